@@ -1,0 +1,178 @@
+/**
+ * The app's own interfaces over every device and outside service. Screens and
+ * services reach the platform only through `platform()`; `main` installs the
+ * Capacitor implementations (phones and web) and tests install the Node ones.
+ */
+
+export type Directory = 'documents' | 'temporary' | 'applicationSupport' | 'databases';
+
+export interface FileStat {
+  type: 'file' | 'directory';
+  size: number;
+  mtime: number;
+}
+
+export interface KeyValueStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+  clear(): Promise<void>;
+}
+
+/** Paths are relative to the directory and use "/" as separator. */
+export interface FileSystem {
+  readText(dir: Directory, path: string): Promise<string>;
+  writeText(dir: Directory, path: string, data: string): Promise<void>;
+  readBytes(dir: Directory, path: string): Promise<Uint8Array>;
+  writeBytes(dir: Directory, path: string, data: Uint8Array): Promise<void>;
+  exists(dir: Directory, path: string): Promise<boolean>;
+  stat(dir: Directory, path: string): Promise<FileStat | null>;
+  /** Deletes a file or a whole folder; missing paths are not an error. */
+  remove(dir: Directory, path: string): Promise<void>;
+  mkdir(dir: Directory, path: string): Promise<void>;
+  list(dir: Directory, path: string): Promise<string[]>;
+  rename(dir: Directory, from: string, to: string): Promise<void>;
+  /** A location a native plugin or a URL loader can use, when there is one. */
+  uri(dir: Directory, path: string): Promise<string>;
+}
+
+export interface DeviceDescription {
+  model: string;
+  manufacturer: string;
+  platform: 'android' | 'ios' | 'web';
+  osVersion: string;
+  isVirtual: boolean;
+  webViewVersion: string;
+}
+
+export interface PackageDescription {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+}
+
+export interface DeviceService {
+  info(): Promise<DeviceDescription>;
+  /** A stable per-install identifier; never logged in clear. */
+  id(): Promise<string>;
+  languageTag(): Promise<string>;
+  packageInfo(): Promise<PackageDescription>;
+  timeZone(): string;
+  screen(): { width: number; height: number; pixelRatio: number };
+}
+
+export type ImpactStyle = 'light' | 'medium' | 'heavy';
+
+export interface HapticsService {
+  impact(style: ImpactStyle): Promise<void>;
+  vibrate(durationMs: number): Promise<void>;
+}
+
+export interface ShareRequest {
+  title?: string;
+  text?: string;
+  url?: string;
+  files?: string[];
+}
+
+export interface ShareService {
+  share(request: ShareRequest): Promise<boolean>;
+}
+
+export interface AppLifecycleService {
+  /** Calls back with true on resume and false on pause; returns the unsubscribe. */
+  onStateChange(callback: (isActive: boolean) => void): () => void;
+  onUrlOpen(callback: (url: string) => void): () => void;
+  exit(): Promise<void>;
+  openUrl(url: string): Promise<boolean>;
+}
+
+export interface LocalNotification {
+  id: number;
+  title: string;
+  body: string;
+  at: Date;
+  extra?: Record<string, string>;
+}
+
+export interface LocalNotificationService {
+  requestPermission(): Promise<boolean>;
+  schedule(notifications: LocalNotification[]): Promise<void>;
+  cancel(ids: number[]): Promise<void>;
+  pending(): Promise<number[]>;
+}
+
+export interface KeepAwakeService {
+  keepAwake(): Promise<void>;
+  allowSleep(): Promise<void>;
+}
+
+export interface SoundPlayer {
+  /** Resolves false when the file cannot be loaded; never throws. */
+  load(name: string, url: string): Promise<boolean>;
+  play(name: string, volume: number): void;
+  unloadAll(): void;
+}
+
+export type EventParams = Record<string, string | number>;
+
+export interface AnalyticsSink {
+  logEvent(name: string, params: EventParams): void;
+  setUserProperty(name: string, value: string | null): void;
+  setUserId(id: string | null): void;
+  appInstanceId(): Promise<string | null>;
+}
+
+export interface CrashSink {
+  recordError(error: unknown, reason: string, fatal: boolean): void;
+  log(message: string): void;
+  setUserId(id: string): void;
+  setCustomKey(key: string, value: string): void;
+}
+
+export interface AttributionSink {
+  start(appToken: string, sandbox: boolean): void;
+  trackEvent(token: string, params: EventParams): void;
+  trackAdRevenue(source: string, revenue: number, currency: string): void;
+  onResume(): void;
+  onPause(): void;
+}
+
+export interface SocialEventsSink {
+  logEvent(name: string, params: EventParams): void;
+  setAdvertiserTracking(enabled: boolean): void;
+}
+
+export interface PlatformServices {
+  kind: 'native' | 'web' | 'node';
+  preferences: KeyValueStore;
+  files: FileSystem;
+  device: DeviceService;
+  haptics: HapticsService;
+  share: ShareService;
+  lifecycle: AppLifecycleService;
+  notifications: LocalNotificationService;
+  keepAwake: KeepAwakeService;
+  sound: SoundPlayer;
+  analytics: AnalyticsSink;
+  crash: CrashSink;
+  attribution: AttributionSink;
+  social: SocialEventsSink;
+}
+
+let installed: PlatformServices | null = null;
+
+export function installPlatform(services: PlatformServices): void {
+  installed = services;
+}
+
+export function platform(): PlatformServices {
+  if (!installed) throw new Error('platform services are not installed');
+  return installed;
+}
+
+export function hasPlatform(): boolean {
+  return installed !== null;
+}

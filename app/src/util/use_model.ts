@@ -1,0 +1,17 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import type { ChangeNotifier } from './change_notifier';
+
+/** Re-renders the calling component whenever `model` notifies. */
+export function useModel<T extends ChangeNotifier>(model: T): T {
+  const subscribe = useCallback((onChange: () => void) => model.addListener(onChange), [model]);
+  const getSnapshot = useCallback(() => model.version, [model]);
+  useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  return model;
+}
+
+/** Re-renders only when `select(model)` changes (compared with Object.is). */
+export function useModelValue<T extends ChangeNotifier, V>(model: T, select: (model: T) => V): V {
+  const subscribe = useCallback((onChange: () => void) => model.addListener(onChange), [model]);
+  const getSnapshot = useCallback(() => select(model), [model, select]);
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}

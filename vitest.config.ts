@@ -1,0 +1,16 @@
+import { defineConfig } from 'vitest/config';
+
+// Unit tests run in Node by default; a component test opts into the DOM with
+// a `// @vitest-environment happy-dom` line at its top.
+export default defineConfig({
+  test: {
+    include: [
+      'app/src/**/*.test.{ts,tsx}',
+      'numweave/src/**/*.test.{ts,tsx}',
+      'puzzle_tools/src/**/*.test.ts',
+    ],
+    environment: 'node',
+    pool: 'threads',
+    testTimeout: 20000,
+  },
+});
