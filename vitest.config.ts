@@ -12,5 +12,6 @@ export default defineConfig({
     environment: 'node',
     pool: 'threads',
     testTimeout: 20000,
+    setupFiles: ['app/src/test_setup.ts'],
   },
 });

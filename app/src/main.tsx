@@ -1,6 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
+import { createCapacitorPlatform } from './util/platform/capacitor_platform';
+import { installPlatform } from './util/platform/services';
+
+installPlatform(createCapacitorPlatform());
 
 const container = document.getElementById('root');
 if (container) {
