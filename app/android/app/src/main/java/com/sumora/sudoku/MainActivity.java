@@ -1,0 +1,5 @@
+package com.sumora.sudoku;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
