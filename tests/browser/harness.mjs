@@ -34,8 +34,13 @@ export function findChromium() {
 
 /** Serves app/dist (run the production build first) on a free localhost port. */
 export async function startApp() {
-  if (!existsSync(`${appRoot}dist/index.html`)) throw new Error('app/dist is missing: run `npm run build` first');
-  const server = await preview({ root: appRoot, logLevel: 'silent', preview: { host: '127.0.0.1', port: 0 } });
+  if (!existsSync(`${appRoot}dist/index.html`))
+    throw new Error('app/dist is missing: run `npm run build` first');
+  const server = await preview({
+    root: appRoot,
+    logLevel: 'silent',
+    preview: { host: '127.0.0.1', port: 0 },
+  });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('preview server has no address');
   return { url, close: () => server.close() };
