@@ -8,11 +8,19 @@ import {
 } from './capacitor_services';
 import { capacitorDevice } from './device';
 import { capacitorFiles } from './files';
+import {
+  nativeAnalytics,
+  nativeAttribution,
+  nativeCrash,
+  nativePersistentLog,
+  nativeSocial,
+} from './native_sinks';
 import { capacitorPreferences } from './preferences';
 import {
   recordingAnalytics,
   recordingAttribution,
   recordingCrash,
+  recordingPersistentLog,
   recordingSocial,
   SentLog,
 } from './recording';
@@ -32,9 +40,10 @@ export function createCapacitorPlatform(sent: SentLog = new SentLog()): Platform
     notifications: capacitorNotifications(),
     keepAwake: capacitorKeepAwake(),
     sound: howlerSounds(),
-    analytics: recordingAnalytics(sent),
-    crash: recordingCrash(sent),
-    attribution: recordingAttribution(sent),
-    social: recordingSocial(sent),
+    analytics: nativeAnalytics(recordingAnalytics(sent)),
+    crash: nativeCrash(recordingCrash(sent)),
+    attribution: nativeAttribution(recordingAttribution(sent)),
+    social: nativeSocial(recordingSocial(sent)),
+    persistentLog: nativePersistentLog(recordingPersistentLog(sent)),
   };
 }

@@ -13,6 +13,7 @@ import {
   recordingAnalytics,
   recordingAttribution,
   recordingCrash,
+  recordingPersistentLog,
   recordingSocial,
   SentLog,
 } from './recording';
@@ -39,6 +40,7 @@ export function createNodePlatform(options: { root?: string; preferences?: Recor
     crash: recordingCrash(sent),
     attribution: recordingAttribution(sent),
     social: recordingSocial(sent),
+    persistentLog: recordingPersistentLog(sent),
   } satisfies PlatformServices & { sent: SentLog };
   return services;
 }

@@ -1,8 +1,15 @@
-import type { AnalyticsSink, AttributionSink, CrashSink, EventParams, SocialEventsSink } from './services';
+import type {
+  AnalyticsSink,
+  AttributionSink,
+  CrashSink,
+  EventParams,
+  PersistentLogSink,
+  SocialEventsSink,
+} from './services';
 
 /** What a recording sink was asked to send; the debug menu lists these. */
 export interface SentRecord {
-  service: 'analytics' | 'crash' | 'attribution' | 'social';
+  service: 'analytics' | 'crash' | 'attribution' | 'social' | 'persistent_log';
   kind: string;
   name: string;
   params: Record<string, unknown>;
@@ -42,6 +49,7 @@ export function recordingAnalytics(log: SentLog): AnalyticsSink {
     logEvent: (name: string, params: EventParams) => log.add('analytics', 'event', name, params),
     setUserProperty: (name, value) => log.add('analytics', 'user_property', name, { value }),
     setUserId: (id) => log.add('analytics', 'user_id', id == null ? '' : 'set'),
+    setCurrentScreen: (name) => log.add('analytics', 'screen', name),
     appInstanceId: async () => null,
   };
 }
@@ -62,7 +70,9 @@ export function recordingCrash(log: SentLog): CrashSink {
 export function recordingAttribution(log: SentLog): AttributionSink {
   return {
     start: (_appToken, sandbox) => log.add('attribution', 'start', 'start', { sandbox }),
-    trackEvent: (token, params) => log.add('attribution', 'event', token, params),
+    addSessionCallbackParameter: (key, value) => log.add('attribution', 'session_parameter', key, { value }),
+    trackEvent: (token, params, revenue) =>
+      log.add('attribution', 'event', token, revenue ? { ...params, _revenue: revenue } : params),
     trackAdRevenue: (source, revenue, currency) =>
       log.add('attribution', 'ad_revenue', source, { revenue, currency }),
     onResume: () => log.add('attribution', 'lifecycle', 'resume'),
@@ -72,7 +82,15 @@ export function recordingAttribution(log: SentLog): AttributionSink {
 
 export function recordingSocial(log: SentLog): SocialEventsSink {
   return {
-    logEvent: (name, params) => log.add('social', 'event', name, params),
+    logEvent: (name, params, valueToSum) =>
+      log.add('social', 'event', name, valueToSum == null ? params : { ...params, _valueToSum: valueToSum }),
+    logPurchase: (amount, currency, params) => log.add('social', 'purchase', currency, { ...params, amount }),
     setAdvertiserTracking: (enabled) => log.add('social', 'advertiser_tracking', String(enabled)),
+  };
+}
+
+export function recordingPersistentLog(log: SentLog): PersistentLogSink {
+  return {
+    log: async (logName, message) => log.add('persistent_log', 'line', logName, { message }),
   };
 }

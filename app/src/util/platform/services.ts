@@ -122,6 +122,7 @@ export interface AnalyticsSink {
   logEvent(name: string, params: EventParams): void;
   setUserProperty(name: string, value: string | null): void;
   setUserId(id: string | null): void;
+  setCurrentScreen(name: string): void;
   appInstanceId(): Promise<string | null>;
 }
 
@@ -134,15 +135,27 @@ export interface CrashSink {
 
 export interface AttributionSink {
   start(appToken: string, sandbox: boolean): void;
-  trackEvent(token: string, params: EventParams): void;
+  /** Every later callback of the attribution service carries this parameter. */
+  addSessionCallbackParameter(key: string, value: string): void;
+  trackEvent(
+    token: string,
+    params: Record<string, string>,
+    revenue?: { amount: number; currency: string },
+  ): void;
   trackAdRevenue(source: string, revenue: number, currency: string): void;
   onResume(): void;
   onPause(): void;
 }
 
 export interface SocialEventsSink {
-  logEvent(name: string, params: EventParams): void;
+  logEvent(name: string, params: EventParams, valueToSum?: number): void;
+  logPurchase(amount: number, currency: string, params: EventParams): void;
   setAdvertiserTracking(enabled: boolean): void;
+}
+
+/** The persistent native log, which keeps its lines across launches. */
+export interface PersistentLogSink {
+  log(logName: string, message: string): Promise<void>;
 }
 
 export interface PlatformServices {
@@ -160,6 +173,7 @@ export interface PlatformServices {
   crash: CrashSink;
   attribution: AttributionSink;
   social: SocialEventsSink;
+  persistentLog: PersistentLogSink;
 }
 
 let installed: PlatformServices | null = null;
