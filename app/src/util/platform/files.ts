@@ -77,12 +77,21 @@ export function capacitorFiles(): FileSystem {
     rename: async (dir, from, to) => {
       const src = at(dir, from);
       const dst = at(dir, to);
-      await Filesystem.rename({
-        from: src.path,
-        to: dst.path,
-        directory: src.directory,
-        toDirectory: dst.directory,
-      });
+      const move = () =>
+        Filesystem.rename({
+          from: src.path,
+          to: dst.path,
+          directory: src.directory,
+          toDirectory: dst.directory,
+        });
+      try {
+        await move();
+      } catch (e) {
+        // Some platforms refuse to move onto an existing file; replacing it is what callers mean.
+        if ((await fs.stat(dir, to))?.type !== 'file' || !(await fs.exists(dir, from))) throw e;
+        await Filesystem.deleteFile(dst);
+        await move();
+      }
     },
     uri: async (dir, path) => (await Filesystem.getUri(at(dir, path))).uri,
   };
