@@ -3,6 +3,7 @@ import { format } from 'date-fns';
 import { AdsDebugConfig } from '../../ad/ads_debug_config';
 import { GameTheme } from '../../model/theme/game_theme';
 import { type GuideSurvey, guideSurveyValues } from '../../pages/guide/guide_survey';
+import { AnalyticsUtil } from '../../util/analytics_util';
 import { type KeyValueStore, type PlatformServices, platform } from '../../util/platform/services';
 import {
   casualCursorKey,
@@ -174,7 +175,7 @@ export class PreferencesUtil {
     const now = Date.now();
     void this.setInt('pref_first_install_time', now);
     this._firstInstallTime = now;
-    this._services.analytics.setUserProperty('first_open_time', String(now));
+    AnalyticsUtil.setUserProperty('first_open_time', String(now));
   }
 
   async getFirstInstallTime(): Promise<number> {
