@@ -1,0 +1,259 @@
+import type { SqlJsStatic } from 'sql.js';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installNodePlatform, type NodePlatform } from '../../util/platform/node_platform';
+import { platform } from '../../util/platform/services';
+import { DatabaseV1 } from './database_v1';
+import { setDatabaseAssetLoader } from './db_assets';
+import { type FixtureSet, loadSqlJs, useFixtureDatabases } from './fixture_databases.node';
+import { columnsOf } from './schema';
+import type { SqlDatabase } from './sql_driver';
+
+let fixture: FixtureSet;
+let SQL: SqlJsStatic;
+
+beforeEach(async () => {
+  fixture = await useFixtureDatabases();
+  SQL = await loadSqlJs();
+});
+
+afterEach(async () => {
+  await settle(DatabaseV1.get());
+});
+
+function node(): NodePlatform {
+  return platform() as unknown as NodePlatform;
+}
+
+async function settle(db: DatabaseV1): Promise<void> {
+  if (!db.isOpened) return;
+  await db.followUp;
+  await db.db.flush();
+}
+
+/** Starts the app again on the same files: fresh device services, a fresh accessor. */
+async function restart(): Promise<DatabaseV1> {
+  const old = DatabaseV1.get();
+  await settle(old);
+  if (old.isOpened) await old.db.close();
+  installNodePlatform({ root: node().files.root });
+  return DatabaseV1.get();
+}
+
+async function tables(db: SqlDatabase): Promise<string[]> {
+  const rows = await db.query(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+  );
+  return rows.map((r) => String(r.name)).sort();
+}
+
+/** A copy of the fixture "v_3.db" changed by some statements, as the file a user might have. */
+function variantOf(statements: string[]): Uint8Array {
+  const db = new SQL.Database(fixture.v3);
+  for (const s of statements) db.run(s);
+  const bytes = db.export();
+  db.close();
+  return bytes;
+}
+
+const AT_VERSION_1 = [
+  'DROP TABLE casual',
+  'ALTER TABLE record DROP COLUMN puzzle_status',
+  'PRAGMA user_version = 1',
+];
+const AT_VERSION_2 = ['ALTER TABLE casual DROP COLUMN is_new', 'PRAGMA user_version = 2'];
+const AT_VERSION_4_WITHOUT_RISK = ['PRAGMA user_version = 4'];
+const AT_VERSION_0 = [
+  'DROP TABLE record',
+  'DROP TABLE daily_puzzle_state',
+  'DROP TABLE activity',
+  'DROP INDEX pz_diff_index',
+  'PRAGMA user_version = 0',
+];
+
+describe('files on first and later starts', () => {
+  it('copies the shipped database to "v_1.db" and "v_3.db" on the first start only', async () => {
+    const loads: string[] = [];
+    setDatabaseAssetLoader(async (name) => {
+      loads.push(name);
+      return fixture.v3.slice();
+    });
+    const first = DatabaseV1.get();
+    const db = await first.getDb();
+    expect(loads).toEqual(['v_3.db']);
+    const files = node().files;
+    expect(await files.readBytes('databases', 'v_3.db')).toEqual(fixture.v3);
+    expect(await tables(db)).toContain('risk');
+    expect(await db.getVersion()).toBe(4);
+
+    const second = await restart();
+    const before = await node().files.readBytes('databases', 'v_1.db');
+    await second.getDb();
+    await settle(second);
+    expect(loads).toEqual(['v_3.db']);
+    expect(await node().files.readBytes('databases', 'v_1.db')).toEqual(before);
+  });
+
+  it('writes "v_3.db" again when it was deleted, and leaves "v_1.db" alone', async () => {
+    const db = await DatabaseV1.get().getDb();
+    await db.execute("INSERT INTO daily_puzzle_state VALUES ('24-03-07', 'p', '{}', 0.5)");
+    const again = await restart();
+    await node().files.remove('databases', 'v_3.db');
+    const db2 = await again.getDb();
+    expect(await node().files.readBytes('databases', 'v_3.db')).toEqual(fixture.v3);
+    expect(await db2.query('SELECT day FROM daily_puzzle_state')).toEqual([{ day: '24-03-07' }]);
+  });
+
+  it('opens once for ten callers that ask before the first open has finished', async () => {
+    let loads = 0;
+    setDatabaseAssetLoader(async () => {
+      loads++;
+      await new Promise((r) => setTimeout(r, 10));
+      return fixture.v3.slice();
+    });
+    const accessor = DatabaseV1.get();
+    const handles = await Promise.all(Array.from({ length: 10 }, () => accessor.getDb()));
+    expect(new Set(handles).size).toBe(1);
+    expect(loads).toBe(1);
+  });
+
+  it('lets a failed open reach the caller and tries again at the next call', async () => {
+    let fail = true;
+    setDatabaseAssetLoader(async () => {
+      if (fail) throw new Error('asset unreadable');
+      return fixture.v3.slice();
+    });
+    const accessor = DatabaseV1.get();
+    await expect(accessor.getDb()).rejects.toThrow('asset unreadable');
+    expect(accessor.isOpened).toBe(false);
+    expect(() => accessor.db).toThrow(/not open/);
+    fail = false;
+    expect(await (await accessor.getDb()).getVersion()).toBe(4);
+  });
+});
+
+describe('schema steps by stored version', () => {
+  const stepNames = [
+    '_createTables',
+    '_updateTableV1ToV2',
+    '_updateTableV2ToV3',
+    'createRiskActivityTable',
+  ] as const;
+
+  it.each([
+    { stored: 0, statements: AT_VERSION_0, steps: ['_createTables', 'createRiskActivityTable'] },
+    {
+      stored: 1,
+      statements: AT_VERSION_1,
+      steps: ['_updateTableV1ToV2', '_updateTableV2ToV3', 'createRiskActivityTable'],
+    },
+    { stored: 2, statements: AT_VERSION_2, steps: ['_updateTableV2ToV3', 'createRiskActivityTable'] },
+    { stored: 3, statements: [], steps: ['createRiskActivityTable'] },
+    { stored: 4, statements: AT_VERSION_4_WITHOUT_RISK, steps: [] },
+  ])('a file at version $stored runs $steps', async ({ statements, steps }) => {
+    await node().files.writeBytes('databases', 'v_1.db', variantOf(statements));
+    const ran: string[] = [];
+    for (const name of stepNames) {
+      const original = DatabaseV1.prototype[name];
+      vi.spyOn(DatabaseV1.prototype, name).mockImplementation(function (this: DatabaseV1, db: SqlDatabase) {
+        ran.push(name);
+        return original.call(this, db);
+      });
+    }
+    const db = await DatabaseV1.get().getDb();
+    vi.restoreAllMocks();
+    expect(ran).toEqual(steps);
+    expect(await db.getVersion()).toBe(4);
+  });
+
+  it('brings a version-1 file to the full schema, with the shipped casual boards', async () => {
+    await node().files.writeBytes('databases', 'v_1.db', variantOf(AT_VERSION_1));
+    const db = await DatabaseV1.get().getDb();
+    expect(await tables(db)).toEqual(
+      expect.arrayContaining(['activity', 'casual', 'daily_puzzle_state', 'record', 'risk']),
+    );
+    expect(await columnsOf(db, 'record')).toContain('puzzle_status');
+    expect(await columnsOf(db, 'casual')).toContain('is_new');
+    const rows = await db.query('SELECT COUNT(*) AS n FROM casual');
+    expect(rows[0].n).toBe(fixture.casual.length);
+  });
+
+  it('gives an empty file the create step: tables and indexes', async () => {
+    await node().files.writeBytes('databases', 'v_1.db', variantOf(AT_VERSION_0));
+    const db = await DatabaseV1.get().getDb();
+    expect(await tables(db)).toEqual(
+      expect.arrayContaining(['activity', 'daily_puzzle_state', 'record', 'risk']),
+    );
+    const indexes = await db.query("SELECT name FROM sqlite_master WHERE type = 'index'");
+    expect(indexes.map((r) => r.name)).toEqual(
+      expect.arrayContaining(['pz_diff_index', 'record_ts', 'dur_index', 'daily_pz_day']),
+    );
+  });
+
+  it('keeps the old version after a failed step, runs the later steps, and repairs at the next start', async () => {
+    // The step 1→2 reads the casual boards from "v_3.db"; here that file has none.
+    await node().files.writeBytes('databases', 'v_1.db', variantOf(AT_VERSION_1));
+    await node().files.writeBytes('databases', 'v_3.db', variantOf(['DROP TABLE casual']));
+    const errors: string[] = [];
+    const { logger } = await import('../../util/logger_utils');
+    logger.setOutput((_level, message) => errors.push(message));
+    try {
+      const db = await DatabaseV1.get().getDb();
+      expect(errors).toEqual(expect.arrayContaining(['_updateTableV1ToV2 err:', '_updateTableV2ToV3 err:']));
+      expect(await db.getVersion()).toBe(1);
+      expect(await tables(db)).toContain('risk');
+    } finally {
+      logger.setOutput(null);
+    }
+
+    const next = await restart();
+    await node().files.remove('databases', 'v_3.db');
+    const db = await next.getDb();
+    expect(await db.getVersion()).toBe(4);
+    expect(await columnsOf(db, 'casual')).toContain('is_new');
+    expect((await db.query('SELECT COUNT(*) AS n FROM casual'))[0].n).toBe(fixture.casual.length);
+  });
+
+  it('runs a step again safely on a file where it had already run', async () => {
+    // A version-1 stamp on a file that already has everything (a start that
+    // stopped before the stamp): the steps must not fail or duplicate rows.
+    await node().files.writeBytes('databases', 'v_1.db', variantOf(['PRAGMA user_version = 1']));
+    const db = await DatabaseV1.get().getDb();
+    expect(await db.getVersion()).toBe(4);
+    expect((await db.query('SELECT COUNT(*) AS n FROM casual'))[0].n).toBe(fixture.casual.length);
+  });
+});
+
+describe('runInTransaction', () => {
+  it('rolls a failing body back whole, reports it once and answers null', async () => {
+    const accessor = DatabaseV1.get();
+    const result = await accessor.runInTransaction(async (tx) => {
+      await tx.execute("INSERT INTO daily_puzzle_state VALUES ('24-01-01', 'a', '{}', 0)");
+      await tx.execute("INSERT INTO daily_puzzle_state VALUES ('24-01-02', 'b', '{}', 0)");
+      throw new Error('third statement failed');
+    });
+    expect(result).toBeNull();
+    const crashes = node()
+      .sent.of('crash')
+      .filter((r) => r.kind === 'error');
+    expect(crashes.map((c) => c.name)).toEqual(['database runInTransaction err:']);
+    expect(crashes[0].params.error).toContain('third statement failed');
+    expect(await accessor.db.query('SELECT * FROM daily_puzzle_state')).toEqual([]);
+  });
+
+  it('returns the body result and keeps its writes', async () => {
+    const accessor = DatabaseV1.get();
+    const result = await accessor.runInTransaction(async (tx) => {
+      await tx.execute("INSERT INTO daily_puzzle_state VALUES ('24-01-01', 'a', '{}', 0)");
+      return 'done';
+    });
+    expect(result).toBe('done');
+    expect(await accessor.db.query('SELECT day FROM daily_puzzle_state')).toEqual([{ day: '24-01-01' }]);
+  });
+
+  it('lets a failed open reach the caller instead of answering null', async () => {
+    setDatabaseAssetLoader(async () => {
+      throw new Error('no asset');
+    });
+    await expect(DatabaseV1.get().runInTransaction(async () => 1)).rejects.toThrow('no asset');
+  });
+});
