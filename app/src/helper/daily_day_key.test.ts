@@ -1,0 +1,33 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { getCurrentLocaleName, setCurrentLocaleName } from '../util/current_locale';
+import { DailyDayKeyHelper } from './daily_day_key';
+
+describe('daily day keys', () => {
+  const before = getCurrentLocaleName();
+  afterEach(() => setCurrentLocaleName(before));
+
+  it.each(['ar', 'fa', 'hi', 'my', 'en_US'])('are written with ASCII digits in the locale %s', (locale) => {
+    setCurrentLocaleName(locale);
+    expect(DailyDayKeyHelper.format(new Date(2025, 4, 7, 23, 59))).toBe('25-05-07');
+  });
+
+  it.each([
+    ['25-05-07', '25-05-07'],
+    ['٢٥-٠٥-٠٧', '25-05-07'], // Arabic-Indic
+    ['۲۵-۰۵-۰۷', '25-05-07'], // Persian
+    ['२५-०५-०७', '25-05-07'], // Devanagari
+    ['\u200f٢٥-٠٥-٠٧', '25-05-07'], // with a right-to-left mark
+    ['25-5-7', '25-05-07'],
+    ['２５-０５-０７', '25-05-07'], // full width
+  ])('read "%s" as %s', (stored, key) => {
+    expect(DailyDayKeyHelper.normalize(stored)).toBe(key);
+  });
+
+  it.each(['', '2025-05-07', '25-13-01', '25-02-30', '25/05/07', 'yy-MM-dd'])('refuse "%s"', (text) => {
+    expect(DailyDayKeyHelper.parse(text)).toBeNull();
+  });
+
+  it('parse to local midnight of the day', () => {
+    expect(DailyDayKeyHelper.parse('٢٥-٠٥-٠٧')?.getTime()).toBe(new Date(2025, 4, 7).getTime());
+  });
+});

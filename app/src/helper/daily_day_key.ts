@@ -1,0 +1,55 @@
+/**
+ * The key of a daily-challenge day, "yy-MM-dd". It is built from numbers, never
+ * through a locale's date formatter, so it always has ASCII digits; keys that
+ * an older build stored with another script's digits (Arabic-Indic, Persian,
+ * Devanagari, …) or with bidi marks still read back.
+ */
+export class DailyDayKeyHelper {
+  static format(date: Date): string {
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${two(date.getFullYear() % 100)}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  }
+
+  /** The key in its ASCII form, or null when the text is no day key. */
+  static normalize(text: string): string | null {
+    const date = DailyDayKeyHelper.parse(text);
+    return date ? DailyDayKeyHelper.format(date) : null;
+  }
+
+  /** Local midnight of the day a key names (years 2000 to 2099), or null. */
+  static parse(text: string): Date | null {
+    if (typeof text !== 'string') return null;
+    const ascii = asciiDigits(text.replace(BIDI_MARKS, '').trim());
+    const m = /^(\d{2})-(\d{1,2})-(\d{1,2})$/.exec(ascii);
+    if (!m) return null;
+    const year = 2000 + Number(m[1]);
+    const month = Number(m[2]);
+    const day = Number(m[3]);
+    const date = new Date(year, month - 1, day);
+    if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
+    return date;
+  }
+}
+
+const BIDI_MARKS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+const DECIMAL_DIGIT = /\p{Nd}/u;
+
+/**
+ * Every decimal digit as its ASCII digit. Unicode keeps each script's digits
+ * 0 to 9 as ten consecutive code points, so a digit's value is its distance
+ * from the start of its run of digits, modulo 10.
+ */
+function asciiDigits(text: string): string {
+  let out = '';
+  for (const ch of text) {
+    const cp = ch.codePointAt(0)!;
+    if (cp < 0x80 || !DECIMAL_DIGIT.test(ch)) {
+      out += ch;
+      continue;
+    }
+    let start = cp;
+    while (DECIMAL_DIGIT.test(String.fromCodePoint(start - 1))) start--;
+    out += String((cp - start) % 10);
+  }
+  return out;
+}
