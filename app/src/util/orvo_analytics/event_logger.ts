@@ -51,11 +51,8 @@ export class EventLogger {
 
   static logEvent(name: string, params: LooseParams = {}): void {
     const clean = EventLogger._filterOutNulls(params);
-    EventLogger._send(name, () => {
-      const p = platform();
-      p.analytics.logEvent(name, clean);
-      p.social.logEvent(name, clean);
-    });
+    EventLogger._send(name, () => platform().analytics.logEvent(name, clean));
+    EventLogger._send(name, () => platform().social.logEvent(name, clean));
     EventLogger._transmit(name, clean);
   }
 

@@ -1,0 +1,42 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { CrashlyticsUtils } from './crashlytics_utils';
+import { Secrets } from './log/secrets';
+import { installNodePlatform } from './platform/node_platform';
+
+afterEach(() => Secrets.clearForTesting());
+
+describe('recordError', () => {
+  it('records a non-fatal error with its reason', () => {
+    const p = installNodePlatform();
+    CrashlyticsUtils.recordError(new Error('no table'), 'at open()', {
+      reason: 'database runInTransaction err:',
+    });
+    CrashlyticsUtils.recordError('plain text thrown');
+    expect(p.sent.of('crash').map((r) => [r.name, r.params])).toEqual([
+      ['database runInTransaction err:', { error: 'no table', fatal: false }],
+      ['', { error: 'plain text thrown', fatal: false }],
+    ]);
+  });
+
+  it('keeps registered player identifiers out of the reason and the error', () => {
+    const p = installNodePlatform();
+    const token = 'fcm:APA91bHxyz0123';
+    Secrets.register(token);
+    const error = new Error(`token ${token} rejected`);
+    error.stack = `Error: token ${token} rejected\n    at push()`;
+    const seen: Error[] = [];
+    p.crash.recordError = (e) => seen.push(e as Error);
+    CrashlyticsUtils.recordError(error, undefined, { reason: `push ${token}` });
+    expect(JSON.stringify([seen[0].message, seen[0].stack])).not.toContain(token);
+    expect(seen[0].stack).toContain('at push()');
+  });
+
+  it('survives a failing crash service and a missing one', () => {
+    const p = installNodePlatform();
+    p.crash.recordError = () => {
+      throw new Error('down');
+    };
+    expect(() => CrashlyticsUtils.recordError(new Error('x'))).not.toThrow();
+    expect(() => CrashlyticsUtils.onError({ weird: true }, { componentStack: '\n at Board' })).not.toThrow();
+  });
+});
