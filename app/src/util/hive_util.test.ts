@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameThemeHive } from '../model/theme/game_theme_hive';
 import { HiveUtil } from './hive_util';
+import { logger } from './logger_utils';
 import { installNodePlatform } from './platform/node_platform';
 import { platform } from './platform/services';
 
 afterEach(() => {
+  logger.setOutput(null);
   vi.restoreAllMocks();
 });
 
@@ -31,11 +33,13 @@ describe('HiveUtil', () => {
   it('fails every call, without retrying, when the box cannot be opened', async () => {
     const files = platform().files;
     await files.writeText('documents', 'themeBox.box', 'not a box');
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const lines: string[] = [];
+    logger.setOutput((_level, message) => lines.push(message));
     const readBytes = vi.spyOn(files, 'readBytes');
     const hive = HiveUtil.getInstance();
     await expect(hive.getThemeId(1)).rejects.toThrow('box themeBox is not open');
     await expect(hive.saveThemeId(1, new GameThemeHive(1))).rejects.toThrow('box themeBox is not open');
     expect(readBytes).toHaveBeenCalledTimes(1);
+    expect(lines).toEqual(['HiveUtil open themeBox error: not a box file']);
   });
 });

@@ -3,6 +3,7 @@ import { type GameThemeHive, GameThemeHiveAdapter } from '../model/theme/game_th
 import { boxStorageFor } from './box_store/box_storage';
 import type { Box } from './box_store/box_store';
 import { BoxStore } from './box_store/box_store';
+import { logger } from './logger_utils';
 import { type PlatformServices, platform } from './platform/services';
 
 const THEME_BOX = 'themeBox';
@@ -37,7 +38,7 @@ export class HiveUtil {
       .catch((e) => {
         // Not retried: every later call reports this failure.
         this.openError = e;
-        console.warn(`HiveUtil open ${THEME_BOX} error: ${e instanceof Error ? e.message : String(e)}`);
+        logger.w(`HiveUtil open ${THEME_BOX} error: ${e instanceof Error ? e.message : String(e)}`);
       });
   }
 

@@ -1,4 +1,5 @@
 import { map, type Observable } from 'rxjs';
+import { logger } from '../logger_utils';
 import { platform } from '../platform/services';
 import { JobQueue } from './job_queue';
 import { Microtask } from './microtask';
@@ -78,7 +79,7 @@ export class LocalCache {
     try {
       if (await this.concrete.init()) this.addToQueue();
     } catch (e) {
-      console.warn(`record error! reason:localStorage _init===> ${describeError(e)}`);
+      logger.w(`record error! reason:localStorage _init===> ${describeError(e)}`);
     }
     return true;
   }
@@ -96,7 +97,11 @@ export class LocalCache {
     try {
       await this.concrete.flush();
     } catch (e) {
-      console.warn(`LocalCache _flush error! ===> ${describeError(e)} ${e instanceof Error ? e.stack : ''}`);
+      logger.w(
+        `LocalCache _flush error! ===> ${describeError(e)}`,
+        null,
+        e instanceof Error ? e.stack : null,
+      );
       throw e;
     }
   }

@@ -1,5 +1,6 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { logger } from '../logger_utils';
 import { installNodePlatform, type NodePlatform } from '../platform/node_platform';
 import { LocalStorage } from './local_storage';
 
@@ -17,13 +18,16 @@ const MAIN = 'sudo_local_cache';
 const BACKUP = 'sudo_local_cache.bak';
 
 let device: NodePlatform;
+let lines: string[];
 
 beforeEach(() => {
   device = installNodePlatform();
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  lines = [];
+  logger.setOutput((_level, message) => lines.push(message));
 });
 
 afterEach(() => {
+  logger.setOutput(null);
   vi.restoreAllMocks();
 });
 
@@ -65,6 +69,7 @@ describe('loading', () => {
     await writeDoc(BACKUP, good);
     const store = LocalStorage.getInstance();
     expect((await store.getAccount(Account.fromJson))?.uid).toBe('from-backup');
+    expect(lines.some((l) => l.startsWith('Corrupted box, recovering backup file'))).toBe(main !== null);
     await store.whenWritten();
     expect(await readDoc(MAIN)).toBe(good);
     expect(await readDoc(BACKUP)).toBe(good);
@@ -169,11 +174,10 @@ describe('writing back', () => {
   it('keeps the changed map after a failed flush and writes it whole at the next change', async () => {
     const store = LocalStorage.getInstance();
     await store.whenWritten();
-    await store.write('big', 10n);
-    await store.write('kept', 'yes');
+    await Promise.all([store.write('big', 10n), store.write('kept', 'yes')]);
     await store.whenWritten();
     expect(await readDoc(MAIN)).toBe('{}');
-    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('LocalCache _flush error! ===> '));
+    expect(lines).toEqual([expect.stringContaining('LocalCache _flush error! ===> ')]);
 
     await store.write('big', null);
     await store.whenWritten();

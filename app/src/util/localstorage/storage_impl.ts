@@ -1,4 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
+import { logger } from '../logger_utils';
 import { type FileSystem, platform } from '../platform/services';
 
 export type JsonMap = Record<string, unknown>;
@@ -49,11 +50,11 @@ export class StorageImpl {
       return false;
     }
     // A missing, empty or damaged main file never replaces a good backup.
-    if (main.problem !== 'missing') console.warn(`Corrupted box, recovering backup file ${main.problem}`);
+    if (main.problem !== 'missing') logger.w(`Corrupted box, recovering backup file ${main.problem}`);
     const backup = await this.readMap(this.backupName);
     if (backup.map) this.map.next(backup.map);
     else if (backup.problem !== 'missing' && backup.problem !== 'empty') {
-      console.warn(`Can not recover Corrupted box ${backup.problem}`);
+      logger.w(`Can not recover Corrupted box ${backup.problem}`);
     }
     return true;
   }
