@@ -1,0 +1,135 @@
+import { type CageConfig, DashConfigTool } from '../../pages/game/utils/dash_config_tool.ts';
+import { Field, type NoteGrid } from '../puzzle/field.ts';
+import type { Puzzle } from '../puzzle/puzzle.ts';
+
+/** The plain notes kept while advanced notes are on: N rows of N note grids. */
+export type BoardNotes = NoteGrid[][];
+
+export function emptyFields(side: number): Field[][] {
+  return Array.from({ length: side }, (_, r) => Array.from({ length: side }, (_, c) => new Field(c, r)));
+}
+
+/**
+ * The state of one game in progress. The game model owns it and changes its
+ * fields move by move; `fields[r][c]` is the cell with y = r and x = c.
+ */
+export class Board {
+  difficulty = 0;
+  puzzle: Puzzle | null = null;
+  /** When set, one of the cells of `fields`. */
+  focus: Field | null = null;
+  duration = 0;
+  /** The `duration` at which the current attempt began. */
+  reviveDuration = 0;
+  mistakes = 0;
+  /** Second chances used. */
+  life = 0;
+  isPaused = false;
+  /** The play record row of this game was written. */
+  isRecorded = false;
+  /** Correct digits placed. */
+  step = 0;
+  useAdvanceNote = false;
+  enableAdvanceNote = false;
+  /** The board's own hints left. */
+  hintChances = 1;
+  /** Hints used in this game. */
+  hintCount = 0;
+  /** Day of the last daily-challenge save, "yy-MM-dd". */
+  updateTimeForChallenge: string | null = null;
+  notes: BoardNotes | null = null;
+  fields: Field[][];
+  cageConfigs: CageConfig[] | null = null;
+  readonly boardSize: number;
+
+  constructor(boardSize = 9) {
+    this.boardSize = boardSize;
+    this.fields = emptyFields(boardSize);
+  }
+
+  *cells(): IterableIterator<Field> {
+    for (const row of this.fields) yield* row;
+  }
+
+  get filledFieldCount(): number {
+    let count = 0;
+    for (const cell of this.cells()) if (cell.number != null) count++;
+    return count;
+  }
+
+  get leftEmptyFieldCount(): number {
+    return this.boardSize * this.boardSize - this.filledFieldCount;
+  }
+
+  hasEmpty(): boolean {
+    for (let r = 0; r < this.boardSize; r++) {
+      for (let c = 0; c < this.boardSize; c++) if (this.fields[r][c].number == null) return true;
+    }
+    return false;
+  }
+
+  /** Share of cells holding a valid digit, givens included; wrong digits do not count. */
+  get progress(): number {
+    let good = 0;
+    for (const cell of this.cells()) if (cell.number != null && cell.valid) good++;
+    return good / (this.boardSize * this.boardSize);
+  }
+
+  /**
+   * Builds the cages once; later calls keep the geometry of the first cell
+   * size. The game models call it only after a puzzle is set.
+   */
+  initDashConfig(cellSize: number): void {
+    if (this.cageConfigs !== null) return;
+    if (this.puzzle === null) throw new Error('initDashConfig needs a puzzle');
+    if (this.puzzle.cages.length > 0) {
+      this.cageConfigs = DashConfigTool.generateDashConfig(this.puzzle, this.boardSize, cellSize);
+    }
+  }
+
+  toString(): string {
+    return `{difficulty: ${this.difficulty}, puzzle: ${this.puzzle}}, duration: ${this.duration}`;
+  }
+}
+
+export interface BoardOptions {
+  /** N, the side of the board; 9 when absent. */
+  boardSize?: number;
+  /** The remote "initial_hint" value: hints a fresh board starts with. */
+  initialHint: number;
+}
+
+/** The board of normal, daily, theme, history and fixed-puzzle games and the tutorial. */
+export class NormalBoard extends Board {
+  /** A board without a puzzle, to be loaded or filled by its game model. */
+  static empty(options: BoardOptions): NormalBoard {
+    const board = new NormalBoard(options.boardSize ?? 9);
+    board.clear();
+    board.hintChances = options.initialHint;
+    return board;
+  }
+
+  /** A board for a new game; fails when the puzzle is not of the board's side. */
+  static fromPuzzle(puzzle: Puzzle, options: BoardOptions): NormalBoard {
+    const n = options.boardSize ?? 9;
+    if (puzzle.question.length !== n * n) {
+      throw new RangeError(`a puzzle of ${puzzle.question.length} cells cannot fill a ${n}×${n} board`);
+    }
+    const board = new NormalBoard(n);
+    board.fields = Array.from({ length: n }, (_, r) =>
+      Array.from({ length: n }, (_, c) => {
+        const q = puzzle.question[c + r * n];
+        return q === 0 ? new Field(c, r) : new Field(c, r, { number: q, initial: true });
+      }),
+    );
+    board.hintChances = options.initialHint;
+    board.puzzle = puzzle;
+    board.difficulty = puzzle.difficulty;
+    return board;
+  }
+
+  /** New empty cells; nothing else changes. */
+  clear(): void {
+    this.fields = emptyFields(this.boardSize);
+  }
+}

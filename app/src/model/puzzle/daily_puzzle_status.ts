@@ -1,0 +1,52 @@
+import { DateFormat } from '../../util/date_format.ts';
+import { asString, type JsonMap, readNum } from '../../util/json_fields.ts';
+
+/** Daily rows name their day as "yy-MM-dd" in ASCII digits. */
+export const dailyDayFormat = new DateFormat('yy-MM-dd', 'en_US');
+const dayPattern = /^\d\d-\d\d-\d\d$/;
+
+/** One row of `daily_puzzle_state`: the daily challenge of one day. */
+export class DailyPuzzleStatus {
+  /** "yy-MM-dd". */
+  readonly day: string;
+
+  constructor(
+    day: Date,
+    /** 0.0 to 1.0: share of cells holding a valid digit; 1.0 once solved. */
+    readonly progress: number,
+    readonly puzzleId: string,
+    /** The saved-game JSON text of that day's board. */
+    readonly status: string,
+  ) {
+    this.day = dailyDayFormat.format(day);
+  }
+
+  /** "day" may be a date or a "yy-MM-dd" text. */
+  static fromMap(row: JsonMap): DailyPuzzleStatus {
+    if (row.progress == null) throw new TypeError('daily row lacks "progress"');
+    return new DailyPuzzleStatus(
+      dayOf(row.day),
+      readNum(row, 'progress', 0),
+      asString(row.puzzle_id, 'puzzle_id'),
+      asString(row.status, 'status'),
+    );
+  }
+
+  toMap(): JsonMap {
+    return { puzzle_id: this.puzzleId, status: this.status, day: this.day, progress: this.progress };
+  }
+
+  toString(): string {
+    return `DailyPuzzleStatus{day: ${this.day}, puzzle_id: ${this.puzzleId}, progress: ${this.progress}, status: ${this.status}}`;
+  }
+}
+
+function dayOf(value: unknown): Date {
+  if (value instanceof Date && !Number.isNaN(value.getTime())) return value;
+  const text = asString(value, 'day');
+  const date = dayPattern.test(text) ? dailyDayFormat.parse(text) : null;
+  // A parsed date that formats differently was out of range, such as a 13th month.
+  if (date === null || dailyDayFormat.format(date) !== text)
+    throw new TypeError(`daily day "${text}" is not yy-MM-dd`);
+  return date;
+}
