@@ -1,3 +1,4 @@
+import { CrashlyticsUtils } from './crashlytics_utils';
 import { logger } from './logger_utils';
 
 /** Counts the seconds a running game has seen no input; paused games do not count. */
@@ -27,6 +28,10 @@ export class IdleTimer {
   private _tick(): void {
     if (!this.active) return;
     this._idleSeconds++;
-    this._callback(this._idleSeconds);
+    try {
+      this._callback(this._idleSeconds);
+    } catch (e) {
+      CrashlyticsUtils.recordError(e, null, { reason: 'idle timer callback err:' });
+    }
   }
 }

@@ -83,5 +83,7 @@ export function capacitorKeepAwake(): KeepAwakeService {
     allowSleep: async () => {
       if ((await KeepAwake.isSupported()).isSupported) await KeepAwake.allowSleep();
     },
+    isKeptAwake: async () =>
+      (await KeepAwake.isSupported()).isSupported && (await KeepAwake.isKeptAwake()).isKeptAwake,
   };
 }

@@ -122,18 +122,21 @@ export function memoryKeepAwake(): KeepAwakeService & { awake: boolean } {
     allowSleep: async () => {
       service.awake = false;
     },
+    isKeptAwake: async () => service.awake,
   };
   return service;
 }
 
 export function memorySounds(
   failing: string[] = [],
-): SoundPlayer & { played: string[]; loaded: Set<string> } {
+): SoundPlayer & { played: string[]; stopped: string[]; loaded: Set<string> } {
   const loaded = new Set<string>();
   const played: string[] = [];
+  const stopped: string[] = [];
   return {
     loaded,
     played,
+    stopped,
     load: async (name, url) => {
       if (failing.includes(name) || failing.includes(url)) return false;
       loaded.add(name);
@@ -141,6 +144,9 @@ export function memorySounds(
     },
     play: (name) => {
       if (loaded.has(name)) played.push(name);
+    },
+    stop: (name) => {
+      stopped.push(name);
     },
     unloadAll: () => loaded.clear(),
   };

@@ -107,12 +107,15 @@ export interface LocalNotificationService {
 export interface KeepAwakeService {
   keepAwake(): Promise<void>;
   allowSleep(): Promise<void>;
+  isKeptAwake(): Promise<boolean>;
 }
 
 export interface SoundPlayer {
   /** Resolves false when the file cannot be loaded; never throws. */
   load(name: string, url: string): Promise<boolean>;
   play(name: string, volume: number): void;
+  /** Stops every stream of that sound that is still playing. */
+  stop(name: string): void;
   unloadAll(): void;
 }
 

@@ -1,32 +1,58 @@
 import { Howl } from 'howler';
 import type { SoundPlayer } from './services';
 
-/** A pool of short effects over Web Audio (HTML5 audio where that is missing). */
-export function howlerSounds(): SoundPlayer {
+/**
+ * A pool of short effects over Web Audio (HTML5 audio where that is missing).
+ * At most `maxStreams` effects sound at once; a further one stops the oldest.
+ */
+export function howlerSounds(maxStreams = 2): SoundPlayer {
   const sounds = new Map<string, Howl>();
+  const streams: { name: string; id: number }[] = [];
+
+  const forget = (id: number) => {
+    const i = streams.findIndex((s) => s.id === id);
+    if (i >= 0) streams.splice(i, 1);
+  };
+
   return {
     load: (name, url) =>
       new Promise<boolean>((done) => {
-        const howl = new Howl({
-          src: [url],
-          preload: true,
-          onload: () => done(true),
-          onloaderror: () => {
-            sounds.delete(name);
-            done(false);
-          },
-        });
-        sounds.set(name, howl);
+        try {
+          const howl = new Howl({
+            src: [url],
+            preload: true,
+            onload: () => done(true),
+            onloaderror: () => {
+              sounds.delete(name);
+              done(false);
+            },
+            onend: (id) => forget(id),
+            onstop: (id) => forget(id),
+          });
+          sounds.set(name, howl);
+        } catch {
+          done(false);
+        }
       }),
     play: (name, volume) => {
       const howl = sounds.get(name);
       if (!howl) return;
+      while (streams.length >= maxStreams) {
+        const oldest = streams.shift();
+        if (oldest) sounds.get(oldest.name)?.stop(oldest.id);
+      }
       howl.volume(volume);
-      howl.play();
+      const id = howl.play();
+      if (typeof id === 'number') streams.push({ name, id });
+    },
+    stop: (name) => {
+      sounds.get(name)?.stop();
+      for (let i = streams.length - 1; i >= 0; i--) if (streams[i].name === name) streams.splice(i, 1);
     },
     unloadAll: () => {
       for (const howl of sounds.values()) howl.unload();
       sounds.clear();
+      streams.length = 0;
     },
   };
 }
