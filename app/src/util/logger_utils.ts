@@ -48,6 +48,8 @@ export class DevLogger {
 
   log(level: LogLevel, message: string, error?: unknown, stackTrace?: string | null): void {
     if (!this._enabled()) return;
+    // Test runs keep the console quiet; a test that wants the lines sets an output.
+    if (this._output === consoleOutput && import.meta.env.MODE === 'test') return;
     try {
       this._output(level, message, error, stackTrace);
     } catch {
