@@ -1,0 +1,223 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { numweaveCatalogs } from '../../../../numweave/src/generated/intl/messages_all';
+import { argumentNumbers, type CatalogMessage, isCatalogMessage, isMessageFunction } from './message_lookup';
+import { type CatalogSet, catalogNames, MessageRegistry } from './message_registry';
+import { appCatalogs } from './messages_all';
+
+// Checks every catalog file that exists, so each translation added later is
+// covered as soon as its file lands in one of these folders.
+
+interface PackageRules {
+  readonly name: string;
+  readonly dir: string;
+  readonly set: CatalogSet;
+  /** Keys no catalog but English may hold. */
+  readonly englishOnly: readonly string[];
+  /** Keys only these locales may hold besides English. */
+  readonly restricted: Readonly<Record<string, readonly string[]>>;
+  /** Whether every catalog must hold every English key. */
+  readonly complete: boolean;
+}
+
+const packages: PackageRules[] = [
+  {
+    name: 'app',
+    dir: fileURLToPath(new URL('./', import.meta.url)),
+    set: appCatalogs,
+    englishOnly: ['adventure_game_how', 'become_translator', 'profile_sudo_time'],
+    restricted: {
+      notFoundAvailableVideoAds: ['de', 'ja', 'ko', 'ru', 'zh', 'zh_CN', 'zh_HK', 'zh_SG', 'zh_TW'],
+    },
+    complete: false,
+  },
+  {
+    name: 'numweave',
+    dir: fileURLToPath(new URL('../../../../numweave/src/generated/intl/', import.meta.url)),
+    set: numweaveCatalogs,
+    englishOnly: [],
+    restricted: {},
+    complete: true,
+  },
+];
+
+// The hint toasts cut their text at the marker passed as {0}, so it must stand exactly once.
+const MARKER_KEYS = [
+  'auto_hint_toast_only',
+  'auto_hint_toast_open_singles',
+  'auto_hint_toast_visual_elimination',
+];
+
+interface CatalogFileRead {
+  readonly file: string;
+  readonly name: string;
+  readonly text: string;
+}
+
+function catalogFiles(dir: string): CatalogFileRead[] {
+  return readdirSync(dir)
+    .filter((file) => file.endsWith('.json'))
+    .sort()
+    .map((file) => ({
+      file,
+      name: /^messages_(.+)\.json$/.exec(file)?.[1] ?? '',
+      text: readFileSync(dir + file, 'utf8'),
+    }));
+}
+
+function parse(text: string): { localeName: unknown; messages: Record<string, unknown> } {
+  return JSON.parse(text);
+}
+
+/** The faults of one catalog against its package's English catalog; empty when it is sound. */
+function catalogFaults(
+  read: CatalogFileRead,
+  english: Record<string, CatalogMessage>,
+  rules: PackageRules,
+): string[] {
+  const faults: string[] = [];
+  if (!catalogNames.includes(read.name))
+    return [`${read.file}: not named messages_<one of the 44 locale names>.json`];
+  let data: ReturnType<typeof parse>;
+  try {
+    data = parse(read.text);
+  } catch (error) {
+    return [`${read.file}: invalid JSON (${(error as Error).message})`];
+  }
+  if (data.localeName !== read.name)
+    faults.push(`${read.file}: localeName is ${JSON.stringify(data.localeName)}`);
+  const extra = Object.keys(data).filter((k) => k !== 'localeName' && k !== 'messages');
+  if (extra.length > 0) faults.push(`${read.file}: unexpected top-level fields ${extra.join(', ')}`);
+  if (typeof data.messages !== 'object' || data.messages === null || Array.isArray(data.messages)) {
+    return [...faults, `${read.file}: messages is not an object`];
+  }
+  const keys = Object.keys(data.messages);
+  const sorted = [...keys].sort();
+  const unsorted = keys.findIndex((k, i) => k !== sorted[i]);
+  if (unsorted >= 0) faults.push(`${read.file}: keys out of order at ${keys[unsorted]}`);
+
+  for (const key of keys) {
+    const message = data.messages[key];
+    const where = `${read.file}: ${key}`;
+    if (!Object.hasOwn(english, key)) {
+      faults.push(`${where}: key that English lacks`);
+      continue;
+    }
+    if (read.name !== 'en' && rules.englishOnly.includes(key)) faults.push(`${where}: only English holds it`);
+    const allowed = rules.restricted[key];
+    if (read.name !== 'en' && allowed && !allowed.includes(read.name))
+      faults.push(`${where}: not held by this locale`);
+    if (!isCatalogMessage(message)) {
+      faults.push(`${where}: neither a text nor an array of texts and argument numbers`);
+      continue;
+    }
+    const reference = english[key];
+    if (isMessageFunction(reference) !== isMessageFunction(message)) {
+      faults.push(
+        `${where}: ${isMessageFunction(reference) ? 'plain text where a function is expected' : 'function where a plain text is expected'}`,
+      );
+      continue;
+    }
+    const arity = argumentNumbers(reference).length;
+    const used = argumentNumbers(message);
+    if (used.some((n) => n >= arity))
+      faults.push(`${where}: argument number beyond the ${arity} the member passes`);
+    if (used.length < arity)
+      faults.push(`${where}: leaves out an argument (uses ${used.join(', ') || 'none'})`);
+    if (MARKER_KEYS.includes(key) && (message as readonly unknown[]).filter((p) => p === 0).length !== 1) {
+      faults.push(`${where}: must name {0} exactly once`);
+    }
+  }
+  if (rules.complete) {
+    for (const key of Object.keys(english)) {
+      if (!Object.hasOwn(data.messages, key)) faults.push(`${read.file}: lacks ${key}`);
+    }
+  }
+  return faults;
+}
+
+describe.each(packages)('$name catalogs', (rules) => {
+  const files = catalogFiles(rules.dir);
+  const englishFile = files.find((f) => f.name === 'en');
+  const english = parse(englishFile?.text ?? '{"messages":{}}').messages as Record<string, CatalogMessage>;
+
+  it('has an English catalog whose functions name every argument from 0 on', () => {
+    expect(englishFile).toBeDefined();
+    for (const [key, message] of Object.entries(english)) {
+      const used = argumentNumbers(message);
+      expect(used, key).toEqual(used.map((_, i) => i));
+    }
+  });
+
+  it.each(files.map((f) => [f.file, f] as const))('%s is sound', (_, read) => {
+    expect(catalogFaults(read, english, rules)).toEqual([]);
+  });
+
+  it('loads exactly the files on disk, each with every entry intact', async () => {
+    expect([...rules.set._deferredLibraries.keys()].sort()).toEqual(files.map((f) => f.name).sort());
+    for (const read of files) {
+      expect(await rules.set.initializeMessages(read.name), read.file).toBe(true);
+      const catalog = rules.set._findExact(read.name);
+      expect(catalog?.localeName).toBe(read.name);
+      expect(Object.fromEntries(catalog?.messages ?? [])).toEqual(parse(read.text).messages);
+    }
+    expect(MessageRegistry.installed?.packageNames).toContain(rules.name);
+  });
+});
+
+describe('the two packages', () => {
+  it('have disjoint key sets: every mini-game key begins with "numweave_", no app key does', () => {
+    const [app, game] = packages.map((rules) => {
+      const read = catalogFiles(rules.dir).find((f) => f.name === 'en');
+      return Object.keys(parse(read?.text ?? '{}').messages ?? {});
+    });
+    expect(game.length).toBeGreaterThan(0);
+    expect(game.filter((k) => !k.startsWith('numweave_'))).toEqual([]);
+    expect(app.filter((k) => k.startsWith('numweave_'))).toEqual([]);
+  });
+});
+
+describe('the catalog check', () => {
+  const english: Record<string, CatalogMessage> = {
+    title: 'Title',
+    pair: ['From ', 0, ' to ', 1],
+    auto_hint_toast_only: ['Only ', 0],
+  };
+  const rules: PackageRules = {
+    name: 'fixture',
+    dir: '',
+    set: appCatalogs,
+    englishOnly: ['title'],
+    restricted: {},
+    complete: false,
+  };
+  const check = (name: string, text: string) =>
+    catalogFaults({ file: `messages_${name}.json`, name, text }, english, rules);
+  const file = (messages: object, localeName = 'de') => JSON.stringify({ localeName, messages });
+
+  it('passes a sound translation that reorders the arguments', () => {
+    expect(check('de', file({ pair: ['Bis ', 1, ' ab ', 0] }))).toEqual([]);
+  });
+
+  it.each([
+    ['invalid JSON', check('de', '{"localeName": "de", "messages": {'), /invalid JSON/],
+    ['unknown locale', check('fil', file({}, 'fil')), /not named/],
+    ['wrong localeName', check('de', file({}, 'fr')), /localeName is "fr"/],
+    ['key English lacks', check('de', file({ extra: 'x' })), /key that English lacks/],
+    ['English-only key', check('de', file({ title: 'Titel' })), /only English holds it/],
+    ['argument beyond arity', check('de', file({ pair: ['x', 0, 1, 2] })), /argument number beyond/],
+    ['argument left out', check('de', file({ pair: ['x', 1] })), /leaves out an argument/],
+    ['plain where function', check('de', file({ pair: 'x' })), /plain text where a function/],
+    ['function where plain', check('en', file({ title: ['x'] }, 'en')), /function where a plain text/],
+    ['bad piece', check('de', file({ pair: ['x', 0, 1.5] })), /neither a text nor/],
+    ['marker twice', check('de', file({ auto_hint_toast_only: [0, ' ', 0] })), /exactly once/],
+    [
+      'keys out of order',
+      check('de', file({ pair: ['x', 0, 1], auto_hint_toast_only: [0] })),
+      /out of order/,
+    ],
+  ])('reports %s', (_, faults, pattern) => {
+    expect(faults.join('\n')).toMatch(pattern);
+  });
+});

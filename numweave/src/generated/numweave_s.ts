@@ -1,0 +1,122 @@
+import {
+  canonicalizedLocale,
+  lookupMessage,
+  MessageRegistry,
+} from 'sumora/src/generated/intl/message_registry';
+import { isSupportedLocale, type Locale, localeName } from 'sumora/src/generated/locales';
+import type { LocalizationScope, LocalizationsDelegate } from 'sumora/src/generated/localizations';
+import { initializeMessages } from './intl/messages_all';
+
+/**
+ * The mini-game's text accessor, apart from the app's `S`: its keys all begin
+ * with "numweave_". Members read the shared message registry and the app's
+ * current locale name, never the instance, so every instance answers alike.
+ */
+export class NumweaveS {
+  /** The accessor of the nearest scope; failing where there is none is a programming error. */
+  static of(scope: LocalizationScope | null): NumweaveS {
+    const s = scope?.resourceOf<NumweaveS>(NumweaveS);
+    if (s == null) throw new Error('NumweaveS.of was called outside a localisation scope that loaded it');
+    return s;
+  }
+
+  /** Registers the mini-game catalog of the locale; the current locale name is the app's to set. */
+  static async load(locale: Locale): Promise<NumweaveS> {
+    MessageRegistry.install();
+    await initializeMessages(canonicalizedLocale(localeName(locale)));
+    return new NumweaveS();
+  }
+
+  get numweave_adventure_game_complete(): string {
+    return lookupMessage('COMPLETED', 'numweave_adventure_game_complete');
+  }
+
+  get numweave_continueGame(): string {
+    return lookupMessage('Continue', 'numweave_continueGame');
+  }
+
+  get numweave_elite(): string {
+    return lookupMessage('Elite', 'numweave_elite');
+  }
+
+  get numweave_great(): string {
+    return lookupMessage('Congratulations!', 'numweave_great');
+  }
+
+  get numweave_guide_toast_1(): string {
+    return lookupMessage('Tap to select an empty cell', 'numweave_guide_toast_1');
+  }
+
+  get numweave_guide_toast_2(): string {
+    return lookupMessage(
+      'Then tap to select the correct candidate to make the equation true',
+      'numweave_guide_toast_2',
+    );
+  }
+
+  get numweave_guide_toast_3(): string {
+    return lookupMessage('You can also drag a candidate to the correct cell', 'numweave_guide_toast_3');
+  }
+
+  get numweave_hard(): string {
+    return lookupMessage('Hard', 'numweave_hard');
+  }
+
+  get numweave_how_desc(): string {
+    return lookupMessage(
+      'Fill all empty cells with candidate numbers or operators to make equations true.',
+      'numweave_how_desc',
+    );
+  }
+
+  get numweave_how_tip1(): string {
+    return lookupMessage(
+      '1. Multiplication and Division have higher precedence than Addition and Subtraction.',
+      'numweave_how_tip1',
+    );
+  }
+
+  get numweave_how_tip2(): string {
+    return lookupMessage(
+      '2. Operators of the same precedence are evaluated in order from left to right or from top to bottom.',
+      'numweave_how_tip2',
+    );
+  }
+
+  get numweave_how_title(): string {
+    return lookupMessage('How to Play Numweave', 'numweave_how_title');
+  }
+
+  /** The level label with the level number, counted from 1. */
+  numweave_level(level: number): string {
+    return lookupMessage(`LEVEL ${level}`, 'numweave_level', [level]);
+  }
+
+  get numweave_ok(): string {
+    return lookupMessage('Ok', 'numweave_ok');
+  }
+
+  get numweave_play(): string {
+    return lookupMessage('Play', 'numweave_play');
+  }
+
+  get numweave_skip(): string {
+    return lookupMessage('Skip', 'numweave_skip');
+  }
+
+  get numweave_time(): string {
+    return lookupMessage('Time', 'numweave_time');
+  }
+
+  get numweave_title(): string {
+    return lookupMessage('Numweave', 'numweave_title');
+  }
+}
+
+/** Produces `NumweaveS` for the app's localisation scope, in every locale the app shows. */
+export const NumweaveSLocalizationsDelegate: LocalizationsDelegate<NumweaveS> = {
+  kind: NumweaveS,
+  isSupported: isSupportedLocale,
+  load: (locale) => NumweaveS.load(locale),
+  shouldReload: () => false,
+};
