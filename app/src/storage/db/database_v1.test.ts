@@ -1,9 +1,13 @@
 import type { SqlJsStatic } from 'sql.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installNodePlatform, type NodePlatform } from '../../util/platform/node_platform';
-import { platform } from '../../util/platform/services';
 import { DatabaseV1 } from './database_v1';
 import { setDatabaseAssetLoader } from './db_assets';
+import {
+  crashReasons,
+  nodePlatform as node,
+  restartApp as restart,
+  settleDatabase as settle,
+} from './db_test_support.node';
 import { type FixtureSet, loadSqlJs, useFixtureDatabases } from './fixture_databases.node';
 import { columnsOf } from './schema';
 import type { SqlDatabase } from './sql_driver';
@@ -19,25 +23,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await settle(DatabaseV1.get());
 });
-
-function node(): NodePlatform {
-  return platform() as unknown as NodePlatform;
-}
-
-async function settle(db: DatabaseV1): Promise<void> {
-  if (!db.isOpened) return;
-  await db.followUp;
-  await db.db.flush();
-}
-
-/** Starts the app again on the same files: fresh device services, a fresh accessor. */
-async function restart(): Promise<DatabaseV1> {
-  const old = DatabaseV1.get();
-  await settle(old);
-  if (old.isOpened) await old.db.close();
-  installNodePlatform({ root: node().files.root });
-  return DatabaseV1.get();
-}
 
 async function tables(db: SqlDatabase): Promise<string[]> {
   const rows = await db.query(
@@ -232,11 +217,11 @@ describe('runInTransaction', () => {
       throw new Error('third statement failed');
     });
     expect(result).toBeNull();
-    const crashes = node()
+    expect(crashReasons()).toEqual(['database runInTransaction err:']);
+    const crash = node()
       .sent.of('crash')
-      .filter((r) => r.kind === 'error');
-    expect(crashes.map((c) => c.name)).toEqual(['database runInTransaction err:']);
-    expect(crashes[0].params.error).toContain('third statement failed');
+      .find((r) => r.kind === 'error');
+    expect(crash?.params.error).toContain('third statement failed');
     expect(await accessor.db.query('SELECT * FROM daily_puzzle_state')).toEqual([]);
   });
 

@@ -1,42 +1,56 @@
-import { Mutex } from 'async-mutex';
-import { CrashlyticsUtils } from '../../util/crashlytics_utils';
-import { Log } from '../../util/log/log';
-import { logger } from '../../util/logger_utils';
+import { ActivityInfo } from '../../model/activity/activity_info';
+import { RiskActivityInfo } from '../../model/risk/risk_activity_info';
+import { parseJsonObject } from '../../util/json_fields';
 import { type PlatformServices, platform } from '../../util/platform/services';
-import { loadDatabaseAsset } from './db_assets';
-import {
-  ADD_IS_NEW,
-  ADD_PUZZLE_STATUS,
-  ASSET_DB_FILE,
-  CASUAL_COLUMNS,
-  CREATE_CASUAL,
-  CREATE_RISK,
-  CREATE_TABLES,
-  columnsOf,
-  DB_FILE,
-  SCHEMA_VERSION,
-  type SchemaStep,
-  stepsFrom,
-} from './schema';
-import type { SqlDatabase, SqlDriver, SqlExecutor, SqlRow } from './sql_driver';
-import { createSqlDriver } from './sql_drivers';
+import { BadRows } from './bad_rows';
+import { PlayRecords } from './play_records';
+import type { SqlExecutor, SqlRow, SqlValue } from './sql_driver';
 
-const TX_ERROR = 'database runInTransaction err:';
+/** An event record as a row of `activity` or `risk`. */
+interface EventRecord {
+  uuid: string;
+  toMap(): { [key: string]: unknown };
+}
+
+/** The two event tables; the names are fixed here, never taken from outside. */
+type EventTable = 'activity' | 'risk';
+
+const EVENT_SQL: { [T in EventTable]: { insert: string; exists: string; update: string; all: string } } = {
+  activity: {
+    insert:
+      'INSERT OR REPLACE INTO activity (activity_uuid, activity_start, activity_end, activity_info) VALUES (?, ?, ?, ?)',
+    exists: 'SELECT * FROM activity WHERE activity_uuid = ?',
+    update:
+      'UPDATE activity SET activity_info = ?, activity_start = ?, activity_end = ? WHERE activity_uuid = ?',
+    all: 'SELECT * FROM activity',
+  },
+  risk: {
+    insert:
+      'INSERT OR REPLACE INTO risk (activity_uuid, activity_start, activity_end, activity_info) VALUES (?, ?, ?, ?)',
+    exists: 'SELECT * FROM risk WHERE activity_uuid = ?',
+    update: 'UPDATE risk SET activity_info = ?, activity_start = ?, activity_end = ? WHERE activity_uuid = ?',
+    all: 'SELECT * FROM risk',
+  },
+};
+
+function eventValues(record: EventRecord): { info: SqlValue; start: SqlValue; end: SqlValue } {
+  const map = record.toMap();
+  const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+  return {
+    info:
+      typeof map.activity_info === 'string' ? map.activity_info : JSON.stringify(map.activity_info ?? null),
+    start: num(map.activity_start),
+    end: num(map.activity_end),
+  };
+}
 
 /**
- * The process-wide accessor of the game database "v_1.db". It opens the file
- * at its first use, once, and every operation of the app goes through it.
+ * The process-wide accessor of the game database "v_1.db": puzzles, play
+ * records, daily states and event progress. It opens the file at its first
+ * use, once.
  */
-export class DatabaseV1 {
+export class DatabaseV1 extends PlayRecords {
   private static readonly _instances = new WeakMap<PlatformServices, DatabaseV1>();
-
-  private _db: SqlDatabase | null = null;
-  private _opened = false;
-  private readonly _lock = new Mutex();
-  private _driver: SqlDriver | null = null;
-  private _followUp: Promise<void> | null = null;
-
-  private constructor(private readonly _services: PlatformServices) {}
 
   /**
    * The process-wide instance (not opened yet). It belongs to the installed
@@ -53,195 +67,72 @@ export class DatabaseV1 {
     return instance;
   }
 
-  /** The open handle; reading it before the first successful open is an error. */
-  get db(): SqlDatabase {
-    if (!this._db) throw new Error('the game database is not open');
-    return this._db;
+  // Timed events: guarded, except the existence check.
+
+  async insertActivity(info: ActivityInfo): Promise<void> {
+    await this.runInTransaction((tx) => insertEvent(tx, 'activity', info));
   }
 
-  get isOpened(): boolean {
-    return this._opened;
+  async hasActivity(info: ActivityInfo): Promise<boolean> {
+    return (await this.getDb()).transaction((tx) => hasEvent(tx, 'activity', info));
   }
 
-  /** The repair and top-up task of the last open (null before it); it never rejects. */
-  get followUp(): Promise<void> | null {
-    return this._followUp;
+  async updateActivity(info: ActivityInfo): Promise<void> {
+    await this.runInTransaction((tx) => updateEvent(tx, 'activity', info));
   }
 
-  /** Opens the database at the first call; later calls return the same handle. */
-  async getDb(): Promise<SqlDatabase> {
-    return this._lock.runExclusive(async () => {
-      if (!this._opened) await this._init();
-      return this.db;
-    });
+  /** Every stored timed event; a row that cannot be read is left out. */
+  async getAllActivity(): Promise<ActivityInfo[]> {
+    const list = await this.runInTransaction((tx) => allEvents(tx, 'activity', ActivityInfo.fromJson));
+    return list ?? [];
   }
 
-  async sqlDriver(): Promise<SqlDriver> {
-    this._driver ??= await createSqlDriver(this._services);
-    return this._driver;
+  // Adventures: failures reach the caller.
+
+  async insertRiskActivity(info: RiskActivityInfo): Promise<void> {
+    await (await this.getDb()).transaction((tx) => insertEvent(tx, 'risk', info));
   }
 
-  private async _init(): Promise<void> {
-    // (The native layers here print nothing of their own, so there is no debug
-    // switch to turn off.)
-    const driver = await this.sqlDriver();
-    let asset: Uint8Array | null = null;
-    const assetBytes = async () => {
-      asset ??= await loadDatabaseAsset(ASSET_DB_FILE);
-      return asset;
-    };
-    if (!(await driver.exists(DB_FILE))) await driver.writeFile(DB_FILE, await assetBytes());
-    if (!(await driver.exists(ASSET_DB_FILE))) await driver.writeFile(ASSET_DB_FILE, await assetBytes());
-
-    const db = await driver.open(DB_FILE);
-    try {
-      await this._openAtCurrentVersion(db);
-    } catch (err) {
-      await db.close().catch(() => {});
-      throw err;
-    }
-    this._db = db;
-    this._followUp = this._afterOpen(db);
-    this._opened = true;
-    this._services.lifecycle.onStateChange((active) => {
-      if (!active) db.flush().catch((err) => logger.w('database flush on pause failed', err));
-    });
+  async hasRiskActivity(info: RiskActivityInfo): Promise<boolean> {
+    return (await this.getDb()).transaction((tx) => hasEvent(tx, 'risk', info));
   }
 
-  /**
-   * Runs the steps from the stored version, and stamps the current version only
-   * when every step succeeded: a file left behind by a failed step keeps its
-   * old version, and the steps (each safe to run again) are repeated at the
-   * next start.
-   */
-  private async _openAtCurrentVersion(db: SqlDatabase): Promise<void> {
-    const stored = await db.getVersion();
-    let ok = true;
-    for (const step of stepsFrom(stored)) {
-      const done = await this._runStep(step, db);
-      ok &&= done;
-    }
-    if (ok && stored < SCHEMA_VERSION) await db.setVersion(SCHEMA_VERSION);
+  async updateRiskActivity(info: RiskActivityInfo): Promise<void> {
+    await (await this.getDb()).transaction((tx) => updateEvent(tx, 'risk', info));
   }
 
-  private _runStep(step: SchemaStep, db: SqlDatabase): Promise<boolean> {
-    switch (step) {
-      case '_createTables':
-        return this._createTables(db);
-      case '_updateTableV1ToV2':
-        return this._updateTableV1ToV2(db);
-      case '_updateTableV2ToV3':
-        return this._updateTableV2ToV3(db);
-      case 'createRiskActivityTable':
-        return this.createRiskActivityTable(db);
-    }
+  /** Every stored adventure; a row that cannot be read is left out. */
+  async getAllRiskActivity(): Promise<RiskActivityInfo[]> {
+    return (await this.getDb()).transaction((tx) => allEvents(tx, 'risk', RiskActivityInfo.fromJson));
   }
+}
 
-  /** The create step of an empty file. */
-  async _createTables(db: SqlDatabase): Promise<boolean> {
-    const done = await this.runInTransaction(
-      async (tx) => {
-        for (const statement of CREATE_TABLES) await tx.execute(statement);
-        return true;
-      },
-      { db },
-    );
-    return done === true;
+async function insertEvent(tx: SqlExecutor, table: EventTable, record: EventRecord): Promise<void> {
+  const { info, start, end } = eventValues(record);
+  await tx.execute(EVENT_SQL[table].insert, [record.uuid, start, end, info]);
+}
+
+async function hasEvent(tx: SqlExecutor, table: EventTable, record: EventRecord): Promise<boolean> {
+  return (await tx.query(EVENT_SQL[table].exists, [record.uuid])).length > 0;
+}
+
+async function updateEvent(tx: SqlExecutor, table: EventTable, record: EventRecord): Promise<void> {
+  const { info, start, end } = eventValues(record);
+  await tx.execute(EVENT_SQL[table].update, [info, start, end, record.uuid]);
+}
+
+async function allEvents<T>(
+  tx: SqlExecutor,
+  table: EventTable,
+  fromJson: (json: { [key: string]: unknown }) => T,
+): Promise<T[]> {
+  const rows = await tx.query(EVENT_SQL[table].all);
+  const bad = new BadRows(table === 'activity' ? 'getAllActivity' : 'getAllRiskActivity');
+  const out: T[] = [];
+  for (const row of rows as SqlRow[]) {
+    const record = bad.attempt(row, () => fromJson(parseJsonObject(String(row.activity_info ?? ''))));
+    if (record !== null) out.push(record);
   }
-
-  async _updateTableV1ToV2(db: SqlDatabase): Promise<boolean> {
-    try {
-      const source = await (await this.sqlDriver()).open(ASSET_DB_FILE, { readOnly: true });
-      let rows: SqlRow[];
-      try {
-        rows = await source.query('SELECT * FROM casual');
-      } finally {
-        await source.close();
-      }
-      await db.transaction(async (tx) => {
-        if (!(await columnsOf(tx, 'record')).includes('puzzle_status')) await tx.execute(ADD_PUZZLE_STATUS);
-        await tx.execute(CREATE_CASUAL);
-        // Only the columns both tables know: the shipped file may already be newer.
-        const present = new Set(await columnsOf(tx, 'casual'));
-        const columns = CASUAL_COLUMNS.filter((c) => present.has(c) && rows.some((r) => c in r));
-        if (rows.length === 0 || columns.length === 0) return;
-        const sql = `INSERT OR IGNORE INTO casual (${columns.join(',')}) VALUES (${columns.map(() => '?').join(',')})`;
-        for (const row of rows)
-          await tx.execute(
-            sql,
-            columns.map((c) => row[c] ?? null),
-          );
-      });
-      return true;
-    } catch (err) {
-      logger.e('_updateTableV1ToV2 err:', err);
-      return false;
-    }
-  }
-
-  async _updateTableV2ToV3(db: SqlDatabase): Promise<boolean> {
-    try {
-      await db.transaction(async (tx) => {
-        if (!(await columnsOf(tx, 'casual')).includes('is_new')) await tx.execute(ADD_IS_NEW);
-      });
-      return true;
-    } catch (err) {
-      logger.e('_updateTableV2ToV3 err:', err);
-      return false;
-    }
-  }
-
-  /** Makes the adventure table. */
-  async createRiskActivityTable(db: SqlDatabase): Promise<boolean> {
-    try {
-      await db.execute(CREATE_RISK);
-      return true;
-    } catch (err) {
-      logger.e('createRiskActivityTable err:', err);
-      CrashlyticsUtils.recordError(err, undefined, { reason: 'createRiskActivityTable err:' });
-      return false;
-    }
-  }
-
-  /**
-   * Runs the body in one transaction and returns its result. When the body
-   * fails, the whole transaction is rolled back, the failure is reported and
-   * the result is null. A failure to open reaches the caller.
-   */
-  async runInTransaction<T>(
-    body: (tx: SqlExecutor) => Promise<T>,
-    options: { db?: SqlDatabase } = {},
-  ): Promise<T | null> {
-    const db = options.db ?? (await this.getDb());
-    try {
-      return await db.transaction(body);
-    } catch (err) {
-      CrashlyticsUtils.recordError(err, undefined, { reason: TX_ERROR });
-      return null;
-    }
-  }
-
-  private _afterOpen(db: SqlDatabase): Promise<void> {
-    return (async () => {
-      // a task of its own: the open (and its lock) does not wait for it
-      await null;
-      try {
-        await this._checkRecords(db);
-      } catch (err) {
-        CrashlyticsUtils.recordError(err, undefined, { reason: 'database _checkRecords err:' });
-        return;
-      }
-      try {
-        await this.checkAndUpdateCausalPuzzles();
-      } catch (err) {
-        CrashlyticsUtils.recordError(err, undefined, { reason: 'database checkAndUpdateCausalPuzzles err:' });
-      }
-    })();
-  }
-
-  async _checkRecords(_db: SqlDatabase): Promise<void> {
-    Log.d('record repair: nothing to do yet');
-  }
-
-  async checkAndUpdateCausalPuzzles(): Promise<void> {}
+  bad.report();
+  return out;
 }

@@ -1,0 +1,229 @@
+import { Mutex } from 'async-mutex';
+import { CrashlyticsUtils } from '../../util/crashlytics_utils';
+import { logger } from '../../util/logger_utils';
+import type { PlatformServices } from '../../util/platform/services';
+import { loadDatabaseAsset } from './db_assets';
+import {
+  ADD_IS_NEW,
+  ADD_PUZZLE_STATUS,
+  ASSET_DB_FILE,
+  CASUAL_COLUMNS,
+  CREATE_CASUAL,
+  CREATE_RISK,
+  CREATE_TABLES,
+  columnsOf,
+  DB_FILE,
+  SCHEMA_VERSION,
+  type SchemaStep,
+  stepsFrom,
+} from './schema';
+import type { SqlDatabase, SqlDriver, SqlExecutor, SqlRow } from './sql_driver';
+import { createSqlDriver } from './sql_drivers';
+
+const TX_ERROR = 'database runInTransaction err:';
+
+/**
+ * The file, the single guarded open, the schema steps and the transaction
+ * wrapper of the game database; the table operations build on it.
+ */
+export abstract class DatabaseCore {
+  private _db: SqlDatabase | null = null;
+  private _opened = false;
+  private readonly _lock = new Mutex();
+  private _driver: SqlDriver | null = null;
+  private _followUp: Promise<void> | null = null;
+
+  protected constructor(protected readonly _services: PlatformServices) {}
+
+  /** The open handle; reading it before the first successful open is an error. */
+  get db(): SqlDatabase {
+    if (!this._db) throw new Error('the game database is not open');
+    return this._db;
+  }
+
+  get isOpened(): boolean {
+    return this._opened;
+  }
+
+  /** The repair and top-up task of the last open (null before it); it never rejects. */
+  get followUp(): Promise<void> | null {
+    return this._followUp;
+  }
+
+  /** Opens the database at the first call; later calls return the same handle. */
+  async getDb(): Promise<SqlDatabase> {
+    return this._lock.runExclusive(async () => {
+      if (!this._opened) await this._init();
+      return this.db;
+    });
+  }
+
+  async sqlDriver(): Promise<SqlDriver> {
+    this._driver ??= await createSqlDriver(this._services);
+    return this._driver;
+  }
+
+  private async _init(): Promise<void> {
+    // (The native layers here print nothing of their own, so there is no debug
+    // switch to turn off.)
+    const driver = await this.sqlDriver();
+    let asset: Uint8Array | null = null;
+    const assetBytes = async () => {
+      asset ??= await loadDatabaseAsset(ASSET_DB_FILE);
+      return asset;
+    };
+    if (!(await driver.exists(DB_FILE))) await driver.writeFile(DB_FILE, await assetBytes());
+    if (!(await driver.exists(ASSET_DB_FILE))) await driver.writeFile(ASSET_DB_FILE, await assetBytes());
+
+    const db = await driver.open(DB_FILE);
+    try {
+      await this._openAtCurrentVersion(db);
+    } catch (err) {
+      await db.close().catch(() => {});
+      throw err;
+    }
+    this._db = db;
+    this._followUp = this._afterOpen(db);
+    this._opened = true;
+    this._services.lifecycle.onStateChange((active) => {
+      if (!active) db.flush().catch((err) => logger.w('database flush on pause failed', err));
+    });
+  }
+
+  /**
+   * Runs the steps from the stored version, and stamps the current version only
+   * when every step succeeded: a file left behind by a failed step keeps its
+   * old version, and the steps (each safe to run again) are repeated at the
+   * next start.
+   */
+  private async _openAtCurrentVersion(db: SqlDatabase): Promise<void> {
+    const stored = await db.getVersion();
+    let ok = true;
+    for (const step of stepsFrom(stored)) {
+      const done = await this._runStep(step, db);
+      ok &&= done;
+    }
+    if (ok && stored < SCHEMA_VERSION) await db.setVersion(SCHEMA_VERSION);
+  }
+
+  private _runStep(step: SchemaStep, db: SqlDatabase): Promise<boolean> {
+    switch (step) {
+      case '_createTables':
+        return this._createTables(db);
+      case '_updateTableV1ToV2':
+        return this._updateTableV1ToV2(db);
+      case '_updateTableV2ToV3':
+        return this._updateTableV2ToV3(db);
+      case 'createRiskActivityTable':
+        return this.createRiskActivityTable(db);
+    }
+  }
+
+  /** The create step of an empty file. */
+  async _createTables(db: SqlDatabase): Promise<boolean> {
+    const done = await this.runInTransaction(
+      async (tx) => {
+        for (const statement of CREATE_TABLES) await tx.execute(statement);
+        return true;
+      },
+      { db },
+    );
+    return done === true;
+  }
+
+  async _updateTableV1ToV2(db: SqlDatabase): Promise<boolean> {
+    try {
+      const source = await (await this.sqlDriver()).open(ASSET_DB_FILE, { readOnly: true });
+      let rows: SqlRow[];
+      try {
+        rows = await source.query('SELECT * FROM casual');
+      } finally {
+        await source.close();
+      }
+      await db.transaction(async (tx) => {
+        if (!(await columnsOf(tx, 'record')).includes('puzzle_status')) await tx.execute(ADD_PUZZLE_STATUS);
+        await tx.execute(CREATE_CASUAL);
+        // Only the columns both tables know: the shipped file may already be newer.
+        const present = new Set(await columnsOf(tx, 'casual'));
+        const columns = CASUAL_COLUMNS.filter((c) => present.has(c) && rows.some((r) => c in r));
+        if (rows.length === 0 || columns.length === 0) return;
+        const sql = `INSERT OR IGNORE INTO casual (${columns.join(',')}) VALUES (${columns.map(() => '?').join(',')})`;
+        for (const row of rows)
+          await tx.execute(
+            sql,
+            columns.map((c) => row[c] ?? null),
+          );
+      });
+      return true;
+    } catch (err) {
+      logger.e('_updateTableV1ToV2 err:', err);
+      return false;
+    }
+  }
+
+  async _updateTableV2ToV3(db: SqlDatabase): Promise<boolean> {
+    try {
+      await db.transaction(async (tx) => {
+        if (!(await columnsOf(tx, 'casual')).includes('is_new')) await tx.execute(ADD_IS_NEW);
+      });
+      return true;
+    } catch (err) {
+      logger.e('_updateTableV2ToV3 err:', err);
+      return false;
+    }
+  }
+
+  /** Makes the adventure table. */
+  async createRiskActivityTable(db: SqlDatabase): Promise<boolean> {
+    try {
+      await db.execute(CREATE_RISK);
+      return true;
+    } catch (err) {
+      logger.e('createRiskActivityTable err:', err);
+      CrashlyticsUtils.recordError(err, undefined, { reason: 'createRiskActivityTable err:' });
+      return false;
+    }
+  }
+
+  /**
+   * Runs the body in one transaction and returns its result. When the body
+   * fails, the whole transaction is rolled back, the failure is reported and
+   * the result is null. A failure to open reaches the caller.
+   */
+  async runInTransaction<T>(
+    body: (tx: SqlExecutor) => Promise<T>,
+    options: { db?: SqlDatabase } = {},
+  ): Promise<T | null> {
+    const db = options.db ?? (await this.getDb());
+    try {
+      return await db.transaction(body);
+    } catch (err) {
+      CrashlyticsUtils.recordError(err, undefined, { reason: TX_ERROR });
+      return null;
+    }
+  }
+
+  private _afterOpen(db: SqlDatabase): Promise<void> {
+    return (async () => {
+      // a task of its own: the open (and its lock) does not wait for it
+      await null;
+      try {
+        await this._checkRecords(db);
+      } catch (err) {
+        CrashlyticsUtils.recordError(err, undefined, { reason: 'database _checkRecords err:' });
+        return;
+      }
+      try {
+        await this.checkAndUpdateCausalPuzzles();
+      } catch (err) {
+        CrashlyticsUtils.recordError(err, undefined, { reason: 'database checkAndUpdateCausalPuzzles err:' });
+      }
+    })();
+  }
+
+  /** The repair of the newest play records, run after each open. */
+  abstract _checkRecords(db: SqlDatabase): Promise<void>;
+
+  /** The weekly casual top-up, run after the repair. */
+  abstract checkAndUpdateCausalPuzzles(): Promise<void>;
+}

@@ -1,0 +1,271 @@
+import { GameType } from '../../model/game_enums';
+import { Record } from '../../model/puzzle/record';
+import { Log } from '../../util/log/log';
+import { BadRows } from './bad_rows';
+import { PuzzleSupply } from './puzzle_supply';
+import type { SqlDatabase, SqlExecutor, SqlRow, SqlValue } from './sql_driver';
+import { Statistic } from './statistic';
+
+const UPDATE_RECORD =
+  'UPDATE record SET win = ?,duration = ?,win_streak = ?,mistakes = ?, hints = ?, update_at = ?, puzzle_status = ? WHERE puzzle_id = ?';
+const RECORD_COLUMNS = [
+  'id',
+  'puzzle_id',
+  'puzzle_status',
+  'win_streak',
+  'win',
+  'time',
+  'record_type',
+  'update_at',
+  'difficulty',
+  'duration',
+  'mistakes',
+  'hints',
+] as const;
+const INSERT_RECORD = `INSERT INTO record (${RECORD_COLUMNS.join(',')}) VALUES (${RECORD_COLUMNS.map(() => '?').join(',')})`;
+const RECORDS_BY_PUZZLE = 'SELECT * FROM record WHERE puzzle_id = ?';
+const RECORD_EXISTS = 'SELECT id FROM record WHERE puzzle_id = ? LIMIT 1';
+// "Latest" is the highest id: ids follow the order in which games started,
+// also within one second, where the time texts tie.
+const LAST_OF_KIND = 'SELECT * FROM record WHERE record_type = ? AND puzzle_id != ? ORDER BY id DESC LIMIT 1';
+const LAST_OF_KIND_AND_DIFFICULTY =
+  'SELECT * FROM record WHERE record_type = ? AND puzzle_id != ? AND difficulty = ? ORDER BY id DESC LIMIT 1';
+const LATEST_OF_PUZZLE = 'SELECT * FROM record WHERE puzzle_id = ? ORDER BY id DESC LIMIT 1';
+const RECENT_RECORDS = 'SELECT * FROM record ORDER BY id DESC LIMIT 400';
+const REPAIR_WINDOW = 'SELECT * FROM record ORDER BY id DESC LIMIT 500';
+const WON_COUNT = 'SELECT COUNT(*) FROM record where win = 1';
+const RECENT_NORMAL = 'SELECT * FROM record WHERE record_type = 0 ORDER BY time DESC LIMIT 10';
+
+/** Which rows one statistics read covers: a fixed condition and its bound values. */
+interface Cover {
+  where: string;
+  params: SqlValue[];
+}
+
+const NORMAL_TYPES = `${GameType.normal}, ${GameType.casual4}, ${GameType.casual6}`;
+
+/**
+ * The play records (one row per puzzle played) with their win streaks, the
+ * statistics read from them, and the repair of rows after each open.
+ */
+export abstract class PlayRecords extends PuzzleSupply {
+  /** Inserts the row of a new game, unless its puzzle has a row already. */
+  async record(record: Record): Promise<void> {
+    await this.runInTransaction(async (tx) => {
+      if ((await tx.query(RECORD_EXISTS, [record.puzzleId])).length > 0) return;
+      record.winStreak = await this._winStreak(tx, record);
+      const map = record.toMap();
+      Log.d(`record: ${JSON.stringify({ ...map, puzzle_status: '…' })}`);
+      await insertRecordRow(tx, map);
+    });
+  }
+
+  /** Rewrites the rows of the record's puzzle with its result, or inserts the row. */
+  async updateRecord(record: Record): Promise<void> {
+    await this.runInTransaction(async (tx) => {
+      record.winStreak = await this._winStreak(tx, record);
+      const changed = await this._updateRecord(tx, record);
+      Log.d(`updateRecord: ${changed}`);
+    });
+  }
+
+  /** Writes a record over the rows of its puzzle, or inserts it; the number of rows changed. */
+  async _updateRecord(tx: SqlExecutor, record: Record): Promise<number> {
+    const status = JSON.stringify(record.puzzleStatus.toJson());
+    const result = await tx.execute(UPDATE_RECORD, [
+      record.win,
+      record.duration ?? null,
+      record.winStreak ?? null,
+      record.mistakes ?? null,
+      record.hints ?? null,
+      record.updateAt,
+      status,
+      record.puzzleId,
+    ]);
+    if (result.changes === 0) await insertRecordRow(tx, record.toMap());
+    return result.changes;
+  }
+
+  /** The latest other row of the record's streak kind. */
+  async getLastRecord(tx: SqlExecutor, record: Record): Promise<Record | null> {
+    const row = await this._lastOfKind(tx, record);
+    return row ? this._recordOf(tx, row) : null;
+  }
+
+  /** Up to 400 records, newest first; an unreadable row is left out. */
+  async getRecords(): Promise<Record[]> {
+    const list = await this.runInTransaction(async (tx) => {
+      const bad = new BadRows('getRecords');
+      const out: Record[] = [];
+      for (const row of await tx.query(RECENT_RECORDS)) {
+        const record = await bad.attemptAsync(row, () => this._recordOf(tx, row));
+        if (record) out.push(record);
+      }
+      bad.report();
+      return out;
+    });
+    return list ?? [];
+  }
+
+  async getRecordByPuzzleID(puzzleId: string): Promise<Record | null> {
+    return this.runInTransaction((tx) => this._getRecordByPuzzleID(tx, puzzleId));
+  }
+
+  async _getRecordByPuzzleID(tx: SqlExecutor, puzzleId: string): Promise<Record | null> {
+    const rows = await tx.query(RECORDS_BY_PUZZLE, [puzzleId]);
+    if (rows.length === 0) return null;
+    Log.d(`_getRecordByPuzzleID: ${rows[0].id} ${rows[0].win}`);
+    return this._recordOf(tx, rows[0]);
+  }
+
+  /** The latest record of a puzzle, for continuing a casual or event game. */
+  async getCasualContinueRecord(puzzleId: string): Promise<Record | null> {
+    return this.runInTransaction(async (tx) => {
+      const row = (await tx.query(LATEST_OF_PUZZLE, [puzzleId]))[0];
+      return row ? this._recordOf(tx, row) : null;
+    });
+  }
+
+  /** The number of games won, of every kind. */
+  async recordCount(): Promise<number> {
+    const count = await this.runInTransaction(async (tx) => {
+      const row = (await tx.query(WON_COUNT))[0];
+      const n = Number(row ? Object.values(row)[0] : 0);
+      Log.d(`recordCount: ${n}`);
+      return n;
+    });
+    return count ?? 0;
+  }
+
+  /** Statistics of the 9×9 and casual games of a difficulty; failures reach the caller. */
+  async getNormalStatistic(difficulty: number): Promise<Statistic> {
+    return this._statistic(
+      { where: `difficulty = ? AND record_type IN (${NORMAL_TYPES})`, params: [difficulty] },
+      true,
+    );
+  }
+
+  /** Statistics of one record type, any difficulty; failures reach the caller. */
+  async getStatisticByType(recordType: number): Promise<Statistic> {
+    return this._statistic({ where: 'record_type = ?', params: [recordType] }, false);
+  }
+
+  /** Mean difficulty of the ten latest normal games: 0.0 without any, null on failure. */
+  async getNormalGameAverageDifficulty(): Promise<number | null> {
+    return this.runInTransaction(async (tx) => {
+      const rows = await tx.query(RECENT_NORMAL);
+      if (rows.length === 0) return 0.0;
+      let sum = 0;
+      for (const row of rows) sum += Number(row.difficulty ?? 0);
+      return sum / rows.length;
+    });
+  }
+
+  /** The stored `win` of the latest row of the type (and difficulty); 0 without one. */
+  async getLastWinRecordForSync(recordType: number, difficulty: number | null): Promise<number> {
+    const db = await this.getDb();
+    const rows =
+      difficulty == null
+        ? await db.query('SELECT win FROM record WHERE record_type = ? ORDER BY id DESC LIMIT 1', [
+            recordType,
+          ])
+        : await db.query(
+            'SELECT win FROM record WHERE record_type = ? AND difficulty = ? ORDER BY id DESC LIMIT 1',
+            [recordType, difficulty],
+          );
+    const win = rows[0]?.win;
+    return typeof win === 'number' ? win : 0;
+  }
+
+  /**
+   * Rewrites the newest 500 rows whose duration disagrees with their saved
+   * game. A row that cannot be read is left alone and the others go on.
+   */
+  async _checkRecords(db: SqlDatabase): Promise<void> {
+    await db.transaction(async (tx) => {
+      const bad = new BadRows('_checkRecords');
+      for (const row of await tx.query(REPAIR_WINDOW)) {
+        // Only reading is forgiven: a failed write undoes the whole repair.
+        const record = await bad.attemptAsync(row, () => this._recordOf(tx, row));
+        if (!record) continue;
+        const saved = record.puzzleStatus;
+        if (record.duration === saved.duration) continue;
+        record.duration = saved.duration;
+        record.mistakes = saved.mistake;
+        record.hints = saved.hints;
+        record.difficulty = record.puzzle?.difficulty ?? record.difficulty;
+        const changed = await this._updateRecord(tx, record);
+        Log.d(`_checkRecords: ${changed}`);
+      }
+      bad.report();
+    });
+  }
+
+  private async _recordOf(tx: SqlExecutor, row: SqlRow): Promise<Record> {
+    const puzzle = await this._getPuzzleByID(tx, String(row.puzzle_id));
+    return Record.fromMap(puzzle, row);
+  }
+
+  /** The streak a record gets when written: consecutive wins of its streak kind. */
+  private async _winStreak(tx: SqlExecutor, record: Record): Promise<number> {
+    if (record.win !== 1) return 0;
+    const previous = await this._lastOfKind(tx, record);
+    if (previous?.win !== 1) return 1;
+    return Number(previous.win_streak ?? 0) + 1;
+  }
+
+  private async _lastOfKind(tx: SqlExecutor, record: Record): Promise<SqlRow | null> {
+    const rows =
+      record.recordType === GameType.normal
+        ? await tx.query(LAST_OF_KIND_AND_DIFFICULTY, [
+            record.recordType,
+            record.puzzleId,
+            record.difficulty ?? null,
+          ])
+        : await tx.query(LAST_OF_KIND, [record.recordType, record.puzzleId]);
+    return rows[0] ?? null;
+  }
+
+  private async _statistic(cover: Cover, logAll: boolean): Promise<Statistic> {
+    const db = await this.getDb();
+    const { where, params } = cover;
+    const a = await db.query(
+      `SELECT COUNT(*) AS completed_games, MIN(duration) AS best_time, AVG(duration) AS average_time, MAX(win_streak) AS longest_win_streak FROM record WHERE ${where} AND win = 1 AND duration > 0`,
+      params,
+    );
+    const b = await db.query(`SELECT COUNT(*) AS all_games FROM record WHERE ${where}`, params);
+    const c = await db.query(
+      `SELECT COUNT(*) AS no_mistakes FROM record WHERE ${where} AND win = 1 AND mistakes = 0`,
+      params,
+    );
+    const d = await db.query(
+      `SELECT win_streak AS cur_win_streak FROM record WHERE ${where} ORDER BY id DESC LIMIT 1`,
+      params,
+    );
+    Log.d(`statistic A: ${JSON.stringify(a[0] ?? null)}`);
+    if (logAll) {
+      Log.d(`statistic B: ${JSON.stringify(b[0] ?? null)}`);
+      Log.d(`statistic C: ${JSON.stringify(c[0] ?? null)}`);
+      Log.d(`statistic D: ${JSON.stringify(d[0] ?? null)}`);
+    }
+    return Statistic.fromMap({ ...a[0], ...b[0], ...c[0], ...(d[0] ?? {}) });
+  }
+}
+
+async function insertRecordRow(
+  tx: SqlExecutor,
+  map: Readonly<globalThis.Record<string, unknown>>,
+): Promise<void> {
+  await tx.execute(
+    INSERT_RECORD,
+    RECORD_COLUMNS.map((c) => toSql(map[c])),
+  );
+}
+
+function toSql(value: unknown): SqlValue {
+  if (value == null) return null;
+  if (typeof value === 'number' || typeof value === 'string') return value;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (value instanceof Uint8Array) return value;
+  return JSON.stringify(value);
+}

@@ -1,0 +1,299 @@
+import { DailyPuzzleStatus, dailyDayFormat } from '../../model/puzzle/daily_puzzle_status';
+import { Puzzle } from '../../model/puzzle/puzzle';
+import { Log } from '../../util/log/log';
+import { PreferencesUtil } from '../preference/preferences_util';
+import { BadRows } from './bad_rows';
+import { DatabaseCore } from './database_core';
+import { loadDatabaseAsset } from './db_assets';
+import { CASUAL_COLUMNS, CASUAL_DB_FILE } from './schema';
+import type { SqlExecutor, SqlRow } from './sql_driver';
+
+const NEXT_PUZZLE =
+  'SELECT * FROM puzzle WHERE difficulty = ? AND db_index >= ? ORDER BY db_index ASC LIMIT 1';
+const NEXT_DAILY_PUZZLE =
+  'SELECT * FROM daily_puzzle WHERE difficulty = ? AND db_index >= ? ORDER BY db_index ASC LIMIT 1';
+const NEXT_CASUAL =
+  'SELECT * FROM casual WHERE difficulty = ? AND grid_width * grid_height = ? AND db_index >= ? ORDER BY db_index ASC LIMIT 1';
+const CASUAL_LIST = 'SELECT * FROM casual WHERE difficulty = ? AND grid_width * grid_height = ?';
+const PUZZLE_BY_ID = [
+  'SELECT * FROM puzzle WHERE puzzle_id = ?',
+  'SELECT * FROM daily_puzzle WHERE puzzle_id = ?',
+  'SELECT * FROM casual WHERE puzzle_id = ?',
+] as const;
+const CASUAL_BY_ID = 'SELECT * FROM casual WHERE puzzle_id = ?';
+const GROUP_COUNTS =
+  'SELECT COUNT(*) as max , difficulty, grid_height,grid_width   FROM casual GROUP BY difficulty, grid_height,grid_width';
+const TOP_UP_SLICE = 'SELECT * FROM casual WHERE db_index > ? AND db_index <= ? ORDER BY db_index ASC';
+const INSERT_CASUAL = `INSERT OR IGNORE INTO casual (${CASUAL_COLUMNS.join(',')}) VALUES (${CASUAL_COLUMNS.map(() => '?').join(',')})`;
+const DAILY_BY_DAY = 'SELECT * FROM daily_puzzle_state WHERE day = ?';
+const DAILY_IN_MONTH = 'SELECT * FROM daily_puzzle_state WHERE day LIKE ?';
+const UPDATE_DAILY = 'UPDATE daily_puzzle_state SET status = ?, progress = ? WHERE day = ?';
+const INSERT_DAILY = 'INSERT INTO daily_puzzle_state VALUES(?, ?, ?, ?) ';
+const DELETE_DAILY = 'Delete FROM daily_puzzle_state WHERE day = ?';
+
+const TOP_UP_SIZE = 20;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** The day of a daily row, "yy-MM-dd". */
+export function dailyDayText(date: Date): string {
+  return dailyDayFormat.format(date);
+}
+
+/** The LIKE pattern of every day of the date's month, "yy-MM-__". */
+export function dailyMonthPattern(date: Date): string {
+  return `${two(date.getFullYear() % 100)}-${two(date.getMonth() + 1)}-__`;
+}
+
+/** The text of the last top-up date: 4 March 2024 is "2024,3,4". */
+export function topUpDateText(date: Date): string {
+  return `${date.getFullYear()},${date.getMonth() + 1},${date.getDate()}`;
+}
+
+/** The local start of the day a top-up date text names; throws on anything but three whole numbers. */
+export function parseTopUpDate(text: string): Date {
+  const parts = text.split(',');
+  if (parts.length !== 3 || !parts.every((p) => /^\s*\d+\s*$/.test(p))) {
+    throw new Error(`bad casual top-up date "${text.slice(0, 20)}"`);
+  }
+  const [y, m, d] = parts.map((p) => Number.parseInt(p, 10));
+  return new Date(y, m - 1, d);
+}
+
+function intOf(value: unknown): number {
+  return typeof value === 'number' ? value : Number(value);
+}
+
+/**
+ * Puzzles for new games (a cursor per difficulty and size in the
+ * preferences), puzzles by id, the weekly casual top-up and the daily rows.
+ */
+export abstract class PuzzleSupply extends DatabaseCore {
+  /** The next puzzle of the difficulty, starting again after the last one; null when there is none. */
+  async getPuzzle(difficulty: number, daily: boolean): Promise<Puzzle | null> {
+    const prefs = PreferencesUtil.getInstance();
+    const cursor = await prefs.getNextPuzzleIndex(difficulty, daily);
+    const sql = daily ? NEXT_DAILY_PUZZLE : NEXT_PUZZLE;
+    const puzzle = await this.runInTransaction(async (tx) => {
+      const row = (await tx.query(sql, [difficulty, cursor]))[0] ?? (await tx.query(sql, [difficulty, 0]))[0];
+      return row ? Puzzle.fromMap(row) : null;
+    });
+    if (puzzle) this._writeCursor(prefs.setNextPuzzleIndex(difficulty, daily, puzzle.dbIndex + 1));
+    return puzzle;
+  }
+
+  async getPuzzleByID(puzzleId: string): Promise<Puzzle | null> {
+    return this.runInTransaction((tx) => this._getPuzzleByID(tx, puzzleId));
+  }
+
+  /** The puzzle from the first table that has the id, else one made from the id alone. */
+  async _getPuzzleByID(tx: SqlExecutor, puzzleId: string): Promise<Puzzle> {
+    for (const sql of PUZZLE_BY_ID) {
+      const row = (await tx.query(sql, [puzzleId]))[0];
+      if (row) return Puzzle.fromMap(row);
+    }
+    return Puzzle.onlyPuzzleId(puzzleId);
+  }
+
+  /** Clears the new mark of a casual puzzle. */
+  async setPuzzlePlayed(puzzleId: string): Promise<void> {
+    await (await this.getDb()).execute('UPDATE casual SET is_new = 0 WHERE puzzle_id = ?', [puzzleId]);
+  }
+
+  /**
+   * The next casual puzzle of the difficulty and board size (4 or 6); when
+   * that difficulty has none of the size, the first easy one of the size.
+   */
+  async getCasual(difficulty: number, size: number): Promise<Puzzle | null> {
+    const prefs = PreferencesUtil.getInstance();
+    const cursor = await prefs.getNextCasualIndex(difficulty, size);
+    const puzzle = await this.runInTransaction(async (tx) => {
+      const row =
+        (await tx.query(NEXT_CASUAL, [difficulty, size, cursor]))[0] ??
+        (await tx.query(NEXT_CASUAL, [difficulty, size, 0]))[0] ??
+        (await tx.query(NEXT_CASUAL, [0, size, 0]))[0];
+      return row ? Puzzle.fromMap(row) : null;
+    });
+    if (puzzle) this._writeCursor(prefs.setNextCasualIndex(difficulty, size, puzzle.dbIndex + 1));
+    return puzzle;
+  }
+
+  async getCasualByID(puzzleId: string): Promise<Puzzle | null> {
+    return this.runInTransaction(async (tx) => {
+      const row = (await tx.query(CASUAL_BY_ID, [puzzleId]))[0];
+      return row ? Puzzle.fromMap(row) : null;
+    });
+  }
+
+  /** Every casual puzzle of the difficulty and size, in stored order, each id once. */
+  async getCasualList(difficulty: number, size: number): Promise<Puzzle[]> {
+    const list = await this.runInTransaction(async (tx) => {
+      Log.d(`getCasualList: ${CASUAL_LIST} [${difficulty}, ${size}]`);
+      const rows = await tx.query(CASUAL_LIST, [difficulty, size]);
+      const bad = new BadRows('getCasualList');
+      const seen = new Set<string>();
+      const out: Puzzle[] = [];
+      for (const row of rows) {
+        const puzzle = bad.attempt(row, () => Puzzle.fromMap(row));
+        if (!puzzle || seen.has(puzzle.puzzleId)) continue;
+        seen.add(puzzle.puzzleId);
+        out.push(puzzle);
+      }
+      bad.report();
+      return out;
+    });
+    return list ?? [];
+  }
+
+  /** Runs the casual top-up when one is due: once on a Monday, not on the day of the last one. */
+  async checkAndUpdateCausalPuzzles(): Promise<void> {
+    const prefs = PreferencesUtil.getInstance();
+    const count = await prefs.getCausalUpdatedCount();
+    const last = await prefs.getPuzzleLastUpdated();
+    const now = new Date();
+    if (last == null) {
+      await prefs.setPuzzleLastUpdated(topUpDateText(now));
+      return;
+    }
+    const lastDay = parseTopUpDate(last);
+    const due = now.getDay() === 1 && now.getTime() - DAY_MS > lastDay.getTime();
+    if (!due) return;
+    // A top-up whose rows were not committed is not counted: the same slice
+    // is tried again at a later open.
+    if (!(await this._addCausalPuzzlesFromCausalDB(count))) return;
+    await prefs.setPuzzleLastUpdated(topUpDateText(now));
+    await prefs.setCausalUpdatedCount(count + 1);
+    await prefs.setHomeCasualHaveUpdate(true);
+  }
+
+  /**
+   * Adds top-up number `count`: the rows of "casual_4.db" with `db_index` in
+   * (20·count, 20·count + 20], each placed after the boards of its group.
+   * True when the rows are committed (or there were none).
+   */
+  async _addCausalPuzzlesFromCausalDB(count: number): Promise<boolean> {
+    const driver = await this.sqlDriver();
+    if (!(await driver.exists(CASUAL_DB_FILE))) {
+      await driver.writeFile(CASUAL_DB_FILE, await loadDatabaseAsset(CASUAL_DB_FILE));
+    }
+    const source = await driver.open(CASUAL_DB_FILE, { readOnly: true });
+    let rows: SqlRow[];
+    const db = await this.getDb();
+    let groups: SqlRow[];
+    try {
+      groups = await db.query(GROUP_COUNTS);
+      rows = await source.query(TOP_UP_SLICE, [TOP_UP_SIZE * count, TOP_UP_SIZE * count + TOP_UP_SIZE]);
+    } finally {
+      await source.close();
+    }
+    if (rows.length === 0) return true;
+    const sizeOf = new Map<string, number>();
+    for (const g of groups) sizeOf.set(groupKey(g), intOf(g.max));
+
+    const done = await this.runInTransaction(async (tx) => {
+      // A board already in the table is left out; any other failure undoes the whole batch.
+      const bad = new BadRows('_addCausalPuzzlesFromCausalDB');
+      let added = 0;
+      for (const row of rows) {
+        const groupSize = sizeOf.get(groupKey(row));
+        if (groupSize === undefined) continue;
+        const copy: SqlRow = { ...row, db_index: intOf(row.db_index) + groupSize - 1, is_new: 1 };
+        const result = await tx.execute(
+          INSERT_CASUAL,
+          CASUAL_COLUMNS.map((c) => copy[c] ?? null),
+        );
+        if (result.changes > 0) added++;
+        else bad.skip(row, new Error('puzzle id is already a casual board'));
+      }
+      bad.report();
+      Log.d(`casual top-up ${count}: ${added} of ${rows.length} boards added`);
+      return true;
+    });
+    return done === true;
+  }
+
+  /** The daily row of the day (default today), or null. */
+  async getDailyPuzzle(options: { day?: Date } = {}): Promise<DailyPuzzleStatus | null> {
+    const day = dailyDayText(options.day ?? new Date());
+    return this.runInTransaction(async (tx) => {
+      const row = (await tx.query(DAILY_BY_DAY, [day]))[0];
+      return row ? DailyPuzzleStatus.fromMap(row) : null;
+    });
+  }
+
+  /** Every daily row of the date's month; failures reach the caller. */
+  async getDailyPuzzlesInMonth(date: Date): Promise<DailyPuzzleStatus[]> {
+    const rows = await (await this.getDb()).query(DAILY_IN_MONTH, [dailyMonthPattern(date)]);
+    return readDailyRows(rows, 'getDailyPuzzlesInMonth');
+  }
+
+  /** The daily rows of the date's month by day text, or null when the month has none. */
+  async getMonthDailyPuzzles(date: Date): Promise<Map<string, DailyPuzzleStatus> | null> {
+    return this.runInTransaction(async (tx) => {
+      const rows = await tx.query(DAILY_IN_MONTH, [dailyMonthPattern(date)]);
+      if (rows.length === 0) return null;
+      const map = new Map<string, DailyPuzzleStatus>();
+      for (const status of readDailyRows(rows, 'getMonthDailyPuzzles')) map.set(status.day, status);
+      return map;
+    });
+  }
+
+  /** Writes the day's saved game and progress; the puzzle of an existing day stays. */
+  async insertOrUpdateDailyPuzzle(status: DailyPuzzleStatus): Promise<void> {
+    await this.runInTransaction(async (tx) => {
+      const existing = await tx.query(DAILY_BY_DAY, [status.day]);
+      const result =
+        existing.length > 0
+          ? await tx.execute(UPDATE_DAILY, [status.status, status.progress, status.day])
+          : await tx.execute(INSERT_DAILY, [status.day, status.puzzleId, status.status, status.progress]);
+      Log.d(`insertOrUpdateDailyPuzzle ${status.day}: ${result.changes}`);
+    });
+  }
+
+  async deleteDailyPuzzle(date: Date): Promise<void> {
+    await this.runInTransaction(async (tx) => {
+      const result = await tx.execute(DELETE_DAILY, [dailyDayText(date)]);
+      Log.d(`deleteDailyPuzzle: ${result.changes}`);
+    });
+  }
+
+  // The puzzle cursors as the cloud sync reads and writes them (not the daily ones).
+
+  getPuzzleIndexForSync(difficulty: number): Promise<number> {
+    return PreferencesUtil.getInstance().getNextPuzzleIndex(difficulty, false);
+  }
+
+  async setPuzzleIndexForSync(difficulty: number, value: number | null): Promise<void> {
+    if (value != null) await PreferencesUtil.getInstance().setNextPuzzleIndex(difficulty, false, value);
+  }
+
+  getCasualPuzzleIndexForSync(difficulty: number, size: number): Promise<number> {
+    return PreferencesUtil.getInstance().getNextCasualIndex(difficulty, size);
+  }
+
+  async setCasualPuzzleIndexForSync(difficulty: number, size: number, value: number | null): Promise<void> {
+    if (value != null) await PreferencesUtil.getInstance().setNextCasualIndex(difficulty, size, value);
+  }
+
+  private _writeCursor(write: Promise<unknown>): void {
+    write.catch((err) => Log.e('puzzle cursor write failed', err));
+  }
+}
+
+function groupKey(row: SqlRow): string {
+  return `${intOf(row.difficulty)}:${intOf(row.grid_width)}:${intOf(row.grid_height)}`;
+}
+
+function readDailyRows(rows: SqlRow[], what: string): DailyPuzzleStatus[] {
+  const bad = new BadRows(what);
+  const out: DailyPuzzleStatus[] = [];
+  for (const row of rows) {
+    const status = bad.attempt(row, () => DailyPuzzleStatus.fromMap(row));
+    if (status) out.push(status);
+  }
+  bad.report();
+  return out;
+}
