@@ -1,4 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import identity from '../../../app_identity.json';
+import { bundledConfigFile, localRemoteConfigSource } from '../remote_config/local_remote_config_source';
 import {
   capacitorHaptics,
   capacitorKeepAwake,
@@ -6,6 +8,7 @@ import {
   capacitorNotifications,
   capacitorShare,
 } from './capacitor_services';
+import { capacitorChannels } from './channels';
 import { capacitorDevice } from './device';
 import { capacitorFiles } from './files';
 import {
@@ -16,6 +19,7 @@ import {
   nativeSocial,
 } from './native_sinks';
 import { capacitorPreferences } from './preferences';
+import { capacitorPush } from './push';
 import {
   recordingAnalytics,
   recordingAttribution,
@@ -29,15 +33,19 @@ import { howlerSounds } from './sound';
 
 /** What the app uses on phones and in the browser. */
 export function createCapacitorPlatform(sent: SentLog = new SentLog()): PlatformServices {
+  const files = capacitorFiles();
+  const share = capacitorShare();
+  const lifecycle = capacitorLifecycle();
+  const notifications = capacitorNotifications();
   return {
     kind: Capacitor.isNativePlatform() ? 'native' : 'web',
     preferences: capacitorPreferences(),
-    files: capacitorFiles(),
+    files,
     device: capacitorDevice(),
     haptics: capacitorHaptics(),
-    share: capacitorShare(),
-    lifecycle: capacitorLifecycle(),
-    notifications: capacitorNotifications(),
+    share,
+    lifecycle,
+    notifications,
     keepAwake: capacitorKeepAwake(),
     sound: howlerSounds(),
     analytics: nativeAnalytics(recordingAnalytics(sent)),
@@ -45,5 +53,9 @@ export function createCapacitorPlatform(sent: SentLog = new SentLog()): Platform
     attribution: nativeAttribution(recordingAttribution(sent)),
     social: nativeSocial(recordingSocial(sent)),
     persistentLog: nativePersistentLog(recordingPersistentLog(sent)),
+    // The local source stands in for the cloud provider, which plugs in here.
+    remoteConfig: localRemoteConfigSource({ files, bundled: bundledConfigFile() }),
+    push: capacitorPush(),
+    channels: capacitorChannels({ notifications, lifecycle, share, appName: identity.appName }),
   };
 }

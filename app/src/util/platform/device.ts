@@ -26,6 +26,8 @@ export function capacitorDevice(): DeviceService {
     },
     id: async () => (await Device.getId()).identifier,
     languageTag: async () => (await Device.getLanguageTag()).value,
+    // The web view follows the device's language and region settings.
+    localeTag: () => globalThis.navigator?.language || Intl.DateTimeFormat().resolvedOptions().locale,
     packageInfo: async () => {
       if (!Capacitor.isNativePlatform()) return webPackage();
       const a = await App.getInfo();

@@ -1,5 +1,6 @@
 import type {
   AppLifecycleService,
+  DeviceDescription,
   DeviceService,
   HapticsService,
   KeepAwakeService,
@@ -12,7 +13,15 @@ import type {
 
 /** Stand-ins that keep what they were asked to do, for tests and tools. */
 
-export function memoryDevice(overrides: Partial<{ id: string; languageTag: string; timeZone: string }> = {}) {
+export function memoryDevice(
+  overrides: Partial<{
+    id: string;
+    languageTag: string;
+    timeZone: string;
+    info: Partial<DeviceDescription>;
+    screen: { width: number; height: number; pixelRatio: number };
+  }> = {},
+) {
   const device: DeviceService = {
     info: async () => ({
       model: 'Test Phone',
@@ -21,9 +30,11 @@ export function memoryDevice(overrides: Partial<{ id: string; languageTag: strin
       osVersion: '1.0',
       isVirtual: true,
       webViewVersion: '0',
+      ...overrides.info,
     }),
     id: async () => overrides.id ?? 'test-device-id',
     languageTag: async () => overrides.languageTag ?? 'en-US',
+    localeTag: () => overrides.languageTag ?? 'en-US',
     packageInfo: async () => ({
       appName: 'Sumora sudoku',
       packageName: 'com.sumora.sudoku',
@@ -31,7 +42,7 @@ export function memoryDevice(overrides: Partial<{ id: string; languageTag: strin
       buildNumber: '1',
     }),
     timeZone: () => overrides.timeZone ?? 'UTC',
-    screen: () => ({ width: 390, height: 844, pixelRatio: 2 }),
+    screen: () => overrides.screen ?? { width: 390, height: 844, pixelRatio: 2 },
   };
   return device;
 }

@@ -1,3 +1,5 @@
+import { localRemoteConfigSource } from '../remote_config/local_remote_config_source';
+import { memoryChannels } from './channels';
 import { nodeFiles } from './files.node';
 import {
   memoryDevice,
@@ -9,6 +11,7 @@ import {
   memorySounds,
 } from './memory';
 import { memoryPreferences } from './preferences';
+import { memoryPush } from './push';
 import {
   recordingAnalytics,
   recordingAttribution,
@@ -24,16 +27,20 @@ export type NodePlatform = ReturnType<typeof createNodePlatform>;
 /** Every service for tests: real files in a temporary folder, the rest in memory. */
 export function createNodePlatform(options: { root?: string; preferences?: Record<string, string> } = {}) {
   const sent = new SentLog();
+  const files = nodeFiles(options.root);
+  const share = memoryShare();
+  const lifecycle = memoryLifecycle();
+  const notifications = memoryNotifications();
   const services = {
     kind: 'node' as const,
     sent,
     preferences: memoryPreferences(options.preferences),
-    files: nodeFiles(options.root),
+    files,
     device: memoryDevice(),
     haptics: memoryHaptics(),
-    share: memoryShare(),
-    lifecycle: memoryLifecycle(),
-    notifications: memoryNotifications(),
+    share,
+    lifecycle,
+    notifications,
     keepAwake: memoryKeepAwake(),
     sound: memorySounds(),
     analytics: recordingAnalytics(sent),
@@ -41,6 +48,9 @@ export function createNodePlatform(options: { root?: string; preferences?: Recor
     attribution: recordingAttribution(sent),
     social: recordingSocial(sent),
     persistentLog: recordingPersistentLog(sent),
+    remoteConfig: localRemoteConfigSource({ files }),
+    push: memoryPush(),
+    channels: memoryChannels({ notifications, lifecycle, share }),
   } satisfies PlatformServices & { sent: SentLog };
   return services;
 }

@@ -58,6 +58,8 @@ export interface DeviceService {
   /** A stable per-install identifier; never logged in clear. */
   id(): Promise<string>;
   languageTag(): Promise<string>;
+  /** The device's current locale as a BCP 47 tag ("en-US", "zh-Hans-CN"), read at once. */
+  localeTag(): string;
   packageInfo(): Promise<PackageDescription>;
   timeZone(): string;
   screen(): { width: number; height: number; pixelRatio: number };
@@ -177,6 +179,61 @@ export interface PlatformServices {
   attribution: AttributionSink;
   social: SocialEventsSink;
   persistentLog: PersistentLogSink;
+  remoteConfig: RemoteConfigSource;
+  push: PushMessagingService;
+  channels: AppChannels;
+}
+
+/**
+ * Where remote-configuration values come from. The app's remote-config layer
+ * owns settings, defaults, activation and change notification; a source only
+ * answers one fetch with the remote values as texts. A cloud provider plugs in
+ * here.
+ */
+export interface RemoteConfigSource {
+  fetch(): Promise<Record<string, string>>;
+}
+
+/** Message data of a push message: text keys and values. */
+export interface PushMessage {
+  data: Record<string, string>;
+}
+
+export type PushAuthorization = 'authorized' | 'denied' | 'provisional' | 'notDetermined';
+
+export interface PushMessagingService {
+  /** The device's push token, or null when the platform has none. Never logged in clear. */
+  getToken(): Promise<string | null>;
+  getNotificationSettings(): Promise<PushAuthorization>;
+  requestPermission(): Promise<PushAuthorization>;
+  /** The message whose notification started the app, if any. */
+  getInitialMessage(): Promise<PushMessage | null>;
+  onMessage(callback: (message: PushMessage) => void): () => void;
+  onMessageOpenedApp(callback: (message: PushMessage) => void): () => void;
+}
+
+/**
+ * A channel to the app's own native code: named methods with an argument map,
+ * and calls that native code makes back. Absent native code fails the call.
+ */
+export interface MethodChannel {
+  invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown>;
+  /** Replaces the handler of incoming calls; null removes it. */
+  setMethodCallHandler(handler: ((method: string, args: unknown) => void) | null): void;
+}
+
+/** The app's platform channels. */
+export interface AppChannels {
+  /** One-time jobs of the local-notification worker ("startOneTimeWorker", "cancel"). */
+  worker: MethodChannel;
+  /** Tracking authorisation and the social network's advertiser tracking. */
+  platformData: MethodChannel;
+  /** The social network's deferred install link. */
+  deferredLink: MethodChannel;
+  /** Links that the system opens in the app arrive here as "openLink" calls. */
+  link: MethodChannel;
+  /** Sharing a link to a social app. */
+  shareGo: MethodChannel;
 }
 
 let installed: PlatformServices | null = null;

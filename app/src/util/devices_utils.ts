@@ -1,0 +1,116 @@
+import { GameLayout } from 'numweave/utils/game_layout.ts';
+import { DeviceInfo } from './device_info';
+import { logger } from './logger_utils';
+import { platform } from './platform/services';
+import { runtimeOs } from './runtime_os';
+
+/** The lower-cased language and country of the platform locale. */
+export interface LocaleInfo {
+  language: string;
+  country: string;
+}
+
+/** The platform locale name with "_" between its parts, as in "en_US" or "zh_Hans_CN". */
+export function platformLocaleName(): string {
+  const tag = platform().device.localeTag();
+  let base = tag;
+  try {
+    base = new Intl.Locale(tag).baseName;
+  } catch {
+    // Keep the tag as the platform gave it.
+  }
+  return base.replace(/-/g, '_');
+}
+
+/** Region codes that were withdrawn, and the codes that replaced them. */
+const REPLACED_REGIONS: Record<string, string> = {
+  BU: 'MM',
+  DD: 'DE',
+  FX: 'FR',
+  TP: 'TL',
+  YD: 'YE',
+  ZR: 'CD',
+};
+
+/** The region of the device's current locale ("TH"), or "us" when the locale names none. */
+export function deviceCountryCode(): string {
+  const tag = platform().device.localeTag();
+  let region: string | undefined;
+  try {
+    region = new Intl.Locale(tag).region;
+  } catch {
+    const parts = tag.split(/[-_]/);
+    region = parts.length >= 2 ? parts[parts.length - 1].toUpperCase() : undefined;
+  }
+  if (!region) return 'us';
+  return REPLACED_REGIONS[region] ?? region;
+}
+
+export class DevicesUtils {
+  /** Asks the platform again on every call; nothing is cached. */
+  static async getDeviceInfo(): Promise<DeviceInfo> {
+    logger.i('device init');
+    const device = platform().device;
+    const [pkg, info] = await Promise.all([device.packageInfo(), device.info()]);
+    const timezone = device.timeZone();
+    const locale = platformLocaleName();
+    const parts = locale.split('_');
+    const os = runtimeOs();
+    const id = os === 'web' ? '' : await device.id();
+    return new DeviceInfo({
+      androidId: os === 'android' ? id : "'",
+      appIdentifier: pkg.packageName,
+      appVersion: pkg.version,
+      brand: os === 'android' ? info.manufacturer : os === 'ios' ? info.model : '',
+      deviceCountry: parts[parts.length - 1],
+      deviceId: id,
+      deviceType:
+        os === 'android'
+          ? 'android'
+          : os === 'ios'
+            ? GameLayout.isTablet(device.screen())
+              ? 'iPad'
+              : 'iPhone'
+            : '',
+      language: parts[0],
+      locale,
+      // The model name, never the owner's device name: this goes to the back-end and to mirrors.
+      model: os === 'web' ? '' : info.model,
+      pushNotificationEnable: true,
+      pushType: 'FCM',
+      timezone,
+      uid: '',
+      deviceToken: '',
+    });
+  }
+
+  /** The key of the anonymous sign-in; the empty text off the phones or on any error. */
+  static async getDeviceId(): Promise<string> {
+    try {
+      return runtimeOs() === 'web' ? '' : await platform().device.id();
+    } catch {
+      return '';
+    }
+  }
+
+  /** The "user-agent" of content downloads, every value percent-encoded. */
+  static async getUserAgent(): Promise<string> {
+    const pkg = await platform().device.packageInfo();
+    const d = await DevicesUtils.getDeviceInfo();
+    const e = encodeURIComponent;
+    return (
+      `appVersion=${e(`${pkg.version}-${pkg.buildNumber}`)};appIdentifier=${e(pkg.packageName)}` +
+      `;local=${e(d.locale)};timeZone=${e(d.timezone)};deviceType=${e(d.deviceType)}` +
+      `;vantorId=${e(d.deviceId)};lang=${e(d.language)};model=${e(d.model)};brand=${e(d.brand)};ev=1`
+    );
+  }
+
+  /** Only the country is used: the last part, lower-cased, when the locale has a region. */
+  static buildLocaleInfo(): LocaleInfo {
+    const parts = platformLocaleName().split('_');
+    return {
+      language: parts[0].toLowerCase(),
+      country: parts.length >= 2 ? parts[parts.length - 1].toLowerCase() : '',
+    };
+  }
+}

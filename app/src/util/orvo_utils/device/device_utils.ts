@@ -1,0 +1,55 @@
+import { GameLayout } from 'numweave/utils/game_layout.ts';
+import type { LocaleInfo } from '../../devices_utils';
+import { platformLocaleName } from '../../devices_utils';
+import { platform } from '../../platform/services';
+import { runtimeOs } from '../../runtime_os';
+import { DateTimeUtils } from '../datetime/date_time_utils';
+
+function shortTimeZoneName(timeZone: string, at: Date): string {
+  try {
+    const parts = new Intl.DateTimeFormat('en-US', { timeZone, timeZoneName: 'short' }).formatToParts(at);
+    return parts.find((p) => p.type === 'timeZoneName')?.value ?? timeZone;
+  } catch {
+    return timeZone;
+  }
+}
+
+/** The maker's device helpers. */
+export class DeviceUtils {
+  static buildLocaleInfo(): LocaleInfo {
+    const parts = platformLocaleName().split('_');
+    return {
+      language: parts[0].toLowerCase(),
+      country: parts.length >= 2 ? parts[parts.length - 1].toLowerCase() : '',
+    };
+  }
+
+  /** The block under a feedback mail that tells support which install and device wrote it. */
+  static async buildContactDeviceInfo(lines: string[], installTime: number): Promise<string> {
+    const device = platform().device;
+    const out: string[] = [
+      '-----Please type your reply above this line-----',
+      'It would help us a lot if you could include the following information in your email:',
+      '* Your Reason For Contacting us',
+      '* A Screenshot or Video of the issue (If relevant or necessary)',
+      '',
+      `Install Date: ${installTime >= 1 ? DateTimeUtils.formatMillisecondsToStandard(installTime) : ''}`,
+    ];
+    const os = runtimeOs();
+    if (os !== 'web') {
+      const info = await device.info();
+      if (os === 'android') {
+        out.push('Platform: Android', `Device: ${info.model}`, `Brand: ${info.manufacturer}`);
+      } else {
+        // The model, not the device's name: that name usually carries the owner's name.
+        const kind = GameLayout.isTablet(device.screen()) ? 'iPad' : 'iPhone';
+        out.push(`Platform: ${kind}`, `Device: ${info.model}`, `Brand: ${info.model}`);
+      }
+    }
+    const locale = DeviceUtils.buildLocaleInfo();
+    out.push(`Country: ${locale.country}`, `Language: ${locale.language}`);
+    out.push(`TimeZone: ${shortTimeZoneName(device.timeZone(), new Date())}`);
+    out.push(...lines, "-----Please Don't Delete the info above-----");
+    return out.map((line) => `${line}\n`).join('');
+  }
+}
