@@ -275,6 +275,9 @@ export class S {
 
   // Hint assistant
 
+  // The hint toasts pass the marker "X_X_X" as `number` and draw their badge
+  // wherever the translation puts it.
+
   auto_hint_toast_only(number: string): string {
     return lookupMessage(`The only possible number is ${number}`, 'auto_hint_toast_only', [number]);
   }
