@@ -1,0 +1,270 @@
+import { DateUtil } from '../../util/date_util';
+import {
+  asMap,
+  type JsonMap,
+  parseJsonObject,
+  readBool,
+  readInt,
+  readIntOrNull,
+  readList,
+  readMapOrNull,
+  readNum,
+  readString,
+  readStringOrNull,
+} from '../../util/json_fields';
+import { localizedName, readNameLocal } from './localized_name';
+
+function readRequiredString(json: JsonMap, key: string): string {
+  if (json[key] == null) throw new TypeError(`"${key}" is required`);
+  return readString(json, key, '');
+}
+
+function readRealOrNull(json: JsonMap, key: string): number | null {
+  return json[key] == null ? null : readNum(json, key, 0);
+}
+
+/** File names of an event's pictures inside its unpacked image folder. */
+export class AssetsInfo {
+  smallIcon: string | null = null;
+  largeIcon: string | null = null;
+  activityBackground: string | null = null;
+  gameBackground: string | null = null;
+  entryBackground: string | null = null;
+  medal: string | null = null;
+  dialogIcon: string | null = null;
+
+  static fromJson(json: JsonMap): AssetsInfo {
+    const a = new AssetsInfo();
+    a.smallIcon = readStringOrNull(json, 'small_icon');
+    a.largeIcon = readStringOrNull(json, 'large_icon');
+    a.activityBackground = readStringOrNull(json, 'activity_background');
+    a.gameBackground = readStringOrNull(json, 'game_background');
+    a.entryBackground = readStringOrNull(json, 'entry_background');
+    a.medal = readStringOrNull(json, 'medal');
+    a.dialogIcon = readStringOrNull(json, 'dialog_icon');
+    return a;
+  }
+
+  toJson(): JsonMap {
+    return {
+      small_icon: this.smallIcon,
+      large_icon: this.largeIcon,
+      activity_background: this.activityBackground,
+      game_background: this.gameBackground,
+      entry_background: this.entryBackground,
+      medal: this.medal,
+      dialog_icon: this.dialogIcon,
+    };
+  }
+
+  toString(): string {
+    return `AssetsInfo{largeIcon: ${this.largeIcon}, activityBackground: ${this.activityBackground}, medal: ${this.medal}}`;
+  }
+}
+
+/** Size and colours of the level buttons on an event's map; colours are AARRGGBB hex texts. */
+export class LevelInfo {
+  levelWidth: number | null = null;
+  levelHeight: number | null = null;
+  backgroundColor: string | null = null;
+  lockColor: string | null = null;
+  finishedColor: string | null = null;
+  currentColor: string | null = null;
+  bannerBgColor: string | null = null;
+  bannerTextColor: string | null = null;
+
+  static fromJson(json: JsonMap): LevelInfo {
+    const l = new LevelInfo();
+    l.levelWidth = readIntOrNull(json, 'level_width');
+    l.levelHeight = readIntOrNull(json, 'level_height');
+    l.backgroundColor = readStringOrNull(json, 'background_color');
+    l.lockColor = readStringOrNull(json, 'lock_color');
+    l.finishedColor = readStringOrNull(json, 'finished_color');
+    l.currentColor = readStringOrNull(json, 'current_color');
+    l.bannerBgColor = readStringOrNull(json, 'banner_bg_color');
+    l.bannerTextColor = readStringOrNull(json, 'banner_text_color');
+    return l;
+  }
+
+  /** A colour text as an ARGB number; null when absent, empty or not hexadecimal. */
+  static parseColor(text: string | null): number | null {
+    if (!text || !/^[0-9a-fA-F]{1,8}$/.test(text)) return null;
+    return Number.parseInt(text, 16);
+  }
+
+  toJson(): JsonMap {
+    return {
+      level_width: this.levelWidth,
+      level_height: this.levelHeight,
+      background_color: this.backgroundColor,
+      lock_color: this.lockColor,
+      finished_color: this.finishedColor,
+      current_color: this.currentColor,
+      banner_bg_color: this.bannerBgColor,
+      banner_text_color: this.bannerTextColor,
+    };
+  }
+
+  toString(): string {
+    return `LevelInfo{levelWidth: ${this.levelWidth}, levelHeight: ${this.levelHeight}}`;
+  }
+}
+
+/** One level of a timed event: its place on the map, its puzzle and the medal it gives. */
+export class LevelItem {
+  x: number | null = null;
+  y: number | null = null;
+  medal: string | null = null;
+  kpuzzle: string | null = null;
+  medalName: string | null = null;
+  /** Day the level was won, "yyyy-MM-dd". */
+  medalDate: string | null = null;
+
+  static fromJson(json: JsonMap): LevelItem {
+    const item = new LevelItem();
+    item.x = readRealOrNull(json, 'x');
+    item.y = readRealOrNull(json, 'y');
+    item.medal = readStringOrNull(json, 'medal');
+    item.kpuzzle = readStringOrNull(json, 'kpuzzle');
+    item.medalName = readStringOrNull(json, 'medal_name');
+    item.medalDate = readStringOrNull(json, 'medal_date');
+    return item;
+  }
+
+  toJson(): JsonMap {
+    return {
+      x: this.x,
+      y: this.y,
+      medal: this.medal,
+      kpuzzle: this.kpuzzle,
+      medal_name: this.medalName,
+      medal_date: this.medalDate,
+    };
+  }
+
+  toString(): string {
+    return `LevelItem{kpuzzle: ${this.kpuzzle}, medal: ${this.medal}, medalDate: ${this.medalDate}}`;
+  }
+}
+
+/**
+ * A timed event: its "event.json" and, as stored in the `activity` table, the
+ * player's progress in it. `open`, `coming` and `imageDir` live only in memory.
+ */
+export class ActivityInfo {
+  id: number | null = null;
+  ver = '1';
+  name: string | null = null;
+  nameLocal: Record<string, string> | null = null;
+  bgWidth: number | null = null;
+  bgHeight: number | null = null;
+  /** Local date-time "yyyy-MM-dd HH:mm:ss"; may be empty. */
+  startDate = '';
+  endDate = '';
+  updateStartDate: string | null = null;
+  updateEndDate: string | null = null;
+  assets: AssetsInfo | null = null;
+  level: LevelInfo | null = null;
+  levelOrigin: LevelItem[] = [];
+  /** Levels won so far, which is also the index of the next level. */
+  currentLevel = 0;
+  isReward = false;
+  uuid = '';
+  ad = false;
+
+  open = false;
+  coming = false;
+  imageDir = '';
+
+  /** Fails on a value of the wrong type and on a missing "start_date" or "end_date". */
+  static fromJson(json: JsonMap): ActivityInfo {
+    const a = new ActivityInfo();
+    a.id = readIntOrNull(json, 'id');
+    a.ver = readString(json, 'ver', '1');
+    a.name = readStringOrNull(json, 'name');
+    a.nameLocal = readNameLocal(json);
+    a.bgWidth = readIntOrNull(json, 'bg_width');
+    a.bgHeight = readIntOrNull(json, 'bg_height');
+    a.startDate = readRequiredString(json, 'start_date');
+    a.endDate = readRequiredString(json, 'end_date');
+    a.updateStartDate = readStringOrNull(json, 'update_start_date');
+    a.updateEndDate = readStringOrNull(json, 'update_end_date');
+    const assets = readMapOrNull(json, 'assets');
+    a.assets = assets ? AssetsInfo.fromJson(assets) : null;
+    const level = readMapOrNull(json, 'level');
+    a.level = level ? LevelInfo.fromJson(level) : null;
+    a.levelOrigin = readList(
+      json,
+      'level_origin',
+      (v, key) => LevelItem.fromJson(asMap(v, key)),
+      () => [],
+    );
+    a.currentLevel = readInt(json, 'current_level', 0);
+    a.isReward = readBool(json, 'is_reward', false);
+    a.uuid = readString(json, 'uuid', '');
+    a.ad = readBool(json, 'ad', false);
+    return a;
+  }
+
+  static fromJsonText(text: string): ActivityInfo {
+    return ActivityInfo.fromJson(parseJsonObject(text));
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      ver: this.ver,
+      name: this.name,
+      name_local: this.nameLocal ? { ...this.nameLocal } : null,
+      bg_width: this.bgWidth,
+      bg_height: this.bgHeight,
+      start_date: this.startDate,
+      end_date: this.endDate,
+      update_start_date: this.updateStartDate,
+      update_end_date: this.updateEndDate,
+      assets: this.assets?.toJson() ?? null,
+      level: this.level?.toJson() ?? null,
+      level_origin: this.levelOrigin.map((l) => l.toJson()),
+      current_level: this.currentLevel,
+      is_reward: this.isReward,
+      uuid: this.uuid,
+      ad: this.ad,
+    };
+  }
+
+  /** The row of the `activity` table. */
+  toMap(): JsonMap {
+    return {
+      activity_uuid: this.uuid,
+      activity_start: DateUtil.date2TimeStamp(this.startDate),
+      activity_end: DateUtil.date2TimeStamp(this.endDate),
+      activity_info: JSON.stringify(this.toJson()),
+    };
+  }
+
+  /** The display name for a locale name such as "pt_BR" (see `localizedName`). */
+  getActivityName(localeName: string): string {
+    return localizedName(this.nameLocal, this.name, localeName);
+  }
+
+  /** Absolute path of one of the event's pictures; empty until the pictures are unpacked. */
+  getImageFilePath(fileName: string | null): string {
+    if (fileName == null || this.imageDir === '') return '';
+    return this.imageDir.endsWith('/') ? `${this.imageDir}${fileName}` : `${this.imageDir}/${fileName}`;
+  }
+
+  /** Time left until "end_date", as "2d 3h ", "5h 20m ", "45m " or "". */
+  activityTimer(now: number = Date.now()): string {
+    const end = DateUtil.date2TimeStamp(this.endDate);
+    if (end === 0) return '';
+    return DateUtil.format2DHM(end - now);
+  }
+
+  toString(): string {
+    return (
+      `ActivityInfo{uuid: ${this.uuid}, ver: ${this.ver}, name: ${this.name}, startDate: ${this.startDate}, ` +
+      `endDate: ${this.endDate}, currentLevel: ${this.currentLevel}, levels: ${this.levelOrigin.length}, ` +
+      `isReward: ${this.isReward}, ad: ${this.ad}, open: ${this.open}}`
+    );
+  }
+}
