@@ -1,4 +1,6 @@
 import type { DailyChallengeDifficultyConfig } from '../model/daily_challenge_difficulty_config';
+import { DatabaseV1 } from '../storage/db/database_v1';
+import { RemoteConfigUtil } from '../util/remote_config_util';
 
 /** The random draws the dynamic rule needs; tests pass a seeded one. */
 export interface RandomSource {
@@ -22,6 +24,12 @@ export interface DailyDifficultySources {
   random?: RandomSource;
 }
 
+/** The app's own sources: remote configuration and the play records. */
+export const appDailyDifficultySources: DailyDifficultySources = {
+  readConfig: () => RemoteConfigUtil.getInstance().getDailyChallengeDifficultyConfig(),
+  averageDifficulty: () => DatabaseV1.get().getNormalGameAverageDifficulty(),
+};
+
 /** Difficulty by day of the month (day 1 first); 4 is an expert puzzle of the daily table. */
 export const dailyDifficultyByDay: readonly number[] = [
   0, 1, 0, 1, 0, 1, 2, 0, 1, 2, 0, 1, 2, 0, 1, 2, 3, 0, 1, 2, 0, 1, 2, 3, 2, 3, 4, 2, 2, 3, 4,
@@ -37,7 +45,10 @@ const roundHalfAwayFromZero = (x: number) => Math.sign(x) * Math.round(Math.abs(
 
 export class GameHelper {
   /** The difficulty, 0 to 4, of a day's new daily-challenge puzzle. */
-  static async getGameDailyChallengeDifficulty(date: Date, sources: DailyDifficultySources): Promise<number> {
+  static async getGameDailyChallengeDifficulty(
+    date: Date,
+    sources: DailyDifficultySources = appDailyDifficultySources,
+  ): Promise<number> {
     let dynamic = false;
     try {
       dynamic = (await sources.readConfig()).dynamicDifficultyMode === true;
