@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { DailyPuzzleStatus } from '../model/puzzle/daily_puzzle_status';
 import { getCurrentLocaleName, setCurrentLocaleName } from '../util/current_locale';
 import { DailyDayKeyHelper } from './daily_day_key';
 
@@ -29,5 +30,12 @@ describe('daily day keys', () => {
 
   it('parse to local midnight of the day', () => {
     expect(DailyDayKeyHelper.parse('٢٥-٠٥-٠٧')?.getTime()).toBe(new Date(2025, 4, 7).getTime());
+  });
+});
+
+describe('daily rows with a day stored in other digits', () => {
+  it('read as that day, and are written back in ASCII', () => {
+    const row = DailyPuzzleStatus.fromMap({ day: '٢٥-٠٥-٠٧', puzzle_id: 'p', status: '{}', progress: 1 });
+    expect(row.day).toBe('25-05-07');
   });
 });

@@ -1,3 +1,4 @@
+import { DailyDayKeyHelper } from '../../helper/daily_day_key.ts';
 import { DateFormat } from '../../util/date_format.ts';
 import { asString, type JsonMap, readNum } from '../../util/json_fields.ts';
 
@@ -46,7 +47,9 @@ function dayOf(value: unknown): Date {
   const text = asString(value, 'day');
   const date = dayPattern.test(text) ? dailyDayFormat.parse(text) : null;
   // A parsed date that formats differently was out of range, such as a 13th month.
-  if (date === null || dailyDayFormat.format(date) !== text)
-    throw new TypeError(`daily day "${text}" is not yy-MM-dd`);
-  return date;
+  if (date !== null && dailyDayFormat.format(date) === text) return date;
+  // Keys an older build wrote with another script's digits still name their day.
+  const other = DailyDayKeyHelper.parse(text);
+  if (other === null) throw new TypeError(`daily day "${text}" is not yy-MM-dd`);
+  return other;
 }
