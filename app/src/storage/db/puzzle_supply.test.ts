@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DailyPuzzleStatus } from '../../model/puzzle/daily_puzzle_status';
 import { PreferencesUtil } from '../preference/preferences_util';
 import { DatabaseV1 } from './database_v1';
 import { crashReasons, restartApp, settleDatabase } from './db_test_support.node';
 import { casualPuzzleId, type FixtureSet, useFixtureDatabases } from './fixture_databases.node';
-import { parseTopUpDate, topUpDateText } from './puzzle_supply';
+import { dailyMonthPattern, parseTopUpDate, topUpDateText } from './puzzle_supply';
 
 let fixture: FixtureSet;
 
@@ -286,5 +287,64 @@ describe('cursors for the cloud sync', () => {
     expect(await db.getCasualPuzzleIndexForSync(1, 6)).toBe(5);
     expect(await db.getCasualPuzzleIndexForSync(1, 4)).toBe(0);
     expect(await prefs().getNextPuzzleIndex(2, true)).toBe(0);
+  });
+});
+
+describe('daily rows', () => {
+  const day = (d: number, month = 3) => new Date(2024, month - 1, d, 12);
+  const status = (d: number, progress: number, id = `p${d}`, month = 3) =>
+    new DailyPuzzleStatus(day(d, month), progress, id, `{"duration":${d}}`);
+
+  it('lists the rows of one month, and maps them by day', async () => {
+    const db = await opened();
+    for (const s of [status(1, 1), status(15, 0.5), status(31, 0.25), status(1, 1, 'april', 4)]) {
+      await db.insertOrUpdateDailyPuzzle(s);
+    }
+    await db.insertOrUpdateDailyPuzzle(new DailyPuzzleStatus(new Date(2023, 2, 2), 1, 'last-year', '{}'));
+    const month = await db.getDailyPuzzlesInMonth(day(20));
+    expect(month.map((s) => [s.day, s.puzzleId, s.progress])).toEqual([
+      ['24-03-01', 'p1', 1],
+      ['24-03-15', 'p15', 0.5],
+      ['24-03-31', 'p31', 0.25],
+    ]);
+    const map = await db.getMonthDailyPuzzles(day(20));
+    expect([...(map?.keys() ?? [])]).toEqual(['24-03-01', '24-03-15', '24-03-31']);
+    expect(map?.get('24-03-15')?.status).toBe('{"duration":15}');
+  });
+
+  it('says null for a month without rows where the list says empty', async () => {
+    const db = await opened();
+    await db.insertOrUpdateDailyPuzzle(status(1, 1));
+    expect(await db.getMonthDailyPuzzles(day(1, 5))).toBeNull();
+    expect(await db.getDailyPuzzlesInMonth(day(1, 5))).toEqual([]);
+  });
+
+  it('keeps one row per day: the second write changes status and progress, not the puzzle', async () => {
+    const db = await opened();
+    await db.insertOrUpdateDailyPuzzle(status(7, 0.1, 'first'));
+    await db.insertOrUpdateDailyPuzzle(new DailyPuzzleStatus(day(7), 1, 'second', '{"done":true}'));
+    const row = await db.getDailyPuzzle({ day: day(7) });
+    expect([row?.puzzleId, row?.progress, row?.status]).toEqual(['first', 1, '{"done":true}']);
+    expect(await db.getDailyPuzzlesInMonth(day(7))).toHaveLength(1);
+  });
+
+  it("reads today's row by default, and deletes a day", async () => {
+    const db = await opened();
+    await db.insertOrUpdateDailyPuzzle(new DailyPuzzleStatus(new Date(), 0.5, 'today', '{}'));
+    expect((await db.getDailyPuzzle())?.puzzleId).toBe('today');
+    await db.deleteDailyPuzzle(new Date());
+    expect(await db.getDailyPuzzle()).toBeNull();
+  });
+
+  it('leaves out a row with a malformed day and reads the rest of the month', async () => {
+    const db = await opened();
+    await db.insertOrUpdateDailyPuzzle(status(2, 1));
+    await (await db.getDb()).execute("INSERT INTO daily_puzzle_state VALUES ('24-03-9x', 'p', '{}', 1)");
+    expect((await db.getDailyPuzzlesInMonth(day(2))).map((s) => s.day)).toEqual(['24-03-02']);
+    expect(crashReasons()).toEqual(['getDailyPuzzlesInMonth: skipped 1 unreadable row(s)']);
+  });
+
+  it('matches any day of the month with the pattern "yy-MM-__"', () => {
+    expect(dailyMonthPattern(new Date(2031, 0, 31))).toBe('31-01-__');
   });
 });
