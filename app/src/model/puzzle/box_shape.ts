@@ -66,3 +66,8 @@ export function boxCellsByIndex(index: number, side: number): Array<[number, num
   const boxesPerRow = side / box.cols;
   return boxCellsOf(Math.floor(index / boxesPerRow) * box.rows, (index % boxesPerRow) * box.cols, side);
 }
+
+/** Digits a board uses: 1 to 4, 1 to 6, or 1 to 9 for any other side. */
+export function digitCountForSide(side: number): number {
+  return side === 4 || side === 6 ? side : 9;
+}

@@ -4,11 +4,11 @@ import { SumoraCombinations } from './sumora_combinations.ts';
 const table = SumoraCombinations.instance.map;
 
 /** Every n-subset of 1..9 with sum s, by brute force, to check the table against its rule. */
-function subsetsOf(n: number, s: number, from = 1): number[][] {
+function subsetsOf(n: number, s: number, from = 1, max = 9): number[][] {
   if (n === 0) return s === 0 ? [[]] : [];
   const out: number[][] = [];
-  for (let d = from; d <= 9; d++) {
-    for (const rest of subsetsOf(n - 1, s - d, d + 1)) out.push([d, ...rest]);
+  for (let d = from; d <= max; d++) {
+    for (const rest of subsetsOf(n - 1, s - d, d + 1, max)) out.push([d, ...rest]);
   }
   return out;
 }
@@ -61,5 +61,32 @@ describe('SumoraCombinations', () => {
       expect(SumoraCombinations.instance.get(8, s)).not.toContain(45 - s);
       expect(SumoraCombinations.instance.get(8, s)).toHaveLength(8);
     }
+  });
+});
+
+describe('SumoraCombinations.digitsFor', () => {
+  it('agrees with the table on all its keys', () => {
+    for (const [key, digits] of table) {
+      const [n, s] = key.split('-').map(Number);
+      expect(SumoraCombinations.digitsFor(n, s, 9), key).toEqual(digits);
+    }
+  });
+
+  it.each([4, 6])('follows the rule over the digits 1 to %i', (max) => {
+    for (let n = 1; n <= max; n++) {
+      for (let s = 0; s <= 45; s++) {
+        const union = [...new Set(subsetsOf(n, s, 1, max).flat())].sort((a, b) => a - b);
+        expect(SumoraCombinations.digitsFor(n, s, max), `${n}-${s}`).toEqual(union);
+      }
+    }
+  });
+
+  it.each([
+    [2, 7, 4, [3, 4]],
+    [9, 45, 9, [1, 2, 3, 4, 5, 6, 7, 8, 9]],
+    [1, 5, 9, [5]],
+    [2, 18, 9, []],
+  ])('gives %i cells of sum %i with digits to %i the digits %j', (n, s, max, want) => {
+    expect(SumoraCombinations.digitsFor(n, s, max)).toEqual(want);
   });
 });
