@@ -1,0 +1,30 @@
+import { S } from '../../generated/l10n';
+import type { LocalizationScope } from '../../generated/localizations';
+import { deviceCountryCode } from '../../util/devices_utils';
+
+/** A localised text read from the nearest localisation scope. */
+export type TextProvider = (scope: LocalizationScope | null) => string;
+
+export class Common {
+  /** Difficulty names by index 0 to 3, then the restart and cancel entries of the pause menu. */
+  static readonly difficultyDesc: readonly TextProvider[] = [
+    (s) => S.of(s).easy,
+    (s) => S.of(s).medium,
+    (s) => S.of(s).hard,
+    (s) => S.of(s).expert,
+    (s) => S.of(s).restart,
+    (s) => S.of(s).cancel,
+  ];
+
+  /** The daily-challenge choices; the last one cancels. */
+  static readonly dailyChallengeSelectDesc: readonly TextProvider[] = [
+    (s) => S.of(s).l10nContinue,
+    (s) => S.of(s).restart,
+    (s) => S.of(s).cancel,
+  ];
+
+  /** The region of the device's locale with withdrawn codes replaced, or "us" without a region. */
+  static get deviceCountryCode(): string {
+    return deviceCountryCode();
+  }
+}
