@@ -31,6 +31,7 @@ export const preferenceTable = {
   pref_enable_super_all_notes: { type: 'bool', absent: false },
   pref_enable_easy_advanced_notes: { type: 'bool', absent: false },
   enable_debug: { type: 'bool', absent: false },
+  // Month lists that grow as needed (see cup_lists.ts).
   cups_v3: { type: 'stringList', absent: [] },
   cups_progress_v3: { type: 'stringList', absent: [] },
   // Absent until the global model makes and stores a random UUID on first read.

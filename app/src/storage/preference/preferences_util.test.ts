@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AdsDebugConfig, AdUnitItem } from '../../ad/ads_debug_config';
+import { CasualMode, Difficult } from '../../model/game_enums';
 import { GameTheme } from '../../model/theme/game_theme';
 import { GuideSurvey } from '../../pages/guide/guide_survey';
 import { installNodePlatform } from '../../util/platform/node_platform';
@@ -294,11 +295,11 @@ describe('enumeration getters', () => {
   it('map stored indexes to their values', async () => {
     const prefs = PreferencesUtil.getInstance();
     await prefs.setGuideSurvey(GuideSurvey.sumora);
-    await prefs.setHomeCasualMode(1);
-    await prefs.setHomeCasualDiff(3);
+    await prefs.setHomeCasualMode(CasualMode.mode_2_3);
+    await prefs.setHomeCasualDiff(Difficult.expert);
     expect(await prefs.getGuideSurvey()).toBe(GuideSurvey.sumora);
-    expect(await prefs.getHomeCasualMode()).toBe(1);
-    expect(await prefs.getHomeCasualDiff()).toBe(3);
+    expect(await prefs.getHomeCasualMode()).toBe(CasualMode.mode_2_3);
+    expect(await prefs.getHomeCasualDiff()).toBe(Difficult.expert);
   });
 
   it.each([

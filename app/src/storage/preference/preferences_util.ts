@@ -1,6 +1,7 @@
 import { Mutex } from 'async-mutex';
 import { format } from 'date-fns';
 import { AdsDebugConfig } from '../../ad/ads_debug_config';
+import { CasualMode, Difficult } from '../../model/game_enums';
 import { GameTheme } from '../../model/theme/game_theme';
 import { type GuideSurvey, guideSurveyValues } from '../../pages/guide/guide_survey';
 import { AnalyticsUtil } from '../../util/analytics_util';
@@ -22,10 +23,13 @@ function enumAt<T>(values: readonly T[], index: number, name: string): T {
   return values[index];
 }
 
-/** `Difficult` indexes: easy, medium, hard, expert. */
-const difficultIndexes = [0, 1, 2, 3] as const;
-/** `CasualMode` indexes: mode_2_2 (4×4), mode_2_3 (6×6). */
-const casualModeIndexes = [0, 1] as const;
+const difficultValues: readonly Difficult[] = [
+  Difficult.easy,
+  Difficult.medium,
+  Difficult.hard,
+  Difficult.expert,
+];
+const casualModeValues: readonly CasualMode[] = [CasualMode.mode_2_2, CasualMode.mode_2_3];
 
 /**
  * The one accessor of the platform's key-value store. Every setting and
@@ -353,22 +357,20 @@ export class PreferencesUtil {
 
   // Home casual boards and puzzle supply.
 
-  /** A `CasualMode` index: 0 is the 4×4 board, 1 the 6×6 board. */
-  async getHomeCasualMode(): Promise<number> {
-    return enumAt(casualModeIndexes, await this.read('pref_home_casual_mode'), 'CasualMode');
+  async getHomeCasualMode(): Promise<CasualMode> {
+    return enumAt(casualModeValues, await this.read('pref_home_casual_mode'), 'CasualMode');
   }
 
-  setHomeCasualMode(mode: number): Promise<boolean> {
-    return this.setInt('pref_home_casual_mode', enumAt(casualModeIndexes, mode, 'CasualMode'));
+  setHomeCasualMode(mode: CasualMode): Promise<boolean> {
+    return this.setInt('pref_home_casual_mode', enumAt(casualModeValues, mode, 'CasualMode'));
   }
 
-  /** A `Difficult` index 0 to 3. */
-  async getHomeCasualDiff(): Promise<number> {
-    return enumAt(difficultIndexes, await this.read('pref_home_casual_diff'), 'Difficult');
+  async getHomeCasualDiff(): Promise<Difficult> {
+    return enumAt(difficultValues, await this.read('pref_home_casual_diff'), 'Difficult');
   }
 
-  setHomeCasualDiff(difficult: number): Promise<boolean> {
-    return this.setInt('pref_home_casual_diff', enumAt(difficultIndexes, difficult, 'Difficult'));
+  setHomeCasualDiff(difficult: Difficult): Promise<boolean> {
+    return this.setInt('pref_home_casual_diff', enumAt(difficultValues, difficult, 'Difficult'));
   }
 
   getHomeCasualHideCompleted(): Promise<boolean> {

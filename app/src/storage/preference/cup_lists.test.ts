@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { cupEntry, cupIndex, withCupEntry } from './cup_lists';
+
+describe('cup lists', () => {
+  it.each([
+    [2020, 1, 0],
+    [2024, 3, 50],
+    [2030, 8, 127],
+    [2030, 9, 128],
+    [2041, 12, 263],
+    [2019, 12, -1],
+  ])('%i-%i is entry %i', (year, month, index) => {
+    expect(cupIndex(year, month)).toBe(index);
+  });
+
+  it('grows past 128 months instead of dropping the month', () => {
+    const full = Array.from({ length: 128 }, () => '0');
+    const next = withCupEntry(full, cupIndex(2031, 2), '1');
+    expect(next).toHaveLength(134);
+    expect(cupEntry(next, 133)).toBe('1');
+    expect(next.slice(128, 133)).toEqual(['0', '0', '0', '0', '0']);
+    expect(full).toHaveLength(128);
+  });
+
+  it('reads months past the end as "0" and ignores months before the first year', () => {
+    expect(cupEntry(['1'], 5)).toBe('0');
+    expect(cupEntry([], -1)).toBe('0');
+    expect(withCupEntry(['1'], -1, '1')).toEqual(['1']);
+  });
+});
