@@ -137,11 +137,6 @@ export class SerialDatabase implements SqlDatabase {
     await this._conn.flush?.();
   }
 
-  /** Runs work between transactions, for a connection that must not be busy (a file export). */
-  between<T>(work: () => T | Promise<T>): Promise<T> {
-    return this._lock.runExclusive(work);
-  }
-
   async close(): Promise<void> {
     await this.flush();
     await this._exclusive(async () => {

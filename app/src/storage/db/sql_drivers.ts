@@ -1,20 +1,21 @@
 import type { SqlJsStatic } from 'sql.js';
+import { CrashlyticsUtils } from '../../util/crashlytics_utils';
 import type { PlatformServices } from '../../util/platform/services';
 import { fileSystemStore, indexedDbStore } from './db_file_store';
 import type { SqlDriver } from './sql_driver';
 import { sqlJsDriver } from './sqljs_driver';
+import { WorkerClient, workerSqlDriver } from './worker_protocol';
 
-type InitSqlJs = (config?: { locateFile?: (file: string) => string }) => Promise<SqlJsStatic>;
+const SAVE_ERROR = 'database save err:';
 
-async function initSqlJs(): Promise<InitSqlJs> {
-  const mod = (await import('sql.js')) as unknown as { default: InitSqlJs };
-  return mod.default;
+function reportSaveError(err: unknown): void {
+  CrashlyticsUtils.recordError(err, undefined, { reason: SAVE_ERROR });
 }
 
 /**
- * The SQLite of the platform kind: the native plugin on phones, sql.js kept in
- * IndexedDB in the browser, sql.js on real files of the files service in
- * Node (tests and tools).
+ * The SQLite of the platform kind: the native plugin on phones, sql.js in a
+ * worker with its files in IndexedDB in the browser, sql.js on real files of
+ * the files service in Node (tests and tools).
  */
 export async function createSqlDriver(services: PlatformServices): Promise<SqlDriver> {
   switch (services.kind) {
@@ -22,16 +23,25 @@ export async function createSqlDriver(services: PlatformServices): Promise<SqlDr
       const { capacitorSqlDriver } = await import('./capacitor_driver');
       return capacitorSqlDriver();
     }
-    case 'web':
-      return sqlJsDriver(async () => {
-        const [init, wasm] = await Promise.all([
-          initSqlJs(),
-          import('sql.js/dist/sql-wasm-browser.wasm?url'),
-        ]);
-        return init({ locateFile: () => wasm.default });
-      }, indexedDbStore());
+    case 'web': {
+      const client = new WorkerClient(
+        async () => {
+          const { default: SqlWorker } = await import('./sqljs_worker?worker');
+          return new SqlWorker({ name: 'sqlite' });
+        },
+        (message) => reportSaveError(new Error(message)),
+      );
+      return workerSqlDriver(client, indexedDbStore());
+    }
     case 'node':
-      // Node finds the wasm file beside the module by itself.
-      return sqlJsDriver(async () => (await initSqlJs())(), fileSystemStore(services.files));
+      return sqlJsDriver(
+        async () => {
+          // Node finds the wasm file beside the module by itself.
+          const mod = (await import('sql.js')) as unknown as { default: () => Promise<SqlJsStatic> };
+          return mod.default();
+        },
+        fileSystemStore(services.files),
+        reportSaveError,
+      );
   }
 }
