@@ -1,5 +1,6 @@
 import { GameLayout } from 'numweave/utils/game_layout.ts';
 import { DeviceInfo } from './device_info';
+import { Secrets } from './log/secrets';
 import { logger } from './logger_utils';
 import { platform } from './platform/services';
 import { runtimeOs } from './runtime_os';
@@ -57,6 +58,7 @@ export class DevicesUtils {
     const parts = locale.split('_');
     const os = runtimeOs();
     const id = os === 'web' ? '' : await device.id();
+    Secrets.register(id);
     return new DeviceInfo({
       androidId: os === 'android' ? id : "'",
       appIdentifier: pkg.packageName,
@@ -87,7 +89,9 @@ export class DevicesUtils {
   /** The key of the anonymous sign-in; the empty text off the phones or on any error. */
   static async getDeviceId(): Promise<string> {
     try {
-      return runtimeOs() === 'web' ? '' : await platform().device.id();
+      const id = runtimeOs() === 'web' ? '' : await platform().device.id();
+      Secrets.register(id);
+      return id;
     } catch {
       return '';
     }

@@ -23,9 +23,14 @@ export function bundledConfigFile(url = BUNDLED_CONFIG_URL): () => Promise<unkno
     if (typeof fetch !== 'function') return {};
     const base = globalThis.document?.baseURI ?? globalThis.location?.href;
     if (!base) return {};
-    const response = await fetch(new URL(url, base), { cache: 'no-store' });
+    const response = await fetch(new URL(url, base), {
+      cache: 'no-store',
+      headers: { accept: 'application/json' },
+    });
     if (response.status === 404) return {};
     if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+    // A server that answers unknown paths with the app page has no such file.
+    if (!(response.headers.get('content-type') ?? '').includes('json')) return {};
     return response.json();
   };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { installNodePlatform } from '../platform/node_platform';
+import { localRemoteConfigSource, setRemoteConfigOverrides } from './local_remote_config_source';
 import { RemoteConfigService } from './remote_config_service';
 
 describe('RemoteConfigService', () => {
@@ -41,4 +42,31 @@ describe('RemoteConfigService', () => {
       expect(service.getString('b')).toBe(saved.includes('"b"') ? 'x' : '');
     },
   );
+});
+
+describe('local source', () => {
+  it('reads the bundled values, objects as JSON text, with the debug overrides on top', async () => {
+    const p = installNodePlatform();
+    await setRemoteConfigOverrides(p.files, { error_limit: 4 });
+    const source = localRemoteConfigSource({
+      files: p.files,
+      bundled: async () => ({
+        error_limit: 2,
+        ads_config: { iad_free_m: 0 },
+        rating_cfg: null,
+        first_open_link: '/x',
+      }),
+    });
+    expect(await source.fetch()).toEqual({
+      error_limit: '4',
+      ads_config: '{"iad_free_m":0}',
+      first_open_link: '/x',
+    });
+  });
+
+  it.each([[[1, 2]], ['text'], [null]])('fails the fetch when the bundled file holds %j', async (bundled) => {
+    const p = installNodePlatform();
+    const source = localRemoteConfigSource({ files: p.files, bundled: async () => bundled });
+    await expect(source.fetch()).rejects.toThrow(TypeError);
+  });
 });
