@@ -1,8 +1,11 @@
 import { beforeEach } from 'vitest';
+import { installFixtureDatabaseLoader } from './storage/db/fixture_databases.node';
 import { installNodePlatform } from './util/platform/node_platform';
 
 // Every test starts with fresh device services: empty preferences and its own
 // temporary folder. A test that needs to look inside calls installNodePlatform().
 beforeEach(() => {
   installNodePlatform();
+  // the game database opens on a small fixture copy of the shipped puzzles
+  installFixtureDatabaseLoader();
 });

@@ -204,20 +204,36 @@ export async function buildFixtureSet(options: FixtureOptions = {}): Promise<Fix
 
 let defaultSet: Promise<FixtureSet> | null = null;
 
+function serve(set: () => Promise<FixtureSet>): void {
+  setDatabaseAssetLoader(async (name) => {
+    const { v3, casual4 } = await set();
+    const bytes = name === 'v_3.db' ? v3 : name === 'casual_4.db' ? casual4 : null;
+    if (!bytes) throw new Error(`no fixture database ${name}`);
+    return bytes.slice();
+  });
+}
+
+function defaultFixture(): Promise<FixtureSet> {
+  defaultSet ??= buildFixtureSet();
+  return defaultSet;
+}
+
 /**
  * Serves the fixture files as the app's shipped databases and returns them.
  * Call it before the first database use of a test.
  */
 export async function useFixtureDatabases(options?: FixtureOptions): Promise<FixtureSet> {
-  defaultSet ??= buildFixtureSet();
-  const set = options ? await buildFixtureSet(options) : await defaultSet;
-  const files: Record<string, Uint8Array> = { 'v_3.db': set.v3, 'casual_4.db': set.casual4 };
-  setDatabaseAssetLoader(async (name) => {
-    const bytes = files[name];
-    if (!bytes) throw new Error(`no fixture database ${name}`);
-    return bytes.slice();
-  });
+  const set = options ? await buildFixtureSet(options) : await defaultFixture();
+  serve(async () => set);
   return set;
+}
+
+/**
+ * Serves the default fixture files, built at the first request: the test
+ * setup installs this, so any test may open the game database.
+ */
+export function installFixtureDatabaseLoader(): void {
+  serve(defaultFixture);
 }
 
 /** Serves the real files of app/public/databases (once the puzzle tools have built them). */
