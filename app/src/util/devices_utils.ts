@@ -1,4 +1,5 @@
 import { GameLayout } from 'numweave/utils/game_layout.ts';
+import { normalizedCountry } from '../generated/locales';
 import { DeviceInfo } from './device_info';
 import { Secrets } from './log/secrets';
 import { logger } from './logger_utils';
@@ -23,16 +24,6 @@ export function platformLocaleName(): string {
   return base.replace(/-/g, '_');
 }
 
-/** Region codes that were withdrawn, and the codes that replaced them. */
-const REPLACED_REGIONS: Record<string, string> = {
-  BU: 'MM',
-  DD: 'DE',
-  FX: 'FR',
-  TP: 'TL',
-  YD: 'YE',
-  ZR: 'CD',
-};
-
 /** The region of the device's current locale ("TH"), or "us" when the locale names none. */
 export function deviceCountryCode(): string {
   const tag = platform().device.localeTag();
@@ -44,7 +35,7 @@ export function deviceCountryCode(): string {
     region = parts.length >= 2 ? parts[parts.length - 1].toUpperCase() : undefined;
   }
   if (!region) return 'us';
-  return REPLACED_REGIONS[region] ?? region;
+  return normalizedCountry(region) ?? region;
 }
 
 export class DevicesUtils {
