@@ -1,7 +1,8 @@
 import { Mutex } from 'async-mutex';
 import { CrashlyticsUtils } from '../../util/crashlytics_utils';
 import { logger } from '../../util/logger_utils';
-import type { PlatformServices } from '../../util/platform/services';
+import { type PlatformServices, platform } from '../../util/platform/services';
+import { PreferencesUtil } from '../preference/preferences_util';
 import { loadDatabaseAsset } from './db_assets';
 import {
   ADD_IS_NEW,
@@ -32,6 +33,7 @@ export abstract class DatabaseCore {
   private readonly _lock = new Mutex();
   private _driver: SqlDriver | null = null;
   private _followUp: Promise<void> | null = null;
+  private _prefs: PreferencesUtil | null = null;
 
   protected constructor(protected readonly _services: PlatformServices) {}
 
@@ -56,6 +58,18 @@ export abstract class DatabaseCore {
       if (!this._opened) await this._init();
       return this.db;
     });
+  }
+
+  /**
+   * The preference store of the same device services as this database (the
+   * cursors and the top-up state live there).
+   */
+  protected prefs(): PreferencesUtil {
+    if (!this._prefs) {
+      if (platform() !== this._services) throw new Error('device services changed under the game database');
+      this._prefs = PreferencesUtil.getInstance();
+    }
+    return this._prefs;
   }
 
   async sqlDriver(): Promise<SqlDriver> {
@@ -213,6 +227,8 @@ export abstract class DatabaseCore {
         CrashlyticsUtils.recordError(err, undefined, { reason: 'database _checkRecords err:' });
         return;
       }
+      // (in tests the device services may have been replaced meanwhile)
+      if (platform() !== this._services) return;
       try {
         await this.checkAndUpdateCausalPuzzles();
       } catch (err) {

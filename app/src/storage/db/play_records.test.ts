@@ -4,6 +4,7 @@ import { GameType } from '../../model/game_enums';
 import { Puzzle } from '../../model/puzzle/puzzle';
 import { PuzzleStatus } from '../../model/puzzle/puzzle_status';
 import { Record } from '../../model/puzzle/record';
+import { PreferencesUtil } from '../preference/preferences_util';
 import { DatabaseV1 } from './database_v1';
 import { crashReasons, restartApp, settleDatabase } from './db_test_support.node';
 import { type FixtureSet, useFixtureDatabases } from './fixture_databases.node';
@@ -369,6 +370,24 @@ describe('record repair after the open', () => {
       [8, 1],
     ]);
     expect(crashReasons()).toEqual(['_checkRecords: skipped 1 unreadable row(s)']);
+  });
+
+  it('undoes the whole repair when a write fails, and skips the top-up check', async () => {
+    const a = puzzleFor(2, 0);
+    const b = puzzleFor(2, 1);
+    await insertRow({ puzzleId: a.puzzleId, duration: 0, status: savedGame(a, 95, 0, 0) });
+    await insertRow({ puzzleId: b.puzzleId, duration: 0, status: savedGame(b, 70, 0, 0) });
+    await handle.execute(
+      "CREATE TRIGGER stuck BEFORE UPDATE ON record WHEN NEW.duration = 70 BEGIN SELECT RAISE(ABORT, 'disk'); END",
+    );
+    await PreferencesUtil.getInstance().setPuzzleLastUpdated(null);
+
+    const again = await restartApp();
+    const h = await again.getDb();
+    await again.followUp;
+    expect((await h.query('SELECT duration FROM record ORDER BY id')).map((r) => r.duration)).toEqual([0, 0]);
+    expect(crashReasons()).toEqual(['database _checkRecords err:']);
+    expect(await PreferencesUtil.getInstance().getPuzzleLastUpdated()).toBeNull();
   });
 
   it('looks only at the 500 rows with the highest ids', async () => {

@@ -1,7 +1,6 @@
 import { DailyPuzzleStatus, dailyDayFormat } from '../../model/puzzle/daily_puzzle_status';
 import { Puzzle } from '../../model/puzzle/puzzle';
 import { Log } from '../../util/log/log';
-import { PreferencesUtil } from '../preference/preferences_util';
 import { BadRows } from './bad_rows';
 import { DatabaseCore } from './database_core';
 import { loadDatabaseAsset } from './db_assets';
@@ -74,7 +73,7 @@ function intOf(value: unknown): number {
 export abstract class PuzzleSupply extends DatabaseCore {
   /** The next puzzle of the difficulty, starting again after the last one; null when there is none. */
   async getPuzzle(difficulty: number, daily: boolean): Promise<Puzzle | null> {
-    const prefs = PreferencesUtil.getInstance();
+    const prefs = this.prefs();
     const cursor = await prefs.getNextPuzzleIndex(difficulty, daily);
     const sql = daily ? NEXT_DAILY_PUZZLE : NEXT_PUZZLE;
     const puzzle = await this.runInTransaction(async (tx) => {
@@ -108,7 +107,7 @@ export abstract class PuzzleSupply extends DatabaseCore {
    * that difficulty has none of the size, the first easy one of the size.
    */
   async getCasual(difficulty: number, size: number): Promise<Puzzle | null> {
-    const prefs = PreferencesUtil.getInstance();
+    const prefs = this.prefs();
     const cursor = await prefs.getNextCasualIndex(difficulty, size);
     const puzzle = await this.runInTransaction(async (tx) => {
       const row =
@@ -150,7 +149,7 @@ export abstract class PuzzleSupply extends DatabaseCore {
 
   /** Runs the casual top-up when one is due: once on a Monday, not on the day of the last one. */
   async checkAndUpdateCausalPuzzles(): Promise<void> {
-    const prefs = PreferencesUtil.getInstance();
+    const prefs = this.prefs();
     const count = await prefs.getCausalUpdatedCount();
     const last = await prefs.getPuzzleLastUpdated();
     const now = new Date();
@@ -263,19 +262,19 @@ export abstract class PuzzleSupply extends DatabaseCore {
   // The puzzle cursors as the cloud sync reads and writes them (not the daily ones).
 
   getPuzzleIndexForSync(difficulty: number): Promise<number> {
-    return PreferencesUtil.getInstance().getNextPuzzleIndex(difficulty, false);
+    return this.prefs().getNextPuzzleIndex(difficulty, false);
   }
 
   async setPuzzleIndexForSync(difficulty: number, value: number | null): Promise<void> {
-    if (value != null) await PreferencesUtil.getInstance().setNextPuzzleIndex(difficulty, false, value);
+    if (value != null) await this.prefs().setNextPuzzleIndex(difficulty, false, value);
   }
 
   getCasualPuzzleIndexForSync(difficulty: number, size: number): Promise<number> {
-    return PreferencesUtil.getInstance().getNextCasualIndex(difficulty, size);
+    return this.prefs().getNextCasualIndex(difficulty, size);
   }
 
   async setCasualPuzzleIndexForSync(difficulty: number, size: number, value: number | null): Promise<void> {
-    if (value != null) await PreferencesUtil.getInstance().setNextCasualIndex(difficulty, size, value);
+    if (value != null) await this.prefs().setNextCasualIndex(difficulty, size, value);
   }
 
   private _writeCursor(write: Promise<unknown>): void {

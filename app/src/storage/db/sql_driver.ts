@@ -115,7 +115,12 @@ export class SerialDatabase implements SqlDatabase {
         throw err;
       }
       open = false;
-      await this._conn.commit();
+      try {
+        await this._conn.commit();
+      } catch (err) {
+        await this._conn.rollback().catch(() => {});
+        throw err;
+      }
       if (wrote) this._conn.committed?.();
       return result;
     });
