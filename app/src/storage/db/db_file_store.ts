@@ -1,3 +1,4 @@
+import { indexedDbObjectStore } from '../../util/platform/indexed_db';
 import type { FileSystem } from '../../util/platform/services';
 import type { DatabaseFileStore } from './sqljs_driver';
 
@@ -24,34 +25,7 @@ const IDB_STORE = 'files';
  * encoding of the whole file, and a put is all or nothing.
  */
 export function indexedDbStore(factory: IDBFactory = indexedDB): DatabaseFileStore {
-  let opening: Promise<IDBDatabase> | null = null;
-  const open = () => {
-    opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = factory.open(IDB_NAME, 1);
-      req.onupgradeneeded = () => {
-        if (!req.result.objectStoreNames.contains(IDB_STORE)) req.result.createObjectStore(IDB_STORE);
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
-    }).catch((err) => {
-      opening = null;
-      throw err;
-    });
-    return opening;
-  };
-  const request = async <T>(mode: IDBTransactionMode, make: (store: IDBObjectStore) => IDBRequest<T>) => {
-    const db = await open();
-    return new Promise<T>((resolve, reject) => {
-      const tx = db.transaction(IDB_STORE, mode);
-      const req = make(tx.objectStore(IDB_STORE));
-      let result: T;
-      req.onsuccess = () => {
-        result = req.result;
-      };
-      tx.oncomplete = () => resolve(result);
-      tx.onabort = tx.onerror = () => reject(tx.error ?? req.error ?? new Error('IndexedDB request failed'));
-    });
-  };
+  const { request } = indexedDbObjectStore(factory, IDB_NAME, IDB_STORE);
   return {
     exists: async (name) => (await request('readonly', (s) => s.count(name))) > 0,
     read: async (name) => {

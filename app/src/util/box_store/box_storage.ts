@@ -1,3 +1,4 @@
+import { indexedDbObjectStore } from '../platform/indexed_db';
 import type { Directory, FileSystem, PlatformServices } from '../platform/services';
 import { BinaryReader, BinaryWriter } from './binary';
 
@@ -106,31 +107,7 @@ const IDB_STORE = 'entries';
 
 /** Boxes in IndexedDB, one record per entry under the key [box, key]. */
 export function indexedDbBoxStorage(factory: IDBFactory = indexedDB): BoxStorage {
-  let opening: Promise<IDBDatabase> | null = null;
-  const open = () => {
-    opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = factory.open(IDB_NAME, 1);
-      req.onupgradeneeded = () => {
-        if (!req.result.objectStoreNames.contains(IDB_STORE)) req.result.createObjectStore(IDB_STORE);
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
-    }).catch((err) => {
-      opening = null;
-      throw err;
-    });
-    return opening;
-  };
-
-  const transaction = async (mode: IDBTransactionMode, work: (store: IDBObjectStore) => void) => {
-    const db = await open();
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction(IDB_STORE, mode);
-      work(tx.objectStore(IDB_STORE));
-      tx.oncomplete = () => resolve();
-      tx.onabort = tx.onerror = () => reject(tx.error ?? new Error('IndexedDB request failed'));
-    });
-  };
+  const { transaction } = indexedDbObjectStore(factory, IDB_NAME, IDB_STORE);
 
   return {
     load: async (box) => {
