@@ -1,4 +1,5 @@
 import type { RiskActivityInfo } from '../../model/risk/risk_activity_info';
+import type { ViewContext } from '../../route/view_context';
 
 /** What the adventure game-over dialogs may do with the game behind them. */
 export interface RiskGameOverActions {
@@ -11,17 +12,17 @@ export interface RiskGameOverActions {
 
 /**
  * The adventure dialogs a game opens. Each shows only while the game's route
- * is the current one; the context is the game page's view context.
+ * is the current one.
  */
 export interface RiskCommonDialogApi {
   checkShowGameStartDialog(
-    context: unknown,
+    context: ViewContext,
     adventure: RiskActivityInfo | null,
     puzzleId: string | null,
     isContinue: boolean,
   ): Promise<void>;
-  showMistakeGameOverDialog(context: unknown, game: RiskGameOverActions, mistakes: number): Promise<void>;
-  showDurationGameOverDialog(context: unknown, game: RiskGameOverActions): Promise<void>;
+  showMistakeGameOverDialog(context: ViewContext, game: RiskGameOverActions, mistakes: number): Promise<void>;
+  showDurationGameOverDialog(context: ViewContext, game: RiskGameOverActions): Promise<void>;
 }
 
 /** The limits the start dialog shows for a new game of a level, or null when it shows nothing. */
@@ -44,3 +45,14 @@ export const noopRiskCommonDialog: RiskCommonDialogApi = {
   async showMistakeGameOverDialog() {},
   async showDurationGameOverDialog() {},
 };
+
+let installed: RiskCommonDialogApi = noopRiskCommonDialog;
+
+/** The adventure pages install their dialogs at start-up; adventure games made afterwards use them. */
+export function installRiskCommonDialog(dialogs: RiskCommonDialogApi): void {
+  installed = dialogs;
+}
+
+export function riskCommonDialog(): RiskCommonDialogApi {
+  return installed;
+}
