@@ -99,23 +99,26 @@ export interface BoardOptions {
   initialHint: number;
 }
 
+/** A board class, so that the factories below also build its subclasses. */
+export type BoardClass<T extends NormalBoard> = new (boardSize: number) => T;
+
 /** The board of normal, daily, theme, history and fixed-puzzle games and the tutorial. */
 export class NormalBoard extends Board {
   /** A board without a puzzle, to be loaded or filled by its game model. */
-  static empty(options: BoardOptions): NormalBoard {
-    const board = new NormalBoard(options.boardSize ?? 9);
+  static empty<T extends NormalBoard>(this: BoardClass<T>, options: BoardOptions): T {
+    const board = new this(options.boardSize ?? 9);
     board.clear();
     board.hintChances = options.initialHint;
     return board;
   }
 
   /** A board for a new game; fails when the puzzle is not of the board's side. */
-  static fromPuzzle(puzzle: Puzzle, options: BoardOptions): NormalBoard {
+  static fromPuzzle<T extends NormalBoard>(this: BoardClass<T>, puzzle: Puzzle, options: BoardOptions): T {
     const n = options.boardSize ?? 9;
     if (puzzle.question.length !== n * n) {
       throw new RangeError(`a puzzle of ${puzzle.question.length} cells cannot fill a ${n}×${n} board`);
     }
-    const board = new NormalBoard(n);
+    const board = new this(n);
     board.fields = Array.from({ length: n }, (_, r) =>
       Array.from({ length: n }, (_, c) => {
         const q = puzzle.question[c + r * n];

@@ -29,6 +29,7 @@ export interface PuzzleStatusInit {
   updateTimeForChallenge?: string | null;
   riskLevelDuration?: number | null;
   notes?: BoardNotes | null;
+  hintChances?: number | null;
 }
 
 export interface FromBoardOptions {
@@ -62,6 +63,12 @@ export class PuzzleStatus {
   /** The adventure level's time limit in milliseconds at save time. */
   riskLevelDuration: number | null;
   notes: BoardNotes | null;
+  /**
+   * The board's own hints left (key "hint_chances"), so that a restored board
+   * gets its own count back. Written only when set; records without it leave
+   * the count to the shared preference.
+   */
+  hintChances: number | null;
 
   constructor(init: PuzzleStatusInit) {
     this.puzzle = init.puzzle;
@@ -79,6 +86,7 @@ export class PuzzleStatus {
     this.updateTimeForChallenge = init.updateTimeForChallenge ?? null;
     this.riskLevelDuration = init.riskLevelDuration ?? null;
     this.notes = init.notes ?? null;
+    this.hintChances = init.hintChances ?? null;
   }
 
   /** Shares the board's own cell grid, not a copy. */
@@ -97,7 +105,7 @@ export class PuzzleStatus {
   }
 
   toJson(): JsonMap {
-    return {
+    const json: JsonMap = {
       puzzle: JSON.stringify(this.puzzle.toJson()),
       fields: JSON.stringify(this.fields.map((row) => row.map((cell) => cell.toJson()))),
       focus: this.focus === null ? null : JSON.stringify(this.focus.toJson()),
@@ -114,6 +122,8 @@ export class PuzzleStatus {
       risk_level_duration: this.riskLevelDuration,
       notes: this.notes,
     };
+    if (this.hintChances !== null) json.hint_chances = this.hintChances;
+    return json;
   }
 
   /**
@@ -142,6 +152,7 @@ export class PuzzleStatus {
       updateTimeForChallenge: readStringOrNull(map, 'updateTimeForChallenge'),
       riskLevelDuration: readIntOrNull(map, 'risk_level_duration'),
       notes: map.notes == null ? null : notesFromJson(map.notes, puzzle.side),
+      hintChances: readIntOrNull(map, 'hint_chances'),
     });
   }
 

@@ -1,0 +1,254 @@
+import { DatabaseV1 } from '../../storage/db/database_v1';
+import { PreferencesUtil } from '../../storage/preference/preferences_util';
+import { CrashlyticsUtils } from '../../util/crashlytics_utils';
+import { parseJsonObject } from '../../util/json_fields';
+import { JobQueue } from '../../util/localstorage/job_queue';
+import { Log } from '../../util/log/log';
+import { logger } from '../../util/logger_utils';
+import { type PlatformServices, platform } from '../../util/platform/services';
+import type { GameType } from '../game_enums';
+import type { Field } from '../puzzle/field';
+import { PuzzleStatus } from '../puzzle/puzzle_status';
+import { Board, NormalBoard } from './board';
+
+/*
+ * How boards are written to and read from storage. The board model itself
+ * stays plain data; the operations below are added to its classes here, so
+ * everything that saves or loads a board imports this module.
+ */
+
+/** What a board asks of the game model that owns it when it saves, loads or removes its game. */
+export interface BoardOwner {
+  readonly gameType: GameType;
+  readonly pzID: string | null;
+  /** The play-row result to write: 1 won, 0 lost, −1 still being played. */
+  readonly playResult: number;
+  /** The game is kept in the saved-game file (normal, history, fixed and new-game-dialog casual games). */
+  readonly usesSavedGameFile: boolean;
+}
+
+declare module './board' {
+  interface Board {
+    /** The saved-game JSON text of the board; also stores its hints left as the shared count. */
+    getPuzzleStatus(): string;
+    /** Fills the board from a saved-game text; false when it cannot be read, never throws. */
+    parsePuzzleStatus(text: string): Promise<boolean>;
+    /** Fills the board from a saved-game record; false (reported) on a failure, never throws. */
+    restore(status: PuzzleStatus): Promise<boolean>;
+  }
+
+  interface NormalBoard {
+    /** Writes the game where the board's kind keeps it; true once the write is started. */
+    save(owner: BoardOwner): Promise<boolean>;
+    /** Reads the game back into the board (its cells cleared first); false when none was read. */
+    load(owner: BoardOwner): Promise<boolean>;
+    /** Removes the saved game when it is kept in the saved-game file. */
+    removeFile(owner: BoardOwner): Promise<boolean>;
+    _loadFromPuzzleStr(text: string): Promise<boolean>;
+    /** The daily-challenge state of that day; false when there is none. */
+    loadFromDB(day: Date): Promise<boolean>;
+    /** A theme's saved game; the board must already have its puzzle. */
+    loadFromThemeProgress(text: string): Promise<boolean>;
+    /** Starts deleting that day's daily-challenge state. */
+    removeFromDB(day: Date): void;
+  }
+}
+
+const SAVED_GAME_FILE = 'lastgame.dat';
+
+/**
+ * The saved-game file "lastgame.dat" in the documents directory. Writes,
+ * reads and removals run one at a time in the order they were asked for, and
+ * each write lands through a temporary file that is renamed over the file, so
+ * the file always holds one whole record: the last one written.
+ */
+export class SavedGameFile {
+  static readonly fileName = SAVED_GAME_FILE;
+  private static readonly _queues = new WeakMap<PlatformServices, JobQueue>();
+
+  private static get _queue(): JobQueue {
+    const services = platform();
+    let queue = SavedGameFile._queues.get(services);
+    if (!queue) {
+      queue = new JobQueue();
+      SavedGameFile._queues.set(services, queue);
+    }
+    return queue;
+  }
+
+  /** Queues the write of a whole record; failures are reported and leave the previous record. */
+  static write(text: string): Promise<void> {
+    return SavedGameFile._queue
+      .add(async () => {
+        const files = platform().files;
+        const tmp = `${SAVED_GAME_FILE}.tmp`;
+        await files.writeText('documents', tmp, text);
+        await files.rename('documents', tmp, SAVED_GAME_FILE);
+      })
+      .catch((e) => CrashlyticsUtils.recordError(e, null, { reason: 'save game err:' }));
+  }
+
+  /** The saved record's text after every write asked for before; null when there is none. */
+  static read(): Promise<string | null> {
+    return SavedGameFile._queue.add(async () => {
+      const files = platform().files;
+      if (!(await files.exists('documents', SAVED_GAME_FILE))) return null;
+      return files.readText('documents', SAVED_GAME_FILE);
+    });
+  }
+
+  static remove(): Promise<void> {
+    return SavedGameFile._queue
+      .add(async () => {
+        const files = platform().files;
+        if (await files.exists('documents', SAVED_GAME_FILE))
+          await files.remove('documents', SAVED_GAME_FILE);
+      })
+      .catch((e) => CrashlyticsUtils.recordError(e, null, { reason: 'remove saved game err:' }));
+  }
+
+  /** Resolves once every operation asked for so far has ended. */
+  static whenIdle(): Promise<void> {
+    return SavedGameFile._queue.whenIdle();
+  }
+}
+
+function storeHintChances(chances: number): void {
+  PreferencesUtil.getInstance()
+    .setLeftChanceForHint(chances)
+    .catch((e) => Log.e('hint chances not stored', e));
+}
+
+async function sharedHintChances(): Promise<number> {
+  try {
+    return await PreferencesUtil.getInstance().getLeftChanceForHint();
+  } catch (e) {
+    Log.e('hint chances unreadable', e);
+    return 0;
+  }
+}
+
+/** The first cell, row by row, that holds a digit. */
+function firstFilled(fields: Field[][]): Field | null {
+  for (const row of fields) for (const cell of row) if (cell.number != null) return cell;
+  return null;
+}
+
+/** The board's saved-game record: its own hints left travel with it. */
+export function statusOfBoard(board: Board, extra: Partial<PuzzleStatus> = {}): PuzzleStatus {
+  const status = PuzzleStatus.fromBoard(board, {
+    useAdvanceNote: board.useAdvanceNote,
+    enableAdvanceNote: board.enableAdvanceNote,
+    notes: board.notes,
+  });
+  status.updateTimeForChallenge = board.updateTimeForChallenge;
+  status.hintChances = board.hintChances;
+  return Object.assign(status, extra);
+}
+
+function applyStatus(board: Board, status: PuzzleStatus, fallbackChances: number): void {
+  board.hintChances = status.hintChances ?? fallbackChances;
+  board.puzzle = status.puzzle;
+  board.difficulty = status.puzzle.difficulty;
+  board.mistakes = status.mistake;
+  board.life = status.life;
+  board.updateTimeForChallenge = status.updateTimeForChallenge;
+  board.duration = status.duration;
+  board.fields = status.fields;
+  board.useAdvanceNote = status.useAdvanceNote;
+  board.enableAdvanceNote = status.enableAdvanceNote;
+  board.notes = status.notes;
+  board.hintCount = status.hints;
+}
+
+Object.assign(Board.prototype, {
+  getPuzzleStatus(this: Board): string {
+    storeHintChances(this.hintChances);
+    return JSON.stringify(statusOfBoard(this).toJson());
+  },
+
+  async parsePuzzleStatus(this: Board, text: string): Promise<boolean> {
+    const shared = await sharedHintChances();
+    this.hintChances = shared;
+    let status: PuzzleStatus;
+    try {
+      status = PuzzleStatus.fromJson(parseJsonObject(text));
+      if (status.fields.length !== this.boardSize) {
+        throw new RangeError(
+          `a saved ${status.fields.length}×${status.fields.length} game on a ${this.boardSize} board`,
+        );
+      }
+    } catch (e) {
+      logger.d(`saved game unreadable: ${e}`);
+      return false;
+    }
+    applyStatus(this, status, shared);
+    this.reviveDuration = status.duration;
+    // The saved focus is not used: the first filled cell takes it.
+    this.focus = firstFilled(this.fields);
+    return true;
+  },
+
+  async restore(this: Board, status: PuzzleStatus): Promise<boolean> {
+    try {
+      const shared = await sharedHintChances();
+      if (status.fields.length !== this.boardSize) {
+        throw new RangeError(
+          `a saved ${status.fields.length}×${status.fields.length} game on a ${this.boardSize} board`,
+        );
+      }
+      applyStatus(this, status, shared);
+      const saved = status.focus;
+      this.focus =
+        saved === null ? null : (this.fields.flat().find((c) => c.y === saved.y && c.x === saved.x) ?? null);
+      return true;
+    } catch (e) {
+      const stack = e instanceof Error ? e.stack : undefined;
+      CrashlyticsUtils.recordError(e, stack, { reason: 'parsePuzzleStatus err:' });
+      logger.e('parsePuzzleStatus err:', e, stack);
+      return false;
+    }
+  },
+});
+
+Object.assign(NormalBoard.prototype, {
+  async save(this: NormalBoard): Promise<boolean> {
+    void SavedGameFile.write(this.getPuzzleStatus());
+    return true;
+  },
+
+  async load(this: NormalBoard): Promise<boolean> {
+    this.clear();
+    let text: string | null;
+    try {
+      text = await SavedGameFile.read();
+    } catch (e) {
+      Log.e('saved game not read', e);
+      return false;
+    }
+    return text === null ? false : this.parsePuzzleStatus(text);
+  },
+
+  async removeFile(this: NormalBoard, owner: BoardOwner): Promise<boolean> {
+    if (owner.usesSavedGameFile) await SavedGameFile.remove();
+    return true;
+  },
+
+  _loadFromPuzzleStr(this: NormalBoard, text: string): Promise<boolean> {
+    return this.parsePuzzleStatus(text);
+  },
+
+  async loadFromDB(this: NormalBoard, day: Date): Promise<boolean> {
+    const daily = await DatabaseV1.get().getDailyPuzzle({ day });
+    return daily === null ? false : this.parsePuzzleStatus(daily.status);
+  },
+
+  loadFromThemeProgress(this: NormalBoard, text: string): Promise<boolean> {
+    if (this.puzzle === null) throw new Error('a theme game is loaded onto the board of its puzzle');
+    return this.parsePuzzleStatus(text);
+  },
+
+  removeFromDB(this: NormalBoard, day: Date): void {
+    void DatabaseV1.get().deleteDailyPuzzle(day);
+  },
+});
