@@ -37,6 +37,11 @@ const FIELD_NAMES: (keyof DeviceInfoFields)[] = [
   'deviceToken',
 ];
 
+/** A header value encoded as in a full URI, with the field separators encoded as well. */
+function headerValue(value: string): string {
+  return encodeURI(value).replace(/[;=]/g, (c) => (c === ';' ? '%3B' : '%3D'));
+}
+
 /** The device description sent to the back-end and kept in preferences and in the stored account. */
 export class DeviceInfo implements DeviceInfoFields {
   androidId: string;
@@ -115,7 +120,8 @@ export class DeviceInfo implements DeviceInfoFields {
 
   /**
    * The "X-DEVICE-INFO" header: name=value pairs joined by ";". Each value is
-   * percent-encoded on its own, so a ";" or "=" inside a value cannot add or
+   * percent-encoded on its own as in a full URI ("Europe/Berlin" stays as it
+   * is), and its own ";" and "=" are encoded too, so a value cannot add or
    * change a field.
    */
   toXDeviceInfo(): string {
@@ -132,6 +138,6 @@ export class DeviceInfo implements DeviceInfoFields {
       ['model', this.model],
       ['androidId', this.androidId],
     ];
-    return pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join(';');
+    return pairs.map(([k, v]) => `${k}=${headerValue(v)}`).join(';');
   }
 }

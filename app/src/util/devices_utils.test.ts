@@ -163,14 +163,15 @@ describe('X-DEVICE-INFO', () => {
       deviceCountry: 'DE',
       locale: 'de_DE',
       language: 'de',
-      timezone: 'Europe/Berlin',
+      timezone: 'Etc/GMT+5',
       brand: 'Google',
-      model: 'Pixel 7',
-      androidId: 'a1',
+      model: 'Pixel 7 (Ü)',
+      androidId: "'",
     }).toXDeviceInfo();
+    // Values read as in a full URI: "/", "+" and "'" stay, spaces and non-ASCII are encoded.
     expect(header).toBe(
       'appIdentifier=com.sumora.sudoku;appVersion=1.0.0;deviceType=android;deviceCountry=DE;appCountry=de;' +
-        'local=de_DE;language=de;timezone=Europe%2FBerlin;brand=Google;model=Pixel%207;androidId=a1',
+        "local=de_DE;language=de;timezone=Etc/GMT+5;brand=Google;model=Pixel%207%20(%C3%9C);androidId='",
     );
   });
 
