@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NormalBoard } from '../board/board.ts';
+import { GameType } from '../game_enums.ts';
 import { Field } from './field.ts';
 import { Puzzle } from './puzzle.ts';
 import { guideIdA, idOf, small4 } from './puzzle_fixtures.ts';
@@ -90,7 +91,13 @@ describe('PuzzleStatus JSON', () => {
   });
 
   it('gives every missing or null key its default', () => {
-    const status = PuzzleStatus.fromJson({ ...minimal4(), focus: null, mistake: null, notes: null });
+    const status = PuzzleStatus.fromJson({
+      ...minimal4(),
+      focus: null,
+      mistake: null,
+      gameType: null,
+      notes: null,
+    });
     expect(status).toMatchObject({
       focus: null,
       mistake: 0,
@@ -98,7 +105,7 @@ describe('PuzzleStatus JSON', () => {
       hints: 0,
       life: 0,
       activityUuid: null,
-      gameType: null,
+      gameType: GameType.normal,
       useAdvanceNote: false,
       enableAdvanceNote: false,
       isNewGameDialogStart: false,

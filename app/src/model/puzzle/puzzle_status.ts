@@ -145,7 +145,7 @@ export class PuzzleStatus {
       hints: readInt(map, 'hints', 0),
       life: readInt(map, 'life', 0),
       activityUuid: readStringOrNull(map, 'activityUuid'),
-      gameType: gameTypeFromJson(map.gameType),
+      gameType: gameTypeFromJson(map.gameType) ?? GameType.normal,
       useAdvanceNote: readBool(map, 'useAdvanceNote', false),
       enableAdvanceNote: readBool(map, 'enableAdvanceNote', false),
       isNewGameDialogStart: readBool(map, 'isNewGameDialogStart', false),
@@ -165,7 +165,7 @@ export class PuzzleStatus {
   }
 }
 
-/** Stored as the index; a member name is read too. */
+/** Stored as the index; a member name is read too. Absent or null is for the caller to default. */
 function gameTypeFromJson(value: unknown): number | null {
   if (value == null) return null;
   const type = enumFromIndex<GameType>(GameType, value) ?? enumFromName<GameType>(GameType, value);
