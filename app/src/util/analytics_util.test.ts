@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Common } from '../helper/common/common';
 import { AnalyticsUtil, ATTRIBUTION } from './analytics_util';
 import { Log } from './log/log';
+import { logger } from './logger_utils';
 import { EventLogger } from './orvo_analytics/event_logger';
 import { installNodePlatform, type NodePlatform } from './platform/node_platform';
 import { setRuntimeOsForTesting } from './runtime_os';
@@ -163,6 +165,42 @@ describe('event builders', () => {
     ]);
   });
 
+  it.each([
+    [
+      'logAdClick',
+      () => AnalyticsUtil.logAdClick('banner_click', 'banner', 'home', 'ads'),
+      [['event', 'banner_click', { item_category: 'ads', item_name: 'home' }]],
+      [
+        ['event', 'banner_click', { item_category: 'ads', item_name: 'home' }],
+        ['event', 'AdClick', { ad_type: 'banner' }],
+      ],
+    ],
+    [
+      'logBeginTutorial',
+      () => AnalyticsUtil.logBeginTutorial(),
+      [['event', 'tutorial_begin', { item_name: '' }]],
+      [['event', 'tutorial_begin', { item_name: '' }]],
+    ],
+    ['logFbEvent', () => AnalyticsUtil.logFbEvent('nw_level_5'), [], [['event', 'nw_level_5', {}]]],
+    [
+      'logAdRevenue',
+      () => AnalyticsUtil.logAdRevenue(0.02, 'max', 'USD'),
+      [['event', 'zrv_ad_rev_roas_001', { ad_platform: 'max', currency: 'USD', value: 0.02 }]],
+      [],
+    ],
+    [
+      'logAdLtv',
+      () => EventLogger.logAdLtv('zrv_ad_rev_top10', 2.5),
+      [['event', 'zrv_ad_rev_top10', { currency: 'USD', value: 2.5 }]],
+      [],
+    ],
+  ] as const)('%s sends its fixed names and keys to the right services', (_, send, analytics, social) => {
+    send();
+    expect(sent('analytics')).toEqual(analytics);
+    expect(sent('social')).toEqual(social);
+    expect(sent('attribution')).toEqual([]);
+  });
+
   it('logAdImpressionARO goes to analytics only, without null fields', () => {
     AnalyticsUtil.logAdImpressionARO({ adFormat: 'BANNER', adPlatform: 'max', value: 0.01, currency: 'USD' });
     expect(sent('analytics')).toEqual([
@@ -211,7 +249,34 @@ describe('app-instance id and attribution start', () => {
   });
 });
 
+describe('console lines', () => {
+  afterEach(() => logger.setOutput(null));
+
+  it('name each event, screen and attribution step', async () => {
+    const lines: string[] = [];
+    logger.setOutput((_, message) => lines.push(message));
+    p.analytics.appInstanceId = async () => 'iid-3';
+    const token = ATTRIBUTION.android.events.level_end_success_2;
+    AnalyticsUtil.logEvent('level_end_success_2', { revenue: 0.5, currency: 'USD', step: 2 });
+    AnalyticsUtil.logFbEvent('nw_start');
+    AnalyticsUtil.logScreen('home');
+    await AnalyticsUtil.initAdjust();
+    expect(lines).toEqual([
+      'logEvent level_end_success_2 params: {revenue: 0.5, currency: USD, step: 2}',
+      `Adjust report event: level_end_success_2(${token})`,
+      `Adjust revenue report suc (${token})`,
+      'logFbEvent nw_start params: {}',
+      'log SCREEN home',
+      'setupAdjustSessionCall iid-3',
+    ]);
+  });
+});
+
 describe('categoryForLogger', () => {
+  it('names the difficulties as the common helpers list them', () => {
+    expect(Common.difficultyForEventLog).toEqual(['easy', 'medium', 'hard', 'expert']);
+  });
+
   it.each([
     [0, 0, 'easy'],
     [3, 'normal', 'expert'],

@@ -1,11 +1,15 @@
 import { S } from '../../generated/l10n';
 import type { LocalizationScope } from '../../generated/localizations';
+import { difficultyForEventLog } from '../../util/analytics_util';
 import { deviceCountryCode } from '../../util/devices_utils';
 
 /** A localised text read from the nearest localisation scope. */
 export type TextProvider = (scope: LocalizationScope | null) => string;
 
 export class Common {
+  /** Analytics names of the difficulties 0 to 3. */
+  static readonly difficultyForEventLog: readonly string[] = difficultyForEventLog;
+
   /** Difficulty names by index 0 to 3, then the restart and cancel entries of the pause menu. */
   static readonly difficultyDesc: readonly TextProvider[] = [
     (s) => S.of(s).easy,
