@@ -117,7 +117,7 @@ export abstract class DatabaseCore {
       const done = await this._runStep(step, db);
       ok &&= done;
     }
-    if (ok && stored < SCHEMA_VERSION) await db.setVersion(SCHEMA_VERSION);
+    if (ok && stored !== SCHEMA_VERSION) await db.setVersion(SCHEMA_VERSION);
   }
 
   private _runStep(step: SchemaStep, db: SqlDatabase): Promise<boolean> {
@@ -147,6 +147,13 @@ export abstract class DatabaseCore {
 
   async _updateTableV1ToV2(db: SqlDatabase): Promise<boolean> {
     try {
+      // The schema first: play records need the new column even when the
+      // shipped boards cannot be read this time (the copy is retried at the
+      // next start, since the version then stays 1).
+      await db.transaction(async (tx) => {
+        if (!(await columnsOf(tx, 'record')).includes('puzzle_status')) await tx.execute(ADD_PUZZLE_STATUS);
+        await tx.execute(CREATE_CASUAL);
+      });
       const source = await (await this.sqlDriver()).open(ASSET_DB_FILE, { readOnly: true });
       let rows: SqlRow[];
       try {
@@ -155,8 +162,6 @@ export abstract class DatabaseCore {
         await source.close();
       }
       await db.transaction(async (tx) => {
-        if (!(await columnsOf(tx, 'record')).includes('puzzle_status')) await tx.execute(ADD_PUZZLE_STATUS);
-        await tx.execute(CREATE_CASUAL);
         // Only the columns both tables know: the shipped file may already be newer.
         const present = new Set(await columnsOf(tx, 'casual'));
         const columns = CASUAL_COLUMNS.filter((c) => present.has(c) && rows.some((r) => c in r));

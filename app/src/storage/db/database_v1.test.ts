@@ -134,6 +134,7 @@ describe('schema steps by stored version', () => {
     { stored: 2, statements: AT_VERSION_2, steps: ['_updateTableV2ToV3', 'createRiskActivityTable'] },
     { stored: 3, statements: [], steps: ['createRiskActivityTable'] },
     { stored: 4, statements: AT_VERSION_4_WITHOUT_RISK, steps: [] },
+    { stored: 5, statements: ['PRAGMA user_version = 5'], steps: [] },
   ])('a file at version $stored runs $steps', async ({ statements, steps }) => {
     await node().files.writeBytes('databases', 'v_1.db', variantOf(statements));
     const ran: string[] = [];
@@ -183,9 +184,13 @@ describe('schema steps by stored version', () => {
     logger.setOutput((_level, message) => errors.push(message));
     try {
       const db = await DatabaseV1.get().getDb();
-      expect(errors).toEqual(expect.arrayContaining(['_updateTableV1ToV2 err:', '_updateTableV2ToV3 err:']));
+      expect(errors).toContain('_updateTableV1ToV2 err:');
       expect(await db.getVersion()).toBe(1);
       expect(await tables(db)).toContain('risk');
+      // the schema changes of the failed step are in place all the same
+      expect(await columnsOf(db, 'record')).toContain('puzzle_status');
+      expect(await columnsOf(db, 'casual')).toContain('is_new');
+      expect(errors).not.toContain('_updateTableV2ToV3 err:');
     } finally {
       logger.setOutput(null);
     }

@@ -86,6 +86,14 @@ describe('getCasual', () => {
     },
   );
 
+  it('starts again from the first board of the same difficulty after the last one', async () => {
+    await prefs().setNextCasualIndex(2, 6, 40);
+    const db = await opened();
+    const firstHard = fixture.casual.find((p) => p.side === 6 && p.difficulty === 2 && p.dbIndex === 0)!;
+    expect((await db.getCasual(2, 6))?.puzzleId).toBe(firstHard.puzzleId);
+    await vi.waitFor(async () => expect(await prefs().getNextCasualIndex(2, 6)).toBe(1));
+  });
+
   it('falls back to the first easy board of the size, again on every later call', async () => {
     const db = await opened();
     const firstEasy = fixture.casual.find((p) => p.side === 6 && p.difficulty === 0 && p.dbIndex === 0)!;
