@@ -1,13 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CrashlyticsUtils } from './crashlytics_utils';
 import { Secrets } from './log/secrets';
+import { logger } from './logger_utils';
 import { installNodePlatform } from './platform/node_platform';
 
-afterEach(() => Secrets.clearForTesting());
+afterEach(() => {
+  Secrets.clearForTesting();
+  logger.setOutput(null);
+});
 
 describe('recordError', () => {
-  it('records a non-fatal error with its reason', () => {
+  it('records a non-fatal error with its reason and says so on the console', () => {
     const p = installNodePlatform();
+    const lines: string[] = [];
+    logger.setOutput((_, message) => lines.push(message));
     CrashlyticsUtils.recordError(new Error('no table'), 'at open()', {
       reason: 'database runInTransaction err:',
     });
@@ -16,6 +22,9 @@ describe('recordError', () => {
       ['database runInTransaction err:', { error: 'no table', fatal: false }],
       ['', { error: 'plain text thrown', fatal: false }],
     ]);
+    expect(lines[0]).toBe(
+      'record error! reason:database runInTransaction err: ===> Error: no table at open()',
+    );
   });
 
   it('keeps registered player identifiers out of the reason and the error', () => {
