@@ -291,6 +291,24 @@ describe('setString', () => {
   });
 });
 
+describe('writes started without waiting', () => {
+  // Callers rarely await writes, so the store must receive them in call order.
+  const k = 'debug_activity_uuid';
+  it.each([
+    ['remove, then setString', (p: PreferencesUtil) => [p.remove(k), p.setString(k, 'last')], 'last'],
+    ['write null, then write', (p: PreferencesUtil) => [p.write(k, null), p.write(k, 'last')], 'last'],
+    ['setString, then remove', (p: PreferencesUtil) => [p.setString(k, 'first'), p.remove(k)], null],
+  ] as [string, (p: PreferencesUtil) => Promise<boolean>[], string | null][])(
+    '%s land in call order',
+    async (_name, run, expected) => {
+      const prefs = PreferencesUtil.getInstance();
+      await prefs.getFirstInstallTime();
+      await Promise.all(run(prefs));
+      expect(await prefs.getString(k)).toBe(expected);
+    },
+  );
+});
+
 describe('enumeration getters', () => {
   it('map stored indexes to their values', async () => {
     const prefs = PreferencesUtil.getInstance();

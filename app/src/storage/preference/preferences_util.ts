@@ -73,14 +73,23 @@ export class PreferencesUtil {
     return this._prefs!;
   }
 
+  /**
+   * Runs an operation on the store. Once the store is open the operation is
+   * issued at once, not a tick later, so that it reaches the store in call
+   * order with `setString`, which never waits.
+   */
+  private _withStore<T>(run: (store: KeyValueStore) => Promise<T>): Promise<T> {
+    return this._prefs ? run(this._prefs) : this._store().then(run);
+  }
+
   private async _get<T extends PrefValueType>(key: string, type: T): Promise<PrefValueOf[T] | null> {
-    const raw = await (await this._store()).get(key);
+    const raw = await this._withStore((store) => store.get(key));
     return raw == null ? null : decodePrefValue(key, type, raw);
   }
 
   private async _set<T extends PrefValueType>(key: string, type: T, value: PrefValueOf[T]): Promise<boolean> {
     const text = encodePrefValue(type, value);
-    await (await this._store()).set(key, text);
+    await this._withStore((store) => store.set(key, text));
     return true;
   }
 
@@ -131,7 +140,7 @@ export class PreferencesUtil {
   }
 
   async remove(key: string): Promise<boolean> {
-    await (await this._store()).remove(key);
+    await this._withStore((store) => store.remove(key));
     return true;
   }
 
@@ -147,8 +156,8 @@ export class PreferencesUtil {
   /** Writes a key of the table with its stored type; null removes it. */
   write<K extends PrefKey>(key: K, value: PrefValue<K> | null): Promise<boolean> {
     const type: PrefValueType = preferenceTable[key].type;
+    if (type === 'string') return this.setString(key, value as string | null);
     if (value == null) return this.remove(key);
-    if (type === 'string') return this.setString(key, value as string);
     return this._set(key, type, value as PrefValueOf[typeof type]);
   }
 
