@@ -16,6 +16,10 @@ function authorizationOf(status: PermissionStatus): PushAuthorization {
   return 'notDetermined';
 }
 
+// Native registration may never answer (push not set up on the device); a
+// token request then gives null instead of hanging its callers.
+const REGISTRATION_TIMEOUT_MS = 30_000;
+
 /** Cloud messaging on phones through the Capacitor push plugin. */
 function capacitorPushNotifications(): PushMessagingService {
   let token: Promise<string | null> | null = null;
@@ -25,12 +29,14 @@ function capacitorPushNotifications(): PushMessagingService {
       const finish = (value: string | null) => {
         if (done) return;
         done = true;
+        clearTimeout(timer);
         resolve(value);
         void ok.then((h) => h.remove());
         void failed.then((h) => h.remove());
       };
       const ok = PushNotifications.addListener('registration', (t) => finish(t.value || null));
       const failed = PushNotifications.addListener('registrationError', () => finish(null));
+      const timer = setTimeout(() => finish(null), REGISTRATION_TIMEOUT_MS);
       PushNotifications.register().catch(() => finish(null));
     });
   return {
