@@ -1,0 +1,762 @@
+import { Constants } from '../../events/constants';
+import { GameWinEvent } from '../../events/events';
+import type { NormalBoard } from '../../model/board/board';
+// Gives the board classes their save and load operations.
+import '../../model/board/board_persistence';
+import type { BoardOwner } from '../../model/board/board_persistence';
+import { type GameType, HouseType } from '../../model/game_enums';
+import { boxCellsOf } from '../../model/puzzle/box_shape';
+import { Field } from '../../model/puzzle/field';
+import { PuzzleStatus } from '../../model/puzzle/puzzle_status';
+import { RECORD_LOST, RECORD_PLAYING, RECORD_WON, Record } from '../../model/puzzle/record';
+import { DatabaseV1 } from '../../storage/db/database_v1';
+import type { PrefKey } from '../../storage/preference/preference_keys';
+import { PreferencesUtil } from '../../storage/preference/preferences_util';
+import type { GlobalModel } from '../../store/global_model';
+import { AnalyticsUtil } from '../../util/analytics_util';
+import { ChangeNotifier } from '../../util/change_notifier';
+import { CrashlyticsUtils } from '../../util/crashlytics_utils';
+import { IdleTimer } from '../../util/idle_timer';
+import { Log } from '../../util/log/log';
+import { logger } from '../../util/logger_utils';
+import { SoundMgr } from '../../util/sound_mgr';
+import type { ChallengeModelApi } from '../challenge/challenge_model_api';
+import type { ThemeModelApi } from '../theme/theme_model_api';
+import { BorderAnimationEvent, HouseSuccessAnimationEvent } from './board_animation_events';
+import { GameModelLayout } from './game_model_layout';
+import { type GameSeams, gameSeams } from './game_seams';
+import type { GameViewContext, ScreenMetrics } from './game_view_context';
+import { MyStack } from './my_stack';
+import type { CageConfig } from './utils/dash_config_tool';
+
+export interface BaseGameModelInit {
+  /** The difficulty asked for (0 easy to 3 expert); none takes the stored one. */
+  difficulty?: number | null;
+  gameType: GameType;
+  /** Open the saved game. */
+  isContinue: boolean;
+  /** A puzzle to open by its id. */
+  pzID?: string | null;
+  /** Seams to use instead of the installed ones (tests, the tutorial). */
+  seams?: Partial<GameSeams>;
+}
+
+/** What a tap asks for while a digit is locked: fill that digit into the cell. */
+export class FillNumberIntent {
+  constructor(
+    /** The locked digit − 1. */
+    readonly keyIndex: number,
+    readonly target: Field,
+  ) {}
+}
+
+export interface SaveOptions {
+  themeModel?: ThemeModelApi | null;
+  /** A save that saves nothing (the debug finish). */
+  sweet?: boolean;
+}
+
+/** Per difficulty: the win and loss milestone prefixes and their counters. */
+const MILESTONES: ReadonlyArray<{ win: string; winKey: PrefKey; loss: string; lossKey: PrefKey }> = [
+  {
+    win: 'game_over_success_easy_',
+    winKey: 'pref_game_over_easy_success_count',
+    loss: 'game_over_fail_easy_',
+    lossKey: 'pref_game_over_easy_fail_count',
+  },
+  {
+    win: 'game_over_success_medium_',
+    winKey: 'pref_game_over_medium_success_count',
+    loss: 'game_over_fail_medium_',
+    lossKey: 'pref_game_over_medium_fail_count',
+  },
+  {
+    win: 'game_over_success_hard_',
+    winKey: 'pref_game_over_hard_success_count',
+    loss: 'game_over_fail_hard_',
+    lossKey: 'pref_game_over_hard_fail_count',
+  },
+  {
+    win: 'game_over_success_expert_',
+    winKey: 'pref_game_over_expert_success_count',
+    loss: 'game_over_fail_expert_',
+    lossKey: 'pref_game_over_expert_fail_count',
+  },
+];
+
+const FILL_MILESTONES = [5, 20, 30, 45, 55];
+
+/** The input counters are shared by every game; their updates run one after another. */
+let counterChain: Promise<unknown> = Promise.resolve();
+
+function inOrder(job: () => Promise<unknown>): void {
+  counterChain = counterChain.then(job).catch((e) => Log.e('game counter update failed', e));
+}
+
+function intOf(value: unknown): number {
+  return typeof value === 'number' ? value : 0;
+}
+
+/**
+ * The state of one running game and the rules every game type shares:
+ * set-up, focus, moves and checks, the win, the analytics of a game's course.
+ * `NormalGameModel` gives the abstract steps their bodies; mode models
+ * override the operations they change.
+ */
+export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner {
+  isContinue: boolean;
+  pzID: string | null;
+  gameType: GameType;
+  difficulty: number | null;
+  globalModel!: GlobalModel;
+  themeModel: ThemeModelApi | null = null;
+  challengeModel: ChallengeModelApi | null = null;
+  readonly undoStack = new MyStack<Field[][]>(1024);
+  debugTapCount = 0;
+  /** Digit input writes notes. */
+  notesMode = false;
+  private _board: NormalBoard | null = null;
+  /** The asynchronous set-up has ended. */
+  isReady = false;
+  /** The game is won; set once, never cleared. */
+  finished = false;
+  /** The digit locked on the number pad (number-first input). */
+  lockedDigit: number | null = null;
+  /** The digit of a long-pressed key until it is released. */
+  pendingLockDigit: number | null = null;
+  /** Advanced-notes uses left. */
+  advanceNoteCount = 0;
+  /** The cage of the focused cell. */
+  highlightedCage: CageConfig | null = null;
+  /** The cells of the last completed row, column or box. */
+  houseCells: Field[] = [];
+  idleTimer: IdleTimer | null = null;
+  /** Set by the pad and the action buttons; the reward-hint prompt shows only while clear. */
+  userInteracted = false;
+  readonly startTime = new Date();
+  paused = false;
+  readonly layout = new GameModelLayout();
+  readonly seams: GameSeams;
+  /** The loss of the current attempt was booked; a second chance or a restart starts a new attempt. */
+  protected lossReported = false;
+  private _celebrateTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(init: BaseGameModelInit) {
+    super();
+    this.difficulty = init.difficulty ?? null;
+    this.gameType = init.gameType;
+    this.isContinue = init.isContinue;
+    this.pzID = init.pzID ?? null;
+    this.seams = gameSeams(init.seams);
+  }
+
+  // Set-up steps, given their bodies by NormalGameModel.
+  abstract initBoard(): Promise<void>;
+  abstract initGameOnContinue(context: GameViewContext): Promise<void>;
+  abstract initGameOnPzID(loaded: boolean): Promise<void>;
+  abstract initGameOnElse(): Promise<void>;
+  abstract saveBoard(options?: SaveOptions): void;
+  abstract get boardSize(): number;
+  abstract checkAndShowGameOverDialog(context: GameViewContext): Promise<void>;
+  /** The idle timer's callback: the hint button's idle bounce. */
+  abstract checkBounceAnimWhenIdle(seconds: number): void;
+
+  get board(): NormalBoard | null {
+    return this._board;
+  }
+
+  set board(board: NormalBoard | null) {
+    this._board = board;
+  }
+
+  /** True once the set-up has ended with a board that has a puzzle; every action asks first. */
+  checkInit(): boolean {
+    return this.isReady && this._board !== null && this._board.puzzle !== null;
+  }
+
+  get focused(): Field | null {
+    return this._board?.focus ?? null;
+  }
+
+  set focused(cell: Field | null) {
+    if (this._board) this._board.focus = cell;
+    if (this.globalModel?.enableHighlightRegion) this._selectCagesColor(cell);
+  }
+
+  get fieldSize(): number {
+    return this.layout.fieldSize;
+  }
+
+  calculateHeights(screen: ScreenMetrics, boardSize: number): void {
+    this.layout.calculateHeights(screen, boardSize);
+  }
+
+  get mistakeLimitCount(): number {
+    return this.globalModel.mistakeLimitCount;
+  }
+
+  get enableMistakeLimit(): boolean {
+    return this.globalModel.enableMistakeLimit;
+  }
+
+  /** Games kept in the saved-game file; the daily and theme models keep theirs elsewhere. */
+  get usesSavedGameFile(): boolean {
+    return true;
+  }
+
+  /** The result a save writes into a play row: won, lost under the game-over dialog, or still playing. */
+  get playResult(): number {
+    if (this.finished) return RECORD_WON;
+    return this.lossReported ? RECORD_LOST : RECORD_PLAYING;
+  }
+
+  /** The record type of this game's play rows. */
+  get recordType(): number {
+    return this.gameType;
+  }
+
+  protected get itemCategory(): string {
+    return AnalyticsUtil.categoryForLogger(this._board?.difficulty ?? 0, this.gameType);
+  }
+
+  protected get itemId(): string {
+    return this._board?.puzzle?.puzzleShortID ?? '';
+  }
+
+  protected get prefs(): PreferencesUtil {
+    return PreferencesUtil.getInstance();
+  }
+
+  /** Failures of work that nobody waits for end here. */
+  protected background(work: Promise<unknown>): void {
+    work.catch((e) =>
+      CrashlyticsUtils.recordError(e, e instanceof Error ? e.stack : undefined, {
+        reason: 'game model err:',
+      }),
+    );
+  }
+
+  protected play(sound: string): void {
+    void SoundMgr.get().play(sound);
+  }
+
+  protected vibrate(type: 'light' | 'warning'): void {
+    this.globalModel?.vibrateFeedback(type);
+  }
+
+  /** Deep copies of every cell, for undo. */
+  protected snapshot(): Field[][] {
+    return this._board!.fields.map((row) => row.map((cell) => Field.of(cell)));
+  }
+
+  /** Set-up that needs the view tree. */
+  initGameSync(context: GameViewContext): void {
+    this.idleTimer = new IdleTimer((seconds) => this.checkBounceAnimWhenIdle(seconds));
+    this.globalModel = context.globalModel;
+    this.themeModel ??= context.themeModel;
+    this.challengeModel ??= context.challengeModel;
+  }
+
+  /**
+   * The asynchronous set-up. A failing step is reported and replaced by a new
+   * game; when that fails too the model is left ready and the error goes on.
+   */
+  async initGameAsync(context: GameViewContext): Promise<void> {
+    this.isReady = false;
+    await this.initBoard();
+    try {
+      if (this.isContinue) {
+        await this.initGameOnContinue(context);
+      } else if (this.pzID) {
+        const loaded = (await this._board?.load(this)) ?? false;
+        await this.initGameOnPzID(loaded);
+      } else {
+        await this.initGameOnElse();
+      }
+    } catch (e) {
+      CrashlyticsUtils.recordError(e, e instanceof Error ? e.stack : undefined, {
+        reason: 'initGameAsync err:',
+      });
+      try {
+        await this.initGameOnElse();
+      } catch (again) {
+        this.isReady = true;
+        throw again;
+      }
+    }
+    this.isReady = true;
+    this.notifyListeners();
+  }
+
+  // Moves and checks.
+
+  doTap(cell: Field): FillNumberIntent | null {
+    const locked = this.lockedDigit;
+    if (locked === null || this.checkRemainNum(locked)) {
+      this.focused = cell;
+      this.lockedDigit = null;
+      this.notifyListeners();
+      return null;
+    }
+    if (cell.number == null || !cell.valid) {
+      this.focused = cell;
+      this.notifyListeners();
+      return new FillNumberIntent(locked - 1, cell);
+    }
+    if (cell.number !== locked) this.lockedDigit = cell.number;
+    this.focused = cell;
+    this.notifyListeners();
+    return null;
+  }
+
+  forceFocus(digit: number): void {
+    const cell = this._board?.fields.flat().find((c) => c.number === digit);
+    if (cell) this.focused = cell;
+  }
+
+  fillInANumber(
+    context: GameViewContext,
+    keyIndex: number,
+    { target }: { target?: Field | null } = {},
+  ): void {
+    const globalModel = context.globalModel;
+    this.idleTimer?.onUserAction();
+    // A finished game takes no more input: no second win, no second result.
+    if (!this.checkInit() || this.finished) return;
+    const board = this._board!;
+    if (!board.isRecorded) {
+      this.writePlayRecord(RECORD_PLAYING, true);
+      board.isRecorded = true;
+    }
+    const digit = keyIndex + 1;
+    const cell = target ?? board.focus;
+    if (cell == null || cell.initial) {
+      if (this.lockedDigit === null) this.vibrate('warning');
+      this.play('invalid');
+    } else if (this.notesMode || (cell.number != null && cell.valid)) {
+      if (cell.number == null) {
+        const probe = new Field(cell.x, cell.y, { number: digit });
+        const allowed =
+          !globalModel.enablePreventMistakeNote || this.checkNoteBook(probe) || cell.isInNoteBook(digit);
+        if (allowed) {
+          this.fillInNote(globalModel, keyIndex, cell);
+        } else {
+          this.vibrate('warning');
+          Constants.eventBus.fire(new BorderAnimationEvent(probe));
+        }
+      } else if (this.lockedDigit === null) {
+        this.vibrate('warning');
+      }
+    } else {
+      this.undoStack.push(this.snapshot());
+      cell.number = digit;
+      if (this.checkBoard(context, cell)) {
+        cell.valid = true;
+        if (globalModel.enableAutoRemoveNotes) this.discardNoteBook(cell);
+        if (!this.finished) this.checkHouseSuccess(cell);
+        if (this.lockedDigit !== null && this.checkRemainNum(digit)) {
+          this.lockedDigit = this.nextUnfinishedNumber(digit);
+          this.focused = null;
+        }
+        board.step++;
+        this.play('correct');
+        this.reportFirstFillEvent(true);
+        this.reportFillInNumber(true);
+      } else {
+        this.vibrate('warning');
+        board.mistakes++;
+        cell.valid = false;
+        this.play('mistake');
+        this.reportFirstFillEvent(false);
+        this.reportFillInNumber(false);
+      }
+    }
+    this.saveBoard({ themeModel: context.themeModel });
+    this.checkAndShowGameOverDialog(context).catch((e) =>
+      CrashlyticsUtils.recordError(e, null, { reason: 'game over check err:' }),
+    );
+    this.notifyListeners();
+  }
+
+  fillInNote(_globalModel: GlobalModel, keyIndex: number, cell: Field): void {
+    logger.d(`fillInNote ${this._board?.mistakes} ${this._board?.life}`);
+    this.undoStack.push(this.snapshot());
+    cell.fillNote(keyIndex);
+    this.vibrate('light');
+    this.play('mark');
+  }
+
+  /** True when the cell's digit is right; wins the game when it was the last open cell and none is wrong. */
+  checkBoard(context: GameViewContext, cell: Field, { sweet = false }: { sweet?: boolean } = {}): boolean {
+    const board = this._board!;
+    const answer = board.puzzle!.getValue(cell.y, cell.x, this.boardSize);
+    logger.d(`checkboard: answer: ${answer}: actually: ${cell.number}`);
+    const right = cell.number === answer;
+    if (!sweet && (board.hasEmpty() || !right)) return right;
+    cell.valid = true;
+    if (board.fields.some((row) => row.some((c) => !c.valid))) return right;
+    if (!this.finished) this.gameWin(context, cell);
+    return right;
+  }
+
+  checkHouseSuccess(cell: Field): void {
+    this.houseCells = [];
+    const n = this.boardSize;
+    const fields = this._board!.fields;
+    let type: HouseType;
+    if (this.checkRowSuccess(cell)) {
+      this.houseCells = [...fields[cell.y]];
+      type = HouseType.ROW;
+    } else if (this.checkColumnSuccess(cell)) {
+      this.houseCells = Array.from({ length: n }, (_, r) => fields[r][cell.x]);
+      type = HouseType.COLUMN;
+    } else if (this.checkSudokuSuccess(cell)) {
+      this.houseCells = this._boxOf(cell);
+      type = HouseType.SUDOKU;
+    } else {
+      return;
+    }
+    Constants.eventBus.fire(new HouseSuccessAnimationEvent(cell, [...this.houseCells], type));
+  }
+
+  private _boxOf(cell: Field): Field[] {
+    const fields = this._board!.fields;
+    return boxCellsOf(cell.y, cell.x, this.boardSize).map(([r, c]) => fields[r][c]);
+  }
+
+  private _rowOf(cell: Field): Field[] {
+    return this._board!.fields[cell.y];
+  }
+
+  private _columnOf(cell: Field): Field[] {
+    return this._board!.fields.map((row) => row[cell.x]);
+  }
+
+  checkRowSuccess(cell: Field): boolean {
+    return this._rowOf(cell).every((c) => c.number != null && c.valid);
+  }
+
+  checkColumnSuccess(cell: Field): boolean {
+    return this._columnOf(cell).every((c) => c.number != null && c.valid);
+  }
+
+  checkSudokuSuccess(cell: Field): boolean {
+    return this._boxOf(cell).every((c) => c.number != null && c.valid);
+  }
+
+  /** The digit is used up: it stands right in every row. Never while notes mode keeps notes of it. */
+  checkRemainNum(digit: number): boolean {
+    if (!this.globalModel?.enableAutoRemoveNotes && this.notesMode) return false;
+    let count = 0;
+    for (const row of this._board?.fields ?? [])
+      for (const c of row) if (c.number === digit && c.valid) count++;
+    return count === this.boardSize;
+  }
+
+  /** The next digit after `digit`, wrapping, that is not used up; `digit` itself comes last. */
+  nextUnfinishedNumber(digit: number): number | null {
+    const n = this.boardSize;
+    for (let i = 0; i < n; i++) {
+      const candidate = ((digit + i) % n) + 1;
+      if (!this.checkRemainNum(candidate)) {
+        logger.d(`Current Number: ${digit} Next Number: ${candidate}`);
+        return candidate;
+      }
+    }
+    return null;
+  }
+
+  /** True when no cell of the probe's row, column or box holds its digit, right or wrong. */
+  checkNoteBook(probe: Field): boolean {
+    logger.d('check note book.');
+    const peers = [...this._rowOf(probe), ...this._columnOf(probe), ...this._boxOf(probe)];
+    return !peers.some((c) => c.number === probe.number);
+  }
+
+  /** Takes the cell's digit out of the notes of its row, column and box. */
+  discardNoteBook(cell: Field): void {
+    const digit = cell.number;
+    if (digit == null) return;
+    const row = Math.floor((digit - 1) / 3);
+    const slot = (digit - 1) % 3;
+    for (const peer of new Set([...this._rowOf(cell), ...this._columnOf(cell), ...this._boxOf(cell)])) {
+      if (peer === cell || !peer.hasNoteBook) continue;
+      if (peer.notebook[row][slot] === digit) peer.notebook[row][slot] = null;
+      if (peer.isNullNoteBook()) peer.hasNoteBook = false;
+    }
+  }
+
+  isInCage(cell: Field): boolean {
+    return this.highlightedCage?.cells.some(([r, c]) => r === cell.y && c === cell.x) ?? false;
+  }
+
+  private _selectCagesColor(cell: Field | null): void {
+    const cages = this._board?.cageConfigs;
+    if (!cell || !cages) return;
+    const cage = cages.find((k) => k.cells.some(([r, c]) => r === cell.y && c === cell.x));
+    if (cage) this.highlightedCage = cage;
+  }
+
+  reportFillInNumber(correct: boolean): void {
+    const board = this._board!;
+    AnalyticsUtil.logEvent('fill_in_number', {
+      correct: correct ? 'true' : 'false',
+      step: board.step,
+      left_hole: board.leftEmptyFieldCount,
+    });
+    inOrder(async () => {
+      const count = await this.prefs.getGameFillInNumberCount();
+      if (count >= 60) return;
+      if (FILL_MILESTONES.includes(count + 1)) AnalyticsUtil.logEvent(`fill_in_number_${count + 1}`);
+      await this.prefs.setGameFillInNumberCount(count + 1);
+    });
+  }
+
+  reportFirstFillEvent(correct: boolean): void {
+    inOrder(async () => {
+      if (!(await this.prefs.isGameFirstFill())) return;
+      AnalyticsUtil.logEvent('first_fill');
+      AnalyticsUtil.logEvent(correct ? 'first_fill_success' : 'first_fill_fail');
+      await this.prefs.setGameFirstFill();
+    });
+  }
+
+  // The play record.
+
+  /** This game's play row with the given result. */
+  playRecord(win: number): Record {
+    const board = this._board!;
+    const status = PuzzleStatus.fromBoard(board);
+    status.hintChances = board.hintChances;
+    const now = new Date();
+    return new Record(board.puzzle!, status, win, now, this.recordType, now);
+  }
+
+  /**
+   * Writes the play row: the first input inserts it, the result rewrites it;
+   * a result also goes to the sync snapshot. Started, not awaited.
+   */
+  protected writePlayRecord(win: number, first = false): void {
+    const record = this.playRecord(win);
+    const db = DatabaseV1.get();
+    if (first) {
+      void db.record(record);
+      return;
+    }
+    void db.updateRecord(record);
+    this.seams.statisticSync
+      .updateStatistic(record)
+      .catch((e) => CrashlyticsUtils.recordError(e, null, { reason: 'updateStatistic err:' }));
+  }
+
+  // Win.
+
+  /** Mode models add their own bookkeeping of a win here. */
+  onGameWin(): void {}
+
+  protected gameWin(context: GameViewContext, cell: Field): void {
+    const board = this._board!;
+    this.finished = true;
+    this.onGameWin();
+    this.background(this.logGameEvent());
+    this.background(this.logGameEndEvent({ win: true, result: 'success' }));
+    Constants.eventBus.fire(new GameWinEvent());
+    Constants.eventBus.fire(new HouseSuccessAnimationEvent(cell, board.fields.flat(), HouseType.SUDOKU));
+    this.writePlayRecord(RECORD_WON);
+    this.play('complete');
+    this.background(board.removeFile(this));
+    this._celebrateTimer = setTimeout(() => {
+      this._celebrateTimer = null;
+      this._handOverToCelebrate(context).catch((e) =>
+        CrashlyticsUtils.recordError(e, null, { reason: 'celebrate err:' }),
+      );
+    }, 1200);
+  }
+
+  private async _handOverToCelebrate(context: GameViewContext): Promise<void> {
+    if (this.disposed || !context.isCurrentRoute()) return;
+    const board = this._board!;
+    const result = await this.seams.routeUtil.navigateToCelebrate(
+      context,
+      board.puzzle!,
+      board.duration,
+      this.gameType,
+    );
+    // The page may have gone while the celebration was up; then there is nothing to close.
+    if (result == null && !this.disposed) context.maybePop();
+  }
+
+  /** The debug win: every cell counts as right and the win runs at once. */
+  finishThisGameImmediately(context: GameViewContext): void {
+    if (!this.checkInit() || this.finished) return;
+    const board = this._board!;
+    for (const row of board.fields) for (const cell of row) cell.valid = true;
+    this.saveBoard({ sweet: true });
+    this.checkBoard(context, board.fields[0][0], { sweet: true });
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    if (this._celebrateTimer !== null) clearTimeout(this._celebrateTimer);
+    this._celebrateTimer = null;
+    this.idleTimer?.dispose();
+    super.dispose();
+  }
+
+  // Analytics of a game's course.
+
+  private get _baseParams(): { [key: string]: unknown } {
+    return { item_id: this.itemId, duration: this._board?.duration ?? 0, item_category: this.itemCategory };
+  }
+
+  private _milestoneParams(level: number): { [key: string]: unknown } {
+    return { ...this._baseParams, level_name: `${this.itemCategory}_${level}`, level };
+  }
+
+  private get _levelExtra(): { [key: string]: unknown } {
+    return { reborn_count: this._board?.life ?? 0, hint_count: this._board?.hintCount ?? 0 };
+  }
+
+  async logGameStartEvent({ startType = 'play' }: { startType?: string } = {}): Promise<void> {
+    AnalyticsUtil.logEvent('game_new', { item_category: this.itemCategory, item_id: this.itemId });
+    const level = await this.prefs.getGameEndNum();
+    this.logLevelStart(level, startType);
+  }
+
+  logLevelStart(level: number, startType: string): void {
+    AnalyticsUtil.logLevelStart({
+      category: this.itemCategory,
+      itemId: this.itemId,
+      level,
+      extra: this._levelExtra,
+      startType,
+    });
+  }
+
+  logLevelEnd(level: number, win: boolean, result: string): void {
+    const board = this._board!;
+    AnalyticsUtil.logLevelEnd({
+      category: this.itemCategory,
+      itemId: this.itemId,
+      level,
+      duration: board.duration,
+      extra: this._levelExtra,
+      partDuration: board.duration - board.reviveDuration,
+      result,
+      step: board.filledFieldCount,
+      success: win,
+    });
+  }
+
+  async logGameEndEvent({
+    win = true,
+    result = 'success',
+  }: {
+    win?: boolean;
+    result?: string;
+  } = {}): Promise<void> {
+    const prefs = this.prefs;
+    const level = await prefs.getGameEndNum();
+    if (win) await prefs.setGameEndNum(level + 1);
+    this.logLevelEnd(level, win, result);
+    if (!(await prefs.isGameFirstEnd())) return;
+    void prefs.setGameFirstEnd();
+    AnalyticsUtil.logEvent('level_first_end', {
+      item_category: this.itemCategory,
+      item_id: this.itemId,
+      level_name: `${this.itemCategory}_${level}`,
+      level,
+      success: win,
+      result: win ? 'success' : 'fail',
+      step: this._board?.filledFieldCount ?? 0,
+      duration: this._board?.duration ?? 0,
+    });
+  }
+
+  /** The milestones of a win. */
+  async logGameEvent(): Promise<void> {
+    const prefs = this.prefs;
+    const level = await prefs.getGameEndNum();
+    const over = { result: 'success', ...this._baseParams };
+    AnalyticsUtil.logEvent('game_over', over);
+    AnalyticsUtil.logEvent('game_final_over', over);
+    const difficulty = this._board?.difficulty ?? 0;
+    void prefs.setDifficulty(difficulty >= 3 ? difficulty : difficulty + 1);
+    const milestone = MILESTONES[difficulty];
+    if (!milestone) return;
+    const params = this._milestoneParams(level);
+    const wins = intOf(await prefs.read(milestone.winKey));
+    if (wins < 20) {
+      await prefs.write(milestone.winKey, wins + 1);
+      AnalyticsUtil.logEvent(`${milestone.win}${wins + 1}`, params);
+    }
+    const total = (await prefs.getGameOverSuccessCount()) + 1;
+    await prefs.setGameOverSuccessCount(total);
+    if (total < 20) {
+      AnalyticsUtil.logEvent(`game_over_success_${total}`, params);
+      AnalyticsUtil.logEvent(`level_end_success_${total}`, params);
+      if (total === 1) AnalyticsUtil.logFbLevelAchieved();
+      if (total === 2) AnalyticsUtil.logFbRate();
+    }
+    AnalyticsUtil.setUserProperty('b_play', String(total));
+    AnalyticsUtil.setUserProperty('b_level', String(total));
+    const live = await prefs.getGameLeveEndOverSuccessCount();
+    if (live < 10) {
+      await prefs.setGameLeveEndOverSuccessCount(live + 1);
+      AnalyticsUtil.logEvent(`level_end_success_mixed_${live + 1}`, params);
+    }
+    if (
+      total > 0 &&
+      intOf(await prefs.read('pref_game_over_fail_count')) > 0 &&
+      !(await prefs.read('pref_game_over_success_and_fail'))
+    ) {
+      await prefs.write('pref_game_over_success_and_fail', true);
+      AnalyticsUtil.logEvent('game_over_success_and_fail', params);
+    }
+  }
+
+  /** Where the progress of a lost game goes; mode models keep theirs elsewhere. */
+  protected removeLostProgress(): void {
+    if (this._board) this.background(this._board.removeFile(this));
+  }
+
+  /** The bookkeeping of a loss: counters, the saved game, the stored difficulty, the play row. */
+  async logGameOver(): Promise<void> {
+    const prefs = this.prefs;
+    const board = this._board!;
+    const params = this._baseParams;
+    const milestone = MILESTONES[board.difficulty];
+    if (milestone) {
+      const losses = intOf(await prefs.read(milestone.lossKey));
+      if (losses < 5) {
+        await prefs.write(milestone.lossKey, losses + 1);
+        AnalyticsUtil.logEvent(`${milestone.loss}${losses + 1}`, params);
+      }
+      let fails = intOf(await prefs.read('pref_game_over_fail_count'));
+      if (fails < 5) {
+        fails++;
+        await prefs.write('pref_game_over_fail_count', fails);
+        AnalyticsUtil.logEvent(`game_over_fail_${fails}`, params);
+      }
+      if (
+        (await prefs.getGameOverSuccessCount()) > 0 &&
+        fails > 0 &&
+        !(await prefs.read('pref_game_over_success_and_fail'))
+      ) {
+        await prefs.write('pref_game_over_success_and_fail', true);
+        AnalyticsUtil.logEvent('game_over_success_and_fail', params);
+      }
+    }
+    this.removeLostProgress();
+    void prefs.setDifficulty(board.difficulty > 0 ? board.difficulty - 1 : board.difficulty);
+    AnalyticsUtil.logEvent('game_over', { result: 'fail', ...params });
+    this.writePlayRecord(RECORD_LOST);
+    const loaded = await this.seams.adManager.isRewardedVideoLoaded().catch(() => false);
+    AnalyticsUtil.logEvent('adloaded_reward_died', {
+      loaded: loaded ? 'true' : 'false',
+      duration: params.duration,
+      item_category: params.item_category,
+    });
+    this.background(this.logGameEndEvent({ win: false, result: 'fail' }));
+  }
+}

@@ -1,0 +1,67 @@
+import { GameType } from '../../model/game_enums';
+import { CrashlyticsUtils } from '../../util/crashlytics_utils';
+import { logger } from '../../util/logger_utils';
+import type { GameSeams } from './game_seams';
+import type { GameViewContext } from './game_view_context';
+import { NormalGameModel } from './normal_game_model';
+
+/** The game page's arguments, as its route gives them. */
+export interface GameModelArgs {
+  gameType?: GameType;
+  isContinue: boolean;
+  pzID?: string | null;
+  difficulty?: number | null;
+  /** The day of a daily challenge. */
+  date?: Date;
+  themeId?: number;
+  /** A theme game's saved-game text. */
+  pzStatus?: string | null;
+  boardSize?: number;
+  isNewGameDialogStart?: boolean;
+  isUnlockChallenge?: boolean;
+  /** The level of a timed event or adventure. */
+  level?: number | null;
+  activityUUID?: string | null;
+  seams?: Partial<GameSeams>;
+}
+
+/** The model of the game type; each mode adds its case here. */
+function createGameModel(args: GameModelArgs): NormalGameModel {
+  const type = args.gameType ?? GameType.normal;
+  switch (type) {
+    case GameType.challenge:
+    case GameType.theme:
+    case GameType.history:
+    case GameType.activity:
+    case GameType.fixedPuzzle:
+    case GameType.riskActivity:
+    case GameType.casual:
+      throw new Error(`no game model for ${GameType[type]} games yet`);
+    default:
+      // normal, casual4 and casual6 all play as a normal game.
+      logger.d('initGameOnContinue_initGameOnPzID_history_else');
+      return new NormalGameModel({
+        difficulty: args.difficulty,
+        gameType: GameType.normal,
+        isContinue: args.isContinue,
+        pzID: args.pzID,
+        seams: args.seams,
+      });
+  }
+}
+
+/**
+ * The factory of `NormalGameModel` and its modes (`NormalGameModel::fromType`):
+ * builds the model of the page's game type, runs its synchronous set-up and
+ * starts the asynchronous one without waiting, so the page shows at once.
+ */
+export function fromType(context: GameViewContext, args: GameModelArgs): NormalGameModel {
+  const model = createGameModel(args);
+  model.initGameSync(context);
+  model.initGameAsync(context).catch((e) =>
+    CrashlyticsUtils.recordError(e, e instanceof Error ? e.stack : undefined, {
+      reason: 'game set-up err:',
+    }),
+  );
+  return model;
+}

@@ -1,0 +1,88 @@
+import {
+  type AdManagerApi,
+  type AdsLoadDialogApi,
+  noAdManager,
+  noAdsLoadDialog,
+} from '../../ad/rewarded_ad_api';
+import { noRouteUtil, type RouteUtilApi } from '../../route/route_util_api';
+import type { ViewContext } from '../../route/view_context';
+import {
+  noStatisticSync,
+  type StatisticDataLocalSyncApi,
+} from '../../store/sync/statistic_data_local_sync_api';
+import { logger } from '../../util/logger_utils';
+import { type GameOverDialogApi, noGameOverDialog } from '../dialog/game_over_dialog_api';
+import { type GameModelAutoHint, NoAutoHint } from './hint/game_model_auto_hint';
+import type { NormalGameModel } from './normal_game_model';
+
+/** A short text shown in a box over the game, centred on a point. */
+export interface CenterToastRequest {
+  text: string;
+  x: number;
+  y: number;
+  durationMs: number;
+}
+
+/** How the hint tip is drawn: white light text in a rounded, almost black box. */
+export const hintTipsToastStyle = {
+  fontSize: 14,
+  fontWeight: 300,
+  textColor: 0xffffffff,
+  backgroundColor: 0xe6000000,
+  radius: 12,
+  padding: 15,
+  maxWidth: 300,
+  minHeight: 50,
+  maxHeight: 90,
+} as const;
+
+export interface GameToastApi {
+  showCenterToast(context: ViewContext, request: CenterToastRequest): void;
+}
+
+/**
+ * Everything a game model needs of the screens, hints, ads and sync around
+ * it. Each subsystem installs its own implementation at start-up; until then
+ * the defaults show nothing, earn nothing and go nowhere.
+ */
+export interface GameSeams {
+  adsLoadDialog: AdsLoadDialogApi;
+  adManager: AdManagerApi;
+  gameOverDialog: GameOverDialogApi;
+  routeUtil: RouteUtilApi;
+  statisticSync: StatisticDataLocalSyncApi;
+  toast: GameToastApi;
+  /** The automatic hint assistant of one model, made with the model. */
+  createAutoHint(model: NormalGameModel): GameModelAutoHint;
+}
+
+const defaults: GameSeams = {
+  adsLoadDialog: noAdsLoadDialog,
+  adManager: noAdManager,
+  gameOverDialog: noGameOverDialog,
+  routeUtil: noRouteUtil,
+  statisticSync: noStatisticSync,
+  toast: {
+    showCenterToast(_context, request) {
+      logger.i(`toast: ${request.text}`);
+    },
+  },
+  createAutoHint: () => new NoAutoHint(),
+};
+
+let installed: GameSeams = defaults;
+
+/** Replaces some seams for every game model made from now on. */
+export function installGameSeams(seams: Partial<GameSeams>): void {
+  installed = { ...installed, ...seams };
+}
+
+/** Back to the defaults (tests). */
+export function resetGameSeams(): void {
+  installed = defaults;
+}
+
+/** The installed seams, with the given ones on top. */
+export function gameSeams(overrides: Partial<GameSeams> = {}): GameSeams {
+  return { ...installed, ...overrides };
+}
