@@ -113,7 +113,8 @@ export class SavedGameFile {
   }
 }
 
-function storeHintChances(chances: number): void {
+/** The shared count of per-game hints left, which records without their own fall back to. */
+export function storeHintChances(chances: number): void {
   PreferencesUtil.getInstance()
     .setLeftChanceForHint(chances)
     .catch((e) => Log.e('hint chances not stored', e));

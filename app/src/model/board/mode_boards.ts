@@ -1,11 +1,9 @@
 import { DatabaseV1 } from '../../storage/db/database_v1';
-import { PreferencesUtil } from '../../storage/preference/preferences_util';
-import { Log } from '../../util/log/log';
 import { GameType } from '../game_enums';
 import { Record } from '../puzzle/record';
 import type { RiskLevelItem } from '../risk/risk_activity_info';
 import { NormalBoard } from './board';
-import { type BoardOwner, SavedGameFile, statusOfBoard } from './board_persistence';
+import { type BoardOwner, SavedGameFile, statusOfBoard, storeHintChances } from './board_persistence';
 
 export interface CasualBoardOwner extends BoardOwner {
   /** Started from the new-game dialog: kept in the saved-game file, not in a play row. */
@@ -24,12 +22,6 @@ export interface ActivityBoardOwner extends BoardOwner {
   readonly activityUuid?: string | null;
 }
 
-function storeHintChances(chances: number): void {
-  PreferencesUtil.getInstance()
-    .setLeftChanceForHint(chances)
-    .catch((e) => Log.e('hint chances not stored', e));
-}
-
 /** Rewrites the game's play row; the write is started, not awaited. */
 function writePlayRow(
   board: NormalBoard,
@@ -46,6 +38,7 @@ function writePlayRow(
 /** Casual 4×4 and 6×6 boards: the saved-game file, or the play row for games of the casual list. */
 export class CasualBoard extends NormalBoard {
   override getPuzzleStatus(): string {
+    storeHintChances(this.hintChances);
     return JSON.stringify(
       statusOfBoard(this, {
         updateTimeForChallenge: null,
