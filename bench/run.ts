@@ -1,0 +1,121 @@
+/**
+ * Speed figures of the puzzle tools, on one core: how long the solver takes
+ * to prove a shipped puzzle unique, per table and difficulty; how it fares on
+ * dense sum-only killers without givens; and how many accepted puzzles the
+ * generator makes per second for each side and difficulty.
+ */
+import { readFile } from 'node:fs/promises';
+import { queryAll, sqlJs } from '../puzzle_tools/src/database/sql.ts';
+import { randomCagePartition } from '../puzzle_tools/src/generator/cage_partition.ts';
+import { generatePuzzle } from '../puzzle_tools/src/generator/generator.ts';
+import { mixSeed, Random } from '../puzzle_tools/src/generator/random.ts';
+import { randomSolutionGrid } from '../puzzle_tools/src/generator/solution_grid.ts';
+import { difficultiesFor } from '../puzzle_tools/src/grader/difficulty.ts';
+import {
+  cagesInReadingOrder,
+  puzzleFromId,
+  type SumoraPuzzle,
+} from '../puzzle_tools/src/model/sumora_puzzle.ts';
+import { SumoraSolver } from '../puzzle_tools/src/solver/solver.ts';
+
+const PER_GROUP = Number(process.env.BENCH_PER_GROUP ?? 1000);
+const GENERATOR_SECONDS = Number(process.env.BENCH_GENERATOR_SECONDS ?? 4);
+
+function quantile(sorted: number[], q: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+}
+
+function timeUniqueness(puzzles: SumoraPuzzle[]): {
+  median: number;
+  p95: number;
+  max: number;
+  notUnique: number;
+} {
+  const times: number[] = [];
+  let notUnique = 0;
+  for (const p of puzzles) {
+    const start = performance.now();
+    const r = new SumoraSolver(p).countSolutions(2);
+    times.push(performance.now() - start);
+    if (r.count !== 1) notUnique++;
+  }
+  times.sort((a, b) => a - b);
+  return {
+    median: quantile(times, 0.5),
+    p95: quantile(times, 0.95),
+    max: times[times.length - 1],
+    notUnique,
+  };
+}
+
+const ms = (x: number) => `${x.toFixed(3)} ms`;
+
+async function solverOnShipped(): Promise<void> {
+  const SQL = await sqlJs();
+  const db = new SQL.Database(await readFile('app/public/databases/v_3.db'));
+  const groups: Array<[string, string]> = [];
+  for (let d = 0; d < 4; d++)
+    groups.push([`puzzle 9x9 d${d}`, `SELECT puzzle_id FROM puzzle WHERE difficulty = ${d}`]);
+  groups.push(['daily_puzzle 9x9 d3', 'SELECT puzzle_id FROM daily_puzzle WHERE difficulty = 3']);
+  for (const size of [4, 6]) {
+    for (let d = 0; d < 3; d++) {
+      groups.push([
+        `casual ${size}x${size} d${d}`,
+        `SELECT puzzle_id FROM casual WHERE difficulty = ${d} AND grid_width * grid_height = ${size}`,
+      ]);
+    }
+  }
+  // Warm the JIT on a few puzzles first.
+  const warm = queryAll(db, 'SELECT puzzle_id FROM puzzle LIMIT 200').map(
+    (r) => puzzleFromId(String(r.puzzle_id)).puzzle,
+  );
+  timeUniqueness(warm);
+  console.log(`solver: proving uniqueness of shipped puzzles (up to ${PER_GROUP} per group)`);
+  for (const [name, sql] of groups) {
+    const ids = queryAll(db, `${sql} ORDER BY db_index LIMIT ${PER_GROUP}`).map((r) => String(r.puzzle_id));
+    const t = timeUniqueness(ids.map((id) => puzzleFromId(id).puzzle));
+    console.log(
+      `  ${name}: n=${ids.length} median ${ms(t.median)} p95 ${ms(t.p95)} max ${ms(t.max)}${t.notUnique ? ` NOT UNIQUE ${t.notUnique}` : ''}`,
+    );
+  }
+  db.close();
+}
+
+function solverOnSumOnly(): void {
+  // Dense killers with no givens at all, cages of two to six cells, drawn
+  // without the generator's grading: both unique ones and ones with many
+  // solutions, which the solver must tell apart.
+  const puzzles: SumoraPuzzle[] = [];
+  for (let i = 0; i < 200; i++) {
+    const rng = new Random(mixSeed(99, i));
+    const solution = randomSolutionGrid(9, rng);
+    const cageOf = randomCagePartition(solution, 9, rng, [0, 3, 4, 4, 3, 2], 0);
+    puzzles.push({ size: 9, givens: new Uint8Array(81), cages: cagesInReadingOrder(cageOf, solution) });
+  }
+  const t = timeUniqueness(puzzles);
+  console.log(
+    `solver: 200 sum-only 9x9 killers without givens: median ${ms(t.median)} p95 ${ms(t.p95)} max ${ms(t.max)} (${200 - t.notUnique} unique)`,
+  );
+}
+
+function generatorRates(): void {
+  console.log(`generator: accepted puzzles per second on one core (${GENERATOR_SECONDS} s per group)`);
+  for (const size of [9, 6, 4]) {
+    for (const d of difficultiesFor(size)) {
+      let attempts = 0;
+      let accepted = 0;
+      const start = performance.now();
+      while (performance.now() - start < GENERATOR_SECONDS * 1000) {
+        if (generatePuzzle(size, d, mixSeed(4242, size, d, attempts++)) !== null) accepted++;
+      }
+      const seconds = (performance.now() - start) / 1000;
+      console.log(
+        `  ${size}x${size} d${d}: ${(accepted / seconds).toFixed(2)} per second (${accepted} of ${attempts} attempts kept)`,
+      );
+    }
+  }
+}
+
+await solverOnShipped();
+solverOnSumOnly();
+generatorRates();
