@@ -40,6 +40,9 @@ export interface RouteUtilApi {
     gameType: number,
     options?: CelebrateOptions,
   ): Promise<unknown>;
+
+  /** Goes to the home page on the given tab, clearing the navigation stack. */
+  navigateToHomePage(context: ViewContext, options?: { pzId?: string | null; tabIndex?: number }): void;
 }
 
 /** Until the route table exists there is nowhere to go: the hand-over ends without a result. */
@@ -47,5 +50,8 @@ export const noRouteUtil: RouteUtilApi = {
   async navigateToCelebrate(_context, puzzle, duration, gameType, options) {
     logger.i(`no route table for ${celebrateRoute(puzzle, duration, gameType, options)}`);
     return null;
+  },
+  navigateToHomePage(_context, options) {
+    logger.i(`no route table for /home?tabIndex=${options?.tabIndex ?? 0}`);
   },
 };

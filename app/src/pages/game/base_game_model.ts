@@ -567,13 +567,14 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
     this.background(board.removeFile(this));
     this._celebrateTimer = setTimeout(() => {
       this._celebrateTimer = null;
-      this._handOverToCelebrate(context).catch((e) =>
+      this.handOverToCelebrate(context).catch((e) =>
         CrashlyticsUtils.recordError(e, null, { reason: 'celebrate err:' }),
       );
     }, 1200);
   }
 
-  private async _handOverToCelebrate(context: GameViewContext): Promise<void> {
+  /** 1.2 s after a win: the celebration, while the game page is still on top. */
+  protected async handOverToCelebrate(context: GameViewContext): Promise<void> {
     if (this.disposed || !context.isCurrentRoute()) return;
     const board = this._board!;
     const result = await this.seams.routeUtil.navigateToCelebrate(

@@ -3,6 +3,7 @@ import { CrashlyticsUtils } from '../../util/crashlytics_utils';
 import { logger } from '../../util/logger_utils';
 import type { GameSeams } from './game_seams';
 import type { GameViewContext } from './game_view_context';
+import { createModeModel } from './mode_models';
 import { NormalGameModel } from './normal_game_model';
 
 /** The game page's arguments, as its route gives them. */
@@ -36,7 +37,7 @@ function createGameModel(args: GameModelArgs): NormalGameModel {
     case GameType.fixedPuzzle:
     case GameType.riskActivity:
     case GameType.casual:
-      throw new Error(`no game model for ${GameType[type]} games yet`);
+      return createModeModel(type, args);
     default:
       // normal, casual4 and casual6 all play as a normal game.
       logger.d('initGameOnContinue_initGameOnPzID_history_else');

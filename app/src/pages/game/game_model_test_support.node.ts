@@ -73,7 +73,7 @@ export function fakeSeams(): FakeSeams {
         return null;
       }),
     },
-    routeUtil: { navigateToCelebrate: vi.fn(async () => null) },
+    routeUtil: { navigateToCelebrate: vi.fn(async () => null), navigateToHomePage: vi.fn() },
     statisticSync: { updateStatistic: vi.fn(async () => {}) },
     toast: { showCenterToast: vi.fn() },
     createAutoHint: () => {

@@ -1,0 +1,164 @@
+import { Constants } from '../../../events/constants';
+import { UpdateCupsEvent } from '../../../events/events';
+import { DailyDayKeyHelper } from '../../../helper/daily_day_key';
+import { type DailyDifficultySources, GameHelper } from '../../../helper/game_helper';
+import { NormalBoard } from '../../../model/board/board';
+import { GameType } from '../../../model/game_enums';
+import { DailyPuzzleStatus } from '../../../model/puzzle/daily_puzzle_status';
+import { DatabaseV1 } from '../../../storage/db/database_v1';
+import { AnalyticsUtil } from '../../../util/analytics_util';
+import { NotesHelper } from '../../../util/collection/notes_helper';
+import type { SaveOptions } from '../base_game_model';
+import type { GameSeams } from '../game_seams';
+import type { GameViewContext } from '../game_view_context';
+import { NormalGameModel } from '../normal_game_model';
+
+/** Completed days of a month that earn its gold cup. */
+export const goldCupDays = 24;
+
+export interface DailyGameModelInit {
+  /** The calendar day of the challenge. */
+  date: Date;
+  isContinue: boolean;
+  /** The day was unlocked for play on the challenge page. */
+  isUnlockChallenge?: boolean;
+  pzID?: string | null;
+  seams?: Partial<GameSeams>;
+  /** Where the day's difficulty is read from; the app's remote setting and records by default. */
+  difficultySources?: DailyDifficultySources;
+}
+
+/**
+ * The daily challenge of one calendar day. Its progress lives in the day's
+ * row of `daily_puzzle_state`; a first completion earns the month's cup.
+ */
+export class DailyGameModel extends NormalGameModel {
+  readonly date: Date;
+  readonly isUnlockChallenge: boolean;
+  private readonly _difficultySources?: DailyDifficultySources;
+  /** The day's stores, one after another, so each reads what the previous one wrote. */
+  private _storeChain: Promise<void> = Promise.resolve();
+
+  constructor(init: DailyGameModelInit) {
+    super({
+      difficulty: 0,
+      gameType: GameType.challenge,
+      isContinue: init.isContinue,
+      pzID: init.pzID,
+      seams: init.seams,
+    });
+    this.date = init.date;
+    this.isUnlockChallenge = init.isUnlockChallenge ?? false;
+    this._difficultySources = init.difficultySources;
+  }
+
+  override get usesSavedGameFile(): boolean {
+    return false;
+  }
+
+  private _dayDifficulty(): Promise<number> {
+    return GameHelper.getGameDailyChallengeDifficulty(this.date, this._difficultySources);
+  }
+
+  /** The puzzle shown must exist before it is reported; without one the start fails. */
+  private _logResume(): void {
+    const puzzle = this.board?.puzzle;
+    if (!puzzle) throw new Error('no daily puzzle for this day');
+    AnalyticsUtil.logEvent('game_resume', { item_id: puzzle.puzzleShortID });
+  }
+
+  override async initGameOnContinue(_context: GameViewContext): Promise<void> {
+    const board = this.board!;
+    const restored = await board.loadFromDB(this.date);
+    this.focused = board.focus;
+    if (restored) {
+      board.initDashConfig(this.fieldSize);
+      this.background(this.logGameStartEvent({ startType: 'continue' }));
+      this.refreshHintCount();
+    } else {
+      await this.createNewBoard(await this._dayDifficulty(), true);
+    }
+    this._logResume();
+    this.notifyListeners();
+  }
+
+  /** A day opened afresh restarts its saved puzzle, or draws the day's puzzle when it has none. */
+  override async initGameOnElse(): Promise<void> {
+    const board = this.board!;
+    if (await board.loadFromDB(this.date)) {
+      AnalyticsUtil.logEvent('game_restart', {
+        item_category: 'daily',
+        item_id: board.puzzle!.puzzleShortID,
+      });
+      const fresh = NormalBoard.fromPuzzle(board.puzzle!, {
+        boardSize: this.boardSize,
+        initialHint: this.initialHint,
+      });
+      fresh.updateTimeForChallenge = board.updateTimeForChallenge;
+      this.board = fresh;
+      fresh.initDashConfig(this.fieldSize);
+      this.notifyListeners();
+      return;
+    }
+    await this.createNewBoard(await this._dayDifficulty(), true);
+  }
+
+  /** The day's value 4 is an expert puzzle of the daily table; 0 to 3 come from the normal table. */
+  override async createNewBoard(difficulty: number, daily = false): Promise<void> {
+    const fromDaily = difficulty >= 4 ? daily : false;
+    const puzzle = await DatabaseV1.get().getPuzzle(Math.min(difficulty, 3), fromDaily);
+    if (!puzzle) return;
+    const board = NormalBoard.fromPuzzle(puzzle, {
+      boardSize: this.boardSize,
+      initialHint: this.initialHint,
+    });
+    this.board = board;
+    board.initDashConfig(this.fieldSize);
+    if (this.globalModel.enableAllNotes) NotesHelper.allNotes(board);
+    this.focused = board.focus;
+    this.refreshHintCount();
+    this.background(this.logGameStartEvent());
+    this.notifyListeners();
+    AnalyticsUtil.logEvent('daily_game', { item_id: puzzle.puzzleShortID });
+  }
+
+  /** Writes the day's row at every save point, also once the game is won. */
+  override saveBoard({ sweet = false }: SaveOptions = {}): void {
+    if (!this.checkInit()) return;
+    const board = this.board!;
+    if (this.isUnlockChallenge) board.updateTimeForChallenge = DailyDayKeyHelper.format(new Date());
+    const status = new DailyPuzzleStatus(
+      this.date,
+      sweet || this.finished ? 1 : board.progress,
+      board.puzzle!.puzzleId,
+      board.getPuzzleStatus(),
+    );
+    const job = this._storeChain.then(() => this._updateToDb(status));
+    this._storeChain = job.catch(() => {});
+    this.background(job);
+  }
+
+  /** Stores the day; its first completion refreshes the calendar, posts the cups and may unlock the month's award. */
+  async _updateToDb(status: DailyPuzzleStatus): Promise<void> {
+    const db = DatabaseV1.get();
+    const stored = await db.getDailyPuzzle({ day: this.date });
+    const complete = status.progress === 1;
+    await db.insertOrUpdateDailyPuzzle(status);
+    if (!complete || stored?.progress === 1) return;
+    this.challengeModel?.updateChallengeStatus();
+    const month = await db.getMonthDailyPuzzles(this.date);
+    let days = 0;
+    for (const day of month?.values() ?? []) if (day.progress >= 1) days++;
+    Constants.eventBus.fire(new UpdateCupsEvent(this.date, { count: 1, gold: days >= goldCupDays }));
+    if (days === goldCupDays) {
+      AnalyticsUtil.logEvent('unlock_achievement', {
+        achievement_id: `daily_${this.date.getFullYear()}_${this.date.getMonth() + 1}`,
+      });
+    }
+  }
+
+  /** A lost day is deleted, so it can be played again from a new puzzle. */
+  protected override removeLostProgress(): void {
+    this.board?.removeFromDB(this.date);
+  }
+}
