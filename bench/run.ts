@@ -75,7 +75,8 @@ async function solverOnShipped(): Promise<void> {
     const ids = queryAll(db, `${sql} ORDER BY db_index LIMIT ${PER_GROUP}`).map((r) => String(r.puzzle_id));
     const t = timeUniqueness(ids.map((id) => puzzleFromId(id).puzzle));
     console.log(
-      `  ${name}: n=${ids.length} median ${ms(t.median)} p95 ${ms(t.p95)} max ${ms(t.max)}${t.notUnique ? ` NOT UNIQUE ${t.notUnique}` : ''}`,
+      `  ${name}: n=${ids.length} median ${ms(t.median)} p95 ${ms(t.p95)} max ${ms(t.max)}` +
+        ` (median set-up ${ms(t.setup)}, search ${ms(t.search)})${t.notUnique ? ` NOT UNIQUE ${t.notUnique}` : ''}`,
     );
   }
   db.close();
@@ -105,7 +106,9 @@ function generatorRates(): void {
       let attempts = 0;
       let accepted = 0;
       const start = performance.now();
-      while (performance.now() - start < GENERATOR_SECONDS * 1000) {
+      // Expert attempts are slow and vary a lot: give them a longer window.
+      const window = GENERATOR_SECONDS * 1000 * (size === 9 && d === 3 ? 5 : 1);
+      while (performance.now() - start < window) {
         if (generatePuzzle(size, d, mixSeed(4242, size, d, attempts++)) !== null) accepted++;
       }
       const seconds = (performance.now() - start) / 1000;
