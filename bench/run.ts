@@ -25,25 +25,41 @@ function quantile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
 
-function timeUniqueness(puzzles: SumoraPuzzle[]): {
+interface Timing {
   median: number;
   p95: number;
   max: number;
+  /** Median of the solver's set-up (tables of the puzzle's cages and house-sum regions). */
+  setup: number;
+  /** Median of the search alone. */
+  search: number;
   notUnique: number;
-} {
+}
+
+/** Time from the puzzle to the answer "unique", set-up included. */
+function timeUniqueness(puzzles: SumoraPuzzle[]): Timing {
   const times: number[] = [];
+  const setups: number[] = [];
+  const searches: number[] = [];
   let notUnique = 0;
   for (const p of puzzles) {
     const start = performance.now();
-    const r = new SumoraSolver(p).countSolutions(2);
-    times.push(performance.now() - start);
+    const solver = new SumoraSolver(p);
+    const built = performance.now();
+    const r = solver.countSolutions(2);
+    const end = performance.now();
+    times.push(end - start);
+    setups.push(built - start);
+    searches.push(end - built);
     if (r.count !== 1) notUnique++;
   }
-  times.sort((a, b) => a - b);
+  for (const list of [times, setups, searches]) list.sort((x, y) => x - y);
   return {
     median: quantile(times, 0.5),
     p95: quantile(times, 0.95),
     max: times[times.length - 1],
+    setup: quantile(setups, 0.5),
+    search: quantile(searches, 0.5),
     notUnique,
   };
 }
