@@ -133,18 +133,30 @@ export class DailyGameModel extends NormalGameModel {
       board.puzzle!.puzzleId,
       board.getPuzzleStatus(),
     );
-    const job = this._storeChain.then(() => this._updateToDb(status));
-    this._storeChain = job.catch(() => {});
-    this.background(job);
+    this._inStoreOrder(() => this._updateToDb(status));
   }
 
-  /** Stores the day; its first completion refreshes the calendar, posts the cups and may unlock the month's award. */
+  private _inStoreOrder(job: () => Promise<void>): void {
+    const next = this._storeChain.then(job);
+    this._storeChain = next.catch(() => {});
+    this.background(next);
+  }
+
+  /**
+   * Stores the day; its first completion refreshes the calendar, posts the
+   * cups and may unlock the month's award. A day that is already complete
+   * stays complete: a replay of it neither lowers its progress nor earns again.
+   */
   async _updateToDb(status: DailyPuzzleStatus): Promise<void> {
     const db = DatabaseV1.get();
     const stored = await db.getDailyPuzzle({ day: this.date });
     const complete = status.progress === 1;
+    if (stored?.progress === 1) {
+      if (complete) await db.insertOrUpdateDailyPuzzle(status);
+      return;
+    }
     await db.insertOrUpdateDailyPuzzle(status);
-    if (!complete || stored?.progress === 1) return;
+    if (!complete) return;
     this.challengeModel?.updateChallengeStatus();
     const month = await db.getMonthDailyPuzzles(this.date);
     let days = 0;
@@ -157,8 +169,13 @@ export class DailyGameModel extends NormalGameModel {
     }
   }
 
-  /** A lost day is deleted, so it can be played again from a new puzzle. */
+  /** A lost day is deleted, so it can be played again from a new puzzle; a day completed before keeps its cup. */
   protected override removeLostProgress(): void {
-    this.board?.removeFromDB(this.date);
+    const board = this.board;
+    if (!board) return;
+    this._inStoreOrder(async () => {
+      const stored = await DatabaseV1.get().getDailyPuzzle({ day: this.date });
+      if (stored?.progress !== 1) board.removeFromDB(this.date);
+    });
   }
 }
