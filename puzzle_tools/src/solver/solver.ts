@@ -93,7 +93,14 @@ export class SumoraSolver {
     const seen = new Set<string>();
     const addRule = (cells: readonly number[], sum: number) => {
       if (cells.length === 0) return;
-      const key = [...cells].sort((a, b) => a - b).join(',');
+      // A cheap fingerprint of the cell set: a rare clash only drops a rule.
+      let s1 = 0;
+      let s2 = 0;
+      for (const c of cells) {
+        s1 += c;
+        s2 += c * c;
+      }
+      const key = `${cells.length}:${s1}:${s2}:${sum}`;
       if (seen.has(key)) return;
       seen.add(key);
       if (cells.length > 1 && cells.length <= g.n && sameHouse(cells)) sets.push({ cells, sum });
@@ -135,16 +142,25 @@ export class SumoraSolver {
       this.cellConsStart[c + 1] = this.cellConsStart[c] + perCell[c].length;
     this.cellCons = Int16Array.from(perCell.flat());
 
-    const peerLists: number[][] = [];
-    for (let c = 0; c < g.cellCount; c++) {
-      const set = new Set<number>(g.housePeers.subarray(g.peerStart[c], g.peerStart[c + 1]));
-      const k = cageOf[c];
-      if (k >= 0) for (const m of puzzle.cages[k].cells) if (m !== c) set.add(m);
-      peerLists.push([...set]);
-    }
+    // House peers, then cage mates that share no house with the cell.
+    const peers: number[] = [];
     this.peerStart = new Int32Array(g.cellCount + 1);
-    for (let c = 0; c < g.cellCount; c++) this.peerStart[c + 1] = this.peerStart[c] + peerLists[c].length;
-    this.peers = Int16Array.from(peerLists.flat());
+    for (let c = 0; c < g.cellCount; c++) {
+      const from = g.peerStart[c];
+      const to = g.peerStart[c + 1];
+      for (let i = from; i < to; i++) peers.push(g.housePeers[i]);
+      const k = cageOf[c];
+      if (k >= 0) {
+        for (const m of puzzle.cages[k].cells) {
+          if (m === c) continue;
+          let seen = false;
+          for (let i = from; i < to && !seen; i++) seen = g.housePeers[i] === m;
+          if (!seen) peers.push(m);
+        }
+      }
+      this.peerStart[c + 1] = peers.length;
+    }
+    this.peers = Int16Array.from(peers);
 
     // First cut from the shared combination table: a cell holds only digits
     // that some set of its cage's size and sum contains.
@@ -166,12 +182,11 @@ export class SumoraSolver {
     this.initial = initial;
     this.impossible = impossible;
 
-    this.levels = [];
-    const buffer = new Uint16Array((g.cellCount + 2) * g.cellCount);
-    for (let l = 0; l <= g.cellCount + 1; l++) {
-      this.levels.push(buffer.subarray(l * g.cellCount, (l + 1) * g.cellCount));
-    }
-    this.queue = new Int16Array(g.cellCount * 2);
+    // The search buffers depend only on the board side; JavaScript runs one
+    // search at a time per thread, so solvers of one side share them.
+    const scratch = scratchFor(g.cellCount);
+    this.levels = scratch.levels;
+    this.queue = scratch.queue;
     this.dirty = new Uint8Array(this.consCount);
     this.first = new Uint16Array(g.cellCount);
     this.second = new Uint16Array(g.cellCount);
@@ -409,6 +424,20 @@ export class SumoraSolver {
 }
 
 const ABORT = Symbol('node limit');
+
+const scratchBySize = new Map<number, { levels: Uint16Array[]; queue: Int16Array }>();
+
+function scratchFor(cellCount: number): { levels: Uint16Array[]; queue: Int16Array } {
+  let scratch = scratchBySize.get(cellCount);
+  if (scratch === undefined) {
+    const buffer = new Uint16Array((cellCount + 2) * cellCount);
+    const levels: Uint16Array[] = [];
+    for (let l = 0; l <= cellCount + 1; l++) levels.push(buffer.subarray(l * cellCount, (l + 1) * cellCount));
+    scratch = { levels, queue: new Int16Array(cellCount * 2) };
+    scratchBySize.set(cellCount, scratch);
+  }
+  return scratch;
+}
 
 /** Convenience: the solution count up to `limit` and the first solution. */
 export function countSolutions(puzzle: SumoraPuzzle, limit = 2): SolveResult {
