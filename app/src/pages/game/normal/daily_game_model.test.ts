@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { UpdateCupsEvent } from '../../../events/events';
 import { DailyDayKeyHelper } from '../../../helper/daily_day_key';
 import { GameType } from '../../../model/game_enums';
@@ -7,7 +7,6 @@ import { DatabaseV1 } from '../../../storage/db/database_v1';
 import { type FixtureSet, useFixtureDatabases } from '../../../storage/db/fixture_databases.node';
 import { GlobalModel } from '../../../store/global_model';
 import { RemoteConfigUtil } from '../../../util/remote_config_util';
-import type { ChallengeModelApi } from '../../challenge/challenge_model_api';
 import { fromType, type GameModelArgs } from '../game_model_factory';
 import {
   analyticsSpy,
@@ -30,7 +29,7 @@ import { DailyGameModel } from './daily_game_model';
 let fixture: FixtureSet;
 let seams: FakeSeams;
 let page: TestPage;
-let challenge: ChallengeModelApi & { updateChallengeStatus: ReturnType<typeof vi.fn> };
+let challenge: { updateChallengeStatus: Mock<() => void> };
 const models: NormalGameModel[] = [];
 
 beforeEach(async () => {
@@ -38,7 +37,7 @@ beforeEach(async () => {
   await RemoteConfigUtil.getInstance().init();
   seams = fakeSeams();
   page = testPage(new GlobalModel());
-  challenge = { updateChallengeStatus: vi.fn() };
+  challenge = { updateChallengeStatus: vi.fn<() => void>() };
   Object.assign(page, { challengeModel: challenge });
 });
 
