@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ActivityInfo } from '../../../model/activity/activity_info';
+import { ActivityBoard } from '../../../model/board/mode_boards';
+import { GameType } from '../../../model/game_enums';
+import { RECORD_PLAYING, RECORD_WON } from '../../../model/puzzle/record';
+import { DatabaseV1 } from '../../../storage/db/database_v1';
+import { type FixtureSet, useFixtureDatabases } from '../../../storage/db/fixture_databases.node';
+import { GlobalModel } from '../../../store/global_model';
+import { RemoteConfigUtil } from '../../../util/remote_config_util';
+import { MemoryActivityModel } from '../../activity/activity_model_api';
+import { fromType, type GameModelArgs } from '../game_model_factory';
+import {
+  analyticsSpy,
+  enter,
+  type FakeSeams,
+  fakeSeams,
+  openCells,
+  settled,
+  solutionOf,
+  solveAllBut,
+  type TestPage,
+  testPage,
+  whenReady,
+} from '../game_model_test_support.node';
+import type { NormalGameModel } from '../normal_game_model';
+import { ActivityGameModel } from './activity_game_model';
+
+let fixture: FixtureSet;
+let seams: FakeSeams;
+let page: TestPage;
+let events: MemoryActivityModel;
+const models: NormalGameModel[] = [];
+
+beforeEach(async () => {
+  fixture = await useFixtureDatabases();
+  await RemoteConfigUtil.getInstance().init();
+  seams = fakeSeams();
+  page = testPage(new GlobalModel());
+  events = new MemoryActivityModel([
+    ActivityInfo.fromJson({
+      uuid: 'spring',
+      start_date: '2025-05-01 09:00:00',
+      end_date: '2025-05-21 09:00:00',
+      level_origin: [0, 1, 2].map((i) => ({ kpuzzle: fixture.puzzles[i].puzzleId })),
+      current_level: 2,
+    }),
+  ]);
+  Object.assign(page, { activityModel: events });
+});
+
+afterEach(async () => {
+  for (const model of models.splice(0)) model.dispose();
+  await settled();
+});
+
+async function startLevel(level: number, args: Partial<GameModelArgs> = {}): Promise<ActivityGameModel> {
+  const model = fromType(page, {
+    gameType: GameType.activity,
+    isContinue: false,
+    level,
+    activityUUID: 'spring',
+    pzID: fixture.puzzles[Math.min(level, 2)].puzzleId,
+    seams,
+    ...args,
+  });
+  models.push(model);
+  await whenReady(model);
+  expect(model).toBeInstanceOf(ActivityGameModel);
+  return model as ActivityGameModel;
+}
+
+describe('a timed-event level', () => {
+  it('is played, logged by its place in the event and reported to the event when won', async () => {
+    const analytics = analyticsSpy();
+    const model = await startLevel(2);
+    expect(model.board).toBeInstanceOf(ActivityBoard);
+    expect(model.eventPrefix).toBe('activity_20250501');
+    const cell = openCells(model)[0];
+    enter(model, page, cell, solutionOf(model, cell));
+    await settled();
+    const id = fixture.puzzles[2].puzzleId;
+    const playing = await DatabaseV1.get().getRecordByPuzzleID(id);
+    expect([playing?.win, playing?.recordType, playing?.puzzleStatus.activityUuid]).toEqual([
+      RECORD_PLAYING,
+      GameType.activity,
+      'spring',
+    ]);
+
+    solveAllBut(model, page);
+    await settled();
+    expect(events.activityList[0].currentLevel).toBe(3);
+    expect(events.saved).toEqual(['spring']);
+    expect((await DatabaseV1.get().getRecordByPuzzleID(id))?.win).toBe(RECORD_WON);
+    const expected = { level: 3, level_name: 'activity_20250501_3', activity_uuid: 'spring' };
+    expect(analytics.of('level_start')).toEqual([
+      expect.objectContaining({ ...expected, start_type: 'play' }),
+    ]);
+    expect(analytics.of('level_end')).toEqual([expect.objectContaining({ ...expected, success: 'true' })]);
+  });
+
+  it('continues from its play row', async () => {
+    const first = await startLevel(1);
+    const cell = openCells(first)[0];
+    enter(first, page, cell, solutionOf(first, cell));
+    await settled();
+    const again = await startLevel(1, { isContinue: true });
+    expect(again.board!.fields[cell.y][cell.x].number).toBe(solutionOf(first, cell));
+  });
+
+  it('leaves the current level alone when an earlier level is won again', async () => {
+    const model = await startLevel(0);
+    solveAllBut(model, page);
+    await settled();
+    expect(events.activityList[0].currentLevel).toBe(2);
+    expect(events.saved).toEqual([]);
+  });
+
+  it.each([
+    ['a level past the end of the event', 3, 'spring'],
+    ['an event that is not loaded', 0, 'autumn'],
+  ])('closes the game page for %s', async (_, level, uuid) => {
+    const model = await startLevel(level, { activityUUID: uuid });
+    expect(page.maybePop).toHaveBeenCalled();
+    expect(model.eventPrefix).toBe(uuid === 'spring' ? 'activity_20250501' : 'activity_');
+  });
+});
