@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DailyPuzzleStatus } from '../model/puzzle/daily_puzzle_status';
+import { DatabaseV1 } from '../storage/db/database_v1';
+import { restartApp } from '../storage/db/db_test_support.node';
+import { useFixtureDatabases } from '../storage/db/fixture_databases.node';
 import { getCurrentLocaleName, setCurrentLocaleName } from '../util/current_locale';
 import { DailyDayKeyHelper } from './daily_day_key';
 
@@ -37,5 +40,24 @@ describe('daily rows with a day stored in other digits', () => {
   it('read as that day, and are written back in ASCII', () => {
     const row = DailyPuzzleStatus.fromMap({ day: '٢٥-٠٥-٠٧', puzzle_id: 'p', status: '{}', progress: 1 });
     expect(row.day).toBe('25-05-07');
+  });
+});
+
+describe('stored day keys in other digits', () => {
+  it('are rewritten when the database opens, so the day is found again', async () => {
+    await useFixtureDatabases();
+    const db = await DatabaseV1.get().getDb();
+    const insert = 'INSERT INTO daily_puzzle_state VALUES (?, ?, ?, ?)';
+    await db.execute(insert, ['٢٥-٠٥-٠٧', 'p7', '{}', 1]);
+    // A day in both forms keeps the row that got further.
+    await db.execute(insert, ['٢٥-٠٥-٠٨', 'old', '{}', 0.5]);
+    await db.execute(insert, ['25-05-08', 'new', '{}', 0.25]);
+    await db.execute(insert, ['۲۵-۰۵-۰۹', 'lost', '{}', 0.1]);
+    await db.execute(insert, ['25-05-09', 'kept', '{}', 0.9]);
+    const reopened = await restartApp();
+    const day = async (d: number) => (await reopened.getDailyPuzzle({ day: new Date(2025, 4, d) }))?.puzzleId;
+    expect([await day(7), await day(8), await day(9)]).toEqual(['p7', 'old', 'kept']);
+    const rows = await (await reopened.getDb()).query('SELECT day FROM daily_puzzle_state ORDER BY day');
+    expect(rows.map((r) => r.day)).toEqual(['25-05-07', '25-05-08', '25-05-09']);
   });
 });

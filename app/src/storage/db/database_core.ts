@@ -1,4 +1,5 @@
 import { Mutex } from 'async-mutex';
+import { normalizeStoredDayKeys } from '../../helper/daily_day_key';
 import { CrashlyticsUtils } from '../../util/crashlytics_utils';
 import { logger } from '../../util/logger_utils';
 import { type PlatformServices, platform } from '../../util/platform/services';
@@ -118,6 +119,10 @@ export abstract class DatabaseCore {
       ok &&= done;
     }
     if (ok && stored !== SCHEMA_VERSION) await db.setVersion(SCHEMA_VERSION);
+    // Day keys written in another script's digits are made findable before any read.
+    await normalizeStoredDayKeys(db).catch((err) =>
+      CrashlyticsUtils.recordError(err, undefined, { reason: 'database normalizeStoredDayKeys err:' }),
+    );
   }
 
   private _runStep(step: SchemaStep, db: SqlDatabase): Promise<boolean> {
