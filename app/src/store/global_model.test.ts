@@ -38,13 +38,18 @@ function mistakeEvents(): GlobalConfigEvent[] {
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
+// Models of earlier tests would otherwise report into a later test's platform.
+const made: GlobalModel[] = [];
+
 async function loaded(): Promise<GlobalModel> {
   const model = new GlobalModel();
+  made.push(model);
   await model.initValue();
   return model;
 }
 
 afterEach(async () => {
+  for (const model of made.splice(0)) if (!model.disposed) model.dispose();
   vi.useRealTimers();
   Log.isDebug = false;
   await settleDatabase();
