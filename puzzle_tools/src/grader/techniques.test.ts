@@ -14,7 +14,14 @@ import {
   xWing,
 } from './candidate_techniques.ts';
 import { GradeState, UnsoundStepError } from './grade_state.ts';
-import { cageSum, inniesAndOuties, openSingles, pointingElimination, singleCage } from './hint_strategies.ts';
+import {
+  cageSum,
+  hintStrategies,
+  inniesAndOuties,
+  openSingles,
+  pointingElimination,
+  singleCage,
+} from './hint_strategies.ts';
 import {
   cageCombination,
   cageLocked,
@@ -312,6 +319,34 @@ describe('grader techniques', () => {
     const before = Array.from(s.cand);
     expect(technique.apply(s)).toBe(false);
     expect(Array.from(s.cand)).toEqual(before);
+  });
+
+  // The hint assistant sees placed digits only: a hint strategy that used more
+  // would grade puzzles easy on which the assistant has no next step.
+  it.each([
+    [
+      'a cell whose peers hold every other digit',
+      nakedSingle,
+      () => {
+        const s = state9();
+        for (const c of [1, 2, 3, 4, 18, 27, 54, 63]) s.place(c, sol9[c]);
+        return s;
+      },
+    ],
+    [
+      'a digit left one place in a row by eliminations, not by placed digits',
+      hiddenSingle,
+      () => {
+        const s = state9();
+        for (let c = 1; c < 9; c++) s.cand[c] &= ~bits(5);
+        return s;
+      },
+    ],
+  ] as const)('no hint strategy takes a step on %s', (_, harder, build) => {
+    for (const t of hintStrategies) expect(t.apply(build()), t.name).toBe(false);
+    const s = build();
+    expect(harder.apply(s)).toBe(true);
+    expect(s.grid[0]).toBe(5);
   });
 
   it('refuses a step that contradicts the solution', () => {
