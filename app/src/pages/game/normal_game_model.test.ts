@@ -67,6 +67,12 @@ async function startGame(
 
 const cellsJson = (model: NormalGameModel) => model.board!.fields.flat().map((c) => c.toJson());
 
+const userPropertyValue = (name: string) =>
+  nodePlatform()
+    .sent.of('analytics')
+    .filter((r) => r.kind === 'user_property' && r.name === name)
+    .at(-1)?.params.value;
+
 describe('the factory', () => {
   it.each([GameType.normal, GameType.casual4, GameType.casual6])(
     'builds a normal 9×9 game for game type %i',
@@ -310,6 +316,71 @@ describe('mistakes and the mistake limit', () => {
     expect(openCells(model)).toHaveLength(cells.length);
     expect(model.undoStack.length).toBe(0);
   });
+});
+
+describe('milestones of wins and losses', () => {
+  const social = (name: string) =>
+    nodePlatform()
+      .sent.of('social')
+      .filter((r) => r.name === name).length;
+
+  it.each([
+    // difficulty, wins of that difficulty before, wins before, stored difficulty after, numbered events, fb events
+    [3, 0, 0, 3, ['game_over_success_expert_1', 'game_over_success_1', 'level_end_success_1'], [1, 0]],
+    [1, 4, 1, 2, ['game_over_success_medium_5', 'game_over_success_2', 'level_end_success_2'], [0, 1]],
+    [0, 20, 19, 1, [], [0, 0]],
+  ] as const)(
+    'a win on difficulty %i after %i and %i wins',
+    async (difficulty, own, total, stored, numbered, fb) => {
+      const keys = [
+        'pref_game_over_easy_success_count',
+        'pref_game_over_medium_success_count',
+        'pref_game_over_hard_success_count',
+        'pref_game_over_expert_success_count',
+      ] as const;
+      await prefs().write(keys[difficulty], own);
+      await prefs().setGameOverSuccessCount(total);
+      const model = await startGame();
+      model.board!.difficulty = difficulty;
+      const analytics = analyticsSpy();
+      await model.logGameEvent();
+      await settled();
+      const logged = analytics.names().filter((n) => /_\d+$/.test(n));
+      expect(logged.filter((n) => !n.startsWith('level_end_success_mixed_'))).toEqual(numbered);
+      expect(await prefs().getDifficulty()).toBe(stored);
+      expect(await prefs().getGameOverSuccessCount()).toBe(total + 1);
+      expect([social('fb_mobile_level_achieved'), social('fb_mobile_rate')]).toEqual(fb);
+      expect(userPropertyValue('b_play')).toBe(String(total + 1));
+    },
+  );
+
+  it.each([
+    [0, 0, 0, 0, ['game_over_fail_easy_1', 'game_over_fail_1'], false],
+    [2, 5, 5, 1, [], true],
+    [3, 1, 2, 0, ['game_over_fail_expert_2', 'game_over_fail_3'], false],
+  ] as const)(
+    'a loss on difficulty %i after %i and %i losses and %i wins',
+    async (difficulty, own, fails, wins, numbered, mixed) => {
+      const keys = [
+        'pref_game_over_easy_fail_count',
+        'pref_game_over_medium_fail_count',
+        'pref_game_over_hard_fail_count',
+        'pref_game_over_expert_fail_count',
+      ] as const;
+      await prefs().write(keys[difficulty], own);
+      await prefs().write('pref_game_over_fail_count', fails);
+      await prefs().setGameOverSuccessCount(wins);
+      const model = await startGame();
+      model.board!.difficulty = difficulty;
+      const analytics = analyticsSpy();
+      await model.logGameOver();
+      await settled();
+      expect(analytics.names().filter((n) => /_\d+$/.test(n))).toEqual(numbered);
+      expect(analytics.names().includes('game_over_success_and_fail')).toBe(mixed);
+      expect(await prefs().getDifficulty()).toBe(Math.max(0, difficulty - 1));
+      expect(await prefs().getGameEndNum()).toBe(1);
+    },
+  );
 });
 
 describe('moves', () => {
