@@ -92,8 +92,3 @@ export function gradePuzzle(
   for (let c = 0; c < state.grid.length; c++) if (state.grid[c] === 0) openCells.push(c);
   return { solved: openCells.length === 0, level, uses, steps, openCells };
 }
-
-/** The difficulty index a grade stands for, or null when the grader could not finish. */
-export function difficultyOfGrade(grade: GradeResult): number | null {
-  return grade.solved ? grade.level : null;
-}
