@@ -7,6 +7,7 @@ import { DatabaseV1 } from '../../../storage/db/database_v1';
 import { type FixtureSet, useFixtureDatabases } from '../../../storage/db/fixture_databases.node';
 import { GlobalModel } from '../../../store/global_model';
 import { RemoteConfigUtil } from '../../../util/remote_config_util';
+import { AwardProgressData } from '../../challenge/award_progress_data';
 import { fromType, type GameModelArgs } from '../game_model_factory';
 import {
   analyticsSpy,
@@ -103,7 +104,9 @@ describe('completing a daily day', () => {
     await settled();
     expect((await dayRow(date))?.progress).toBe(1);
     expect(challenge.updateChallengeStatus).toHaveBeenCalledOnce();
-    expect(cups.events.map((e) => [e.day, e.progress])).toEqual([[date, { count: 1, gold: false }]]);
+    expect(cups.events.map((e) => [e.day, e.progress])).toStrictEqual([
+      [date, new AwardProgressData(1, false)],
+    ]);
     cups.stop();
   });
 

@@ -8,6 +8,7 @@ import { DailyPuzzleStatus } from '../../../model/puzzle/daily_puzzle_status';
 import { DatabaseV1 } from '../../../storage/db/database_v1';
 import { AnalyticsUtil } from '../../../util/analytics_util';
 import { NotesHelper } from '../../../util/collection/notes_helper';
+import { AwardProgressData } from '../../challenge/award_progress_data';
 import type { SaveOptions } from '../base_game_model';
 import type { GameSeams } from '../game_seams';
 import type { GameViewContext } from '../game_view_context';
@@ -161,7 +162,7 @@ export class DailyGameModel extends NormalGameModel {
     const month = await db.getMonthDailyPuzzles(this.date);
     let days = 0;
     for (const day of month?.values() ?? []) if (day.progress >= 1) days++;
-    Constants.eventBus.fire(new UpdateCupsEvent(this.date, { count: 1, gold: days >= goldCupDays }));
+    Constants.eventBus.fire(new UpdateCupsEvent(this.date, new AwardProgressData(1, days >= goldCupDays)));
     if (days === goldCupDays) {
       AnalyticsUtil.logEvent('unlock_achievement', {
         achievement_id: `daily_${this.date.getFullYear()}_${this.date.getMonth() + 1}`,

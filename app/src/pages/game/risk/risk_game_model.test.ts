@@ -227,6 +227,14 @@ describe('the time limit of a level', () => {
     expect([again.riskLevelItem?.duration, again.extraTimeCount, again.board!.duration]).toEqual([
       90000, 0, 0,
     ]);
+    // Once the adventure is gone from the loaded list, a restart has no limits to play under.
+    adventures.activityList = [];
+    again.restartGame();
+    expect([again.riskLevelItem, again.riskActivityInfo, again.enableMistakeLimit]).toEqual([
+      null,
+      null,
+      false,
+    ]);
   });
 });
 

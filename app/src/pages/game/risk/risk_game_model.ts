@@ -128,8 +128,9 @@ export class RiskGameModel extends NormalGameModel implements RiskGameOverAction
   override restartGame(): void {
     const board = this.board;
     if (!board?.puzzle) return;
+    // An adventure no longer loaded has no limits left to play under.
     this.riskActivityInfo =
-      this.riskModel?.activityList.find((a) => a.uuid === this.riskActivityUuid) ?? this.riskActivityInfo;
+      this.riskModel?.activityList.find((a) => a.uuid === this.riskActivityUuid) ?? null;
     this.riskLevelItem = this._configuredLevel()?.clone() ?? null;
     board.fields = NormalBoard.fromPuzzle(board.puzzle, { boardSize: this.boardSize, initialHint: 1 }).fields;
     this.restartGameImpl();
