@@ -130,6 +130,22 @@ describe('the saved-game file', () => {
     expect(loaded.duration).toBe(95);
   });
 
+  it('comes back from the temporary copy when a crash hit between deleting the file and moving the copy in', async () => {
+    const board = played();
+    await board.save(normalOwner);
+    await SavedGameFile.whenIdle();
+    const files = nodePlatform().files;
+    await files.rename('documents', 'lastgame.dat', 'lastgame.dat.tmp');
+
+    await restartApp();
+    const loaded = NormalBoard.empty({ initialHint: 1 });
+    expect(await loaded.load(normalOwner)).toBe(true);
+    expect(loaded.duration).toBe(95);
+    await loaded.removeFile(normalOwner);
+    expect(await SavedGameFile.read()).toBeNull();
+    expect(await files.exists('documents', 'lastgame.dat.tmp')).toBe(false);
+  });
+
   it('is removed only for games kept in it, after the writes before the removal', async () => {
     const board = played();
     void board.save(normalOwner);

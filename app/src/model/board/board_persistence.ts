@@ -55,12 +55,15 @@ declare module './board' {
 }
 
 const SAVED_GAME_FILE = 'lastgame.dat';
+const SAVED_GAME_TMP = `${SAVED_GAME_FILE}.tmp`;
 
 /**
  * The saved-game file "lastgame.dat" in the documents directory. Writes,
  * reads and removals run one at a time in the order they were asked for, and
  * each write lands through a temporary file that is renamed over the file, so
- * the file always holds one whole record: the last one written.
+ * the file always holds one whole record: the last one written. Where the
+ * platform's rename deletes the old file before moving the new one in, a
+ * crash in between leaves only the temporary copy; reads then take that copy.
  */
 export class SavedGameFile {
   static readonly fileName = SAVED_GAME_FILE;
@@ -81,9 +84,8 @@ export class SavedGameFile {
     return SavedGameFile._queue
       .add(async () => {
         const files = platform().files;
-        const tmp = `${SAVED_GAME_FILE}.tmp`;
-        await files.writeText('documents', tmp, text);
-        await files.rename('documents', tmp, SAVED_GAME_FILE);
+        await files.writeText('documents', SAVED_GAME_TMP, text);
+        await files.rename('documents', SAVED_GAME_TMP, SAVED_GAME_FILE);
       })
       .catch((e) => CrashlyticsUtils.recordError(e, null, { reason: 'save game err:' }));
   }
@@ -92,8 +94,11 @@ export class SavedGameFile {
   static read(): Promise<string | null> {
     return SavedGameFile._queue.add(async () => {
       const files = platform().files;
-      if (!(await files.exists('documents', SAVED_GAME_FILE))) return null;
-      return files.readText('documents', SAVED_GAME_FILE);
+      if (await files.exists('documents', SAVED_GAME_FILE))
+        return files.readText('documents', SAVED_GAME_FILE);
+      // A copy cut short by a crash does not parse, which reads as no saved game.
+      if (await files.exists('documents', SAVED_GAME_TMP)) return files.readText('documents', SAVED_GAME_TMP);
+      return null;
     });
   }
 
@@ -101,8 +106,9 @@ export class SavedGameFile {
     return SavedGameFile._queue
       .add(async () => {
         const files = platform().files;
-        if (await files.exists('documents', SAVED_GAME_FILE))
-          await files.remove('documents', SAVED_GAME_FILE);
+        for (const name of [SAVED_GAME_FILE, SAVED_GAME_TMP]) {
+          if (await files.exists('documents', name)) await files.remove('documents', name);
+        }
       })
       .catch((e) => CrashlyticsUtils.recordError(e, null, { reason: 'remove saved game err:' }));
   }
