@@ -28,6 +28,13 @@ describe('calculateHeights', () => {
     expect(l.sideMargin).toBe(0);
   });
 
+  it('keeps the full board width with the small top gap when only the compact layout fits', () => {
+    // 640 − 24 − 53 − 35 = 528 lies between the compact (504.6) and the roomy (533.7) need of 371.
+    const l = layout(360, 640);
+    expect([l.boardWidth, l.topGap, l.sideMargin]).toEqual([371, 4, 0]);
+    expect(l.fieldSize).toBeCloseTo((371 - 35) / 9, 9);
+  });
+
   it('narrows the board and centres it when even the compact layout does not fit', () => {
     const l = layout(360, 640, 9, { paddingTop: 60, paddingBottom: 40, isTablet: true });
     const available = 640 - 60 - 40 - 93 - 35;

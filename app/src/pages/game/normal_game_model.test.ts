@@ -119,6 +119,16 @@ describe('the factory', () => {
     expect(crashReasons()).toContain('initGameAsync err:');
   });
 
+  it('leaves the model ready and passes the error on when the fallback fails too', async () => {
+    const model = new NormalGameModel({ gameType: GameType.normal, isContinue: false, pzID: 'bad', seams });
+    models.push(model);
+    vi.spyOn(model, 'initGameOnElse').mockRejectedValue(new Error('no new game'));
+    model.initGameSync(page);
+    await expect(model.initGameAsync(page)).rejects.toThrow('no new game');
+    expect(model.isReady).toBe(true);
+    expect(crashReasons()).toContain('initGameAsync err:');
+  });
+
   it('leaves a model without a puzzle inert when the difficulty has none', async () => {
     await (await DatabaseV1.get().getDb()).execute('DELETE FROM puzzle WHERE difficulty = ?', [2]);
     const model = await startGame({ difficulty: 2 });
@@ -306,6 +316,7 @@ describe('mistakes and the mistake limit', () => {
     const model = await startGame();
     const board = model.board!;
     board.hintCount = 2;
+    board.hintChances = 3;
     const cells = openCells(model);
     for (const cell of cells.slice(0, 3)) enter(model, page, cell, wrongDigit(model, cell));
     await vi.waitFor(() => expect(seams.gameOverDialog.show).toHaveBeenCalledOnce());
@@ -315,6 +326,10 @@ describe('mistakes and the mistake limit', () => {
     ]);
     expect(openCells(model)).toHaveLength(cells.length);
     expect(model.undoStack.length).toBe(0);
+    // The focus moves to the fresh cell at the same place.
+    const last = cells[2];
+    expect(model.focused).toBe(board.fields[last.y][last.x]);
+    expect(model.focused).not.toBe(last);
   });
 });
 
@@ -495,6 +510,186 @@ describe('moves', () => {
     page.globalModel.enableAutoRemoveNotes = false;
     model.notesMode = true;
     expect(model.checkRemainNum(given.number!)).toBe(false);
+  });
+});
+
+describe('completed houses', () => {
+  it('animate a column when its row stays open', async () => {
+    const houses = busEvents(HouseSuccessAnimationEvent);
+    const model = await startGame();
+    const board = model.board!;
+    // A last cell whose row keeps another open cell, so the column is what completes.
+    const last = openCells(model).find((c) =>
+      board.fields[c.y].some((o) => o.x !== c.x && o.number == null),
+    )!;
+    const column = board.fields.map((row) => row[last.x]);
+    for (const cell of column.filter((c) => c.number == null && c !== last))
+      enter(model, page, cell, solutionOf(model, cell));
+    enter(model, page, last, solutionOf(model, last));
+    await settled();
+    const event = houses.events.at(-1)!;
+    expect([event.houseType, event.target]).toEqual([HouseType.COLUMN, last]);
+    expect(event.cells).toEqual(column);
+    expect(model.houseCells).toEqual(column);
+    houses.stop();
+  });
+
+  it('animate on a 6×6 board the box of columns 3 to 5 and rows 0 and 1', async () => {
+    const id = fixture.casual.find((c) => c.side === 6)!.puzzleId;
+    const model = await startGame({ gameType: GameType.casual, boardSize: 6, difficulty: 0, pzID: id });
+    const board = model.board!;
+    // Open the box and one cell of its last row and column, so only the box completes.
+    const box = [0, 1].flatMap((r) => [3, 4, 5].map((c) => board.fields[r][c]));
+    for (const cell of [...box, board.fields[1][0], board.fields[2][5]]) {
+      cell.number = null;
+      cell.initial = false;
+    }
+    const houses = busEvents(HouseSuccessAnimationEvent);
+    for (const cell of box) enter(model, page, cell, solutionOf(model, cell));
+    await settled();
+    const boxEvents = houses.events.filter((e) => e.houseType === HouseType.SUDOKU);
+    expect(boxEvents).toHaveLength(1);
+    expect(boxEvents[0].cells).toEqual(box);
+    expect(houses.events.at(-1)).toBe(boxEvents[0]);
+    houses.stop();
+  });
+});
+
+describe('input reports', () => {
+  it.each([
+    ['the fifth digit input ever', 4, ['fill_in_number_5'], 5],
+    ['an input past the twentieth', 21, [], 22],
+    ['the sixtieth', 59, [], 60],
+    ['inputs once sixty were counted', 60, [], 60],
+  ])('count %s', async (_, before, milestones, after) => {
+    await prefs().setGameFillInNumberCount(before);
+    const analytics = analyticsSpy();
+    const model = await startGame();
+    const cell = openCells(model)[0];
+    enter(model, page, cell, solutionOf(model, cell));
+    await settled();
+    expect(analytics.names().filter((n) => n.startsWith('fill_in_number_'))).toEqual(milestones);
+    expect(await prefs().getGameFillInNumberCount()).toBe(after);
+    expect(analytics.of('fill_in_number')).toEqual([
+      { correct: 'true', step: 1, left_hole: model.board!.leftEmptyFieldCount },
+    ]);
+  });
+
+  it('report the first digit input ever once, with its outcome', async () => {
+    const analytics = analyticsSpy();
+    const model = await startGame();
+    const [a, b] = openCells(model);
+    enter(model, page, a, wrongDigit(model, a));
+    enter(model, page, b, solutionOf(model, b));
+    await settled();
+    expect(analytics.names().filter((n) => n.startsWith('first_fill'))).toEqual([
+      'first_fill',
+      'first_fill_fail',
+    ]);
+    expect(analytics.of('fill_in_number').map((p) => p.correct)).toEqual(['false', 'true']);
+  });
+
+  it('log the notes switch, erase and undo with the puzzle', async () => {
+    const analytics = analyticsSpy();
+    const model = await startGame();
+    const item = { item_id: model.board!.puzzle!.puzzleShortID };
+    const cell = openCells(model)[0];
+    model.actionNotes();
+    model.actionNotes();
+    enter(model, page, cell, solutionOf(model, cell));
+    model.actionErase(page, page.globalModel);
+    model.actionUndo(page);
+    expect(analytics.of('play_note')).toEqual([
+      { status: 'on', ...item },
+      { status: 'off', ...item },
+    ]);
+    expect([analytics.of('play_erase'), analytics.of('play_undo')]).toEqual([[item], [item]]);
+  });
+});
+
+describe('the number lock', () => {
+  it('wraps to the next digit not used up, the locked digit itself last', async () => {
+    const model = await startGame();
+    const board = model.board!;
+    const place = (digit: number) => {
+      for (const cell of openCells(model)) if (solutionOf(model, cell) === digit) cell.number = digit;
+    };
+    expect(model.nextUnfinishedNumber(5)).toBe(6);
+    place(9);
+    expect(model.nextUnfinishedNumber(8)).toBe(1);
+    place(1);
+    expect([model.nextUnfinishedNumber(8), model.nextUnfinishedNumber(9)]).toEqual([2, 2]);
+    for (const d of [2, 3, 4, 5, 6, 7]) place(d);
+    expect(model.nextUnfinishedNumber(8)).toBe(8);
+    place(8);
+    expect(model.nextUnfinishedNumber(8)).toBeNull();
+    expect(board.hasEmpty()).toBe(false);
+  });
+
+  it('is dropped by erase with nothing focused, and by a tap while its digit is used up', async () => {
+    const model = await startGame();
+    model.lockedDigit = 4;
+    model.focused = null;
+    model.actionErase(page, page.globalModel);
+    expect(model.lockedDigit).toBeNull();
+    for (const cell of openCells(model)) if (solutionOf(model, cell) === 4) cell.number = 4;
+    model.lockedDigit = 4;
+    const open = openCells(model)[0];
+    expect(model.doTap(open)).toBeNull();
+    expect([model.lockedDigit, model.focused]).toEqual([null, open]);
+  });
+});
+
+describe('the cage highlight', () => {
+  it.each([true, false])('follows the focus while the setting is %s', async (on) => {
+    page.globalModel.enableHighlightRegion = on;
+    const model = await startGame();
+    const board = model.board!;
+    const cell = board.fields[4][4];
+    model.focused = cell;
+    model.focused = null;
+    if (!on) {
+      expect(model.highlightedCage).toBeNull();
+      return;
+    }
+    const cage = model.highlightedCage!;
+    expect(cage.cells).toContainEqual([4, 4]);
+    const outside = board.fields.flat().find((c) => !cage.cells.some(([r, k]) => r === c.y && k === c.x))!;
+    expect([model.isInCage(cell), model.isInCage(outside)]).toEqual([true, false]);
+  });
+});
+
+describe('the debug shortcuts', () => {
+  it('give 99 hints at the fifth erase of a given 7 and win at the tenth', async () => {
+    page.globalModel.enableDebug = true;
+    const model = await startGame();
+    model.focused = model.board!.fields.flat().find((c) => c.initial && c.number === 7)!;
+    for (let i = 0; i < 5; i++) model.actionErase(page, page.globalModel);
+    expect([model.board!.hintChances, model.finished]).toEqual([99, false]);
+    for (let i = 0; i < 5; i++) model.actionErase(page, page.globalModel);
+    expect([model.finished, model.debugTapCount]).toEqual([true, 0]);
+  });
+
+  it('win at the tenth undo with nothing to undo while a digit is locked', async () => {
+    page.globalModel.enableDebug = true;
+    const model = await startGame();
+    model.lockedDigit = 3;
+    for (let i = 0; i < 9; i++) model.actionUndo(page);
+    expect(model.finished).toBe(false);
+    model.actionUndo(page);
+    expect(model.finished).toBe(true);
+  });
+
+  it('do nothing while the debug switch is off', async () => {
+    const model = await startGame();
+    const chances = model.board!.hintChances;
+    model.focused = model.board!.fields.flat().find((c) => c.initial && c.number === 7)!;
+    model.lockedDigit = 3;
+    for (let i = 0; i < 10; i++) {
+      model.actionErase(page, page.globalModel);
+      model.actionUndo(page);
+    }
+    expect([model.finished, model.debugTapCount, model.board!.hintChances]).toEqual([false, 0, chances]);
   });
 });
 
