@@ -1,8 +1,6 @@
-import { SumoraCombinations } from '../../../app/src/util/collection/sumora_combinations.ts';
-import { geometryOf, POPCOUNT } from '../model/geometry.ts';
-import { sumRegions } from '../model/sum_regions.ts';
+import { type Geometry, geometryOf, POPCOUNT } from '../model/geometry.ts';
 import type { SumoraPuzzle } from '../model/sumora_puzzle.ts';
-import { comboMasks } from './cage_combos.ts';
+import { type ComboTable, comboIndex, comboTable } from './cage_combos.ts';
 
 export interface SolveResult {
   /** Solutions found, at most the limit asked for; -1 when the node limit stopped the search. */
@@ -21,6 +19,14 @@ export interface SolverOptions {
   readonly regionRun?: number;
 }
 
+/** Smallest and largest digit of every mask below 1 << 9. */
+const LOW = new Uint8Array(512);
+const HIGH = new Uint8Array(512);
+for (let m = 1; m < 512; m++) {
+  LOW[m] = 32 - Math.clz32(m & -m);
+  HIGH[m] = 32 - Math.clz32(m);
+}
+
 /**
  * Counts the solutions of one puzzle up to a limit. Candidates are digit
  * masks; every search level owns a slice of one preallocated buffer, so the
@@ -32,38 +38,68 @@ export interface SolverOptions {
  * share one house) has different digits and keeps only digits of a fitting
  * set; a bound constraint (cells that may repeat a digit) keeps each cell
  * within what the others' smallest and largest digits leave.
+ *
+ * Every rule only ever narrows, and narrows less from fewer candidates, so
+ * the fixed point does not depend on the order the rules run in. That lets
+ * propagation run only what a change can affect: houses and constraints of
+ * changed cells, and a bound constraint only once its sum has less slack than
+ * one cell's spread of digits (each level keeps the bounds' running smallest
+ * and largest sums beside its candidates).
  */
 export class SumoraSolver {
-  private readonly cellCount: number;
-  private readonly houseCount: number;
   private readonly n: number;
-  private readonly full: number;
+  private readonly cellCount: number;
   private readonly houseCells: Int16Array;
-  /** House peers and cage mates of every cell: no digit repeats among them. */
-  private readonly peers: Int16Array;
+  private readonly cellHouses: Int16Array;
+  private readonly housePeers: Int16Array;
   private readonly peerStart: Int32Array;
+  /** Cage of every cell (-1: none); cage k is set constraint k. */
+  private readonly cageOf: Int16Array;
 
-  /** Constraints 0 .. setCount − 1 are set constraints, the rest bound constraints. */
   private readonly setCount: number;
-  private readonly consCount: number;
-  private readonly consCells: Int16Array;
-  private readonly consStart: Int32Array;
-  private readonly consSum: Int16Array;
-  /** Digit sets of set constraint k at `combos[comboStart[k] .. comboStart[k + 1]]`. */
+  /** Cells of set constraint k at `setCells[setStart[k] .. setStart[k + 1]]`. */
+  private readonly setCells: Int16Array;
+  private readonly setStart: Int32Array;
+  /** Digit sets of set constraint k at `combos.masks[comboFrom[k] .. comboTo[k]]`. */
+  private readonly comboFrom: Int32Array;
+  private readonly comboTo: Int32Array;
   private readonly combos: Uint16Array;
-  private readonly comboStart: Int32Array;
-  /** Constraints of cell c at `cellCons[cellConsStart[c] .. cellConsStart[c + 1]]`. */
-  private readonly cellCons: Int16Array;
-  private readonly cellConsStart: Int32Array;
+
+  private readonly boundCount: number;
+  private readonly boundCells: Int16Array;
+  private readonly boundStart: Int32Array;
+  private readonly boundSum: Int32Array;
+
+  /** Set and bound constraints of cell c, at `cellSets[cellSetStart[c] ..]` and the same for bounds. */
+  private readonly cellSets: Int16Array;
+  private readonly cellSetStart: Int32Array;
+  private readonly cellBounds: Int16Array;
+  private readonly cellBoundStart: Int32Array;
 
   private readonly initial: Uint16Array;
   private readonly impossible: boolean;
 
-  private readonly levels: Uint16Array[];
+  /**
+   * Level l of the search at `state[l × stride ..]`: the candidates of every
+   * cell, then the smallest and largest sum of every bound constraint.
+   */
+  private readonly stride: number;
+  private state: Int16Array;
+
+  // Work lists of one propagation, each entry at most once.
   private readonly queue: Int16Array;
   private qHead = 0;
   private qTail = 0;
-  private readonly dirty: Uint8Array;
+  private readonly houseList: Int16Array;
+  private readonly houseDirty: Uint8Array;
+  private houseTop = 0;
+  private readonly setList: Int16Array;
+  private readonly setDirty: Uint8Array;
+  private setTop = 0;
+  private readonly boundList: Int16Array;
+  private readonly boundDirty: Uint8Array;
+  private boundTop = 0;
+  private readonly open: Int32Array;
 
   private count = 0;
   private limit = 2;
@@ -73,108 +109,106 @@ export class SumoraSolver {
   private readonly second: Uint16Array;
 
   constructor(puzzle: SumoraPuzzle, options: SolverOptions = {}) {
-    const g = geometryOf(puzzle.size);
-    this.n = g.n;
-    this.cellCount = g.cellCount;
-    this.houseCount = g.houseCount;
-    this.full = g.full;
+    const t = tablesFor(puzzle.size);
+    const g = t.g;
+    const n = g.n;
+    const cellCount = g.cellCount;
+    this.n = n;
+    this.cellCount = cellCount;
     this.houseCells = g.houseCells;
+    this.cellHouses = g.cellHouses;
+    this.housePeers = g.housePeers;
+    this.peerStart = g.peerStart;
+    this.combos = t.combos.masks;
     let impossible = false;
 
-    const cageOf = new Int16Array(g.cellCount).fill(-1);
-    puzzle.cages.forEach((cage, k) => {
-      for (const c of cage.cells) cageOf[c] = k;
-    });
-    const sameHouse = (cells: readonly number[]) =>
-      [0, 1, 2].some((k) => cells.every((c) => g.cellHouses[3 * c + k] === g.cellHouses[3 * cells[0] + k]));
+    const cages = puzzle.cages;
+    const cageCount = cages.length;
+    const cageOf = new Int16Array(cellCount).fill(-1);
+    let cageCellCount = 0;
+    for (let k = 0; k < cageCount; k++) {
+      const cells = cages[k].cells;
+      cageCellCount += cells.length;
+      for (let i = 0; i < cells.length; i++) cageOf[cells[i]] = k;
+    }
+    this.cageOf = cageOf;
 
-    const sets: Array<{ cells: readonly number[]; sum: number }> = [...puzzle.cages];
-    const bounds: Array<{ cells: readonly number[]; sum: number }> = [];
-    const seen = new Set<string>();
-    const addRule = (cells: readonly number[], sum: number) => {
-      if (cells.length === 0) return;
-      // A cheap fingerprint of the cell set: a rare clash only drops a rule.
-      let s1 = 0;
-      let s2 = 0;
-      for (const c of cells) {
-        s1 += c;
-        s2 += c * c;
+    const run = options.regionRun ?? n - 1;
+    const rules = collectRules(t, puzzle, cageOf, cageCellCount, Math.max(run, 0));
+
+    // Set constraints: the cages, then rules whose cells share a house; the
+    // other rules bound their cells' sum.
+    let setCount = cageCount;
+    let setCellTotal = cageCellCount;
+    let boundCellTotal = 0;
+    for (let r = 0; r < rules.count; r++) {
+      const len = rules.start[r + 1] - rules.start[r];
+      if (rules.isSet[r]) {
+        setCount++;
+        setCellTotal += len;
+      } else boundCellTotal += len;
+    }
+    const boundCount = rules.count - (setCount - cageCount);
+    this.setCount = setCount;
+    this.boundCount = boundCount;
+    const setCells = new Int16Array(setCellTotal);
+    const setStart = new Int32Array(setCount + 1);
+    const comboFrom = new Int32Array(setCount);
+    const comboTo = new Int32Array(setCount);
+    const boundCells = new Int16Array(boundCellTotal);
+    const boundStart = new Int32Array(boundCount + 1);
+    const boundSum = new Int32Array(boundCount);
+    const table = t.combos;
+    const initial = new Uint16Array(cellCount).fill(g.full);
+    let s = 0;
+    let sc = 0;
+    const addSet = (len: number, sum: number) => {
+      const i = comboIndex(table, len, sum);
+      if (i < 0 || table.from[i] === table.to[i]) impossible = true;
+      else {
+        comboFrom[s] = table.from[i];
+        comboTo[s] = table.to[i];
       }
-      const key = `${cells.length}:${s1}:${s2}:${sum}`;
-      if (seen.has(key)) return;
-      seen.add(key);
-      if (cells.length > 1 && cells.length <= g.n && sameHouse(cells)) sets.push({ cells, sum });
-      else bounds.push({ cells, sum });
+      setStart[++s] = sc;
+      return i < 0 ? 0 : table.union[i];
     };
-    const run = options.regionRun ?? g.n - 1;
-    if (run > 0) {
-      for (const r of sumRegions(puzzle, run)) {
-        addRule(r.innies, r.innieSum);
-        addRule(r.outies, r.outieSum);
+    for (let k = 0; k < cageCount; k++) {
+      const cells = cages[k].cells;
+      for (let i = 0; i < cells.length; i++) setCells[sc++] = cells[i];
+      const union = addSet(cells.length, cages[k].sum);
+      // First cut from the combination table: a cell holds only digits that
+      // some set of its cage's size and sum contains.
+      if (cells.length >= 2) for (let i = 0; i < cells.length; i++) initial[cells[i]] &= union;
+    }
+    let b = 0;
+    let bc = 0;
+    for (let r = 0; r < rules.count; r++) {
+      const from = rules.start[r];
+      const to = rules.start[r + 1];
+      if (rules.isSet[r]) {
+        for (let i = from; i < to; i++) setCells[sc++] = rules.cells[i];
+        addSet(to - from, rules.sum[r]);
+      } else {
+        for (let i = from; i < to; i++) boundCells[bc++] = rules.cells[i];
+        boundSum[b] = rules.sum[r];
+        boundStart[++b] = bc;
       }
     }
+    this.setCells = setCells;
+    this.setStart = setStart;
+    this.comboFrom = comboFrom;
+    this.comboTo = comboTo;
+    this.boundCells = boundCells;
+    this.boundStart = boundStart;
+    this.boundSum = boundSum;
 
-    this.setCount = sets.length;
-    const all = [...sets, ...bounds];
-    this.consCount = all.length;
-    this.consStart = new Int32Array(all.length + 1);
-    this.consSum = new Int16Array(all.length);
-    this.comboStart = new Int32Array(this.setCount + 1);
-    const consCells: number[] = [];
-    const combos: number[] = [];
-    const perCell: number[][] = Array.from({ length: g.cellCount }, () => []);
-    all.forEach((con, k) => {
-      consCells.push(...con.cells);
-      this.consStart[k + 1] = consCells.length;
-      this.consSum[k] = con.sum;
-      for (const c of con.cells) perCell[c].push(k);
-      if (k < this.setCount) {
-        const masks = comboMasks(con.cells.length, con.sum, g.n);
-        if (masks.length === 0) impossible = true;
-        combos.push(...masks);
-        this.comboStart[k + 1] = combos.length;
-      }
-    });
-    this.consCells = Int16Array.from(consCells);
-    this.combos = Uint16Array.from(combos);
-    this.cellConsStart = new Int32Array(g.cellCount + 1);
-    for (let c = 0; c < g.cellCount; c++)
-      this.cellConsStart[c + 1] = this.cellConsStart[c] + perCell[c].length;
-    this.cellCons = Int16Array.from(perCell.flat());
+    [this.cellSets, this.cellSetStart] = byCell(cellCount, setCells, setStart, setCount);
+    [this.cellBounds, this.cellBoundStart] = byCell(cellCount, boundCells, boundStart, boundCount);
 
-    // House peers, then cage mates that share no house with the cell.
-    const peers: number[] = [];
-    this.peerStart = new Int32Array(g.cellCount + 1);
-    for (let c = 0; c < g.cellCount; c++) {
-      const from = g.peerStart[c];
-      const to = g.peerStart[c + 1];
-      for (let i = from; i < to; i++) peers.push(g.housePeers[i]);
-      const k = cageOf[c];
-      if (k >= 0) {
-        for (const m of puzzle.cages[k].cells) {
-          if (m === c) continue;
-          let seen = false;
-          for (let i = from; i < to && !seen; i++) seen = g.housePeers[i] === m;
-          if (!seen) peers.push(m);
-        }
-      }
-      this.peerStart[c + 1] = peers.length;
-    }
-    this.peers = Int16Array.from(peers);
-
-    // First cut from the shared combination table: a cell holds only digits
-    // that some set of its cage's size and sum contains.
-    const initial = new Uint16Array(g.cellCount).fill(g.full);
-    for (const cage of puzzle.cages) {
-      if (cage.cells.length < 2) continue;
-      let mask = 0;
-      for (const d of SumoraCombinations.digitsFor(cage.cells.length, cage.sum, g.n)) mask |= 1 << (d - 1);
-      for (const c of cage.cells) initial[c] &= mask;
-    }
-    for (let c = 0; c < g.cellCount; c++) {
+    for (let c = 0; c < cellCount; c++) {
       const d = puzzle.givens[c];
       if (d > 0) {
-        if (d > g.n || !(initial[c] & (1 << (d - 1)))) impossible = true;
+        if (d > n || !(initial[c] & (1 << (d - 1)))) impossible = true;
         initial[c] = 1 << (d - 1);
       }
       if (initial[c] === 0) impossible = true;
@@ -182,14 +216,18 @@ export class SumoraSolver {
     this.initial = initial;
     this.impossible = impossible;
 
-    // The search buffers depend only on the board side; JavaScript runs one
-    // search at a time per thread, so solvers of one side share them.
-    const scratch = scratchFor(g.cellCount);
-    this.levels = scratch.levels;
-    this.queue = scratch.queue;
-    this.dirty = new Uint8Array(this.consCount);
-    this.first = new Uint16Array(g.cellCount);
-    this.second = new Uint16Array(g.cellCount);
+    this.stride = cellCount + 2 * boundCount;
+    this.state = t.state;
+    this.queue = t.queue;
+    this.houseList = t.houseList;
+    this.houseDirty = t.houseDirty;
+    this.setList = new Int16Array(setCount);
+    this.setDirty = new Uint8Array(setCount);
+    this.boundList = new Int16Array(boundCount);
+    this.boundDirty = new Uint8Array(boundCount);
+    this.open = t.open;
+    this.first = new Uint16Array(cellCount);
+    this.second = new Uint16Array(cellCount);
   }
 
   /**
@@ -202,18 +240,43 @@ export class SumoraSolver {
     this.nodes = 0;
     this.nodeLimit = nodeLimit;
     if (this.impossible) return { count: 0, solution: null, second: null, nodes: 0 };
-    const root = this.levels[0];
-    root.set(this.initial);
-    this.qHead = 0;
-    this.qTail = 0;
-    for (let c = 0; c < this.cellCount; c++) {
-      const m = root[c];
+    this.state = stateFor(this.n, (this.cellCount + 2) * this.stride);
+    const st = this.state;
+    const { cellCount, boundCells, boundStart, boundSum } = this;
+    this.clearWork();
+    for (let c = 0; c < cellCount; c++) {
+      const m = this.initial[c];
+      st[c] = m;
       if ((m & (m - 1)) === 0) this.queue[this.qTail++] = c;
     }
-    this.dirty.fill(1);
+    let ok = true;
+    for (let k = 0; k < this.boundCount; k++) {
+      let lo = 0;
+      let hi = 0;
+      for (let i = boundStart[k], e = boundStart[k + 1]; i < e; i++) {
+        const m = st[boundCells[i]];
+        lo += LOW[m];
+        hi += HIGH[m];
+      }
+      st[cellCount + 2 * k] = lo;
+      st[cellCount + 2 * k + 1] = hi;
+      if (lo > boundSum[k] || hi < boundSum[k]) ok = false;
+      this.boundDirty[k] = 1;
+      this.boundList[this.boundTop++] = k;
+    }
+    for (let h = 0; h < this.houseDirty.length; h++) {
+      this.houseDirty[h] = 1;
+      this.houseList[this.houseTop++] = h;
+    }
+    for (let k = 0; k < this.setCount; k++) {
+      this.setDirty[k] = 1;
+      this.setList[this.setTop++] = k;
+    }
     let aborted = false;
     try {
-      this.search(0);
+      // A root whose bounds are out of reach still counts as one node.
+      if (ok) this.search(0);
+      else if (++this.nodes > nodeLimit) throw ABORT;
     } catch (e) {
       if (e !== ABORT) throw e;
       aborted = true;
@@ -229,12 +292,17 @@ export class SumoraSolver {
 
   private search(level: number): void {
     if (++this.nodes > this.nodeLimit) throw ABORT;
-    const cand = this.levels[level];
-    if (!this.propagate(cand)) return;
+    const base = level * this.stride;
+    if (!this.propagate(base)) {
+      this.clearWork();
+      return;
+    }
+    const st = this.state;
+    const cellCount = this.cellCount;
     let best = -1;
     let bestCount = 99;
-    for (let c = 0; c < this.cellCount; c++) {
-      const k = POPCOUNT[cand[c]];
+    for (let c = 0; c < cellCount; c++) {
+      const k = POPCOUNT[st[base + c]];
       if (k > 1 && k < bestCount) {
         best = c;
         bestCount = k;
@@ -242,201 +310,483 @@ export class SumoraSolver {
       }
     }
     if (best < 0) {
-      if (this.count === 0) this.first.set(cand);
-      else if (this.count === 1) this.second.set(cand);
+      const into = this.count === 0 ? this.first : this.count === 1 ? this.second : null;
+      if (into !== null) for (let c = 0; c < cellCount; c++) into[c] = st[base + c];
       this.count++;
       return;
     }
-    const next = this.levels[level + 1];
-    let m = cand[best];
+    const next = base + this.stride;
+    let m = st[base + best];
     while (m !== 0) {
       const bit = m & -m;
       m ^= bit;
-      next.set(cand);
-      this.qHead = 0;
-      this.qTail = 0;
-      this.dirty.fill(0);
-      this.narrow(next, best, bit);
-      this.search(level + 1);
+      st.copyWithin(next, base, next);
+      if (this.narrow(next, best, bit)) this.search(level + 1);
+      else this.clearWork();
       if (this.count >= this.limit) return;
     }
   }
 
-  /** Narrows `cand[c]` to `mask`; false when nothing is left. */
-  private narrow(cand: Uint16Array, c: number, mask: number): boolean {
-    if (mask === 0) return false;
-    cand[c] = mask;
-    for (let i = this.cellConsStart[c], e = this.cellConsStart[c + 1]; i < e; i++)
-      this.dirty[this.cellCons[i]] = 1;
+  /** Empties the work lists a contradiction left behind. */
+  private clearWork(): void {
+    this.qHead = 0;
+    this.qTail = 0;
+    while (this.houseTop > 0) this.houseDirty[this.houseList[--this.houseTop]] = 0;
+    while (this.setTop > 0) this.setDirty[this.setList[--this.setTop]] = 0;
+    while (this.boundTop > 0) this.boundDirty[this.boundList[--this.boundTop]] = 0;
+  }
+
+  /**
+   * Narrows cell c of the level at `base` to the non-empty `mask`, keeps the
+   * bounds' sums up to date and queues what the change can affect; false
+   * when a bound's sum is out of reach.
+   */
+  private narrow(base: number, c: number, mask: number): boolean {
+    const st = this.state;
+    const old = st[base + c];
+    st[base + c] = mask;
     if ((mask & (mask - 1)) === 0) this.queue[this.qTail++] = c;
+    const houses = this.cellHouses;
+    for (let k = 3 * c; k < 3 * c + 3; k++) {
+      const h = houses[k];
+      if (this.houseDirty[h] === 0) {
+        this.houseDirty[h] = 1;
+        this.houseList[this.houseTop++] = h;
+      }
+    }
+    const { cellSets, setDirty } = this;
+    for (let i = this.cellSetStart[c], e = this.cellSetStart[c + 1]; i < e; i++) {
+      const k = cellSets[i];
+      if (setDirty[k] === 0) {
+        setDirty[k] = 1;
+        this.setList[this.setTop++] = k;
+      }
+    }
+    const dLo = LOW[mask] - LOW[old];
+    const dHi = HIGH[mask] - HIGH[old];
+    if ((dLo | dHi) === 0) return true;
+    const { cellBounds, boundDirty, boundSum } = this;
+    const sums = base + this.cellCount;
+    const spread = this.n - 1;
+    for (let i = this.cellBoundStart[c], e = this.cellBoundStart[c + 1]; i < e; i++) {
+      const k = cellBounds[i];
+      const lo = st[sums + 2 * k] + dLo;
+      const hi = st[sums + 2 * k + 1] + dHi;
+      st[sums + 2 * k] = lo;
+      st[sums + 2 * k + 1] = hi;
+      const sum = boundSum[k];
+      if (lo > sum || hi < sum) return false;
+      // With at least a cell's spread of slack on both sides no cell narrows.
+      if (boundDirty[k] === 0 && (hi - sum < spread || sum - lo < spread)) {
+        boundDirty[k] = 1;
+        this.boundList[this.boundTop++] = k;
+      }
+    }
     return true;
   }
 
-  private propagate(cand: Uint16Array): boolean {
-    const { peers, peerStart, houseCells, n, full } = this;
+  private propagate(base: number): boolean {
+    const st = this.state;
+    const { housePeers, peerStart, cageOf, setCells, setStart } = this;
     for (;;) {
       while (this.qHead < this.qTail) {
         const c = this.queue[this.qHead++];
-        const bit = cand[c];
-        for (let i = peerStart[c], end = peerStart[c + 1]; i < end; i++) {
-          const p = peers[i];
-          const m = cand[p];
-          if (m & bit && !this.narrow(cand, p, m & ~bit)) return false;
+        const bit = st[base + c];
+        for (let i = peerStart[c], e = peerStart[c + 1]; i < e; i++) {
+          const p = housePeers[i];
+          const m = st[base + p];
+          if (m & bit && (m === bit || !this.narrow(base, p, m & ~bit))) return false;
         }
-      }
-      let changed = false;
-      for (let h = 0; h < this.houseCount; h++) {
-        let once = 0;
-        let twice = 0;
-        const base = h * n;
-        for (let j = 0; j < n; j++) {
-          const m = cand[houseCells[base + j]];
-          twice |= once & m;
-          once |= m;
-        }
-        if (once !== full) return false;
-        const unique = once & ~twice;
-        if (unique === 0) continue;
-        for (let j = 0; j < n; j++) {
-          const c = houseCells[base + j];
-          const m = cand[c] & unique;
-          if (m === 0) continue;
-          if (m & (m - 1)) return false;
-          if (cand[c] !== m) {
-            this.narrow(cand, c, m);
-            changed = true;
+        const cage = cageOf[c];
+        if (cage >= 0) {
+          for (let i = setStart[cage], e = setStart[cage + 1]; i < e; i++) {
+            const p = setCells[i];
+            const m = st[base + p];
+            if (m & bit && p !== c) {
+              if (m === bit || !this.narrow(base, p, m & ~bit)) return false;
+            }
           }
         }
       }
-      if (this.qHead < this.qTail) continue;
-      for (let k = 0; k < this.consCount; k++) {
-        if (this.dirty[k] === 0) continue;
-        this.dirty[k] = 0;
-        const r = k < this.setCount ? this.setPass(cand, k) : this.boundPass(cand, k);
-        if (r < 0) return false;
-        if (r > 0) changed = true;
-      }
-      if (!changed && this.qHead >= this.qTail) return true;
+      this.qHead = 0;
+      this.qTail = 0;
+      if (this.houseTop > 0) {
+        const h = this.houseList[--this.houseTop];
+        this.houseDirty[h] = 0;
+        if (!this.hiddenSingles(base, h)) return false;
+      } else if (this.setTop > 0) {
+        const k = this.setList[--this.setTop];
+        this.setDirty[k] = 0;
+        if (!this.setPass(base, k)) return false;
+      } else if (this.boundTop > 0) {
+        const k = this.boundList[--this.boundTop];
+        this.boundDirty[k] = 0;
+        if (!this.boundPass(base, k)) return false;
+      } else return true;
     }
+  }
+
+  /** A digit only one cell of house h can take goes there; false on a contradiction. */
+  private hiddenSingles(base: number, h: number): boolean {
+    const st = this.state;
+    const { houseCells, n } = this;
+    let once = 0;
+    let twice = 0;
+    let fixed = 0;
+    const from = h * n;
+    for (let j = from; j < from + n; j++) {
+      const m = st[base + houseCells[j]];
+      twice |= once & m;
+      once |= m;
+      if ((m & (m - 1)) === 0) fixed |= m;
+    }
+    if (once !== (1 << n) - 1) return false;
+    // Placed digits are alone in their house already; singles have been
+    // cleared from their peers, so open cells hold none of them.
+    const unique = once & ~twice & ~fixed;
+    if (unique === 0) return true;
+    for (let j = from; j < from + n; j++) {
+      const c = houseCells[j];
+      const m = st[base + c] & unique;
+      if (m === 0) continue;
+      if (m & (m - 1)) return false;
+      if (st[base + c] !== m && !this.narrow(base, c, m)) return false;
+    }
+    return true;
   }
 
   /**
    * Keeps in the open cells of set constraint k only digits of a set that
    * fits its sum and the digits already fixed; a digit every such set needs
-   * and only one cell can take is placed there. -1 on a contradiction, 1 on
-   * a change.
+   * and only one cell can take is placed there. False on a contradiction.
    */
-  private setPass(cand: Uint16Array, k: number): number {
-    const { consCells, combos } = this;
-    const start = this.consStart[k];
-    const end = this.consStart[k + 1];
+  private setPass(base: number, k: number): boolean {
+    const st = this.state;
+    const { setCells, combos, open } = this;
+    const start = this.setStart[k];
+    const end = this.setStart[k + 1];
     let fixed = 0;
-    let open = 0;
+    let union = 0;
+    let opens = 0;
     for (let i = start; i < end; i++) {
-      const m = cand[consCells[i]];
+      const m = st[base + setCells[i]];
       if ((m & (m - 1)) === 0) fixed |= m;
-      else open |= m;
+      else {
+        union |= m;
+        open[opens++] = m;
+      }
     }
     let allowed = 0;
-    let required = this.full;
+    let required = (1 << this.n) - 1;
     let any = false;
-    for (let i = this.comboStart[k], e = this.comboStart[k + 1]; i < e; i++) {
+    for (let i = this.comboFrom[k], e = this.comboTo[k]; i < e; i++) {
       const s = combos[i];
       if ((s & fixed) !== fixed) continue;
       const rest = s & ~fixed;
-      if ((rest & ~open) !== 0) continue;
-      let fits = true;
-      for (let j = start; j < end && fits; j++) {
-        const m = cand[consCells[j]];
-        if (m & (m - 1) && (m & rest) === 0) fits = false;
-      }
-      if (!fits) continue;
+      if ((rest & ~union) !== 0) continue;
+      let j = 0;
+      while (j < opens && (open[j] & rest) !== 0) j++;
+      if (j < opens) continue;
       any = true;
       allowed |= rest;
       required &= rest;
     }
-    if (!any) return -1;
-    if (open === 0) return 0;
-    let result = 0;
+    if (!any) return false;
+    if (opens === 0) return true;
     for (let i = start; i < end; i++) {
-      const c = consCells[i];
-      const m = cand[c];
-      if ((m & (m - 1)) === 0) continue;
-      if ((m & allowed) !== m) {
-        if (!this.narrow(cand, c, m & allowed)) return -1;
-        result = 1;
-      }
+      const c = setCells[i];
+      const m = st[base + c];
+      if ((m & (m - 1)) === 0 || (m & allowed) === m) continue;
+      if ((m & allowed) === 0 || !this.narrow(base, c, m & allowed)) return false;
     }
-    let need = required & allowed;
-    while (need !== 0) {
-      const bit = need & -need;
-      need ^= bit;
-      let holder = -1;
-      let holders = 0;
-      for (let i = start; i < end; i++) {
-        if (cand[consCells[i]] & bit) {
-          holders++;
-          holder = consCells[i];
-        }
-      }
-      if (holders === 0) return -1;
-      if (holders === 1 && cand[holder] !== bit) {
-        this.narrow(cand, holder, bit);
-        result = 1;
-      }
+    const need = required & allowed;
+    if (need === 0) return true;
+    let once = 0;
+    let twice = 0;
+    for (let i = start; i < end; i++) {
+      const m = st[base + setCells[i]];
+      twice |= once & m;
+      once |= m;
     }
-    return result;
+    if ((need & ~once) !== 0) return false;
+    const alone = need & ~twice;
+    if (alone === 0) return true;
+    for (let i = start; i < end; i++) {
+      const c = setCells[i];
+      const m = st[base + c];
+      const bit = m & alone;
+      if (bit === 0) continue;
+      if (bit & (bit - 1)) return false;
+      if (m !== bit && !this.narrow(base, c, bit)) return false;
+    }
+    return true;
   }
 
   /** Keeps every cell of bound constraint k within what the others' extremes leave. */
-  private boundPass(cand: Uint16Array, k: number): number {
-    const { consCells } = this;
-    const start = this.consStart[k];
-    const end = this.consStart[k + 1];
-    let lo = 0;
-    let hi = 0;
-    for (let i = start; i < end; i++) {
-      const m = cand[consCells[i]];
-      lo += 32 - Math.clz32(m & -m);
-      hi += 32 - Math.clz32(m);
-    }
-    const sum = this.consSum[k];
-    if (sum < lo || sum > hi) return -1;
-    if (hi - lo === 0) return 0;
-    let result = 0;
-    for (let i = start; i < end; i++) {
-      const c = consCells[i];
-      const m = cand[c];
-      const min = 32 - Math.clz32(m & -m);
-      const max = 32 - Math.clz32(m);
-      const low = sum - (hi - max);
-      const high = sum - (lo - min);
+  private boundPass(base: number, k: number): boolean {
+    const st = this.state;
+    const { boundCells } = this;
+    const sums = base + this.cellCount + 2 * k;
+    const sum = this.boundSum[k];
+    for (let i = this.boundStart[k], e = this.boundStart[k + 1]; i < e; i++) {
+      const c = boundCells[i];
+      const m = st[base + c];
+      const min = LOW[m];
+      const max = HIGH[m];
+      const low = sum - (st[sums + 1] - max);
+      const high = sum - (st[sums] - min);
+      if (low <= min && high >= max) continue;
       let keep = m;
-      if (low > 1) keep &= ~((1 << (low - 1)) - 1);
-      if (high < 9) keep &= (1 << Math.max(0, high)) - 1;
-      if (keep !== m) {
-        if (!this.narrow(cand, c, keep)) return -1;
-        result = 1;
-      }
+      if (low > min) keep &= ~((1 << (low - 1)) - 1);
+      if (high < max) keep &= (1 << high) - 1;
+      if (keep === 0 || !this.narrow(base, c, keep)) return false;
     }
-    return result;
+    return true;
   }
 }
 
 const ABORT = Symbol('node limit');
 
-const scratchBySize = new Map<number, { levels: Uint16Array[]; queue: Int16Array }>();
+/** Rules from the house-sum rule of one puzzle, in the order they were found. */
+interface Rules {
+  count: number;
+  cells: Int16Array;
+  start: Int32Array;
+  sum: Float64Array;
+  isSet: Uint8Array;
+}
 
-function scratchFor(cellCount: number): { levels: Uint16Array[]; queue: Int16Array } {
-  let scratch = scratchBySize.get(cellCount);
-  if (scratch === undefined) {
-    const buffer = new Uint16Array((cellCount + 2) * cellCount);
-    const levels: Uint16Array[] = [];
-    for (let l = 0; l <= cellCount + 1; l++) levels.push(buffer.subarray(l * cellCount, (l + 1) * cellCount));
-    scratch = { levels, queue: new Int16Array(cellCount * 2) };
-    scratchBySize.set(cellCount, scratch);
+/**
+ * Innies and outies of every single house and every run of up to `run`
+ * adjacent rows or columns that some cage crosses, each cell set once. Cell
+ * sets are told apart by a cheap fingerprint (size, sum of cells, sum of
+ * their squares, target sum): a rare clash only drops a rule.
+ */
+function collectRules(
+  t: SideTables,
+  puzzle: SumoraPuzzle,
+  cageOf: Int16Array,
+  cageCells: number,
+  run: number,
+): Rules {
+  const g = t.g;
+  const regions = t.regions;
+  const cages = puzzle.cages;
+  const ruleCap = 2 * regions.count;
+  const cellCap = regions.count * Math.max(cageCells, 1);
+  if (t.rules.start.length < ruleCap + 1 || t.rules.cells.length < cellCap) {
+    t.rules = {
+      count: 0,
+      cells: new Int16Array(Math.max(cellCap, t.rules.cells.length)),
+      start: new Int32Array(ruleCap + 1),
+      sum: new Float64Array(ruleCap),
+      isSet: new Uint8Array(ruleCap),
+    };
   }
-  return scratch;
+  const rules = t.rules;
+  rules.count = 0;
+  if (run === 0) return rules;
+  if (t.cageStamp.length < cages.length || t.stamp > 1 << 30) {
+    t.cageStamp = new Int32Array(Math.max(cages.length, t.cageStamp.length));
+    t.inside.fill(0);
+    t.stamp = 0;
+  }
+  if (t.outies.length < cageCells) t.outies = new Int16Array(cageCells);
+  const { inside, cageStamp, fingerprints, slots } = t;
+  slots.fill(-1);
+  let fill = 0;
+
+  const addRule = (from: number, sum: number): void => {
+    const len = fill - from;
+    if (len === 0) return;
+    let s1 = 0;
+    let s2 = 0;
+    for (let i = from; i < fill; i++) {
+      const c = rules.cells[i];
+      s1 += c;
+      s2 += c * c;
+    }
+    let slot = (s1 * 31 + s2 * 7 + len) & (slots.length - 1);
+    for (;;) {
+      const r = slots[slot];
+      if (r < 0) break;
+      const f = 4 * r;
+      if (
+        fingerprints[f] === len &&
+        fingerprints[f + 1] === s1 &&
+        fingerprints[f + 2] === s2 &&
+        fingerprints[f + 3] === sum
+      ) {
+        fill = from;
+        return;
+      }
+      slot = (slot + 1) & (slots.length - 1);
+    }
+    const r = rules.count++;
+    slots[slot] = r;
+    fingerprints[4 * r] = len;
+    fingerprints[4 * r + 1] = s1;
+    fingerprints[4 * r + 2] = s2;
+    fingerprints[4 * r + 3] = sum;
+    rules.sum[r] = sum;
+    rules.start[r + 1] = fill;
+    rules.isSet[r] = len > 1 && len <= g.n && sameHouse(g, rules.cells, from, fill) ? 1 : 0;
+  };
+
+  const outies = t.outies;
+  for (let r = 0; r < regions.count; r++) {
+    if (regions.houses[r] > run) continue;
+    const from = regions.start[r];
+    const to = regions.start[r + 1];
+    let covered = true;
+    for (let i = from; i < to && covered; i++) covered = cageOf[regions.cells[i]] >= 0;
+    if (!covered) continue;
+    const stamp = ++t.stamp;
+    for (let i = from; i < to; i++) inside[regions.cells[i]] = stamp;
+    let insideSum = 0;
+    let crossingSum = 0;
+    const innieFrom = fill;
+    let outieCount = 0;
+    for (let i = from; i < to; i++) {
+      const k = cageOf[regions.cells[i]];
+      if (cageStamp[k] === stamp) continue;
+      cageStamp[k] = stamp;
+      const cage = cages[k];
+      const cells = cage.cells;
+      let whole = true;
+      for (let j = 0; j < cells.length && whole; j++) whole = inside[cells[j]] === stamp;
+      if (whole) insideSum += cage.sum;
+      else {
+        crossingSum += cage.sum;
+        for (let j = 0; j < cells.length; j++) {
+          if (inside[cells[j]] === stamp) rules.cells[fill++] = cells[j];
+          else outies[outieCount++] = cells[j];
+        }
+      }
+    }
+    if (fill === innieFrom) continue;
+    const innieSum = regions.houses[r] * g.houseSum - insideSum;
+    addRule(innieFrom, innieSum);
+    const outieFrom = fill;
+    for (let j = 0; j < outieCount; j++) rules.cells[fill++] = outies[j];
+    addRule(outieFrom, crossingSum - innieSum);
+  }
+  return rules;
+}
+
+function sameHouse(g: Geometry, cells: Int16Array, from: number, to: number): boolean {
+  for (let k = 0; k < 3; k++) {
+    const h = g.cellHouses[3 * cells[from] + k];
+    let all = true;
+    for (let i = from + 1; i < to && all; i++) all = g.cellHouses[3 * cells[i] + k] === h;
+    if (all) return true;
+  }
+  return false;
+}
+
+/** For every cell, the constraints that hold it, in constraint order. */
+function byCell(
+  cellCount: number,
+  cells: Int16Array,
+  start: Int32Array,
+  count: number,
+): [Int16Array, Int32Array] {
+  const first = new Int32Array(cellCount + 1);
+  for (let i = 0; i < start[count]; i++) first[cells[i] + 1]++;
+  for (let c = 0; c < cellCount; c++) first[c + 1] += first[c];
+  const fill = first.slice(0, cellCount);
+  const list = new Int16Array(start[count]);
+  for (let k = 0; k < count; k++) for (let i = start[k]; i < start[k + 1]; i++) list[fill[cells[i]]++] = k;
+  return [list, first];
+}
+
+/**
+ * Tables of one board side built once: the cell sets of the house-sum rule,
+ * the digit sets, and scratch space. JavaScript runs one search at a time per
+ * thread, so solvers of one side share the scratch.
+ */
+interface SideTables {
+  readonly g: Geometry;
+  readonly combos: ComboTable;
+  /** Every house, then every run of 2 to n − 1 rows or columns (rows first for each start). */
+  readonly regions: { count: number; cells: Int16Array; start: Int32Array; houses: Uint8Array };
+  rules: Rules;
+  readonly inside: Int32Array;
+  cageStamp: Int32Array;
+  stamp: number;
+  outies: Int16Array;
+  readonly fingerprints: Float64Array;
+  readonly slots: Int32Array;
+  state: Int16Array;
+  readonly queue: Int16Array;
+  readonly houseList: Int16Array;
+  readonly houseDirty: Uint8Array;
+  readonly open: Int32Array;
+}
+
+const sides = new Map<number, SideTables>();
+
+function tablesFor(size: number): SideTables {
+  let t = sides.get(size);
+  if (t === undefined) {
+    const g = geometryOf(size);
+    const n = g.n;
+    const cells: number[] = [];
+    const start = [0];
+    const houses: number[] = [];
+    for (let h = 0; h < g.houseCount; h++) {
+      for (let j = 0; j < n; j++) cells.push(g.houseCells[h * n + j]);
+      start.push(cells.length);
+      houses.push(1);
+    }
+    for (let len = 2; len <= n - 1; len++) {
+      for (let first = 0; first + len <= n; first++) {
+        for (const byRow of [true, false]) {
+          for (let a = first; a < first + len; a++)
+            for (let b = 0; b < n; b++) cells.push(byRow ? a * n + b : b * n + a);
+          start.push(cells.length);
+          houses.push(len);
+        }
+      }
+    }
+    const regionCount = houses.length;
+    t = {
+      g,
+      combos: comboTable(n),
+      regions: {
+        count: regionCount,
+        cells: Int16Array.from(cells),
+        start: Int32Array.from(start),
+        houses: Uint8Array.from(houses),
+      },
+      rules: {
+        count: 0,
+        cells: new Int16Array(0),
+        start: new Int32Array(0),
+        sum: new Float64Array(0),
+        isSet: new Uint8Array(0),
+      },
+      inside: new Int32Array(g.cellCount),
+      cageStamp: new Int32Array(g.cellCount),
+      stamp: 0,
+      outies: new Int16Array(g.cellCount),
+      fingerprints: new Float64Array(8 * regionCount),
+      slots: new Int32Array(1024),
+      state: new Int16Array(0),
+      queue: new Int16Array(g.cellCount + 1),
+      houseList: new Int16Array(g.houseCount),
+      houseDirty: new Uint8Array(g.houseCount),
+      open: new Int32Array(Math.max(n, 9)),
+    };
+    sides.set(size, t);
+  }
+  return t;
+}
+
+function stateFor(size: number, length: number): Int16Array {
+  const t = tablesFor(size);
+  if (t.state.length < length) t.state = new Int16Array(Math.max(length, 2 * t.state.length));
+  return t.state;
 }
 
 /** Convenience: the solution count up to `limit` and the first solution. */
