@@ -1,14 +1,11 @@
 import type { ActivityInfo } from '../../../model/activity/activity_info';
 import { ActivityBoard } from '../../../model/board/mode_boards';
 import { GameType } from '../../../model/game_enums';
-import { DatabaseV1 } from '../../../storage/db/database_v1';
-import { AnalyticsUtil } from '../../../util/analytics_util';
-import { NotesHelper } from '../../../util/collection/notes_helper';
 import type { ActivityModelApi } from '../../activity/activity_model_api';
 import type { GameSeams } from '../game_seams';
-import { NormalGameModel } from '../normal_game_model';
-import { boardOfPuzzle, emptyBoardOf } from '../utils/board_kind';
-import { type EventGameViewContext, eventPrefix, levelPuzzle } from './event_game_support';
+import { type BoardKind, emptyBoardOf } from '../utils/board_kind';
+import { type EventGameViewContext, eventPrefix } from './event_game_support';
+import { EventLevelGameModel } from './event_level_game_model';
 
 export interface ActivityGameModelInit {
   isContinue: boolean;
@@ -20,13 +17,11 @@ export interface ActivityGameModelInit {
 }
 
 /** One level of a timed event; a won level is reported to the event model. */
-export class ActivityGameModel extends NormalGameModel {
+export class ActivityGameModel extends EventLevelGameModel<ActivityBoard> {
   readonly activityUuid: string;
   readonly level: number;
   activityModel: ActivityModelApi | null = null;
   activityInfo: ActivityInfo | null = null;
-  /** "activity_" and the event's start day; empty until the synchronous set-up. */
-  eventPrefix = '';
 
   constructor(init: ActivityGameModelInit) {
     super({
@@ -38,10 +33,6 @@ export class ActivityGameModel extends NormalGameModel {
     });
     this.level = init.level;
     this.activityUuid = init.activityUuid;
-  }
-
-  override get usesSavedGameFile(): boolean {
-    return false;
   }
 
   override initGameSync(context: EventGameViewContext): void {
@@ -61,71 +52,19 @@ export class ActivityGameModel extends NormalGameModel {
     await this.restoreAdvanceNoteCount();
   }
 
-  override async initGameOnPzID(loaded: boolean): Promise<void> {
-    const puzzle = await levelPuzzle(this.pzID!);
-    const board = boardOfPuzzle(ActivityBoard, puzzle, {
-      boardSize: this.boardSize,
-      initialHint: this.initialHint,
-    });
-    board.initDashConfig(this.fieldSize);
-    this.board = board;
-    if (this.globalModel.enableAllNotes) NotesHelper.allNotes(board);
-    this.refreshHintCount();
-    this.background(this.logGameStartEvent({ startType: loaded ? 'replay' : 'play' }));
-    this.notifyListeners();
-  }
-
-  override async createNewBoard(difficulty: number): Promise<void> {
-    const puzzle = await DatabaseV1.get().getPuzzle(difficulty, false);
-    if (!puzzle) return;
-    const board = boardOfPuzzle(ActivityBoard, puzzle, {
-      boardSize: this.boardSize,
-      initialHint: this.initialHint,
-    });
-    this.board = board;
-    board.initDashConfig(this.fieldSize);
-    this.focused = board.focus;
-    if (this.globalModel.enableAllNotes) NotesHelper.allNotes(board);
-    this.refreshHintCount();
-    this.background(this.logGameStartEvent());
-    this.notifyListeners();
-  }
-
   override onGameWin(): void {
     if (this.activityModel) this.background(this.activityModel.updateActivity(this.activityUuid, this.level));
   }
 
-  private get _eventLevelExtra(): { [key: string]: unknown } {
+  protected override get boardKind(): BoardKind<ActivityBoard> {
+    return ActivityBoard;
+  }
+
+  protected override get eventLevelExtra(): { [key: string]: unknown } {
     return {
       activity_uuid: this.activityUuid,
       reborn_count: this.board?.life ?? 0,
       hint_count: this.board?.hintCount ?? 0,
     };
-  }
-
-  /** Levels are counted by their place in the event, not by the global game count. */
-  override logLevelStart(_level: number, startType: string): void {
-    AnalyticsUtil.logLevelStart({
-      category: this.eventPrefix,
-      itemId: this.itemId,
-      level: this.level + 1,
-      extra: this._eventLevelExtra,
-      startType,
-    });
-  }
-
-  override logLevelEnd(_level: number, win: boolean, result: string): void {
-    const board = this.board!;
-    AnalyticsUtil.logLevelEnd({
-      category: this.eventPrefix,
-      itemId: this.itemId,
-      level: this.level + 1,
-      duration: board.duration,
-      extra: this._eventLevelExtra,
-      partDuration: board.duration - board.reviveDuration,
-      result,
-      step: board.filledFieldCount,
-      success: win,
-    });
   }
 }

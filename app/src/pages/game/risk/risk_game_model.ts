@@ -2,20 +2,17 @@ import { NormalBoard } from '../../../model/board/board';
 import { RiskBoard } from '../../../model/board/mode_boards';
 import { GameType } from '../../../model/game_enums';
 import type { RiskActivityInfo, RiskLevelItem } from '../../../model/risk/risk_activity_info';
-import { DatabaseV1 } from '../../../storage/db/database_v1';
-import { AnalyticsUtil } from '../../../util/analytics_util';
-import { NotesHelper } from '../../../util/collection/notes_helper';
 import type { RiskActivityModelApi } from '../../risk/risk_activity_model_api';
 import {
   type RiskCommonDialogApi,
   type RiskGameOverActions,
   riskCommonDialog,
 } from '../../risk/risk_common_dialog_api';
-import { type EventGameViewContext, eventPrefix, levelPuzzle } from '../activity/event_game_support';
+import { type EventGameViewContext, eventPrefix } from '../activity/event_game_support';
+import { EventLevelGameModel } from '../activity/event_level_game_model';
 import type { GameSeams } from '../game_seams';
 import type { GameViewContext } from '../game_view_context';
-import { NormalGameModel } from '../normal_game_model';
-import { boardOfPuzzle, emptyBoardOf } from '../utils/board_kind';
+import { type BoardKind, emptyBoardOf } from '../utils/board_kind';
 
 export interface RiskGameModelInit {
   riskActivityUuid: string;
@@ -34,7 +31,7 @@ export interface RiskGameModelInit {
  * minute more bought in the time-out dialog, and the adventure's own
  * game-over dialogs. A won level is reported to the adventure model.
  */
-export class RiskGameModel extends NormalGameModel implements RiskGameOverActions {
+export class RiskGameModel extends EventLevelGameModel<RiskBoard> implements RiskGameOverActions {
   /** Time one extension adds, in milliseconds. */
   static readonly extraTime = 60000;
 
@@ -44,8 +41,6 @@ export class RiskGameModel extends NormalGameModel implements RiskGameOverAction
   riskActivityInfo: RiskActivityInfo | null = null;
   /** The model's own copy of the level; extensions and restored games replace it. */
   riskLevelItem: RiskLevelItem | null = null;
-  /** "risk_activity_" and the adventure's start day; empty until the synchronous set-up. */
-  eventPrefix = '';
   readonly dialogs: RiskCommonDialogApi;
   /** A game-over dialog is up; the clock's checks do not open another. */
   private _dialogShowing = false;
@@ -61,10 +56,6 @@ export class RiskGameModel extends NormalGameModel implements RiskGameOverAction
     this.riskActivityUuid = init.riskActivityUuid;
     this.level = init.level;
     this.dialogs = init.dialogs ?? riskCommonDialog();
-  }
-
-  override get usesSavedGameFile(): boolean {
-    return false;
   }
 
   /** The adventure's own level at the model's index, or none. */
@@ -92,36 +83,6 @@ export class RiskGameModel extends NormalGameModel implements RiskGameOverAction
     this.board = board;
     await this.loadHintCount();
     await this.restoreAdvanceNoteCount();
-  }
-
-  override async initGameOnPzID(loaded: boolean): Promise<void> {
-    const puzzle = await levelPuzzle(this.pzID!);
-    const board = boardOfPuzzle(RiskBoard, puzzle, {
-      boardSize: this.boardSize,
-      initialHint: this.initialHint,
-    });
-    board.initDashConfig(this.fieldSize);
-    this.board = board;
-    if (this.globalModel.enableAllNotes) NotesHelper.allNotes(board);
-    this.refreshHintCount();
-    this.background(this.logGameStartEvent({ startType: loaded ? 'replay' : 'play' }));
-    this.notifyListeners();
-  }
-
-  override async createNewBoard(difficulty: number): Promise<void> {
-    const puzzle = await DatabaseV1.get().getPuzzle(difficulty, false);
-    if (!puzzle) return;
-    const board = boardOfPuzzle(RiskBoard, puzzle, {
-      boardSize: this.boardSize,
-      initialHint: this.initialHint,
-    });
-    this.board = board;
-    board.initDashConfig(this.fieldSize);
-    this.focused = board.focus;
-    if (this.globalModel.enableAllNotes) NotesHelper.allNotes(board);
-    this.refreshHintCount();
-    this.background(this.logGameStartEvent());
-    this.notifyListeners();
   }
 
   /** The same level again under the adventure's own limits: bought extensions are dropped. */
@@ -193,37 +154,16 @@ export class RiskGameModel extends NormalGameModel implements RiskGameOverAction
     this.notifyListeners();
   }
 
-  private get _eventLevelExtra(): { [key: string]: unknown } {
+  protected override get boardKind(): BoardKind<RiskBoard> {
+    return RiskBoard;
+  }
+
+  protected override get eventLevelExtra(): { [key: string]: unknown } {
     return {
       risk_uuid: this.riskActivityUuid,
       reborn_count: this.board?.life ?? 0,
       extra_time_count: this.extraTimeCount,
       hint_count: this.board?.hintCount ?? 0,
     };
-  }
-
-  override logLevelStart(_level: number, startType: string): void {
-    AnalyticsUtil.logLevelStart({
-      category: this.eventPrefix,
-      itemId: this.itemId,
-      level: this.level + 1,
-      extra: this._eventLevelExtra,
-      startType,
-    });
-  }
-
-  override logLevelEnd(_level: number, win: boolean, result: string): void {
-    const board = this.board!;
-    AnalyticsUtil.logLevelEnd({
-      category: this.eventPrefix,
-      itemId: this.itemId,
-      level: this.level + 1,
-      duration: board.duration,
-      extra: this._eventLevelExtra,
-      partDuration: board.duration - board.reviveDuration,
-      result,
-      step: board.filledFieldCount,
-      success: win,
-    });
   }
 }

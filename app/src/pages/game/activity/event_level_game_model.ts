@@ -1,0 +1,85 @@
+import type { NormalBoard } from '../../../model/board/board';
+import { DatabaseV1 } from '../../../storage/db/database_v1';
+import { AnalyticsUtil } from '../../../util/analytics_util';
+import { NotesHelper } from '../../../util/collection/notes_helper';
+import { NormalGameModel } from '../normal_game_model';
+import { type BoardKind, boardOfPuzzle } from '../utils/board_kind';
+import { levelPuzzle } from './event_game_support';
+
+/**
+ * One level of an event or an adventure: the game lives in the event's play
+ * row, not the saved-game file, and the level analytics are counted by the
+ * level's place in the event under the event's own prefix.
+ */
+export abstract class EventLevelGameModel<B extends NormalBoard> extends NormalGameModel {
+  /** 0-based position of the level in the event's level list. */
+  abstract readonly level: number;
+  /** The kind of event and its start day; empty until the synchronous set-up. */
+  eventPrefix = '';
+
+  /** The board class the level plays on. */
+  protected abstract get boardKind(): BoardKind<B>;
+
+  /** The event's own fields of the level start and end events. */
+  protected abstract get eventLevelExtra(): { [key: string]: unknown };
+
+  override get usesSavedGameFile(): boolean {
+    return false;
+  }
+
+  override async initGameOnPzID(loaded: boolean): Promise<void> {
+    const puzzle = await levelPuzzle(this.pzID!);
+    const board = boardOfPuzzle(this.boardKind, puzzle, {
+      boardSize: this.boardSize,
+      initialHint: this.initialHint,
+    });
+    board.initDashConfig(this.fieldSize);
+    this.board = board;
+    if (this.globalModel.enableAllNotes) NotesHelper.allNotes(board);
+    this.refreshHintCount();
+    this.background(this.logGameStartEvent({ startType: loaded ? 'replay' : 'play' }));
+    this.notifyListeners();
+  }
+
+  override async createNewBoard(difficulty: number): Promise<void> {
+    const puzzle = await DatabaseV1.get().getPuzzle(difficulty, false);
+    if (!puzzle) return;
+    const board = boardOfPuzzle(this.boardKind, puzzle, {
+      boardSize: this.boardSize,
+      initialHint: this.initialHint,
+    });
+    this.board = board;
+    board.initDashConfig(this.fieldSize);
+    this.focused = board.focus;
+    if (this.globalModel.enableAllNotes) NotesHelper.allNotes(board);
+    this.refreshHintCount();
+    this.background(this.logGameStartEvent());
+    this.notifyListeners();
+  }
+
+  /** Levels are counted by their place in the event, not by the global game count. */
+  override logLevelStart(_level: number, startType: string): void {
+    AnalyticsUtil.logLevelStart({
+      category: this.eventPrefix,
+      itemId: this.itemId,
+      level: this.level + 1,
+      extra: this.eventLevelExtra,
+      startType,
+    });
+  }
+
+  override logLevelEnd(_level: number, win: boolean, result: string): void {
+    const board = this.board!;
+    AnalyticsUtil.logLevelEnd({
+      category: this.eventPrefix,
+      itemId: this.itemId,
+      level: this.level + 1,
+      duration: board.duration,
+      extra: this.eventLevelExtra,
+      partDuration: board.duration - board.reviveDuration,
+      result,
+      step: board.filledFieldCount,
+      success: win,
+    });
+  }
+}
