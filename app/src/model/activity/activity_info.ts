@@ -1,23 +1,17 @@
 import { DateUtil } from '../../util/date_util';
 import {
-  asMap,
   type JsonMap,
   parseJsonObject,
   readBool,
   readInt,
   readIntOrNull,
-  readList,
   readMapOrNull,
   readNum,
   readString,
   readStringOrNull,
 } from '../../util/json_fields';
+import { eventImagePath, eventTableRow, readLevelOrigin, readRequiredString } from './event_info_support';
 import { localizedName, readNameLocal } from './localized_name';
-
-function readRequiredString(json: JsonMap, key: string): string {
-  if (json[key] == null) throw new TypeError(`"${key}" is required`);
-  return readString(json, key, '');
-}
 
 function readRealOrNull(json: JsonMap, key: string): number | null {
   return json[key] == null ? null : readNum(json, key, 0);
@@ -193,12 +187,7 @@ export class ActivityInfo {
     a.assets = assets ? AssetsInfo.fromJson(assets) : null;
     const level = readMapOrNull(json, 'level');
     a.level = level ? LevelInfo.fromJson(level) : null;
-    a.levelOrigin = readList(
-      json,
-      'level_origin',
-      (v, key) => LevelItem.fromJson(asMap(v, key)),
-      () => [],
-    );
+    a.levelOrigin = readLevelOrigin(json, LevelItem.fromJson);
     a.currentLevel = readInt(json, 'current_level', 0);
     a.isReward = readBool(json, 'is_reward', false);
     a.uuid = readString(json, 'uuid', '');
@@ -234,12 +223,7 @@ export class ActivityInfo {
 
   /** The row of the `activity` table. */
   toMap(): JsonMap {
-    return {
-      activity_uuid: this.uuid,
-      activity_start: DateUtil.date2TimeStamp(this.startDate),
-      activity_end: DateUtil.date2TimeStamp(this.endDate),
-      activity_info: JSON.stringify(this.toJson()),
-    };
+    return eventTableRow(this);
   }
 
   /** The display name for a locale name such as "pt_BR" (see `localizedName`). */
@@ -249,8 +233,7 @@ export class ActivityInfo {
 
   /** Absolute path of one of the event's pictures; empty until the pictures are unpacked. */
   getImageFilePath(fileName: string | null): string {
-    if (fileName == null || this.imageDir === '') return '';
-    return this.imageDir.endsWith('/') ? `${this.imageDir}${fileName}` : `${this.imageDir}/${fileName}`;
+    return eventImagePath(this.imageDir, fileName);
   }
 
   /** Time left until "end_date", as "2d 3h ", "5h 20m ", "45m " or "". */

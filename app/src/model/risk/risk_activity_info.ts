@@ -1,16 +1,19 @@
-import { DateUtil } from '../../util/date_util';
 import {
-  asMap,
   type JsonMap,
   parseJsonObject,
   readBool,
   readInt,
   readIntOrNull,
-  readList,
   readMapOrNull,
   readString,
   readStringOrNull,
 } from '../../util/json_fields';
+import {
+  eventImagePath,
+  eventTableRow,
+  readLevelOrigin,
+  readRequiredString,
+} from '../activity/event_info_support';
 import { localizedName, readNameLocal } from '../activity/localized_name';
 
 /**
@@ -85,11 +88,6 @@ export class RiskLevelItem {
   }
 }
 
-function readRequiredString(json: JsonMap, key: string): string {
-  if (json[key] == null) throw new TypeError(`"${key}" is required`);
-  return readString(json, key, '');
-}
-
 /** Picture names of an adventure: an object of texts, kept as read. */
 function readAssets(json: JsonMap): Record<string, string | null> | null {
   const map = readMapOrNull(json, 'assets');
@@ -132,12 +130,7 @@ export class RiskActivityInfo {
     r.startDate = readRequiredString(json, 'start_date');
     r.endDate = readRequiredString(json, 'end_date');
     r.assets = readAssets(json);
-    r.levelOrigin = readList(
-      json,
-      'level_origin',
-      (v, key) => RiskLevelItem.fromJson(asMap(v, key)),
-      () => [],
-    );
+    r.levelOrigin = readLevelOrigin(json, RiskLevelItem.fromJson);
     r.currentLevel = readInt(json, 'current_level', 0);
     r.isReward = readBool(json, 'is_reward', false);
     return r;
@@ -165,12 +158,7 @@ export class RiskActivityInfo {
 
   /** The row of the `risk` table. */
   toMap(): JsonMap {
-    return {
-      activity_uuid: this.uuid,
-      activity_start: DateUtil.date2TimeStamp(this.startDate),
-      activity_end: DateUtil.date2TimeStamp(this.endDate),
-      activity_info: JSON.stringify(this.toJson()),
-    };
+    return eventTableRow(this);
   }
 
   getRiskName(localeName: string): string {
@@ -178,8 +166,7 @@ export class RiskActivityInfo {
   }
 
   getImageFilePath(fileName: string | null): string {
-    if (fileName == null || this.imageDir === '') return '';
-    return this.imageDir.endsWith('/') ? `${this.imageDir}${fileName}` : `${this.imageDir}/${fileName}`;
+    return eventImagePath(this.imageDir, fileName);
   }
 
   toString(): string {
