@@ -94,6 +94,21 @@ describe('SumoraSolver', () => {
     expect(Array.from(r.solution!)).toEqual(Array.from(solution));
   });
 
+  it.each([
+    ['every cage and no given', 0],
+    ['a third of the cages left out and their cells given', 3],
+  ])('gives the same answer with and without the house-sum rules on %s', (_, every) => {
+    const { puzzle, solution } = puzzleFromId(guideIdA);
+    const dropped = puzzle.cages.filter((_, k) => every > 0 && k % every === 0);
+    const givens = new Uint8Array(81);
+    for (const cage of dropped) for (const c of cage.cells) givens[c] = solution[c];
+    const sparse: SumoraPuzzle = { size: 9, givens, cages: puzzle.cages.filter((c) => !dropped.includes(c)) };
+    const withRules = new SumoraSolver(sparse).countSolutions();
+    const cagesOnly = new SumoraSolver(sparse, { regionRun: 0 }).countSolutions();
+    expect([withRules.count, withRules.solution?.join('')]).toEqual([1, solution.join('')]);
+    expect([cagesOnly.count, cagesOnly.solution?.join('')]).toEqual([1, solution.join('')]);
+  });
+
   it('reports a search cut off by its node limit as count -1', () => {
     const empty: SumoraPuzzle = { size: 9, givens: new Uint8Array(81), cages: [] };
     expect(new SumoraSolver(empty).countSolutions(1000, 50).count).toBe(-1);

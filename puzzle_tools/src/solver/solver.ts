@@ -634,8 +634,70 @@ function collectRules(
   };
 
   const outies = t.outies;
+  // When the cages tile the board, a run of rows or columns tells the cages
+  // inside it, crossing it and apart from it by their extent alone.
+  let tiled = cageCells === g.cellCount;
+  for (let c = 0; c < g.cellCount && tiled; c++) tiled = cageOf[c] >= 0;
+  if (tiled) {
+    if (t.extent.length < 4 * cages.length) t.extent = new Int8Array(4 * cages.length);
+    const extent = t.extent;
+    for (let k = 0; k < cages.length; k++) {
+      const cells = cages[k].cells;
+      let top = g.n;
+      let bottom = -1;
+      let left = g.n;
+      let right = -1;
+      for (let j = 0; j < cells.length; j++) {
+        const row = t.rowOf[cells[j]];
+        const col = t.colOf[cells[j]];
+        if (row < top) top = row;
+        if (row > bottom) bottom = row;
+        if (col < left) left = col;
+        if (col > right) right = col;
+      }
+      extent[4 * k] = top;
+      extent[4 * k + 1] = bottom;
+      extent[4 * k + 2] = left;
+      extent[4 * k + 3] = right;
+    }
+  }
   for (let r = 0; r < regions.count; r++) {
     if (regions.houses[r] > run) continue;
+    const axis = regions.axis[r];
+    if (tiled && axis >= 0) {
+      const first = regions.first[r];
+      const last = first + regions.houses[r] - 1;
+      const lines = axis === 0 ? t.rowOf : t.colOf;
+      const extent = t.extent;
+      let insideSum = 0;
+      let crossingSum = 0;
+      const innieFrom = fill;
+      let outieCount = 0;
+      for (let k = 0; k < cages.length; k++) {
+        const low = extent[4 * k + 2 * axis];
+        const high = extent[4 * k + 2 * axis + 1];
+        if (high < first || low > last) continue;
+        const cage = cages[k];
+        if (low >= first && high <= last) {
+          insideSum += cage.sum;
+          continue;
+        }
+        crossingSum += cage.sum;
+        const cells = cage.cells;
+        for (let j = 0; j < cells.length; j++) {
+          const line = lines[cells[j]];
+          if (line >= first && line <= last) rules.cells[fill++] = cells[j];
+          else outies[outieCount++] = cells[j];
+        }
+      }
+      if (fill === innieFrom) continue;
+      const innieSum = regions.houses[r] * g.houseSum - insideSum;
+      addRule(innieFrom, innieSum);
+      const outieFrom = fill;
+      for (let j = 0; j < outieCount; j++) rules.cells[fill++] = outies[j];
+      addRule(outieFrom, crossingSum - innieSum);
+      continue;
+    }
     const from = regions.start[r];
     const to = regions.start[r + 1];
     let covered = true;
@@ -709,7 +771,19 @@ interface SideTables {
   readonly g: Geometry;
   readonly combos: ComboTable;
   /** Every house, then every run of 2 to n − 1 rows or columns (rows first for each start). */
-  readonly regions: { count: number; cells: Int16Array; start: Int32Array; houses: Uint8Array };
+  readonly regions: {
+    count: number;
+    cells: Int16Array;
+    start: Int32Array;
+    houses: Uint8Array;
+    /** 0 for rows, 1 for columns from line `first` on, -1 for a box. */
+    axis: Int8Array;
+    first: Uint8Array;
+  };
+  readonly rowOf: Uint8Array;
+  readonly colOf: Uint8Array;
+  /** Top, bottom, left and right line of every cage of the puzzle being set up. */
+  extent: Int8Array;
   rules: Rules;
   readonly inside: Int32Array;
   cageStamp: Int32Array;
@@ -734,10 +808,14 @@ function tablesFor(size: number): SideTables {
     const cells: number[] = [];
     const start = [0];
     const houses: number[] = [];
+    const axis: number[] = [];
+    const firsts: number[] = [];
     for (let h = 0; h < g.houseCount; h++) {
       for (let j = 0; j < n; j++) cells.push(g.houseCells[h * n + j]);
       start.push(cells.length);
       houses.push(1);
+      axis.push(h < n ? 0 : h < 2 * n ? 1 : -1);
+      firsts.push(h < 2 * n ? h % n : 0);
     }
     for (let len = 2; len <= n - 1; len++) {
       for (let first = 0; first + len <= n; first++) {
@@ -746,6 +824,8 @@ function tablesFor(size: number): SideTables {
             for (let b = 0; b < n; b++) cells.push(byRow ? a * n + b : b * n + a);
           start.push(cells.length);
           houses.push(len);
+          axis.push(byRow ? 0 : 1);
+          firsts.push(first);
         }
       }
     }
@@ -758,7 +838,12 @@ function tablesFor(size: number): SideTables {
         cells: Int16Array.from(cells),
         start: Int32Array.from(start),
         houses: Uint8Array.from(houses),
+        axis: Int8Array.from(axis),
+        first: Uint8Array.from(firsts),
       },
+      rowOf: Uint8Array.from({ length: g.cellCount }, (_, c) => Math.floor(c / n)),
+      colOf: Uint8Array.from({ length: g.cellCount }, (_, c) => c % n),
+      extent: new Int8Array(0),
       rules: {
         count: 0,
         cells: new Int16Array(0),
