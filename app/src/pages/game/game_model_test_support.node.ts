@@ -1,12 +1,15 @@
-import { type Mock, vi } from 'vitest';
+import { afterEach, expect, type Mock, vi } from 'vitest';
 import { Constants } from '../../events/constants';
 import type { EventType } from '../../events/event_bus';
 import { SavedGameFile } from '../../model/board/board_persistence';
 import type { Field } from '../../model/puzzle/field';
 import { nodePlatform, settleDatabase } from '../../storage/db/db_test_support.node';
+import { type FixtureSet, useFixtureDatabases } from '../../storage/db/fixture_databases.node';
 import { GlobalModel } from '../../store/global_model';
+import { RemoteConfigUtil } from '../../util/remote_config_util';
 import { SoundMgr } from '../../util/sound_mgr';
 import type { BaseGameModel } from './base_game_model';
+import { fromType, type GameModelArgs } from './game_model_factory';
 import type { GameSeams } from './game_seams';
 import type { GameViewContext } from './game_view_context';
 import type { AutoHintCheck, GameModelAutoHint } from './hint/game_model_auto_hint';
@@ -83,6 +86,64 @@ export function fakeSeams(): FakeSeams {
     },
   };
   return seams;
+}
+
+/** What every mode-model test starts from. */
+export interface GameModelTestBed {
+  fixture: FixtureSet;
+  seams: FakeSeams;
+  page: TestPage;
+}
+
+/** Fresh fixture databases and remote configuration, recording seams and a page; call it in `beforeEach`. */
+export async function useGameModelTestBed(): Promise<GameModelTestBed> {
+  const fixture = await useFixtureDatabases();
+  await RemoteConfigUtil.getInstance().init();
+  return { fixture, seams: fakeSeams(), page: testPage(new GlobalModel()) };
+}
+
+/** The models a test started, so that none outlives it. */
+export class StartedModels {
+  private readonly _models: BaseGameModel[] = [];
+
+  /** Keeps the model for disposal and hands it back. */
+  track<T extends BaseGameModel>(model: T): T {
+    this._models.push(model);
+    return model;
+  }
+
+  /** A model from the factory, once its asynchronous set-up is done. */
+  async start(page: GameViewContext, args: GameModelArgs): Promise<NormalGameModel> {
+    const model = this.track(fromType(page, args));
+    await whenReady(model);
+    return model;
+  }
+
+  /** `start`, checking that the factory built a model of the given class. */
+  async startAs<T extends NormalGameModel>(
+    kind: abstract new (...args: never[]) => T,
+    page: GameViewContext,
+    args: GameModelArgs,
+  ): Promise<T> {
+    const model = await this.start(page, args);
+    expect(model).toBeInstanceOf(kind);
+    return model as T;
+  }
+
+  disposeAll(): void {
+    for (const model of this._models.splice(0)) model.dispose();
+  }
+}
+
+/** After every test: real timers again, every started model disposed and its last writes landed. */
+export function trackedModels(): StartedModels {
+  const models = new StartedModels();
+  afterEach(async () => {
+    vi.useRealTimers();
+    models.disposeAll();
+    await settled();
+  });
+  return models;
 }
 
 /** Waits for the model's asynchronous set-up and for the writes it started. */

@@ -1,22 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameWinEvent } from '../../events/events';
 import { SavedGameFile } from '../../model/board/board_persistence';
 import { GameType, HouseType } from '../../model/game_enums';
 import { RECORD_LOST, RECORD_PLAYING, RECORD_WON } from '../../model/puzzle/record';
 import { DatabaseV1 } from '../../storage/db/database_v1';
 import { crashReasons, nodePlatform, restartApp } from '../../storage/db/db_test_support.node';
-import { type FixtureSet, useFixtureDatabases } from '../../storage/db/fixture_databases.node';
+import type { FixtureSet } from '../../storage/db/fixture_databases.node';
 import { PreferencesUtil } from '../../storage/preference/preferences_util';
 import { GlobalModel } from '../../store/global_model';
-import { RemoteConfigUtil } from '../../util/remote_config_util';
 import { BorderAnimationEvent, HouseSuccessAnimationEvent } from './board_animation_events';
-import { fromType, type GameModelArgs } from './game_model_factory';
+import type { GameModelArgs } from './game_model_factory';
 import {
   analyticsSpy,
   busEvents,
   enter,
   type FakeSeams,
-  fakeSeams,
   openCells,
   settled,
   solutionOf,
@@ -24,7 +22,8 @@ import {
   soundsPlayed,
   type TestPage,
   testPage,
-  whenReady,
+  trackedModels,
+  useGameModelTestBed,
   wrongDigit,
 } from './game_model_test_support.node';
 import { NormalGameModel } from './normal_game_model';
@@ -32,37 +31,22 @@ import { NormalGameModel } from './normal_game_model';
 let fixture: FixtureSet;
 let seams: FakeSeams;
 let page: TestPage;
-const models: NormalGameModel[] = [];
+const models = trackedModels();
 
 const prefs = () => PreferencesUtil.getInstance();
 
 beforeEach(async () => {
-  fixture = await useFixtureDatabases();
-  await RemoteConfigUtil.getInstance().init();
-  seams = fakeSeams();
-  page = testPage(new GlobalModel());
+  ({ fixture, seams, page } = await useGameModelTestBed());
 });
 
-afterEach(async () => {
-  vi.useRealTimers();
-  for (const model of models.splice(0)) model.dispose();
-  await settled();
-});
-
-async function startGame(
-  args: Partial<GameModelArgs> = {},
-  context: TestPage = page,
-): Promise<NormalGameModel> {
-  const model = fromType(context, {
+function startGame(args: Partial<GameModelArgs> = {}, context: TestPage = page): Promise<NormalGameModel> {
+  return models.start(context, {
     gameType: GameType.normal,
     isContinue: false,
     difficulty: 1,
     seams,
     ...args,
   });
-  models.push(model);
-  await whenReady(model);
-  return model;
 }
 
 const cellsJson = (model: NormalGameModel) => model.board!.fields.flat().map((c) => c.toJson());
@@ -121,7 +105,7 @@ describe('the factory', () => {
 
   it('leaves the model ready and passes the error on when the fallback fails too', async () => {
     const model = new NormalGameModel({ gameType: GameType.normal, isContinue: false, pzID: 'bad', seams });
-    models.push(model);
+    models.track(model);
     vi.spyOn(model, 'initGameOnElse').mockRejectedValue(new Error('no new game'));
     model.initGameSync(page);
     await expect(model.initGameAsync(page)).rejects.toThrow('no new game');
@@ -820,7 +804,7 @@ describe('save and restore', () => {
     vi.spyOn(nodePlatform().files, 'rename').mockRejectedValueOnce(new Error('power cut'));
     enter(model, page, b, solutionOf(model, b));
     await settled();
-    for (const m of models.splice(0)) m.dispose();
+    models.disposeAll();
 
     await restartApp();
     const restarted = testPage(new GlobalModel());

@@ -1,41 +1,34 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ActivityInfo } from '../../../model/activity/activity_info';
 import { ActivityBoard } from '../../../model/board/mode_boards';
 import { GameType } from '../../../model/game_enums';
 import { RECORD_PLAYING, RECORD_WON } from '../../../model/puzzle/record';
 import { DatabaseV1 } from '../../../storage/db/database_v1';
-import { type FixtureSet, useFixtureDatabases } from '../../../storage/db/fixture_databases.node';
-import { GlobalModel } from '../../../store/global_model';
-import { RemoteConfigUtil } from '../../../util/remote_config_util';
+import type { FixtureSet } from '../../../storage/db/fixture_databases.node';
 import { MemoryActivityModel } from '../../activity/activity_model_api';
-import { fromType, type GameModelArgs } from '../game_model_factory';
+import type { GameModelArgs } from '../game_model_factory';
 import {
   analyticsSpy,
   enter,
   type FakeSeams,
-  fakeSeams,
   openCells,
   settled,
   solutionOf,
   solveAllBut,
   type TestPage,
-  testPage,
-  whenReady,
+  trackedModels,
+  useGameModelTestBed,
 } from '../game_model_test_support.node';
-import type { NormalGameModel } from '../normal_game_model';
 import { ActivityGameModel } from './activity_game_model';
 
 let fixture: FixtureSet;
 let seams: FakeSeams;
 let page: TestPage;
 let events: MemoryActivityModel;
-const models: NormalGameModel[] = [];
+const models = trackedModels();
 
 beforeEach(async () => {
-  fixture = await useFixtureDatabases();
-  await RemoteConfigUtil.getInstance().init();
-  seams = fakeSeams();
-  page = testPage(new GlobalModel());
+  ({ fixture, seams, page } = await useGameModelTestBed());
   events = new MemoryActivityModel([
     ActivityInfo.fromJson({
       uuid: 'spring',
@@ -48,13 +41,8 @@ beforeEach(async () => {
   Object.assign(page, { activityModel: events });
 });
 
-afterEach(async () => {
-  for (const model of models.splice(0)) model.dispose();
-  await settled();
-});
-
-async function startLevel(level: number, args: Partial<GameModelArgs> = {}): Promise<ActivityGameModel> {
-  const model = fromType(page, {
+function startLevel(level: number, args: Partial<GameModelArgs> = {}): Promise<ActivityGameModel> {
+  return models.startAs(ActivityGameModel, page, {
     gameType: GameType.activity,
     isContinue: false,
     level,
@@ -63,10 +51,6 @@ async function startLevel(level: number, args: Partial<GameModelArgs> = {}): Pro
     seams,
     ...args,
   });
-  models.push(model);
-  await whenReady(model);
-  expect(model).toBeInstanceOf(ActivityGameModel);
-  return model as ActivityGameModel;
 }
 
 describe('a timed-event level', () => {

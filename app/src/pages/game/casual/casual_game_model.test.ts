@@ -1,28 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameWinEvent } from '../../../events/events';
 import { SavedGameFile } from '../../../model/board/board_persistence';
 import { CasualBoard } from '../../../model/board/mode_boards';
 import { GameType } from '../../../model/game_enums';
 import { RECORD_LOST, RECORD_PLAYING, RECORD_WON } from '../../../model/puzzle/record';
 import { DatabaseV1 } from '../../../storage/db/database_v1';
-import { type FixtureSet, useFixtureDatabases } from '../../../storage/db/fixture_databases.node';
+import type { FixtureSet } from '../../../storage/db/fixture_databases.node';
 import { PreferencesUtil } from '../../../storage/preference/preferences_util';
-import { GlobalModel } from '../../../store/global_model';
-import { RemoteConfigUtil } from '../../../util/remote_config_util';
-import { fromType, type GameModelArgs } from '../game_model_factory';
+import type { GameModelArgs } from '../game_model_factory';
 import {
   analyticsSpy,
   busEvents,
   enter,
   type FakeSeams,
-  fakeSeams,
   openCells,
   settled,
   solutionOf,
   solveAllBut,
   type TestPage,
-  testPage,
-  whenReady,
+  trackedModels,
+  useGameModelTestBed,
   wrongDigit,
 } from '../game_model_test_support.node';
 import type { NormalGameModel } from '../normal_game_model';
@@ -31,24 +28,15 @@ import { CasualGameModel } from './casual_game_model';
 let fixture: FixtureSet;
 let seams: FakeSeams;
 let page: TestPage;
-const models: NormalGameModel[] = [];
+const models = trackedModels();
 const prefs = () => PreferencesUtil.getInstance();
 
 beforeEach(async () => {
-  fixture = await useFixtureDatabases();
-  await RemoteConfigUtil.getInstance().init();
-  seams = fakeSeams();
-  page = testPage(new GlobalModel());
+  ({ fixture, seams, page } = await useGameModelTestBed());
 });
 
-afterEach(async () => {
-  vi.useRealTimers();
-  for (const model of models.splice(0)) model.dispose();
-  await settled();
-});
-
-async function startCasual(args: Partial<GameModelArgs> = {}): Promise<CasualGameModel> {
-  const model = fromType(page, {
+function startCasual(args: Partial<GameModelArgs> = {}): Promise<CasualGameModel> {
+  return models.startAs(CasualGameModel, page, {
     gameType: GameType.casual,
     boardSize: 6,
     difficulty: 0,
@@ -56,10 +44,6 @@ async function startCasual(args: Partial<GameModelArgs> = {}): Promise<CasualGam
     seams,
     ...args,
   });
-  models.push(model);
-  await whenReady(model);
-  expect(model).toBeInstanceOf(CasualGameModel);
-  return model as CasualGameModel;
 }
 
 /** A puzzle of the casual list, opened by id as the casual tab does. */

@@ -1,27 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { UpdateCupsEvent } from '../../../events/events';
 import { DailyDayKeyHelper } from '../../../helper/daily_day_key';
 import { GameType } from '../../../model/game_enums';
 import { DailyPuzzleStatus } from '../../../model/puzzle/daily_puzzle_status';
 import { DatabaseV1 } from '../../../storage/db/database_v1';
-import { type FixtureSet, useFixtureDatabases } from '../../../storage/db/fixture_databases.node';
-import { GlobalModel } from '../../../store/global_model';
-import { RemoteConfigUtil } from '../../../util/remote_config_util';
+import type { FixtureSet } from '../../../storage/db/fixture_databases.node';
 import { AwardProgressData } from '../../challenge/award_progress_data';
-import { fromType, type GameModelArgs } from '../game_model_factory';
+import type { GameModelArgs } from '../game_model_factory';
 import {
   analyticsSpy,
   busEvents,
   enter,
   type FakeSeams,
-  fakeSeams,
   openCells,
   settled,
   solutionOf,
   solveAllBut,
   type TestPage,
-  testPage,
-  whenReady,
+  trackedModels,
+  useGameModelTestBed,
   wrongDigit,
 } from '../game_model_test_support.node';
 import type { NormalGameModel } from '../normal_game_model';
@@ -31,28 +28,22 @@ let fixture: FixtureSet;
 let seams: FakeSeams;
 let page: TestPage;
 let challenge: { updateChallengeStatus: Mock<() => void> };
-const models: NormalGameModel[] = [];
+const models = trackedModels();
 
 beforeEach(async () => {
-  fixture = await useFixtureDatabases();
-  await RemoteConfigUtil.getInstance().init();
-  seams = fakeSeams();
-  page = testPage(new GlobalModel());
+  ({ fixture, seams, page } = await useGameModelTestBed());
   challenge = { updateChallengeStatus: vi.fn<() => void>() };
   Object.assign(page, { challengeModel: challenge });
 });
 
-afterEach(async () => {
-  for (const model of models.splice(0)) model.dispose();
-  await settled();
-});
-
-async function startDay(date: Date, args: Partial<GameModelArgs> = {}): Promise<DailyGameModel> {
-  const model = fromType(page, { gameType: GameType.challenge, date, isContinue: false, seams, ...args });
-  models.push(model);
-  await whenReady(model);
-  expect(model).toBeInstanceOf(DailyGameModel);
-  return model as DailyGameModel;
+function startDay(date: Date, args: Partial<GameModelArgs> = {}): Promise<DailyGameModel> {
+  return models.startAs(DailyGameModel, page, {
+    gameType: GameType.challenge,
+    date,
+    isContinue: false,
+    seams,
+    ...args,
+  });
 }
 
 const dayRow = (date: Date) => DatabaseV1.get().getDailyPuzzle({ day: date });

@@ -1,24 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SavedGameFile } from '../../../model/board/board_persistence';
 import { GameType } from '../../../model/game_enums';
 import { RECORD_WON } from '../../../model/puzzle/record';
 import { DatabaseV1 } from '../../../storage/db/database_v1';
-import { type FixtureSet, useFixtureDatabases } from '../../../storage/db/fixture_databases.node';
-import { GlobalModel } from '../../../store/global_model';
-import { RemoteConfigUtil } from '../../../util/remote_config_util';
-import { fromType, type GameModelArgs } from '../game_model_factory';
+import type { FixtureSet } from '../../../storage/db/fixture_databases.node';
+import type { GameModelArgs } from '../game_model_factory';
 import {
   analyticsSpy,
   enter,
   type FakeSeams,
-  fakeSeams,
   openCells,
   settled,
   solutionOf,
   solveAllBut,
   type TestPage,
-  testPage,
-  whenReady,
+  trackedModels,
+  useGameModelTestBed,
 } from '../game_model_test_support.node';
 import type { NormalGameModel } from '../normal_game_model';
 import { FixedPuzzleGameModel } from './fixed_puzzle_game_model';
@@ -27,25 +24,14 @@ import { HistoryGameModel } from './history_game_model';
 let fixture: FixtureSet;
 let seams: FakeSeams;
 let page: TestPage;
-const models: NormalGameModel[] = [];
+const models = trackedModels();
 
 beforeEach(async () => {
-  fixture = await useFixtureDatabases();
-  await RemoteConfigUtil.getInstance().init();
-  seams = fakeSeams();
-  page = testPage(new GlobalModel());
+  ({ fixture, seams, page } = await useGameModelTestBed());
 });
 
-afterEach(async () => {
-  for (const model of models.splice(0)) model.dispose();
-  await settled();
-});
-
-async function start(args: Partial<GameModelArgs>): Promise<NormalGameModel> {
-  const model = fromType(page, { isContinue: false, seams, ...args });
-  models.push(model);
-  await whenReady(model);
-  return model;
+function start(args: Partial<GameModelArgs>): Promise<NormalGameModel> {
+  return models.start(page, { isContinue: false, seams, ...args });
 }
 
 describe('a history replay', () => {

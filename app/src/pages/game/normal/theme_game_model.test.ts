@@ -1,27 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SavedGameFile } from '../../../model/board/board_persistence';
 import { GameType } from '../../../model/game_enums';
 import { DatabaseV1 } from '../../../storage/db/database_v1';
-import { type FixtureSet, useFixtureDatabases } from '../../../storage/db/fixture_databases.node';
-import { GlobalModel } from '../../../store/global_model';
-import { RemoteConfigUtil } from '../../../util/remote_config_util';
+import type { FixtureSet } from '../../../storage/db/fixture_databases.node';
 import { MemoryThemeModel } from '../../theme/theme_model_api';
-import { fromType, type GameModelArgs } from '../game_model_factory';
+import type { GameModelArgs } from '../game_model_factory';
 import {
   analyticsSpy,
   enter,
   type FakeSeams,
-  fakeSeams,
   openCells,
   settled,
   solutionOf,
   solveAllBut,
   type TestPage,
-  testPage,
-  whenReady,
+  trackedModels,
+  useGameModelTestBed,
   wrongDigit,
 } from '../game_model_test_support.node';
-import type { NormalGameModel } from '../normal_game_model';
 import { ThemeGameModel } from './theme_game_model';
 
 const THEME = 4;
@@ -29,26 +25,18 @@ let fixture: FixtureSet;
 let seams: FakeSeams;
 let page: TestPage;
 let themes: MemoryThemeModel;
-const models: NormalGameModel[] = [];
+const models = trackedModels();
 
 beforeEach(async () => {
-  fixture = await useFixtureDatabases();
-  await RemoteConfigUtil.getInstance().init();
-  seams = fakeSeams();
-  page = testPage(new GlobalModel());
+  ({ fixture, seams, page } = await useGameModelTestBed());
   themes = new MemoryThemeModel([THEME]);
   Object.assign(page, { themeModel: themes });
 });
 
-afterEach(async () => {
-  for (const model of models.splice(0)) model.dispose();
-  await settled();
-});
-
 const gatePuzzle = () => fixture.puzzles[4].puzzleId;
 
-async function startGate(args: Partial<GameModelArgs> = {}): Promise<ThemeGameModel> {
-  const model = fromType(page, {
+function startGate(args: Partial<GameModelArgs> = {}): Promise<ThemeGameModel> {
+  return models.startAs(ThemeGameModel, page, {
     gameType: GameType.theme,
     isContinue: true,
     pzID: gatePuzzle(),
@@ -57,10 +45,6 @@ async function startGate(args: Partial<GameModelArgs> = {}): Promise<ThemeGameMo
     seams,
     ...args,
   });
-  models.push(model);
-  await whenReady(model);
-  expect(model).toBeInstanceOf(ThemeGameModel);
-  return model as ThemeGameModel;
 }
 
 const hive = () => themes.hives.get(THEME);

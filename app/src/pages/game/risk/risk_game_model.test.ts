@@ -1,26 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { RiskBoard } from '../../../model/board/mode_boards';
 import { GameType } from '../../../model/game_enums';
 import { RECORD_LOST } from '../../../model/puzzle/record';
 import { RiskActivityInfo } from '../../../model/risk/risk_activity_info';
 import { DatabaseV1 } from '../../../storage/db/database_v1';
-import { type FixtureSet, useFixtureDatabases } from '../../../storage/db/fixture_databases.node';
-import { GlobalModel } from '../../../store/global_model';
-import { RemoteConfigUtil } from '../../../util/remote_config_util';
+import type { FixtureSet } from '../../../storage/db/fixture_databases.node';
 import { MemoryRiskActivityModel } from '../../risk/risk_activity_model_api';
 import type { RiskCommonDialogApi, RiskGameOverActions } from '../../risk/risk_common_dialog_api';
-import { fromType, type GameModelArgs } from '../game_model_factory';
+import type { GameModelArgs } from '../game_model_factory';
 import {
   analyticsSpy,
   enter,
   type FakeSeams,
-  fakeSeams,
   openCells,
   settled,
   solveAllBut,
   type TestPage,
-  testPage,
-  whenReady,
+  trackedModels,
+  useGameModelTestBed,
   wrongDigit,
 } from '../game_model_test_support.node';
 import type { NormalGameModel } from '../normal_game_model';
@@ -33,7 +30,7 @@ let adventures: MemoryRiskActivityModel;
 let dialogs: { [K in keyof RiskCommonDialogApi]: Mock<RiskCommonDialogApi[K]> };
 /** What the mistakes dialog does with the game: by default the player takes the second chance. */
 let onMistakes: (game: RiskGameOverActions) => void;
-const models: NormalGameModel[] = [];
+const models = trackedModels();
 
 const LEVELS = [
   { mistake: 3 },
@@ -44,10 +41,7 @@ const LEVELS = [
 ];
 
 beforeEach(async () => {
-  fixture = await useFixtureDatabases();
-  await RemoteConfigUtil.getInstance().init();
-  seams = fakeSeams();
-  page = testPage(new GlobalModel());
+  ({ fixture, seams, page } = await useGameModelTestBed());
   adventures = new MemoryRiskActivityModel([
     RiskActivityInfo.fromJson({
       uuid: 'cave',
@@ -65,13 +59,8 @@ beforeEach(async () => {
   };
 });
 
-afterEach(async () => {
-  for (const model of models.splice(0)) model.dispose();
-  await settled();
-});
-
-async function startLevel(level: number, args: Partial<GameModelArgs> = {}): Promise<RiskGameModel> {
-  const model = fromType(page, {
+function startLevel(level: number, args: Partial<GameModelArgs> = {}): Promise<RiskGameModel> {
+  return models.startAs(RiskGameModel, page, {
     gameType: GameType.riskActivity,
     isContinue: false,
     level,
@@ -80,10 +69,6 @@ async function startLevel(level: number, args: Partial<GameModelArgs> = {}): Pro
     seams,
     ...args,
   });
-  models.push(model);
-  await whenReady(model);
-  expect(model).toBeInstanceOf(RiskGameModel);
-  return model as RiskGameModel;
 }
 
 /** Builds the level directly, so the test's dialogs are the model's. */
@@ -98,7 +83,7 @@ async function level(index: number, isContinue = false): Promise<RiskGameModel> 
     dialogs,
   });
   model.initGameSync(page);
-  models.push(model);
+  models.track(model);
   await model.initGameAsync(page);
   await settled();
   return model;
