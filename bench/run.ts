@@ -2,7 +2,9 @@
  * Speed figures of the puzzle tools, on one core: how long the solver takes
  * to prove a shipped puzzle unique, per table and difficulty; how it fares on
  * dense sum-only killers without givens; and how many accepted puzzles the
- * generator makes per second for each side and difficulty.
+ * generator makes per second for each side and difficulty. Memory: the heap
+ * and peak resident size after each part, and what one solver instance holds
+ * (exact when Node runs with --expose-gc, as `npm run bench` does).
  */
 import { readFile } from 'node:fs/promises';
 import { queryAll, sqlJs } from '../puzzle_tools/src/database/sql.ts';
@@ -65,6 +67,29 @@ function timeUniqueness(puzzles: SumoraPuzzle[]): Timing {
 }
 
 const ms = (x: number) => `${x.toFixed(3)} ms`;
+const mib = (bytes: number) => `${(bytes / 1048576).toFixed(1)} MiB`;
+
+const collect = (globalThis as { gc?: () => void }).gc;
+
+function memory(after: string): void {
+  collect?.();
+  const heap = process.memoryUsage().heapUsed;
+  const peak = process.resourceUsage().maxRSS * 1024;
+  console.log(`memory after ${after}: heap ${mib(heap)}, peak resident ${mib(peak)}`);
+}
+
+/** Heap bytes one solver keeps, from 500 solvers held at once. */
+function solverFootprint(puzzles: SumoraPuzzle[]): void {
+  const held: SumoraSolver[] = [];
+  collect?.();
+  const before = process.memoryUsage().heapUsed;
+  for (let i = 0; i < 500; i++) held.push(new SumoraSolver(puzzles[i % puzzles.length]));
+  collect?.();
+  const each = (process.memoryUsage().heapUsed - before) / held.length;
+  console.log(
+    `solver: about ${(each / 1024).toFixed(1)} KiB of heap per 9x9 solver${collect ? '' : ' (no --expose-gc: rough)'}`,
+  );
+}
 
 async function solverOnShipped(): Promise<void> {
   const SQL = await sqlJs();
@@ -86,6 +111,7 @@ async function solverOnShipped(): Promise<void> {
     (r) => puzzleFromId(String(r.puzzle_id)).puzzle,
   );
   timeUniqueness(warm);
+  solverFootprint(warm);
   console.log(`solver: proving uniqueness of shipped puzzles (up to ${PER_GROUP} per group)`);
   for (const [name, sql] of groups) {
     const ids = queryAll(db, `${sql} ORDER BY db_index LIMIT ${PER_GROUP}`).map((r) => String(r.puzzle_id));
@@ -136,5 +162,8 @@ function generatorRates(): void {
 }
 
 await solverOnShipped();
+memory('the shipped puzzles');
 solverOnSumOnly();
+memory('the sum-only killers');
 generatorRates();
+memory('the generator');
