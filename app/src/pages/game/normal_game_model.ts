@@ -13,6 +13,7 @@ import { GameKeyBoardGesture } from './game_key_board_gesture';
 import { GameModelPropertyHint } from './game_model_property_hint';
 import type { GameViewContext } from './game_view_context';
 import type { AutoHintCheck, GameModelAutoHint } from './hint/game_model_auto_hint';
+import { type BoardKind, boardOfPuzzle } from './utils/board_kind';
 
 export type NormalGameModelInit = BaseGameModelInit;
 
@@ -79,14 +80,7 @@ export class NormalGameModel extends BaseGameModel {
 
   async initGameOnPzID(loaded: boolean): Promise<void> {
     logger.d('initGameOnContinue_initGameOnPzID');
-    const id = this.pzID!;
-    const puzzle = (await DatabaseV1.get().getPuzzleByID(id)) ?? Puzzle.onlyPuzzleId(id);
-    const board = NormalBoard.fromPuzzle(puzzle, {
-      boardSize: this.boardSize,
-      initialHint: this.initialHint,
-    });
-    board.initDashConfig(this.fieldSize);
-    this.board = board;
+    await this.boardOfPzID(NormalBoard);
     this.refreshHintCount();
     this.background(this.logGameStartEvent({ startType: loaded ? 'replay' : 'play' }));
     this.notifyListeners();
@@ -104,12 +98,31 @@ export class NormalGameModel extends BaseGameModel {
   async createNewBoard(difficulty: number): Promise<void> {
     const puzzle = await DatabaseV1.get().getPuzzle(difficulty, false);
     if (!puzzle) return;
-    const board = NormalBoard.fromPuzzle(puzzle, {
+    this.playNewBoard(
+      NormalBoard.fromPuzzle(puzzle, {
+        boardSize: this.boardSize,
+        initialHint: this.initialHint,
+      }),
+    );
+  }
+
+  /** The board of the model's puzzle id, now the model's: from the database, else decoded from the id. */
+  protected async boardOfPzID<T extends NormalBoard>(kind: BoardKind<T>): Promise<T> {
+    const id = this.pzID!;
+    const puzzle = (await DatabaseV1.get().getPuzzleByID(id)) ?? Puzzle.onlyPuzzleId(id);
+    const board = boardOfPuzzle(kind, puzzle, {
       boardSize: this.boardSize,
       initialHint: this.initialHint,
     });
     board.initDashConfig(this.fieldSize);
     this.board = board;
+    return board;
+  }
+
+  /** Puts a newly drawn board in play: its cages, the automatic notes, its focus, and the start event. */
+  protected playNewBoard(board: NormalBoard): void {
+    this.board = board;
+    board.initDashConfig(this.fieldSize);
     if (this.globalModel.enableAllNotes) NotesHelper.allNotes(board);
     this.focused = board.focus;
     this.refreshHintCount();

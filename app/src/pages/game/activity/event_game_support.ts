@@ -1,5 +1,3 @@
-import { Puzzle } from '../../../model/puzzle/puzzle';
-import { DatabaseV1 } from '../../../storage/db/database_v1';
 import { DateTimeUtils } from '../../../util/date_time_utils';
 import { parseIso8601 } from '../../../util/date_util';
 import type { ActivityModelApi } from '../../activity/activity_model_api';
@@ -19,9 +17,4 @@ export function eventPrefix(
 ): string {
   const start = startDate ? parseIso8601(startDate) : null;
   return start === null ? kind : `${kind}${DateTimeUtils.yyyyMMddDateFormat.format(start)}`;
-}
-
-/** A level's puzzle by id: from the database, else decoded from the id itself. */
-export async function levelPuzzle(id: string): Promise<Puzzle> {
-  return (await DatabaseV1.get().getPuzzleByID(id)) ?? Puzzle.onlyPuzzleId(id);
 }

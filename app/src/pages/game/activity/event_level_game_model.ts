@@ -4,7 +4,6 @@ import { AnalyticsUtil } from '../../../util/analytics_util';
 import { NotesHelper } from '../../../util/collection/notes_helper';
 import { NormalGameModel } from '../normal_game_model';
 import { type BoardKind, boardOfPuzzle } from '../utils/board_kind';
-import { levelPuzzle } from './event_game_support';
 
 /**
  * One level of an event or an adventure: the game lives in the event's play
@@ -28,13 +27,7 @@ export abstract class EventLevelGameModel<B extends NormalBoard> extends NormalG
   }
 
   override async initGameOnPzID(loaded: boolean): Promise<void> {
-    const puzzle = await levelPuzzle(this.pzID!);
-    const board = boardOfPuzzle(this.boardKind, puzzle, {
-      boardSize: this.boardSize,
-      initialHint: this.initialHint,
-    });
-    board.initDashConfig(this.fieldSize);
-    this.board = board;
+    const board = await this.boardOfPzID(this.boardKind);
     if (this.globalModel.enableAllNotes) NotesHelper.allNotes(board);
     this.refreshHintCount();
     this.background(this.logGameStartEvent({ startType: loaded ? 'replay' : 'play' }));
@@ -44,17 +37,12 @@ export abstract class EventLevelGameModel<B extends NormalBoard> extends NormalG
   override async createNewBoard(difficulty: number): Promise<void> {
     const puzzle = await DatabaseV1.get().getPuzzle(difficulty, false);
     if (!puzzle) return;
-    const board = boardOfPuzzle(this.boardKind, puzzle, {
-      boardSize: this.boardSize,
-      initialHint: this.initialHint,
-    });
-    this.board = board;
-    board.initDashConfig(this.fieldSize);
-    this.focused = board.focus;
-    if (this.globalModel.enableAllNotes) NotesHelper.allNotes(board);
-    this.refreshHintCount();
-    this.background(this.logGameStartEvent());
-    this.notifyListeners();
+    this.playNewBoard(
+      boardOfPuzzle(this.boardKind, puzzle, {
+        boardSize: this.boardSize,
+        initialHint: this.initialHint,
+      }),
+    );
   }
 
   /** Levels are counted by their place in the event, not by the global game count. */

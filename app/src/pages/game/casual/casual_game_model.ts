@@ -124,14 +124,7 @@ export class CasualGameModel extends NormalGameModel {
   override async createNewBoard(difficulty: number): Promise<void> {
     const puzzle = await DatabaseV1.get().getCasual(difficulty, this._boardSize);
     if (!puzzle) return;
-    const board = this._casualBoard(puzzle);
-    this.board = board;
-    board.initDashConfig(this.fieldSize);
-    if (this.globalModel.enableAllNotes) NotesHelper.allNotes(board);
-    this.focused = board.focus;
-    this.refreshHintCount();
-    this.background(this.logGameStartEvent());
-    this.notifyListeners();
+    this.playNewBoard(this._casualBoard(puzzle));
   }
 
   override restartGame(): void {

@@ -7,7 +7,6 @@ import { GameType } from '../../../model/game_enums';
 import { DailyPuzzleStatus } from '../../../model/puzzle/daily_puzzle_status';
 import { DatabaseV1 } from '../../../storage/db/database_v1';
 import { AnalyticsUtil } from '../../../util/analytics_util';
-import { NotesHelper } from '../../../util/collection/notes_helper';
 import { AwardProgressData } from '../../challenge/award_progress_data';
 import type { SaveOptions } from '../base_game_model';
 import type { GameSeams } from '../game_seams';
@@ -109,17 +108,12 @@ export class DailyGameModel extends NormalGameModel {
     const fromDaily = difficulty >= 4 ? daily : false;
     const puzzle = await DatabaseV1.get().getPuzzle(Math.min(difficulty, 3), fromDaily);
     if (!puzzle) return;
-    const board = NormalBoard.fromPuzzle(puzzle, {
-      boardSize: this.boardSize,
-      initialHint: this.initialHint,
-    });
-    this.board = board;
-    board.initDashConfig(this.fieldSize);
-    if (this.globalModel.enableAllNotes) NotesHelper.allNotes(board);
-    this.focused = board.focus;
-    this.refreshHintCount();
-    this.background(this.logGameStartEvent());
-    this.notifyListeners();
+    this.playNewBoard(
+      NormalBoard.fromPuzzle(puzzle, {
+        boardSize: this.boardSize,
+        initialHint: this.initialHint,
+      }),
+    );
     AnalyticsUtil.logEvent('daily_game', { item_id: puzzle.puzzleShortID });
   }
 

@@ -1,7 +1,5 @@
 import { NormalBoard } from '../../../model/board/board';
 import { GameType } from '../../../model/game_enums';
-import { Puzzle } from '../../../model/puzzle/puzzle';
-import { DatabaseV1 } from '../../../storage/db/database_v1';
 import { NotesHelper } from '../../../util/collection/notes_helper';
 import type { GameSeams } from '../game_seams';
 import { NormalGameModel } from '../normal_game_model';
@@ -26,14 +24,7 @@ export class HistoryGameModel extends NormalGameModel {
 
   /** A replay counts as a new play even when a saved game existed. */
   override async initGameOnPzID(_loaded: boolean): Promise<void> {
-    const id = this.pzID!;
-    const puzzle = (await DatabaseV1.get().getPuzzleByID(id)) ?? Puzzle.onlyPuzzleId(id);
-    const board = NormalBoard.fromPuzzle(puzzle, {
-      boardSize: this.boardSize,
-      initialHint: this.initialHint,
-    });
-    board.initDashConfig(this.fieldSize);
-    this.board = board;
+    const board = await this.boardOfPzID(NormalBoard);
     this.refreshHintCount();
     this.background(this.logGameStartEvent({ startType: 'play' }));
     if (this.globalModel.enableAllNotes) NotesHelper.allNotes(board);
