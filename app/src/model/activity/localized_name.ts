@@ -1,15 +1,5 @@
+import { normalizedCountry, normalizedLanguage } from '../../generated/locales';
 import { asString, type JsonMap, readMapOrNull } from '../../util/json_fields';
-
-// Old ISO codes that locales still arrive with; names are looked up under the new ones.
-const LANGUAGE_REPLACEMENTS: Record<string, string> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
-const COUNTRY_REPLACEMENTS: Record<string, string> = {
-  BU: 'MM',
-  DD: 'DE',
-  FX: 'FR',
-  TP: 'TL',
-  YD: 'YE',
-  ZR: 'CD',
-};
 
 /** Language and country of a locale name such as "pt_BR", "pt-BR", "zh_Hant_TW" or "de". */
 export function splitLocaleName(name: string): { language: string; country: string | null } {
@@ -18,8 +8,8 @@ export function splitLocaleName(name: string): { language: string; country: stri
   const last = parts.length > 1 ? parts[parts.length - 1] : null;
   const country = last && /^([A-Za-z]{2}|\d{3})$/.test(last) ? last.toUpperCase() : null;
   return {
-    language: LANGUAGE_REPLACEMENTS[language] ?? language,
-    country: country ? (COUNTRY_REPLACEMENTS[country] ?? country) : null,
+    language: normalizedLanguage(language),
+    country: normalizedCountry(country),
   };
 }
 
