@@ -131,6 +131,29 @@ describe('English texts', () => {
     ['shareDesc', s.shareDesc, "Find out who's smart enough to\n solve it!"],
     ['whatWrong', s.whatWrong, 'Please tell us what’s wrong. \nIt will help us make the game better!'],
     ['become_translator', s.become_translator, 'Become a Volunteer Translator'],
+    ['auto_hint_toast_only()', s.auto_hint_toast_only(), 'The only possible number is X_X_X'],
+    [
+      'auto_hint_toast_open_singles(house)',
+      s.auto_hint_toast_open_singles(s.column),
+      'From 1 to 9, the number X_X_X is the only one missing in this column',
+    ],
+    [
+      'auto_hint_toast_visual_elimination(house)',
+      s.auto_hint_toast_visual_elimination(s.box),
+      'Only one cell could be filled with X_X_X in this 3*3 box',
+    ],
+    ['guide_step_row_toast()', s.guide_step_row_toast(), 'Number "9" could be filled in this cell'],
+    ['guide_step_column_toast()', s.guide_step_column_toast(), 'There isn\'t number "8" in this column'],
+    [
+      'guide_step_cage_click_toast()',
+      s.guide_step_cage_click_toast(),
+      'This cell can be filled with number "8". (17-9=8)',
+    ],
+    [
+      'guide_step_cage_note_toast()',
+      s.guide_step_cage_note_toast(),
+      'These cells can be filled with "8" and "9". Use Notes to record.',
+    ],
   ])('%s', (_, actual, expected) => {
     expect(actual).toBe(expected);
   });
@@ -226,7 +249,35 @@ describe('S.load', () => {
     expect(s.auto_hint_toast_visual_elimination('X_X_X', 'fila')).toBe(
       'En esta fila solo una celda puede tener X_X_X',
     );
+    expect(s.auto_hint_toast_visual_elimination('fila')).toBe(
+      'En esta fila solo una celda puede tener X_X_X',
+    );
     expect(s.auto_hint_toast_only('X_X_X')).toBe('The only possible number is X_X_X');
+  });
+});
+
+describe('S.load overtaken by a later load', () => {
+  it('leaves the later locale current when the earlier catalog arrives last', async () => {
+    vi.resetModules();
+    const pending = new Map<string, () => void>();
+    vi.doMock('./intl/messages_all', () => ({
+      initializeMessages: (name: string) =>
+        new Promise<boolean>((resolve) => pending.set(name, () => resolve(true))),
+    }));
+    try {
+      const { S } = await import('./l10n');
+      const { getCurrentLocaleName } = await import('../util/current_locale');
+      const german = S.load({ languageCode: 'de' });
+      const french = S.load({ languageCode: 'fr' });
+      pending.get('fr')?.();
+      const shown = await french;
+      pending.get('de')?.();
+      await german;
+      expect(getCurrentLocaleName()).toBe('fr');
+      expect(S.current).toBe(shown);
+    } finally {
+      vi.doUnmock('./intl/messages_all');
+    }
   });
 });
 

@@ -4,6 +4,9 @@ import { initializeMessages } from './intl/messages_all';
 import { isSupportedLocale, type Locale, localeName } from './locales';
 import type { LocalizationScope, LocalizationsDelegate } from './localizations';
 
+/** The hint toasts cut their text at this marker and draw a badge in its place. */
+export const HINT_MARKER = 'X_X_X';
+
 /**
  * The app's text accessor: one member per message key, named as the key. Each
  * member carries its English text and asks the message registry for the
@@ -12,6 +15,7 @@ import type { LocalizationScope, LocalizationsDelegate } from './localizations';
  */
 export class S {
   private static _current: S | null = null;
+  private static _loadsStarted = 0;
 
   /** The accessor of the last loaded locale, for code without a scope at hand. */
   static get current(): S {
@@ -21,8 +25,12 @@ export class S {
 
   /** Registers the app catalog of the locale, then makes its name the current locale name. */
   static async load(locale: Locale): Promise<S> {
+    const ticket = ++S._loadsStarted;
     const name = canonicalizedLocale(localeName(locale));
     await initializeMessages(name);
+    // Catalogs load at different speeds: a load overtaken by a later one must
+    // not put its locale back once the later locale is shown.
+    if (ticket !== S._loadsStarted) return new S();
     setCurrentLocaleName(name);
     S._current = new S();
     return S._current;
@@ -276,13 +284,18 @@ export class S {
   // Hint assistant
 
   // The hint toasts pass the marker "X_X_X" as `number` and draw their badge
-  // wherever the translation puts it.
+  // wherever the translation puts it. Callers may leave the marker out: with
+  // no digit, or with the house alone, the marker stands in for the digit.
 
-  auto_hint_toast_only(number: string): string {
-    return lookupMessage(`The only possible number is ${number}`, 'auto_hint_toast_only', [number]);
+  auto_hint_toast_only(number?: string): string {
+    const digit = number ?? HINT_MARKER;
+    return lookupMessage(`The only possible number is ${digit}`, 'auto_hint_toast_only', [digit]);
   }
 
-  auto_hint_toast_open_singles(number: string, house: string): string {
+  auto_hint_toast_open_singles(house: string): string;
+  auto_hint_toast_open_singles(number: string, house: string): string;
+  auto_hint_toast_open_singles(first: string, second?: string): string {
+    const [number, house] = second === undefined ? [HINT_MARKER, first] : [first, second];
     return lookupMessage(
       `From 1 to 9, the number ${number} is the only one missing in this ${house}`,
       'auto_hint_toast_open_singles',
@@ -290,7 +303,10 @@ export class S {
     );
   }
 
-  auto_hint_toast_visual_elimination(number: string, house: string): string {
+  auto_hint_toast_visual_elimination(house: string): string;
+  auto_hint_toast_visual_elimination(number: string, house: string): string;
+  auto_hint_toast_visual_elimination(first: string, second?: string): string {
+    const [number, house] = second === undefined ? [HINT_MARKER, first] : [first, second];
     return lookupMessage(
       `Only one cell could be filled with ${number} in this ${house}`,
       'auto_hint_toast_visual_elimination',
@@ -380,29 +396,36 @@ export class S {
     return lookupMessage('Choose a number', 'guide_step_field_toast2');
   }
 
-  guide_step_row_toast(number: number): string {
-    return lookupMessage(`Number "${number}" could be filled in this cell`, 'guide_step_row_toast', [number]);
+  // The tutorial plays one fixed puzzle, so callers may leave these toasts'
+  // arguments out and get that puzzle's digits.
+
+  guide_step_row_toast(number?: number): string {
+    const digit = number ?? 9;
+    return lookupMessage(`Number "${digit}" could be filled in this cell`, 'guide_step_row_toast', [digit]);
   }
 
-  guide_step_column_toast(number: number): string {
-    return lookupMessage(`There isn't number "${number}" in this column`, 'guide_step_column_toast', [
-      number,
-    ]);
+  guide_step_column_toast(number?: number): string {
+    const digit = number ?? 8;
+    return lookupMessage(`There isn't number "${digit}" in this column`, 'guide_step_column_toast', [digit]);
   }
 
-  guide_step_cage_click_toast(number: string, formula: string): string {
+  guide_step_cage_click_toast(number?: string, formula?: string): string {
+    const digit = number ?? '8';
+    const sum = formula ?? '17-9=8';
     return lookupMessage(
-      `This cell can be filled with number "${number}". (${formula})`,
+      `This cell can be filled with number "${digit}". (${sum})`,
       'guide_step_cage_click_toast',
-      [number, formula],
+      [digit, sum],
     );
   }
 
-  guide_step_cage_note_toast(first: string, second: string): string {
+  guide_step_cage_note_toast(first?: string, second?: string): string {
+    const a = first ?? '8';
+    const b = second ?? '9';
     return lookupMessage(
-      `These cells can be filled with "${first}" and "${second}". Use Notes to record.`,
+      `These cells can be filled with "${a}" and "${b}". Use Notes to record.`,
       'guide_step_cage_note_toast',
-      [first, second],
+      [a, b],
     );
   }
 
