@@ -1,54 +1,10 @@
 import { getCurrentLocaleName } from '../../util/current_locale';
 import { Log } from '../../util/log/log';
+import { localeName, supportedLocales } from '../locales';
 import { type MessageArgument, MessageLookup } from './message_lookup';
 
-/** The 44 catalog names of each package, in the order the exact search walks them. */
-export const catalogNames: readonly string[] = [
-  'af',
-  'ar',
-  'bn',
-  'cs',
-  'da',
-  'de',
-  'el',
-  'en',
-  'es',
-  'et',
-  'fa',
-  'fi',
-  'fr',
-  'he',
-  'hi',
-  'hu',
-  'id',
-  'it',
-  'ja',
-  'ko',
-  'lt',
-  'lv',
-  'ms',
-  'my',
-  'nl',
-  'no',
-  'pl',
-  'pt',
-  'ro',
-  'ru',
-  'sk',
-  'sv',
-  'sw',
-  'th',
-  'tl',
-  'tr',
-  'uk',
-  'ur',
-  'vi',
-  'zh',
-  'zh_CN',
-  'zh_HK',
-  'zh_SG',
-  'zh_TW',
-];
+/** The 44 catalog names of each package, in the order the exact search walks them (by code unit). */
+export const catalogNames: readonly string[] = supportedLocales.map(localeName).sort();
 
 /** "zh-tw" → "zh_TW"; a longer rest such as a script code keeps its case; short names stay. */
 export function canonicalizedLocale(name: string): string {
