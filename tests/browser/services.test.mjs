@@ -1,0 +1,198 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { build, preview } from 'vite';
+import { launchBrowser, PHONE } from './harness.mjs';
+
+// The services page is built here, so a fresh clone needs nothing beforehand.
+const configFile = fileURLToPath(new URL('./services_page/vite.config.ts', import.meta.url));
+
+const SOUNDS = [
+  'apply_hint',
+  'complete',
+  'correct',
+  'erase',
+  'invalid',
+  'mark',
+  'mistake',
+  'note_switch',
+  'undo',
+  'wonderful',
+  'click_button',
+];
+
+let server;
+let url;
+let browser;
+let context;
+let page;
+const errors = [];
+const responses = [];
+
+before(async () => {
+  await build({ configFile, logLevel: 'warn' });
+  server = await preview({ configFile, logLevel: 'silent' });
+  url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('preview server has no address');
+  browser = await launchBrowser();
+  // One context for the whole file: its IndexedDB and localStorage outlive reloads.
+  context = await browser.newContext(PHONE);
+  page = await context.newPage();
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(err.message));
+  page.on('response', (res) =>
+    responses.push({
+      path: new URL(res.url()).pathname,
+      status: res.status(),
+      type: res.headers()['content-type'],
+    }),
+  );
+  await openPage();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function openPage() {
+  await page.goto(url);
+  await page.waitForFunction(() => window.services !== undefined);
+}
+
+async function reload() {
+  await page.reload();
+  await page.waitForFunction(() => window.services !== undefined);
+}
+
+/** Runs a page function `window.services[name](...args)`. */
+function call(name, ...args) {
+  return page.evaluate(([n, a]) => window.services[n](...a), [name, args]);
+}
+
+function requestsOf(suffix) {
+  return responses.filter((r) => r.path.endsWith(suffix));
+}
+
+describe('device services in the browser', () => {
+  it('run the web implementations', async () => {
+    assert.equal(await call('kind'), 'web');
+  });
+
+  describe('game database', () => {
+    it('copies the shipped file at the first open and gives puzzles that decode', async () => {
+      assert.deepEqual(await call('openDatabase'), { v1: true, v3: true });
+      assert.deepEqual(
+        requestsOf('/databases/v_3.db').map((r) => r.status),
+        [200],
+      );
+
+      const puzzle = await call('nextPuzzle', 0);
+      assert.ok(puzzle, 'no easy puzzle');
+      assert.equal(puzzle.difficulty, 0);
+      assert.equal(puzzle.side, 9);
+      assert.equal(puzzle.solution.length, 81);
+      for (let i = 0; i < 81; i++) {
+        assert.ok(puzzle.solution[i] >= 1 && puzzle.solution[i] <= 9, `solution cell ${i}`);
+        assert.ok(puzzle.question[i] === 0 || puzzle.question[i] === puzzle.solution[i], `given cell ${i}`);
+      }
+      assert.equal(await call('puzzleCursor', 0), puzzle.dbIndex + 1);
+    });
+
+    it('keeps a play record and the puzzle cursor across a reload', async () => {
+      const first = await call('nextPuzzle', 0);
+      await call('recordGame', first.puzzleId, 75);
+      const cursor = await call('puzzleCursor', 0);
+      assert.equal(cursor, first.dbIndex + 1);
+
+      await reload();
+      assert.deepEqual(await call('openDatabase'), { v1: true, v3: true });
+      // the kept copy is opened, not the shipped file again
+      assert.equal(requestsOf('/databases/v_3.db').length, 1);
+      assert.deepEqual(await call('readRecord', first.puzzleId), {
+        puzzleId: first.puzzleId,
+        win: -1,
+        duration: 75,
+        mistakes: 1,
+        recordType: 0,
+      });
+      assert.equal(await call('puzzleCursor', 0), cursor);
+      const next = await call('nextPuzzle', 0);
+      assert.ok(next.dbIndex >= cursor, `puzzle ${next.dbIndex} comes before the cursor ${cursor}`);
+      assert.notEqual(next.puzzleId, first.puzzleId);
+    });
+  });
+
+  describe('text catalog', () => {
+    it('loads the English catalog chunk', async () => {
+      const english = await call('loadLocale', 'en');
+      assert.equal(english.localeName, 'en');
+      assert.equal(english.englishCatalogLoaded, true);
+      assert.equal(english.statistics, 'Statistics');
+      assert.equal(english.levelDone, '🥳You have finished Level 3 in the Winter event☃️, continue playing! ');
+      assert.ok(
+        responses.some((r) => /\/messages_en[^/]*\.js$/.test(r.path) && r.status === 200),
+        'no English catalog chunk was fetched',
+      );
+    });
+
+    it('gives English texts for an unsupported locale', async () => {
+      const other = await call('loadLocale', 'xx');
+      assert.equal(other.loading, 'Loading');
+      assert.equal(other.statistics, 'Statistics');
+      assert.equal(other.levelDone, '🥳You have finished Level 3 in the Winter event☃️, continue playing! ');
+    });
+  });
+
+  describe('preferences', () => {
+    it('keep their values across a reload', async () => {
+      await call('writePreferences');
+      const before = await call('readPreferences');
+      await reload();
+      const after = await call('readPreferences');
+      assert.deepEqual(after, {
+        sound: false,
+        count: 42,
+        text: 'grüße, 你好',
+        list: ['a', '', 'c,d'],
+        firstInstallTime: before.firstInstallTime,
+      });
+      assert.ok(after.firstInstallTime > 0);
+    });
+  });
+
+  describe('sound effects', () => {
+    it('are served as audio files', async () => {
+      for (const name of SOUNDS) {
+        const res = await fetch(new URL(`assets/sounds/${name}.mp3`, url));
+        assert.equal(res.status, 200, name);
+        assert.match(res.headers.get('content-type') ?? '', /^audio\//, name);
+        assert.ok((await res.arrayBuffer()).byteLength > 0, name);
+      }
+    });
+
+    it('all load through the sound manager', async () => {
+      const loads = await call('loadSounds');
+      assert.deepEqual(
+        loads.map((l) => l.name),
+        SOUNDS,
+      );
+      assert.deepEqual(
+        loads.filter((l) => !l.ok).map((l) => l.url),
+        [],
+      );
+      for (const name of SOUNDS) {
+        assert.ok(
+          requestsOf(`/assets/sounds/${name}.mp3`).some((r) => r.status === 200),
+          `the page did not fetch ${name}`,
+        );
+      }
+    });
+  });
+
+  it('print no console errors', () => {
+    assert.deepEqual(errors, []);
+  });
+});
