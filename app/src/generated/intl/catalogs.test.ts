@@ -2,6 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { numweaveCatalogs } from '../../../../numweave/src/generated/intl/messages_all';
+import { NumweaveS } from '../../../../numweave/src/generated/numweave_s';
+import { S } from '../l10n';
 import { argumentNumbers, type CatalogMessage, isCatalogMessage, isMessageFunction } from './message_lookup';
 import { type CatalogSet, catalogNames, MessageRegistry } from './message_registry';
 import { appCatalogs } from './messages_all';
@@ -17,20 +19,29 @@ interface PackageRules {
   readonly englishOnly: readonly string[];
   /** Keys only these locales may hold besides English. */
   readonly restricted: Readonly<Record<string, readonly string[]>>;
-  /** Whether every catalog must hold every English key. */
-  readonly complete: boolean;
+  /** Keys every catalog must hold: those the package's accessor reads, less the English-only ones. */
+  readonly required: readonly string[];
 }
+
+/** The keys an accessor reads: one member per key, named as the key. */
+function accessorKeys(prototype: object, englishOnly: readonly string[] = []): string[] {
+  return Object.getOwnPropertyNames(prototype).filter(
+    (key) => key !== 'constructor' && !englishOnly.includes(key),
+  );
+}
+
+const APP_ENGLISH_ONLY = ['adventure_game_how', 'become_translator', 'profile_sudo_time'];
 
 const packages: PackageRules[] = [
   {
     name: 'app',
     dir: fileURLToPath(new URL('./', import.meta.url)),
     set: appCatalogs,
-    englishOnly: ['adventure_game_how', 'become_translator', 'profile_sudo_time'],
+    englishOnly: APP_ENGLISH_ONLY,
     restricted: {
       notFoundAvailableVideoAds: ['de', 'ja', 'ko', 'ru', 'zh', 'zh_CN', 'zh_HK', 'zh_SG', 'zh_TW'],
     },
-    complete: false,
+    required: accessorKeys(S.prototype, APP_ENGLISH_ONLY),
   },
   {
     name: 'numweave',
@@ -38,7 +49,7 @@ const packages: PackageRules[] = [
     set: numweaveCatalogs,
     englishOnly: [],
     restricted: {},
-    complete: true,
+    required: accessorKeys(NumweaveS.prototype),
   },
 ];
 
@@ -129,10 +140,8 @@ function catalogFaults(
       faults.push(`${where}: must name {0} exactly once`);
     }
   }
-  if (rules.complete) {
-    for (const key of Object.keys(english)) {
-      if (!Object.hasOwn(data.messages, key)) faults.push(`${read.file}: lacks ${key}`);
-    }
+  for (const key of rules.required) {
+    if (!Object.hasOwn(data.messages, key)) faults.push(`${read.file}: lacks ${key}`);
   }
   return faults;
 }
@@ -190,7 +199,7 @@ describe('the catalog check', () => {
     set: appCatalogs,
     englishOnly: ['title'],
     restricted: {},
-    complete: false,
+    required: ['pair'],
   };
   const check = (name: string, text: string) =>
     catalogFaults({ file: `messages_${name}.json`, name, text }, english, rules);
@@ -200,11 +209,22 @@ describe('the catalog check', () => {
     expect(check('de', file({ pair: ['Bis ', 1, ' ab ', 0] }))).toEqual([]);
   });
 
+  it('asks every package for each key its accessor reads, English-only keys aside', () => {
+    const [app, game] = packages;
+    expect(app.required).toContain('auto_hint_toast_only');
+    expect(app.required).not.toContain('become_translator');
+    expect(app.required).not.toContain('about');
+    expect([...game.required].sort()).toEqual(
+      Object.keys(parse(readFileSync(`${game.dir}messages_en.json`, 'utf8')).messages).sort(),
+    );
+  });
+
   it.each([
     ['invalid JSON', check('de', '{"localeName": "de", "messages": {'), /invalid JSON/],
     ['unknown locale', check('fil', file({}, 'fil')), /not named/],
     ['wrong localeName', check('de', file({}, 'fr')), /localeName is "fr"/],
-    ['key English lacks', check('de', file({ extra: 'x' })), /key that English lacks/],
+    ['key English lacks', check('de', file({ pair: ['x', 0, 1], extra: 'x' })), /key that English lacks/],
+    ['read key missing', check('de', file({})), /lacks pair/],
     ['English-only key', check('de', file({ title: 'Titel' })), /only English holds it/],
     ['argument beyond arity', check('de', file({ pair: ['x', 0, 1, 2] })), /argument number beyond/],
     ['argument left out', check('de', file({ pair: ['x', 1] })), /leaves out an argument/],
