@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../events/constants';
 import { GlobalConfigEvent } from '../events/events';
+import { calcGoldCup } from '../model/award_progress_data';
 import { DailyPuzzleStatus } from '../model/puzzle/daily_puzzle_status';
-import { calcGoldCup } from '../pages/challenge/award_progress_data';
 import { DatabaseV1 } from '../storage/db/database_v1';
 import { nodePlatform, settleDatabase } from '../storage/db/db_test_support.node';
 import { PreferencesUtil } from '../storage/preference/preferences_util';

@@ -1,6 +1,6 @@
 import { Constants } from '../events/constants';
 import { type CupsProgress, GlobalConfigEnum, GlobalConfigEvent } from '../events/events';
-import { calcGoldCup } from '../pages/challenge/award_progress_data';
+import { calcGoldCup } from '../model/award_progress_data';
 import { DatabaseV1 } from '../storage/db/database_v1';
 import type { PrefKey, PrefValue } from '../storage/preference/preference_keys';
 import { PreferencesUtil } from '../storage/preference/preferences_util';

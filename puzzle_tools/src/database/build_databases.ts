@@ -1,6 +1,6 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
-import { gridSizeForSide } from '../../../app/src/model/puzzle/box_shape.ts';
+import { gridSizeForSide } from '@sumora/puzzle-core';
 import type { GenerateResponse } from '../generator/work.ts';
 import type { WorkerPool } from '../generator/worker_pool.ts';
 import { type BuildPlan, CASUAL4_SCHEMA, TOP_UP_ROWS, TOP_UP_SLOTS, V3_SCHEMA } from './schema.ts';

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { basename } from 'node:path';
-import { gridSizeForSide } from '../../../app/src/model/puzzle/box_shape.ts';
+import { gridSizeForSide } from '@sumora/puzzle-core';
 import type { CheckResponse } from '../generator/work.ts';
 import type { WorkerPool } from '../generator/worker_pool.ts';
 import { V3_COLUMNS, V3_INDEXES } from './schema.ts';

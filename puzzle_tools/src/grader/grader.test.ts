@@ -1,5 +1,5 @@
+import { guideIdA, guideIdB } from '@sumora/puzzle-core/fixtures';
 import { describe, expect, it } from 'vitest';
-import { guideIdA, guideIdB } from '../../../app/src/model/puzzle/puzzle_fixtures.ts';
 import { puzzleFromId } from '../model/sumora_puzzle.ts';
 import { difficultyOf } from './difficulty.ts';
 import { type GradeResult, gradePuzzle } from './grader.ts';

@@ -1,5 +1,5 @@
+import { guideSolution } from '@sumora/puzzle-core/fixtures';
 import { describe, expect, it } from 'vitest';
-import { guideSolution } from '../../../app/src/model/puzzle/puzzle_fixtures.ts';
 import type { Cage } from '../model/sumora_puzzle.ts';
 import {
   hiddenPair,

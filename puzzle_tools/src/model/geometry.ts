@@ -1,4 +1,4 @@
-import { boxIndexOf, boxShapeForSide } from '../../../app/src/model/puzzle/box_shape.ts';
+import { boxIndexOf, boxShapeForSide } from '@sumora/puzzle-core';
 
 /**
  * Fixed tables of one board side, built once and shared by the solver, the

@@ -1,5 +1,5 @@
+import { decodePuzzleId } from '@sumora/puzzle-core';
 import { describe, expect, it } from 'vitest';
-import { decodePuzzleId } from '../../../app/src/model/puzzle/puzzle_codec.ts';
 import { generatePuzzle } from '../generator/generator.ts';
 import { puzzleFromId, puzzleFromLine, puzzleIdOf } from './sumora_puzzle.ts';
 

@@ -1,8 +1,4 @@
-import {
-  decodePuzzleId,
-  encodePuzzleId,
-  type PuzzleContent,
-} from '../../../app/src/model/puzzle/puzzle_codec.ts';
+import { decodePuzzleId, encodePuzzleId, type PuzzleContent } from '@sumora/puzzle-core';
 
 export interface Cage {
   readonly sum: number;

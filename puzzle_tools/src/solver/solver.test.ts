@@ -1,5 +1,5 @@
+import { guideIdA, guideIdB } from '@sumora/puzzle-core/fixtures';
 import { describe, expect, it } from 'vitest';
-import { guideIdA, guideIdB } from '../../../app/src/model/puzzle/puzzle_fixtures.ts';
 import { type Cage, puzzleFromId, type SumoraPuzzle } from '../model/sumora_puzzle.ts';
 import { countSolutions, SumoraSolver } from './solver.ts';
 

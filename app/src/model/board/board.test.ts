@@ -1,6 +1,6 @@
+import { guideIdB, idOf, small4 } from '@sumora/puzzle-core/fixtures';
 import { describe, expect, it } from 'vitest';
 import { Puzzle } from '../puzzle/puzzle.ts';
-import { guideIdB, idOf, small4 } from '../puzzle/puzzle_fixtures.ts';
 import { NormalBoard } from './board.ts';
 
 const guide = () => Puzzle.onlyPuzzleId(guideIdB);

@@ -1,4 +1,4 @@
-import { type CageConfig, DashConfigTool } from '../../pages/game/utils/dash_config_tool.ts';
+import { type CageConfig, DashConfigTool } from '@sumora/puzzle-core';
 import { Field, type NoteGrid } from '../puzzle/field.ts';
 import type { Puzzle } from '../puzzle/puzzle.ts';
 

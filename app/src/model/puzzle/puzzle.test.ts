@@ -1,7 +1,7 @@
+import { PuzzleFormatError } from '@sumora/puzzle-core';
+import { guideIdA, guideIdB, idOf, small4, small6 } from '@sumora/puzzle-core/fixtures';
 import { describe, expect, it } from 'vitest';
 import { Puzzle, shortIdOf } from './puzzle.ts';
-import { PuzzleFormatError } from './puzzle_codec.ts';
-import { guideIdA, guideIdB, idOf, small4, small6 } from './puzzle_fixtures.ts';
 
 describe('Puzzle construction', () => {
   it('decodes the id at once and defaults to 3×3 boxes', () => {

@@ -1,12 +1,12 @@
-import { asString, type JsonMap, readInt } from '../../util/json_fields.ts';
-import { gridSizeForSide } from './box_shape.ts';
 import {
   base64ToBytes,
   decodeContentBytes,
   decodePuzzleId,
+  gridSizeForSide,
   PuzzleFormatError,
   sideOfCellCount,
-} from './puzzle_codec.ts';
+} from '@sumora/puzzle-core';
+import { asString, type JsonMap, readInt } from '../../util/json_fields.ts';
 
 export interface PuzzleShape {
   /** Number of boxes side by side, also the height of one box; absent or null means 3. */

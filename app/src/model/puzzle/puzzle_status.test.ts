@@ -1,9 +1,9 @@
+import { guideIdA, idOf, small4 } from '@sumora/puzzle-core/fixtures';
 import { describe, expect, it } from 'vitest';
 import { NormalBoard } from '../board/board.ts';
 import { GameType } from '../game_enums.ts';
 import { Field } from './field.ts';
 import { Puzzle } from './puzzle.ts';
-import { guideIdA, idOf, small4 } from './puzzle_fixtures.ts';
 import { PuzzleStatus } from './puzzle_status.ts';
 
 const keys = [

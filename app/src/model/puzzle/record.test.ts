@@ -1,9 +1,9 @@
+import { guideIdA, idOf, small6 } from '@sumora/puzzle-core/fixtures';
 import { describe, expect, it } from 'vitest';
 import { NormalBoard } from '../board/board.ts';
 import { GameType } from '../game_enums.ts';
 import { DailyPuzzleStatus } from './daily_puzzle_status.ts';
 import { Puzzle } from './puzzle.ts';
-import { guideIdA, idOf, small6 } from './puzzle_fixtures.ts';
 import { PuzzleStatus } from './puzzle_status.ts';
 import { RECORD_PLAYING, Record } from './record.ts';
 

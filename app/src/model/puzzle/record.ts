@@ -1,4 +1,4 @@
-import type { CageConfig } from '../../pages/game/utils/dash_config_tool.ts';
+import type { CageConfig } from '@sumora/puzzle-core';
 import { DateFormat } from '../../util/date_format.ts';
 import {
   asString,

@@ -3,9 +3,10 @@ import { GameWinEvent } from '../../events/events';
 import type { NormalBoard } from '../../model/board/board';
 // Gives the board classes their save and load operations.
 import '../../model/board/board_persistence';
+import type { CageConfig } from '@sumora/puzzle-core';
+import { boxCellsOf } from '@sumora/puzzle-core';
 import type { BoardOwner } from '../../model/board/board_persistence';
 import { type GameType, HouseType } from '../../model/game_enums';
-import { boxCellsOf } from '../../model/puzzle/box_shape';
 import { Field } from '../../model/puzzle/field';
 import { PuzzleStatus } from '../../model/puzzle/puzzle_status';
 import { RECORD_LOST, RECORD_PLAYING, RECORD_WON, Record } from '../../model/puzzle/record';
@@ -27,7 +28,6 @@ import { GameModelLayout } from './game_model_layout';
 import { type GameSeams, gameSeams } from './game_seams';
 import type { GameViewContext, ScreenMetrics } from './game_view_context';
 import { MyStack } from './my_stack';
-import type { CageConfig } from './utils/dash_config_tool';
 
 export interface BaseGameModelInit {
   /** The difficulty asked for (0 easy to 3 expert); none takes the stored one. */

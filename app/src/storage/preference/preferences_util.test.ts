@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AdsDebugConfig, AdUnitItem } from '../../ad/ads_debug_config';
 import { CasualMode, Difficult } from '../../model/game_enums';
+import { GuideSurvey } from '../../model/guide_survey';
 import { GameTheme } from '../../model/theme/game_theme';
-import { GuideSurvey } from '../../pages/guide/guide_survey';
 import { installNodePlatform } from '../../util/platform/node_platform';
 import { type PrefKey, prefKeys } from './preference_keys';
 import { PreferencesUtil } from './preferences_util';

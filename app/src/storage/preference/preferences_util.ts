@@ -2,8 +2,8 @@ import { Mutex } from 'async-mutex';
 import { format } from 'date-fns';
 import { AdsDebugConfig } from '../../ad/ads_debug_config';
 import { CasualMode, Difficult } from '../../model/game_enums';
+import { type GuideSurvey, guideSurveyValues } from '../../model/guide_survey';
 import { GameTheme } from '../../model/theme/game_theme';
-import { type GuideSurvey, guideSurveyValues } from '../../pages/guide/guide_survey';
 import { AnalyticsUtil } from '../../util/analytics_util';
 import { type KeyValueStore, type PlatformServices, platform } from '../../util/platform/services';
 import {

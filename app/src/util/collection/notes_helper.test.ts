@@ -1,8 +1,8 @@
+import { CageConfig, type CellPos } from '@sumora/puzzle-core';
+import { guideIdA, idOf, small4, small6 } from '@sumora/puzzle-core/fixtures';
 import { describe, expect, it } from 'vitest';
 import { Board, NormalBoard } from '../../model/board/board.ts';
 import { Puzzle } from '../../model/puzzle/puzzle.ts';
-import { guideIdA, idOf, small4, small6 } from '../../model/puzzle/puzzle_fixtures.ts';
-import { CageConfig, type CellPos } from '../../pages/game/utils/dash_config_tool.ts';
 import { NotesHelper } from './notes_helper.ts';
 
 /** The digits of a note grid, ascending. */

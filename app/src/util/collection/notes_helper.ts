@@ -1,8 +1,12 @@
+import {
+  boxCellsOf,
+  CageConfig,
+  type CellPos,
+  digitCountForSide,
+  SumoraCombinations,
+} from '@sumora/puzzle-core';
 import type { Board, BoardNotes } from '../../model/board/board.ts';
-import { boxCellsOf, digitCountForSide } from '../../model/puzzle/box_shape.ts';
 import { copyNoteGrid, emptyNoteGrid, type NoteGrid } from '../../model/puzzle/field.ts';
-import { CageConfig, type CellPos } from '../../pages/game/utils/dash_config_tool.ts';
-import { SumoraCombinations } from './sumora_combinations.ts';
 
 /**
  * Fills and empties the pencil notes of a whole board. Every filter drops the

@@ -1,5 +1,3 @@
-import type { Puzzle } from '../../../model/puzzle/puzzle.ts';
-
 /** A (row, column) pair. */
 export type CellPos = readonly [row: number, col: number];
 
@@ -15,13 +13,19 @@ export class CageConfig {
   ) {}
 }
 
+/** What the cages need of a puzzle: each cell's cage index and solution digit. */
+export interface CagedPuzzle {
+  readonly cages: ArrayLike<number>;
+  getValue(row: number, column: number, rowLength: number): number;
+}
+
 export class DashConfigTool {
   /**
    * One cage per index 0, 1, 2, …, stopping at the first index no cell
    * carries. Puzzles are checked for gap-free indices when decoded, so every
    * cell ends up in a cage.
    */
-  static generateDashConfig(puzzle: Puzzle, side: number, cellSize: number): CageConfig[] {
+  static generateDashConfig(puzzle: CagedPuzzle, side: number, cellSize: number): CageConfig[] {
     const byCage: CellPos[][] = [];
     const sums: number[] = [];
     for (let r = 0; r < side; r++) {

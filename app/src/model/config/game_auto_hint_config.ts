@@ -1,4 +1,4 @@
-import { asInt, type JsonMap, readBool, readInt, readList } from '../../../util/json_fields';
+import { asInt, type JsonMap, readBool, readInt, readList } from '../../util/json_fields';
 
 /** Settings of the automatic hint assistant, from remote configuration. */
 export class GameAutoHintConfig {

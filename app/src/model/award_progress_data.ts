@@ -1,5 +1,5 @@
-import type { CupsProgress } from '../../events/events';
-import type { DailyPuzzleStatus } from '../../model/puzzle/daily_puzzle_status';
+import type { CupsProgress } from '../events/events';
+import type { DailyPuzzleStatus } from './puzzle/daily_puzzle_status';
 
 /** The award progress of one month of daily challenges. */
 export class AwardProgressData implements CupsProgress {
