@@ -9,6 +9,7 @@ export default defineConfig({
       'numweave/src/**/*.test.{ts,tsx}',
       'puzzle_core/src/**/*.test.ts',
       'puzzle_tools/src/**/*.test.ts',
+      'tests/*.test.ts',
     ],
     environment: 'node',
     pool: 'threads',

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from '@testing-library/react';
+import { NumweaveS, NumweaveSLocalizationsDelegate } from 'numweave/generated/numweave_s.ts';
 import { describe, expect, it } from 'vitest';
-import { NumweaveS, NumweaveSLocalizationsDelegate } from '../../../numweave/src/generated/numweave_s';
 import { getCurrentLocaleName } from '../util/current_locale';
 import { MessageRegistry } from './intl/message_registry';
 import { AppLocalizationDelegate, S } from './l10n';

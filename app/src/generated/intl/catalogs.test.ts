@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { numweaveCatalogs } from 'numweave/generated/intl/messages_all.ts';
+import { NumweaveS } from 'numweave/generated/numweave_s.ts';
 import { describe, expect, it } from 'vitest';
-import { numweaveCatalogs } from '../../../../numweave/src/generated/intl/messages_all';
-import { NumweaveS } from '../../../../numweave/src/generated/numweave_s';
 import { S } from '../l10n';
 import { argumentNumbers, type CatalogMessage, isCatalogMessage, isMessageFunction } from './message_lookup';
 import { type CatalogSet, catalogNames, MessageRegistry } from './message_registry';
