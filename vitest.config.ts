@@ -7,6 +7,7 @@ export default defineConfig({
     include: [
       'app/src/**/*.test.{ts,tsx}',
       'numweave/src/**/*.test.{ts,tsx}',
+      'numweave/tools/**/*.test.ts',
       'puzzle_core/src/**/*.test.ts',
       'puzzle_tools/src/**/*.test.ts',
       'tests/*.test.ts',
