@@ -64,7 +64,13 @@ describe('best times', () => {
 
   it('reads a malformed element as no time and keeps the others', async () => {
     const s = await storeWith({
-      numweave_game_status_list: [{ id: 'a', time: 5 }, { id: 'b' }, 'x', { id: 3, time: 1 }, { id: 'c', time: 1.5 }],
+      numweave_game_status_list: [
+        { id: 'a', time: 5 },
+        { id: 'b' },
+        'x',
+        { id: 3, time: 1 },
+        { id: 'c', time: 1.5 },
+      ],
     });
     expect(await s.getGameStatusMap()).toEqual([new MathPuzzleStatus('a', 5), null, null, null, null]);
   });
@@ -100,7 +106,9 @@ describe('writes reach the file', () => {
     void s.setUnlockIndex(3);
     void s.setGameIdsLength(351);
     await s.whenWritten();
-    expect(writes.map((t) => JSON.parse(t))).toEqual([{ numweave_game_unlock_index: 3, numweave_game_ids_length: 351 }]);
+    expect(writes.map((t) => JSON.parse(t))).toEqual([
+      { numweave_game_unlock_index: 3, numweave_game_ids_length: 351 },
+    ]);
   });
 
   it('writes in order; a write carries the map as it was when it started', async () => {
@@ -116,7 +124,9 @@ describe('writes reach the file', () => {
       { numweave_game_unlock_index: 1 },
       { numweave_game_unlock_index: 1, numweave_game_ids_length: 9 },
     ]);
-    expect(JSON.parse(await device.files.readText('documents', `${FILE}.bak`))).toEqual(JSON.parse(writes[1]));
+    expect(JSON.parse(await device.files.readText('documents', `${FILE}.bak`))).toEqual(
+      JSON.parse(writes[1]),
+    );
   });
 });
 
