@@ -4,6 +4,7 @@ import { CasualMode, Difficult } from '../../model/game_enums';
 import { GuideSurvey } from '../../model/guide_survey';
 import { GameTheme } from '../../model/theme/game_theme';
 import { installNodePlatform } from '../../util/platform/node_platform';
+import { platform } from '../../util/platform/services';
 import { type PrefKey, prefKeys } from './preference_keys';
 import { PreferencesUtil } from './preferences_util';
 import type { PrefValueType } from './typed_value';
@@ -292,19 +293,28 @@ describe('setString', () => {
 });
 
 describe('writes started without waiting', () => {
-  // Callers rarely await writes, so the store must receive them in call order.
+  // Callers rarely await writes, so the store must receive them in call order,
+  // from the very first call of an instance on.
   const k = 'debug_activity_uuid';
-  it.each([
-    ['remove, then setString', (p: PreferencesUtil) => [p.remove(k), p.setString(k, 'last')], 'last'],
-    ['write null, then write', (p: PreferencesUtil) => [p.write(k, null), p.write(k, 'last')], 'last'],
+  const cases = [
+    ['remove, then setString', (p: PreferencesUtil) => [p.remove(k), p.setString(k, 'last')], 's:last'],
+    ['write null, then write', (p: PreferencesUtil) => [p.write(k, null), p.write(k, 'last')], 's:last'],
     ['setString, then remove', (p: PreferencesUtil) => [p.setString(k, 'first'), p.remove(k)], null],
-  ] as [string, (p: PreferencesUtil) => Promise<boolean>[], string | null][])(
-    '%s land in call order',
-    async (_name, run, expected) => {
+    ['setInt, then setString', (p: PreferencesUtil) => [p.setInt(k, 1), p.setString(k, 'two')], 's:two'],
+    ['setString, then setInt', (p: PreferencesUtil) => [p.setString(k, 'one'), p.setInt(k, 2)], 'i:2'],
+  ] as [string, (p: PreferencesUtil) => Promise<boolean>[], string | null][];
+  const starts = [
+    ['on a fresh instance', async () => {}],
+    ['once the store is open', (p: PreferencesUtil) => p.getFirstInstallTime()],
+  ] as [string, (p: PreferencesUtil) => Promise<unknown>][];
+
+  it.each(starts.flatMap(([when, open]) => cases.map(([name, run, raw]) => [name, when, open, run, raw] as const)))(
+    '%s land in call order %s',
+    async (_name, _when, open, run, raw) => {
       const prefs = PreferencesUtil.getInstance();
-      await prefs.getFirstInstallTime();
+      await open(prefs);
       await Promise.all(run(prefs));
-      expect(await prefs.getString(k)).toBe(expected);
+      expect(await platform().preferences.get(k)).toBe(raw);
     },
   );
 });

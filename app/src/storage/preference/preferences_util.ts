@@ -1,4 +1,3 @@
-import { Mutex } from 'async-mutex';
 import { format } from 'date-fns';
 import { AdsDebugConfig } from '../../ad/ads_debug_config';
 import { CasualMode, Difficult } from '../../model/game_enums';
@@ -39,8 +38,10 @@ const casualModeValues: readonly CasualMode[] = [CasualMode.mode_2_2, CasualMode
 export class PreferencesUtil {
   private static _instance: PreferencesUtil | null = null;
 
+  private _opening: Promise<KeyValueStore> | null = null;
   private _prefs: KeyValueStore | null = null;
-  private readonly _lock = new Mutex();
+  /** Operations started before the store was open and not yet issued to it. */
+  private _waiting = 0;
   private _firstInstallTime = 0;
   private _firstInstallWrite: Promise<void> | null = null;
 
@@ -55,31 +56,33 @@ export class PreferencesUtil {
     const current = PreferencesUtil._instance;
     if (current && current._services === services) return current;
     const instance = new PreferencesUtil(services);
-    void instance._init();
+    void instance._open();
     PreferencesUtil._instance = instance;
     void instance.setFirstInstallTime();
     return instance;
   }
 
-  private async _init(): Promise<void> {
-    await this._lock.runExclusive(async () => {
-      this._prefs = await Promise.resolve(this._services.preferences);
+  private _open(): Promise<KeyValueStore> {
+    this._opening ??= Promise.resolve(this._services.preferences).then((store) => {
+      this._prefs = store;
+      return store;
     });
-  }
-
-  private async _store(): Promise<KeyValueStore> {
-    if (!this._prefs) await this._lock.waitForUnlock();
-    if (!this._prefs) await this._init();
-    return this._prefs!;
+    return this._opening;
   }
 
   /**
-   * Runs an operation on the store. Once the store is open the operation is
-   * issued at once, not a tick later, so that it reaches the store in call
-   * order with `setString`, which never waits.
+   * Runs an operation on the store. Every operation, from the first call on,
+   * reaches the store in the order it was started: while the store opens they
+   * wait in line behind it, and once it is open and the line is empty they
+   * are issued at once.
    */
   private _withStore<T>(run: (store: KeyValueStore) => Promise<T>): Promise<T> {
-    return this._prefs ? run(this._prefs) : this._store().then(run);
+    if (this._prefs && this._waiting === 0) return run(this._prefs);
+    this._waiting++;
+    return this._open().then((store) => {
+      this._waiting--;
+      return run(store);
+    });
   }
 
   private async _get<T extends PrefValueType>(key: string, type: T): Promise<PrefValueOf[T] | null> {
@@ -131,12 +134,10 @@ export class PreferencesUtil {
     return this._set(key, 'stringList', value);
   }
 
-  /** Null removes the key. Goes straight to the platform store and completes after its write. */
+  /** Null removes the key. */
   async setString(key: string, value: string | null): Promise<boolean> {
-    const store = this._services.preferences;
-    if (value == null) await store.remove(key);
-    else await store.set(key, encodePrefValue('string', value));
-    return true;
+    if (value == null) return this.remove(key);
+    return this._set(key, 'string', value);
   }
 
   async remove(key: string): Promise<boolean> {
