@@ -308,15 +308,14 @@ describe('writes started without waiting', () => {
     ['once the store is open', (p: PreferencesUtil) => p.getFirstInstallTime()],
   ] as [string, (p: PreferencesUtil) => Promise<unknown>][];
 
-  it.each(starts.flatMap(([when, open]) => cases.map(([name, run, raw]) => [name, when, open, run, raw] as const)))(
-    '%s land in call order %s',
-    async (_name, _when, open, run, raw) => {
-      const prefs = PreferencesUtil.getInstance();
-      await open(prefs);
-      await Promise.all(run(prefs));
-      expect(await platform().preferences.get(k)).toBe(raw);
-    },
-  );
+  it.each(
+    starts.flatMap(([when, open]) => cases.map(([name, run, raw]) => [name, when, open, run, raw] as const)),
+  )('%s land in call order %s', async (_name, _when, open, run, raw) => {
+    const prefs = PreferencesUtil.getInstance();
+    await open(prefs);
+    await Promise.all(run(prefs));
+    expect(await platform().preferences.get(k)).toBe(raw);
+  });
 });
 
 describe('enumeration getters', () => {
