@@ -305,6 +305,20 @@ describe('unzipFile', () => {
     expect(lines.some((l) => l.startsWith('unzipFile error='))).toBe(true);
   });
 
+  it('keeps the earlier folder when the new one cannot be moved into place', async () => {
+    await unzip({ 'event.json': strToU8('{"ver":1}') });
+    await files().writeBytes(archive.dir, archive.path, zipSync({ 'event.json': strToU8('{"ver":2}') }));
+    const rename = device.files.rename;
+    vi.spyOn(device.files, 'rename').mockImplementation(async (dir, from, to) => {
+      if (from.endsWith('.unzipping')) throw new Error('rename refused');
+      return rename(dir, from, to);
+    });
+    expect(await FileUtils.unzipFile(archive, destination)).toBe(false);
+    expect(await text('event.json')).toBe('{"ver":1}');
+    expect(await siblings()).toEqual(['u']);
+    expect(lines).toContain('unzipFile error=rename refused');
+  });
+
   it('reports a failure part-way as a failure and leaves no half-written folder', async () => {
     await unzip({ 'event.json': strToU8('{"ver":1}') });
     await files().writeBytes(

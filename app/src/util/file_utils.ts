@@ -380,8 +380,7 @@ export class FileUtils {
         if (entry.isFolder) await files.mkdir(dir, path);
         else await files.writeBytes(dir, path, data[entry.name]);
       }
-      await files.remove(dir, destination.path);
-      await files.rename(dir, staging, destination.path);
+      await FileUtils.swapFolder(dir, staging, destination.path);
       logger.d('unzip success');
       return true;
     } catch (e) {
@@ -389,6 +388,26 @@ export class FileUtils {
       await files.remove(dir, staging).catch(() => {});
       return false;
     }
+  }
+
+  /**
+   * Puts the staged folder in the place of the target. The old target moves
+   * aside first and comes back when the new one cannot be moved in, so either
+   * the old or the new folder is in place, never neither.
+   */
+  private static async swapFolder(dir: Directory, staged: string, target: string): Promise<void> {
+    const files = platform().files;
+    const previous = `${target}.previous`;
+    await files.remove(dir, previous);
+    const hadTarget = await files.exists(dir, target);
+    if (hadTarget) await files.rename(dir, target, previous);
+    try {
+      await files.rename(dir, staged, target);
+    } catch (e) {
+      if (hadTarget) await files.rename(dir, previous, target);
+      throw e;
+    }
+    await files.remove(dir, previous).catch(() => {});
   }
 
   private static async folder(root: AppPath, relative: string): Promise<AppPath> {
