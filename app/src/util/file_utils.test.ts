@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { strToU8, type Zippable, zipSync } from 'fflate';
+import { gzipSync, strToU8, type Zippable, zipSync } from 'fflate';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevicesUtils } from './devices_utils';
 import { AppPath, FileUtils, type UnzipLimits } from './file_utils';
@@ -103,10 +103,16 @@ describe('downloadFile', () => {
   let server: Server;
   let base: string;
   let userAgents: (string | undefined)[];
+  let encodings: (string | undefined)[];
+  const packed = gzipSync(strToU8('archive bytes '.repeat(500)));
+  const cut = packed.subarray(0, packed.length - 40);
+  const corrupt = packed.slice();
+  corrupt[packed.length >> 1] ^= 0xff;
 
   beforeAll(async () => {
     server = createServer((req, res) => {
       userAgents.push(req.headers['user-agent']);
+      encodings.push(req.headers['accept-encoding']);
       const path = (req.url ?? '').split('?')[0];
       switch (path) {
         case '/ok':
@@ -128,6 +134,14 @@ describe('downloadFile', () => {
           for (let i = 0; i < 10; i++) res.write('x'.repeat(100));
           res.end();
           return;
+        case '/gzip-cut':
+        case '/gzip-corrupt':
+        case '/gzip': {
+          // Compressed whatever was asked for, as a misconfigured server or cache may answer.
+          const body = path === '/gzip' ? packed : path === '/gzip-cut' ? cut : corrupt;
+          res.writeHead(200, { 'content-encoding': 'gzip', 'content-length': String(body.length) }).end(body);
+          return;
+        }
         case '/hang':
           return; // never answers
         case '/stall':
@@ -149,6 +163,7 @@ describe('downloadFile', () => {
 
   beforeEach(() => {
     userAgents = [];
+    encodings = [];
   });
 
   const target = new AppPath('temporary', 'activities/u/u.zip');
@@ -166,11 +181,12 @@ describe('downloadFile', () => {
     expect(everything).not.toContain('b1e4c2a7');
   }
 
-  it('writes the body of a 200 answer and sends the user agent', async () => {
+  it('writes the body of a 200 answer, sends the user agent and asks for a plain body', async () => {
     const file = await FileUtils.downloadFile(`${base}/ok?${token}`, target);
     expect(file).toEqual(target);
     expect(await target.readText()).toBe('archive bytes');
     expect(userAgents).toEqual([await DevicesUtils.getUserAgent()]);
+    expect(encodings).toEqual(['identity']);
     expect(crashReports()).toEqual([]);
     expect(await leftovers()).toEqual([]);
   });
@@ -199,6 +215,9 @@ describe('downloadFile', () => {
     ['a declared length over the limit', '/big', { maxBytes: 100 }],
     ['a streamed body over the limit', '/big-chunked', { maxBytes: 100 }],
     ['a refused connection', 'refused', {}],
+    ['a cut-off compressed body', '/gzip-cut', {}],
+    ['a corrupt compressed body', '/gzip-corrupt', {}],
+    ['a compressed body it did not ask for', '/gzip', {}],
   ])('gives null for %s, reports it and leaves no file', async (_, path, limits) => {
     const address = path === 'refused' ? `http://127.0.0.1:1/x?${token}` : `${base}${path}?${token}`;
     expect(await FileUtils.downloadFile(address, target, limits)).toBeNull();

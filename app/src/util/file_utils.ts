@@ -121,10 +121,20 @@ async function fetchBody(url: URL, userAgent: string, limits: Required<DownloadL
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), limits.timeoutMs);
   try {
-    const response = await fetch(url, { headers: { 'user-agent': userAgent }, signal: controller.signal });
+    // A compressed body is decoded by the runtime, which accepts a cut-off
+    // stream as complete; only a plain body can be checked against its length.
+    const response = await fetch(url, {
+      headers: { 'user-agent': userAgent, 'accept-encoding': 'identity' },
+      signal: controller.signal,
+    });
     if (response.status !== 200) {
       await response.body?.cancel().catch(() => {});
       throw new HttpException(`Invalid statusCode:${response.status}`, shown);
+    }
+    const encoding = response.headers.get('content-encoding');
+    if (encoding !== null && encoding.trim().toLowerCase() !== 'identity') {
+      await response.body?.cancel().catch(() => {});
+      throw new Error(`download answered with a ${encoding} body that cannot be checked for completeness`);
     }
     const header = response.headers.get('content-length');
     const declared = header === null ? null : Number(header);
@@ -145,8 +155,7 @@ async function fetchBody(url: URL, userAgent: string, limits: Required<DownloadL
       }
       chunks.push(value);
     }
-    // A compressed transfer declares its packed length, so only a plain one can be checked.
-    if (declared !== null && !response.headers.get('content-encoding') && total !== declared) {
+    if (declared !== null && total !== declared) {
       throw new Error(`download ended after ${total} of ${declared} bytes`);
     }
     const body = new Uint8Array(total);
