@@ -5,6 +5,7 @@ import { parseJsonObject } from '../../util/json_fields';
 import { JobQueue } from '../../util/localstorage/job_queue';
 import { Log } from '../../util/log/log';
 import { logger } from '../../util/logger_utils';
+import { replacedFileToRead, replaceText, tmpPathOf } from '../../util/platform/replaced_file';
 import { type PlatformServices, platform } from '../../util/platform/services';
 import type { GameType } from '../game_enums';
 import type { Field } from '../puzzle/field';
@@ -55,15 +56,14 @@ declare module './board' {
 }
 
 const SAVED_GAME_FILE = 'lastgame.dat';
-const SAVED_GAME_TMP = `${SAVED_GAME_FILE}.tmp`;
+const SAVED_GAME_TMP = tmpPathOf(SAVED_GAME_FILE);
 
 /**
  * The saved-game file "lastgame.dat" in the documents directory. Writes,
  * reads and removals run one at a time in the order they were asked for, and
- * each write lands through a temporary file that is renamed over the file, so
- * the file always holds one whole record: the last one written. Where the
- * platform's rename deletes the old file before moving the new one in, a
- * crash in between leaves only the temporary copy; reads then take that copy.
+ * each write is replaced whole through a ".tmp" copy and read back by the
+ * rule of every such file (see `replaced_file`), so the file holds one whole
+ * record: the last one written.
  */
 export class SavedGameFile {
   static readonly fileName = SAVED_GAME_FILE;
@@ -83,9 +83,7 @@ export class SavedGameFile {
   static write(text: string): Promise<void> {
     return SavedGameFile._queue
       .add(async () => {
-        const files = platform().files;
-        await files.writeText('documents', SAVED_GAME_TMP, text);
-        await files.rename('documents', SAVED_GAME_TMP, SAVED_GAME_FILE);
+        await replaceText(platform().files, 'documents', SAVED_GAME_FILE, text);
       })
       .catch((e) => CrashlyticsUtils.recordError(e, null, { reason: 'save game err:' }));
   }
@@ -94,11 +92,8 @@ export class SavedGameFile {
   static read(): Promise<string | null> {
     return SavedGameFile._queue.add(async () => {
       const files = platform().files;
-      if (await files.exists('documents', SAVED_GAME_FILE))
-        return files.readText('documents', SAVED_GAME_FILE);
-      // A copy cut short by a crash does not parse, which reads as no saved game.
-      if (await files.exists('documents', SAVED_GAME_TMP)) return files.readText('documents', SAVED_GAME_TMP);
-      return null;
+      const found = await replacedFileToRead(files, 'documents', SAVED_GAME_FILE);
+      return found === null ? null : files.readText('documents', found);
     });
   }
 

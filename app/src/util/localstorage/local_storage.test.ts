@@ -204,7 +204,8 @@ describe('crash safety of the stored account', () => {
   it.each([
     ['while writing the temporary main file', stored('old'), '{"user_acc', stored('old'), 'old'],
     ['between writing and renaming the main file', stored('old'), stored('new'), stored('old'), 'old'],
-    ['after the main file was removed for the rename', null, stored('new'), stored('old'), 'old'],
+    ['after the main file was removed for the rename', null, stored('new'), stored('old'), 'new'],
+    ['while writing the very first main file', null, '{"user_acc', stored('old'), 'old'],
     ['after the main rename, before the backup', stored('new'), null, stored('old'), 'new'],
     ['while the main file was overwritten in place', '{"user_account":{"au', null, stored('old'), 'old'],
   ])('keeps an account when cut off %s', async (_, main, tmp, backup, expected) => {

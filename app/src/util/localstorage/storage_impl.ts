@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { logger } from '../logger_utils';
+import { replacedFileToRead, replaceText } from '../platform/replaced_file';
 import { type FileSystem, platform } from '../platform/services';
 
 export type JsonMap = Record<string, unknown>;
@@ -25,9 +26,9 @@ function parseObject(bytes: Uint8Array): JsonMap {
  * One container: the whole map in memory and its JSON file in the documents
  * directory, with a ".bak" copy beside it.
  *
- * A write goes to a ".tmp" file that is then renamed over the target, so each
- * of the two files always holds a complete, valid text; the backup is written
- * only from text that was just stored as the main file.
+ * Each of the two files is replaced whole through its ".tmp" copy and read
+ * back by the same rule as every such file (see `replaced_file`); the backup
+ * is written only from text that was just stored as the main file.
  */
 export class StorageImpl {
   readonly map = new BehaviorSubject<JsonMap>({});
@@ -47,7 +48,8 @@ export class StorageImpl {
     const main = await this.readMap(this.name);
     if (main.map) {
       this.map.next(main.map);
-      return false;
+      // Recovered from the copy: the main file itself is still missing.
+      return main.fromCopy;
     }
     // A missing, empty or damaged main file never replaces a good backup.
     if (main.problem !== 'missing') logger.w(`Corrupted box, recovering backup file ${main.problem}`);
@@ -78,25 +80,20 @@ export class StorageImpl {
   async flush(): Promise<void> {
     const text = JSON.stringify(this.map.value);
     if (text === undefined) throw new TypeError('store cannot be encoded as JSON');
-    await this.replace(this.name, text);
-    await this.replace(this.backupName, text);
-  }
-
-  private async replace(path: string, text: string): Promise<void> {
-    const tmp = `${path}.tmp`;
-    await this.files.writeText('documents', tmp, text);
-    await this.files.rename('documents', tmp, path);
+    await replaceText(this.files, 'documents', this.name, text);
+    await replaceText(this.files, 'documents', this.backupName, text);
   }
 
   /** The stored map, or what is wrong with the file: 'missing', 'empty' or the error. */
   private async readMap(
     path: string,
-  ): Promise<{ map: JsonMap; problem?: never } | { map?: never; problem: string }> {
-    if (!(await this.files.exists('documents', path))) return { problem: 'missing' };
+  ): Promise<{ map: JsonMap; fromCopy: boolean; problem?: never } | { map?: never; problem: string }> {
+    const found = await replacedFileToRead(this.files, 'documents', path);
+    if (found === null) return { problem: 'missing' };
     try {
-      const bytes = await this.files.readBytes('documents', path);
+      const bytes = await this.files.readBytes('documents', found);
       if (bytes.length === 0) return { problem: 'empty' };
-      return { map: parseObject(bytes) };
+      return { map: parseObject(bytes), fromCopy: found !== path };
     } catch (e) {
       return { problem: describeError(e) };
     }
