@@ -169,22 +169,27 @@ describe('a won game', () => {
     houses.stop();
   });
 
-  it('takes no more input: no second win, no more rows, no hint', async () => {
+  it('takes no more input: no second win, no more rows, no move, no hint', async () => {
     const wins = busEvents(GameWinEvent);
+    await prefs().setPublicHints(2);
     const model = await startGame();
     const updates = vi.spyOn(DatabaseV1.get(), 'updateRecord');
-    solveAllBut(model, page);
-    const before = cellsJson(model);
+    // The debug finish wins with empty cells left, so a move or a hint would still find one.
+    const empty = openCells(model);
     const given = model.board!.fields.flat().find((c) => c.initial)!;
     model.finishThisGameImmediately(page);
+    expect([model.finished, model.totalHintCount > 0]).toEqual([true, true]);
+    const before = cellsJson(model);
     model.actionUndo(page);
+    model.focused = empty[0];
     model.actionErase(page, page.globalModel);
-    model.focused = model.board!.fields.flat().find((c) => !c.initial)!;
-    model.fillInANumber(page, 0);
+    model.fillInANumber(page, solutionOf(model, empty[0]) - 1);
+    model.focused = empty[1];
     await model.showHintCard(page);
     model.checkBoard(page, given, { sweet: true });
     await settled();
     expect(cellsJson(model)).toEqual(before);
+    expect(openCells(model).filter((c) => c.number == null)).toHaveLength(empty.length);
     expect(wins.events).toHaveLength(1);
     expect(updates.mock.calls.filter(([r]) => r.win === RECORD_WON)).toHaveLength(1);
     wins.stop();
