@@ -3,7 +3,7 @@ import { generatePuzzle } from '../generator/generator.ts';
 import { mixSeed } from '../generator/random.ts';
 import { buildDatabases, type PuzzleSource } from './build_databases.ts';
 import { checkPuzzleRow } from './check_row.ts';
-import { type BuildPlan, TOP_UP_ROWS, TOP_UP_SLOTS, V3_COLUMNS, V3_INDEXES } from './schema.ts';
+import { type BuildPlan, TOP_UP_ROWS, TOP_UP_SLOTS, V3_INDEXES } from './schema.ts';
 import { type Database, queryAll, sqlJs } from './sql.ts';
 
 const plan: BuildPlan = { seed: 7, perDifficulty: 3, dailyExpert: 2, casualPerGroup: 2, topUps: 3 };
@@ -25,15 +25,40 @@ async function open(bytes: Uint8Array): Promise<Database> {
   return new SQL.Database(bytes);
 }
 
+// Written out here rather than taken from the builder's own lists, so that a
+// wrong list cannot pass: the columns the app's readers and writers use, in
+// table order (the app copies casual rows by position).
+const APP_COLUMNS: Record<string, string[]> = {
+  puzzle: ['puzzle_id', 'difficulty', 'db_index'],
+  daily_puzzle: ['puzzle_id', 'difficulty', 'db_index'],
+  casual: ['puzzle_id', 'grid_width', 'grid_height', 'difficulty', 'db_index', 'is_new'],
+  record: [
+    ...['id', 'puzzle_id', 'difficulty', 'duration', 'win', 'mistakes', 'win_streak'],
+    ...['record_type', 'hints', 'update_at', 'time', 'puzzle_status'],
+  ],
+  daily_puzzle_state: ['day', 'puzzle_id', 'status', 'progress'],
+  activity: ['activity_uuid', 'activity_start', 'activity_end', 'activity_info'],
+};
+
+const tablesOf = (db: Database) =>
+  queryAll(
+    db,
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+  ).map((r) => r.name);
+const columnsOf = (db: Database, table: string) =>
+  queryAll(db, 'SELECT name FROM pragma_table_info(?)', [table]).map((r) => r.name);
+
 describe('buildDatabases', () => {
   it('writes every version-3 table, column and index, stamped with user_version 3', async () => {
     const built = await buildDatabases(fakeSource, plan);
     const db = await open(built.v3);
     expect(queryAll(db, 'PRAGMA user_version')[0].user_version).toBe(3);
-    for (const [table, columns] of Object.entries(V3_COLUMNS)) {
-      const have = queryAll(db, 'SELECT name FROM pragma_table_info(?)', [table]).map((r) => r.name);
-      expect(have, table).toEqual(columns);
-    }
+    expect(tablesOf(db)).toEqual(Object.keys(APP_COLUMNS).sort());
+    for (const [table, columns] of Object.entries(APP_COLUMNS))
+      expect(columnsOf(db, table), table).toEqual(columns);
+    const casual4 = await open(built.casual4);
+    expect(tablesOf(casual4)).toEqual(['casual']);
+    expect(columnsOf(casual4, 'casual')).toEqual(APP_COLUMNS.casual);
     const indexes = queryAll(
       db,
       "SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL",
