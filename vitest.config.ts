@@ -16,5 +16,6 @@ export default defineConfig({
     pool: 'threads',
     testTimeout: 20000,
     setupFiles: ['app/src/test_setup.ts'],
+    globalSetup: ['vitest.global_setup.ts'],
   },
 });

@@ -6,10 +6,17 @@ import type { Directory, FileSystem } from './services';
 
 const DIRECTORIES: Directory[] = ['documents', 'temporary', 'applicationSupport', 'databases'];
 
+/**
+ * A fresh folder for one set of app directories; under a test run, inside the
+ * run's own folder, which goes when the run ends. Tests start writes they do
+ * not await, so a folder removed right after its test could meet a late write.
+ */
+function temporaryRoot(): string {
+  return mkdtempSync(join(process.env.SUMORA_TEST_TMP ?? tmpdir(), 'sumora-'));
+}
+
 /** The four app directories as folders under `root` (a fresh temporary folder by default). */
-export function nodeFiles(
-  root: string = mkdtempSync(join(tmpdir(), 'sumora-')),
-): FileSystem & { root: string } {
+export function nodeFiles(root: string = temporaryRoot()): FileSystem & { root: string } {
   for (const d of DIRECTORIES) mkdirSync(join(root, d), { recursive: true });
 
   const full = (dir: Directory, path: string): string => {
