@@ -1,4 +1,4 @@
-import { beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { installFixtureDatabaseLoader } from './storage/db/fixture_databases.node';
 import { installNodePlatform } from './util/platform/node_platform';
 
@@ -8,4 +8,9 @@ beforeEach(() => {
   installNodePlatform();
   // the game database opens on a small fixture copy of the shipped puzzles
   installFixtureDatabaseLoader();
+});
+
+// A test that moves to fake time never leaves it to the next one.
+afterEach(() => {
+  vi.useRealTimers();
 });

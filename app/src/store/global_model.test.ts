@@ -172,13 +172,18 @@ describe('loading on a fresh installation', () => {
   });
 
   it('reports the number of games won two seconds after loading, unless disposed first', async () => {
+    // Fake time that still moves on its own, so the storage's short waits go on.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     (await loaded()).dispose();
     await loaded();
     const reports = () =>
       nodePlatform()
         .sent.of('analytics')
         .filter((r) => r.name === 'complete_count');
-    await vi.waitFor(() => expect(reports()).toHaveLength(1), { timeout: 3000 });
+    await vi.advanceTimersByTimeAsync(1900);
+    expect(reports()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(5000);
+    await vi.waitFor(() => expect(reports()).toHaveLength(1));
     expect(reports()[0].params.value).toBe('0');
   });
 });

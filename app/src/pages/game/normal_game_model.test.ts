@@ -214,8 +214,10 @@ describe('a won game', () => {
     let closeCelebration: (result: unknown) => void = () => {};
     seams.routeUtil.navigateToCelebrate = vi.fn(() => new Promise((resolve) => (closeCelebration = resolve)));
     const model = await startGame();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     solveAllBut(model, page);
-    await vi.waitFor(() => expect(seams.routeUtil.navigateToCelebrate).toHaveBeenCalled(), { timeout: 2000 });
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(seams.routeUtil.navigateToCelebrate).toHaveBeenCalled();
     model.dispose();
     closeCelebration(null);
     await settled();

@@ -104,11 +104,12 @@ describe('a casual win', () => {
       const model = await startCasual({ isNewGameDialogStart: sheet, pzID: sheet ? null : listPuzzle(6) });
       const puzzle = model.board!.puzzle!;
       model.board!.duration = 95;
+      // Fake time that still moves on its own, so the storage's short waits go on.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
       solveAllBut(model, page);
       expect(model.finished).toBe(true);
-      await vi.waitFor(() => expect(seams.routeUtil.navigateToCelebrate).toHaveBeenCalledOnce(), {
-        timeout: 3000,
-      });
+      await vi.advanceTimersByTimeAsync(1200);
+      expect(seams.routeUtil.navigateToCelebrate).toHaveBeenCalledOnce();
       expect(seams.routeUtil.navigateToCelebrate).toHaveBeenCalledWith(page, puzzle, 95, type);
       // Leaving the celebration without a result goes home, not back to the board.
       await vi.waitFor(() => expect(seams.routeUtil.navigateToHomePage).toHaveBeenCalledOnce());
