@@ -1,6 +1,17 @@
 import { type CageConfig, DashConfigTool } from '@sumora/puzzle-core';
 import { Field, type NoteGrid } from '../puzzle/field.ts';
 import type { Puzzle } from '../puzzle/puzzle.ts';
+import type { PuzzleStatus } from '../puzzle/puzzle_status.ts';
+import {
+  type BoardOwner,
+  boardStatusText,
+  loadDailyGame,
+  loadSavedGame,
+  readBoardStatus,
+  removeDailyGame,
+  restoreBoard,
+  SavedGameFile,
+} from './board_persistence.ts';
 
 /** The plain notes kept while advanced notes are on: N rows of N note grids. */
 export type BoardNotes = NoteGrid[][];
@@ -87,6 +98,21 @@ export class Board {
     }
   }
 
+  /** The saved-game JSON text of the board; also stores its hints left as the shared count. */
+  getPuzzleStatus(): string {
+    return boardStatusText(this);
+  }
+
+  /** Fills the board from a saved-game text; false when it cannot be read, never throws. */
+  parsePuzzleStatus(text: string): Promise<boolean> {
+    return readBoardStatus(this, text);
+  }
+
+  /** Fills the board from a saved-game record; false (reported) on a failure, never throws. */
+  restore(status: PuzzleStatus): Promise<boolean> {
+    return restoreBoard(this, status);
+  }
+
   toString(): string {
     return `{difficulty: ${this.difficulty}, puzzle: ${this.puzzle}}, duration: ${this.duration}`;
   }
@@ -134,5 +160,43 @@ export class NormalBoard extends Board {
   /** New empty cells; nothing else changes. */
   clear(): void {
     this.fields = emptyFields(this.boardSize);
+  }
+
+  /** Writes the game where the board's kind keeps it; true once the write is started. */
+  async save(_owner: BoardOwner): Promise<boolean> {
+    void SavedGameFile.write(this.getPuzzleStatus());
+    return true;
+  }
+
+  /** Reads the game back into the board (its cells cleared first); false when none was read. */
+  async load(_owner: BoardOwner): Promise<boolean> {
+    this.clear();
+    return loadSavedGame(this);
+  }
+
+  /** Removes the saved game when it is kept in the saved-game file. */
+  async removeFile(owner: BoardOwner): Promise<boolean> {
+    if (owner.usesSavedGameFile) await SavedGameFile.remove();
+    return true;
+  }
+
+  _loadFromPuzzleStr(text: string): Promise<boolean> {
+    return this.parsePuzzleStatus(text);
+  }
+
+  /** The daily-challenge state of that day; false when there is none. */
+  loadFromDB(day: Date): Promise<boolean> {
+    return loadDailyGame(this, day);
+  }
+
+  /** A theme's saved game; the board must already have its puzzle. */
+  loadFromThemeProgress(text: string): Promise<boolean> {
+    if (this.puzzle === null) throw new Error('a theme game is loaded onto the board of its puzzle');
+    return this.parsePuzzleStatus(text);
+  }
+
+  /** Starts deleting that day's daily-challenge state. */
+  removeFromDB(day: Date): void {
+    removeDailyGame(day);
   }
 }

@@ -10,12 +10,12 @@ import { type PlatformServices, platform } from '../../util/platform/services';
 import type { GameType } from '../game_enums';
 import type { Field } from '../puzzle/field';
 import { PuzzleStatus } from '../puzzle/puzzle_status';
-import { Board, NormalBoard } from './board';
+import type { Board, NormalBoard } from './board';
 
 /*
- * How boards are written to and read from storage. The board model itself
- * stays plain data; the operations below are added to its classes here, so
- * everything that saves or loads a board imports this module.
+ * How boards are written to and read from storage. The board classes keep
+ * the methods (`save`, `load`, `restore`, …) and hand their work to the
+ * functions below, so a board reads as the state of a game.
  */
 
 /** What a board asks of the game model that owns it when it saves, loads or removes its game. */
@@ -26,33 +26,6 @@ export interface BoardOwner {
   readonly playResult: number;
   /** The game is kept in the saved-game file (normal, history, fixed and new-game-dialog casual games). */
   readonly usesSavedGameFile: boolean;
-}
-
-declare module './board' {
-  interface Board {
-    /** The saved-game JSON text of the board; also stores its hints left as the shared count. */
-    getPuzzleStatus(): string;
-    /** Fills the board from a saved-game text; false when it cannot be read, never throws. */
-    parsePuzzleStatus(text: string): Promise<boolean>;
-    /** Fills the board from a saved-game record; false (reported) on a failure, never throws. */
-    restore(status: PuzzleStatus): Promise<boolean>;
-  }
-
-  interface NormalBoard {
-    /** Writes the game where the board's kind keeps it; true once the write is started. */
-    save(owner: BoardOwner): Promise<boolean>;
-    /** Reads the game back into the board (its cells cleared first); false when none was read. */
-    load(owner: BoardOwner): Promise<boolean>;
-    /** Removes the saved game when it is kept in the saved-game file. */
-    removeFile(owner: BoardOwner): Promise<boolean>;
-    _loadFromPuzzleStr(text: string): Promise<boolean>;
-    /** The daily-challenge state of that day; false when there is none. */
-    loadFromDB(day: Date): Promise<boolean>;
-    /** A theme's saved game; the board must already have its puzzle. */
-    loadFromThemeProgress(text: string): Promise<boolean>;
-    /** Starts deleting that day's daily-challenge state. */
-    removeFromDB(day: Date): void;
-  }
 }
 
 const SAVED_GAME_FILE = 'lastgame.dat';
@@ -163,94 +136,76 @@ function applyStatus(board: Board, status: PuzzleStatus, fallbackChances: number
   board.hintCount = status.hints;
 }
 
-Object.assign(Board.prototype, {
-  getPuzzleStatus(this: Board): string {
-    storeHintChances(this.hintChances);
-    return JSON.stringify(statusOfBoard(this).toJson());
-  },
+/** The saved-game JSON text of the board; also stores its hints left as the shared count. */
+export function boardStatusText(board: Board): string {
+  storeHintChances(board.hintChances);
+  return JSON.stringify(statusOfBoard(board).toJson());
+}
 
-  async parsePuzzleStatus(this: Board, text: string): Promise<boolean> {
+/** Fills the board from a saved-game text; false when it cannot be read, never throws. */
+export async function readBoardStatus(board: Board, text: string): Promise<boolean> {
+  const shared = await sharedHintChances();
+  board.hintChances = shared;
+  let status: PuzzleStatus;
+  try {
+    status = PuzzleStatus.fromJson(parseJsonObject(text));
+    if (status.fields.length !== board.boardSize) {
+      throw new RangeError(
+        `a saved ${status.fields.length}×${status.fields.length} game on a ${board.boardSize} board`,
+      );
+    }
+  } catch (e) {
+    logger.d(`saved game unreadable: ${e}`);
+    return false;
+  }
+  applyStatus(board, status, shared);
+  board.reviveDuration = status.duration;
+  // The saved focus is not used: the first filled cell takes it.
+  board.focus = firstFilled(board.fields);
+  return true;
+}
+
+/** Fills the board from a saved-game record; false (reported) on a failure, never throws. */
+export async function restoreBoard(board: Board, status: PuzzleStatus): Promise<boolean> {
+  try {
     const shared = await sharedHintChances();
-    this.hintChances = shared;
-    let status: PuzzleStatus;
-    try {
-      status = PuzzleStatus.fromJson(parseJsonObject(text));
-      if (status.fields.length !== this.boardSize) {
-        throw new RangeError(
-          `a saved ${status.fields.length}×${status.fields.length} game on a ${this.boardSize} board`,
-        );
-      }
-    } catch (e) {
-      logger.d(`saved game unreadable: ${e}`);
-      return false;
+    if (status.fields.length !== board.boardSize) {
+      throw new RangeError(
+        `a saved ${status.fields.length}×${status.fields.length} game on a ${board.boardSize} board`,
+      );
     }
-    applyStatus(this, status, shared);
-    this.reviveDuration = status.duration;
-    // The saved focus is not used: the first filled cell takes it.
-    this.focus = firstFilled(this.fields);
+    applyStatus(board, status, shared);
+    const saved = status.focus;
+    board.focus =
+      saved === null ? null : (board.fields.flat().find((c) => c.y === saved.y && c.x === saved.x) ?? null);
     return true;
-  },
+  } catch (e) {
+    const stack = e instanceof Error ? e.stack : undefined;
+    CrashlyticsUtils.recordError(e, stack, { reason: 'parsePuzzleStatus err:' });
+    logger.e('parsePuzzleStatus err:', e, stack);
+    return false;
+  }
+}
 
-  async restore(this: Board, status: PuzzleStatus): Promise<boolean> {
-    try {
-      const shared = await sharedHintChances();
-      if (status.fields.length !== this.boardSize) {
-        throw new RangeError(
-          `a saved ${status.fields.length}×${status.fields.length} game on a ${this.boardSize} board`,
-        );
-      }
-      applyStatus(this, status, shared);
-      const saved = status.focus;
-      this.focus =
-        saved === null ? null : (this.fields.flat().find((c) => c.y === saved.y && c.x === saved.x) ?? null);
-      return true;
-    } catch (e) {
-      const stack = e instanceof Error ? e.stack : undefined;
-      CrashlyticsUtils.recordError(e, stack, { reason: 'parsePuzzleStatus err:' });
-      logger.e('parsePuzzleStatus err:', e, stack);
-      return false;
-    }
-  },
-});
+/** Reads the saved-game file into the board; false when there is none or it cannot be read. */
+export async function loadSavedGame(board: NormalBoard): Promise<boolean> {
+  let text: string | null;
+  try {
+    text = await SavedGameFile.read();
+  } catch (e) {
+    Log.e('saved game not read', e);
+    return false;
+  }
+  return text === null ? false : board.parsePuzzleStatus(text);
+}
 
-Object.assign(NormalBoard.prototype, {
-  async save(this: NormalBoard): Promise<boolean> {
-    void SavedGameFile.write(this.getPuzzleStatus());
-    return true;
-  },
+/** Reads that day's daily-challenge state into the board; false when there is none. */
+export async function loadDailyGame(board: NormalBoard, day: Date): Promise<boolean> {
+  const daily = await DatabaseV1.get().getDailyPuzzle({ day });
+  return daily === null ? false : board.parsePuzzleStatus(daily.status);
+}
 
-  async load(this: NormalBoard): Promise<boolean> {
-    this.clear();
-    let text: string | null;
-    try {
-      text = await SavedGameFile.read();
-    } catch (e) {
-      Log.e('saved game not read', e);
-      return false;
-    }
-    return text === null ? false : this.parsePuzzleStatus(text);
-  },
-
-  async removeFile(this: NormalBoard, owner: BoardOwner): Promise<boolean> {
-    if (owner.usesSavedGameFile) await SavedGameFile.remove();
-    return true;
-  },
-
-  _loadFromPuzzleStr(this: NormalBoard, text: string): Promise<boolean> {
-    return this.parsePuzzleStatus(text);
-  },
-
-  async loadFromDB(this: NormalBoard, day: Date): Promise<boolean> {
-    const daily = await DatabaseV1.get().getDailyPuzzle({ day });
-    return daily === null ? false : this.parsePuzzleStatus(daily.status);
-  },
-
-  loadFromThemeProgress(this: NormalBoard, text: string): Promise<boolean> {
-    if (this.puzzle === null) throw new Error('a theme game is loaded onto the board of its puzzle');
-    return this.parsePuzzleStatus(text);
-  },
-
-  removeFromDB(this: NormalBoard, day: Date): void {
-    void DatabaseV1.get().deleteDailyPuzzle(day);
-  },
-});
+/** Starts deleting that day's daily-challenge state. */
+export function removeDailyGame(day: Date): void {
+  void DatabaseV1.get().deleteDailyPuzzle(day);
+}

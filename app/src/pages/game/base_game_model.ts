@@ -1,10 +1,7 @@
+import { boxCellsOf, type CageConfig } from '@sumora/puzzle-core';
 import { Constants } from '../../events/constants';
 import { GameWinEvent } from '../../events/events';
 import type { NormalBoard } from '../../model/board/board';
-// Gives the board classes their save and load operations.
-import '../../model/board/board_persistence';
-import type { CageConfig } from '@sumora/puzzle-core';
-import { boxCellsOf } from '@sumora/puzzle-core';
 import type { BoardOwner } from '../../model/board/board_persistence';
 import { type GameType, HouseType } from '../../model/game_enums';
 import { Field } from '../../model/puzzle/field';
