@@ -1,4 +1,4 @@
-import { DevicesUtils } from './devices_utils';
+import { localeInfo } from './device_locale';
 import { type JsonMap, parseJsonObject, readBool, readString } from './json_fields';
 
 export interface DeviceInfoFields {
@@ -130,7 +130,7 @@ export class DeviceInfo implements DeviceInfoFields {
       ['appVersion', this.appVersion],
       ['deviceType', this.deviceType],
       ['deviceCountry', this.deviceCountry],
-      ['appCountry', DevicesUtils.buildLocaleInfo().country],
+      ['appCountry', localeInfo().country],
       ['local', this.locale],
       ['language', this.language],
       ['timezone', this.timezone],

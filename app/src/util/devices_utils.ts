@@ -1,42 +1,12 @@
 import { GameLayout } from 'numweave/utils/game_layout.ts';
-import { normalizedCountry } from '../generated/locales';
 import { DeviceInfo } from './device_info';
+import { type LocaleInfo, localeInfo, platformLocaleName } from './device_locale';
 import { Secrets } from './log/secrets';
 import { logger } from './logger_utils';
 import { platform } from './platform/services';
 import { runtimeOs } from './runtime_os';
 
-/** The lower-cased language and country of the platform locale. */
-export interface LocaleInfo {
-  language: string;
-  country: string;
-}
-
-/** The platform locale name with "_" between its parts, as in "en_US" or "zh_Hans_CN". */
-export function platformLocaleName(): string {
-  const tag = platform().device.localeTag();
-  let base = tag;
-  try {
-    base = new Intl.Locale(tag).baseName;
-  } catch {
-    // Keep the tag as the platform gave it.
-  }
-  return base.replace(/-/g, '_');
-}
-
-/** The region of the device's current locale ("TH"), or "us" when the locale names none. */
-export function deviceCountryCode(): string {
-  const tag = platform().device.localeTag();
-  let region: string | undefined;
-  try {
-    region = new Intl.Locale(tag).region;
-  } catch {
-    const parts = tag.split(/[-_]/);
-    region = parts.length >= 2 ? parts[parts.length - 1].toUpperCase() : undefined;
-  }
-  if (!region) return 'us';
-  return normalizedCountry(region) ?? region;
-}
+export { deviceCountryCode, type LocaleInfo, platformLocaleName } from './device_locale';
 
 export class DevicesUtils {
   /** Asks the platform again on every call; nothing is cached. */
@@ -102,10 +72,6 @@ export class DevicesUtils {
 
   /** Only the country is used: the last part, lower-cased, when the locale has a region. */
   static buildLocaleInfo(): LocaleInfo {
-    const parts = platformLocaleName().split('_');
-    return {
-      language: parts[0].toLowerCase(),
-      country: parts.length >= 2 ? parts[parts.length - 1].toLowerCase() : '',
-    };
+    return localeInfo();
   }
 }

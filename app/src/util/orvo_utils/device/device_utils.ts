@@ -1,6 +1,5 @@
 import { GameLayout } from 'numweave/utils/game_layout.ts';
-import type { LocaleInfo } from '../../devices_utils';
-import { platformLocaleName } from '../../devices_utils';
+import { type LocaleInfo, localeInfo } from '../../device_locale';
 import { platform } from '../../platform/services';
 import { runtimeOs } from '../../runtime_os';
 import { DateTimeUtils } from '../datetime/date_time_utils';
@@ -17,11 +16,7 @@ function shortTimeZoneName(timeZone: string, at: Date): string {
 /** The maker's device helpers. */
 export class DeviceUtils {
   static buildLocaleInfo(): LocaleInfo {
-    const parts = platformLocaleName().split('_');
-    return {
-      language: parts[0].toLowerCase(),
-      country: parts.length >= 2 ? parts[parts.length - 1].toLowerCase() : '',
-    };
+    return localeInfo();
   }
 
   /** The block under a feedback mail that tells support which install and device wrote it. */
