@@ -79,6 +79,19 @@ export function readMapOrNull(map: JsonMap, key: string): JsonMap | null {
   return v;
 }
 
+/**
+ * A stored count read leniently, as preference values and SQL cells come: a
+ * number as it is, a numeric text or bigint as its number, anything else 0.
+ */
+export function intOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' || typeof value === 'bigint') {
+    const n = Number(value);
+    return Number.isNaN(n) ? 0 : n;
+  }
+  return 0;
+}
+
 /** Item readers for `readList`. */
 export function asInt(value: unknown, key: string): number {
   if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType(key, 'an integer', value);

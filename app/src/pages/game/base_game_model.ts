@@ -8,19 +8,33 @@ import { Field } from '../../model/puzzle/field';
 import { PuzzleStatus } from '../../model/puzzle/puzzle_status';
 import { RECORD_LOST, RECORD_PLAYING, RECORD_WON, Record } from '../../model/puzzle/record';
 import { DatabaseV1 } from '../../storage/db/database_v1';
-import type { PrefKey } from '../../storage/preference/preference_keys';
 import { PreferencesUtil } from '../../storage/preference/preferences_util';
 import type { GlobalModel } from '../../store/global_model';
 import { AnalyticsUtil } from '../../util/analytics_util';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { CrashlyticsUtils } from '../../util/crashlytics_utils';
 import { IdleTimer } from '../../util/idle_timer';
-import { Log } from '../../util/log/log';
 import { logger } from '../../util/logger_utils';
 import { SoundMgr } from '../../util/sound_mgr';
 import type { ChallengeModelApi } from '../challenge/challenge_model_api';
 import type { ThemeModelApi } from '../theme/theme_model_api';
 import { BorderAnimationEvent, HouseSuccessAnimationEvent } from './board_animation_events';
+import {
+  endLevel,
+  gameParams,
+  logFirstEnd,
+  logGameNew,
+  logLevelEnd,
+  logLevelStart,
+  logLossMilestones,
+  logLossOver,
+  logRewardReadyAtLoss,
+  logWinMilestones,
+  logWinOver,
+  type MilestoneGame,
+  reportFillInNumber,
+  reportFirstFill,
+} from './game_milestones';
 import { GameModelLayout } from './game_model_layout';
 import { type GameSeams, gameSeams } from './game_seams';
 import type { GameViewContext, ScreenMetrics } from './game_view_context';
@@ -53,50 +67,10 @@ export interface SaveOptions {
   sweet?: boolean;
 }
 
-/** Per difficulty: the win and loss milestone prefixes and their counters. */
-const MILESTONES: ReadonlyArray<{ win: string; winKey: PrefKey; loss: string; lossKey: PrefKey }> = [
-  {
-    win: 'game_over_success_easy_',
-    winKey: 'pref_game_over_easy_success_count',
-    loss: 'game_over_fail_easy_',
-    lossKey: 'pref_game_over_easy_fail_count',
-  },
-  {
-    win: 'game_over_success_medium_',
-    winKey: 'pref_game_over_medium_success_count',
-    loss: 'game_over_fail_medium_',
-    lossKey: 'pref_game_over_medium_fail_count',
-  },
-  {
-    win: 'game_over_success_hard_',
-    winKey: 'pref_game_over_hard_success_count',
-    loss: 'game_over_fail_hard_',
-    lossKey: 'pref_game_over_hard_fail_count',
-  },
-  {
-    win: 'game_over_success_expert_',
-    winKey: 'pref_game_over_expert_success_count',
-    loss: 'game_over_fail_expert_',
-    lossKey: 'pref_game_over_expert_fail_count',
-  },
-];
-
-const FILL_MILESTONES = [5, 20, 30, 45, 55];
-
-/** The input counters are shared by every game; their updates run one after another. */
-let counterChain: Promise<unknown> = Promise.resolve();
-
-function inOrder(job: () => Promise<unknown>): void {
-  counterChain = counterChain.then(job).catch((e) => Log.e('game counter update failed', e));
-}
-
-function intOf(value: unknown): number {
-  return typeof value === 'number' ? value : 0;
-}
-
 /**
  * The state of one running game and the rules every game type shares:
- * set-up, focus, moves and checks, the win, the analytics of a game's course.
+ * set-up, focus, moves and checks, the win. What a game reports to analytics
+ * is kept in `game_milestones.ts`; the model only says when.
  * `NormalGameModel` gives the abstract steps their bodies; mode models
  * override the operations they change.
  */
@@ -495,27 +469,11 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
   }
 
   reportFillInNumber(correct: boolean): void {
-    const board = this._board!;
-    AnalyticsUtil.logEvent('fill_in_number', {
-      correct: correct ? 'true' : 'false',
-      step: board.step,
-      left_hole: board.leftEmptyFieldCount,
-    });
-    inOrder(async () => {
-      const count = await this.prefs.getGameFillInNumberCount();
-      if (count >= 60) return;
-      if (FILL_MILESTONES.includes(count + 1)) AnalyticsUtil.logEvent(`fill_in_number_${count + 1}`);
-      await this.prefs.setGameFillInNumberCount(count + 1);
-    });
+    reportFillInNumber(this.prefs, this._board!, correct);
   }
 
   reportFirstFillEvent(correct: boolean): void {
-    inOrder(async () => {
-      if (!(await this.prefs.isGameFirstFill())) return;
-      AnalyticsUtil.logEvent('first_fill');
-      AnalyticsUtil.logEvent(correct ? 'first_fill_success' : 'first_fill_fail');
-      await this.prefs.setGameFirstFill();
-    });
+    reportFirstFill(this.prefs, correct);
   }
 
   // The play record.
@@ -601,49 +559,23 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
     super.dispose();
   }
 
-  // Analytics of a game's course.
+  // Analytics of a game's course (their bookkeeping is in `game_milestones.ts`).
 
-  private get _baseParams(): { [key: string]: unknown } {
-    return { item_id: this.itemId, duration: this._board?.duration ?? 0, item_category: this.itemCategory };
-  }
-
-  private _milestoneParams(level: number): { [key: string]: unknown } {
-    return { ...this._baseParams, level_name: `${this.itemCategory}_${level}`, level };
-  }
-
-  private get _levelExtra(): { [key: string]: unknown } {
-    return { reborn_count: this._board?.life ?? 0, hint_count: this._board?.hintCount ?? 0 };
+  protected get milestoneGame(): MilestoneGame {
+    return { itemId: this.itemId, itemCategory: this.itemCategory, board: this._board };
   }
 
   async logGameStartEvent({ startType = 'play' }: { startType?: string } = {}): Promise<void> {
-    AnalyticsUtil.logEvent('game_new', { item_category: this.itemCategory, item_id: this.itemId });
-    const level = await this.prefs.getGameEndNum();
+    const level = await logGameNew(this.prefs, this.milestoneGame);
     this.logLevelStart(level, startType);
   }
 
   logLevelStart(level: number, startType: string): void {
-    AnalyticsUtil.logLevelStart({
-      category: this.itemCategory,
-      itemId: this.itemId,
-      level,
-      extra: this._levelExtra,
-      startType,
-    });
+    logLevelStart(this.milestoneGame, level, startType);
   }
 
   logLevelEnd(level: number, win: boolean, result: string): void {
-    const board = this._board!;
-    AnalyticsUtil.logLevelEnd({
-      category: this.itemCategory,
-      itemId: this.itemId,
-      level,
-      duration: board.duration,
-      extra: this._levelExtra,
-      partDuration: board.duration - board.reviveDuration,
-      result,
-      step: board.filledFieldCount,
-      success: win,
-    });
+    logLevelEnd(this.milestoneGame, level, win, result);
   }
 
   async logGameEndEvent({
@@ -653,64 +585,17 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
     win?: boolean;
     result?: string;
   } = {}): Promise<void> {
-    const prefs = this.prefs;
-    const level = await prefs.getGameEndNum();
-    if (win) await prefs.setGameEndNum(level + 1);
+    const level = await endLevel(this.prefs, win);
     this.logLevelEnd(level, win, result);
-    if (!(await prefs.isGameFirstEnd())) return;
-    void prefs.setGameFirstEnd();
-    AnalyticsUtil.logEvent('level_first_end', {
-      item_category: this.itemCategory,
-      item_id: this.itemId,
-      level_name: `${this.itemCategory}_${level}`,
-      level,
-      success: win,
-      result: win ? 'success' : 'fail',
-      step: this._board?.filledFieldCount ?? 0,
-      duration: this._board?.duration ?? 0,
-    });
+    await logFirstEnd(this.prefs, this.milestoneGame, level, win);
   }
 
-  /** The milestones of a win. */
+  /** The milestones of a win; the next game is one step harder. */
   async logGameEvent(): Promise<void> {
-    const prefs = this.prefs;
-    const level = await prefs.getGameEndNum();
-    const over = { result: 'success', ...this._baseParams };
-    AnalyticsUtil.logEvent('game_over', over);
-    AnalyticsUtil.logEvent('game_final_over', over);
+    const level = await logWinOver(this.prefs, this.milestoneGame);
     const difficulty = this._board?.difficulty ?? 0;
-    void prefs.setDifficulty(difficulty >= 3 ? difficulty : difficulty + 1);
-    const milestone = MILESTONES[difficulty];
-    if (!milestone) return;
-    const params = this._milestoneParams(level);
-    const wins = intOf(await prefs.read(milestone.winKey));
-    if (wins < 20) {
-      await prefs.write(milestone.winKey, wins + 1);
-      AnalyticsUtil.logEvent(`${milestone.win}${wins + 1}`, params);
-    }
-    const total = (await prefs.getGameOverSuccessCount()) + 1;
-    await prefs.setGameOverSuccessCount(total);
-    if (total < 20) {
-      AnalyticsUtil.logEvent(`game_over_success_${total}`, params);
-      AnalyticsUtil.logEvent(`level_end_success_${total}`, params);
-      if (total === 1) AnalyticsUtil.logFbLevelAchieved();
-      if (total === 2) AnalyticsUtil.logFbRate();
-    }
-    AnalyticsUtil.setUserProperty('b_play', String(total));
-    AnalyticsUtil.setUserProperty('b_level', String(total));
-    const live = await prefs.getGameLeveEndOverSuccessCount();
-    if (live < 10) {
-      await prefs.setGameLeveEndOverSuccessCount(live + 1);
-      AnalyticsUtil.logEvent(`level_end_success_mixed_${live + 1}`, params);
-    }
-    if (
-      total > 0 &&
-      intOf(await prefs.read('pref_game_over_fail_count')) > 0 &&
-      !(await prefs.read('pref_game_over_success_and_fail'))
-    ) {
-      await prefs.write('pref_game_over_success_and_fail', true);
-      AnalyticsUtil.logEvent('game_over_success_and_fail', params);
-    }
+    void this.prefs.setDifficulty(difficulty >= 3 ? difficulty : difficulty + 1);
+    await logWinMilestones(this.prefs, this.milestoneGame, level, difficulty);
   }
 
   /** Where the progress of a lost game goes; mode models keep theirs elsewhere. */
@@ -722,39 +607,13 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
   async logGameOver(): Promise<void> {
     const prefs = this.prefs;
     const board = this._board!;
-    const params = this._baseParams;
-    const milestone = MILESTONES[board.difficulty];
-    if (milestone) {
-      const losses = intOf(await prefs.read(milestone.lossKey));
-      if (losses < 5) {
-        await prefs.write(milestone.lossKey, losses + 1);
-        AnalyticsUtil.logEvent(`${milestone.loss}${losses + 1}`, params);
-      }
-      let fails = intOf(await prefs.read('pref_game_over_fail_count'));
-      if (fails < 5) {
-        fails++;
-        await prefs.write('pref_game_over_fail_count', fails);
-        AnalyticsUtil.logEvent(`game_over_fail_${fails}`, params);
-      }
-      if (
-        (await prefs.getGameOverSuccessCount()) > 0 &&
-        fails > 0 &&
-        !(await prefs.read('pref_game_over_success_and_fail'))
-      ) {
-        await prefs.write('pref_game_over_success_and_fail', true);
-        AnalyticsUtil.logEvent('game_over_success_and_fail', params);
-      }
-    }
+    const params = gameParams(this.milestoneGame);
+    await logLossMilestones(prefs, params, board.difficulty);
     this.removeLostProgress();
     void prefs.setDifficulty(board.difficulty > 0 ? board.difficulty - 1 : board.difficulty);
-    AnalyticsUtil.logEvent('game_over', { result: 'fail', ...params });
+    logLossOver(params);
     this.writePlayRecord(RECORD_LOST);
-    const loaded = await this.seams.adManager.isRewardedVideoLoaded().catch(() => false);
-    AnalyticsUtil.logEvent('adloaded_reward_died', {
-      loaded: loaded ? 'true' : 'false',
-      duration: params.duration,
-      item_category: params.item_category,
-    });
+    await logRewardReadyAtLoss(params, () => this.seams.adManager.isRewardedVideoLoaded());
     this.background(this.logGameEndEvent({ win: false, result: 'fail' }));
   }
 }

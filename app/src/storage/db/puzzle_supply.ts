@@ -1,5 +1,6 @@
 import { DailyPuzzleStatus, dailyDayFormat } from '../../model/puzzle/daily_puzzle_status';
 import { Puzzle } from '../../model/puzzle/puzzle';
+import { intOf } from '../../util/json_fields';
 import { Log } from '../../util/log/log';
 import { BadRows } from './bad_rows';
 import { DatabaseCore } from './database_core';
@@ -60,10 +61,6 @@ export function parseTopUpDate(text: string): Date {
   }
   const [y, m, d] = parts.map((p) => Number.parseInt(p, 10));
   return new Date(y, m - 1, d);
-}
-
-function intOf(value: unknown): number {
-  return typeof value === 'number' ? value : Number(value);
 }
 
 /**

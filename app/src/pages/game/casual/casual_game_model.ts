@@ -4,9 +4,15 @@ import type { Field } from '../../../model/puzzle/field';
 import type { Puzzle } from '../../../model/puzzle/puzzle';
 import { RECORD_LOST } from '../../../model/puzzle/record';
 import { DatabaseV1 } from '../../../storage/db/database_v1';
-import type { PrefKey } from '../../../storage/preference/preference_keys';
-import { AnalyticsUtil, difficultyForEventLog } from '../../../util/analytics_util';
 import { NotesHelper } from '../../../util/collection/notes_helper';
+import {
+  type CasualMilestoneGame,
+  gameParams,
+  logCasualLossMilestones,
+  logCasualWin,
+  logLossOver,
+  logRewardReadyAtLoss,
+} from '../game_milestones';
 import type { GameSeams } from '../game_seams';
 import type { GameViewContext } from '../game_view_context';
 import { NormalGameModel } from '../normal_game_model';
@@ -21,24 +27,6 @@ export interface CasualGameModelInit {
   isNewGameDialogStart?: boolean;
   pzID?: string | null;
   seams?: Partial<GameSeams>;
-}
-
-/** The per-difficulty counters that the casual milestones share with the normal game. */
-const WIN_KEYS: readonly PrefKey[] = [
-  'pref_game_over_easy_success_count',
-  'pref_game_over_medium_success_count',
-  'pref_game_over_hard_success_count',
-  'pref_game_over_expert_success_count',
-];
-const LOSS_KEYS: readonly PrefKey[] = [
-  'pref_game_over_easy_fail_count',
-  'pref_game_over_medium_fail_count',
-  'pref_game_over_hard_fail_count',
-  'pref_game_over_expert_fail_count',
-];
-
-function intOf(value: unknown): number {
-  return typeof value === 'number' ? value : 0;
 }
 
 /**
@@ -162,47 +150,17 @@ export class CasualGameModel extends NormalGameModel {
     return puzzle ? puzzle.gridWidth * puzzle.gridHeight : this._boardSize;
   }
 
-  private get _difficultyName(): string | undefined {
-    return difficultyForEventLog[this.board?.difficulty ?? -1];
+  private get _milestoneGame(): CasualMilestoneGame {
+    return {
+      ...this.milestoneGame,
+      boxCells: this._boxCells,
+      isNewGameDialogStart: this.isNewGameDialogStart,
+    };
   }
 
   /** The casual win milestones; the normal game's numbered and social events are not sent. */
   override async logGameEvent(): Promise<void> {
-    const prefs = this.prefs;
-    const board = this.board!;
-    const level = await prefs.getGameEndNum();
-    const base = { item_id: this.itemId, duration: board.duration, item_category: this.itemCategory };
-    const params = { ...base, level_name: `${this.itemCategory}_${level}`, level };
-    const z = this._boxCells;
-    AnalyticsUtil.logEvent('game_over', { result: 'success', ...base });
-    AnalyticsUtil.logEvent('game_final_over', {
-      item_category: base.item_category,
-      result: 'success',
-      duration: base.duration,
-      item_id: base.item_id,
-    });
-    const difficulty = board.difficulty;
-    void prefs.setDifficulty(difficulty >= 3 ? difficulty : difficulty + 1);
-    const live = await prefs.getGameLeveEndOverSuccessCount();
-    if (live < 10) {
-      await prefs.setGameLeveEndOverSuccessCount(live + 1);
-      AnalyticsUtil.logEvent(`level_end_success_mixed_${live + 1}`, params);
-    }
-    const name = this._difficultyName;
-    const winKey = WIN_KEYS[difficulty];
-    if (name && winKey) {
-      const wins = intOf(await prefs.read(winKey));
-      if (wins < 20) {
-        await prefs.write(winKey, wins + 1);
-        const event = this.isNewGameDialogStart
-          ? `game_over_casual_${z}_success_${wins + 1}`
-          : `game_over_casual_${z}_success_${name}_${wins + 1}`;
-        AnalyticsUtil.logEvent(event, params);
-      }
-    }
-    const casual = (await prefs.getGameOverCasualSuccessCount()) + 1;
-    await prefs.setGameOverCasualSuccessCount(casual);
-    if (casual < 20) AnalyticsUtil.logEvent(`game_over_casual_${z}_success_${casual}`, params);
+    await logCasualWin(this.prefs, this._milestoneGame);
   }
 
   /** The casual loss: its own counters, then the game-over dialog with its second chance and restart. */
@@ -222,26 +180,13 @@ export class CasualGameModel extends NormalGameModel {
   private async _bookLoss(): Promise<void> {
     const prefs = this.prefs;
     const board = this.board!;
-    const base = { item_id: this.itemId, duration: board.duration, item_category: this.itemCategory };
+    const params = gameParams(this.milestoneGame);
     await board.removeFile(this);
-    const name = this._difficultyName;
-    const lossKey = LOSS_KEYS[board.difficulty];
-    if (name && lossKey) {
-      const losses = intOf(await prefs.read(lossKey));
-      if (losses < 5) {
-        await prefs.write(lossKey, losses + 1);
-        AnalyticsUtil.logEvent(`game_over_casual_${this._boxCells}_fail_${name}_${losses + 1}`, base);
-      }
-    }
+    await logCasualLossMilestones(prefs, this._milestoneGame, params);
     void prefs.setDifficulty(board.difficulty < 1 ? board.difficulty : board.difficulty - 1);
-    AnalyticsUtil.logEvent('game_over', { result: 'fail', ...base });
+    logLossOver(params);
     this.writePlayRecord(RECORD_LOST);
-    const loaded = await this.seams.adManager.isRewardedVideoLoaded().catch(() => false);
-    AnalyticsUtil.logEvent('adloaded_reward_died', {
-      loaded: loaded ? 'true' : 'false',
-      duration: base.duration,
-      item_category: base.item_category,
-    });
+    await logRewardReadyAtLoss(params, () => this.seams.adManager.isRewardedVideoLoaded());
     this.background(this.logGameEndEvent({ win: false, result: 'fail' }));
   }
 
