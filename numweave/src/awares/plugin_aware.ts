@@ -1,0 +1,24 @@
+import { logger } from 'sumora/src/util/logger_utils';
+
+export type EventParams = Record<string, string | number>;
+
+/** The mini-game's only way into its host app; the app implements it. */
+export abstract class PluginAware {
+  /** The remote setting "numweave_cfg_v1" as text; empty when it has no value. */
+  abstract getRemoteConfig(): Promise<string>;
+
+  abstract logEvent(name: string, params?: EventParams): void;
+
+  /** A social-network app event. */
+  abstract logFbEvent(name: string): void;
+
+  /** Runs the host's rewarded video for the scene; true only when the reward was earned. */
+  abstract watchReward(context: unknown, scene: string): Promise<boolean>;
+
+  abstract recordError(error: unknown, stack: string | null, reason: string): void;
+
+  /** A hook for the host; by default it only says it was called. */
+  reportBPlayLevel(): void {
+    logger.d('reportBPlayLevel');
+  }
+}
