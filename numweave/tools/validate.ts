@@ -76,9 +76,9 @@ export function listProblems(defaultIds: readonly string[], alternativeIds: read
   });
 
   if (defaultIds.length > 0) {
-    const first = new MathPuzzle(defaultIds[0]).cells;
+    const first = new MathPuzzle(defaultIds[0]);
     for (const t of TUTORIAL_TARGETS) {
-      const cell = first[t.row * 9 + t.col];
+      const cell = first.cells[t.row * first.cols + t.col];
       if (!cell?.isBlank || cell.content !== t.answer) {
         problems.push(`defaultIds[0] needs a blank ${t.answer} in row ${t.row}, column ${t.col}`);
       }
