@@ -4,7 +4,8 @@ import {
   noAdManager,
   noAdsLoadDialog,
 } from '../../ad/rewarded_ad_api';
-import { noRouteUtil, type RouteUtilApi } from '../../route/route_util_api';
+import { RouteUtil } from '../../route/route_util';
+import type { RouteUtilApi } from '../../route/route_util_api';
 import type { ViewContext } from '../../route/view_context';
 import {
   noStatisticSync,
@@ -43,7 +44,8 @@ export interface GameToastApi {
 /**
  * Everything a game model needs of the screens, hints, ads and sync around
  * it. Each subsystem installs its own implementation at start-up; until then
- * the defaults show nothing, earn nothing and go nowhere.
+ * the defaults show nothing and earn nothing. Navigation is the real
+ * `RouteUtil`, which goes nowhere until the app root has made its router.
  */
 export interface GameSeams {
   adsLoadDialog: AdsLoadDialogApi;
@@ -60,7 +62,7 @@ const defaults: GameSeams = {
   adsLoadDialog: noAdsLoadDialog,
   adManager: noAdManager,
   gameOverDialog: noGameOverDialog,
-  routeUtil: noRouteUtil,
+  routeUtil: RouteUtil,
   statisticSync: noStatisticSync,
   toast: {
     showCenterToast(_context, request) {

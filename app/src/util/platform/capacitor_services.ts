@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { ImpactStyle as CapImpactStyle, Haptics } from '@capacitor/haptics';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { Share } from '@capacitor/share';
@@ -42,6 +43,17 @@ export function capacitorLifecycle(): AppLifecycleService {
     onUrlOpen: (callback) => {
       const handle = App.addListener('appUrlOpen', ({ url }) => callback(url));
       return () => void handle.then((h) => h.remove());
+    },
+    onBackButton: (callback) => {
+      if (Capacitor.isNativePlatform()) {
+        const handle = App.addListener('backButton', () => callback());
+        return () => void handle.then((h) => h.remove());
+      }
+      const onKey = (event: KeyboardEvent) => {
+        if (event.key === 'Escape') callback();
+      };
+      globalThis.addEventListener?.('keydown', onKey);
+      return () => globalThis.removeEventListener?.('keydown', onKey);
     },
     exit: () => App.exitApp(),
     openUrl: async (url) => {

@@ -74,11 +74,13 @@ export function memoryShare(): ShareService & { shared: ShareRequest[] } {
 export function memoryLifecycle(): AppLifecycleService & {
   emitState(isActive: boolean): void;
   emitUrl(url: string): void;
+  emitBack(): void;
   opened: string[];
   exited: boolean;
 } {
   const stateListeners = new Set<(active: boolean) => void>();
   const urlListeners = new Set<(url: string) => void>();
+  const backListeners = new Set<() => void>();
   const service = {
     opened: [] as string[],
     exited: false,
@@ -89,6 +91,10 @@ export function memoryLifecycle(): AppLifecycleService & {
     onUrlOpen: (cb: (url: string) => void) => {
       urlListeners.add(cb);
       return () => urlListeners.delete(cb);
+    },
+    onBackButton: (cb: () => void) => {
+      backListeners.add(cb);
+      return () => backListeners.delete(cb);
     },
     exit: async () => {
       service.exited = true;
@@ -102,6 +108,9 @@ export function memoryLifecycle(): AppLifecycleService & {
     },
     emitUrl: (url: string) => {
       for (const cb of [...urlListeners]) cb(url);
+    },
+    emitBack: () => {
+      for (const cb of [...backListeners]) cb();
     },
   };
   return service;

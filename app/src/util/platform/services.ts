@@ -87,6 +87,8 @@ export interface AppLifecycleService {
   /** Calls back with true on resume and false on pause; returns the unsubscribe. */
   onStateChange(callback: (isActive: boolean) => void): () => void;
   onUrlOpen(callback: (url: string) => void): () => void;
+  /** The system back key (Android); the web stands in with the Escape key. */
+  onBackButton(callback: () => void): () => void;
   exit(): Promise<void>;
   openUrl(url: string): Promise<boolean>;
 }

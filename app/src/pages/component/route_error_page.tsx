@@ -1,0 +1,19 @@
+import { usePageEntry } from '../../route/page_hooks';
+import { RouteUtil } from '../../route/route_util';
+import { SimplePage } from './simple_page';
+
+/** Shown in place of a page whose route could not make it; always has a way back. */
+export function RouteErrorPage({ message }: { message: string }) {
+  const entry = usePageEntry();
+  const back = () => {
+    if (entry.navigator.entries.indexOf(entry) > 0) entry.maybePop();
+    else void RouteUtil.navigateToHomePage(entry);
+  };
+  return (
+    <SimplePage title="Page not available" onBack={back}>
+      <p className="simple-page__note" role="alert" data-testid="route-error">
+        {message}
+      </p>
+    </SimplePage>
+  );
+}

@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { usePageEntry } from '../../route/page_hooks';
+import { useModelValue } from '../../util/use_model';
+import { BackArrowIcon } from './back_arrow_icon';
+import './simple_page.css';
+
+export interface SimplePageProps {
+  title: string;
+  /** Called by the back control; closes the page when not given. */
+  onBack?: () => void;
+  children?: ReactNode;
+}
+
+/** A page with an app bar (back control and title) over plain content. */
+export function SimplePage({ title, onBack, children }: SimplePageProps) {
+  const entry = usePageEntry();
+  const hasBelow = useModelValue(entry.navigator, (n) => n.entries.indexOf(entry) > 0);
+  const back = onBack ?? (hasBelow ? () => entry.maybePop() : null);
+  return (
+    <div className="simple-page">
+      <header className="simple-page__bar">
+        {back && (
+          <button type="button" className="simple-page__back" aria-label="Back" onClick={back}>
+            <BackArrowIcon />
+          </button>
+        )}
+        <h1 className="simple-page__title">{title}</h1>
+      </header>
+      <main className="simple-page__body">{children}</main>
+    </div>
+  );
+}
+
+export type PageArgs = Record<string, string | number | boolean | null>;
+
+export interface PlaceholderPageProps {
+  /** The name of the screen that will stand here. */
+  title: string;
+  /** What the route handed the page. */
+  args?: PageArgs;
+}
+
+/** Stands for a screen that is not built yet: its name and the arguments its route read. */
+export function PlaceholderPage({ title, args = {} }: PlaceholderPageProps) {
+  const keys = Object.keys(args);
+  return (
+    <SimplePage title={title}>
+      {keys.length > 0 && (
+        <dl className="simple-page__args" data-testid="page-args">
+          {keys.map((key) => (
+            <div key={key} style={{ display: 'contents' }}>
+              <dt>{key}</dt>
+              <dd data-arg={key}>{JSON.stringify(args[key])}</dd>
+            </div>
+          ))}
+        </dl>
+      )}
+    </SimplePage>
+  );
+}

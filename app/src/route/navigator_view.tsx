@@ -1,0 +1,125 @@
+import { memo, useLayoutEffect, useRef } from 'react';
+import { argbToCss } from '../helper/common/my_color';
+import { useModel } from '../util/use_model';
+import type { NavEntry, StackNavigator, Transition } from './navigator';
+import { PageEntryContext } from './page_hooks';
+import './navigator_view.css';
+
+const FRAMES: Record<Transition, Keyframe[] | null> = {
+  right: [{ transform: 'translateX(100%)' }, { transform: 'none' }],
+  bottom: [{ transform: 'translateY(100%)' }, { transform: 'none' }],
+  rise: [
+    { transform: 'translateY(25%)', opacity: 0 },
+    { transform: 'none', opacity: 1 },
+  ],
+  fade: [{ opacity: 0 }, { opacity: 1 }],
+  none: null,
+};
+
+/** Runs a transition on the compositor; resolves at once where there is nothing to run. */
+function play(
+  el: HTMLElement | null,
+  frames: Keyframe[] | null,
+  ms: number,
+  reverse: boolean,
+): Promise<void> {
+  if (!el || !frames || typeof el.animate !== 'function') return Promise.resolve();
+  const animation = el.animate(reverse ? [...frames].reverse() : frames, {
+    duration: ms,
+    easing: reverse ? 'ease-in' : 'ease-out',
+    fill: reverse ? 'forwards' : 'none',
+  });
+  return animation.finished.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+interface LayerProps {
+  entry: NavEntry;
+  covered: boolean;
+  isTop: boolean;
+  exiting: boolean;
+}
+
+const RouteLayer = memo(function RouteLayer({ entry, covered, isTop, exiting }: LayerProps) {
+  const contentRef = useRef<HTMLDivElement>(null);
+  const barrierRef = useRef<HTMLDivElement>(null);
+  const mounted = useRef(false);
+
+  useLayoutEffect(() => {
+    mounted.current = true;
+    const frames = FRAMES[entry.transition];
+    void Promise.all([
+      play(contentRef.current, frames, entry.durationMs, false),
+      play(barrierRef.current, FRAMES.fade, entry.durationMs, false),
+    ]).then(() => {
+      if (mounted.current) entry.navigator.markEntered(entry);
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [entry]);
+
+  useLayoutEffect(() => {
+    if (!exiting) return;
+    const frames = FRAMES[entry.transition];
+    void Promise.all([
+      play(contentRef.current, frames, entry.durationMs, true),
+      play(barrierRef.current, FRAMES.fade, entry.durationMs, true),
+    ]).then(() => {
+      if (mounted.current) entry.navigator.finishExit(entry);
+    });
+  }, [entry, exiting]);
+
+  const seeThrough = !entry.opaque;
+  const dismiss = entry.barrierDismissible && isTop ? () => entry.maybePop() : undefined;
+  const classes = ['route-layer'];
+  if (covered) classes.push('route-layer--covered');
+  if (seeThrough) classes.push('route-layer--see-through');
+  return (
+    <section
+      className={classes.join(' ')}
+      data-testid="route-layer"
+      data-entry-id={entry.id}
+      data-route-name={entry.name ?? ''}
+      data-kind={entry.kind}
+      data-transition={entry.transition}
+      data-state={exiting ? 'exiting' : isTop ? 'top' : covered ? 'covered' : 'under'}
+      inert={!isTop || exiting}
+      aria-hidden={!isTop || exiting}
+    >
+      {seeThrough && entry.barrierColor !== null && (
+        <div
+          ref={barrierRef}
+          className="route-layer__barrier"
+          style={{ background: argbToCss(entry.barrierColor) }}
+          onClick={dismiss}
+          aria-hidden="true"
+        />
+      )}
+      <div ref={contentRef} className="route-layer__content">
+        <PageEntryContext.Provider value={entry}>{entry.content}</PageEntryContext.Provider>
+      </div>
+    </section>
+  );
+});
+
+/** Paints the stack: every entry stays mounted; covered pages are hidden and inert. */
+export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
+  useModel(navigator);
+  const top = navigator.top;
+  return (
+    <div className="navigator">
+      {navigator.painted.map((entry) => (
+        <RouteLayer
+          key={entry.id}
+          entry={entry}
+          covered={navigator.isCovered(entry)}
+          isTop={entry === top}
+          exiting={entry.exiting}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,199 @@
+import { GameType } from '../model/game_enums';
+import { RouteErrorPage } from '../pages/component/route_error_page';
+import { type PageArgs, PlaceholderPage } from '../pages/component/simple_page';
+import { guideStepCount, guideTypeCount } from '../model/guide_types';
+import { SplashPage } from '../pages/splash/splash_page';
+import type { RouteQuery } from './route_query';
+import type { RouteHandler, Router } from './router';
+
+const GAME_TYPE_COUNT = 10;
+
+/** What each route's handler reads of its query: the arguments of its page. */
+export type ArgsReader = (q: RouteQuery) => PageArgs;
+
+const none: ArgsReader = () => ({});
+
+const gameArgs =
+  (gameType: GameType, read: ArgsReader): ArgsReader =>
+  (q) => ({ gameType, ...read(q) });
+
+/** The key must be present; a value that is not a number gives the fallback. */
+const requiredNumber = (q: RouteQuery, key: string, fallback: number) => {
+  q.required(key);
+  return q.number(key, fallback);
+};
+
+const activityLevel = (q: RouteQuery) => (q.has('level') ? q.number('level', null) : 0);
+
+/**
+ * The route table: path, the page that stands there and how its handler reads
+ * the query. Screens not built yet are placeholders that show their arguments.
+ */
+export const routeTable: readonly { path: string; page: string; args: ArgsReader }[] = [
+  { path: '/', page: 'SplashPage', args: none },
+  { path: '/guide', page: 'GuidePage', args: none },
+  {
+    path: '/guide_detail',
+    page: 'GuideGamePage',
+    args: (q) => ({
+      guideType: q.index('guideType', guideTypeCount, 1),
+      step: q.index('step', guideStepCount, 0),
+      from: q.text('from', ''),
+    }),
+  },
+  {
+    path: '/home',
+    page: 'HomePage',
+    args: (q) => ({ tabIndex: q.number('tabIndex', 0), pzId: q.textOrNull('pzId') }),
+  },
+  {
+    path: '/game',
+    page: 'NormalGame',
+    args: (q) => ({
+      gameType: q.index('gameType', GAME_TYPE_COUNT, null),
+      difficulty: q.number('difficulty', null),
+      continue: q.flag('continue'),
+      id: q.textOrNull('id'),
+      activity_uuid: q.textOrNull('activity_uuid'),
+      isNewGameDialogStart: q.flag('isNewGameDialogStart'),
+      boardSize: q.number('boardSize', null),
+    }),
+  },
+  {
+    path: '/activityDeepLink',
+    page: 'ActivityDeepLinkDialog',
+    args: (q) => ({ activityUid: q.required('activityUid') }),
+  },
+  {
+    path: '/explore',
+    page: 'ExploreDialogPage',
+    args: (q) => ({ to: q.text('to', ''), source: q.text('source', '') }),
+  },
+  {
+    path: '/game_challenge',
+    page: 'NormalGame',
+    args: gameArgs(GameType.challenge, (q) => ({
+      continue: q.flag('continue'),
+      date: q.date('date')?.toISOString() ?? null,
+      isUnlockChallenge: q.flag('isUnlockChallenge'),
+    })),
+  },
+  {
+    path: '/game_theme',
+    page: 'NormalGame',
+    args: gameArgs(GameType.theme, (q) => ({
+      continue: q.flag('continue'),
+      id: q.textOrNull('id'),
+      themeid: q.strictNumber('themeid', null),
+      pzstatus: q.textOrNull('pzstatus'),
+    })),
+  },
+  {
+    path: '/game_fixedpuzzle',
+    page: 'NormalGame',
+    args: gameArgs(GameType.fixedPuzzle, (q) => ({ continue: q.flag('continue'), id: q.textOrNull('id') })),
+  },
+  { path: '/challenge', page: 'ChallengePage', args: none },
+  { path: '/theme', page: 'ThemePage', args: none },
+  {
+    path: '/share',
+    page: 'Share',
+    args: (q) => ({
+      pzid: q.required('pzid'),
+      difficulty: q.number('difficulty', 0),
+      index: q.number('index', 0),
+      grid_width: q.number('grid_width', 3),
+      grid_height: q.number('grid_height', 3),
+    }),
+  },
+  {
+    path: '/celebrate',
+    page: 'Celebrate',
+    args: (q) => ({
+      pzid: q.required('pzid'),
+      difficulty: q.number('difficulty', 0),
+      index: q.number('index', 0),
+      duration: q.number('duration', 0),
+      gameType: q.number('gameType', 0),
+      gridWidth: q.number('gridWidth', null),
+      gridHeight: q.number('gridHeight', null),
+      isGuideFinish: q.flag('isGuideFinish'),
+      isHowToPlay: q.flag('isHowToPlay'),
+    }),
+  },
+  { path: '/options', page: 'OptionsPage', args: none },
+  { path: '/award', page: 'Awards', args: none },
+  { path: '/history', page: 'HistoryPage', args: none },
+  { path: '/statistics', page: 'ProfilePage', args: none },
+  {
+    path: '/how_to',
+    page: 'HowToPlayPage',
+    args: (q) => ({ isFirstUse: q.flag('isFirstUse'), index: q.strictNumber('index', 0) }),
+  },
+  { path: '/debug', page: 'DebugOptions', args: none },
+  { path: '/ads_debug', page: 'AdsDebugOptions', args: none },
+  { path: '/activity_debug', page: 'ActivityDebugOptions', args: none },
+  { path: '/game_debug', page: 'GameDebugOptions', args: none },
+  {
+    path: '/activity',
+    page: 'ActivityPage',
+    args: (q) => ({ activity_uuid: q.required('activity_uuid'), from: q.textOrNull('from') }),
+  },
+  { path: '/activities', page: 'ActivityListView', args: none },
+  { path: '/all_award', page: 'AllAwardPage', args: (q) => ({ tabIndex: q.number('tabIndex', 0) }) },
+  {
+    path: '/game_activity',
+    page: 'NormalGame',
+    args: gameArgs(GameType.activity, (q) => ({
+      continue: q.flag('continue'),
+      id: q.textOrNull('id'),
+      activity_uuid: q.required('activity_uuid'),
+      level: activityLevel(q),
+    })),
+  },
+  {
+    path: '/risk_activity',
+    page: 'RiskActivityPage',
+    args: (q) => ({ activity_uuid: q.required('activity_uuid'), from: q.textOrNull('from') }),
+  },
+  {
+    path: '/game_risk_activity',
+    page: 'NormalGame',
+    args: gameArgs(GameType.riskActivity, (q) => ({
+      continue: q.flag('continue'),
+      id: q.textOrNull('id'),
+      activity_uuid: q.textOrNull('activity_uuid'),
+      level: activityLevel(q),
+    })),
+  },
+  { path: '/note_hl_setting', page: 'NotesHighlightOptions', args: none },
+  { path: '/mistake_limit_setting', page: 'MistakeLimitOptions', args: none },
+  {
+    path: '/nwv_game',
+    page: 'NumweavePage',
+    args: (q) => ({ round: requiredNumber(q, 'round', 1), id: q.required('id'), isFirst: q.flag('isFirst') }),
+  },
+  { path: '/nwv_list', page: 'NumweaveListPage', args: none },
+  { path: '/login', page: 'LoginPage', args: none },
+  { path: '/redeem', page: 'RedeemCodeDialog', args: (q) => ({ id: q.required('id') }) },
+  { path: '/redeem_general', page: 'RedeemCodeGeneralPage', args: none },
+];
+
+/** The page of a route; the splash is built, every other screen is a placeholder for now. */
+function pageOf(path: string, page: string, args: PageArgs) {
+  if (path === '/') return <SplashPage />;
+  return <PlaceholderPage title={page} args={args} />;
+}
+
+function handlerOf(path: string, page: string, read: ArgsReader): RouteHandler {
+  return (q) => pageOf(path, page, read(q));
+}
+
+/** Fills the router: the handler of unknown paths (the home page at tab 0), the table, the error page. */
+export function configureRoutes(router: Router): void {
+  router.notFoundHandler = () => <PlaceholderPage title="HomePage" args={{ tabIndex: 0, pzId: null }} />;
+  router.errorPage = (_text, error) => (
+    <RouteErrorPage message={error instanceof Error ? error.message : 'This page cannot be opened.'} />
+  );
+  for (const { path, page, args } of routeTable) router.define(path, handlerOf(path, page, args));
+}
