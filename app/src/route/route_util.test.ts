@@ -1,5 +1,7 @@
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Puzzle } from '../model/puzzle/puzzle';
+import { RouteErrorPage } from '../pages/component/route_error_page';
 import { GuideType } from '../pages/guide/guide_types';
 import { TUTORIAL_IDS } from '../storage/db/fixture_databases.node';
 import { GlobalRouteObserver } from './global_route_observer';
@@ -210,7 +212,7 @@ describe('routes that cannot make their page', () => {
       void Routes.router?.navigateTo(text);
       expect(navigator.top?.name).toBe(text);
       expect(pageArgs(navigator.top)).toEqual({});
-      expect(String((navigator.top?.content as { type: { name: string } }).type.name)).toBe('RouteErrorPage');
+      expect((navigator.top?.content as ReactElement).type).toBe(RouteErrorPage);
       expect(navigator.handleBack()).toBe(true);
       expect(navigator.top?.name).toBe('/home?tabIndex=0&pzId=');
     },
