@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Puzzle } from '../model/puzzle/puzzle';
 import { RouteErrorPage } from '../pages/component/route_error_page';
-import { GuideType } from '../pages/guide/guide_types';
+import { GuideType } from '../model/guide_types';
 import { TUTORIAL_IDS } from '../storage/db/fixture_databases.node';
 import { GlobalRouteObserver } from './global_route_observer';
 import type { StackNavigator } from './navigator';
