@@ -1,7 +1,7 @@
 import { GameType } from '../model/game_enums';
+import { guideStepCount, guideTypeCount } from '../model/guide_types';
 import { RouteErrorPage } from '../pages/component/route_error_page';
 import { type PageArgs, PlaceholderPage } from '../pages/component/simple_page';
-import { guideStepCount, guideTypeCount } from '../model/guide_types';
 import { SplashPage } from '../pages/splash/splash_page';
 import type { RouteQuery } from './route_query';
 import type { RouteHandler, Router } from './router';

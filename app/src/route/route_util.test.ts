@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GuideType } from '../model/guide_types';
 import { Puzzle } from '../model/puzzle/puzzle';
 import { RouteErrorPage } from '../pages/component/route_error_page';
-import { GuideType } from '../model/guide_types';
 import { TUTORIAL_IDS } from '../storage/db/fixture_databases.node';
 import { GlobalRouteObserver } from './global_route_observer';
 import type { StackNavigator } from './navigator';
@@ -212,7 +212,7 @@ describe('routes that cannot make their page', () => {
       void Routes.router?.navigateTo(text);
       expect(navigator.top?.name).toBe(text);
       expect(pageArgs(navigator.top)).toEqual({});
-      expect((navigator.top?.content as ReactElement).type).toBe(RouteErrorPage);
+      expect((navigator.top?.content as ReactElement | undefined)?.type).toBe(RouteErrorPage);
       expect(navigator.handleBack()).toBe(true);
       expect(navigator.top?.name).toBe('/home?tabIndex=0&pzId=');
     },

@@ -1,5 +1,5 @@
-import type { Puzzle } from '../model/puzzle/puzzle';
 import { GuideStep, type GuideType } from '../model/guide_types';
+import type { Puzzle } from '../model/puzzle/puzzle';
 import { logger } from '../util/logger_utils';
 import { GlobalRouteObserver } from './global_route_observer';
 import type { NavEntry, Transition } from './navigator';

@@ -17,7 +17,7 @@ export function SimplePage({ title, onBack, children }: SimplePageProps) {
   const hasBelow = useModelValue(entry.navigator, (n) => n.entries.indexOf(entry) > 0);
   const back = onBack ?? (hasBelow ? () => entry.maybePop() : null);
   return (
-    <div className="simple-page">
+    <main className="simple-page">
       <header className="simple-page__bar">
         {back && (
           <button type="button" className="simple-page__back" aria-label="Back" onClick={back}>
@@ -26,8 +26,8 @@ export function SimplePage({ title, onBack, children }: SimplePageProps) {
         )}
         <h1 className="simple-page__title">{title}</h1>
       </header>
-      <main className="simple-page__body">{children}</main>
-    </div>
+      <div className="simple-page__body">{children}</div>
+    </main>
   );
 }
 

@@ -1,0 +1,282 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import AxeBuilder from '@axe-core/playwright';
+import { build, preview } from 'vite';
+import { launchBrowser, PHONE } from './harness.mjs';
+
+// The shell page is built here, so a fresh clone needs nothing beforehand.
+const configFile = fileURLToPath(new URL('./shell_page/vite.config.ts', import.meta.url));
+
+let server;
+let url;
+let browser;
+
+before(async () => {
+  await build({ configFile, logLevel: 'warn' });
+  server = await preview({ configFile, logLevel: 'silent' });
+  url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('preview server has no address');
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** A fresh phone page with the app started as a new or returning player. */
+async function startShell(options = { returning: true }) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(err.message));
+  await page.goto(url);
+  await page.waitForFunction(() => window.shell !== undefined);
+  await page.evaluate((o) => window.shell.start(o), options);
+  return { page, context, errors };
+}
+
+const topLayer = (page) => page.locator('[data-testid="route-layer"][data-state="top"]');
+
+async function waitForTop(page, title) {
+  await topLayer(page).getByRole('heading', { name: title, exact: true }).waitFor({ timeout: 5000 });
+}
+
+const call = (page, helper, ...args) => page.evaluate(([h, a]) => window.shell.go(h, a), [helper, args]);
+
+const SLIDE_RIGHT = { transform: 'translateX(100%)', opacity: null };
+const SLIDE_BOTTOM = { transform: 'translateY(100%)', opacity: null };
+const RISE = { transform: 'translateY(25%)', opacity: '0' };
+
+describe('splash', () => {
+  it('sends a new install to the survey and a returning player home, with the splash gone', async () => {
+    for (const [returning, title, name] of [
+      [false, 'GuidePage', '/guide'],
+      [true, 'HomePage', '/home?tabIndex=0&pzId='],
+    ]) {
+      const { page, context, errors } = await startShell({ returning });
+      await waitForTop(page, title);
+      assert.deepEqual(await page.evaluate(() => window.shell.stack()), [name]);
+      assert.deepEqual(errors, []);
+      await context.close();
+    }
+  });
+
+  it('goes home when the preference store fails instead of staying blank', async () => {
+    const { page, context } = await startShell({ failPreferences: true });
+    await waitForTop(page, 'HomePage');
+    await context.close();
+  });
+});
+
+describe('routes opened from their helpers', () => {
+  const table = [
+    ['navigateToHomePage', [{ tabIndex: 2 }], 'HomePage', RISE, { tabIndex: '2', pzId: '""' }],
+    ['navigateToUserGuide', [], 'GuidePage', SLIDE_RIGHT],
+    ['navigateToUserGuideDetail', ['home', 0], 'GuideGamePage', SLIDE_RIGHT, { guideType: '0', step: '5' }],
+    [
+      'navigateToGamePage',
+      [{ gameType: 0, difficulty: 2, puzzleId: 'ab/c+d==', isContinue: true }],
+      'NormalGame',
+      SLIDE_RIGHT,
+      { id: '"ab/c+d=="', difficulty: '2', continue: 'true' },
+    ],
+    ['navigateToCasualGamePage', [6, 1, false], 'NormalGame', SLIDE_RIGHT, { gameType: '3', boardSize: '6' }],
+    ['navigateToHistoryGamePage', [4, 'x+y'], 'NormalGame', SLIDE_RIGHT, { id: '"x+y"' }],
+    [
+      'navigateToGameChallengePage',
+      [{ isContinue: false }],
+      'NormalGame',
+      SLIDE_RIGHT,
+      { gameType: '1', continue: 'false' },
+    ],
+    [
+      'navigateToGameThemePage',
+      ['p+q', 1, { pzStatus: 'a+b' }],
+      'NormalGame',
+      SLIDE_RIGHT,
+      { pzstatus: '"a+b"' },
+    ],
+    ['navigationToActivityGamePage', ['u-1', false, 2, 'p'], 'NormalGame', SLIDE_RIGHT, { level: '2' }],
+    ['navigationToRiskActivityGamePage', ['u-2', 1, 'p'], 'NormalGame', SLIDE_RIGHT, { gameType: '9' }],
+    ['navigateToCelebrate', ['PUZZLE', 90, 0], 'Celebrate', RISE, { duration: '90' }],
+    ['navigateToShare', ['PUZZLE', 0], 'Share', SLIDE_RIGHT, { index: '17' }],
+    ['navigateToAllAward', [{ tabIndex: 1 }], 'AllAwardPage', SLIDE_RIGHT, { tabIndex: '1' }],
+    ['navigateToActivity', ['u-3'], 'ActivityPage', SLIDE_RIGHT, { activity_uuid: '"u-3"' }],
+    ['navigateToRiskActivity', ['u-4'], 'RiskActivityPage', SLIDE_RIGHT],
+    ['navigateToNumweave', [3, true], 'NumweavePage', SLIDE_RIGHT, { round: '3', isFirst: 'true' }],
+    ['navigateToNumweaveList', [], 'NumweaveListPage', SLIDE_RIGHT],
+    ['navigateToHowToPlay', [], 'HowToPlayPage', SLIDE_RIGHT, { index: '0' }],
+    ['navigateToStatistics', [], 'ProfilePage', SLIDE_RIGHT],
+    ['navigateToHistory', [], 'HistoryPage', SLIDE_RIGHT],
+    ['navigateToChallenge', [], 'ChallengePage', SLIDE_RIGHT],
+    ['navigateToOptions', [], 'OptionsPage', SLIDE_RIGHT],
+    ['navigateToMistakeLimitSetting', [], 'MistakeLimitOptions', SLIDE_RIGHT],
+    ['navigateToNoteHighLightSetting', [], 'NotesHighlightOptions', SLIDE_RIGHT],
+    ['navigationToDebug', [], 'DebugOptions', SLIDE_RIGHT],
+    ['navigationToAdsDebug', [], 'AdsDebugOptions', SLIDE_RIGHT],
+    ['navigationToGameDebug', [], 'GameDebugOptions', SLIDE_RIGHT],
+    ['navigationToActivityDebug', [], 'ActivityDebugOptions', SLIDE_RIGHT],
+    ['navigateToLogin', [], 'LoginPage', SLIDE_BOTTOM],
+    ['navigateToRedeemGeneral', [], 'RedeemCodeGeneralPage', SLIDE_BOTTOM],
+  ];
+
+  it('reach their pages with their transitions, and the back control closes them', async () => {
+    const { page, context, errors } = await startShell();
+    await waitForTop(page, 'HomePage');
+    for (const [helper, args, title, from, shown = {}] of table) {
+      const opened = await call(page, helper, ...args);
+      assert.deepEqual(opened.from, from, `${helper} transition`);
+      await waitForTop(page, title);
+      for (const [key, value] of Object.entries(shown)) {
+        const text = await topLayer(page).locator(`[data-arg="${key}"]`).textContent();
+        assert.equal(text, value, `${helper} ${key}`);
+      }
+      const stack = await page.evaluate(() => window.shell.stack());
+      if (stack.length > 1) {
+        await topLayer(page).getByRole('button', { name: 'Back' }).click();
+        await page.waitForFunction((n) => window.shell.stack().length === n, stack.length - 1);
+      }
+      if (!stack[0].startsWith('/home')) {
+        await page.evaluate(() => window.shell.go('navigateToHomePage'));
+      }
+      await waitForTop(page, 'HomePage');
+    }
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('keep a Base64 puzzle id with "+" and "/" through the trip', async () => {
+    const { page, context } = await startShell();
+    await waitForTop(page, 'HomePage');
+    await call(page, 'navigateToCelebrate', 'PUZZLE', 10, 0);
+    await waitForTop(page, 'Celebrate');
+    const id = await page.evaluate(() => window.shell.puzzleId);
+    assert.match(id, /\+/);
+    assert.equal(await topLayer(page).locator('[data-arg="pzid"]').textContent(), JSON.stringify(id));
+    await context.close();
+  });
+
+  it('show a page with a way back for a route they refuse, and home for an unknown path', async () => {
+    const { page, context, errors } = await startShell();
+    await waitForTop(page, 'HomePage');
+    await page.evaluate(() => window.shell.open('/celebrate?difficulty=1'));
+    await waitForTop(page, 'Page not available');
+    assert.match(await topLayer(page).getByTestId('route-error').textContent(), /pzid/);
+    const axe = await new AxeBuilder({ page }).include('[data-state="top"]').analyze();
+    assert.deepEqual(
+      axe.violations.map((v) => v.id),
+      [],
+    );
+    await topLayer(page).getByRole('button', { name: 'Back' }).click();
+    await page.waitForFunction(() => window.shell.stack().length === 1);
+    await page.evaluate(() => window.shell.open('/no_such_page'));
+    await page.waitForFunction(() => window.shell.stack().length === 2);
+    assert.deepEqual(await page.evaluate(() => window.shell.stack()), [
+      '/home?tabIndex=0&pzId=',
+      '/home?tabIndex=0&pzId=',
+    ]);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('the stack', () => {
+  it('keeps a covered page mounted with its state and timers, and tells it when it is hidden and shown', async () => {
+    const { page, context } = await startShell();
+    await waitForTop(page, 'HomePage');
+    await page.evaluate(() => window.shell.open('/probe?id=a'));
+    await waitForTop(page, 'Probe a');
+    await page.getByTestId('taps-a').tap();
+    await page.getByTestId('taps-a').tap();
+    await page.evaluate(() => window.shell.open('/probe?id=b'));
+    await waitForTop(page, 'Probe b');
+    const layerA = page.locator('[data-testid="route-layer"][data-route-name="/probe?id=a"]');
+    await page.waitForFunction(
+      () => document.querySelector('[data-route-name="/probe?id=a"]')?.dataset.state === 'covered',
+    );
+    assert.equal(await layerA.getAttribute('inert'), '');
+    assert.equal(await layerA.isVisible(), false);
+    const ticks = Number(await page.getByTestId('ticks-a').textContent());
+    await page.waitForTimeout(200);
+    assert.ok(
+      Number(await page.getByTestId('ticks-a').textContent()) > ticks,
+      'the covered page’s timer runs',
+    );
+
+    // The app goes to the background and comes back while b is on top.
+    const setHidden = (hidden) =>
+      page.evaluate((h) => {
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => (h ? 'hidden' : 'visible'),
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    await setHidden(true);
+    await setHidden(false);
+
+    await page.keyboard.press('Escape');
+    await waitForTop(page, 'Probe a');
+    assert.equal(await page.getByTestId('taps-a').textContent(), 'Tapped 2');
+    await page.waitForFunction(() => window.shell.lifecycleLog().length >= 7);
+    assert.deepEqual(await page.evaluate(() => window.shell.lifecycleLog()), [
+      'a resume false',
+      'a pause /probe?id=b',
+      'b resume false',
+      'b pause /probe?id=b',
+      'b resume true',
+      'a resume false',
+      'b pause /probe?id=a',
+    ]);
+    await context.close();
+  });
+
+  it('pops only the top entry on back, and completes its navigation with the result', async () => {
+    const { page, context } = await startShell();
+    await waitForTop(page, 'HomePage');
+    await call(page, 'navigateToOptions');
+    await waitForTop(page, 'OptionsPage');
+    await call(page, 'navigateToHistory');
+    await waitForTop(page, 'HistoryPage');
+    await page.keyboard.press('Escape');
+    await waitForTop(page, 'OptionsPage');
+    assert.deepEqual(await page.evaluate(() => window.shell.stack()), ['/home?tabIndex=0&pzId=', '/options']);
+    await page.evaluate(() => window.shell.pop('done'));
+    await waitForTop(page, 'HomePage');
+    await page.keyboard.press('Escape');
+    assert.deepEqual(await page.evaluate(() => window.shell.stack()), ['/home?tabIndex=0&pzId=']);
+    assert.deepEqual(await page.evaluate(() => window.shell.results()), ['done', null]);
+    await context.close();
+  });
+});
+
+describe('colour sets', () => {
+  it('restyle the open pages without reloading or losing their state', async () => {
+    const { page, context } = await startShell();
+    await waitForTop(page, 'HomePage');
+    await page.evaluate(() => window.shell.open('/probe?id=t'));
+    await waitForTop(page, 'Probe t');
+    await page.getByTestId('taps-t').tap();
+    const background = () =>
+      page.evaluate(
+        () => getComputedStyle(document.querySelector('[data-state="top"] .simple-page')).backgroundColor,
+      );
+    assert.equal(await background(), 'rgb(246, 246, 246)');
+    await page.evaluate(() => window.shell.setTheme('dark'));
+    await page.waitForFunction(() => document.querySelector('[data-app-theme]')?.dataset.appTheme === 'dark');
+    assert.equal(await background(), 'rgb(12, 14, 23)');
+    assert.equal(await page.getByTestId('taps-t').textContent(), 'Tapped 1');
+    const axe = await new AxeBuilder({ page }).include('[data-state="top"]').analyze();
+    assert.deepEqual(
+      axe.violations.map((v) => v.id),
+      [],
+    );
+    await context.close();
+  });
+});
