@@ -165,6 +165,24 @@ class Layout {
     });
   }
 
+  /** The equations reach within one cell of every edge, so no side of the board stays empty. */
+  spansBoard(): boolean {
+    let top = this.rows;
+    let bottom = -1;
+    let left = this.cols;
+    let right = -1;
+    this.cells.forEach((v, i) => {
+      if (v === NO_CELL) return;
+      const r = Math.floor(i / this.cols);
+      const c = i % this.cols;
+      top = Math.min(top, r);
+      bottom = Math.max(bottom, r);
+      left = Math.min(left, c);
+      right = Math.max(right, c);
+    });
+    return top <= 1 && left <= 1 && bottom >= this.rows - 2 && right >= this.cols - 2;
+  }
+
   /** Whether a cell belongs to a row run (else to a column run). */
   inRow(index: number): boolean {
     const r = Math.floor(index / this.cols);
@@ -262,6 +280,7 @@ export function generateBoard(rng: Rng, spec: BoardSpec): number[] {
   for (let attempt = 0; attempt < 2000; attempt++) {
     const layout = growLayout(rng, spec);
     if (!layout) continue;
+    if (!layout.spansBoard()) continue;
     const candidates = layout.cells.filter((v) => v !== NO_CELL && v !== OP_EQUALS && v !== OP_PLUS).length;
     if (candidates < spec.minBlanks) continue;
     const target = Math.min(rng.range(spec.minBlanks, spec.maxBlanks), candidates);
