@@ -136,6 +136,11 @@ describe('recording a win', () => {
     expect([store.unlockIndex, await LocalStorage.getInstance().getGameStatusMap()]).toEqual([1, []]);
   });
 
+  it('waits for the first load before looking the puzzle up', async () => {
+    const store = new GameListStore(new RecordingPluginAware());
+    expect(await store.nextNumweave(defaultIds[0], 100)).toBe(defaultIds[1]);
+  });
+
   it('gives none after the last level, unlocking every level', async () => {
     const store = await loaded();
     expect(await store.nextNumweave(defaultIds[350], 1)).toBeNull();

@@ -95,6 +95,8 @@ export class GameListStore extends ChangeNotifier {
    * after the last level or for a puzzle outside the list.
    */
   async nextNumweave(puzzleId: string, time: number | null): Promise<string | null> {
+    // A win that comes before the first load still finds its level.
+    await this.ready;
     const index = this.ids.indexOf(puzzleId);
     if (index < 0) return null;
     if (time != null) {
