@@ -275,7 +275,7 @@ function chooseBlanks(rng: Rng, spec: BoardSpec, cells: number[], target: number
   return chosen.size >= spec.minBlanks ? withBlanks(cells, chosen) : null;
 }
 
-/** Builds one board, retrying layouts until its blanks fit the spec; the same rng gives the same board. */
+/** Builds one board, retrying layouts until its blanks fit what is asked; the same rng gives the same board. */
 export function generateBoard(rng: Rng, spec: BoardSpec): number[] {
   for (let attempt = 0; attempt < 2000; attempt++) {
     const layout = growLayout(rng, spec);
