@@ -1,8 +1,6 @@
-import { installGameSeams } from './pages/game/game_seams';
 import { GlobalRouteObserver } from './route/global_route_observer';
 import { StackNavigator } from './route/navigator';
 import { configureRoutes } from './route/route_table';
-import { RouteUtil } from './route/route_util';
 import { Router } from './route/router';
 import { Routes } from './route/routes';
 
@@ -21,7 +19,6 @@ export function appShell(): AppShell {
   const router = new Router(navigator);
   configureRoutes(router);
   Routes.router = router;
-  installGameSeams({ routeUtil: RouteUtil });
   void router.navigateTo('/', { transition: 'none' });
   shell = { navigator, router };
   return shell;

@@ -142,3 +142,34 @@ describe('page life cycle', () => {
     expect(layers[1].hasAttribute('inert')).toBe(false);
   });
 });
+
+describe('dialogs on the stack', () => {
+  it('leave the page beneath painted but inert, and a tap on a dismissible barrier closes them', async () => {
+    await open('a');
+    let closed: unknown = 'open';
+    await settle(() => {
+      void navigator
+        .push({
+          name: 'Dialog_pause',
+          content: <p>paused</p>,
+          kind: 'dialog',
+          barrierColor: 0x8a000000,
+          barrierDismissible: true,
+        })
+        .then((r) => {
+          closed = r;
+        });
+    });
+    expect(calls).toContain('a pause Dialog_pause');
+    await settle(() => navigator.markEntered(navigator.top as NonNullable<StackNavigator['top']>));
+    const [page, dialog] = screen.getAllByTestId('route-layer');
+    expect(page.className).not.toContain('route-layer--covered');
+    expect(page.hasAttribute('inert')).toBe(true);
+    expect(dialog.dataset.transition).toBe('fade');
+    const barrier = dialog.querySelector('.route-layer__barrier') as HTMLElement;
+    expect(barrier.style.background).toContain('rgba(0, 0, 0, 0.541)');
+    await settle(() => fireEvent.click(barrier));
+    expect(closed).toBeNull();
+    expect(calls.at(-1)).toBe('a resume false');
+  });
+});

@@ -1,4 +1,4 @@
-import { usePageEntry } from '../../route/page_hooks';
+import { useBackAction, usePageEntry } from '../../route/page_hooks';
 import { RouteUtil } from '../../route/route_util';
 import { SimplePage } from './simple_page';
 
@@ -9,6 +9,7 @@ export function RouteErrorPage({ message }: { message: string }) {
     if (entry.navigator.entries.indexOf(entry) > 0) entry.maybePop();
     else void RouteUtil.navigateToHomePage(entry);
   };
+  useBackAction(back);
   return (
     <SimplePage title="Page not available" onBack={back}>
       <p className="simple-page__note" role="alert" data-testid="route-error">
