@@ -177,6 +177,16 @@ describe('StackNavigator', () => {
     expect(b.mounted).toBe(false);
   });
 
+  it('stops painting what two quick clears replaced once the last one has come in', () => {
+    push('/');
+    void navigator.pushAndClear({ name: '/home?tabIndex=0&pzId=', content: null });
+    void navigator.pushAndClear({ name: '/home?tabIndex=1&pzId=', content: null });
+    void navigator.pushReplacement({ name: '/guide', content: null });
+    expect(navigator.painted).toHaveLength(4);
+    navigator.markEntered(navigator.top as NonNullable<StackNavigator['top']>);
+    expect(navigator.painted.map((e) => e.name)).toEqual(['/guide']);
+  });
+
   it('hides a page only once an opaque entry above it has come in, and a dialog never hides it', () => {
     const home = push('/home');
     const dialog = push(null, 'dialog');

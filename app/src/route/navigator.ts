@@ -197,7 +197,7 @@ export class StackNavigator extends ChangeNotifier {
     const i = this._stack.indexOf(entry);
     if (i < 0) return;
     this._stack.splice(i, 1);
-    this._painted = this._painted.filter((e) => e !== entry);
+    this._unpaint([entry]);
     this._tell((o) => o.didRemove?.(entry, this._stack[i - 1] ?? null));
     entry.complete(result);
     this.notifyListeners();
@@ -218,24 +218,34 @@ export class StackNavigator extends ChangeNotifier {
     return this.pop();
   }
 
-  /** The view reports that an entry has come in. */
+  /** The view reports that an entry has come in: what it was pushed over to replace goes now. */
   markEntered(entry: NavEntry): void {
     entry.entered = true;
     const removed = this._removedUnder.get(entry);
-    if (!removed) {
-      this.notifyListeners();
-      return;
-    }
     this._removedUnder.delete(entry);
-    this._painted = this._painted.filter((e) => !removed.includes(e));
+    if (removed) this._unpaint(removed);
     this.notifyListeners();
   }
 
   /** The view reports that a closed entry has gone out. */
   finishExit(entry: NavEntry): void {
     if (!this._painted.includes(entry)) return;
-    this._painted = this._painted.filter((e) => e !== entry);
+    this._unpaint([entry]);
     this.notifyListeners();
+  }
+
+  /** Stops painting entries, and whatever they were still waiting to replace. */
+  private _unpaint(entries: NavEntry[]): void {
+    const gone = new Set<NavEntry>();
+    const visit = (e: NavEntry) => {
+      if (gone.has(e) || this._stack.includes(e)) return;
+      gone.add(e);
+      const pending = this._removedUnder.get(e);
+      this._removedUnder.delete(e);
+      pending?.forEach(visit);
+    };
+    entries.forEach(visit);
+    this._painted = this._painted.filter((e) => !gone.has(e));
   }
 
   /** True when an opaque entry that has come in lies above this one. */
