@@ -244,7 +244,13 @@ describe('the stack', () => {
     await waitForTop(page, 'OptionsPage');
     await call(page, 'navigateToHistory');
     await waitForTop(page, 'HistoryPage');
+    const focusedIn = () =>
+      page.evaluate(() => document.activeElement?.closest('[data-state]')?.dataset.routeName);
+    assert.equal(await focusedIn(), '/history');
     await page.keyboard.press('Escape');
+    await page.waitForFunction(
+      () => document.activeElement?.closest('[data-state]')?.dataset.routeName === '/options',
+    );
     await waitForTop(page, 'OptionsPage');
     assert.deepEqual(await page.evaluate(() => window.shell.stack()), ['/home?tabIndex=0&pzId=', '/options']);
     await page.evaluate(() => window.shell.pop('done'));

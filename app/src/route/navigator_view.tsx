@@ -43,6 +43,7 @@ interface LayerProps {
 }
 
 const RouteLayer = memo(function RouteLayer({ entry, covered, isTop, exiting }: LayerProps) {
+  const layerRef = useRef<HTMLElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const barrierRef = useRef<HTMLDivElement>(null);
   const mounted = useRef(false);
@@ -72,6 +73,13 @@ const RouteLayer = memo(function RouteLayer({ entry, covered, isTop, exiting }: 
     });
   }, [entry, exiting]);
 
+  // Keyboard and screen-reader focus follows the top entry, out of the ones that just became inert.
+  useLayoutEffect(() => {
+    const layer = layerRef.current;
+    if (isTop && !exiting && layer && !layer.contains(document.activeElement))
+      layer.focus({ preventScroll: true });
+  }, [isTop, exiting]);
+
   const seeThrough = !entry.opaque;
   const dismiss = entry.barrierDismissible && isTop ? () => entry.maybePop() : undefined;
   const classes = ['route-layer'];
@@ -79,6 +87,8 @@ const RouteLayer = memo(function RouteLayer({ entry, covered, isTop, exiting }: 
   if (seeThrough) classes.push('route-layer--see-through');
   return (
     <section
+      ref={layerRef}
+      tabIndex={-1}
       className={classes.join(' ')}
       data-testid="route-layer"
       data-entry-id={entry.id}
