@@ -53,6 +53,11 @@ describe('route table', () => {
       { date: new Date(2026, 2, 4, 5, 6, 7).toISOString() },
     ],
     ['/game_challenge?date=2026-03-04', { date: new Date(2026, 2, 4).toISOString() }],
+    [
+      `/game_challenge?date=${encodeURIComponent('2026-03-04T05:06:07+01:00')}`,
+      { date: '2026-03-04T04:06:07.000Z' },
+    ],
+    ['/game_challenge?date=2026-03-04T05:06:07+01:00', { date: null }],
     ['/game_challenge?date=tomorrow', { date: null, gameType: 1 }],
     // required keys and their defaults
     [

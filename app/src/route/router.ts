@@ -59,10 +59,6 @@ export class Router {
     return this._routes.get(path) ?? null;
   }
 
-  get paths(): string[] {
-    return [...this._routes.keys()];
-  }
-
   build(text: string): BuiltRoute {
     const { path, query } = parseRoute(text);
     const route = this.match(path);
