@@ -152,9 +152,10 @@ export class StackNavigator extends ChangeNotifier {
     const result = this.push(options);
     const entry = this.top as NavEntry;
     this._stack.splice(0, this._stack.length - 1);
-    for (const old of removed.reverse()) {
-      const below = removed[removed.indexOf(old) + 1] ?? null;
-      this._tell((o) => o.didRemove?.(old, below));
+    // Top down, each with the entry that was beneath it.
+    for (let i = removed.length - 1; i >= 0; i--) {
+      const old = removed[i];
+      this._tell((o) => o.didRemove?.(old, removed[i - 1] ?? null));
       old.complete(null);
     }
     this._removedUnder.set(entry, removed);
