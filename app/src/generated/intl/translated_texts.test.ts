@@ -1,0 +1,123 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { type CatalogFile, evaluateMessage, type MessageArgument } from './message_lookup';
+
+// Spot checks of translated texts whose exact characters matter: invisible
+// characters and blanks at either end, arguments placed in another order than
+// in English, and the hint marker standing once where the chip belongs.
+
+const dirs = {
+  app: fileURLToPath(new URL('./', import.meta.url)),
+  numweave: fileURLToPath(new URL('../../../../numweave/src/generated/intl/', import.meta.url)),
+};
+
+function catalog(pkg: keyof typeof dirs, locale: string): CatalogFile['messages'] {
+  return (JSON.parse(readFileSync(`${dirs[pkg]}messages_${locale}.json`, 'utf8')) as CatalogFile).messages;
+}
+
+function text(locale: string, key: string, args: MessageArgument[] = []): string {
+  const pkg = key.startsWith('numweave_') ? 'numweave' : 'app';
+  const message = catalog(pkg, locale)[key];
+  if (message === undefined) throw new Error(`messages_${locale}.json lacks ${key}`);
+  return evaluateMessage(message, args);
+}
+
+const M = 'X_X_X';
+
+describe('translated texts', () => {
+  it.each<[string, string, MessageArgument[], string]>([
+    ['ar', 'history', [], '\u200fالسجل'],
+    ['ar', 'mistake', [], '\u00a0خطأ'],
+    [
+      'ar',
+      'auto_hint_toast_open_singles',
+      [M, 'مكعب ٣*٣'],
+      `من 1 إلى 9 ، الرقم ${M} هو الوحيد المفقود في هذا مكعب ٣*٣`,
+    ],
+    ['ar', 'themeGameAppbarTitle', [3], 'Unlock 3 / 9'],
+    ['ar', 'version', ['2.4.0'], 'الأصدار 2.4.0'],
+    [
+      'bn',
+      'auto_hint_toast_open_singles',
+      [M, 'সারি'],
+      `১ থেকে ৯ পর্যন্ত, এই সারি-এ কেবল নম্বর ${M} একটি অনুপস্থিত।`,
+    ],
+    ['bn', 'historyRanked', [3], ' #3 তম স্থান'],
+    ['bn', 'signInWith', ['গুগল'], 'গুগল দিয়ে সাইন ইন করুন'],
+    ['cs', 'auto_hint_toast_open_singles', [M, 'řádek'], `Od 1 do 9 chybí v tomto řádek pouze číslo ${M}.`],
+    [
+      'cs',
+      'auto_hint_toast_visual_elimination',
+      [M, 'sloupec'],
+      `V tomto sloupec lze vyplnit pouze jednu buňku pomocí ${M}.`,
+    ],
+    [
+      'da',
+      'auto_hint_toast_open_singles',
+      [M, 'række'],
+      `Fra 1 til 9 er tallet ${M} det eneste, der mangler i denne række.`,
+    ],
+    [
+      'da',
+      'auto_hint_toast_visual_elimination',
+      [M, 'kolonne'],
+      `Kun én celle kunne udfyldes med ${M} i denne kolonne`,
+    ],
+    [
+      'de',
+      'auto_hint_toast_visual_elimination',
+      [M, 'Reihe'],
+      `In diesem Reihe kann nur eine Zelle mit ${M} gefüllt werden.`,
+    ],
+    ['de', 'notFoundAvailableVideoAds', [], 'Keine Belohohnungsvideos zur Verfügung.'],
+    ['de', 'ratingTitle', [], 'Gefällt Dir Sudoku? '],
+    ['el', 'events', [], 'Εκδηλώσεις '],
+    ['el', 'tabActivity', [], 'Εκδηλώσεις'],
+    ['es', 'rewardHintCancel', [], 'Quizás más tarde\n\u00a0\n\u00a0'],
+    ['et', 'explore_dialog_go_games', ['Numweave'], 'Mine Numweave-sse'],
+    ['fa', 'averageTime', [], 'زمان میانگین\u00a0'],
+    [
+      'fi',
+      'prepareDeleteAccountTips',
+      ['sudoku'],
+      'Jos tarvitset apua pelatessasi sudokua, ota meihin yhteyttä.',
+    ],
+    ['fi', 'on', [], 'PÄÄLLE '],
+    ['fr', 'adventure_game_time', ['05:00'], 'Limite de temps\u00a0: 05:00'],
+    ['he', 'rewardHintCancel', [], '\u200fאולי מאוחר יותר'],
+    ['he', 'signOutOf', ['גוגל'], 'התנתק מ-גוגל'],
+    ['hi', 'activity_noti_level', [3, 'X'], '🥳आपने X ईवेंट में लेवल 3 पूरा कर लिया है☃\ufe0f, खेलना जारी रखें!'],
+    ['ja', 'auto_hint_toast_only', [M], `可能な数は ${M} だけです`],
+    [
+      'ko',
+      'activity_noti_level',
+      [3, '겨울'],
+      '🥳겨울 이벤트 의 레벨 3을 완료했습니다☃\ufe0f. 계속 플레이하세요!',
+    ],
+    ['lt', 'adventure_current_level', [7], '7 LYGIS '],
+    ['lv', 'adventure_current_level', [7], '7. LĪMENIS'],
+    ['id', 'signInWith', ['apel'], 'Masuk dengan apel'],
+    ['ja', 'numweave_ok', [], 'OK'],
+  ])('%s %s', (locale, key, args, expected) => {
+    expect(text(locale, key, args)).toBe(expected);
+  });
+
+  it('keeps the Bengali zero-width non-joiner after the first letter of "ranking"', () => {
+    expect([...text('bn', 'ranking')].slice(0, 2)).toEqual(['র', '\u200c']);
+  });
+
+  it('writes the Hindi nukta as a separate sign everywhere but in one text', () => {
+    const composed = Object.entries(catalog('app', 'hi'))
+      .filter(([, message]) => /[\u0958-\u095f]/.test(JSON.stringify(message)))
+      .map(([key]) => key);
+    expect(composed).toEqual(['preventMistakeNoteDesc']);
+  });
+
+  it.each('af ar bn cs da de el es et fa fi fr he hi hu id it ja ko lt lv'.split(' '))(
+    '%s: the app and the mini-game name a level alike',
+    (locale) => {
+      expect(text(locale, 'adventure_current_level', [12])).toBe(text(locale, 'numweave_level', [12]));
+    },
+  );
+});
