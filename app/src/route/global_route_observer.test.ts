@@ -165,6 +165,16 @@ describe('StackNavigator', () => {
     expect(navigator.entries.map((e) => e.name)).toEqual(['/home']);
   });
 
+  it.each([
+    ['page', 'rise', 250],
+    ['dialog', 'fade', 150],
+    ['sheet', 'bottom', 250],
+    ['translucent', 'bottom', 250],
+  ] as const)('brings a %s in with %s over %i ms unless told otherwise', (kind, transition, ms) => {
+    void navigator.push({ name: null, content: null, kind });
+    expect(navigator.top).toMatchObject({ transition, durationMs: ms, opaque: kind === 'page' });
+  });
+
   it('knows an entry by identity: two entries may share a name', () => {
     const a = push('/options');
     const b = push('/options');

@@ -26,6 +26,14 @@ export interface RouteOptions {
   barrierDismissible?: boolean;
 }
 
+/** Dialogs fade, sheets and see-through routes come up from the bottom, pages rise. */
+const DEFAULT_TRANSITION: Record<EntryKind, Transition> = {
+  page: 'rise',
+  dialog: 'fade',
+  sheet: 'bottom',
+  translucent: 'bottom',
+};
+
 let nextId = 1;
 
 /** One entry of the stack. Its identity, not its name, tells a page whether it is on top. */
@@ -54,7 +62,7 @@ export class NavEntry implements ViewContext {
     this.name = options.name;
     this.content = options.content;
     this.kind = options.kind ?? 'page';
-    this.transition = options.transition ?? (this.kind === 'dialog' ? 'fade' : 'rise');
+    this.transition = options.transition ?? DEFAULT_TRANSITION[this.kind];
     this.durationMs = options.durationMs ?? (this.kind === 'dialog' ? 150 : 250);
     this.barrierColor = options.barrierColor ?? null;
     this.barrierDismissible = options.barrierDismissible ?? false;
