@@ -2,6 +2,7 @@ import { memo, useLayoutEffect, useRef } from 'react';
 import { argbToCss } from '../helper/common/my_color';
 import { useModel } from '../util/use_model';
 import type { NavEntry, StackNavigator, Transition } from './navigator';
+import { OverlayLayer } from './overlay';
 import { PageEntryContext } from './page_hooks';
 import './navigator_view.css';
 
@@ -111,6 +112,9 @@ const RouteLayer = memo(function RouteLayer({ entry, covered, isTop, exiting }: 
       <div ref={contentRef} className="route-layer__content">
         <PageEntryContext.Provider value={entry}>{entry.content}</PageEntryContext.Provider>
       </div>
+      <PageEntryContext.Provider value={entry}>
+        <OverlayLayer entry={entry} />
+      </PageEntryContext.Provider>
     </section>
   );
 });
