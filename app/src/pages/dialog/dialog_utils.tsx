@@ -43,14 +43,15 @@ function Built({ builder }: { builder: DialogBuilder }) {
 function DialogPage({ builder, label }: { builder: DialogBuilder; label: string | null }) {
   return (
     // A named dialog is announced by its name; an unnamed one by the role its content carries.
-    <div
-      className="dialog-page"
-      role={label ? 'dialog' : undefined}
-      aria-modal={label ? true : undefined}
-      aria-label={label ?? undefined}
-    >
-      <Built builder={builder} />
-    </div>
+    label ? (
+      <div className="dialog-page" role="dialog" aria-modal="true" aria-label={label}>
+        <Built builder={builder} />
+      </div>
+    ) : (
+      <div className="dialog-page">
+        <Built builder={builder} />
+      </div>
+    )
   );
 }
 
