@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
+import './app_font';
 import { createCapacitorPlatform } from './util/platform/capacitor_platform';
 import { installPlatform } from './util/platform/services';
 

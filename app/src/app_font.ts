@@ -1,0 +1,4 @@
+// Inter, bundled with the app, is the app's font; the board adds its own weights.
+import '@fontsource/inter/400.css';
+import './pages/game/board/board_fonts';
+import './app_font.css';

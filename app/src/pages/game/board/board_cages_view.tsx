@@ -1,0 +1,57 @@
+import { memo } from 'react';
+import { type CageDrawing, dashPattern } from './cage_geometry';
+
+interface LayerProps {
+  drawings: readonly CageDrawing[];
+  /** Cell size the geometry was built for; the layer scales to the shown size. */
+  geometryCellSize: number;
+  side: number;
+}
+
+function viewBox(props: LayerProps): string {
+  const size = props.geometryCellSize * props.side;
+  return `0 0 ${size} ${size}`;
+}
+
+/** Dashed outlines and sums of every cage. Drawn again only when handed a new list. */
+export const BoardCagesView = memo(function BoardCagesView(props: LayerProps) {
+  return (
+    <svg className="board-cages" viewBox={viewBox(props)} preserveAspectRatio="none" aria-hidden="true">
+      {props.drawings.map((cage) => (
+        <g key={`${cage.cells[0][0]}-${cage.cells[0][1]}`}>
+          <text
+            className="board-cages__sum"
+            x={cage.sumOffset[0]}
+            y={cage.sumOffset[1]}
+            fontSize={cage.sumFontSize}
+            dominantBaseline="text-before-edge"
+          >
+            {cage.sumText}
+          </text>
+          <path className="board-cages__outline" d={cage.cagePath} strokeDasharray={dashPattern} />
+        </g>
+      ))}
+    </svg>
+  );
+});
+
+/** Cage backgrounds: colour index k fills with `--game-board-dash-bg-color-k`; null leaves the cage unfilled. */
+export const BoardCagesBgView = memo(function BoardCagesBgView(
+  props: LayerProps & { colors: readonly (number | null)[] },
+) {
+  return (
+    <svg className="board-cages-bg" viewBox={viewBox(props)} preserveAspectRatio="none" aria-hidden="true">
+      {props.drawings.map((cage, i) => {
+        const color = props.colors[i];
+        if (color == null) return null;
+        return (
+          <path
+            key={`${cage.cells[0][0]}-${cage.cells[0][1]}`}
+            d={cage.bgPath}
+            style={{ fill: `var(--game-board-dash-bg-color-${color})` }}
+          />
+        );
+      })}
+    </svg>
+  );
+});

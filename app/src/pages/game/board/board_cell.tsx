@@ -1,0 +1,63 @@
+import { memo } from 'react';
+import type { CellView } from './cell_state';
+
+/** Renders of cell components since the page started; the board benchmark reads it. */
+export const boardRenderStats = { cells: 0 };
+
+function NoteSlot({ text, marked, look }: { text: string; marked: boolean; look: CellView['noteLook'] }) {
+  const kind = marked && look !== 'plain' ? ` board-note--${look}` : '';
+  return (
+    <span className={`board-note${kind}`}>
+      <span className="board-note__digit">{text}</span>
+    </span>
+  );
+}
+
+/**
+ * One cell: background, digit or notes, the completion wave, the inner
+ * border and box lines, and the flash on top. Its props are plain values,
+ * so it renders again only when its own look changed; taps are handled by
+ * the grid.
+ */
+export const BoardCell = memo(function BoardCell(view: CellView) {
+  boardRenderStats.cells++;
+  let content = null;
+  if (view.digit != null) {
+    content = <span className={`board-digit board-digit--${view.tone}`}>{view.digit}</span>;
+  } else if (view.notes !== '') {
+    const slots = [];
+    for (let i = 0; i < view.notes.length; i++) {
+      const ch = view.notes[i];
+      slots.push(
+        <NoteSlot
+          key={i}
+          text={ch}
+          marked={ch !== ' ' && view.markedNotes.includes(ch)}
+          look={view.noteLook}
+        />,
+      );
+    }
+    content = (
+      <span className="board-notes" style={{ gridTemplateRows: `repeat(${view.notes.length / 3}, 1fr)` }}>
+        {slots}
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="board-cell"
+      data-row={view.row}
+      data-col={view.col}
+      data-bg={view.bg ?? 'none'}
+      aria-label={view.label}
+      aria-disabled={view.locked || undefined}
+      style={{ animationDelay: `${view.row * 40}ms` }}
+    >
+      {content}
+      <span className="board-cell__wave" data-layer="wave" />
+      <span className={`board-cell__lines ${view.lines}`} />
+      <span className="board-cell__flash" data-layer="flash" />
+    </button>
+  );
+});

@@ -1,0 +1,257 @@
+import {
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { useBusEvent } from '../../../events/use_bus_event';
+import { S } from '../../../generated/l10n';
+import { useLocalizations } from '../../../generated/localizations';
+import { Common } from '../../../helper/common/common';
+import { GameType } from '../../../model/game_enums';
+import { getCurrentLocaleName } from '../../../util/current_locale';
+import { Log } from '../../../util/log/log';
+import { useModel } from '../../../util/use_model';
+import { BorderAnimationEvent, HouseSuccessAnimationEvent } from '../board_animation_events';
+import type { GameViewContext } from '../game_view_context';
+import { DailyGameModel } from '../normal/daily_game_model';
+import type { NormalGameModel } from '../normal_game_model';
+import type { CageConfig } from '../utils/dash_config_tool';
+import { BoardAnimator, flashCells, waveDelays } from './board_animations';
+import { BoardCagesBgView, BoardCagesView } from './board_cages_view';
+import { BoardCell } from './board_cell';
+import { LockIcon, NotesIcon, PlayImage } from './board_icons';
+import { cageColorIndexes } from './cage_colors';
+import { buildCageDrawings, type CageDrawing } from './cage_geometry';
+import { type BoardSnapshot, deriveCellViews } from './cell_state';
+import { boardFontsReady, canvasTextMeasure, type TextMeasure } from './text_measure';
+import './board_theme.css';
+import './normal_board_view.css';
+
+export interface NormalBoardViewProps {
+  /** The game model, owned by the page. */
+  model: NormalGameModel;
+  /** What the page hands the model with every move. */
+  context: GameViewContext;
+  /** The day of a daily challenge, shown in the header. */
+  date?: Date;
+  /** Lays out the cage sums; the canvas once the bundled font has loaded when absent. */
+  measure?: TextMeasure;
+  /** How many cage background colours the theme defines (`--game-board-dash-bg-color-0` …); none by default. */
+  cageBgColorCount?: number;
+  /** The theme draws a frame round the focused cell. */
+  showFocusFrame?: boolean;
+  /** The clock, placed at the end of the header. */
+  clock?: ReactNode;
+}
+
+interface CageLayer {
+  cages: readonly CageConfig[];
+  drawings: CageDrawing[];
+  cellSize: number;
+}
+
+/**
+ * The cage geometry of the board's list, built once the sum font can be
+ * measured and kept until a different list arrives; a later resize only
+ * scales it. A list that does not cover the board draws no cages at all.
+ */
+function useCageLayer(
+  cages: readonly CageConfig[] | null,
+  side: number,
+  cellSize: number,
+  measure: TextMeasure | undefined,
+): CageLayer | null {
+  const [layer, setLayer] = useState<CageLayer | null>(null);
+  const sizeRef = useRef(cellSize);
+  sizeRef.current = cellSize;
+  const measureRef = useRef(measure);
+  measureRef.current = measure;
+  const sized = cellSize > 0;
+  useEffect(() => {
+    if (!cages || !sized) return;
+    let live = true;
+    void boardFontsReady().then(() => {
+      if (!live) return;
+      const size = sizeRef.current;
+      const drawings = buildCageDrawings(cages, side, size, measureRef.current ?? canvasTextMeasure());
+      if (!drawings) Log.w(`board: cages do not cover the ${side}×${side} board; none drawn`);
+      setLayer(drawings ? { cages, drawings, cellSize: size } : null);
+    });
+    return () => {
+      live = false;
+    };
+  }, [cages, side, sized]);
+  return layer !== null && layer.cages === cages ? layer : null;
+}
+
+function snapshotOf(model: NormalGameModel): BoardSnapshot {
+  const board = model.board!;
+  const settings = model.globalModel;
+  return {
+    side: board.boardSize,
+    fields: board.fields,
+    focus: board.focus,
+    paused: board.isPaused,
+    finished: model.finished,
+    lockedDigit: model.lockedDigit,
+    settings: {
+      enableHighlightRegion: settings.enableHighlightRegion,
+      enableHighlightRegionNumberFirst: settings.enableHighlightRegionNumberFirst,
+      enableHighlightNumbers: settings.enableHighlightNumbers,
+      enableHighlightNotes: settings.enableHighlightNotes,
+      highlightNotesMode: settings.highlightNotesMode,
+    },
+    inCage: (cell) => model.isInCage(cell),
+    cages: board.cageConfigs,
+  };
+}
+
+function dayText(date: Date): string {
+  const locale = getCurrentLocaleName().replace('_', '-');
+  try {
+    return new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric' }).format(date);
+  } catch {
+    return new Intl.DateTimeFormat('en', { month: 'short', day: 'numeric' }).format(date);
+  }
+}
+
+/**
+ * The drawn board of a game: a header, then the board box with the cage
+ * backgrounds, the cells, the cage outlines and sums, the focus frame and the
+ * pause image. It keeps no game state; a tap on a cell goes to the model.
+ */
+export function NormalBoardView(props: NormalBoardViewProps) {
+  const { model, context } = props;
+  useModel(model);
+  const scope = useLocalizations();
+  const board = model.board;
+  const ready = model.checkInit() && board !== null;
+  const side = board?.boardSize ?? model.boardSize;
+  const s = model.fieldSize;
+  const hidden = ready && board.isPaused && !model.finished;
+  const views = ready ? deriveCellViews(snapshotOf(model)) : [];
+  const cageLayer = useCageLayer(ready ? board.cageConfigs : null, side, s, props.measure);
+  const colorCount = props.cageBgColorCount ?? 0;
+  const colors = useMemo(
+    () => (cageLayer ? cageColorIndexes(cageLayer.drawings, side, colorCount) : []),
+    [cageLayer, side, colorCount],
+  );
+
+  const gridRef = useRef<HTMLDivElement>(null);
+  const animator = useRef<BoardAnimator | null>(null);
+  useEffect(() => {
+    const running = new BoardAnimator(
+      (r, c, kind) =>
+        gridRef.current?.children[r * side + c]?.querySelector(`[data-layer="${kind}"]`) ?? null,
+    );
+    animator.current = running;
+    return () => {
+      running.dispose();
+      if (animator.current === running) animator.current = null;
+    };
+  }, [side]);
+  useBusEvent(BorderAnimationEvent, (event) => {
+    const fields = model.board?.fields;
+    if (!fields || !animator.current) return;
+    animator.current.flash(flashCells(event.probe, fields, side));
+  });
+  useBusEvent(HouseSuccessAnimationEvent, (event) => {
+    const fields = model.board?.fields;
+    if (!fields || !animator.current) return;
+    // Only the cells of this board that the event names, as they stand.
+    const ours = event.cells.filter((cell) => fields[cell.y]?.[cell.x]?.equals(cell));
+    animator.current.wave(waveDelays(event.target, ours, event.houseType));
+  });
+
+  const savedUnlockedDay = useRef(false);
+  useEffect(() => {
+    if (savedUnlockedDay.current) return;
+    if (model instanceof DailyGameModel && model.gameType === GameType.challenge && model.isUnlockChallenge) {
+      savedUnlockedDay.current = true;
+      model.saveBoard();
+    }
+  });
+
+  const onGridClick = (e: MouseEvent<HTMLDivElement>) => {
+    const target = (e.target as Element).closest<HTMLElement>('[data-row]');
+    if (!target || !model.checkInit()) return;
+    const current = model.board!;
+    if (current.isPaused && !model.finished) return;
+    const cell = current.fields[Number(target.dataset.row)]?.[Number(target.dataset.col)];
+    if (!cell) return;
+    const intent = model.doTap(cell);
+    if (intent) {
+      model.fillInANumber(context, intent.keyIndex, { target: intent.target });
+      void model.autoHint.startCheckAutoHint({ reportEvent: true });
+    }
+  };
+
+  const style = {
+    '--cell': `${s}px`,
+    '--side': side,
+    '--digit-size': `${model.layout.digitFontSize}px`,
+    '--note-size': `${model.layout.noteFontSize}px`,
+  } as CSSProperties;
+
+  let description = '';
+  if (ready) {
+    description =
+      model.gameType === GameType.challenge && props.date
+        ? dayText(props.date)
+        : (Common.difficultyDesc[board.difficulty]?.(scope) ?? '');
+  }
+  const mistakes = ready ? Math.max(0, board.mistakes - board.life) : 0;
+  const focus = ready ? board.focus : null;
+
+  return (
+    <section className="normal-board" style={style} aria-label="Game board">
+      <div className="board-header">
+        <div className="board-header__desc">
+          <span className="board-header__text">{description}</span>
+          <NotesIcon visible={model.notesMode} />
+          <LockIcon digit={model.lockedDigit} />
+        </div>
+        {ready && model.enableMistakeLimit ? (
+          <span className="board-header__text board-header__mistakes">
+            {`${S.of(scope).mistake}: ${mistakes}/${model.mistakeLimitCount}`}
+          </span>
+        ) : (
+          <span />
+        )}
+        <div className="board-header__clock">{props.clock}</div>
+      </div>
+      <div className="board-box">
+        <div className="board-stack" data-paused={hidden || undefined}>
+          {cageLayer && !hidden ? (
+            <BoardCagesBgView
+              drawings={cageLayer.drawings}
+              geometryCellSize={cageLayer.cellSize}
+              side={side}
+              colors={colors}
+            />
+          ) : null}
+          {/* biome-ignore lint/a11y: one handler for the cell buttons inside, which keys reach as clicks */}
+          <div className="board-grid" ref={gridRef} onClick={onGridClick}>
+            {views.map((view) => (
+              <BoardCell key={view.row * side + view.col} {...view} />
+            ))}
+          </div>
+          {cageLayer && !hidden ? (
+            <BoardCagesView drawings={cageLayer.drawings} geometryCellSize={cageLayer.cellSize} side={side} />
+          ) : null}
+          {props.showFocusFrame && focus && !model.paused ? (
+            <div
+              className="board-focus-frame"
+              style={{ left: s * focus.x - 2, top: s * focus.y - 2, width: s + 4, height: s + 4 }}
+            />
+          ) : null}
+          {hidden ? <PlayImage /> : null}
+        </div>
+      </div>
+    </section>
+  );
+}
