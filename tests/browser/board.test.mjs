@@ -115,10 +115,14 @@ describe('the game board', () => {
   });
 
   it('colours the backgrounds of touching cages differently when the theme has colours', async () => {
-    const puzzle = await open(9, { colors: 8 });
+    const puzzle = await open(9, { theme: 'color' });
     const fills = await page.$$eval('.board-cages-bg path', (paths) => paths.map((p) => p.style.fill));
     assert.equal(fills.length, cagesOf(puzzle).size);
-    assert.ok(fills.every((f) => f.startsWith('var(--game-board-dash-bg-color-')));
+    assert.ok(fills.every((f) => f.startsWith('var(--gameBoardDashBgColors-')));
+    // This theme frames the focused cell.
+    assert.equal(await page.locator('.board-focus-frame').count(), 0);
+    await cell(4, 4).click();
+    assert.equal(await page.locator('.board-focus-frame').count(), 1);
   });
 
   it('highlights the focus, its houses, its cage and its digit by the rules', async () => {

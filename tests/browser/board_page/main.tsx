@@ -1,5 +1,7 @@
 // Shows the game board on a real game model for the browser tests and the
 // board benchmark, which drive it through `window.board`.
+
+import { guideIdA } from '@sumora/puzzle-core/fixtures';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Constants } from '../../../app/src/events/constants';
@@ -7,7 +9,7 @@ import { AppLocalizationDelegate } from '../../../app/src/generated/l10n';
 import { fallbackLocale } from '../../../app/src/generated/locales';
 import { Localizations } from '../../../app/src/generated/localizations';
 import { GameType, HouseType } from '../../../app/src/model/game_enums';
-import { guideIdA } from '../../../app/src/model/puzzle/puzzle_fixtures';
+import { AppThemes } from '../../../app/src/model/theme/app_theme';
 import { boardRenderStats } from '../../../app/src/pages/game/board/board_cell';
 import { NormalBoardView } from '../../../app/src/pages/game/board/normal_board_view';
 import {
@@ -21,6 +23,8 @@ import { GlobalModel } from '../../../app/src/store/global_model';
 import { createCapacitorPlatform } from '../../../app/src/util/platform/capacitor_platform';
 import { installPlatform } from '../../../app/src/util/platform/services';
 import { RemoteConfigUtil } from '../../../app/src/util/remote_config_util';
+import { AppThemeContext, applyAppTheme } from '../../../app/src/widgets/app_theme_scope';
+import '../../../app/src/app_font';
 
 installPlatform(createCapacitorPlatform());
 
@@ -60,15 +64,16 @@ function render(): void {
   root ??= createRoot(document.getElementById('root')!);
   root.render(
     <StrictMode>
-      <Localizations locale={fallbackLocale} delegates={delegates}>
-        <NormalBoardView model={m} context={page} cageBgColorCount={colorCount} showFocusFrame={focusFrame} />
-      </Localizations>
+      <AppThemeContext.Provider value={theme}>
+        <Localizations locale={fallbackLocale} delegates={delegates}>
+          <NormalBoardView model={m} context={page} />
+        </Localizations>
+      </AppThemeContext.Provider>
     </StrictMode>,
   );
 }
 
-let colorCount = 0;
-let focusFrame = false;
+let theme = AppThemes.getAppTheme('normal');
 
 function cellOf(row: number, col: number) {
   const cell = current().board!.fields[row]?.[col];
@@ -89,12 +94,15 @@ type Settings = Partial<
 >;
 
 const api = {
-  /** Opens a new game of the side (9: a known puzzle; 4 and 6: the next casual puzzle) and shows its board. */
-  async open(side: 4 | 6 | 9, options: { colors?: number; focusFrame?: boolean } = {}) {
+  /**
+   * Opens a new game of the side (9: a known puzzle; 4 and 6: the next casual
+   * puzzle) and shows its board in a colour set, as the app root puts it on.
+   */
+  async open(side: 4 | 6 | 9, options: { theme?: string } = {}) {
     api.close();
     await RemoteConfigUtil.getInstance().init();
-    colorCount = options.colors ?? 0;
-    focusFrame = options.focusFrame ?? false;
+    theme = AppThemes.getAppTheme(options.theme ?? 'normal');
+    applyAppTheme(document.documentElement, theme);
     const m =
       side === 9
         ? fromType(page, { gameType: GameType.normal, isContinue: false, pzID: guideIdA })

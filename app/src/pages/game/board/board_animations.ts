@@ -1,6 +1,6 @@
+import type { CellPos } from '@sumora/puzzle-core';
 import { HouseType } from '../../../model/game_enums';
 import type { Field } from '../../../model/puzzle/field';
-import type { CellPos } from '../utils/dash_config_tool';
 import { sharesHouse } from './cell_state';
 
 /** The cells that flash when a note is refused: those of its row, column or box holding its digit. */

@@ -35,7 +35,7 @@ export const BoardCagesView = memo(function BoardCagesView(props: LayerProps) {
   );
 });
 
-/** Cage backgrounds: colour index k fills with `--game-board-dash-bg-color-k`; null leaves the cage unfilled. */
+/** Cage backgrounds: colour index k fills with the theme's `--gameBoardDashBgColors-k`; null leaves the cage unfilled. */
 export const BoardCagesBgView = memo(function BoardCagesBgView(
   props: LayerProps & { colors: readonly (number | null)[] },
 ) {
@@ -48,7 +48,7 @@ export const BoardCagesBgView = memo(function BoardCagesBgView(
           <path
             key={`${cage.cells[0][0]}-${cage.cells[0][1]}`}
             d={cage.bgPath}
-            style={{ fill: `var(--game-board-dash-bg-color-${color})` }}
+            style={{ fill: `var(--gameBoardDashBgColors-${color})` }}
           />
         );
       })}

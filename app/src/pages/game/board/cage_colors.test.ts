@@ -1,7 +1,7 @@
+import { type CellPos, DashConfigTool } from '@sumora/puzzle-core';
+import { guideIdA } from '@sumora/puzzle-core/fixtures';
 import { describe, expect, it } from 'vitest';
 import { Puzzle } from '../../../model/puzzle/puzzle';
-import { guideIdA } from '../../../model/puzzle/puzzle_fixtures';
-import { type CellPos, DashConfigTool } from '../utils/dash_config_tool';
 import { cageColorIndexes } from './cage_colors';
 
 function cage(...cells: CellPos[]) {

@@ -1,5 +1,5 @@
+import type { CellPos } from '@sumora/puzzle-core';
 import { describe, expect, it } from 'vitest';
-import type { CellPos } from '../utils/dash_config_tool';
 import { buildCageDrawings, cageAreaPath, cageOutline, cagesCoverBoard, type Point } from './cage_geometry';
 import type { TextMeasure } from './text_measure';
 

@@ -1,5 +1,4 @@
-import { type BoxShape, boxShapeForSide } from '../../../model/puzzle/box_shape';
-import type { CellPos } from '../utils/dash_config_tool';
+import { type BoxShape, boxShapeForSide, type CellPos } from '@sumora/puzzle-core';
 import type { TextMeasure } from './text_measure';
 
 /** What the geometry needs of a cage: its cells in row-major order and its sum. */

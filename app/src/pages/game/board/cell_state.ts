@@ -1,4 +1,4 @@
-import { boxIndexOf, boxShapeForSide } from '../../../model/puzzle/box_shape';
+import { boxIndexOf, boxShapeForSide } from '@sumora/puzzle-core';
 import type { Field } from '../../../model/puzzle/field';
 import type { CageCells } from './cage_geometry';
 

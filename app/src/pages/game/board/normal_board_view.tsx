@@ -1,3 +1,4 @@
+import type { CageConfig } from '@sumora/puzzle-core';
 import {
   type CSSProperties,
   type MouseEvent,
@@ -15,11 +16,11 @@ import { GameType } from '../../../model/game_enums';
 import { getCurrentLocaleName } from '../../../util/current_locale';
 import { Log } from '../../../util/log/log';
 import { useModel } from '../../../util/use_model';
+import { useAppTheme } from '../../../widgets/app_theme_scope';
 import { BorderAnimationEvent, HouseSuccessAnimationEvent } from '../board_animation_events';
 import type { GameViewContext } from '../game_view_context';
 import { DailyGameModel } from '../normal/daily_game_model';
 import type { NormalGameModel } from '../normal_game_model';
-import type { CageConfig } from '../utils/dash_config_tool';
 import { BoardAnimator, flashCells, waveDelays } from './board_animations';
 import { BoardCagesBgView, BoardCagesView } from './board_cages_view';
 import { BoardCell } from './board_cell';
@@ -28,7 +29,6 @@ import { cageColorIndexes } from './cage_colors';
 import { buildCageDrawings, type CageDrawing } from './cage_geometry';
 import { type BoardSnapshot, deriveCellViews } from './cell_state';
 import { boardFontsReady, canvasTextMeasure, type TextMeasure } from './text_measure';
-import './board_theme.css';
 import './normal_board_view.css';
 
 export interface NormalBoardViewProps {
@@ -40,10 +40,6 @@ export interface NormalBoardViewProps {
   date?: Date;
   /** Lays out the cage sums; the canvas once the bundled font has loaded when absent. */
   measure?: TextMeasure;
-  /** How many cage background colours the theme defines (`--game-board-dash-bg-color-0` …); none by default. */
-  cageBgColorCount?: number;
-  /** The theme draws a frame round the focused cell. */
-  showFocusFrame?: boolean;
   /** The clock, placed at the end of the header. */
   clock?: ReactNode;
 }
@@ -123,6 +119,7 @@ function dayText(date: Date): string {
  * The drawn board of a game: a header, then the board box with the cage
  * backgrounds, the cells, the cage outlines and sums, the focus frame and the
  * pause image. It keeps no game state; a tap on a cell goes to the model.
+ * Colours are the theme's slots as CSS variables, set above it by the app.
  */
 export function NormalBoardView(props: NormalBoardViewProps) {
   const { model, context } = props;
@@ -135,7 +132,11 @@ export function NormalBoardView(props: NormalBoardViewProps) {
   const hidden = ready && board.isPaused && !model.finished;
   const views = ready ? deriveCellViews(snapshotOf(model)) : [];
   const cageLayer = useCageLayer(ready ? board.cageConfigs : null, side, s, props.measure);
-  const colorCount = props.cageBgColorCount ?? 0;
+  const theme = useAppTheme();
+  // The theme's cage colours are its `--gameBoardDashBgColors-k` variables.
+  const colorCount = theme.gameBoardDashBgColors.length;
+  // Only the built-in "color" theme frames the focused cell.
+  const showFocusFrame = theme.name === 'color';
   const colors = useMemo(
     () => (cageLayer ? cageColorIndexes(cageLayer.drawings, side, colorCount) : []),
     [cageLayer, side, colorCount],
@@ -243,7 +244,7 @@ export function NormalBoardView(props: NormalBoardViewProps) {
           {cageLayer && !hidden ? (
             <BoardCagesView drawings={cageLayer.drawings} geometryCellSize={cageLayer.cellSize} side={side} />
           ) : null}
-          {props.showFocusFrame && focus && !model.paused ? (
+          {showFocusFrame && focus && !model.paused ? (
             <div
               className="board-focus-frame"
               style={{ left: s * focus.x - 2, top: s * focus.y - 2, width: s + 4, height: s + 4 }}
