@@ -100,18 +100,23 @@ describe('the game board', () => {
   }
 
   it('draws box lines three columns wide and two rows tall on a 6×6 board', async () => {
-    await open(6);
-    const widths = await page.$$eval('.board-cell__lines', (lines) =>
-      lines.map((l) => {
-        const s = getComputedStyle(l);
-        return [s.borderLeftWidth, s.borderTopWidth];
-      }),
+    const { cellSize } = await open(6);
+    const rects = await page.$eval('.board-lines__box', (path) =>
+      [...path.getAttribute('d').matchAll(/M([\d.]+) ([\d.]+)h([\d.]+)v([\d.]+)/g)].map((m) =>
+        m.slice(1).map(Number),
+      ),
     );
-    const at = (r, c) => widths[r * 6 + c];
-    assert.deepEqual(at(1, 3), ['2px', '0px']);
-    assert.deepEqual(at(2, 1), ['0px', '2px']);
-    assert.deepEqual(at(4, 0), ['2px', '2px']);
-    assert.deepEqual(at(3, 2), ['0px', '0px']);
+    const round = (v) => Math.round(v * 10) / 10;
+    const columns = rects.filter(([, , w, h]) => h > w).map(([x]) => round(x));
+    const rows = rects.filter(([, , w, h]) => w > h).map(([, y]) => round(y));
+    const size = cellSize * 6;
+    assert.deepEqual(columns, [0, 3 * cellSize, size - 2].map(round));
+    assert.deepEqual(rows, [0, 2 * cellSize, 4 * cellSize, size - 2].map(round));
+    // The lines lie over the cells.
+    const order = await page.$$eval('.board-stack > *', (layers) =>
+      layers.map((l) => l.getAttribute('class')),
+    );
+    assert.ok(order.indexOf('board-lines') > order.indexOf('board-grid'));
   });
 
   it('colours the backgrounds of touching cages differently when the theme has colours', async () => {
@@ -210,8 +215,13 @@ describe('the game board', () => {
     await cell(r, c).click();
     await call('notesMode', true);
     await call('enter', digit);
-    const flashing = await page.$$eval('[data-layer="flash"]', (layers) =>
-      layers.map((l) => l.getAnimations().length > 0),
+    const flashing = await page.$$eval('.board-cell', (cells) =>
+      cells.map((c) => {
+        const flash = document.querySelector(
+          `.board-flash[data-row="${c.dataset.row}"][data-col="${c.dataset.col}"]`,
+        );
+        return flash !== null && flash.getAnimations().length > 0;
+      }),
     );
     const expected = [];
     for (let i = 0; i < n * n; i++) {
@@ -236,20 +246,27 @@ describe('the game board', () => {
     await cell(...last).click();
     await call('enter', puzzle.solution[last[0] * 9 + last[1]]);
     const waving = () =>
-      page.$$eval(`.board-cell[data-row="${last[0]}"] [data-layer="wave"]`, (layers) =>
-        layers.map((l) => l.getAnimations().length > 0),
+      page.evaluate(
+        (row) =>
+          [...Array(9).keys()].map((col) => {
+            const wave = document.querySelector(`.board-wave[data-row="${row}"][data-col="${col}"]`);
+            return wave !== null && wave.getAnimations().length > 0;
+          }),
+        last[0],
       );
     const first = await waving();
     assert.equal(first[last[1]], true);
     const far = last[1] >= 4 ? 0 : 8;
     assert.equal(first[far], false);
-    await page.waitForTimeout(700);
-    // By now the far end has started; the cells near the filled one are done.
+    // The far end lights up after its delay, and the filled cell's wave runs out.
+    await page.waitForFunction(
+      ([row, col]) => document.querySelector(`.board-wave[data-row="${row}"][data-col="${col}"]`) !== null,
+      [last[0], far],
+    );
     await page.waitForFunction(
       ([row, col]) =>
-        document
-          .querySelector(`.board-cell[data-row="${row}"][data-col="${col}"] [data-layer="wave"]`)
-          .getAnimations().length === 0,
+        document.querySelector(`.board-wave[data-row="${row}"][data-col="${col}"]`).getAnimations().length ===
+        0,
       last,
     );
     assert.deepEqual(errors, []);

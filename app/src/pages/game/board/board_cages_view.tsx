@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { boardLineRects, type LineRect } from './board_lines';
 import { type CageDrawing, dashPattern } from './cage_geometry';
 
 interface LayerProps {
@@ -52,6 +53,28 @@ export const BoardCagesBgView = memo(function BoardCagesBgView(
           />
         );
       })}
+    </svg>
+  );
+});
+
+function rectsPath(rects: readonly LineRect[]): string {
+  return rects.map((r) => `M${r.x} ${r.y}h${r.width}v${r.height}h${-r.width}Z`).join('');
+}
+
+/** The cells' inner borders and the box lines, drawn for the shown cell size. */
+export const BoardLinesView = memo(function BoardLinesView({
+  side,
+  cellSize,
+}: {
+  side: number;
+  cellSize: number;
+}) {
+  const { inner, box } = boardLineRects(side, cellSize);
+  const size = side * cellSize;
+  return (
+    <svg className="board-lines" viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
+      <path className="board-lines__inner" d={rectsPath(inner)} />
+      <path className="board-lines__box" d={rectsPath(box)} />
     </svg>
   );
 });

@@ -14,10 +14,10 @@ function NoteSlot({ text, marked, look }: { text: string; marked: boolean; look:
 }
 
 /**
- * One cell: background, digit or notes, the completion wave, the inner
- * border and box lines, and the flash on top. Its props are plain values,
- * so it renders again only when its own look changed; taps are handled by
- * the grid.
+ * One cell: its background and its digit or notes. Its props are plain
+ * values, so it renders again only when its own look changed; taps are
+ * handled by the grid. The lines, the wave and the flash are board layers,
+ * so a cell is a single box without positioned children.
  */
 export const BoardCell = memo(function BoardCell(view: CellView) {
   boardRenderStats.cells++;
@@ -52,12 +52,8 @@ export const BoardCell = memo(function BoardCell(view: CellView) {
       data-bg={view.bg ?? 'none'}
       aria-label={view.label}
       aria-disabled={view.locked || undefined}
-      style={{ animationDelay: `${view.row * 40}ms` }}
     >
       {content}
-      <span className="board-cell__wave" data-layer="wave" />
-      <span className={`board-cell__lines ${view.lines}`} />
-      <span className="board-cell__flash" data-layer="flash" />
     </button>
   );
 });

@@ -191,16 +191,4 @@ describe('cell views', () => {
     const shown = deriveCellViews({ ...snap, paused: false })[0];
     expect([shown.digit, shown.label]).toEqual([3, 'Row 1, column 1, 3, cage 3']);
   });
-
-  it.each([
-    { side: 9, at: 0, lines: 'line-l line-t' },
-    { side: 9, at: 2, lines: 'line-t' },
-    { side: 9, at: 80, lines: 'line-r line-b' },
-    { side: 6, at: 3, lines: 'line-l line-t' },
-    { side: 6, at: 6 * 2 + 1, lines: 'line-t' },
-    { side: 6, at: 6 * 1 + 1, lines: '' },
-    { side: 4, at: 4 * 2 + 2, lines: 'line-l line-t' },
-  ])('draw the box lines of a $side×$side board at cell $at', ({ side, at, lines }) => {
-    expect(deriveCellViews(snapshot({ side }))[at].lines).toBe(lines);
-  });
 });

@@ -75,8 +75,6 @@ export type NoteLook = 'plain' | 'background' | 'text';
 export interface CellView {
   row: number;
   col: number;
-  /** Class names of the box and board lines along the cell's sides ("line-l line-t" …). */
-  lines: string;
   bg: CellBg | null;
   digit: number | null;
   tone: DigitTone;
@@ -101,16 +99,6 @@ function cageSums(cages: readonly CageCells[], side: number): Int32Array {
     cageSumCache.set(cages, sums);
   }
   return sums;
-}
-
-function linesOf(row: number, col: number, side: number): string {
-  const box = boxShapeForSide(side);
-  const lines: string[] = [];
-  if (col % box.cols === 0) lines.push('line-l');
-  if (row % box.rows === 0) lines.push('line-t');
-  if (col === side - 1) lines.push('line-r');
-  if (row === side - 1) lines.push('line-b');
-  return lines.join(' ');
 }
 
 /** Every cell's view in one pass, row by row. */
@@ -153,7 +141,6 @@ export function deriveCellViews(snap: BoardSnapshot): CellView[] {
       views.push({
         row: r,
         col: c,
-        lines: linesOf(r, c, side),
         bg: cellBackground(cell, snap),
         digit,
         tone,

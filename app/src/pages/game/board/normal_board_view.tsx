@@ -22,7 +22,7 @@ import type { GameViewContext } from '../game_view_context';
 import { DailyGameModel } from '../normal/daily_game_model';
 import type { NormalGameModel } from '../normal_game_model';
 import { BoardAnimator, flashCells, waveDelays } from './board_animations';
-import { BoardCagesBgView, BoardCagesView } from './board_cages_view';
+import { BoardCagesBgView, BoardCagesView, BoardLinesView } from './board_cages_view';
 import { BoardCell } from './board_cell';
 import { LockIcon, NotesIcon, PlayImage } from './board_icons';
 import { cageColorIndexes } from './cage_colors';
@@ -43,6 +43,9 @@ export interface NormalBoardViewProps {
   /** The clock, placed at the end of the header. */
   clock?: ReactNode;
 }
+
+const ROW_ENTRANCE_MS = 375;
+const ROW_STAGGER_MS = 40;
 
 interface CageLayer {
   cages: readonly CageConfig[];
@@ -142,13 +145,26 @@ export function NormalBoardView(props: NormalBoardViewProps) {
     [cageLayer, side, colorCount],
   );
 
-  const gridRef = useRef<HTMLDivElement>(null);
+  const waveLayer = useRef<HTMLDivElement>(null);
+  const flashLayer = useRef<HTMLDivElement>(null);
   const animator = useRef<BoardAnimator | null>(null);
   useEffect(() => {
-    const running = new BoardAnimator(
-      (r, c, kind) =>
-        gridRef.current?.children[r * side + c]?.querySelector(`[data-layer="${kind}"]`) ?? null,
-    );
+    // A cell's wave or flash square is made the first time it animates.
+    const running = new BoardAnimator((r, c, kind) => {
+      const layer = (kind === 'wave' ? waveLayer : flashLayer).current;
+      if (!layer || r < 0 || c < 0 || r >= side || c >= side) return null;
+      let el = layer.querySelector<HTMLElement>(`[data-row="${r}"][data-col="${c}"]`);
+      if (!el) {
+        el = document.createElement('div');
+        el.className = `board-${kind}`;
+        el.dataset.row = String(r);
+        el.dataset.col = String(c);
+        el.style.left = `calc(var(--cell) * ${c})`;
+        el.style.top = `calc(var(--cell) * ${r})`;
+        layer.appendChild(el);
+      }
+      return el;
+    });
     animator.current = running;
     return () => {
       running.dispose();
@@ -167,6 +183,26 @@ export function NormalBoardView(props: NormalBoardViewProps) {
     const ours = event.cells.filter((cell) => fields[cell.y]?.[cell.x]?.equals(cell));
     animator.current.wave(waveDelays(event.target, ours, event.houseType));
   });
+
+  // The rows fade in one after another when the cells first show. Run once and
+  // then gone, so no animation stays on the cells to weigh on every restyle.
+  const gridRef = useRef<HTMLDivElement>(null);
+  const entered = useRef(false);
+  useEffect(() => {
+    const grid = gridRef.current;
+    if (!ready || entered.current || !grid) return;
+    entered.current = true;
+    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+    for (const cell of grid.children) {
+      const row = Number((cell as HTMLElement).dataset.row);
+      cell.animate?.([{ opacity: 0 }, { opacity: 1 }], {
+        duration: ROW_ENTRANCE_MS,
+        delay: row * ROW_STAGGER_MS,
+        easing: 'ease',
+        fill: 'backwards',
+      });
+    }
+  }, [ready]);
 
   const savedUnlockedDay = useRef(false);
   useEffect(() => {
@@ -241,6 +277,9 @@ export function NormalBoardView(props: NormalBoardViewProps) {
               <BoardCell key={view.row * side + view.col} {...view} />
             ))}
           </div>
+          <div className="board-anim-layer" ref={waveLayer} />
+          {ready ? <BoardLinesView side={side} cellSize={s} /> : null}
+          <div className="board-anim-layer" ref={flashLayer} />
           {cageLayer && !hidden ? (
             <BoardCagesView drawings={cageLayer.drawings} geometryCellSize={cageLayer.cellSize} side={side} />
           ) : null}
