@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import AxeBuilder from '@axe-core/playwright';
 import { serveBoardPage } from './board_page/serve.mjs';
 import { launchBrowser, PHONE } from './harness.mjs';
 
@@ -173,6 +174,7 @@ describe('the game board', () => {
     assert.equal(await bgOf(er, ec), 'err');
     assert.equal(await bgOf(fr, fc), 'err');
     assert.equal(await cell(er, ec).locator('.board-digit--err').textContent(), String(wrong));
+    assert.equal(await page.locator('.board-header__mistakes').textContent(), 'Mistake: 1/3');
 
     // A locked digit without number-first highlights: only the cells holding it are coloured.
     await call('lock', wrong);
@@ -183,6 +185,28 @@ describe('the game board', () => {
     });
     await call('lock', null);
     await call('settings', { enableHighlightRegion: true });
+  });
+
+  it('fills the locked digit into a tapped empty cell and takes up the digit of a tapped right cell', async () => {
+    const puzzle = await open(9);
+    const empty = puzzle.question.indexOf(0);
+    const digit = puzzle.solution[empty];
+    await call('lock', digit);
+    await cell(Math.floor(empty / 9), empty % 9).click();
+    assert.equal(
+      await cell(Math.floor(empty / 9), empty % 9)
+        .locator('.board-digit--fill')
+        .textContent(),
+      String(digit),
+    );
+    const other = puzzle.question.findIndex((d) => d !== 0 && d !== digit);
+    await cell(Math.floor(other / 9), other % 9).click();
+    assert.equal(
+      await page.locator('.board-header__icon text').textContent(),
+      String(puzzle.question[other]),
+    );
+    assert.equal(await bgOf(Math.floor(other / 9), other % 9), 'lockFocus');
+    await call('lock', null);
   });
 
   it('shows notes in their grid, the focus digit marked', async () => {
@@ -306,6 +330,27 @@ describe('the game board', () => {
     assert.ok(Math.abs(size - cellSize * 9) < 1, `${size} vs ${cellSize * 9}`);
     assert.equal(await page.locator('.board-cages').getAttribute('viewBox'), before);
     await page.setViewportSize(PHONE.viewport);
+  });
+
+  it('passes the accessibility checks, with a label on every cell', async () => {
+    await open(9);
+    await cell(0, 3).click();
+    // The header's grey is the theme's own colour for it, lighter than text contrast asks.
+    const axe = await new AxeBuilder({ page })
+      .include('.normal-board')
+      .exclude('.board-header__text')
+      .analyze();
+    assert.deepEqual(
+      axe.violations.map((v) => v.id),
+      [],
+    );
+    const labels = await page.$$eval('.board-cell', (cells) =>
+      cells.map((c) => c.getAttribute('aria-label')),
+    );
+    assert.ok(
+      labels.every((l) => /^Row \d, column \d, .+, cage \d+$/.test(l)),
+      labels.find((l) => !/cage/.test(l)),
+    );
   });
 
   it('ignores animation events that arrive after it is gone', async () => {
