@@ -182,6 +182,10 @@ describe('typed getters', () => {
     ['{"enable":true,"classic_gap_s":[1,2],"none_gap_s":null}', true, true, 30, [1, 2], 2],
     ['{"classic_gap_s":[1,"2"]}', false, true, 30, [5, 8, 10], 3],
     ['{"resident_gap_s":2.5}', false, true, 30, [5, 8, 10], 3],
+    // A gap list that gives no waiting time is as broken as a wrong type.
+    ['{"enable":true,"sumora_gap_s":[]}', false, true, 30, [5, 8, 10], 3],
+    ['{"enable":true,"classic_gap_s":[5,0]}', false, true, 30, [5, 8, 10], 3],
+    ['{"enable":true,"resident_gap_s":-1}', false, true, 30, [5, 8, 10], 3],
     ['', false, true, 30, [5, 8, 10], 3],
   ])('game_auto_hint_cfg_v1 %s', async (text, enable, resident, gap, classic, games) => {
     const { rc } = await fetched({ game_auto_hint_cfg_v1: text });

@@ -11,15 +11,19 @@ export class GameAutoHintConfig {
     readonly noneGapS: number[] = [10, 15, 20],
   ) {}
 
-  /** Missing or null keys take their defaults; a wrong type anywhere fails the whole read. */
+  /**
+   * Missing or null keys take their defaults; a wrong type anywhere fails the
+   * whole read, and so does a gap that is not a positive number of seconds or
+   * an empty gap list, which would leave the assistant no waiting time.
+   */
   static fromJson(json: JsonMap): GameAutoHintConfig {
     return new GameAutoHintConfig(
       readBool(json, 'enable', false),
       readBool(json, 'resident_enable', true),
-      readInt(json, 'resident_gap_s', 30),
-      readList(json, 'classic_gap_s', asInt, () => [5, 8, 10]),
-      readList(json, 'sumora_gap_s', asInt, () => [8, 10, 15]),
-      readList(json, 'none_gap_s', asInt, () => [10, 15, 20]),
+      gap(readInt(json, 'resident_gap_s', 30), 'resident_gap_s'),
+      gapList(json, 'classic_gap_s', [5, 8, 10]),
+      gapList(json, 'sumora_gap_s', [8, 10, 15]),
+      gapList(json, 'none_gap_s', [10, 15, 20]),
     );
   }
 
@@ -38,4 +42,15 @@ export class GameAutoHintConfig {
   get games(): number {
     return this.classicGapS.length;
   }
+}
+
+function gap(seconds: number, key: string): number {
+  if (seconds < 1) throw new RangeError(`"${key}" should be at least 1 s, got ${seconds}`);
+  return seconds;
+}
+
+function gapList(json: JsonMap, key: string, fallback: number[]): number[] {
+  const list = readList(json, key, (v, k) => gap(asInt(v, k), k), () => [...fallback]);
+  if (list.length === 0) throw new RangeError(`"${key}" should hold at least one gap`);
+  return list;
 }

@@ -22,6 +22,8 @@ import type { NormalGameModel } from './normal_game_model';
 
 export class RecordingAutoHint implements GameModelAutoHint {
   readonly calls: string[] = [];
+  readonly curAutoHint = null;
+  readonly isResidentHint = false;
 
   async startCheckAutoHint(check: AutoHintCheck = {}): Promise<void> {
     this.calls.push(`start${check.recheck ? ' recheck' : ''}${check.reportEvent ? ' report' : ''}`);
@@ -33,6 +35,18 @@ export class RecordingAutoHint implements GameModelAutoHint {
 
   resumeAutoHintTimer(): void {
     this.calls.push('resume');
+  }
+
+  stopCheckAutoHint(): void {
+    this.calls.push('stop');
+  }
+
+  closeAutoHintJustOnce(): void {
+    this.calls.push('just once');
+  }
+
+  dispose(): void {
+    this.calls.push('dispose');
   }
 }
 

@@ -13,7 +13,8 @@ import {
 } from '../../store/sync/statistic_data_local_sync_api';
 import { logger } from '../../util/logger_utils';
 import { type GameOverDialogApi, noGameOverDialog } from '../dialog/game_over_dialog_api';
-import { type GameModelAutoHint, NoAutoHint } from './hint/game_model_auto_hint';
+import { AutoHintController } from './hint/auto_hint_controller';
+import type { GameModelAutoHint } from './hint/game_model_auto_hint';
 import type { NormalGameModel } from './normal_game_model';
 
 /** A short text shown in a box over the game, centred on a point. */
@@ -69,7 +70,7 @@ const defaults: GameSeams = {
       logger.i(`toast: ${request.text}`);
     },
   },
-  createAutoHint: () => new NoAutoHint(),
+  createAutoHint: (model) => new AutoHintController(model),
 };
 
 let installed: GameSeams = defaults;

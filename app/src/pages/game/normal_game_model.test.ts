@@ -970,6 +970,6 @@ describe('page life cycle', () => {
     model.dispose();
     vi.advanceTimersByTime(180_000);
     expect(model.isBounce).toBe(false);
-    expect(seams.autoHints[0].calls.at(-1)).toBe('pause');
+    expect(seams.autoHints[0].calls.at(-1)).toBe('dispose');
   });
 });

@@ -12,7 +12,7 @@ import { BaseGameModel, type BaseGameModelInit, type SaveOptions } from './base_
 import { GameKeyBoardGesture } from './game_key_board_gesture';
 import { GameModelPropertyHint } from './game_model_property_hint';
 import type { GameViewContext } from './game_view_context';
-import type { AutoHintCheck, GameModelAutoHint } from './hint/game_model_auto_hint';
+import type { AutoHintCheck, GameAutoHint, GameModelAutoHint } from './hint/game_model_auto_hint';
 import { type BoardKind, boardOfPuzzle } from './utils/board_kind';
 
 export type NormalGameModelInit = BaseGameModelInit;
@@ -188,11 +188,32 @@ export class NormalGameModel extends BaseGameModel {
 
   override dispose(): void {
     this.releaseToast();
-    this.pauseAutoHintTimer();
+    this.autoHint.dispose();
     super.dispose();
   }
 
   // The composed helpers, under the names the screen uses.
+
+  /** False for the boards the hint assistant never serves. */
+  get offersAutoHint(): boolean {
+    return true;
+  }
+
+  get curAutoHint(): GameAutoHint | null {
+    return this.autoHint.curAutoHint;
+  }
+
+  get isResidentHint(): boolean {
+    return this.autoHint.isResidentHint;
+  }
+
+  stopCheckAutoHint(): void {
+    this.autoHint.stopCheckAutoHint();
+  }
+
+  closeAutoHintJustOnce(): void {
+    this.autoHint.closeAutoHintJustOnce();
+  }
 
   startCheckAutoHint(check: AutoHintCheck = {}): Promise<void> {
     if (this.disposed) return Promise.resolve();

@@ -68,8 +68,8 @@ export class CasualGameModel extends NormalGameModel {
   }
 
   /** The automatic hint assistant does not serve the small boards. */
-  override startCheckAutoHint(): Promise<void> {
-    return Promise.resolve();
+  override get offersAutoHint(): boolean {
+    return false;
   }
 
   private _casualBoard(puzzle: Puzzle): CasualBoard {
