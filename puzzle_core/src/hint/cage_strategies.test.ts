@@ -3,7 +3,6 @@ import { CageSum, SingleCage } from './cage_strategies.ts';
 import { explanationText } from './hint_detail.ts';
 import { at, english, testBoard } from './hint_test_board.ts';
 
-
 // Solution rows 534678912 / 672195348 / …; cage sums come from it.
 describe('SingleCage', () => {
   it.each([
@@ -43,7 +42,12 @@ describe('CageSum', () => {
   ])('finds a cage with %s', (_, digits, cages, focus, digit, equation) => {
     const board = testBoard(digits, cages);
     const step = CageSum.check(board)!;
-    expect(step).toMatchObject({ strategyId: 'cageSum', digit, sumHintString: equation, markedRectPath: null });
+    expect(step).toMatchObject({
+      strategyId: 'cageSum',
+      digit,
+      sumHintString: equation,
+      markedRectPath: null,
+    });
     expect(at([step.focusField!])).toEqual([focus]);
     expect(at(step.affectedFields)).toEqual(at(board.fields[0].slice(0, cages[0].length)));
     expect(explanationText(step.explanation, english)).toBe(equation);

@@ -1,7 +1,7 @@
 import type { CageConfig } from '../cage_config.ts';
+import { cageFields, cageOf, type HintBoard, type HintCell, isEmpty, isOpen, isRight } from './hint_board.ts';
 import type { CageSumAutoHintDetail, HintStrategy, SingleCageAutoHintDetail } from './hint_detail.ts';
 import { hintPlaceholder } from './hint_detail.ts';
-import { cageFields, cageOf, type HintBoard, type HintCell, isEmpty, isOpen, isRight } from './hint_board.ts';
 
 const onlyExplanation = { message: 'only', fieldType: null, chip: ' ? ', centred: false } as const;
 
@@ -24,7 +24,10 @@ function focusedCage(board: HintBoard, cell: HintCell): CageConfig | null {
   return open === 1 ? cage : null;
 }
 
-function singleCageDetail<C extends HintCell>(board: HintBoard<C>, cage: CageConfig): SingleCageAutoHintDetail<C> {
+function singleCageDetail<C extends HintCell>(
+  board: HintBoard<C>,
+  cage: CageConfig,
+): SingleCageAutoHintDetail<C> {
   const cells = cageFields(board, cage);
   return {
     strategyId: 'singleCage',

@@ -64,7 +64,11 @@ export function getFieldsByType<C extends HintCell>(board: HintBoard<C>, kind: F
   if (!board.stableCells) return buildHouses(board, kind);
   let cached = houseCache.get(board);
   if (cached === undefined) {
-    cached = { row: buildHouses(board, 'row'), col: buildHouses(board, 'col'), box: buildHouses(board, 'box') };
+    cached = {
+      row: buildHouses(board, 'row'),
+      col: buildHouses(board, 'col'),
+      box: buildHouses(board, 'box'),
+    };
     houseCache.set(board, cached);
   }
   return cached[kind] as C[][];
@@ -88,7 +92,8 @@ export function getFocusedBoxFieldsByType<C extends HintCell>(
   cell: HintCell,
 ): C[] {
   const { gridWidth: w, gridHeight: h } = board;
-  const index = kind === 'row' ? cell.y : kind === 'col' ? cell.x : Math.floor(cell.y / w) * w + Math.floor(cell.x / h);
+  const index =
+    kind === 'row' ? cell.y : kind === 'col' ? cell.x : Math.floor(cell.y / w) * w + Math.floor(cell.x / h);
   if (board.stableCells) return getFieldsByType(board, kind)[index];
   if (kind === 'row') return [...board.fields[cell.y]];
   if (kind === 'col') return board.fields.map((row) => row[cell.x]);
@@ -181,4 +186,3 @@ export function markedRectsOf(board: HintBoard, ...groups: readonly HintCell[][]
     .filter((g) => g.length > 0)
     .map((g) => g.map((cell) => ({ left: cell.x * s, top: cell.y * s, size: s })));
 }
-

@@ -135,7 +135,11 @@ export type HintSegment = { readonly text: string } | { readonly chip: string };
  * first chip text between the pieces; a piece holding the next separator is
  * cut again with the remaining separators and chip texts.
  */
-export function splitText(text: string, separators: readonly string[], chipTexts: readonly string[]): HintSegment[] {
+export function splitText(
+  text: string,
+  separators: readonly string[],
+  chipTexts: readonly string[],
+): HintSegment[] {
   const out: HintSegment[] = [];
   const pieces = text.split(separators[0]);
   pieces.forEach((piece, i) => {

@@ -15,7 +15,10 @@ export interface TestCell extends HintCell {
  * rows of cage letters with "." for a cell in no cage, cages numbered by
  * their first cell in reading order. Cells are 10 pixels.
  */
-export function testBoard(digits: string[], cages: string[] = []): HintBoard<TestCell> & { set(r: number, c: number, d: number | null): void } {
+export function testBoard(
+  digits: string[],
+  cages: string[] = [],
+): HintBoard<TestCell> & { set(r: number, c: number, d: number | null): void } {
   const solution = guideSolution.map((row) => [...row].map(Number));
   const rowOf = (rows: string[], r: number) => (rows[r] ?? '').padEnd(9, '.');
   const fields: TestCell[][] = solution.map((row, r) =>
@@ -33,7 +36,12 @@ export function testBoard(digits: string[], cages: string[] = []): HintBoard<Tes
     }
   }
   const cageConfigs = [...byLetter.values()].map(
-    (cells) => new CageConfig(10, cells, cells.reduce((s, [r, c]) => s + solution[r][c], 0)),
+    (cells) =>
+      new CageConfig(
+        10,
+        cells,
+        cells.reduce((s, [r, c]) => s + solution[r][c], 0),
+      ),
   );
   return {
     boardSize: 9,
@@ -48,7 +56,6 @@ export function testBoard(digits: string[], cages: string[] = []): HintBoard<Tes
     },
   };
 }
-
 
 export const at = (cells: readonly HintCell[]): string[] => cells.map((c) => `${c.y}${c.x}`);
 

@@ -11,7 +11,11 @@ describe('InniesAndOuties', () => {
   it('finds the innie of a row: the house sum less the cages inside', () => {
     const board = testBoard([], innieRow);
     const step = InniesAndOuties.check(board)!;
-    expect(step).toMatchObject({ strategyId: 'inniesAndOuties', digit: 7, hintString: ' 18  + X_X_X +  20  = 45' });
+    expect(step).toMatchObject({
+      strategyId: 'inniesAndOuties',
+      digit: 7,
+      hintString: ' 18  + X_X_X +  20  = 45',
+    });
     expect(at([step.focusField!])).toEqual(['04']);
     expect(at(step.affectedFields)).toEqual(at(board.fields[0]));
     expect(step.markedCages.map((c) => c.sum)).toEqual([18, 20]);

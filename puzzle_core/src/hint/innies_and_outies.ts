@@ -1,5 +1,4 @@
 import type { CageConfig } from '../cage_config.ts';
-import { hintPlaceholder, type HintStrategy, type InniesAndOutiesHintDetail } from './hint_detail.ts';
 import {
   cageFields,
   cageOf,
@@ -14,6 +13,7 @@ import {
   markedRectsOf,
   sameCell,
 } from './hint_board.ts';
+import { type HintStrategy, hintPlaceholder, type InniesAndOutiesHintDetail } from './hint_detail.ts';
 
 /**
  * The house test: when exactly one of the cages touching house H reaches

@@ -9,7 +9,8 @@ type Keep = (r: number, c: number) => boolean;
 function boardOf(keep: Keep, empties: Array<[number, number]>) {
   // One cage, so the outlines take its cell size.
   const board = testBoard([], ['a']);
-  for (let r = 0; r < 9; r++) for (let c = 0; c < 9; c++) if (keep(r, c)) board.set(r, c, board.solutionAt(r, c));
+  for (let r = 0; r < 9; r++)
+    for (let c = 0; c < 9; c++) if (keep(r, c)) board.set(r, c, board.solutionAt(r, c));
   for (const [r, c] of empties) board.set(r, c, null);
   return board;
 }
@@ -19,17 +20,32 @@ const column2: Keep = (_r, c) => c === 2;
 describe('OpenSingles', () => {
   it.each([
     // Column 0 has one open cell too, and comes first on the board: rows are searched first.
-    ['a row before any column', ((r, c) => r === 5 || c === 0) as Keep, [[5, 4], [3, 0]], 'row', '54', 2],
+    [
+      'a row before any column',
+      ((r, c) => r === 5 || c === 0) as Keep,
+      [
+        [5, 4],
+        [3, 0],
+      ],
+      'row',
+      '54',
+      2,
+    ],
     ['a column', column2, [[7, 2]], 'col', '72', 7],
     ['a box', ((r, c) => r < 3 && c < 3) as Keep, [[2, 2]], 'box', '22', 8],
   ] as const)('finds %s with one open cell', (_, keep, empties, kind, focus, digit) => {
-    const board = boardOf(keep, empties.map(([r, c]) => [r, c]));
+    const board = boardOf(
+      keep,
+      empties.map(([r, c]) => [r, c]),
+    );
     const step = OpenSingles.check(board)!;
     expect(step).toMatchObject({ strategyId: 'openSingles', fieldType: kind, digit });
     expect(at([step.focusField!])).toEqual([focus]);
     expect(step.affectedFields).toHaveLength(9);
     expect(step.affectedFields).toContain(step.focusField);
-    expect(step.markedRectPath).toEqual([step.affectedFields.map((c) => ({ left: c.x * 10, top: c.y * 10, size: 10 }))]);
+    expect(step.markedRectPath).toEqual([
+      step.affectedFields.map((c) => ({ left: c.x * 10, top: c.y * 10, size: 10 })),
+    ]);
   });
 
   it('names its house in the explanation', () => {

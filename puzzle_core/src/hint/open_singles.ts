@@ -1,4 +1,3 @@
-import type { HintStrategy, OpenSinglesHintDetail } from './hint_detail.ts';
 import {
   digitBit,
   type FieldType,
@@ -12,6 +11,7 @@ import {
   markedRectsOf,
   sameCell,
 } from './hint_board.ts';
+import type { HintStrategy, OpenSinglesHintDetail } from './hint_detail.ts';
 
 /** A house with exactly one open cell, every other cell right: its open cell. */
 function onlyOpenCell<C extends HintCell>(house: readonly C[]): C | null {

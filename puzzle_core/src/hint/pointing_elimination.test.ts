@@ -20,17 +20,33 @@ describe('PointingElimination', () => {
     expect(step).toMatchObject({ strategyId: 'pointingElimination', fieldType: 'box', digit: 5 });
     expect(at([step.focusField!])).toEqual(['00']);
     expect(at(step.houseFields)).toEqual(box0);
-    expect(at(step.affectedFields)).toEqual([...rowCells(1), ...rowCells(2), ...colCells(1), ...colCells(2), ...box0]);
+    expect(at(step.affectedFields)).toEqual([
+      ...rowCells(1),
+      ...rowCells(2),
+      ...colCells(1),
+      ...colCells(2),
+      ...box0,
+    ]);
     // The box, and the cells that hold the 5 elsewhere.
     expect(step.markedRectPath).toHaveLength(2);
-    expect(step.markedRectPath![1].map((r) => `${r.top / 10}${r.left / 10}`)).toEqual(['15', '26', '31', '82']);
+    expect(step.markedRectPath![1].map((r) => `${r.top / 10}${r.left / 10}`)).toEqual([
+      '15',
+      '26',
+      '31',
+      '82',
+    ]);
     expect(step.explanation.chip).toBe(' 5 ');
-    expect(explanationText(step.explanation, english)).toBe('Only one cell could be filled with X_X_X in this 3*3 box');
+    expect(explanationText(step.explanation, english)).toBe(
+      'Only one cell could be filled with X_X_X in this 3*3 box',
+    );
   });
 
   it('drops a column whose one ruled-out cell a trigger row rules out as well', () => {
     // Row 0 and row 2 of the box hold right digits but for (0, 0), (1, x) and (2, 0).
-    const board = testBoard(['.34', ...fives.slice(1, 2), '.98' + fives[2].slice(3), ...fives.slice(3)], ['a']);
+    const board = testBoard(
+      ['.34', ...fives.slice(1, 2), `.98${fives[2].slice(3)}`, ...fives.slice(3)],
+      ['a'],
+    );
     const step = PointingElimination.check(board)!;
     expect(at(step.affectedFields)).toEqual([...rowCells(1), ...rowCells(2), ...box0]);
     expect(step.markedRectPath![1].map((r) => `${r.top / 10}${r.left / 10}`)).toEqual(['15', '26']);

@@ -1,7 +1,5 @@
-import type { HintStrategy, PointingEliminationAutoHintDetail } from './hint_detail.ts';
 import {
   candidateMasks,
-  digitBit,
   digitsOfMask,
   type FieldType,
   fieldTypes,
@@ -16,6 +14,7 @@ import {
   markedRectsOf,
   sameCell,
 } from './hint_board.ts';
+import type { HintStrategy, PointingEliminationAutoHintDetail } from './hint_detail.ts';
 
 const isWrong = (c: HintCell): boolean => c.number != null && !c.valid;
 

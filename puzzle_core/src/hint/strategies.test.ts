@@ -1,14 +1,28 @@
 import { describe, expect, it } from 'vitest';
-import { candidateMasks, getBoardCandidate, getFieldsByType, getFocusedBoxFieldsByType } from './hint_board.ts';
-import { explanationSegments, splitText } from './hint_detail.ts';
+import {
+  candidateMasks,
+  getBoardCandidate,
+  getFieldsByType,
+  getFocusedBoxFieldsByType,
+} from './hint_board.ts';
+import { explanationSegments, splitText, strategyIds } from './hint_detail.ts';
 import { at, english, testBoard } from './hint_test_board.ts';
 import { hintStrategies, needCancelCurHint, strategyById } from './strategies.ts';
-import { strategyIds } from './hint_detail.ts';
 
 describe('houses', () => {
   it('numbers boxes left to right, then top to bottom, each read row by row', () => {
     const board = testBoard([]);
-    expect(at(getFieldsByType(board, 'box')[4])).toEqual(['33', '34', '35', '43', '44', '45', '53', '54', '55']);
+    expect(at(getFieldsByType(board, 'box')[4])).toEqual([
+      '33',
+      '34',
+      '35',
+      '43',
+      '44',
+      '45',
+      '53',
+      '54',
+      '55',
+    ]);
     expect(at(getFocusedBoxFieldsByType(board, 'box', board.fields[5][3]))).toEqual(
       at(getFieldsByType(board, 'box')[4]),
     );

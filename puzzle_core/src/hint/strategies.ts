@@ -1,6 +1,6 @@
 import { CageSum, SingleCage } from './cage_strategies.ts';
-import type { AutoHintDetail, HintStrategy, StrategyId } from './hint_detail.ts';
 import { type HintBoard, type HintCell, isRight, sameCell } from './hint_board.ts';
+import type { AutoHintDetail, HintStrategy, StrategyId } from './hint_detail.ts';
 import { InniesAndOuties } from './innies_and_outies.ts';
 import { OpenSingles } from './open_singles.ts';
 import { PointingElimination } from './pointing_elimination.ts';

@@ -50,7 +50,12 @@ function gap(seconds: number, key: string): number {
 }
 
 function gapList(json: JsonMap, key: string, fallback: number[]): number[] {
-  const list = readList(json, key, (v, k) => gap(asInt(v, k), k), () => [...fallback]);
+  const list = readList(
+    json,
+    key,
+    (v, k) => gap(asInt(v, k), k),
+    () => [...fallback],
+  );
   if (list.length === 0) throw new RangeError(`"${key}" should hold at least one gap`);
   return list;
 }

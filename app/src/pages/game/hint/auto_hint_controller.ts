@@ -9,9 +9,9 @@ import {
   type StrategyId,
   strategyIds,
 } from '@sumora/puzzle-core';
+import type { NormalBoard } from '../../../model/board/board';
 import type { GameAutoHintConfig } from '../../../model/config/game_auto_hint_config';
 import { GuideSurvey } from '../../../model/guide_survey';
-import type { NormalBoard } from '../../../model/board/board';
 import { Field } from '../../../model/puzzle/field';
 import { PreferencesUtil } from '../../../storage/preference/preferences_util';
 import type { GlobalModel } from '../../../store/global_model';
