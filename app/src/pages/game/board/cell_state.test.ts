@@ -177,6 +177,12 @@ describe('cell views', () => {
     expect(view.label).toBe('Row 2, column 2, notes 1 4 5');
   });
 
+  it('keep the digits of a paused board that is finished, in the plain cell colour, taking taps', () => {
+    const snap = snapshot({ paused: true, finished: true, digits: [[0, 0, 3]], focus: [0, 0] });
+    const [first] = deriveCellViews(snap);
+    expect([first.digit, first.bg, first.locked]).toEqual([3, 'field', false]);
+  });
+
   it('hide digits and notes of a paused, unfinished board and say where each cell is', () => {
     const snap = snapshot({ paused: true, digits: [[0, 0, 3]] });
     snap.fields[0][1].fillNote(2);
