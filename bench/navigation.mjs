@@ -2,19 +2,17 @@
 // 4x: frames painted while a page slides in and out over a growing stack of
 // mounted pages, and the cost of a theme switch. Run: npm run bench:navigation
 import { fileURLToPath } from 'node:url';
-import { build, preview } from 'vite';
-import { launchBrowser, PHONE } from '../tests/browser/harness.mjs';
+import { launchBrowser, PHONE, startTestPage } from '../tests/browser/harness.mjs';
 
 const configFile = fileURLToPath(new URL('../tests/browser/shell_page/vite.config.ts', import.meta.url));
 const DEPTH = Number(process.env.BENCH_NAV_DEPTH ?? 12);
 
-await build({ configFile, logLevel: 'warn' });
-const server = await preview({ configFile, logLevel: 'silent' });
+const server = await startTestPage(configFile);
 const browser = await launchBrowser();
 try {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
-  await page.goto(server.resolvedUrls.local[0]);
+  await page.goto(server.url);
   await page.waitForFunction(() => window.shell !== undefined);
   await page.evaluate(() => window.shell.start({ returning: true }));
   await page.waitForFunction(() => window.shell.stack()[0]?.startsWith('/home'));

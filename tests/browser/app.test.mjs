@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import AxeBuilder from '@axe-core/playwright';
-import { launchBrowser, openPhonePage, startApp } from './harness.mjs';
+import { axeViolations, launchBrowser, openPhonePage, startApp } from './harness.mjs';
 
 let app;
 let browser;
@@ -25,11 +24,7 @@ describe('app start', () => {
     // The splash is unmounted once the survey has slid in.
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="route-layer"]').length === 1);
     assert.equal(await page.evaluate(() => typeof window.shell), 'undefined');
-    const axe = await new AxeBuilder({ page }).analyze();
-    assert.deepEqual(
-      axe.violations.map((v) => v.id),
-      [],
-    );
+    assert.deepEqual(await axeViolations(page), []);
     assert.deepEqual(errors, []);
     await context.close();
   });

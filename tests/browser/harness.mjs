@@ -2,8 +2,9 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import AxeBuilder from '@axe-core/playwright';
 import { chromium } from 'playwright-core';
-import { preview } from 'vite';
+import { build, preview } from 'vite';
 
 const appRoot = fileURLToPath(new URL('../../app/', import.meta.url));
 
@@ -46,6 +47,15 @@ export async function startApp() {
   return { url, close: () => server.close() };
 }
 
+/** Builds a test-only page from its Vite config and serves it on a free localhost port. */
+export async function startTestPage(configFile) {
+  await build({ configFile, logLevel: 'warn' });
+  const server = await preview({ configFile, logLevel: 'silent' });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('preview server has no address');
+  return { url, close: () => server.close() };
+}
+
 export async function launchBrowser() {
   return chromium.launch({
     executablePath: findChromium(),
@@ -72,4 +82,11 @@ export async function openPhonePage(browser, url) {
   page.on('pageerror', (err) => errors.push(err.message));
   await page.goto(url);
   return { page, context, errors };
+}
+
+/** The ids of the accessibility rules the page breaks, within `selector` when given. */
+export async function axeViolations(page, selector) {
+  const builder = new AxeBuilder({ page });
+  if (selector) builder.include(selector);
+  return (await builder.analyze()).violations.map((v) => v.id);
 }

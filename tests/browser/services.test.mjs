@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { build, preview } from 'vite';
-import { launchBrowser, PHONE } from './harness.mjs';
+import { launchBrowser, PHONE, startTestPage } from './harness.mjs';
 
 // The services page is built here, so a fresh clone needs nothing beforehand.
 const configFile = fileURLToPath(new URL('./services_page/vite.config.ts', import.meta.url));
@@ -30,10 +29,8 @@ const errors = [];
 const responses = [];
 
 before(async () => {
-  await build({ configFile, logLevel: 'warn' });
-  server = await preview({ configFile, logLevel: 'silent' });
-  url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('preview server has no address');
+  server = await startTestPage(configFile);
+  url = server.url;
   browser = await launchBrowser();
   // One context for the whole file: its IndexedDB and localStorage outlive reloads.
   context = await browser.newContext(PHONE);

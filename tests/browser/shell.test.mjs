@@ -1,22 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import AxeBuilder from '@axe-core/playwright';
-import { build, preview } from 'vite';
-import { launchBrowser, PHONE } from './harness.mjs';
+import { axeViolations, launchBrowser, openPhonePage, startTestPage } from './harness.mjs';
 
 // The shell page is built here, so a fresh clone needs nothing beforehand.
 const configFile = fileURLToPath(new URL('./shell_page/vite.config.ts', import.meta.url));
 
 let server;
-let url;
 let browser;
 
 before(async () => {
-  await build({ configFile, logLevel: 'warn' });
-  server = await preview({ configFile, logLevel: 'silent' });
-  url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('preview server has no address');
+  server = await startTestPage(configFile);
   browser = await launchBrowser();
 });
 
@@ -27,14 +21,7 @@ after(async () => {
 
 /** A fresh phone page with the app started as a new or returning player. */
 async function startShell(options = { returning: true }) {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  const errors = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  page.on('pageerror', (err) => errors.push(err.message));
-  await page.goto(url);
+  const { page, context, errors } = await openPhonePage(browser, server.url);
   await page.waitForFunction(() => window.shell !== undefined);
   await page.evaluate((o) => window.shell.start(o), options);
   return { page, context, errors };
@@ -167,11 +154,7 @@ describe('routes opened from their helpers', () => {
     await page.evaluate(() => window.shell.open('/celebrate?difficulty=1'));
     await waitForTop(page, 'Page not available');
     assert.match(await topLayer(page).getByTestId('route-error').textContent(), /pzid/);
-    const axe = await new AxeBuilder({ page }).include('[data-state="top"]').analyze();
-    assert.deepEqual(
-      axe.violations.map((v) => v.id),
-      [],
-    );
+    assert.deepEqual(await axeViolations(page, '[data-state="top"]'), []);
     await topLayer(page).getByRole('button', { name: 'Back' }).click();
     await page.waitForFunction(() => window.shell.stack().length === 1);
     await page.evaluate(() => window.shell.open('/no_such_page'));
@@ -278,11 +261,7 @@ describe('colour sets', () => {
     await page.waitForFunction(() => document.querySelector('[data-app-theme]')?.dataset.appTheme === 'dark');
     assert.equal(await background(), 'rgb(12, 14, 23)');
     assert.equal(await page.getByTestId('taps-t').textContent(), 'Tapped 1');
-    const axe = await new AxeBuilder({ page }).include('[data-state="top"]').analyze();
-    assert.deepEqual(
-      axe.violations.map((v) => v.id),
-      [],
-    );
+    assert.deepEqual(await axeViolations(page, '[data-state="top"]'), []);
     await context.close();
   });
 });
