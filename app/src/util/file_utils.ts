@@ -389,7 +389,7 @@ export class FileUtils {
         if (entry.isFolder) await files.mkdir(dir, path);
         else await files.writeBytes(dir, path, data[entry.name]);
       }
-      await FileUtils.swapFolder(dir, staging, destination.path);
+      await FileUtils.replaceFolder(dir, staging, destination.path);
       logger.d('unzip success');
       return true;
     } catch (e) {
@@ -404,7 +404,7 @@ export class FileUtils {
    * aside first and comes back when the new one cannot be moved in, so either
    * the old or the new folder is in place, never neither.
    */
-  private static async swapFolder(dir: Directory, staged: string, target: string): Promise<void> {
+  static async replaceFolder(dir: Directory, staged: string, target: string): Promise<void> {
     const files = platform().files;
     const previous = `${target}.previous`;
     await files.remove(dir, previous);

@@ -97,14 +97,16 @@ describe('in-app defaults', () => {
     expect(rc.getInt('rating_mode')).toBe(0);
   });
 
-  it('ships a content default with one storage prefix and two https mirrors', async () => {
+  it('ships a content default with one storage prefix, the bundled mirror and two https mirrors', async () => {
     const { rc } = setUp();
     await rc.init();
     const cdn = rc.getCdnConfig();
     expect(cdn.prefix).toHaveLength(1);
     expect(cdn.prefix[0].endsWith('/')).toBe(false);
-    expect(cdn.cdn.map((m) => new URL(m).protocol)).toEqual(['https:', 'https:']);
-    expect(cdn.cdn.every((m) => new URL(m).hostname.startsWith('cdn'))).toBe(true);
+    expect(cdn.cdn[0]).toBe('./cdn');
+    const outside = cdn.cdn.slice(1);
+    expect(outside.map((m) => new URL(m).protocol)).toEqual(['https:', 'https:']);
+    expect(outside.every((m) => new URL(m).hostname.startsWith('cdn'))).toBe(true);
   });
 });
 

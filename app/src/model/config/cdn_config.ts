@@ -1,9 +1,15 @@
 import { asString, type JsonMap, readList } from '../../util/json_fields';
 
-/** Content-server settings: the app's cloud-storage object endpoint and the mirrors tried before it. */
+/**
+ * Content-server settings: the app's cloud-storage object endpoint, its
+ * download token and the mirrors tried in its place. "./cdn" is the app's own
+ * static files (a relative mirror is resolved against the app's address), so
+ * the events shipped with the app load without any outside server.
+ */
 export const cdnSettings = {
   storageObjectBase: 'https://firebasestorage.googleapis.com/v0/b/sumora-sudoku.appspot.com/o/',
-  mirrors: ['https://cdn1.sumora-sudoku.example', 'https://cdn2.sumora-sudoku.example'],
+  downloadToken: 'b1e4c2a7-95d3-4f0e-8a61-2d7c9e3f5b08',
+  mirrors: ['./cdn', 'https://cdn1.sumora-sudoku.example', 'https://cdn2.sumora-sudoku.example'],
 } as const;
 
 /** Which storage address starts may be served by a mirror, and the mirrors in the order to try them. */

@@ -1,0 +1,91 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { strToU8, type Zippable, zipSync } from 'fflate';
+import { cdnSettings } from '../../model/config/cdn_config';
+import type { NodePlatform } from '../../util/platform/node_platform';
+import { RemoteConfigUtil } from '../../util/remote_config_util';
+
+/** What one mirror answers for an archive; "hang" never answers. */
+export type Answer = { status: number; body: Uint8Array | string; type?: string } | 'hang';
+
+/** A tiny event record; `extra` overrides or adds keys. */
+export function eventJson(uuid: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    ver: '1',
+    name: `Event ${uuid}`,
+    start_date: '2020-01-01 00:00:00',
+    end_date: '2099-12-31 23:59:59',
+    assets: {
+      small_icon: 'small.svg',
+      large_icon: 'large.svg',
+      activity_background: 'map.svg',
+      entry_background: 'entry.svg',
+      medal: 'medal.svg',
+    },
+    level_origin: [
+      { x: 10, y: 20, kpuzzle: 'p1', medal: null },
+      { x: 30, y: 40, kpuzzle: 'p2', medal: 'medal.svg', medal_name: 'Gold' },
+    ],
+    uuid,
+    ...extra,
+  };
+}
+
+/** A content archive: "<uuid>/event.json" and the pictures it names, or the given entries. */
+export function eventZip(
+  uuid: string,
+  record: Record<string, unknown> | null = eventJson(uuid),
+  more: Zippable = {},
+) {
+  const entries: Zippable = {};
+  if (record !== null) entries[`${uuid}/event.json`] = strToU8(JSON.stringify(record));
+  for (const name of ['small.svg', 'large.svg', 'map.svg', 'entry.svg', 'medal.svg']) {
+    entries[`${uuid}/${name}`] = strToU8(`<svg xmlns="http://www.w3.org/2000/svg" id="${name}"/>`);
+  }
+  return zipSync({ ...entries, ...more }, { mtime: new Date(2024, 0, 1) });
+}
+
+/**
+ * A loopback content server with named mirrors ("/a", "/b", …). Each request
+ * is recorded as "mirror uuid"; `answers` says what a mirror gives.
+ */
+export async function startContentServer() {
+  const requests: string[] = [];
+  const answers = new Map<string, (uuid: string) => Answer>();
+  const server: Server = createServer((req, res) => {
+    const path = decodeURIComponent((req.url ?? '').split('?')[0]);
+    const match = /^\/([a-z0-9]+)\/(?:events|risk)\/(.+)\.zip$/.exec(path);
+    if (!match) {
+      res.writeHead(404).end();
+      return;
+    }
+    const [, mirror, uuid] = match;
+    requests.push(`${mirror} ${uuid}`);
+    const answer = answers.get(mirror)?.(uuid) ?? { status: 404, body: 'not here' };
+    if (answer === 'hang') return;
+    res.writeHead(answer.status, { 'content-type': answer.type ?? 'application/zip' }).end(answer.body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    base,
+    requests,
+    answers,
+    mirror: (name: string) => `${base}/${name}`,
+    close: async () => {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+/** Remote configuration whose "cdn_config" lists the given mirrors (and `values` more). */
+export async function useMirrors(p: NodePlatform, mirrors: string[], values: Record<string, string> = {}) {
+  const prefix = cdnSettings.storageObjectBase.replace(/\/$/, '');
+  const remote = { values: { cdn_config: JSON.stringify({ prefix: [prefix], cdn: mirrors }), ...values } };
+  p.remoteConfig = { fetch: async () => ({ ...remote.values }) };
+  const rc = RemoteConfigUtil.getInstance();
+  await rc.init();
+  await rc.fetchAndActive();
+  return { rc, remote };
+}

@@ -1,0 +1,331 @@
+import type { ActivityInfo } from '../../model/activity/activity_info';
+import { isEventUuid, isPlainFileName } from '../../model/activity/event_uuid';
+import type { RiskActivityInfo } from '../../model/risk/risk_activity_info';
+import { AnalyticsUtil } from '../../util/analytics_util';
+import { AppPath, FileUtils } from '../../util/file_utils';
+import { parseJsonObject } from '../../util/json_fields';
+import { Log } from '../../util/log/log';
+import { platform } from '../../util/platform/services';
+import { activityKind, type ContentKind, type ContentRecord, riskKind } from './content_kind';
+import { RemoteRepository } from './remote_repository';
+
+/** The files of one uuid: the working copies in the temporary directory, the durable one beside. */
+interface ContentFiles {
+  working: AppPath;
+  durable: AppPath;
+  /** The unpacked top folder of the archive, which holds "event.json" and the pictures. */
+  unpacked: AppPath;
+  /** A fresh download waits here until it has been checked. */
+  incoming: AppPath;
+  staging: AppPath;
+}
+
+export interface DownloadOptions {
+  force?: boolean;
+  /** A fresh record this refuses is not stored: the archives in place stay as they are. */
+  expectVersion?: string | null;
+}
+
+async function contentFiles(kind: ContentKind<ContentRecord>, uuid: string): Promise<ContentFiles> {
+  const activities = kind.folder === 'activities';
+  const cache = activities
+    ? await FileUtils.getActivityCacheDir(uuid)
+    : await FileUtils.getRiskActivityCacheDir(uuid);
+  const kept = activities
+    ? await FileUtils.getActivityFileDir(uuid)
+    : await FileUtils.getRiskActivityFileDir(uuid);
+  const at = (name: string) => new AppPath('temporary', `${cache.path}/${name}`);
+  return {
+    working: at(`${uuid}.zip`),
+    durable: new AppPath('applicationSupport', `${kept.path}/${uuid}.zip`),
+    unpacked: at(uuid),
+    incoming: at(`${uuid}.zip.incoming`),
+    staging: at(`${uuid}.unpacking`),
+  };
+}
+
+function remove(file: AppPath): Promise<void> {
+  return platform()
+    .files.remove(file.dir, file.path)
+    .catch(() => {});
+}
+
+/**
+ * Fetches, keeps and reads the content archives of timed events and
+ * adventures. Downloads of one kind run one at a time, in the order asked;
+ * requests for a uuid whose download is pending share its result.
+ */
+export class DataService {
+  private static _instance: DataService | null = null;
+
+  private readonly _last = new Map<string, Promise<unknown>>();
+  private readonly _pending = new Map<string, Promise<unknown>>();
+
+  static get instance(): DataService {
+    DataService._instance ??= new DataService();
+    return DataService._instance;
+  }
+
+  /** A fresh service, as after a restart; for tests. */
+  static resetForTesting(): void {
+    DataService._instance = null;
+  }
+
+  downloadActivityData(
+    uuid: string,
+    from: string,
+    options: DownloadOptions = {},
+  ): Promise<ActivityInfo | null> {
+    return this._download(activityKind, uuid, from, options);
+  }
+
+  downloadRiskActivityData(
+    uuid: string,
+    from: string,
+    options: DownloadOptions = {},
+  ): Promise<RiskActivityInfo | null> {
+    return this._download(riskKind, uuid, from, options);
+  }
+
+  loadDownloadActivityFromCache(uuid: string): Promise<ActivityInfo | null> {
+    return this._loadFromCache(activityKind, uuid);
+  }
+
+  loadDownloadRiskActivityFromCache(uuid: string): Promise<RiskActivityInfo | null> {
+    return this._loadFromCache(riskKind, uuid);
+  }
+
+  checkActivityZipExist(uuid: string): Promise<boolean> {
+    return this._checkZipExist(activityKind, uuid);
+  }
+
+  checkRiskActivityZipExist(uuid: string): Promise<boolean> {
+    return this._checkZipExist(riskKind, uuid);
+  }
+
+  private _download<T extends ContentRecord>(
+    kind: ContentKind<T>,
+    uuid: string,
+    from: string,
+    options: DownloadOptions,
+  ): Promise<T | null> {
+    if (!isEventUuid(uuid)) {
+      Log.w(`download refuses the uuid ${JSON.stringify(String(uuid).slice(0, 80))}`, 'Activity');
+      return Promise.resolve(null);
+    }
+    const force = options.force ?? false;
+    const key = `${kind.folder}/${uuid}/${force}/${options.expectVersion ?? ''}`;
+    const pending = this._pending.get(key) as Promise<T | null> | undefined;
+    if (pending) return pending;
+    const previous = this._last.get(kind.folder) ?? Promise.resolve();
+    const run = previous
+      .catch(() => {})
+      .then(() => this._downloadImpl(kind, uuid, from, force, options.expectVersion ?? null));
+    this._last.set(kind.folder, run);
+    this._pending.set(key, run);
+    void run.finally(() => {
+      if (this._pending.get(key) === run) this._pending.delete(key);
+    });
+    return run;
+  }
+
+  private async _downloadImpl<T extends ContentRecord>(
+    kind: ContentKind<T>,
+    uuid: string,
+    from: string,
+    force: boolean,
+    expectVersion: string | null,
+  ): Promise<T | null> {
+    const params = { uuid, from, force: force ? 'true' : 'false' };
+    const log = (status: number, extra: Record<string, string> = {}) =>
+      AnalyticsUtil.logEventEx(kind.analyticsEvent, { params: { status, ...params, ...extra } });
+    let files: ContentFiles | null = null;
+    let fetched = false;
+    try {
+      files = await contentFiles(kind, uuid);
+      const exists = await this._checkZipExist(kind, uuid);
+      Log.v(`downloadActivityDataImpl uuid:${uuid} start force:${force} ${exists}`, 'Activity');
+      if (!force && exists) {
+        const cached = await this._loadFromCache(kind, uuid);
+        if (cached !== null) return cached;
+        // A working copy that no longer reads is dropped and fetched anew.
+        await this._removeStored(files);
+      }
+      log(0);
+      const target = files.incoming;
+      let record: T | null = null;
+      const file = await RemoteRepository.instance.downloadZipFile(
+        uuid,
+        target,
+        kind.storagePath,
+        async (f) => {
+          record = await this._unpackChecked(kind, uuid, f, files as ContentFiles, expectVersion);
+          return record !== null;
+        },
+      );
+      if (file === null || record === null) {
+        if (!force) await this._removeStored(files);
+        return null;
+      }
+      fetched = true;
+      log(1);
+      // Checked: now the fresh archive takes the working and the durable place.
+      await FileUtils.copyFile(target, files.working);
+      await FileUtils.copyFile(target, files.durable);
+      await remove(target);
+      await FileUtils.replaceFolder('temporary', `${files.staging.path}/${uuid}`, files.unpacked.path);
+      await remove(files.staging);
+      const read = await this._loadFromCache(kind, uuid);
+      Log.d(`_downloadActivityDataImpl version:${read?.ver ?? null}`, 'CDN');
+      if (read === null) throw new Error('the unpacked record does not read back');
+      log(2, { ver: read.ver });
+      Log.v(`downloadActivityDataImpl end uuid:${uuid} true`, 'Activity');
+      return read;
+    } catch (e) {
+      log(-1);
+      if (kind.logErrors) Log.e(`download activity ${uuid}`, e, e instanceof Error ? e.stack : null);
+      if (files !== null) {
+        await remove(files.incoming);
+        await remove(files.staging);
+        // Half-stored content is worth nothing: the next request fetches again.
+        if (!force || fetched) await this._removeStored(files);
+      }
+      return null;
+    }
+  }
+
+  /**
+   * Unpacks the archive aside and reads its "<uuid>/event.json": it must
+   * decode, carry the same uuid and name only plain picture files. The
+   * unpacked folder stays in the staging place for the caller; null (with the
+   * staging place removed) for anything else.
+   */
+  private async _unpackChecked<T extends ContentRecord>(
+    kind: ContentKind<T>,
+    uuid: string,
+    archive: AppPath,
+    files: ContentFiles,
+    expectVersion: string | null,
+  ): Promise<T | null> {
+    const fs = platform().files;
+    try {
+      if (!(await FileUtils.unzipFile(archive, files.staging)))
+        throw new Error('the archive does not unpack');
+      const path = `${files.staging.path}/${uuid}/event.json`;
+      if (!(await fs.exists('temporary', path))) throw new Error(`the archive has no ${uuid}/event.json`);
+      const record = this._checkedRecord(kind, uuid, await fs.readText('temporary', path));
+      if (expectVersion !== null && record.ver !== expectVersion) {
+        throw new Error(`the archive carries version ${record.ver}, not ${expectVersion}`);
+      }
+      return record;
+    } catch (e) {
+      Log.w(`content of ${uuid} refused: ${e instanceof Error ? e.message : String(e)}`, 'CDN');
+      await remove(files.staging);
+      return null;
+    }
+  }
+
+  private _checkedRecord<T extends ContentRecord>(kind: ContentKind<T>, uuid: string, text: string): T {
+    const record = kind.read(parseJsonObject(text));
+    if (record.uuid !== uuid) throw new Error(`event.json names the uuid ${JSON.stringify(record.uuid)}`);
+    const bad = kind.pictures(record).find((name) => name != null && name !== '' && !isPlainFileName(name));
+    if (bad !== undefined) throw new Error(`event.json names the picture ${JSON.stringify(bad)}`);
+    return record;
+  }
+
+  private async _loadFromCache<T extends ContentRecord>(
+    kind: ContentKind<T>,
+    uuid: string,
+  ): Promise<T | null> {
+    if (!isEventUuid(uuid)) return null;
+    try {
+      const text = await LocalRepository.instance.getFileData(kind, `${uuid}/${uuid}`);
+      if (text === null || text === '') return null;
+      return this._checkedRecord(kind, uuid, text);
+    } catch (e) {
+      Log.w(`cached content of ${uuid} does not read: ${e instanceof Error ? e.message : String(e)}`, 'CDN');
+      return null;
+    }
+  }
+
+  /**
+   * True when the working copy is in place and unpacked. A working archive
+   * whose folder was cleared is unpacked again, and a cleared working copy is
+   * restored from the durable one, both without any request; a copy that does
+   * not unpack to a sound record is deleted.
+   */
+  private async _checkZipExist<T extends ContentRecord>(
+    kind: ContentKind<T>,
+    uuid: string,
+  ): Promise<boolean> {
+    if (!isEventUuid(uuid)) return false;
+    const files = await contentFiles(kind, uuid);
+    const hasWorking = await files.working.exists();
+    if (hasWorking && (await platform().files.exists('temporary', `${files.unpacked.path}/event.json`))) {
+      return true;
+    }
+    if (!hasWorking) {
+      if (!(await files.durable.exists())) return false;
+      await FileUtils.copyFile(files.durable, files.working);
+    }
+    const record = await this._unpackChecked(kind, uuid, files.working, files, null);
+    if (record === null) {
+      await this._removeStored(files);
+      return false;
+    }
+    await FileUtils.replaceFolder('temporary', `${files.staging.path}/${uuid}`, files.unpacked.path);
+    await remove(files.staging);
+    return true;
+  }
+
+  private async _removeStored(files: ContentFiles): Promise<void> {
+    await remove(files.working);
+    await remove(files.durable);
+    await remove(files.unpacked);
+  }
+}
+
+/** Reads the unpacked records. Holds no state. */
+export class LocalRepository {
+  private static _instance: LocalRepository | null = null;
+
+  static get instance(): LocalRepository {
+    LocalRepository._instance ??= new LocalRepository();
+    return LocalRepository._instance;
+  }
+
+  /** "event.json" inside the kind's temporary folder of that name ("uuid/uuid"). */
+  async getEventFile(kind: ContentKind<ContentRecord>, folderName: string): Promise<AppPath> {
+    const folder =
+      kind.folder === 'activities'
+        ? await FileUtils.getActivityCacheDir(folderName)
+        : await FileUtils.getRiskActivityCacheDir(folderName);
+    return FileUtils.joinPathSegments(folder, ['event.json']);
+  }
+
+  getActivityEventFile(folderName: string): Promise<AppPath> {
+    return this.getEventFile(activityKind, folderName);
+  }
+
+  getRiskActivityEventFile(folderName: string): Promise<AppPath> {
+    return this.getEventFile(riskKind, folderName);
+  }
+
+  /** The file's text, or null on any error. */
+  async getFileData(kind: ContentKind<ContentRecord>, folderName: string): Promise<string | null> {
+    try {
+      const file = await this.getEventFile(kind, folderName);
+      return (await file.exists()) ? await file.readText() : null;
+    } catch {
+      return null;
+    }
+  }
+
+  getActivityFileData(folderName: string): Promise<string | null> {
+    return this.getFileData(activityKind, folderName);
+  }
+
+  getRiskActivityFileData(folderName: string): Promise<string | null> {
+    return this.getFileData(riskKind, folderName);
+  }
+}

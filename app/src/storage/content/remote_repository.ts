@@ -1,0 +1,151 @@
+import { cdnSettings } from '../../model/config/cdn_config';
+import { CrashlyticsUtils } from '../../util/crashlytics_utils';
+import { type AppPath, type DownloadLimits, FileUtils, withoutQuery } from '../../util/file_utils';
+import { Log } from '../../util/log/log';
+import { platform } from '../../util/platform/services';
+import { RemoteConfigUtil } from '../../util/remote_config_util';
+
+const MiB = 1024 * 1024;
+
+/**
+ * One mirror request. A request that does not end in time counts as that
+ * mirror's failure, so a hanging mirror cannot hold the downloads behind it.
+ */
+export const contentDownloadLimits: Required<DownloadLimits> = { timeoutMs: 20_000, maxBytes: 16 * MiB };
+
+/** The cloud-storage path of a kind of content. */
+export type StoragePath = 'events' | 'risk';
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const HAS_SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
+
+function replaceFirst(text: string, find: string, by: string): string {
+  const at = text.indexOf(find);
+  return at < 0 ? text : text.slice(0, at) + by + text.slice(at + find.length);
+}
+
+function tokenQuery(): string {
+  return `?alt=media&token=${cdnSettings.downloadToken}`;
+}
+
+/** The cloud-storage address of one archive: base, path, "%2F", uuid, ".zip" and the token query. */
+export function storageUrl(path: StoragePath, uuid: string): string {
+  return `${cdnSettings.storageObjectBase}${path}%2F${uuid}.zip${tokenQuery()}`;
+}
+
+/** The address as it may be logged: the download token left out. */
+export function withoutToken(address: string): string {
+  return address.split(cdnSettings.downloadToken).join('');
+}
+
+/**
+ * The address to fetch from one mirror, or null when that mirror may not be
+ * used: content comes over https, over http only from a loopback host or from
+ * the app's own origin. A relative mirror is the app's own static files,
+ * resolved against `appBase`; it and the https "cdn…" hosts serve plain
+ * paths (base/path/uuid.zip), any other mirror the storage form.
+ */
+export function mirrorAddress(
+  storage: string,
+  prefix: string,
+  mirror: string,
+  appBase: string | null,
+): string | null {
+  let base = mirror;
+  let bundled = false;
+  if (!HAS_SCHEME.test(mirror)) {
+    if (appBase === null) return null;
+    try {
+      base = new URL(mirror, appBase).href.replace(/\/+$/, '');
+    } catch {
+      return null;
+    }
+    bundled = true;
+  }
+  let address = replaceFirst(storage, prefix, base);
+  if (bundled || /^https:\/\/cdn/.test(base)) {
+    address = replaceFirst(address, '%2F', '/');
+    address = replaceFirst(address, tokenQuery(), '');
+  }
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  if (url.protocol === 'https:') return address;
+  if (url.protocol !== 'http:') return null;
+  if (LOOPBACK_HOSTS.has(url.hostname)) return address;
+  if (appBase !== null && URL.canParse(appBase) && new URL(appBase).origin === url.origin) return address;
+  return null;
+}
+
+/** The address the app itself was loaded from, which serves its bundled mirror; none outside a page. */
+function pageBase(): string | null {
+  return globalThis.document?.baseURI ?? globalThis.location?.href ?? null;
+}
+
+/** Builds storage addresses and fetches archives through the configured mirrors. Holds no state. */
+export class RemoteRepository {
+  private static _instance: RemoteRepository | null = null;
+
+  /** Where relative mirrors point; a page's own address unless a test sets one. */
+  appBase: () => string | null = pageBase;
+
+  static get instance(): RemoteRepository {
+    RemoteRepository._instance ??= new RemoteRepository();
+    return RemoteRepository._instance;
+  }
+
+  /**
+   * Fetches one archive of `path` into `target`. Each mirror's answer is
+   * handed to `accept`; an answer it refuses (an error page, a broken or
+   * foreign archive) counts as that mirror's failure and the next is tried.
+   */
+  downloadZipFile(
+    uuid: string,
+    target: AppPath,
+    path: StoragePath,
+    accept: (file: AppPath) => Promise<boolean>,
+  ): Promise<AppPath | null> {
+    return this._downloadFile(storageUrl(path, uuid), target, accept);
+  }
+
+  /** The mirror loop; the target file of the first accepted answer, or null. */
+  async _downloadFile(
+    storage: string,
+    target: AppPath,
+    accept: (file: AppPath) => Promise<boolean> = async () => true,
+  ): Promise<AppPath | null> {
+    const config = RemoteConfigUtil.getInstance().getCdnConfig();
+    const prefix = config.prefix.find((p) => p !== '' && storage.startsWith(p));
+    if (prefix === undefined) return null;
+    const appBase = this.appBase();
+    for (const mirror of config.cdn) {
+      const address = mirrorAddress(storage, prefix, mirror, appBase);
+      if (address === null) {
+        Log.w(`startDownload #### skips the mirror ${withoutQuery(mirror)}`, 'CDN');
+        continue;
+      }
+      Log.d(`startDownload #### ${withoutToken(address)}`, 'CDN');
+      let file: AppPath | null = null;
+      try {
+        file = await FileUtils.downloadFile(address, target, contentDownloadLimits);
+        if (file !== null && !(await accept(file))) {
+          file = null;
+          throw new Error('the answer is not the archive asked for');
+        }
+      } catch (e) {
+        CrashlyticsUtils.recordError(e, e instanceof Error ? e.stack : undefined, {
+          reason: `download url:${withoutQuery(address)}`,
+        });
+      }
+      Log.d(`startDownload #### end ${file !== null}`, 'CDN');
+      if (file !== null) return file;
+      await platform()
+        .files.remove(target.dir, target.path)
+        .catch(() => {});
+    }
+    return null;
+  }
+}
