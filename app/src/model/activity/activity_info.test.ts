@@ -163,6 +163,15 @@ describe('ActivityInfo helpers', () => {
     expect([a.getImageFilePath('m.png'), a.getImageFilePath(null)]).toEqual(['/data/activities/x/m.png', '']);
   });
 
+  it.each(['../m.png', 'a/m.png', 'a\\m.png', '..', '/m.png'])(
+    'gives no path for the picture name %j',
+    (name) => {
+      const a = ActivityInfo.fromJson(minimal);
+      a.imageDir = 'activities/x/x';
+      expect(a.getImageFilePath(name)).toBe('');
+    },
+  );
+
   it.each([
     ['FF112233', 0xff112233],
     ['', null],

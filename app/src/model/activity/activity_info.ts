@@ -231,7 +231,7 @@ export class ActivityInfo {
     return localizedName(this.nameLocal, this.name, localeName);
   }
 
-  /** Absolute path of one of the event's pictures; empty until the pictures are unpacked. */
+  /** Path of one of the event's pictures in the temporary directory; empty until they are unpacked. */
   getImageFilePath(fileName: string | null): string {
     return eventImagePath(this.imageDir, fileName);
   }

@@ -1,5 +1,6 @@
 import { DateUtil } from '../../util/date_util';
 import { asMap, type JsonMap, readList, readString } from '../../util/json_fields';
+import { isPlainFileName } from './event_uuid';
 
 /** What the timed events and the adventures store alike. */
 interface EventInfoFields {
@@ -36,8 +37,11 @@ export function eventTableRow(info: EventInfoFields): JsonMap {
   };
 }
 
-/** Absolute path of one of an event's pictures; empty until the pictures are unpacked. */
+/**
+ * Path of one of an event's pictures in the temporary directory; empty until
+ * the pictures are unpacked, and for a name that is not a plain file name.
+ */
 export function eventImagePath(imageDir: string, fileName: string | null): string {
-  if (fileName == null || imageDir === '') return '';
+  if (!isPlainFileName(fileName) || imageDir === '') return '';
   return imageDir.endsWith('/') ? `${imageDir}${fileName}` : `${imageDir}/${fileName}`;
 }

@@ -80,7 +80,11 @@ export async function startContentServer() {
 }
 
 /** Remote configuration whose "cdn_config" lists the given mirrors (and `values` more). */
-export async function useMirrors(p: NodePlatform, mirrors: string[], values: Record<string, string> = {}) {
+export async function configureMirrors(
+  p: NodePlatform,
+  mirrors: string[],
+  values: Record<string, string> = {},
+) {
   const prefix = cdnSettings.storageObjectBase.replace(/\/$/, '');
   const remote = { values: { cdn_config: JSON.stringify({ prefix: [prefix], cdn: mirrors }), ...values } };
   p.remoteConfig = { fetch: async () => ({ ...remote.values }) };

@@ -2,7 +2,13 @@ import { strToU8 } from 'fflate';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cdnSettings } from '../../model/config/cdn_config';
 import { installNodePlatform, type NodePlatform } from '../../util/platform/node_platform';
-import { type Answer, eventJson, eventZip, startContentServer, useMirrors } from './content_test_server.node';
+import {
+  type Answer,
+  configureMirrors,
+  eventJson,
+  eventZip,
+  startContentServer,
+} from './content_test_server.node';
 import { DataService } from './data_service';
 import { checkImageFiles } from './event_images';
 import { contentDownloadLimits, mirrorAddress, storageUrl } from './remote_repository';
@@ -78,7 +84,7 @@ describe('content download', () => {
     DataService.resetForTesting();
     server.requests.length = 0;
     server.answers.clear();
-    await useMirrors(p, [server.mirror('a'), server.mirror('b')]);
+    await configureMirrors(p, [server.mirror('a'), server.mirror('b')]);
   });
 
   async function stored(uuid: string) {
@@ -258,7 +264,7 @@ describe('content download', () => {
 
   it('gives no request at all when no prefix matches', async () => {
     p = installNodePlatform();
-    await useMirrors(p, [server.mirror('a')], {
+    await configureMirrors(p, [server.mirror('a')], {
       cdn_config: '{"prefix":["https://other.example"],"cdn":[]}',
     });
     server.answers.set('a', ok);
