@@ -171,7 +171,7 @@ describe('typed getters', () => {
     const expected = (await fetched({})).rc.getCdnConfig();
     const { rc: broken } = await fetched({ cdn_config: '{"cdn": "https://cdn.x"}' });
     expect(broken.getCdnConfig()).toEqual(expected);
-    expect(rc.getCdnConfig().cdn.length).toBe(2);
+    expect(rc.getCdnConfig().cdn.length).toBe(3);
   });
 
   it('reads a fetched cdn_config as it stands', async () => {
