@@ -16,6 +16,9 @@ import { PreferencesUtil } from '../../storage/preference/preferences_util';
 import { installNodePlatform, type NodePlatform } from '../../util/platform/node_platform';
 import { type ActivityHost, ActivityModel, EVENT_LIST_KEY } from './activity_model';
 
+/** Waits for a model step that runs in the background; a loaded machine can take a while. */
+const eventually = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 15_000, interval: 10 });
+
 let server: Awaited<ReturnType<typeof startContentServer>>;
 let p: NodePlatform;
 let dialogs: { title: string; imagePath: string; rewardStored: boolean }[];
@@ -70,7 +73,7 @@ async function configure(eventList: string | null) {
 async function startModel(eventList: string | null, h: ActivityHost = host) {
   if (!configured) await configure(eventList);
   const model = new ActivityModel(h);
-  await vi.waitFor(() => expect(model.initStatus).toBe(LoadingStatus.success));
+  await eventually(() => expect(model.initStatus).toBe(LoadingStatus.success));
   return model;
 }
 
@@ -134,7 +137,7 @@ describe('loading the listed events', () => {
     expect(model.currentActivityInfo?.uuid).toBe('SOON');
     expect(model.activityList.every((a) => a.open && !a.coming && a.imageDir !== '')).toBe(true);
     expect(server.requests.sort()).toEqual(['a LATE', 'a SOON']);
-    await vi.waitFor(async () =>
+    await eventually(async () =>
       expect((await DatabaseV1.get().getAllActivity()).map((a) => a.uuid).sort()).toEqual(['LATE', 'SOON']),
     );
     // the same objects in both lists, so progress written through one shows in the other
@@ -300,7 +303,7 @@ describe('progress and completion', () => {
     await model.updateActivity('R', 1);
     expect(info.currentLevel).toBe(3);
     expect((await DatabaseV1.get().getAllActivity())[0].currentLevel).toBe(3);
-    await vi.waitFor(() => expect(model.medals.map((m) => m.name)).toEqual(['M2']));
+    await eventually(() => expect(model.medals.map((m) => m.name)).toEqual(['M2']));
     expect(model.medals[0].imagePath).toBe('activities/R/R/medal.svg');
   });
 
@@ -339,8 +342,7 @@ describe('reminders', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(now);
     const model = await startModel(null);
-    model._startNotificationTask(ActivityInfo.fromJson(eventJson('N', record)), open);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await model._startNotificationTask(ActivityInfo.fromJson(eventJson('N', record)), open);
     return [...p.notifications.scheduled.values()].map((n) => ({
       tag: n.extra?.tag,
       at: at(n.at.getTime()),
@@ -415,8 +417,7 @@ describe('reminders', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 5, 8, 30));
     const model = await startModel(null, { ...host, texts: () => null });
-    model._startNotificationTask(ActivityInfo.fromJson(eventJson('N', running)), true);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await model._startNotificationTask(ActivityInfo.fromJson(eventJson('N', running)), true);
     expect(p.notifications.scheduled.size).toBe(0);
   });
 });

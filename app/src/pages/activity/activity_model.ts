@@ -217,7 +217,7 @@ export class ActivityModel extends ChangeNotifier implements ActivityModelApi {
         info.open = open;
         info.coming = coming;
         await checkImageFiles(info);
-        this._startNotificationTask(info, open);
+        void this._startNotificationTask(info, open);
       }
       Log.v(`load activity ### end:${uuid}`, TAG);
       return info;
@@ -329,7 +329,7 @@ export class ActivityModel extends ChangeNotifier implements ActivityModelApi {
       await this._save(info);
       void this._activityMedals();
     }
-    this._startNotificationTask(info, true);
+    void this._startNotificationTask(info, true);
   }
 
   /** Awards the completion medal once every level is won; stored before the dialog opens. */
@@ -378,52 +378,50 @@ export class ActivityModel extends ChangeNotifier implements ActivityModelApi {
   }
 
   /** The start, level and end reminders of one event, through the notification worker. */
-  _startNotificationTask(info: ActivityInfo, open: boolean): void {
+  async _startNotificationTask(info: ActivityInfo, open: boolean): Promise<void> {
     const s = this._host.texts();
     if (s === null) return;
     Log.v(`startNotificationTask start:${info.startDate} end:${info.endDate}`, TAG);
     if (info.ad) return;
     const name = info.getActivityName(this._host.localeName());
     const now = Date.now();
-    const failed = report('schedule reminder');
+    const jobs: Promise<unknown>[] = [];
     if (!open) {
       const start = parseIso8601(info.startDate);
       if (start !== null && start > now) {
-        WorkerUtil.startActivityStartNotification(start - now, info.uuid, s.activity_noti_start(name)).catch(
-          failed,
+        jobs.push(
+          WorkerUtil.startActivityStartNotification(start - now, info.uuid, s.activity_noti_start(name)),
         );
       }
-      return;
+    } else {
+      const end = parseIso8601(info.endDate) ?? 0;
+      const today = new Date(now);
+      const levelAt = new Date(
+        today.getFullYear(),
+        today.getMonth(),
+        today.getDate() + (today.getHours() <= 8 ? 0 : 1),
+        9,
+      ).getTime();
+      const level = info.currentLevel;
+      // The next 09:00 may lie past the end; no reminder of an event that is over.
+      if (
+        levelAt < end &&
+        !DateUtil.isSameDay(levelAt, end) &&
+        level > 0 &&
+        level < info.levelOrigin.length - 1
+      ) {
+        const text = s.activity_noti_level(level, name);
+        jobs.push(WorkerUtil.startActivityLevelNotification(levelAt - now, info.uuid, text));
+      }
+      const endDay = new Date(end);
+      const overAt = new Date(endDay.getFullYear(), endDay.getMonth(), endDay.getDate(), 9).getTime();
+      if (end > 0 && overAt > now) {
+        jobs.push(
+          WorkerUtil.startActivityOverNotification(overAt - now, info.uuid, s.activity_noti_over(name)),
+        );
+      }
     }
-    const end = parseIso8601(info.endDate);
-    if (end === null) return;
-    const today = new Date(now);
-    const levelAt = new Date(
-      today.getFullYear(),
-      today.getMonth(),
-      today.getDate() + (today.getHours() <= 8 ? 0 : 1),
-      9,
-    ).getTime();
-    // The next 09:00 may lie past the end; no reminder of an event that is over.
-    if (
-      levelAt < end &&
-      !DateUtil.isSameDay(levelAt, end) &&
-      info.currentLevel > 0 &&
-      info.currentLevel < info.levelOrigin.length - 1
-    ) {
-      WorkerUtil.startActivityLevelNotification(
-        levelAt - now,
-        info.uuid,
-        s.activity_noti_level(info.currentLevel, name),
-      ).catch(failed);
-    }
-    const endDay = new Date(end);
-    const overAt = new Date(endDay.getFullYear(), endDay.getMonth(), endDay.getDate(), 9).getTime();
-    if (overAt > now) {
-      WorkerUtil.startActivityOverNotification(overAt - now, info.uuid, s.activity_noti_over(name)).catch(
-        failed,
-      );
-    }
+    await Promise.all(jobs.map((job) => job.catch(report('schedule reminder'))));
   }
 
   /** The ad unlock: the event plays again for 24 hours from now. */
@@ -446,7 +444,7 @@ export class ActivityModel extends ChangeNotifier implements ActivityModelApi {
     this.notifyListeners();
     await this._save(info);
     void this._activityMedals();
-    this._startNotificationTask(info, true);
+    void this._startNotificationTask(info, true);
   }
 
   static async hasShowedInviteForActivity(uuid: string): Promise<boolean> {
