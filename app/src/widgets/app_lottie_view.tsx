@@ -1,0 +1,75 @@
+import { useEffect, useRef } from 'react';
+import { logger } from '../util/logger_utils';
+import './app_lottie_view.css';
+
+type LottiePlayer = {
+  loop: boolean | number;
+  isPaused: boolean;
+  play(): void;
+  destroy(): void;
+  addEventListener(name: string, cb: () => void): void;
+};
+
+/** The app's own Lottie files under public/, loaded from the app's bundle. */
+function assetUrl(asset: string): string {
+  return `${import.meta.env.BASE_URL}${asset.replace(/^\/+/, '')}`;
+}
+
+export interface AppLottieViewProps {
+  width: number;
+  /** "assets/lottie/loading_ads.json" and the like. */
+  asset: string;
+  repeat: boolean;
+}
+
+/**
+ * Plays one of the app's Lottie animations at a width, centred. Empty until
+ * loaded and for good when loading fails; a re-render continues the run, and
+ * a run played once stays on its last frame. The player draws on its own.
+ */
+export function AppLottieView({ width, asset, repeat }: AppLottieViewProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const player = useRef<LottiePlayer | null>(null);
+  const repeatRef = useRef(repeat);
+  repeatRef.current = repeat;
+
+  useEffect(() => {
+    let live = true;
+    void import('lottie-web/build/player/lottie_light')
+      .then(({ default: lottie }) => {
+        const container = ref.current;
+        if (!live || !container) return;
+        const anim = lottie.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop: repeatRef.current,
+          autoplay: true,
+          path: assetUrl(asset),
+          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+        }) as unknown as LottiePlayer;
+        anim.addEventListener('data_failed', () => {
+          logger.i(`lottie ${asset} failed to load`);
+          anim.destroy();
+          if (player.current === anim) player.current = null;
+        });
+        player.current = anim;
+      })
+      .catch((e) => logger.i(`lottie player failed: ${e}`));
+    return () => {
+      live = false;
+      player.current?.destroy();
+      player.current = null;
+    };
+  }, [asset]);
+
+  useEffect(() => {
+    const anim = player.current;
+    if (!anim) return;
+    anim.loop = repeat;
+    if (repeat && anim.isPaused) anim.play();
+  }, [repeat]);
+
+  return (
+    <div ref={ref} className="app-lottie" style={{ width }} data-testid="app-lottie" data-asset={asset} />
+  );
+}

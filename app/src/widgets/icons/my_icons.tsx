@@ -1,0 +1,140 @@
+import type { ReactNode } from 'react';
+import type { IconData } from '../../helper/common/auto_flip';
+import './my_icons.css';
+
+const FAMILY = 'MyIcons';
+const icon = (codePoint: number): IconData => ({ codePoint, fontFamily: FAMILY });
+
+/** The app's own glyphs, by the code points the screens address them with. */
+export const MyIcons = {
+  back: icon(59395),
+  clockRunning: icon(59405),
+  clockPaused: icon(59406),
+  rewardedVideo: icon(59412),
+  share: icon(59427),
+  settings: icon(59428),
+  backArrow: icon(59438),
+  notes: icon(59447),
+  erase: icon(59448),
+  undo: icon(59449),
+  hint: icon(59450),
+  advancedNotes: icon(59456),
+  close: icon(59460),
+} as const;
+
+const line = {
+  fill: 'none',
+  stroke: 'currentColor',
+  strokeWidth: 2,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
+
+/** One drawing per glyph, on a 24 × 24 grid, in the current text colour. */
+const glyphs: Record<number, () => ReactNode> = {
+  59395: () => <path {...line} strokeWidth={2.2} d="M15.5 4.5 8 12l7.5 7.5" />,
+  59438: () => <path {...line} strokeWidth={2.2} d="M20 12H5m6-6.5L4.5 12l6.5 6.5" />,
+  59405: () => (
+    <>
+      <circle {...line} cx="12" cy="12" r="9" />
+      <path {...line} d="M12 7v5l3.5 2" />
+    </>
+  ),
+  59406: () => (
+    <path
+      fill="currentColor"
+      d="M8 5.2v13.6c0 .8.9 1.3 1.6.8l10-6.8a1 1 0 0 0 0-1.6l-10-6.8C8.9 3.9 8 4.4 8 5.2Z"
+    />
+  ),
+  59412: () => (
+    <>
+      <rect {...line} x="2.5" y="5" width="19" height="14" rx="3" />
+      <path fill="currentColor" d="M10 9v6l5-3z" />
+    </>
+  ),
+  59427: () => (
+    <>
+      <path {...line} d="M12 3v12m-4.5-7.5L12 3l4.5 4.5" />
+      <path {...line} d="M5 12v6.5A2.5 2.5 0 0 0 7.5 21h9a2.5 2.5 0 0 0 2.5-2.5V12" />
+    </>
+  ),
+  59428: () => (
+    <>
+      <circle {...line} cx="12" cy="12" r="3" />
+      <path
+        {...line}
+        d="M12 2.5v2.3m0 14.4v2.3M2.5 12h2.3m14.4 0h2.3M5.3 5.3l1.6 1.6m10.2 10.2 1.6 1.6M5.3 18.7l1.6-1.6M17.1 6.9l1.6-1.6"
+      />
+      <circle {...line} cx="12" cy="12" r="6.6" />
+    </>
+  ),
+  59447: () => (
+    <>
+      <path {...line} d="M4 20h4L19 9a2.8 2.8 0 0 0-4-4L4 16z" />
+      <path {...line} d="m13.5 6.5 4 4" />
+    </>
+  ),
+  59448: () => (
+    <>
+      <path
+        {...line}
+        d="M9 20h11M4.6 14.6 13.8 5.4a2 2 0 0 1 2.8 0l3 3a2 2 0 0 1 0 2.8L11 20H8.6l-4-4a1 1 0 0 1 0-1.4Z"
+      />
+      <path {...line} d="m9 10 5 5" />
+    </>
+  ),
+  59449: () => <path {...line} d="M9 14 4 9l5-5M4 9h10.5a5.5 5.5 0 0 1 0 11H11" />,
+  59450: () => (
+    <>
+      <path
+        {...line}
+        d="M9 18h6m-5 3h4M12 3a6 6 0 0 0-3.6 10.8c.4.3.6.8.6 1.3V16h6v-.9c0-.5.2-1 .6-1.3A6 6 0 0 0 12 3Z"
+      />
+    </>
+  ),
+  59456: () => (
+    <>
+      <path {...line} d="M4 20h4L19 9a2.8 2.8 0 0 0-4-4L4 16z" />
+      <path
+        fill="currentColor"
+        d="m19 14 .9 2.1 2.1.9-2.1.9L19 20l-.9-2.1-2.1-.9 2.1-.9zM6 2l.7 1.6 1.6.7-1.6.7L6 6.6l-.7-1.6-1.6-.7 1.6-.7z"
+      />
+    </>
+  ),
+  59460: () => <path {...line} strokeWidth={2.2} d="M6 6l12 12M18 6 6 18" />,
+};
+
+export interface MyIconProps {
+  icon: IconData;
+  size?: number;
+  /** A CSS colour; the current text colour by default. */
+  color?: string;
+  className?: string;
+}
+
+/** A glyph of the app's icon set; mirrored in right-to-left layouts when the icon asks for it. */
+export function MyIcon({ icon: data, size = 24, color, className }: MyIconProps) {
+  const draw = glyphs[data.codePoint];
+  const classes = ['my-icon'];
+  if (data.matchTextDirection) classes.push('my-icon--flip');
+  if (className) classes.push(className);
+  return (
+    <svg
+      className={classes.join(' ')}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      style={color ? { color } : undefined}
+      data-code-point={data.codePoint}
+      aria-hidden="true"
+      focusable="false"
+    >
+      {draw ? draw() : null}
+    </svg>
+  );
+}
+
+/** Whether the set has a drawing for the code point. */
+export function hasGlyph(codePoint: number): boolean {
+  return codePoint in glyphs;
+}
