@@ -27,8 +27,8 @@ after(async () => {
 
 const topLayer = (page) => page.locator('[data-testid="route-layer"][data-state="top"]');
 
-/** A phone page with the app started and the gallery open on top of home. */
-async function openGallery() {
+/** A phone page with the app started and a gallery page open on top of home. */
+async function openGallery(path = '/gallery', title = 'Gallery') {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const errors = [];
@@ -40,10 +40,10 @@ async function openGallery() {
   await page.waitForFunction(() => window.gallery !== undefined);
   await page.evaluate(() => window.gallery.start());
   await topLayer(page).getByRole('heading', { name: 'HomePage' }).waitFor();
-  await page.evaluate(() => {
-    void window.gallery.open();
-  });
-  await topLayer(page).getByRole('heading', { name: 'Gallery' }).waitFor();
+  await page.evaluate((p) => {
+    void window.gallery.open(p);
+  }, path);
+  if (title) await topLayer(page).getByRole('heading', { name: title }).waitFor();
   await page.waitForFunction(
     () => document.querySelector('[data-state="top"]')?.getAttribute('data-kind') === 'page',
   );
@@ -210,6 +210,202 @@ describe('lock toast', () => {
     await page.waitForTimeout(400);
     assert.equal((await log(page)).filter((l) => l.startsWith('toast')).length, 0);
     assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('animation wrappers', () => {
+  it('animate without a React commit per frame', async () => {
+    const { page, context, errors } = await openGallery();
+    await page.waitForFunction(() => window.gallery.log().includes('anim complete'));
+    const result = await page.evaluate(async () => {
+      const before = window.gallery.commits();
+      let frames = 0;
+      let counting = true;
+      const tick = () => {
+        frames++;
+        if (counting) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      window.gallery.clearLog();
+      window.gallery.restartAnim();
+      window.gallery.setFade('second');
+      await new Promise((resolve) => {
+        const wait = () =>
+          window.gallery.log().includes('anim complete') ? resolve(null) : setTimeout(wait, 20);
+        wait();
+      });
+      await new Promise((r) => setTimeout(r, 500));
+      counting = false;
+      const after = window.gallery.commits();
+      return { frames, anim: after.anim - before.anim, fade: after.fade - before.fade };
+    });
+    assert.ok(result.frames >= 20, `only ${result.frames} frames ran`);
+    // The restart and the new value each commit; the frames in between never do.
+    assert.ok(result.anim <= 2, `${result.anim} commits during the move`);
+    assert.ok(result.fade <= 4, `${result.fade} commits during the cross-fade`);
+    assert.equal(await page.getByTestId('fade-value').textContent(), 'second');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('shows the delayed child, the async result and our Lottie file; a missing file stays empty', async () => {
+    const { page, context, errors } = await openGallery();
+    await page.getByTestId('delayed').waitFor();
+    assert.equal(await page.getByTestId('async-value').textContent(), 'loaded');
+    await page.locator('[data-asset="assets/lottie/loading_ads.json"] svg').waitFor();
+    await page.evaluate(() => window.gallery.showMissingLottie());
+    await page.locator('[data-asset="assets/lottie/missing.json"]').waitFor({ state: 'attached' });
+    await page.waitForTimeout(300);
+    assert.equal(await page.locator('[data-asset="assets/lottie/missing.json"]').innerHTML(), '');
+    assert.deepEqual(
+      errors.filter((e) => !e.includes('404')),
+      [],
+    );
+    await context.close();
+  });
+});
+
+describe('drawings', () => {
+  it('count-downs read their time or "Completed!", and a malformed end date shows nothing', async () => {
+    const { page, context } = await openGallery();
+    const bars = page.getByTestId('count-down');
+    assert.deepEqual(await bars.allTextContents(), ['2d 5h ', 'Completed!']);
+    const box = await page.getByTestId('outer-box').evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { background: s.backgroundColor, shadow: s.boxShadow };
+    });
+    assert.equal(box.background, 'rgba(0, 0, 0, 0)');
+    assert.match(box.shadow, /rgba\(0, 0, 0, 0\.5\d*\) 0\.2px 0\.2px 6\.77\d*px 0px/);
+    await context.close();
+  });
+});
+
+describe('popup menu', () => {
+  const table = [
+    // anchor, items, menu rectangle, arrow points down (menu above)
+    ['leftEdge', { x: 10, y: 289, width: 276, height: 101 }, true],
+    ['rightEdge', { x: 104, y: 289, width: 276, height: 101 }, true],
+    ['nearTop', { x: 57, y: 60, width: 276, height: 101 }, false],
+    ['middle', { x: 57, y: 424, width: 276, height: 166 }, true],
+  ];
+
+  it('places itself above or below its anchor, clamped 10 from the screen edges', async () => {
+    const { page, context } = await openGallery('/gallery_menu', null);
+    await page.getByTestId('anchor-middle').waitFor();
+    for (const [anchor, rect, above] of table) {
+      await page.getByTestId(`anchor-${anchor}`).click();
+      const surface = page.getByTestId('popup-menu-surface');
+      const box = await surface.boundingBox();
+      assert.deepEqual({ x: box.x, y: box.y, width: box.width, height: box.height }, rect, anchor);
+      assert.equal(await surface.getAttribute('data-above'), String(above), anchor);
+      const arrow = await page.getByTestId('popup-menu-arrow').boundingBox();
+      const a = await page.getByTestId(`anchor-${anchor}`).boundingBox();
+      assert.equal(arrow.x + arrow.width / 2, a.x + a.width / 2, `${anchor} arrow centre`);
+      assert.equal(arrow.y, above ? rect.y + rect.height : rect.y - 10, `${anchor} arrow`);
+      // A tap beside the items closes it without a choice.
+      await page.touchscreen.tap(380, 830);
+      await page.getByTestId('popup-menu').waitFor({ state: 'detached' });
+    }
+    assert.deepEqual(await log(page), []);
+    await context.close();
+  });
+
+  it('draws lines between rows and items, reports a tap, and a drag closes it without a choice', async () => {
+    const { page, context } = await openGallery('/gallery_menu', null);
+    await page.getByTestId('anchor-middle').click();
+    const lines = await page
+      .getByTestId('menu-item')
+      .evaluateAll((items) =>
+        items.map((el) => getComputedStyle(el).borderRightColor !== 'rgba(0, 0, 0, 0)'),
+      );
+    assert.deepEqual(lines, [true, true, false, true, true]);
+    const rows = await page
+      .locator('.popup-menu__row')
+      .evaluateAll((els) => els.map((el) => getComputedStyle(el).borderBottomColor !== 'rgba(0, 0, 0, 0)'));
+    assert.deepEqual(rows, [true, false]);
+    const item = await page.getByTestId('menu-item').nth(4).boundingBox();
+    const cdp = await context.newCDPSession(page);
+    const touch = (type, x, y) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart', item.x + 30, item.y + 30);
+    await touch('touchMove', item.x + 30, item.y + 80);
+    await touch('touchEnd');
+    await page.getByTestId('popup-menu').waitFor({ state: 'detached' });
+    assert.deepEqual(await log(page), []);
+    await page.getByTestId('anchor-middle').click();
+    await page.getByTestId('menu-item').nth(1).click();
+    await page.getByTestId('popup-menu').waitFor({ state: 'detached' });
+    assert.deepEqual(await log(page), ['menu 1']);
+    await context.close();
+  });
+
+  it('opens over the page it was made for', async () => {
+    const { page, context } = await openGallery('/gallery_menu', null);
+    await page.getByTestId('anchor-middle').click();
+    const layer = await page
+      .getByTestId('popup-menu')
+      .evaluate((el) => el.closest('[data-testid="route-layer"]')?.getAttribute('data-route-name'));
+    assert.equal(layer, '/gallery_menu');
+    await context.close();
+  });
+});
+
+describe('tab view', () => {
+  const state = (page) =>
+    page.evaluate(() => {
+      const pages = document.querySelector('[data-testid="tab-pages"]');
+      return {
+        page: Math.round(pages.scrollLeft / pages.clientWidth),
+        pill: Number(document.querySelector('[data-testid="tab-pill"]').dataset.index),
+        selected: [...document.querySelectorAll('[role="tab"]')].map((t) => t.getAttribute('aria-selected')),
+      };
+    });
+
+  it('opens on its initial tab with the pill at the right end', async () => {
+    const { page, context } = await openGallery('/gallery_tabs?index=2', null);
+    await page.getByRole('tab', { name: 'Events' }).waitFor();
+    assert.deepEqual(await state(page), { page: 2, pill: 2, selected: ['false', 'false', 'true'] });
+    const bar = await page.getByRole('tablist').boundingBox();
+    const pill = await page.getByTestId('tab-pill').boundingBox();
+    await page.waitForTimeout(250);
+    const settled = await page.getByTestId('tab-pill').boundingBox();
+    assert.ok(
+      Math.abs(settled.x + settled.width - (bar.x + bar.width - 2)) < 1.5,
+      JSON.stringify({ bar, pill, settled }),
+    );
+    // The titles' colours are the theme's tab colours and a fixed grey, not the view's to choose.
+    const axe = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+    assert.deepEqual(
+      axe.violations.map((v) => [v.id, v.nodes.map((n) => n.html)]),
+      [],
+    );
+    await context.close();
+  });
+
+  it('keeps a tap on a title and a swipe of the pages in step', async () => {
+    const { page, context } = await openGallery('/gallery_tabs?index=0', null);
+    await page.getByRole('tab', { name: 'Events' }).waitFor();
+    await page.evaluate(() => window.gallery.clearLog());
+    await page.getByRole('tab', { name: 'Events' }).click();
+    await page.waitForFunction(() => window.gallery.log().includes('changed 2'));
+    assert.deepEqual(await state(page), { page: 2, pill: 2, selected: ['false', 'false', 'true'] });
+    assert.deepEqual(await log(page), ['tapped 2', 'changed 2']);
+    // Tapping the tab already shown still reports the tap.
+    await page.getByRole('tab', { name: 'Events' }).click();
+    assert.deepEqual(await log(page), ['tapped 2', 'changed 2', 'tapped 2']);
+    await page.evaluate(() => window.gallery.clearLog());
+    const cdp = await context.newCDPSession(page);
+    // A finger drags the pages to the right: the previous page comes in.
+    const touch = (type, x) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 500 }] });
+    await touch('touchStart', 60);
+    for (let i = 1; i <= 10; i++) await touch('touchMove', 60 + i * 25);
+    await touch('touchEnd');
+    await page.waitForFunction(() => window.gallery.log().includes('changed 1'));
+    await page.waitForTimeout(300);
+    assert.deepEqual(await state(page), { page: 1, pill: 1, selected: ['false', 'true', 'false'] });
+    assert.deepEqual(await log(page), ['changed 1']);
     await context.close();
   });
 });

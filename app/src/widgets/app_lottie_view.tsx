@@ -7,7 +7,6 @@ type LottiePlayer = {
   isPaused: boolean;
   play(): void;
   destroy(): void;
-  addEventListener(name: string, cb: () => void): void;
 };
 
 /** The app's own Lottie files under public/, loaded from the app's bundle. */
@@ -35,26 +34,27 @@ export function AppLottieView({ width, asset, repeat }: AppLottieViewProps) {
 
   useEffect(() => {
     let live = true;
-    void import('lottie-web/build/player/lottie_light')
-      .then(({ default: lottie }) => {
+    // The file is read here, so a missing or broken one leaves the box empty without the player's errors.
+    void Promise.all([
+      import('lottie-web/build/player/lottie_light'),
+      fetch(assetUrl(asset)).then((r) => {
+        if (!r.ok) throw new Error(`HTTP ${r.status}`);
+        return r.json() as Promise<unknown>;
+      }),
+    ])
+      .then(([{ default: lottie }, animationData]) => {
         const container = ref.current;
-        if (!live || !container) return;
-        const anim = lottie.loadAnimation({
+        if (!live || !container || animationData == null) return;
+        player.current = lottie.loadAnimation({
           container,
           renderer: 'svg',
           loop: repeatRef.current,
           autoplay: true,
-          path: assetUrl(asset),
+          animationData,
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
         }) as unknown as LottiePlayer;
-        anim.addEventListener('data_failed', () => {
-          logger.i(`lottie ${asset} failed to load`);
-          anim.destroy();
-          if (player.current === anim) player.current = null;
-        });
-        player.current = anim;
       })
-      .catch((e) => logger.i(`lottie player failed: ${e}`));
+      .catch((e) => logger.i(`lottie ${asset} not shown: ${e}`));
     return () => {
       live = false;
       player.current?.destroy();

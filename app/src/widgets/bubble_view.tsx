@@ -132,12 +132,14 @@ export const BubbleView = memo(
     const [maxText] = useState(() => window.innerWidth - 30 - 200);
     const textRef = useRef<HTMLSpanElement>(null);
     const [size, setSize] = useState<{ w: number; h: number } | null>(null);
+    const text = params.text;
+    // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is what needs a new measure
     useLayoutEffect(() => {
       const el = textRef.current;
       if (!el) return;
       const box = el.getBoundingClientRect();
       setSize({ w: box.width, h: box.height });
-    }, [params.text]);
+    }, [text]);
     const layout = size ? bubbleLayout(params.arrowPosition, params.offset, size.w, size.h) : null;
     const color = argbToCss(params.color ?? 0xff191b32);
     return (

@@ -13,5 +13,5 @@ export function DelayShowView({ durationMs, children }: { durationMs: number; ch
       clearTimeout(timer);
     };
   }, [durationMs]);
-  return shown ? <>{children}</> : null;
+  return shown ? children : null;
 }

@@ -160,8 +160,8 @@ export class OuterBoxDecoration {
     if (this.borderRadius == null) return true;
     if (p.x < 0 || p.y < 0 || p.x > w || p.y > h) return false;
     const r = Math.min(this.borderRadius, w / 2, h / 2);
-    const cx = p.x < r ? r : p.x > w - r ? w - r : p.x;
-    const cy = p.y < r ? r : p.y > h - r ? h - r : p.y;
+    const cx = p.x < r ? r : Math.min(p.x, w - r);
+    const cy = p.y < r ? r : Math.min(p.y, h - r);
     return Math.hypot(p.x - cx, p.y - cy) <= r;
   }
 

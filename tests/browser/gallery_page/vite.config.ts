@@ -9,6 +9,8 @@ export default defineConfig({
   root: here('./'),
   base: './',
   plugins: [react()],
+  // The profiling build of React, so the tests can count commits during an animation.
+  resolve: { alias: [{ find: /^react-dom\/client$/, replacement: 'react-dom/profiling' }] },
   publicDir: here('../../../app/public'),
   logLevel: 'warn',
   build: { outDir: here('./out'), emptyOutDir: true, chunkSizeWarningLimit: 2000 },

@@ -6,6 +6,7 @@ import type { ViewContext } from '../../route/view_context';
 import { Completer } from '../../util/completer';
 import { logger } from '../../util/logger_utils';
 import './dialog_utils.css';
+import { LogView } from './log_view_dialog';
 
 export const black54 = 0x8a000000;
 export const black45 = 0x73000000;
@@ -289,6 +290,14 @@ export const DialogUtils = {
       context,
       { barrierDismissible: false },
     );
+  },
+
+  /** The debug log viewer, on the route "Dialog_log_view"; a tag the log lacks is added to the picker. */
+  showLogViewDialog(
+    context: ViewContext | null,
+    { selectTag = null as string | null } = {},
+  ): Promise<unknown> {
+    return DialogUtils.showDialogV2(() => <LogView selectTag={selectTag} />, context, 'log_view');
   },
 
   /** The event medal dialog: title, the medal picture, a message and one button that closes it. */

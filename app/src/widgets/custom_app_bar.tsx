@@ -1,0 +1,233 @@
+import { type ReactNode, useRef } from 'react';
+import { autoFlip } from '../helper/common/auto_flip';
+import { argbToCss } from '../helper/common/my_color';
+import { GameType } from '../model/game_enums';
+import type { Puzzle } from '../model/puzzle/puzzle';
+import { AppThemes } from '../model/theme/app_theme';
+import type { NavEntry } from '../route/navigator';
+import { usePageEntry } from '../route/page_hooks';
+import { RouteUtil } from '../route/route_util';
+import type { ViewContext } from '../route/view_context';
+import { AnalyticsUtil } from '../util/analytics_util';
+import { logger } from '../util/logger_utils';
+import { SoundMgr } from '../util/sound_mgr';
+import './custom_app_bar.css';
+import { useAppTheme } from './app_theme_scope';
+import { MyIcon, MyIcons } from './icons/my_icons';
+import { MenuItem, PopupMenu } from './popup_menu';
+import { useTexts } from './texts';
+
+export interface CustomAppBarProps {
+  title: string;
+  leading?: ReactNode;
+  actions?: ReactNode[];
+}
+
+/** The plain top bar of secondary pages: 62 high, a centred title, an optional leading control and actions. */
+export function CustomAppBar({ title, leading, actions }: CustomAppBarProps) {
+  return (
+    <header className="custom-app-bar">
+      <div className="custom-app-bar__leading">{leading}</div>
+      <h1 className="custom-app-bar__title">{title}</h1>
+      <div className="custom-app-bar__actions">{actions}</div>
+    </header>
+  );
+}
+
+function BackButton({ context }: { context: ViewContext | null }) {
+  return (
+    <button type="button" className="app-bar-button" aria-label="Back" onClick={() => RouteUtil.pop(context)}>
+      <MyIcon icon={autoFlip(MyIcons.back)} />
+    </button>
+  );
+}
+
+/** A bar whose leading control closes the page. */
+CustomAppBar.withBackBtn = (context: ViewContext | null, title: string, actions?: ReactNode[]) => (
+  <CustomAppBar title={title} actions={actions} leading={<BackButton context={context} />} />
+);
+
+/** What the game bar reads of the game model. */
+export interface GameBarModel {
+  readonly gameType: GameType;
+  readonly finished: boolean;
+  readonly layout: { readonly screenWidth: number };
+  readonly board: { readonly puzzle: Puzzle | null } | null;
+  checkInit(): boolean;
+  logGameEndEvent(o: { win?: boolean; result?: string }): Promise<void>;
+}
+
+/** Leaves the game: logs an exit once the game has been set up, then closes the page. */
+export function GameBtn({ model }: { model: GameBarModel }) {
+  const entry = usePageEntry();
+  const s = useTexts();
+  const type = model.gameType;
+  const onTap = () => {
+    if (model.checkInit()) void model.logGameEndEvent({ win: false, result: 'exit' });
+    RouteUtil.pop(entry);
+  };
+  const maxTitle = Math.max(0, (model.layout.screenWidth || window.innerWidth) - 200);
+  return (
+    <button type="button" className="game-btn" data-testid="game-btn" aria-label="Back" onClick={onTap}>
+      <MyIcon icon={autoFlip(MyIcons.backArrow)} size={28} />
+      {(type === GameType.challenge || type === GameType.theme || type === GameType.activity) && (
+        <span className="game-btn__gap" />
+      )}
+      {type === GameType.challenge && (
+        <span className="game-btn__title" style={{ maxWidth: maxTitle }}>
+          <FitText maxWidth={maxTitle} text={s.tabChallenge} />
+        </span>
+      )}
+    </button>
+  );
+}
+
+/** One line of text scaled down as a whole, never wrapped or cut, to fit the width. */
+function FitText({ text, maxWidth }: { text: string; maxWidth: number }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const fit = (el: HTMLSpanElement | null) => {
+    ref.current = el;
+    if (!el) return;
+    el.style.transform = '';
+    const w = el.scrollWidth;
+    if (w > maxWidth && w > 0) el.style.transform = `scale(${maxWidth / w})`;
+  };
+  return (
+    <span ref={fit} className="fit-text">
+      {text}
+    </span>
+  );
+}
+
+const THEME_NAMES = ['normal', 'dark', 'color'] as const;
+
+function ThemePreview({ name }: { name: (typeof THEME_NAMES)[number] }) {
+  const t = AppThemes.getAppTheme(name);
+  return (
+    <svg width="44" height="44" viewBox="0 0 44 44" aria-label={name} role="img">
+      <rect
+        x="1"
+        y="1"
+        width="42"
+        height="42"
+        rx="8"
+        fill={argbToCss(t.gameBoardBgColor)}
+        stroke={argbToCss(t.gameBoardBorderColor)}
+        strokeWidth="2"
+      />
+      <path
+        d="M15 1v42M29 1v42M1 15h42M1 29h42"
+        stroke={argbToCss(t.gameBoardInternalBoardColor)}
+        strokeWidth="1"
+      />
+      <rect x="15" y="15" width="14" height="14" fill={argbToCss(t.gameBoardFieldFocusColor)} />
+      <text
+        x="22"
+        y="26.5"
+        textAnchor="middle"
+        fontSize="11"
+        fill={argbToCss(t.gameBoardNumberFillTextColor)}
+      >
+        5
+      </text>
+    </svg>
+  );
+}
+
+/** The palette button: a menu of the three built-in themes over the page. */
+export function ThemeBtn({ onApplyTheme }: { onApplyTheme?: (themeId: number) => void }) {
+  const entry = usePageEntry();
+  const theme = useAppTheme();
+  const anchor = useRef<HTMLButtonElement>(null);
+  const open = () => {
+    if (!anchor.current) return;
+    const menu = new PopupMenu({
+      backgroundColor: theme.dialogBgColor,
+      context: entry as NavEntry,
+      items: THEME_NAMES.map((name, id) => new MenuItem(id, <ThemePreview name={name} />)),
+      lineColor: theme.dialogBgColor,
+      onClickMenu: (item) => {
+        if (onApplyTheme) onApplyTheme(item.id);
+        else logger.d(`theme ${item.id} chosen with no theme model`);
+      },
+      padding: { left: 30, right: 30, top: 18, bottom: 18 },
+    });
+    menu.show(anchor.current);
+  };
+  return (
+    <button
+      ref={anchor}
+      type="button"
+      className="app-bar-button theme-btn"
+      aria-label="Themes"
+      onClick={open}
+    >
+      <svg
+        width="25"
+        height="25"
+        viewBox="0 0 24 24"
+        aria-hidden="true"
+        style={{ color: 'var(--gameKeyboardActionbarColor)' }}
+      >
+        <path
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2"
+          strokeLinejoin="round"
+          d="M12 3a9 9 0 1 0 0 18c1.3 0 1.8-.9 1.8-1.7 0-1.3-1-1.6-1-2.6 0-.9.8-1.6 1.8-1.6H17a4 4 0 0 0 4-4C21 6.4 17 3 12 3Z"
+        />
+        <circle cx="7.5" cy="11" r="1.4" fill="currentColor" />
+        <circle cx="10.5" cy="7" r="1.4" fill="currentColor" />
+        <circle cx="15.5" cy="7.5" r="1.4" fill="currentColor" />
+      </svg>
+    </button>
+  );
+}
+
+/** Opens the share page for the puzzle, unless the game is won. */
+export function ShareBtn({ model }: { model: GameBarModel }) {
+  const entry = usePageEntry();
+  const onTap = () => {
+    const puzzle = model.board?.puzzle ?? null;
+    if (model.finished || !puzzle) return;
+    AnalyticsUtil.logEvent('play_share', { item_id: puzzle.puzzleId });
+    void RouteUtil.navigateToShare(entry, puzzle, model.gameType);
+  };
+  return (
+    <button type="button" className="app-bar-button" aria-label="Share" onClick={onTap}>
+      <MyIcon icon={MyIcons.share} size={25} />
+    </button>
+  );
+}
+
+/** Opens the settings, unless the game is won; the settings cover, and so pause, the game. */
+export function SettingBtn({ model }: { model: GameBarModel }) {
+  const entry = usePageEntry();
+  const onTap = () => {
+    if (model.finished) return;
+    void SoundMgr.get().play('click_button');
+    void RouteUtil.navigateToOptions(entry);
+  };
+  return (
+    <button type="button" className="app-bar-button" aria-label="Settings" onClick={onTap}>
+      <MyIcon icon={MyIcons.settings} size={25} />
+    </button>
+  );
+}
+
+export const CustomAppBarBuilder = {
+  /** The game page's bar: leave on the leading side; theme, share and settings on the trailing side. */
+  createAutoChooseAppBar(model: GameBarModel, o: { onApplyTheme?: (themeId: number) => void } = {}) {
+    return (
+      <div className="game-bar" data-testid="game-bar">
+        <GameBtn model={model} />
+        <span className="game-bar__space" />
+        <div className="game-bar__actions">
+          <ThemeBtn onApplyTheme={o.onApplyTheme} />
+          <ShareBtn model={model} />
+          <SettingBtn model={model} />
+        </div>
+      </div>
+    );
+  },
+};
