@@ -11,6 +11,7 @@ export default defineConfig({
       'puzzle_core/src/**/*.test.ts',
       'puzzle_tools/src/**/*.test.ts',
       'tests/*.test.ts',
+      'bench/**/*.test.ts',
     ],
     environment: 'node',
     pool: 'threads',

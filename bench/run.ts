@@ -1,8 +1,10 @@
 /**
  * Speed figures of the puzzle tools, on one core: how long the solver takes
  * to prove a shipped puzzle unique, per table and difficulty; how it fares on
- * dense sum-only killers without givens; and how many accepted puzzles the
- * generator makes per second for each side and difficulty. Memory: the heap
+ * dense sum-only killers without givens and on the hard set (the slowest
+ * unique ones of a larger pool), each beside the baseline solver it
+ * replaced; and how many accepted puzzles the generator makes per second for
+ * each side and difficulty. Memory: the heap
  * and peak resident size after each part, and what one solver instance holds
  * (exact when Node runs with --expose-gc, as `npm run bench` does).
  */
@@ -15,10 +17,13 @@ import { randomSolutionGrid } from '../puzzle_tools/src/generator/solution_grid.
 import { difficultiesFor } from '../puzzle_tools/src/grader/difficulty.ts';
 import {
   cagesInReadingOrder,
+  type PuzzleLine,
   puzzleFromId,
+  puzzleFromLine,
   type SumoraPuzzle,
 } from '../puzzle_tools/src/model/sumora_puzzle.ts';
-import { SumoraSolver } from '../puzzle_tools/src/solver/solver.ts';
+import { type SolveResult, SumoraSolver } from '../puzzle_tools/src/solver/solver.ts';
+import { BaselineSolver } from './baseline_solver.ts';
 
 const PER_GROUP = Number(process.env.BENCH_PER_GROUP ?? 1000);
 const GENERATOR_SECONDS = Number(process.env.BENCH_GENERATOR_SECONDS ?? 4);
@@ -38,18 +43,24 @@ interface Timing {
   notUnique: number;
 }
 
+type Solve = (p: SumoraPuzzle) => { solver: { countSolutions(limit: number): SolveResult } };
+
+const current: Solve = (p) => ({ solver: new SumoraSolver(p) });
+const baseline: Solve = (p) => ({ solver: new BaselineSolver(p) });
+
 /** Time from the puzzle to the answer "unique", set-up included. */
-function timeUniqueness(puzzles: SumoraPuzzle[]): Timing {
+function timeUniqueness(puzzles: SumoraPuzzle[], make: Solve = current, answers?: SolveResult[]): Timing {
   const times: number[] = [];
   const setups: number[] = [];
   const searches: number[] = [];
   let notUnique = 0;
   for (const p of puzzles) {
     const start = performance.now();
-    const solver = new SumoraSolver(p);
+    const { solver } = make(p);
     const built = performance.now();
     const r = solver.countSolutions(2);
     const end = performance.now();
+    answers?.push(r);
     times.push(end - start);
     setups.push(built - start);
     searches.push(end - built);
@@ -124,6 +135,33 @@ async function solverOnShipped(): Promise<void> {
   db.close();
 }
 
+const timingLine = (t: Timing) => `median ${ms(t.median)} p95 ${ms(t.p95)} max ${ms(t.max)}`;
+
+/** Both solvers on the same puzzles: figures side by side, and whether every answer agrees. */
+function compare(name: string, puzzles: SumoraPuzzle[], expected?: string[]): void {
+  const before: SolveResult[] = [];
+  const after: SolveResult[] = [];
+  const old = timeUniqueness(puzzles, baseline, before);
+  const now = timeUniqueness(puzzles, current, after);
+  let differ = 0;
+  for (let i = 0; i < puzzles.length; i++) {
+    const a = before[i];
+    const b = after[i];
+    const same =
+      a.count === b.count &&
+      (a.count !== 1 || a.solution!.join('') === b.solution!.join('')) &&
+      (expected === undefined || b.solution?.join('') === expected[i]);
+    if (!same) differ++;
+  }
+  console.log(`solver: ${name} (${puzzles.length - now.notUnique} unique)`);
+  console.log(`  baseline: ${timingLine(old)}`);
+  console.log(`  current:  ${timingLine(now)}`);
+  console.log(
+    `  faster by: median ${(old.median / now.median).toFixed(1)}x, p95 ${(old.p95 / now.p95).toFixed(1)}x, max ${(old.max / now.max).toFixed(1)}x` +
+      `${differ ? `; ANSWERS DIFFER on ${differ}` : '; same answers'}`,
+  );
+}
+
 function solverOnSumOnly(): void {
   // Dense killers with no givens at all, cages of two to six cells, drawn
   // without the generator's grading: both unique ones and ones with many
@@ -135,9 +173,20 @@ function solverOnSumOnly(): void {
     const cageOf = randomCagePartition(solution, 9, rng, [0, 3, 4, 4, 3, 2], 0);
     puzzles.push({ size: 9, givens: new Uint8Array(81), cages: cagesInReadingOrder(cageOf, solution) });
   }
-  const t = timeUniqueness(puzzles);
-  console.log(
-    `solver: 200 sum-only 9x9 killers without givens: median ${ms(t.median)} p95 ${ms(t.p95)} max ${ms(t.max)} (${200 - t.notUnique} unique)`,
+  compare('200 sum-only 9x9 killers without givens', puzzles);
+}
+
+async function solverOnHardSet(): Promise<void> {
+  // Written by bench/make_hard_set.ts; each line holds its solution.
+  const text = await readFile(new URL('./hard_killers.jsonl', import.meta.url), 'utf8');
+  const lines = text
+    .split('\n')
+    .filter((l) => l.trim() !== '')
+    .map((l) => JSON.parse(l) as PuzzleLine & { solution: string });
+  compare(
+    'hard set, the slowest unique 9x9 killers without givens of a pool of 1500',
+    lines.map(puzzleFromLine),
+    lines.map((l) => l.solution),
   );
 }
 
@@ -165,5 +214,7 @@ await solverOnShipped();
 memory('the shipped puzzles');
 solverOnSumOnly();
 memory('the sum-only killers');
+await solverOnHardSet();
+memory('the hard set');
 generatorRates();
 memory('the generator');

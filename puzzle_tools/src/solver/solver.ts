@@ -1,4 +1,4 @@
-import { type Geometry, geometryOf, POPCOUNT } from '../model/geometry.ts';
+import { type Geometry, geometryOf, POPCOUNT as SHARED_POPCOUNT } from '../model/geometry.ts';
 import type { SumoraPuzzle } from '../model/sumora_puzzle.ts';
 import { type ComboTable, comboIndex, comboTable } from './cage_combos.ts';
 
@@ -19,6 +19,10 @@ export interface SolverOptions {
   readonly regionRun?: number;
 }
 
+// A module's own binding: the TypeScript runner reads imported bindings
+// through a getter, which costs more than the count itself in hot loops.
+const POPCOUNT = SHARED_POPCOUNT;
+
 /** Smallest and largest digit of every mask below 1 << 9. */
 const LOW = new Uint8Array(512);
 const HIGH = new Uint8Array(512);
@@ -30,21 +34,25 @@ for (let m = 1; m < 512; m++) {
 /**
  * Counts the solutions of one puzzle up to a limit. Candidates are digit
  * masks; every search level owns a slice of one preallocated buffer, so the
- * search allocates nothing. Each level propagates to a fixed point (naked and
- * hidden singles, digit sets of the cages, sum bounds from the house-sum
- * rule) before it branches on the cell with fewest candidates.
+ * search allocates nothing but the solutions it returns. Each level
+ * propagates to a fixed point before it branches on the open cell with the
+ * most recent contradictions per candidate (at first, the one with fewest).
  *
- * Two kinds of sum constraint: a set constraint (a cage, or innies that all
- * share one house) has different digits and keeps only digits of a fitting
- * set; a bound constraint (cells that may repeat a digit) keeps each cell
- * within what the others' smallest and largest digits leave.
+ * Two kinds of sum constraint: a set constraint (a cage, a house, or innies
+ * that all share one house) has different digits, and each open cell keeps
+ * exactly the digits some fitting set can give it while the other open cells
+ * take the set's other digits (up to eight open cells; beyond, each cell
+ * alone); a bound constraint (cells that may repeat a digit, some counted
+ * negatively in a difference of two sums) keeps each cell within what the
+ * others' smallest and largest digits leave, and exactly the digits with a
+ * partner when it has two cells.
  *
- * Every rule only ever narrows, and narrows less from fewer candidates, so
- * the fixed point does not depend on the order the rules run in. That lets
- * propagation run only what a change can affect: houses and constraints of
- * changed cells, and a bound constraint only once its sum has less slack than
- * one cell's spread of digits (each level keeps the bounds' running smallest
- * and largest sums beside its candidates).
+ * Every rule only ever narrows, so the answer does not depend on the order
+ * the rules run in. Propagation runs only what a change can affect: houses
+ * and constraints of changed cells, a set constraint not again for what it
+ * narrowed itself, and a bound constraint only once its sum has less slack
+ * than one cell's spread of digits (each level keeps the bounds' running
+ * smallest and largest sums beside its candidates).
  */
 export class SumoraSolver {
   private readonly n: number;
@@ -69,6 +77,8 @@ export class SumoraSolver {
   private readonly boundCells: Int16Array;
   private readonly boundStart: Int32Array;
   private readonly boundSum: Int32Array;
+  /** 1 for a bound constraint of two cells, which keeps exact digits at any slack. */
+  private readonly boundPair: Uint8Array;
 
   /** Set and bound constraints of cell c, at `cellSets[cellSetStart[c] ..]` and the same for bounds. */
   private readonly cellSets: Int16Array;
@@ -100,6 +110,10 @@ export class SumoraSolver {
   private readonly boundDirty: Uint8Array;
   private boundTop = 0;
   private readonly open: Int32Array;
+  private readonly support: Int32Array;
+  private readonly restricted: Int32Array;
+  private readonly groupDigits: Int32Array;
+  private readonly halls: Int32Array;
 
   private count = 0;
   private limit = 2;
@@ -107,6 +121,15 @@ export class SumoraSolver {
   private nodeLimit = Number.POSITIVE_INFINITY;
   private readonly first: Uint16Array;
   private readonly second: Uint16Array;
+
+  /**
+   * How often each cell took part in a recent contradiction. Every
+   * contradiction adds `bump` to the cells of the rule that failed, and
+   * `bump` grows a little each time, so older contradictions fade.
+   */
+  private readonly weight: Float64Array;
+  private bump = 1;
+  private readonly pair = new Int16Array(2);
 
   constructor(puzzle: SumoraPuzzle, options: SolverOptions = {}) {
     const t = tablesFor(puzzle.size);
@@ -143,12 +166,22 @@ export class SumoraSolver {
     let boundCellTotal = 0;
     for (let r = 0; r < rules.count; r++) {
       const len = rules.start[r + 1] - rules.start[r];
-      if (rules.isSet[r]) {
+      if (rules.isSet[r] === 1) {
         setCount++;
         setCellTotal += len;
-      } else boundCellTotal += len;
+      } else if (rules.isSet[r] === 0) boundCellTotal += len;
     }
-    const boundCount = rules.count - (setCount - cageCount);
+    // Differences of two sums that share cells: few cells, some counted
+    // negatively (cell codes ~c), with the givens they pin down.
+    const derived = differences(cages, rules, DIFF_CELLS);
+    boundCellTotal += derived.cells.length;
+    let boundCount = derived.sums.length;
+    for (let r = 0; r < rules.count; r++) if (rules.isSet[r] === 0) boundCount++;
+    // Every house is a set constraint too, for its pairs, triples and
+    // larger groups of cells.
+    const houseSets = g.houseCount;
+    setCount += houseSets;
+    setCellTotal += houseSets * n;
     this.setCount = setCount;
     this.boundCount = boundCount;
     const setCells = new Int16Array(setCellTotal);
@@ -185,14 +218,28 @@ export class SumoraSolver {
     for (let r = 0; r < rules.count; r++) {
       const from = rules.start[r];
       const to = rules.start[r + 1];
-      if (rules.isSet[r]) {
+      if (rules.isSet[r] === 1) {
         for (let i = from; i < to; i++) setCells[sc++] = rules.cells[i];
         addSet(to - from, rules.sum[r]);
-      } else {
+      } else if (rules.isSet[r] === 0) {
         for (let i = from; i < to; i++) boundCells[bc++] = rules.cells[i];
         boundSum[b] = rules.sum[r];
         boundStart[++b] = bc;
       }
+    }
+    for (let h = 0; h < houseSets; h++) {
+      for (let j = 0; j < n; j++) setCells[sc++] = g.houseCells[h * n + j];
+      addSet(n, g.houseSum);
+    }
+    for (let r = 0; r < derived.sums.length; r++) {
+      for (let i = derived.start[r]; i < derived.start[r + 1]; i++) boundCells[bc++] = derived.cells[i];
+      boundSum[b] = derived.sums[r];
+      boundStart[++b] = bc;
+    }
+    for (let i = 0; i < derived.fixedCells.length; i++) {
+      const d = derived.fixedDigits[i];
+      const c = derived.fixedCells[i];
+      initial[c] &= d >= 1 && d <= n ? 1 << (d - 1) : 0;
     }
     this.setCells = setCells;
     this.setStart = setStart;
@@ -201,9 +248,12 @@ export class SumoraSolver {
     this.boundCells = boundCells;
     this.boundStart = boundStart;
     this.boundSum = boundSum;
+    this.boundPair = Uint8Array.from({ length: boundCount }, (_, k) =>
+      boundStart[k + 1] - boundStart[k] === 2 ? 1 : 0,
+    );
 
     [this.cellSets, this.cellSetStart] = byCell(cellCount, setCells, setStart, setCount);
-    [this.cellBounds, this.cellBoundStart] = byCell(cellCount, boundCells, boundStart, boundCount);
+    [this.cellBounds, this.cellBoundStart] = boundsByCell(cellCount, boundCells, boundStart, boundCount);
 
     for (let c = 0; c < cellCount; c++) {
       const d = puzzle.givens[c];
@@ -226,8 +276,13 @@ export class SumoraSolver {
     this.boundList = new Int16Array(boundCount);
     this.boundDirty = new Uint8Array(boundCount);
     this.open = t.open;
+    this.support = t.support;
+    this.restricted = t.restricted;
+    this.groupDigits = t.groupDigits;
+    this.halls = t.halls;
     this.first = new Uint16Array(cellCount);
     this.second = new Uint16Array(cellCount);
+    this.weight = new Float64Array(cellCount);
   }
 
   /**
@@ -239,7 +294,29 @@ export class SumoraSolver {
     this.limit = limit;
     this.nodes = 0;
     this.nodeLimit = nodeLimit;
+    this.weight.fill(1);
+    this.bump = 1;
     if (this.impossible) return { count: 0, solution: null, second: null, nodes: 0 };
+    let aborted = false;
+    try {
+      // A root whose bounds are out of reach still counts as one node.
+      if (this.root()) this.search(0);
+      else if (++this.nodes > nodeLimit) throw ABORT;
+    } catch (e) {
+      if (e !== ABORT) throw e;
+      aborted = true;
+    }
+    const digits = (masks: Uint16Array) => Uint8Array.from(masks, (m) => 32 - Math.clz32(m));
+    return {
+      count: aborted ? -1 : this.count,
+      solution: this.count > 0 ? digits(this.first) : null,
+      second: this.count > 1 ? digits(this.second) : null,
+      nodes: this.nodes,
+    };
+  }
+
+  /** Sets up level 0 from the puzzle; false when a bound is out of reach from the start. */
+  private root(): boolean {
     this.state = stateFor(this.n, (this.cellCount + 2) * this.stride);
     const st = this.state;
     const { cellCount, boundCells, boundStart, boundSum } = this;
@@ -254,9 +331,14 @@ export class SumoraSolver {
       let lo = 0;
       let hi = 0;
       for (let i = boundStart[k], e = boundStart[k + 1]; i < e; i++) {
-        const m = st[boundCells[i]];
-        lo += LOW[m];
-        hi += HIGH[m];
+        const x = boundCells[i];
+        if (x >= 0) {
+          lo += LOW[st[x]];
+          hi += HIGH[st[x]];
+        } else {
+          lo -= HIGH[st[~x]];
+          hi -= LOW[st[~x]];
+        }
       }
       st[cellCount + 2 * k] = lo;
       st[cellCount + 2 * k + 1] = hi;
@@ -272,22 +354,7 @@ export class SumoraSolver {
       this.setDirty[k] = 1;
       this.setList[this.setTop++] = k;
     }
-    let aborted = false;
-    try {
-      // A root whose bounds are out of reach still counts as one node.
-      if (ok) this.search(0);
-      else if (++this.nodes > nodeLimit) throw ABORT;
-    } catch (e) {
-      if (e !== ABORT) throw e;
-      aborted = true;
-    }
-    const digits = (masks: Uint16Array) => Uint8Array.from(masks, (m) => 32 - Math.clz32(m));
-    return {
-      count: aborted ? -1 : this.count,
-      solution: this.count > 0 ? digits(this.first) : null,
-      second: this.count > 1 ? digits(this.second) : null,
-      nodes: this.nodes,
-    };
+    return ok;
   }
 
   private search(level: number): void {
@@ -299,14 +366,19 @@ export class SumoraSolver {
     }
     const st = this.state;
     const cellCount = this.cellCount;
+    // Branch on the open cell with the most recent contradictions per
+    // candidate; with none yet, that is the cell with fewest candidates.
+    const weight = this.weight;
     let best = -1;
-    let bestCount = 99;
+    let bestScore = 0;
     for (let c = 0; c < cellCount; c++) {
       const k = POPCOUNT[st[base + c]];
-      if (k > 1 && k < bestCount) {
-        best = c;
-        bestCount = k;
-        if (k === 2) break;
+      if (k > 1) {
+        const score = weight[c] / k;
+        if (score > bestScore) {
+          best = c;
+          bestScore = score;
+        }
       }
     }
     if (best < 0) {
@@ -334,6 +406,22 @@ export class SumoraSolver {
     while (this.houseTop > 0) this.houseDirty[this.houseList[--this.houseTop]] = 0;
     while (this.setTop > 0) this.setDirty[this.setList[--this.setTop]] = 0;
     while (this.boundTop > 0) this.boundDirty[this.boundList[--this.boundTop]] = 0;
+  }
+
+  /** Weighs the cells `list[from .. to]` of a rule that just failed; always false. */
+  private blame(list: Int16Array, from: number, to: number): false {
+    const weight = this.weight;
+    const bump = this.bump;
+    for (let i = from; i < to; i++) {
+      const x = list[i];
+      weight[x >= 0 ? x : ~x] += bump;
+    }
+    this.bump = bump * 1.02;
+    if (this.bump > 1e100) {
+      for (let c = 0; c < this.cellCount; c++) weight[c] *= 1e-100;
+      this.bump *= 1e-100;
+    }
+    return false;
   }
 
   /**
@@ -369,15 +457,18 @@ export class SumoraSolver {
     const sums = base + this.cellCount;
     const spread = this.n - 1;
     for (let i = this.cellBoundStart[c], e = this.cellBoundStart[c + 1]; i < e; i++) {
-      const k = cellBounds[i];
-      const lo = st[sums + 2 * k] + dLo;
-      const hi = st[sums + 2 * k + 1] + dHi;
+      const code = cellBounds[i];
+      const k = code >> 1;
+      // A cell counted negatively moves the sum's ends the other way.
+      const lo = st[sums + 2 * k] + (code & 1 ? -dHi : dLo);
+      const hi = st[sums + 2 * k + 1] + (code & 1 ? -dLo : dHi);
       st[sums + 2 * k] = lo;
       st[sums + 2 * k + 1] = hi;
       const sum = boundSum[k];
-      if (lo > sum || hi < sum) return false;
+      if (lo > sum || hi < sum)
+        return this.blame(this.boundCells, this.boundStart[k], this.boundStart[k + 1]);
       // With at least a cell's spread of slack on both sides no cell narrows.
-      if (boundDirty[k] === 0 && (hi - sum < spread || sum - lo < spread)) {
+      if (boundDirty[k] === 0 && (hi - sum < spread || sum - lo < spread || this.boundPair[k] === 1)) {
         boundDirty[k] = 1;
         this.boundList[this.boundTop++] = k;
       }
@@ -395,7 +486,11 @@ export class SumoraSolver {
         for (let i = peerStart[c], e = peerStart[c + 1]; i < e; i++) {
           const p = housePeers[i];
           const m = st[base + p];
-          if (m & bit && (m === bit || !this.narrow(base, p, m & ~bit))) return false;
+          if (m & bit && (m === bit || !this.narrow(base, p, m & ~bit))) {
+            this.pair[0] = c;
+            this.pair[1] = p;
+            return this.blame(this.pair, 0, 2);
+          }
         }
         const cage = cageOf[c];
         if (cage >= 0) {
@@ -403,7 +498,8 @@ export class SumoraSolver {
             const p = setCells[i];
             const m = st[base + p];
             if (m & bit && p !== c) {
-              if (m === bit || !this.narrow(base, p, m & ~bit)) return false;
+              if (m === bit || !this.narrow(base, p, m & ~bit))
+                return this.blame(setCells, setStart[cage], setStart[cage + 1]);
             }
           }
         }
@@ -413,15 +509,19 @@ export class SumoraSolver {
       if (this.houseTop > 0) {
         const h = this.houseList[--this.houseTop];
         this.houseDirty[h] = 0;
-        if (!this.hiddenSingles(base, h)) return false;
-      } else if (this.setTop > 0) {
-        const k = this.setList[--this.setTop];
-        this.setDirty[k] = 0;
-        if (!this.setPass(base, k)) return false;
+        if (!this.hiddenSingles(base, h)) return this.blame(this.houseCells, h * this.n, h * this.n + this.n);
       } else if (this.boundTop > 0) {
         const k = this.boundList[--this.boundTop];
         this.boundDirty[k] = 0;
-        if (!this.boundPass(base, k)) return false;
+        if (!this.boundPass(base, k))
+          return this.blame(this.boundCells, this.boundStart[k], this.boundStart[k + 1]);
+      } else if (this.setTop > 0) {
+        // A set's pass leaves nothing more for itself to find: what it
+        // narrows does not queue it again.
+        const k = this.setList[--this.setTop];
+        const ok = this.setPass(base, k);
+        this.setDirty[k] = 0;
+        if (!ok) return this.blame(setCells, setStart[k], setStart[k + 1]);
       } else return true;
     }
   }
@@ -456,13 +556,16 @@ export class SumoraSolver {
   }
 
   /**
-   * Keeps in the open cells of set constraint k only digits of a set that
-   * fits its sum and the digits already fixed; a digit every such set needs
-   * and only one cell can take is placed there. False on a contradiction.
+   * Keeps in each open cell of set constraint k exactly the digits some
+   * fitting set can give it with every other open cell taking a different
+   * digit of that set. For one set the open cells must take its digits one
+   * each: a group of cells whose candidates, within the set, are as many as
+   * the cells (a pair, a triple, ...) takes those digits from all the others,
+   * and a group with fewer has no way to fit. False on a contradiction.
    */
   private setPass(base: number, k: number): boolean {
     const st = this.state;
-    const { setCells, combos, open } = this;
+    const { setCells, combos, open, support, restricted, groupDigits, halls } = this;
     const start = this.setStart[k];
     const end = this.setStart[k + 1];
     let fixed = 0;
@@ -473,72 +576,114 @@ export class SumoraSolver {
       if ((m & (m - 1)) === 0) fixed |= m;
       else {
         union |= m;
+        support[opens] = 0;
         open[opens++] = m;
       }
     }
-    let allowed = 0;
-    let required = (1 << this.n) - 1;
     let any = false;
+    const all = (1 << opens) - 1;
     for (let i = this.comboFrom[k], e = this.comboTo[k]; i < e; i++) {
       const s = combos[i];
       if ((s & fixed) !== fixed) continue;
       const rest = s & ~fixed;
-      if ((rest & ~union) !== 0) continue;
+      if ((rest & ~union) !== 0 || POPCOUNT[rest] !== opens) continue;
       let j = 0;
-      while (j < opens && (open[j] & rest) !== 0) j++;
+      for (; j < opens; j++) {
+        restricted[j] = open[j] & rest;
+        if (restricted[j] === 0) break;
+      }
       if (j < opens) continue;
+      // Digits of every group of open cells, built from the group without
+      // its lowest cell; groups with as many digits as cells are kept.
+      let fits = true;
+      let groups = 0;
+      if (opens <= HALL_CELLS) {
+        for (let group = 1; group < all && fits; group++) {
+          const low = group & -group;
+          const d = groupDigits[group ^ low] | restricted[31 - Math.clz32(low)];
+          groupDigits[group] = d;
+          const size = POPCOUNT[group];
+          if (POPCOUNT[d] <= size) {
+            if (POPCOUNT[d] < size) fits = false;
+            else halls[groups++] = group;
+          }
+        }
+      }
+      if (!fits) continue;
       any = true;
-      allowed |= rest;
-      required &= rest;
+      for (let h = 0; h < groups; h++) {
+        const group = halls[h];
+        const d = groupDigits[group];
+        for (j = 0; j < opens; j++) if ((group & (1 << j)) === 0) restricted[j] &= ~d;
+      }
+      for (j = 0; j < opens; j++) support[j] |= restricted[j];
     }
     if (!any) return false;
-    if (opens === 0) return true;
+    let j = 0;
     for (let i = start; i < end; i++) {
       const c = setCells[i];
       const m = st[base + c];
-      if ((m & (m - 1)) === 0 || (m & allowed) === m) continue;
-      if ((m & allowed) === 0 || !this.narrow(base, c, m & allowed)) return false;
-    }
-    const need = required & allowed;
-    if (need === 0) return true;
-    let once = 0;
-    let twice = 0;
-    for (let i = start; i < end; i++) {
-      const m = st[base + setCells[i]];
-      twice |= once & m;
-      once |= m;
-    }
-    if ((need & ~once) !== 0) return false;
-    const alone = need & ~twice;
-    if (alone === 0) return true;
-    for (let i = start; i < end; i++) {
-      const c = setCells[i];
-      const m = st[base + c];
-      const bit = m & alone;
-      if (bit === 0) continue;
-      if (bit & (bit - 1)) return false;
-      if (m !== bit && !this.narrow(base, c, bit)) return false;
+      if ((m & (m - 1)) === 0) continue;
+      const keep = support[j++];
+      if (keep !== m && !this.narrow(base, c, keep)) return false;
     }
     return true;
   }
 
-  /** Keeps every cell of bound constraint k within what the others' extremes leave. */
+  /**
+   * Keeps every cell of bound constraint k within what the others' extremes
+   * leave; a constraint of two cells keeps exactly the digits that have a
+   * partner.
+   */
   private boundPass(base: number, k: number): boolean {
     const st = this.state;
     const { boundCells } = this;
     const sums = base + this.cellCount + 2 * k;
     const sum = this.boundSum[k];
+    const from = this.boundStart[k];
+    if (this.boundStart[k + 1] - from === 2) {
+      const x = boundCells[from];
+      const y = boundCells[from + 1];
+      const cx = x >= 0 ? x : ~x;
+      const cy = y >= 0 ? y : ~y;
+      const mx = st[base + cx];
+      const my = st[base + cy];
+      // ±dx ± dy = sum, so dy = sy × (sum ∓ dx).
+      const sx = x >= 0 ? 1 : -1;
+      const sy = y >= 0 ? 1 : -1;
+      let keepX = 0;
+      let keepY = 0;
+      for (let m = mx; m !== 0; m &= m - 1) {
+        const bit = m & -m;
+        const dy = sy * (sum - sx * (31 - Math.clz32(bit) + 1));
+        if (dy >= 1 && dy <= 9 && my & (1 << (dy - 1))) {
+          keepX |= bit;
+          keepY |= 1 << (dy - 1);
+        }
+      }
+      if (keepX === 0) return false;
+      if (keepX !== mx && !this.narrow(base, cx, keepX)) return false;
+      return keepY === my || this.narrow(base, cy, keepY & st[base + cy]);
+    }
     for (let i = this.boundStart[k], e = this.boundStart[k + 1]; i < e; i++) {
-      const c = boundCells[i];
+      const x = boundCells[i];
+      const c = x >= 0 ? x : ~x;
       const m = st[base + c];
       const min = LOW[m];
       const max = HIGH[m];
-      const low = sum - (st[sums + 1] - max);
-      const high = sum - (st[sums] - min);
+      let low: number;
+      let high: number;
+      if (x >= 0) {
+        low = sum - (st[sums + 1] - max);
+        high = sum - (st[sums] - min);
+      } else {
+        low = st[sums] + max - sum;
+        high = st[sums + 1] + min - sum;
+      }
       if (low <= min && high >= max) continue;
       let keep = m;
-      if (low > min) keep &= ~((1 << (low - 1)) - 1);
-      if (high < max) keep &= (1 << high) - 1;
+      if (low > min) keep &= low > 9 ? 0 : ~((1 << (low - 1)) - 1);
+      if (high < max) keep &= high < 1 ? 0 : (1 << high) - 1;
       if (keep === 0 || !this.narrow(base, c, keep)) return false;
     }
     return true;
@@ -546,6 +691,11 @@ export class SumoraSolver {
 }
 
 const ABORT = Symbol('node limit');
+
+/** Most open cells of a set whose groups of cells are all checked; larger sets check single cells only. */
+const HALL_CELLS = 8;
+/** Most cells a difference of two sums may keep to become a constraint. */
+const DIFF_CELLS = 5;
 
 /** Rules from the house-sum rule of one puzzle, in the order they were found. */
 interface Rules {
@@ -630,7 +780,9 @@ function collectRules(
     fingerprints[4 * r + 3] = sum;
     rules.sum[r] = sum;
     rules.start[r + 1] = fill;
-    rules.isSet[r] = len > 1 && len <= g.n && sameHouse(g, rules.cells, from, fill) ? 1 : 0;
+    // A whole house says no more than the house itself, but takes part in differences.
+    rules.isSet[r] =
+      len > 1 && len <= g.n && sameHouse(g, rules.cells, from, fill) ? (len === g.n ? 2 : 1) : 0;
   };
 
   const outies = t.outies;
@@ -746,6 +898,132 @@ function sameHouse(g: Geometry, cells: Int16Array, from: number, to: number): bo
   return false;
 }
 
+/** For every cell, the bound constraints k that hold it as codes 2k (counted positively) or 2k + 1. */
+function boundsByCell(
+  cellCount: number,
+  cells: Int16Array,
+  start: Int32Array,
+  count: number,
+): [Int16Array, Int32Array] {
+  const first = new Int32Array(cellCount + 1);
+  const cellOf = (x: number) => (x >= 0 ? x : ~x);
+  for (let i = 0; i < start[count]; i++) first[cellOf(cells[i]) + 1]++;
+  for (let c = 0; c < cellCount; c++) first[c + 1] += first[c];
+  const fill = first.slice(0, cellCount);
+  const list = new Int16Array(start[count]);
+  for (let k = 0; k < count; k++) {
+    for (let i = start[k]; i < start[k + 1]; i++) {
+      const x = cells[i];
+      list[fill[cellOf(x)]++] = 2 * k + (x < 0 ? 1 : 0);
+    }
+  }
+  return [list, first];
+}
+
+interface Differences {
+  /** Cell codes (c, or ~c for a cell counted negatively) of each difference. */
+  cells: number[];
+  start: number[];
+  sums: number[];
+  /** Cells a difference of one cell pins to one digit (which may be out of range). */
+  fixedCells: number[];
+  fixedDigits: number[];
+}
+
+/**
+ * Every difference of two sums (cages of two or more cells and house-sum
+ * rules) that share a cell and leave at most `maxCells` cells, each once.
+ * Cells of the first sum only count positively, of the second negatively.
+ */
+function differences(cages: SumoraPuzzle['cages'], rules: Rules, maxCells: number): Differences {
+  const out: Differences = { cells: [], start: [0], sums: [], fixedCells: [], fixedDigits: [] };
+  // Each sum's cells as three 32-bit words.
+  const words: number[] = [];
+  const sums: number[] = [];
+  const add = (cells: ArrayLike<number>, from: number, to: number, sum: number) => {
+    const at = words.length;
+    words.push(0, 0, 0);
+    for (let i = from; i < to; i++) words[at + (cells[i] >> 5)] |= 1 << (cells[i] & 31);
+    sums.push(sum);
+  };
+  for (const cage of cages) if (cage.cells.length >= 2) add(cage.cells, 0, cage.cells.length, cage.sum);
+  for (let r = 0; r < rules.count; r++) add(rules.cells, rules.start[r], rules.start[r + 1], rules.sum[r]);
+  const count = sums.length;
+  const sizes = new Int32Array(count);
+  for (let r = 0; r < count; r++) {
+    sizes[r] = popcount32(words[3 * r]) + popcount32(words[3 * r + 1]) + popcount32(words[3 * r + 2]);
+  }
+  // By size, so each sum meets only those within `maxCells` of its size:
+  // the cells left are at least the difference of the sizes.
+  const order = Array.from({ length: count }, (_, r) => r).sort((x, y) => sizes[x] - sizes[y] || x - y);
+  const seen = new Set<number>();
+  const plus: number[] = [];
+  const minus: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const a = order[i];
+    const sa = sizes[a];
+    for (let j = i + 1; j < count; j++) {
+      const b = order[j];
+      const sb = sizes[b];
+      if (sb - sa > maxCells) break;
+      const shared =
+        popcount32(words[3 * a] & words[3 * b]) +
+        popcount32(words[3 * a + 1] & words[3 * b + 1]) +
+        popcount32(words[3 * a + 2] & words[3 * b + 2]);
+      const size = sa + sb - 2 * shared;
+      if (shared === 0 || size === 0 || size > maxCells) continue;
+      plus.length = 0;
+      minus.length = 0;
+      for (let w = 0; w < 3; w++) {
+        bitsOf(words[3 * a + w] & ~words[3 * b + w], 32 * w, plus);
+        bitsOf(words[3 * b + w] & ~words[3 * a + w], 32 * w, minus);
+      }
+      let sum = sums[a] - sums[b];
+      let p = plus;
+      let m = minus;
+      // The larger side counts positively, so one relation has one form.
+      if (plus.length < minus.length || (plus.length === minus.length && sum < 0)) {
+        p = minus;
+        m = plus;
+        sum = -sum;
+      }
+      // Exact key: the cells in order (7 bits each), how many count
+      // positively, and the sum; under 2^53 for up to five cells.
+      let key = p.length;
+      for (const c of p) key = key * 128 + c;
+      for (const c of m) key = key * 128 + c;
+      key = key * 256 + sum + 128;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      if (size === 1) {
+        out.fixedCells.push(p[0]);
+        out.fixedDigits.push(sum);
+        continue;
+      }
+      for (const c of p) out.cells.push(c);
+      for (const c of m) out.cells.push(~c);
+      out.sums.push(sum);
+      out.start.push(out.cells.length);
+    }
+  }
+  return out;
+}
+
+function popcount32(x: number): number {
+  let v = x - ((x >>> 1) & 0x55555555);
+  v = (v & 0x33333333) + ((v >>> 2) & 0x33333333);
+  return (((v + (v >>> 4)) & 0x0f0f0f0f) * 0x01010101) >>> 24;
+}
+
+function bitsOf(word: number, offset: number, into: number[]): void {
+  let w = word;
+  while (w !== 0) {
+    const low = w & -w;
+    into.push(offset + 31 - Math.clz32(low));
+    w ^= low;
+  }
+}
+
 /** For every cell, the constraints that hold it, in constraint order. */
 function byCell(
   cellCount: number,
@@ -796,6 +1074,11 @@ interface SideTables {
   readonly houseList: Int16Array;
   readonly houseDirty: Uint8Array;
   readonly open: Int32Array;
+  readonly support: Int32Array;
+  readonly restricted: Int32Array;
+  /** Digits of every group of a set's open cells, indexed by the group's bits. */
+  readonly groupDigits: Int32Array;
+  readonly halls: Int32Array;
 }
 
 const sides = new Map<number, SideTables>();
@@ -828,6 +1111,25 @@ function tablesFor(size: number): SideTables {
           firsts.push(first);
         }
       }
+    }
+    // Boxes side by side, one above the other, and two by two.
+    const across = n / g.boxCols;
+    const down = n / g.boxRows;
+    const boxBlocks: number[][] = [];
+    for (let r = 0; r < down; r++) {
+      for (let c = 0; c < across; c++) {
+        const b = r * across + c;
+        if (c + 1 < across) boxBlocks.push([b, b + 1]);
+        if (r + 1 < down) boxBlocks.push([b, b + across]);
+        if (c + 1 < across && r + 1 < down) boxBlocks.push([b, b + 1, b + across, b + across + 1]);
+      }
+    }
+    for (const block of boxBlocks) {
+      for (const b of block) for (let j = 0; j < n; j++) cells.push(g.houseCells[(2 * n + b) * n + j]);
+      start.push(cells.length);
+      houses.push(block.length);
+      axis.push(-1);
+      firsts.push(0);
     }
     const regionCount = houses.length;
     t = {
@@ -862,6 +1164,10 @@ function tablesFor(size: number): SideTables {
       houseList: new Int16Array(g.houseCount),
       houseDirty: new Uint8Array(g.houseCount),
       open: new Int32Array(Math.max(n, 9)),
+      support: new Int32Array(Math.max(n, 9)),
+      restricted: new Int32Array(Math.max(n, 9)),
+      groupDigits: new Int32Array(1 << Math.max(n, 9)),
+      halls: new Int32Array(1 << Math.max(n, 9)),
     };
     sides.set(size, t);
   }

@@ -1,0 +1,878 @@
+import { type Geometry, geometryOf, POPCOUNT } from '../puzzle_tools/src/model/geometry.ts';
+import type { SumoraPuzzle } from '../puzzle_tools/src/model/sumora_puzzle.ts';
+import { type ComboTable, comboIndex, comboTable } from '../puzzle_tools/src/solver/cage_combos.ts';
+
+export interface SolveResult {
+  /** Solutions found, at most the limit asked for; -1 when the node limit stopped the search. */
+  readonly count: number;
+  /** The first solution found, or null when there is none. */
+  readonly solution: Uint8Array | null;
+  /** The second solution found, or null; where it differs from the first a given would help. */
+  readonly second: Uint8Array | null;
+  /** Search nodes visited; a measure of effort. */
+  readonly nodes: number;
+}
+
+/** Sum constraints added from the house-sum rule, beside the cages. */
+export interface SolverOptions {
+  /** Longest run of adjacent rows or columns whose innies and outies become constraints (0: none). */
+  readonly regionRun?: number;
+}
+
+/** Smallest and largest digit of every mask below 1 << 9. */
+const LOW = new Uint8Array(512);
+const HIGH = new Uint8Array(512);
+for (let m = 1; m < 512; m++) {
+  LOW[m] = 32 - Math.clz32(m & -m);
+  HIGH[m] = 32 - Math.clz32(m);
+}
+
+/**
+ * The solver as it was before it learnt to branch on recent contradictions,
+ * kept unchanged so the benchmark can time both in one run.
+ *
+ * Counts the solutions of one puzzle up to a limit. Candidates are digit
+ * masks; every search level owns a slice of one preallocated buffer, so the
+ * search allocates nothing. Each level propagates to a fixed point (naked and
+ * hidden singles, digit sets of the cages, sum bounds from the house-sum
+ * rule) before it branches on the cell with fewest candidates.
+ *
+ * Two kinds of sum constraint: a set constraint (a cage, or innies that all
+ * share one house) has different digits and keeps only digits of a fitting
+ * set; a bound constraint (cells that may repeat a digit) keeps each cell
+ * within what the others' smallest and largest digits leave.
+ *
+ * Every rule only ever narrows, and narrows less from fewer candidates, so
+ * the fixed point does not depend on the order the rules run in. That lets
+ * propagation run only what a change can affect: houses and constraints of
+ * changed cells, and a bound constraint only once its sum has less slack than
+ * one cell's spread of digits (each level keeps the bounds' running smallest
+ * and largest sums beside its candidates).
+ */
+export class BaselineSolver {
+  private readonly n: number;
+  private readonly cellCount: number;
+  private readonly houseCells: Int16Array;
+  private readonly cellHouses: Int16Array;
+  private readonly housePeers: Int16Array;
+  private readonly peerStart: Int32Array;
+  /** Cage of every cell (-1: none); cage k is set constraint k. */
+  private readonly cageOf: Int16Array;
+
+  private readonly setCount: number;
+  /** Cells of set constraint k at `setCells[setStart[k] .. setStart[k + 1]]`. */
+  private readonly setCells: Int16Array;
+  private readonly setStart: Int32Array;
+  /** Digit sets of set constraint k at `combos.masks[comboFrom[k] .. comboTo[k]]`. */
+  private readonly comboFrom: Int32Array;
+  private readonly comboTo: Int32Array;
+  private readonly combos: Uint16Array;
+
+  private readonly boundCount: number;
+  private readonly boundCells: Int16Array;
+  private readonly boundStart: Int32Array;
+  private readonly boundSum: Int32Array;
+
+  /** Set and bound constraints of cell c, at `cellSets[cellSetStart[c] ..]` and the same for bounds. */
+  private readonly cellSets: Int16Array;
+  private readonly cellSetStart: Int32Array;
+  private readonly cellBounds: Int16Array;
+  private readonly cellBoundStart: Int32Array;
+
+  private readonly initial: Uint16Array;
+  private readonly impossible: boolean;
+
+  /**
+   * Level l of the search at `state[l × stride ..]`: the candidates of every
+   * cell, then the smallest and largest sum of every bound constraint.
+   */
+  private readonly stride: number;
+  private state: Int16Array;
+
+  // Work lists of one propagation, each entry at most once.
+  private readonly queue: Int16Array;
+  private qHead = 0;
+  private qTail = 0;
+  private readonly houseList: Int16Array;
+  private readonly houseDirty: Uint8Array;
+  private houseTop = 0;
+  private readonly setList: Int16Array;
+  private readonly setDirty: Uint8Array;
+  private setTop = 0;
+  private readonly boundList: Int16Array;
+  private readonly boundDirty: Uint8Array;
+  private boundTop = 0;
+  private readonly open: Int32Array;
+
+  private count = 0;
+  private limit = 2;
+  private nodes = 0;
+  private nodeLimit = Number.POSITIVE_INFINITY;
+  private readonly first: Uint16Array;
+  private readonly second: Uint16Array;
+
+  constructor(puzzle: SumoraPuzzle, options: SolverOptions = {}) {
+    const t = tablesFor(puzzle.size);
+    const g = t.g;
+    const n = g.n;
+    const cellCount = g.cellCount;
+    this.n = n;
+    this.cellCount = cellCount;
+    this.houseCells = g.houseCells;
+    this.cellHouses = g.cellHouses;
+    this.housePeers = g.housePeers;
+    this.peerStart = g.peerStart;
+    this.combos = t.combos.masks;
+    let impossible = false;
+
+    const cages = puzzle.cages;
+    const cageCount = cages.length;
+    const cageOf = new Int16Array(cellCount).fill(-1);
+    let cageCellCount = 0;
+    for (let k = 0; k < cageCount; k++) {
+      const cells = cages[k].cells;
+      cageCellCount += cells.length;
+      for (let i = 0; i < cells.length; i++) cageOf[cells[i]] = k;
+    }
+    this.cageOf = cageOf;
+
+    const run = options.regionRun ?? n - 1;
+    const rules = collectRules(t, puzzle, cageOf, cageCellCount, Math.max(run, 0));
+
+    // Set constraints: the cages, then rules whose cells share a house; the
+    // other rules bound their cells' sum.
+    let setCount = cageCount;
+    let setCellTotal = cageCellCount;
+    let boundCellTotal = 0;
+    for (let r = 0; r < rules.count; r++) {
+      const len = rules.start[r + 1] - rules.start[r];
+      if (rules.isSet[r]) {
+        setCount++;
+        setCellTotal += len;
+      } else boundCellTotal += len;
+    }
+    const boundCount = rules.count - (setCount - cageCount);
+    this.setCount = setCount;
+    this.boundCount = boundCount;
+    const setCells = new Int16Array(setCellTotal);
+    const setStart = new Int32Array(setCount + 1);
+    const comboFrom = new Int32Array(setCount);
+    const comboTo = new Int32Array(setCount);
+    const boundCells = new Int16Array(boundCellTotal);
+    const boundStart = new Int32Array(boundCount + 1);
+    const boundSum = new Int32Array(boundCount);
+    const table = t.combos;
+    const initial = new Uint16Array(cellCount).fill(g.full);
+    let s = 0;
+    let sc = 0;
+    const addSet = (len: number, sum: number) => {
+      const i = comboIndex(table, len, sum);
+      if (i < 0 || table.from[i] === table.to[i]) impossible = true;
+      else {
+        comboFrom[s] = table.from[i];
+        comboTo[s] = table.to[i];
+      }
+      setStart[++s] = sc;
+      return i < 0 ? 0 : table.union[i];
+    };
+    for (let k = 0; k < cageCount; k++) {
+      const cells = cages[k].cells;
+      for (let i = 0; i < cells.length; i++) setCells[sc++] = cells[i];
+      const union = addSet(cells.length, cages[k].sum);
+      // First cut from the combination table: a cell holds only digits that
+      // some set of its cage's size and sum contains.
+      if (cells.length >= 2) for (let i = 0; i < cells.length; i++) initial[cells[i]] &= union;
+    }
+    let b = 0;
+    let bc = 0;
+    for (let r = 0; r < rules.count; r++) {
+      const from = rules.start[r];
+      const to = rules.start[r + 1];
+      if (rules.isSet[r]) {
+        for (let i = from; i < to; i++) setCells[sc++] = rules.cells[i];
+        addSet(to - from, rules.sum[r]);
+      } else {
+        for (let i = from; i < to; i++) boundCells[bc++] = rules.cells[i];
+        boundSum[b] = rules.sum[r];
+        boundStart[++b] = bc;
+      }
+    }
+    this.setCells = setCells;
+    this.setStart = setStart;
+    this.comboFrom = comboFrom;
+    this.comboTo = comboTo;
+    this.boundCells = boundCells;
+    this.boundStart = boundStart;
+    this.boundSum = boundSum;
+
+    [this.cellSets, this.cellSetStart] = byCell(cellCount, setCells, setStart, setCount);
+    [this.cellBounds, this.cellBoundStart] = byCell(cellCount, boundCells, boundStart, boundCount);
+
+    for (let c = 0; c < cellCount; c++) {
+      const d = puzzle.givens[c];
+      if (d > 0) {
+        if (d > n || !(initial[c] & (1 << (d - 1)))) impossible = true;
+        initial[c] = 1 << (d - 1);
+      }
+      if (initial[c] === 0) impossible = true;
+    }
+    this.initial = initial;
+    this.impossible = impossible;
+
+    this.stride = cellCount + 2 * boundCount;
+    this.state = t.state;
+    this.queue = t.queue;
+    this.houseList = t.houseList;
+    this.houseDirty = t.houseDirty;
+    this.setList = new Int16Array(setCount);
+    this.setDirty = new Uint8Array(setCount);
+    this.boundList = new Int16Array(boundCount);
+    this.boundDirty = new Uint8Array(boundCount);
+    this.open = t.open;
+    this.first = new Uint16Array(cellCount);
+    this.second = new Uint16Array(cellCount);
+  }
+
+  /**
+   * Solutions up to `limit` (2 proves uniqueness). `nodeLimit` stops a search
+   * that runs too long; the result then has `count` -1.
+   */
+  countSolutions(limit = 2, nodeLimit = Number.POSITIVE_INFINITY): SolveResult {
+    this.count = 0;
+    this.limit = limit;
+    this.nodes = 0;
+    this.nodeLimit = nodeLimit;
+    if (this.impossible) return { count: 0, solution: null, second: null, nodes: 0 };
+    this.state = stateFor(this.n, (this.cellCount + 2) * this.stride);
+    const st = this.state;
+    const { cellCount, boundCells, boundStart, boundSum } = this;
+    this.clearWork();
+    for (let c = 0; c < cellCount; c++) {
+      const m = this.initial[c];
+      st[c] = m;
+      if ((m & (m - 1)) === 0) this.queue[this.qTail++] = c;
+    }
+    let ok = true;
+    for (let k = 0; k < this.boundCount; k++) {
+      let lo = 0;
+      let hi = 0;
+      for (let i = boundStart[k], e = boundStart[k + 1]; i < e; i++) {
+        const m = st[boundCells[i]];
+        lo += LOW[m];
+        hi += HIGH[m];
+      }
+      st[cellCount + 2 * k] = lo;
+      st[cellCount + 2 * k + 1] = hi;
+      if (lo > boundSum[k] || hi < boundSum[k]) ok = false;
+      this.boundDirty[k] = 1;
+      this.boundList[this.boundTop++] = k;
+    }
+    for (let h = 0; h < this.houseDirty.length; h++) {
+      this.houseDirty[h] = 1;
+      this.houseList[this.houseTop++] = h;
+    }
+    for (let k = 0; k < this.setCount; k++) {
+      this.setDirty[k] = 1;
+      this.setList[this.setTop++] = k;
+    }
+    let aborted = false;
+    try {
+      // A root whose bounds are out of reach still counts as one node.
+      if (ok) this.search(0);
+      else if (++this.nodes > nodeLimit) throw ABORT;
+    } catch (e) {
+      if (e !== ABORT) throw e;
+      aborted = true;
+    }
+    const digits = (masks: Uint16Array) => Uint8Array.from(masks, (m) => 32 - Math.clz32(m));
+    return {
+      count: aborted ? -1 : this.count,
+      solution: this.count > 0 ? digits(this.first) : null,
+      second: this.count > 1 ? digits(this.second) : null,
+      nodes: this.nodes,
+    };
+  }
+
+  private search(level: number): void {
+    if (++this.nodes > this.nodeLimit) throw ABORT;
+    const base = level * this.stride;
+    if (!this.propagate(base)) {
+      this.clearWork();
+      return;
+    }
+    const st = this.state;
+    const cellCount = this.cellCount;
+    let best = -1;
+    let bestCount = 99;
+    for (let c = 0; c < cellCount; c++) {
+      const k = POPCOUNT[st[base + c]];
+      if (k > 1 && k < bestCount) {
+        best = c;
+        bestCount = k;
+        if (k === 2) break;
+      }
+    }
+    if (best < 0) {
+      const into = this.count === 0 ? this.first : this.count === 1 ? this.second : null;
+      if (into !== null) for (let c = 0; c < cellCount; c++) into[c] = st[base + c];
+      this.count++;
+      return;
+    }
+    const next = base + this.stride;
+    let m = st[base + best];
+    while (m !== 0) {
+      const bit = m & -m;
+      m ^= bit;
+      st.copyWithin(next, base, next);
+      if (this.narrow(next, best, bit)) this.search(level + 1);
+      else this.clearWork();
+      if (this.count >= this.limit) return;
+    }
+  }
+
+  /** Empties the work lists a contradiction left behind. */
+  private clearWork(): void {
+    this.qHead = 0;
+    this.qTail = 0;
+    while (this.houseTop > 0) this.houseDirty[this.houseList[--this.houseTop]] = 0;
+    while (this.setTop > 0) this.setDirty[this.setList[--this.setTop]] = 0;
+    while (this.boundTop > 0) this.boundDirty[this.boundList[--this.boundTop]] = 0;
+  }
+
+  /**
+   * Narrows cell c of the level at `base` to the non-empty `mask`, keeps the
+   * bounds' sums up to date and queues what the change can affect; false
+   * when a bound's sum is out of reach.
+   */
+  private narrow(base: number, c: number, mask: number): boolean {
+    const st = this.state;
+    const old = st[base + c];
+    st[base + c] = mask;
+    if ((mask & (mask - 1)) === 0) this.queue[this.qTail++] = c;
+    const houses = this.cellHouses;
+    for (let k = 3 * c; k < 3 * c + 3; k++) {
+      const h = houses[k];
+      if (this.houseDirty[h] === 0) {
+        this.houseDirty[h] = 1;
+        this.houseList[this.houseTop++] = h;
+      }
+    }
+    const { cellSets, setDirty } = this;
+    for (let i = this.cellSetStart[c], e = this.cellSetStart[c + 1]; i < e; i++) {
+      const k = cellSets[i];
+      if (setDirty[k] === 0) {
+        setDirty[k] = 1;
+        this.setList[this.setTop++] = k;
+      }
+    }
+    const dLo = LOW[mask] - LOW[old];
+    const dHi = HIGH[mask] - HIGH[old];
+    if ((dLo | dHi) === 0) return true;
+    const { cellBounds, boundDirty, boundSum } = this;
+    const sums = base + this.cellCount;
+    const spread = this.n - 1;
+    for (let i = this.cellBoundStart[c], e = this.cellBoundStart[c + 1]; i < e; i++) {
+      const k = cellBounds[i];
+      const lo = st[sums + 2 * k] + dLo;
+      const hi = st[sums + 2 * k + 1] + dHi;
+      st[sums + 2 * k] = lo;
+      st[sums + 2 * k + 1] = hi;
+      const sum = boundSum[k];
+      if (lo > sum || hi < sum) return false;
+      // With at least a cell's spread of slack on both sides no cell narrows.
+      if (boundDirty[k] === 0 && (hi - sum < spread || sum - lo < spread)) {
+        boundDirty[k] = 1;
+        this.boundList[this.boundTop++] = k;
+      }
+    }
+    return true;
+  }
+
+  private propagate(base: number): boolean {
+    const st = this.state;
+    const { housePeers, peerStart, cageOf, setCells, setStart } = this;
+    for (;;) {
+      while (this.qHead < this.qTail) {
+        const c = this.queue[this.qHead++];
+        const bit = st[base + c];
+        for (let i = peerStart[c], e = peerStart[c + 1]; i < e; i++) {
+          const p = housePeers[i];
+          const m = st[base + p];
+          if (m & bit && (m === bit || !this.narrow(base, p, m & ~bit))) return false;
+        }
+        const cage = cageOf[c];
+        if (cage >= 0) {
+          for (let i = setStart[cage], e = setStart[cage + 1]; i < e; i++) {
+            const p = setCells[i];
+            const m = st[base + p];
+            if (m & bit && p !== c) {
+              if (m === bit || !this.narrow(base, p, m & ~bit)) return false;
+            }
+          }
+        }
+      }
+      this.qHead = 0;
+      this.qTail = 0;
+      if (this.houseTop > 0) {
+        const h = this.houseList[--this.houseTop];
+        this.houseDirty[h] = 0;
+        if (!this.hiddenSingles(base, h)) return false;
+      } else if (this.setTop > 0) {
+        const k = this.setList[--this.setTop];
+        this.setDirty[k] = 0;
+        if (!this.setPass(base, k)) return false;
+      } else if (this.boundTop > 0) {
+        const k = this.boundList[--this.boundTop];
+        this.boundDirty[k] = 0;
+        if (!this.boundPass(base, k)) return false;
+      } else return true;
+    }
+  }
+
+  /** A digit only one cell of house h can take goes there; false on a contradiction. */
+  private hiddenSingles(base: number, h: number): boolean {
+    const st = this.state;
+    const { houseCells, n } = this;
+    let once = 0;
+    let twice = 0;
+    let fixed = 0;
+    const from = h * n;
+    for (let j = from; j < from + n; j++) {
+      const m = st[base + houseCells[j]];
+      twice |= once & m;
+      once |= m;
+      if ((m & (m - 1)) === 0) fixed |= m;
+    }
+    if (once !== (1 << n) - 1) return false;
+    // Placed digits are alone in their house already; singles have been
+    // cleared from their peers, so open cells hold none of them.
+    const unique = once & ~twice & ~fixed;
+    if (unique === 0) return true;
+    for (let j = from; j < from + n; j++) {
+      const c = houseCells[j];
+      const m = st[base + c] & unique;
+      if (m === 0) continue;
+      if (m & (m - 1)) return false;
+      if (st[base + c] !== m && !this.narrow(base, c, m)) return false;
+    }
+    return true;
+  }
+
+  /**
+   * Keeps in the open cells of set constraint k only digits of a set that
+   * fits its sum and the digits already fixed; a digit every such set needs
+   * and only one cell can take is placed there. False on a contradiction.
+   */
+  private setPass(base: number, k: number): boolean {
+    const st = this.state;
+    const { setCells, combos, open } = this;
+    const start = this.setStart[k];
+    const end = this.setStart[k + 1];
+    let fixed = 0;
+    let union = 0;
+    let opens = 0;
+    for (let i = start; i < end; i++) {
+      const m = st[base + setCells[i]];
+      if ((m & (m - 1)) === 0) fixed |= m;
+      else {
+        union |= m;
+        open[opens++] = m;
+      }
+    }
+    let allowed = 0;
+    let required = (1 << this.n) - 1;
+    let any = false;
+    for (let i = this.comboFrom[k], e = this.comboTo[k]; i < e; i++) {
+      const s = combos[i];
+      if ((s & fixed) !== fixed) continue;
+      const rest = s & ~fixed;
+      if ((rest & ~union) !== 0) continue;
+      let j = 0;
+      while (j < opens && (open[j] & rest) !== 0) j++;
+      if (j < opens) continue;
+      any = true;
+      allowed |= rest;
+      required &= rest;
+    }
+    if (!any) return false;
+    if (opens === 0) return true;
+    for (let i = start; i < end; i++) {
+      const c = setCells[i];
+      const m = st[base + c];
+      if ((m & (m - 1)) === 0 || (m & allowed) === m) continue;
+      if ((m & allowed) === 0 || !this.narrow(base, c, m & allowed)) return false;
+    }
+    const need = required & allowed;
+    if (need === 0) return true;
+    let once = 0;
+    let twice = 0;
+    for (let i = start; i < end; i++) {
+      const m = st[base + setCells[i]];
+      twice |= once & m;
+      once |= m;
+    }
+    if ((need & ~once) !== 0) return false;
+    const alone = need & ~twice;
+    if (alone === 0) return true;
+    for (let i = start; i < end; i++) {
+      const c = setCells[i];
+      const m = st[base + c];
+      const bit = m & alone;
+      if (bit === 0) continue;
+      if (bit & (bit - 1)) return false;
+      if (m !== bit && !this.narrow(base, c, bit)) return false;
+    }
+    return true;
+  }
+
+  /** Keeps every cell of bound constraint k within what the others' extremes leave. */
+  private boundPass(base: number, k: number): boolean {
+    const st = this.state;
+    const { boundCells } = this;
+    const sums = base + this.cellCount + 2 * k;
+    const sum = this.boundSum[k];
+    for (let i = this.boundStart[k], e = this.boundStart[k + 1]; i < e; i++) {
+      const c = boundCells[i];
+      const m = st[base + c];
+      const min = LOW[m];
+      const max = HIGH[m];
+      const low = sum - (st[sums + 1] - max);
+      const high = sum - (st[sums] - min);
+      if (low <= min && high >= max) continue;
+      let keep = m;
+      if (low > min) keep &= ~((1 << (low - 1)) - 1);
+      if (high < max) keep &= (1 << high) - 1;
+      if (keep === 0 || !this.narrow(base, c, keep)) return false;
+    }
+    return true;
+  }
+}
+
+const ABORT = Symbol('node limit');
+
+/** Rules from the house-sum rule of one puzzle, in the order they were found. */
+interface Rules {
+  count: number;
+  cells: Int16Array;
+  start: Int32Array;
+  sum: Float64Array;
+  isSet: Uint8Array;
+}
+
+/**
+ * Innies and outies of every single house and every run of up to `run`
+ * adjacent rows or columns that some cage crosses, each cell set once. Cell
+ * sets are told apart by a cheap fingerprint (size, sum of cells, sum of
+ * their squares, target sum): a rare clash only drops a rule.
+ */
+function collectRules(
+  t: SideTables,
+  puzzle: SumoraPuzzle,
+  cageOf: Int16Array,
+  cageCells: number,
+  run: number,
+): Rules {
+  const g = t.g;
+  const regions = t.regions;
+  const cages = puzzle.cages;
+  const ruleCap = 2 * regions.count;
+  const cellCap = regions.count * Math.max(cageCells, 1);
+  if (t.rules.start.length < ruleCap + 1 || t.rules.cells.length < cellCap) {
+    t.rules = {
+      count: 0,
+      cells: new Int16Array(Math.max(cellCap, t.rules.cells.length)),
+      start: new Int32Array(ruleCap + 1),
+      sum: new Float64Array(ruleCap),
+      isSet: new Uint8Array(ruleCap),
+    };
+  }
+  const rules = t.rules;
+  rules.count = 0;
+  if (run === 0) return rules;
+  if (t.cageStamp.length < cages.length || t.stamp > 1 << 30) {
+    t.cageStamp = new Int32Array(Math.max(cages.length, t.cageStamp.length));
+    t.inside.fill(0);
+    t.stamp = 0;
+  }
+  if (t.outies.length < cageCells) t.outies = new Int16Array(cageCells);
+  const { inside, cageStamp, fingerprints, slots } = t;
+  slots.fill(-1);
+  let fill = 0;
+
+  const addRule = (from: number, sum: number): void => {
+    const len = fill - from;
+    if (len === 0) return;
+    let s1 = 0;
+    let s2 = 0;
+    for (let i = from; i < fill; i++) {
+      const c = rules.cells[i];
+      s1 += c;
+      s2 += c * c;
+    }
+    let slot = (s1 * 31 + s2 * 7 + len) & (slots.length - 1);
+    for (;;) {
+      const r = slots[slot];
+      if (r < 0) break;
+      const f = 4 * r;
+      if (
+        fingerprints[f] === len &&
+        fingerprints[f + 1] === s1 &&
+        fingerprints[f + 2] === s2 &&
+        fingerprints[f + 3] === sum
+      ) {
+        fill = from;
+        return;
+      }
+      slot = (slot + 1) & (slots.length - 1);
+    }
+    const r = rules.count++;
+    slots[slot] = r;
+    fingerprints[4 * r] = len;
+    fingerprints[4 * r + 1] = s1;
+    fingerprints[4 * r + 2] = s2;
+    fingerprints[4 * r + 3] = sum;
+    rules.sum[r] = sum;
+    rules.start[r + 1] = fill;
+    rules.isSet[r] = len > 1 && len <= g.n && sameHouse(g, rules.cells, from, fill) ? 1 : 0;
+  };
+
+  const outies = t.outies;
+  // When the cages tile the board, a run of rows or columns tells the cages
+  // inside it, crossing it and apart from it by their extent alone.
+  let tiled = cageCells === g.cellCount;
+  for (let c = 0; c < g.cellCount && tiled; c++) tiled = cageOf[c] >= 0;
+  if (tiled) {
+    if (t.extent.length < 4 * cages.length) t.extent = new Int8Array(4 * cages.length);
+    const extent = t.extent;
+    for (let k = 0; k < cages.length; k++) {
+      const cells = cages[k].cells;
+      let top = g.n;
+      let bottom = -1;
+      let left = g.n;
+      let right = -1;
+      for (let j = 0; j < cells.length; j++) {
+        const row = t.rowOf[cells[j]];
+        const col = t.colOf[cells[j]];
+        if (row < top) top = row;
+        if (row > bottom) bottom = row;
+        if (col < left) left = col;
+        if (col > right) right = col;
+      }
+      extent[4 * k] = top;
+      extent[4 * k + 1] = bottom;
+      extent[4 * k + 2] = left;
+      extent[4 * k + 3] = right;
+    }
+  }
+  for (let r = 0; r < regions.count; r++) {
+    if (regions.houses[r] > run) continue;
+    const axis = regions.axis[r];
+    if (tiled && axis >= 0) {
+      const first = regions.first[r];
+      const last = first + regions.houses[r] - 1;
+      const lines = axis === 0 ? t.rowOf : t.colOf;
+      const extent = t.extent;
+      let insideSum = 0;
+      let crossingSum = 0;
+      const innieFrom = fill;
+      let outieCount = 0;
+      for (let k = 0; k < cages.length; k++) {
+        const low = extent[4 * k + 2 * axis];
+        const high = extent[4 * k + 2 * axis + 1];
+        if (high < first || low > last) continue;
+        const cage = cages[k];
+        if (low >= first && high <= last) {
+          insideSum += cage.sum;
+          continue;
+        }
+        crossingSum += cage.sum;
+        const cells = cage.cells;
+        for (let j = 0; j < cells.length; j++) {
+          const line = lines[cells[j]];
+          if (line >= first && line <= last) rules.cells[fill++] = cells[j];
+          else outies[outieCount++] = cells[j];
+        }
+      }
+      if (fill === innieFrom) continue;
+      const innieSum = regions.houses[r] * g.houseSum - insideSum;
+      addRule(innieFrom, innieSum);
+      const outieFrom = fill;
+      for (let j = 0; j < outieCount; j++) rules.cells[fill++] = outies[j];
+      addRule(outieFrom, crossingSum - innieSum);
+      continue;
+    }
+    const from = regions.start[r];
+    const to = regions.start[r + 1];
+    let covered = true;
+    for (let i = from; i < to && covered; i++) covered = cageOf[regions.cells[i]] >= 0;
+    if (!covered) continue;
+    const stamp = ++t.stamp;
+    for (let i = from; i < to; i++) inside[regions.cells[i]] = stamp;
+    let insideSum = 0;
+    let crossingSum = 0;
+    const innieFrom = fill;
+    let outieCount = 0;
+    for (let i = from; i < to; i++) {
+      const k = cageOf[regions.cells[i]];
+      if (cageStamp[k] === stamp) continue;
+      cageStamp[k] = stamp;
+      const cage = cages[k];
+      const cells = cage.cells;
+      let whole = true;
+      for (let j = 0; j < cells.length && whole; j++) whole = inside[cells[j]] === stamp;
+      if (whole) insideSum += cage.sum;
+      else {
+        crossingSum += cage.sum;
+        for (let j = 0; j < cells.length; j++) {
+          if (inside[cells[j]] === stamp) rules.cells[fill++] = cells[j];
+          else outies[outieCount++] = cells[j];
+        }
+      }
+    }
+    if (fill === innieFrom) continue;
+    const innieSum = regions.houses[r] * g.houseSum - insideSum;
+    addRule(innieFrom, innieSum);
+    const outieFrom = fill;
+    for (let j = 0; j < outieCount; j++) rules.cells[fill++] = outies[j];
+    addRule(outieFrom, crossingSum - innieSum);
+  }
+  return rules;
+}
+
+function sameHouse(g: Geometry, cells: Int16Array, from: number, to: number): boolean {
+  for (let k = 0; k < 3; k++) {
+    const h = g.cellHouses[3 * cells[from] + k];
+    let all = true;
+    for (let i = from + 1; i < to && all; i++) all = g.cellHouses[3 * cells[i] + k] === h;
+    if (all) return true;
+  }
+  return false;
+}
+
+/** For every cell, the constraints that hold it, in constraint order. */
+function byCell(
+  cellCount: number,
+  cells: Int16Array,
+  start: Int32Array,
+  count: number,
+): [Int16Array, Int32Array] {
+  const first = new Int32Array(cellCount + 1);
+  for (let i = 0; i < start[count]; i++) first[cells[i] + 1]++;
+  for (let c = 0; c < cellCount; c++) first[c + 1] += first[c];
+  const fill = first.slice(0, cellCount);
+  const list = new Int16Array(start[count]);
+  for (let k = 0; k < count; k++) for (let i = start[k]; i < start[k + 1]; i++) list[fill[cells[i]]++] = k;
+  return [list, first];
+}
+
+/**
+ * Tables of one board side built once: the cell sets of the house-sum rule,
+ * the digit sets, and scratch space. JavaScript runs one search at a time per
+ * thread, so solvers of one side share the scratch.
+ */
+interface SideTables {
+  readonly g: Geometry;
+  readonly combos: ComboTable;
+  /** Every house, then every run of 2 to n − 1 rows or columns (rows first for each start). */
+  readonly regions: {
+    count: number;
+    cells: Int16Array;
+    start: Int32Array;
+    houses: Uint8Array;
+    /** 0 for rows, 1 for columns from line `first` on, -1 for a box. */
+    axis: Int8Array;
+    first: Uint8Array;
+  };
+  readonly rowOf: Uint8Array;
+  readonly colOf: Uint8Array;
+  /** Top, bottom, left and right line of every cage of the puzzle being set up. */
+  extent: Int8Array;
+  rules: Rules;
+  readonly inside: Int32Array;
+  cageStamp: Int32Array;
+  stamp: number;
+  outies: Int16Array;
+  readonly fingerprints: Float64Array;
+  readonly slots: Int32Array;
+  state: Int16Array;
+  readonly queue: Int16Array;
+  readonly houseList: Int16Array;
+  readonly houseDirty: Uint8Array;
+  readonly open: Int32Array;
+}
+
+const sides = new Map<number, SideTables>();
+
+function tablesFor(size: number): SideTables {
+  let t = sides.get(size);
+  if (t === undefined) {
+    const g = geometryOf(size);
+    const n = g.n;
+    const cells: number[] = [];
+    const start = [0];
+    const houses: number[] = [];
+    const axis: number[] = [];
+    const firsts: number[] = [];
+    for (let h = 0; h < g.houseCount; h++) {
+      for (let j = 0; j < n; j++) cells.push(g.houseCells[h * n + j]);
+      start.push(cells.length);
+      houses.push(1);
+      axis.push(h < n ? 0 : h < 2 * n ? 1 : -1);
+      firsts.push(h < 2 * n ? h % n : 0);
+    }
+    for (let len = 2; len <= n - 1; len++) {
+      for (let first = 0; first + len <= n; first++) {
+        for (const byRow of [true, false]) {
+          for (let a = first; a < first + len; a++)
+            for (let b = 0; b < n; b++) cells.push(byRow ? a * n + b : b * n + a);
+          start.push(cells.length);
+          houses.push(len);
+          axis.push(byRow ? 0 : 1);
+          firsts.push(first);
+        }
+      }
+    }
+    const regionCount = houses.length;
+    t = {
+      g,
+      combos: comboTable(n),
+      regions: {
+        count: regionCount,
+        cells: Int16Array.from(cells),
+        start: Int32Array.from(start),
+        houses: Uint8Array.from(houses),
+        axis: Int8Array.from(axis),
+        first: Uint8Array.from(firsts),
+      },
+      rowOf: Uint8Array.from({ length: g.cellCount }, (_, c) => Math.floor(c / n)),
+      colOf: Uint8Array.from({ length: g.cellCount }, (_, c) => c % n),
+      extent: new Int8Array(0),
+      rules: {
+        count: 0,
+        cells: new Int16Array(0),
+        start: new Int32Array(0),
+        sum: new Float64Array(0),
+        isSet: new Uint8Array(0),
+      },
+      inside: new Int32Array(g.cellCount),
+      cageStamp: new Int32Array(g.cellCount),
+      stamp: 0,
+      outies: new Int16Array(g.cellCount),
+      fingerprints: new Float64Array(8 * regionCount),
+      slots: new Int32Array(1024),
+      state: new Int16Array(0),
+      queue: new Int16Array(g.cellCount + 1),
+      houseList: new Int16Array(g.houseCount),
+      houseDirty: new Uint8Array(g.houseCount),
+      open: new Int32Array(Math.max(n, 9)),
+    };
+    sides.set(size, t);
+  }
+  return t;
+}
+
+function stateFor(size: number, length: number): Int16Array {
+  const t = tablesFor(size);
+  if (t.state.length < length) t.state = new Int16Array(Math.max(length, 2 * t.state.length));
+  return t.state;
+}
