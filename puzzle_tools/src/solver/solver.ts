@@ -114,6 +114,12 @@ export class SumoraSolver {
   private readonly restricted: Int32Array;
   private readonly groupDigits: Int32Array;
   private readonly halls: Int32Array;
+  // Scratch of `matchedDigits`: the cell holding each digit, the digit of each cell, chains.
+  private readonly owner = new Int32Array(16);
+  private readonly mate = new Int32Array(16);
+  private readonly reach = new Int32Array(16);
+  private tried = 0;
+  private readonly counts = new Int32Array(16);
 
   private count = 0;
   private limit = 2;
@@ -593,11 +599,15 @@ export class SumoraSolver {
         if (restricted[j] === 0) break;
       }
       if (j < opens) continue;
-      // Digits of every group of open cells, built from the group without
-      // its lowest cell; groups with as many digits as cells are kept.
-      let fits = true;
-      let groups = 0;
-      if (opens <= HALL_CELLS) {
+      if (!this.mayHaveGroups(opens, rest)) {
+        // Already exact: no group of cells or of digits to act on.
+      } else if (opens > GROUP_CELLS) {
+        if (!this.matchedDigits(opens)) continue;
+      } else {
+        // Digits of every group of open cells, built from the group without
+        // its lowest cell; groups with as many digits as cells are kept.
+        let fits = true;
+        let groups = 0;
         for (let group = 1; group < all && fits; group++) {
           const low = group & -group;
           const d = groupDigits[group ^ low] | restricted[31 - Math.clz32(low)];
@@ -608,14 +618,14 @@ export class SumoraSolver {
             else halls[groups++] = group;
           }
         }
+        if (!fits) continue;
+        for (let h = 0; h < groups; h++) {
+          const group = halls[h];
+          const d = groupDigits[group];
+          for (j = 0; j < opens; j++) if ((group & (1 << j)) === 0) restricted[j] &= ~d;
+        }
       }
-      if (!fits) continue;
       any = true;
-      for (let h = 0; h < groups; h++) {
-        const group = halls[h];
-        const d = groupDigits[group];
-        for (j = 0; j < opens; j++) if ((group & (1 << j)) === 0) restricted[j] &= ~d;
-      }
       for (j = 0; j < opens; j++) support[j] |= restricted[j];
     }
     if (!any) return false;
@@ -628,6 +638,107 @@ export class SumoraSolver {
       if (keep !== m && !this.narrow(base, c, keep)) return false;
     }
     return true;
+  }
+
+  /**
+   * Whether the open cells' digits within `rest` might hold a group to act
+   * on: every group of cells with as many digits as cells, or fewer, has a
+   * side of at most half the cells, either its cells (each with no more
+   * digits than the group) or the digits it leaves to the other cells (each
+   * in no more cells than those).
+   */
+  private mayHaveGroups(opens: number, rest: number): boolean {
+    const { restricted, counts } = this;
+    const half = opens >> 1;
+    counts.fill(0, 0, opens + 1);
+    for (let j = 0; j < opens; j++) counts[POPCOUNT[restricted[j]]]++;
+    let atMost = 0;
+    for (let size = 1; size <= half; size++) {
+      atMost += counts[size];
+      if (atMost >= size) return true;
+    }
+    counts.fill(0, 0, opens + 1);
+    for (let m = rest; m !== 0; m &= m - 1) {
+      const bit = m & -m;
+      let places = 0;
+      for (let j = 0; j < opens; j++) if (restricted[j] & bit) places++;
+      counts[places]++;
+    }
+    atMost = counts[0];
+    if (atMost > 0) return true;
+    for (let size = 1; size <= half; size++) {
+      atMost += counts[size];
+      if (atMost >= size) return true;
+    }
+    return false;
+  }
+
+  /**
+   * The same as the groups of cells, for many open cells: one way to give
+   * every open cell its own digit of the set (false when there is none),
+   * then a digit stays in a cell only where trading it along a chain of
+   * cells leads back to the cell. Narrows `restricted` in place.
+   */
+  private matchedDigits(opens: number): boolean {
+    const { restricted, owner, mate, reach } = this;
+    owner.fill(-1);
+    let used = 0;
+    for (let j = 0; j < opens; j++) {
+      const free = restricted[j] & ~used;
+      if (free === 0) mate[j] = -1;
+      else {
+        const bit = free & -free;
+        const d = 31 - Math.clz32(bit);
+        mate[j] = d;
+        owner[d] = j;
+        used |= bit;
+      }
+    }
+    for (let j = 0; j < opens; j++) {
+      if (mate[j] >= 0) continue;
+      this.tried = 0;
+      if (!this.trade(j)) return false;
+    }
+    // reach[j]: the cells whose digit cell j could take, then every cell a
+    // chain of such trades leads to.
+    for (let j = 0; j < opens; j++) {
+      let to = 0;
+      for (let m = restricted[j] & ~(1 << mate[j]); m !== 0; m &= m - 1)
+        to |= 1 << owner[31 - Math.clz32(m & -m)];
+      reach[j] = to;
+    }
+    for (let via = 0; via < opens; via++) {
+      const bit = 1 << via;
+      const further = reach[via];
+      for (let j = 0; j < opens; j++) if (reach[j] & bit) reach[j] |= further;
+    }
+    for (let j = 0; j < opens; j++) {
+      const own = 1 << mate[j];
+      let keep = own;
+      for (let m = restricted[j] & ~own; m !== 0; m &= m - 1) {
+        const bit = m & -m;
+        if (reach[owner[31 - Math.clz32(bit)]] & (1 << j)) keep |= bit;
+      }
+      restricted[j] = keep;
+    }
+    return true;
+  }
+
+  /** Gives open cell j a digit, moving other cells to other digits where needed. */
+  private trade(j: number): boolean {
+    const { restricted, owner, mate } = this;
+    for (let m = restricted[j] & ~this.tried; m !== 0; m &= m - 1) {
+      const bit = m & -m;
+      this.tried |= bit;
+      const d = 31 - Math.clz32(bit);
+      const o = owner[d];
+      if (o < 0 || this.trade(o)) {
+        owner[d] = j;
+        mate[j] = d;
+        return true;
+      }
+    }
+    return false;
   }
 
   /**
@@ -693,9 +804,16 @@ export class SumoraSolver {
 const ABORT = Symbol('node limit');
 
 /** Most open cells of a set whose groups of cells are all checked; larger sets check single cells only. */
-const HALL_CELLS = 8;
+/** Most open cells of a set checked group by group; larger ones by trading digits. */
+const GROUP_CELLS = 6;
 /** Most cells a difference of two sums may keep to become a constraint. */
 const DIFF_CELLS = 5;
+/**
+ * Most cells of a bound constraint. Longer ones seldom narrow anything but
+ * cost an update on every change of each of their cells; they still take
+ * part in differences.
+ */
+const BOUND_MAX = 10;
 
 /** Rules from the house-sum rule of one puzzle, in the order they were found. */
 interface Rules {
@@ -703,6 +821,7 @@ interface Rules {
   cells: Int16Array;
   start: Int32Array;
   sum: Float64Array;
+  /** 1: a set constraint, 0: a bound constraint, 2: only part of differences. */
   isSet: Uint8Array;
 }
 
@@ -780,9 +899,15 @@ function collectRules(
     fingerprints[4 * r + 3] = sum;
     rules.sum[r] = sum;
     rules.start[r + 1] = fill;
-    // A whole house says no more than the house itself, but takes part in differences.
+    // A whole house says no more than the house itself.
     rules.isSet[r] =
-      len > 1 && len <= g.n && sameHouse(g, rules.cells, from, fill) ? (len === g.n ? 2 : 1) : 0;
+      len > 1 && len <= g.n && sameHouse(g, rules.cells, from, fill)
+        ? len === g.n
+          ? 2
+          : 1
+        : len > BOUND_MAX
+          ? 2
+          : 0;
   };
 
   const outies = t.outies;
