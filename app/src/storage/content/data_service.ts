@@ -44,6 +44,14 @@ async function contentFiles(kind: ContentKind<ContentRecord>, uuid: string): Pro
   };
 }
 
+/**
+ * Unpacked files are written as bytes, so they are read as bytes too: the web
+ * file system gives a bytes file's text back in its stored (base64) form.
+ */
+async function readUtf8(dir: AppPath['dir'], path: string): Promise<string> {
+  return new TextDecoder().decode(await platform().files.readBytes(dir, path));
+}
+
 function remove(file: AppPath): Promise<void> {
   return platform()
     .files.remove(file.dir, file.path)
@@ -213,7 +221,7 @@ export class DataService {
         throw new Error('the archive does not unpack');
       const path = `${files.staging.path}/${uuid}/event.json`;
       if (!(await fs.exists('temporary', path))) throw new Error(`the archive has no ${uuid}/event.json`);
-      const record = this._checkedRecord(kind, uuid, await fs.readText('temporary', path));
+      const record = this._checkedRecord(kind, uuid, await readUtf8('temporary', path));
       if (expectVersion !== null && record.ver !== expectVersion) {
         throw new Error(`the archive carries version ${record.ver}, not ${expectVersion}`);
       }
@@ -315,7 +323,7 @@ export class LocalRepository {
   async getFileData(kind: ContentKind<ContentRecord>, folderName: string): Promise<string | null> {
     try {
       const file = await this.getEventFile(kind, folderName);
-      return (await file.exists()) ? await file.readText() : null;
+      return (await file.exists()) ? await readUtf8(file.dir, file.path) : null;
     } catch {
       return null;
     }

@@ -1,0 +1,80 @@
+import { readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { buildArchive, THEMES } from '../../../tools/sample_events';
+import { LoadingStatus } from '../../model/activity/event_config';
+import { Puzzle } from '../../model/puzzle/puzzle';
+import { ActivityModel } from '../../pages/activity/activity_model';
+import { installNodePlatform } from '../../util/platform/node_platform';
+import { localRemoteConfigSource } from '../../util/remote_config/local_remote_config_source';
+import { RemoteConfigUtil } from '../../util/remote_config_util';
+import { DataService } from './data_service';
+import { RemoteRepository } from './remote_repository';
+
+const publicDir = fileURLToPath(new URL('../../../public/', import.meta.url));
+
+/** The app's static files over loopback HTTP, as the production build serves them. */
+let server: Server;
+let base: string;
+const requests: string[] = [];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    requests.push(path);
+    try {
+      if (path.includes('..')) throw new Error('outside');
+      res.writeHead(200).end(readFileSync(`${publicDir}${path.slice(1)}`));
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+});
+
+afterAll(async () => {
+  RemoteRepository.instance.appBase = () => globalThis.document?.baseURI ?? null;
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+describe('the events shipped with the app', () => {
+  it.each(THEMES.map((t) => [t.uuid, t] as const))(
+    '%s is up to date with its script',
+    async (uuid, theme) => {
+      const shipped = readFileSync(`${publicDir}cdn/events/${uuid}.zip`);
+      expect(Buffer.compare(shipped, Buffer.from(await buildArchive(theme)))).toBe(0);
+    },
+  );
+
+  it('load on a fresh install from the bundled configuration and mirror, with every picture', async () => {
+    const p = installNodePlatform();
+    const bundled = JSON.parse(readFileSync(`${publicDir}remote_config.json`, 'utf8'));
+    p.remoteConfig = localRemoteConfigSource({ files: p.files, bundled: async () => bundled });
+    DataService.resetForTesting();
+    RemoteRepository.instance.appBase = () => base;
+    const rc = RemoteConfigUtil.getInstance();
+    await rc.init();
+    await rc.fetchAndActive();
+
+    const model = new ActivityModel();
+    await vi.waitFor(() => expect(model.initStatus).toBe(LoadingStatus.success), { timeout: 15_000 });
+
+    expect(model.activityList.map((a) => a.uuid)).toEqual(THEMES.map((t) => t.uuid));
+    expect(requests.filter((r) => r.startsWith('/cdn/'))).toEqual(
+      THEMES.map((t) => `/cdn/events/${t.uuid}.zip`),
+    );
+    expect(model.currentActivityInfo?.uuid).toBe(THEMES[0].uuid);
+    for (const event of model.activityList) {
+      expect(event.open).toBe(true);
+      expect(event.imageDir).toBe(`activities/${event.uuid}/${event.uuid}`);
+      expect(event.getActivityName('de_DE')).not.toBe(event.getActivityName('en_US'));
+      for (const level of event.levelOrigin) {
+        expect(Puzzle.onlyPuzzleId(level.kpuzzle ?? '').side).toBe(9);
+      }
+    }
+  });
+});

@@ -1,0 +1,116 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { build, preview } from 'vite';
+import { launchBrowser, PHONE } from './harness.mjs';
+
+// The events page is built here; the content it loads comes from the
+// production build's files (app/dist), through the browser's request routing.
+const configFile = fileURLToPath(new URL('./events_page/vite.config.ts', import.meta.url));
+const dist = fileURLToPath(new URL('../../app/dist/', import.meta.url));
+const SAMPLES = ['sumora-winter-lights', 'sumora-spring-garden'];
+
+let server;
+let url;
+let browser;
+let page;
+const errors = [];
+const content = [];
+
+before(async () => {
+  await build({ configFile, logLevel: 'warn' });
+  server = await preview({ configFile, logLevel: 'silent' });
+  url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('preview server has no address');
+  browser = await launchBrowser();
+  const context = await browser.newContext(PHONE);
+  await context.route(/\/(remote_config\.json|cdn\/.*)$/, (route) => {
+    const path = new URL(route.request().url()).pathname.replace(/^\//, '');
+    content.push(path);
+    let body;
+    try {
+      body = readFileSync(`${dist}${path}`);
+    } catch {
+      return route.fulfill({ status: 404, body: '' });
+    }
+    const type = path.endsWith('.json') ? 'application/json' : 'application/zip';
+    return route.fulfill({ status: 200, body, contentType: type });
+  });
+  page = await context.newPage();
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(err.message));
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function open() {
+  await page.goto(url);
+  await page.waitForFunction(() => window.events !== undefined);
+  return page.evaluate(() => window.events.ready);
+}
+
+/** Every picture on the page with whether the browser could draw it. */
+function pictures() {
+  return page.$$eval('li[data-uuid] img', (imgs) =>
+    imgs.map((img) => ({
+      uuid: img.closest('li')?.dataset.uuid,
+      name: img.dataset.name,
+      shown: img.complete && img.naturalWidth > 0,
+    })),
+  );
+}
+
+describe('timed events on a fresh install', () => {
+  it('lists the sample events from the bundled mirror and shows their pictures', async () => {
+    const summary = await open();
+    assert.deepEqual(
+      summary.events.map((e) => e.uuid),
+      SAMPLES,
+    );
+    assert.equal(summary.current, SAMPLES[0]);
+    assert.ok(summary.events.every((e) => e.open && e.imageDir !== ''));
+    assert.deepEqual(
+      content.filter((p) => p.startsWith('cdn/')),
+      SAMPLES.map((u) => `cdn/events/${u}.zip`),
+    );
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+    const shown = await pictures();
+    assert.ok(shown.length >= 12, `only ${shown.length} pictures`);
+    assert.deepEqual(
+      shown.filter((p) => !p.shown),
+      [],
+    );
+    assert.ok(shown.some((p) => p.name === 'map.svg'));
+  });
+
+  it('shows them again after a reload from the kept content, without fetching an archive', async () => {
+    content.length = 0;
+    await page.reload();
+    await page.waitForFunction(() => window.events !== undefined);
+    const summary = await page.evaluate(() => window.events.ready);
+    assert.equal(summary.events.length, SAMPLES.length);
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+    assert.deepEqual(
+      (await pictures()).filter((p) => !p.shown),
+      [],
+    );
+    assert.deepEqual(
+      content.filter((p) => p.startsWith('cdn/')),
+      [],
+    );
+  });
+
+  it('ships the archives in the production build', () => {
+    for (const uuid of SAMPLES) assert.ok(readFileSync(`${dist}cdn/events/${uuid}.zip`).length > 1000, uuid);
+  });
+
+  it('print no console errors', () => {
+    assert.deepEqual(errors, []);
+  });
+});
