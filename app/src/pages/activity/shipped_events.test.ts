@@ -6,12 +6,12 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildArchive, THEMES } from '../../../tools/sample_events';
 import { LoadingStatus } from '../../model/activity/event_config';
 import { Puzzle } from '../../model/puzzle/puzzle';
-import { ActivityModel } from '../../pages/activity/activity_model';
+import { DataService } from '../../storage/content/data_service';
+import { RemoteRepository } from '../../storage/content/remote_repository';
 import { installNodePlatform } from '../../util/platform/node_platform';
 import { localRemoteConfigSource } from '../../util/remote_config/local_remote_config_source';
 import { RemoteConfigUtil } from '../../util/remote_config_util';
-import { DataService } from './data_service';
-import { RemoteRepository } from './remote_repository';
+import { ActivityModel } from './activity_model';
 
 const publicDir = fileURLToPath(new URL('../../../public/', import.meta.url));
 
