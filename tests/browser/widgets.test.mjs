@@ -44,6 +44,13 @@ async function openGallery(path = '/gallery', title = 'Gallery') {
     void window.gallery.open(p);
   }, path);
   if (title) await topLayer(page).getByRole('heading', { name: title }).waitFor();
+  // Measurements need the page in its place, its entry animation over.
+  await page.waitForFunction((p) => {
+    const top = document.querySelector('[data-testid="route-layer"][data-state="top"]');
+    return (
+      top?.dataset.routeName === p && top.querySelector('.route-layer__content')?.getAnimations().length === 0
+    );
+  }, path);
   await page.waitForFunction(
     () => document.querySelector('[data-state="top"]')?.getAttribute('data-kind') === 'page',
   );
@@ -52,6 +59,7 @@ async function openGallery(path = '/gallery', title = 'Gallery') {
 
 const stack = (page) => page.evaluate(() => window.gallery.stack());
 const log = (page) => page.evaluate(() => window.gallery.log());
+const toastLog = async (page) => (await log(page)).filter((l) => l.startsWith('toast'));
 
 /** Opens a dialog and waits until it has faded in. */
 async function openDialog(page, name) {
@@ -179,9 +187,9 @@ describe('lock toast', () => {
       el.getAnimations({ subtree: true }).map((a) => a.effect.getTiming().duration),
     );
     assert.ok(timings.length > 0 && timings.every((d) => d === 300), String(timings));
-    await page.waitForFunction(() => window.gallery.log().length > 0);
+    await page.waitForFunction(() => window.gallery.log().some((l) => l.startsWith('toast')));
     await page.waitForTimeout(100);
-    assert.deepEqual(await log(page), ['toast finish 7']);
+    assert.deepEqual(await toastLog(page), ['toast finish 7']);
     // The toast stays until its owner lets it go, and touches land on it, not the page.
     assert.equal(await toast.isVisible(), true);
     const hit = await page.evaluate(
@@ -202,13 +210,13 @@ describe('lock toast', () => {
       window.gallery.releaseToast();
     });
     await page.waitForTimeout(500);
-    assert.deepEqual(await log(page), []);
+    assert.deepEqual(await toastLog(page), []);
     await page.evaluate(() => window.gallery.showToast(4));
     await page.keyboard.press('Escape');
     await page.waitForFunction(() => window.gallery.stack().length === 1);
     await page.evaluate(() => window.gallery.releaseToast());
     await page.waitForTimeout(400);
-    assert.equal((await log(page)).filter((l) => l.startsWith('toast')).length, 0);
+    assert.deepEqual(await toastLog(page), []);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -245,6 +253,14 @@ describe('animation wrappers', () => {
     assert.ok(result.anim <= 2, `${result.anim} commits during the move`);
     assert.ok(result.fade <= 4, `${result.fade} commits during the cross-fade`);
     assert.equal(await page.getByTestId('fade-value').textContent(), 'second');
+    // The pulse runs back and forth for good.
+    const pulse = await page
+      .getByText('pulse')
+      .evaluate((el) => el.parentElement.getAnimations().map((a) => a.effect.getTiming()));
+    assert.deepEqual(
+      pulse.map((t) => [t.iterations, t.direction, t.duration]),
+      [[Number.POSITIVE_INFINITY, 'alternate', 900]],
+    );
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -277,6 +293,43 @@ describe('drawings', () => {
     });
     assert.equal(box.background, 'rgba(0, 0, 0, 0)');
     assert.match(box.shadow, /rgba\(0, 0, 0, 0\.5\d*\) 0\.2px 0\.2px 6\.77\d*px 0px/);
+    await context.close();
+  });
+});
+
+describe('app bars', () => {
+  it('the game bar leaves, opens the theme menu, the share page and the settings', async () => {
+    const { page, context } = await openGallery();
+    const bar = page.getByTestId('game-bar');
+    assert.equal(await bar.getByTestId('game-btn').textContent(), 'Daily Challenge');
+    await bar.getByRole('button', { name: 'Themes' }).click();
+    assert.equal(await page.getByTestId('menu-item').count(), 3);
+    await page.getByTestId('menu-item').nth(1).click();
+    assert.deepEqual(
+      (await log(page)).filter((l) => l.startsWith('theme')),
+      ['theme 1'],
+    );
+    for (const [button, path] of [
+      ['Share', '/share?gameType=1&pzid='],
+      ['Settings', '/options'],
+    ]) {
+      await bar.getByRole('button', { name: button }).click();
+      await page.waitForFunction((p) => window.gallery.stack().at(-1)?.startsWith(p), path);
+      await page.keyboard.press('Escape');
+      await backToGallery(page);
+    }
+    await bar.getByTestId('game-btn').click();
+    await page.waitForFunction(() => window.gallery.stack().length === 1);
+    assert.ok((await log(page)).includes('game end false exit'));
+    await context.close();
+  });
+
+  it('a plain bar with a back button closes its page', async () => {
+    const { page, context } = await openGallery();
+    const header = page.locator('.custom-app-bar');
+    assert.equal(await header.evaluate((el) => el.getBoundingClientRect().height), 62);
+    await header.getByRole('button', { name: 'Back' }).click();
+    await page.waitForFunction(() => window.gallery.stack().length === 1);
     await context.close();
   });
 });
@@ -337,6 +390,13 @@ describe('popup menu', () => {
     await page.getByTestId('menu-item').nth(1).click();
     await page.getByTestId('popup-menu').waitFor({ state: 'detached' });
     assert.deepEqual(await log(page), ['menu 1']);
+    await context.close();
+  });
+
+  it('a bubble puts its arrow tip on its point', async () => {
+    const { page, context } = await openGallery('/gallery_menu', null);
+    const box = await page.getByTestId('bubble-view').boundingBox();
+    assert.deepEqual([box.x + box.width / 2, box.y + box.height], [195, 300]);
     await context.close();
   });
 

@@ -1,3 +1,5 @@
+// The digit is set in Inter Light.
+import '@fontsource/inter/300.css';
 import type { NavEntry } from '../route/navigator';
 import { type OverlayEntry, overlayOf } from '../route/overlay';
 import { logger } from '../util/logger_utils';

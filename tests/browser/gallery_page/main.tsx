@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { App } from '../../../app/src/app';
 import { appShell } from '../../../app/src/app_shell';
 import { GameType } from '../../../app/src/model/game_enums';
+import { Puzzle } from '../../../app/src/model/puzzle/puzzle';
 import { SimplePage } from '../../../app/src/pages/component/simple_page';
 import { DialogUtils } from '../../../app/src/pages/dialog/dialog_utils';
 import { DialogUtils as PlainDialogUtils } from '../../../app/src/pages/dialog/plain_dialog_utils';
@@ -35,6 +36,7 @@ import { OuterBoxDecoration, OuterBoxShadow } from '../../../app/src/widgets/out
 import { MenuItem, PopupMenu } from '../../../app/src/widgets/popup_menu';
 import { TabView } from '../../../app/src/widgets/tab_view';
 
+import '../../../app/src/app_font';
 import './gallery.css';
 
 installPlatform(createCapacitorPlatform());
@@ -180,13 +182,18 @@ const glow = new OuterBoxDecoration({ width: 4, color: 0xff445da8 }, null, [
   new OuterBoxShadow(0x80000000, { x: 0.2, y: 0.2 }, 5, 0),
 ]);
 
+const PUZZLE_ID =
+  'gA2BC4IMgwWDD4QHhAiFCYYKgAWBBoIKggCHEYcNhQKFDIYHiAmJEYkHigKHA4sBjASMDo0PiAeOBI4Rig+LDosJjwOQCo0CjgyOCpEOkRCLBJILjw+QCJMJlA+UAJEClRGSCpIMkBCQDZMFlBGWDpYAlQSXC5cPlwGYB5kDmgGbEJsGnAycAJ0ImAWYC5kNmgueDJ4NngGcEJ0OnwmfD58I';
+
 const gameModel: GameBarModel = {
   gameType: GameType.challenge,
   finished: false,
   layout: { screenWidth: 390 },
-  board: null,
-  checkInit: () => false,
-  logGameEndEvent: async () => {},
+  board: { puzzle: new Puzzle(PUZZLE_ID, 2, 17) },
+  checkInit: () => true,
+  logGameEndEvent: async (o) => {
+    log.push(`game end ${o.win} ${o.result}`);
+  },
 };
 
 function DrawingSection() {
