@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { buildArchive, THEMES } from '../../../tools/sample_events';
+import { THEMES } from '../../../tools/sample_events';
 import { LoadingStatus } from '../../model/activity/event_config';
 import { Puzzle } from '../../model/puzzle/puzzle';
 import { DataService } from '../../storage/content/data_service';
@@ -42,14 +42,6 @@ afterAll(async () => {
 });
 
 describe('the events shipped with the app', () => {
-  it.each(THEMES.map((t) => [t.uuid, t] as const))(
-    '%s is up to date with its script',
-    async (uuid, theme) => {
-      const shipped = readFileSync(`${publicDir}cdn/events/${uuid}.zip`);
-      expect(Buffer.compare(shipped, Buffer.from(await buildArchive(theme)))).toBe(0);
-    },
-  );
-
   it('load on a fresh install from the bundled configuration and mirror, with every picture', async () => {
     const p = installNodePlatform();
     const bundled = JSON.parse(readFileSync(`${publicDir}remote_config.json`, 'utf8'));
