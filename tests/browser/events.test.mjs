@@ -76,8 +76,8 @@ describe('timed events on a fresh install', () => {
     assert.equal(summary.current, SAMPLES[0]);
     assert.ok(summary.events.every((e) => e.open && e.imageDir !== ''));
     assert.deepEqual(
-      content.filter((p) => p.startsWith('cdn/')),
-      SAMPLES.map((u) => `cdn/events/${u}.zip`),
+      content.filter((p) => p.startsWith('cdn/')).sort(),
+      SAMPLES.map((u) => `cdn/events/${u}.zip`).sort(),
     );
     await page.waitForFunction(() => [...document.images].every((img) => img.complete));
     const shown = await pictures();

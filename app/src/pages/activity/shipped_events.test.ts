@@ -56,8 +56,9 @@ describe('the events shipped with the app', () => {
     await vi.waitFor(() => expect(model.initStatus).toBe(LoadingStatus.success), { timeout: 15_000 });
 
     expect(model.activityList.map((a) => a.uuid)).toEqual(THEMES.map((t) => t.uuid));
-    expect(requests.filter((r) => r.startsWith('/cdn/'))).toEqual(
-      THEMES.map((t) => `/cdn/events/${t.uuid}.zip`),
+    // one request per event; the two loads reach the download queue in either order
+    expect(requests.filter((r) => r.startsWith('/cdn/')).sort()).toEqual(
+      THEMES.map((t) => `/cdn/events/${t.uuid}.zip`).sort(),
     );
     expect(model.currentActivityInfo?.uuid).toBe(THEMES[0].uuid);
     for (const event of model.activityList) {
