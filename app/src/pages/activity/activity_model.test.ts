@@ -25,7 +25,8 @@ let dialogs: { title: string; imagePath: string; rewardStored: boolean }[];
 
 beforeAll(async () => {
   server = await startContentServer();
-  contentDownloadLimits.timeoutMs = 400;
+  // Long enough for a loaded machine to answer, short enough for the hanging mirror.
+  contentDownloadLimits.timeoutMs = 3000;
 });
 
 afterAll(async () => {

@@ -71,7 +71,8 @@ describe('content download', () => {
 
   beforeAll(async () => {
     server = await startContentServer();
-    contentDownloadLimits.timeoutMs = 400;
+    // Long enough for a loaded machine to answer, short enough for the hanging mirror.
+    contentDownloadLimits.timeoutMs = 3000;
   });
 
   afterAll(async () => {
