@@ -14,8 +14,13 @@ function viewBox(props: LayerProps): string {
   return `0 0 ${size} ${size}`;
 }
 
-/** Dashed outlines and sums of every cage. Drawn again only when handed a new list. */
-export const BoardCagesView = memo(function BoardCagesView(props: LayerProps) {
+/**
+ * Dashed outlines and sums of every cage. Drawn again only when handed a new
+ * list, or when a hint takes over one cage's outline (`skipOutline`).
+ */
+export const BoardCagesView = memo(function BoardCagesView(
+  props: LayerProps & { skipOutline?: CageDrawing | null },
+) {
   return (
     <svg className="board-cages" viewBox={viewBox(props)} preserveAspectRatio="none" aria-hidden="true">
       {props.drawings.map((cage) => (
@@ -29,7 +34,9 @@ export const BoardCagesView = memo(function BoardCagesView(props: LayerProps) {
           >
             {cage.sumText}
           </text>
-          <path className="board-cages__outline" d={cage.cagePath} strokeDasharray={dashPattern} />
+          {cage === props.skipOutline ? null : (
+            <path className="board-cages__outline" d={cage.cagePath} strokeDasharray={dashPattern} />
+          )}
         </g>
       ))}
     </svg>

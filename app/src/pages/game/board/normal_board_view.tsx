@@ -19,6 +19,12 @@ import { useModel } from '../../../util/use_model';
 import { useAppTheme } from '../../../widgets/app_theme_scope';
 import { BorderAnimationEvent, HouseSuccessAnimationEvent } from '../board_animation_events';
 import type { GameViewContext } from '../game_view_context';
+import {
+  AutoHintCageLayer,
+  AutoHintCellMarks,
+  AutoHintMarkedLayer,
+  hintedCageDrawing,
+} from '../hint/auto_hint_overlay';
 import { DailyGameModel } from '../normal/daily_game_model';
 import type { NormalGameModel } from '../normal_game_model';
 import { BoardAnimator, flashCells, waveDelays } from './board_animations';
@@ -243,6 +249,12 @@ export function NormalBoardView(props: NormalBoardViewProps) {
   }
   const mistakes = ready ? Math.max(0, board.mistakes - board.life) : 0;
   const focus = ready ? board.focus : null;
+  // The hint's marks, hidden with the cages while the game is paused.
+  const hint = ready && !hidden && !model.paused ? model.curAutoHint : null;
+  const hintLayer =
+    cageLayer && hint
+      ? { hint, drawings: cageLayer.drawings, geometryCellSize: cageLayer.cellSize, side }
+      : null;
 
   return (
     <section className="normal-board" style={style} aria-label="Game board">
@@ -280,9 +292,17 @@ export function NormalBoardView(props: NormalBoardViewProps) {
           <div className="board-anim-layer" ref={waveLayer} />
           {ready ? <BoardLinesView side={side} cellSize={s} /> : null}
           <div className="board-anim-layer" ref={flashLayer} />
+          {hintLayer ? <AutoHintMarkedLayer {...hintLayer} /> : null}
           {cageLayer && !hidden ? (
-            <BoardCagesView drawings={cageLayer.drawings} geometryCellSize={cageLayer.cellSize} side={side} />
+            <BoardCagesView
+              drawings={cageLayer.drawings}
+              geometryCellSize={cageLayer.cellSize}
+              side={side}
+              skipOutline={hintedCageDrawing(hint, cageLayer.drawings)}
+            />
           ) : null}
+          {hintLayer ? <AutoHintCageLayer {...hintLayer} /> : null}
+          {hint && !showFocusFrame ? <AutoHintCellMarks hint={hint} /> : null}
           {showFocusFrame && focus && !model.paused ? (
             <div
               className="board-focus-frame"

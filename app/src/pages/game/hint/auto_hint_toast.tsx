@@ -1,0 +1,101 @@
+import { explanationSegments, type HintTexts } from '@sumora/puzzle-core';
+import { memo } from 'react';
+import { S } from '../../../generated/l10n';
+import { useLocalizations } from '../../../generated/localizations';
+import type { ViewContext } from '../../../route/view_context';
+import { useModelValue } from '../../../util/use_model';
+import { useAppTheme } from '../../../widgets/app_theme_scope';
+import type { NormalGameModel } from '../normal_game_model';
+import { AutoHintCloseDialog } from './auto_hint_close_dialog';
+import type { GameAutoHint } from './game_model_auto_hint';
+import { HintCloseIcon } from './hint_close_icon';
+import './auto_hint_overlay.css';
+import './auto_hint_toast.css';
+
+function hintTexts(s: S): HintTexts {
+  return {
+    only: () => s.auto_hint_toast_only(),
+    openSingles: (p, house) => s.auto_hint_toast_open_singles(p, house),
+    visualElimination: (p, house) => s.auto_hint_toast_visual_elimination(p, house),
+    row: () => s.row,
+    column: () => s.column,
+    box: () => s.box,
+  };
+}
+
+/** The hint's explanation: its text with a chip wherever the cell to find stands. */
+export const AutoHintExplanation = memo(function AutoHintExplanation({ hint }: { hint: GameAutoHint }) {
+  const s = S.of(useLocalizations());
+  const segments = explanationSegments(hint.explanation, hintTexts(s));
+  const centred = hint.explanation.centred;
+  return (
+    <p className={`auto-hint-text${centred ? ' auto-hint-text--centred' : ''}`} data-testid="auto-hint-text">
+      {segments.map((seg, i) =>
+        'chip' in seg ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one text, in order
+          <span key={i} className="auto-hint-chip">
+            {seg.chip}
+          </span>
+        ) : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one text, in order
+          <span key={i}>{seg.text}</span>
+        ),
+      )}
+    </p>
+  );
+});
+
+export interface AutoHintToastProps {
+  model: NormalGameModel;
+  /** The page the close dialog opens for. */
+  context: ViewContext | null;
+  /** The page's gap between its blocks: the toast's box reaches down to the board's top edge. */
+  gap: number;
+}
+
+/**
+ * The explanation of the shown hint in a pulsing box just above the board.
+ * In resident mode the text follows the board marks 9 s later (a CSS delay).
+ */
+export function AutoHintToast({ model, context, gap }: AutoHintToastProps) {
+  const hint = useModelValue(model, (m) => (m.paused ? null : m.curAutoHint));
+  const resident = useModelValue(model, (m) => m.isResidentHint);
+  const theme = useAppTheme();
+  const s = S.of(useLocalizations());
+  const visible = hint !== null && theme.name !== 'color';
+  return (
+    <div className="auto-hint-toast-box" style={{ height: gap / 2 + 35 + gap }}>
+      {visible ? (
+        <div
+          key={hintKey(hint)}
+          className={`auto-hint-toast${resident ? ' auto-hint-toast--delayed' : ''}`}
+          data-testid="auto-hint-toast"
+        >
+          <div className="auto-hint-toast__content">
+            <AutoHintExplanation hint={hint} />
+          </div>
+          <button
+            type="button"
+            className="auto-hint-toast__close"
+            aria-label={s.auto_hint_close_dg_title}
+            onClick={() => void AutoHintCloseDialog.show(context, model)}
+          >
+            <HintCloseIcon size={20} />
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+// Each hint starts its pulse and its delay afresh.
+const keys = new WeakMap<GameAutoHint, number>();
+let nextKey = 0;
+function hintKey(hint: GameAutoHint): number {
+  let k = keys.get(hint);
+  if (k === undefined) {
+    k = nextKey++;
+    keys.set(hint, k);
+  }
+  return k;
+}
