@@ -71,6 +71,15 @@ export async function launchBrowser() {
   });
 }
 
+/** Builds a test-only page from its Vite config and serves it on a free localhost port. */
+export async function serveTestPage(configFile) {
+  await build({ configFile, logLevel: 'warn' });
+  const server = await preview({ configFile, logLevel: 'silent' });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('preview server has no address');
+  return { url, close: () => server.close() };
+}
+
 /** A fresh phone-sized page that collects console errors and page errors. */
 export async function openPhonePage(browser, url) {
   const context = await browser.newContext(PHONE);

@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
-import { build, preview } from 'vite';
-import { launchBrowser, PHONE } from './harness.mjs';
+import { axeViolations, launchBrowser, openPhonePage, serveTestPage } from './harness.mjs';
 
 // The gallery page is built here, so a fresh clone needs nothing beforehand.
 const configFile = fileURLToPath(new URL('./gallery_page/vite.config.ts', import.meta.url));
@@ -13,10 +12,8 @@ let url;
 let browser;
 
 before(async () => {
-  await build({ configFile, logLevel: 'warn' });
-  server = await preview({ configFile, logLevel: 'silent' });
-  url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('preview server has no address');
+  server = await serveTestPage(configFile);
+  url = server.url;
   browser = await launchBrowser();
 });
 
@@ -29,14 +26,7 @@ const topLayer = (page) => page.locator('[data-testid="route-layer"][data-state=
 
 /** A phone page with the app started and a gallery page open on top of home. */
 async function openGallery(path = '/gallery', title = 'Gallery') {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  const errors = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  page.on('pageerror', (err) => errors.push(err.message));
-  await page.goto(url);
+  const { page, context, errors } = await openPhonePage(browser, url);
   await page.waitForFunction(() => window.gallery !== undefined);
   await page.evaluate(() => window.gallery.start());
   await topLayer(page).getByRole('heading', { name: 'HomePage' }).waitFor();
@@ -161,11 +151,7 @@ describe('dialog helpers', () => {
   it('alert buttons close the dialog and then call back; the page is accessible with a dialog up', async () => {
     const { page, context } = await openGallery();
     await openDialog(page, 'alert');
-    const axe = await new AxeBuilder({ page }).analyze();
-    assert.deepEqual(
-      axe.violations.map((v) => [v.id, v.nodes.map((n) => n.html)]),
-      [],
-    );
+    assert.deepEqual(await axeViolations(page), []);
     await topLayer(page).getByRole('button', { name: 'ok' }).click();
     await backToGallery(page);
     assert.deepEqual(

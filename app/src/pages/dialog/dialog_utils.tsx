@@ -146,6 +146,24 @@ export function AlertDialogView({
   );
 }
 
+type AlertButton = [text: string, onPress: (() => void) | undefined];
+
+/** An alert's content: a negative then a positive button, each closing the dialog before its callback. */
+export function alertBuilder(
+  title: string,
+  content: ReactNode,
+  negative: AlertButton,
+  positive: AlertButton,
+): DialogBuilder {
+  return (ctx) => (
+    <AlertDialogView
+      title={title}
+      content={content}
+      buttons={[negative, positive].map(([text, onPress]) => ({ text, onPress: closeThen(ctx, onPress) }))}
+    />
+  );
+}
+
 function constraintStyle(c: BoxConstraints): CSSProperties {
   return { minWidth: c.minWidth, maxWidth: c.maxWidth, minHeight: c.minHeight, maxHeight: c.maxHeight };
 }
@@ -277,16 +295,7 @@ export const DialogUtils = {
     { negativeText = 'cancel', onNegative, onPositive, positiveText = 'ok' }: SimpleAlertOptions = {},
   ): Promise<unknown> {
     return DialogUtils.showDialog(
-      (ctx) => (
-        <AlertDialogView
-          title={title}
-          content={content}
-          buttons={[
-            { text: negativeText, onPress: closeThen(ctx, onNegative) },
-            { text: positiveText, onPress: closeThen(ctx, onPositive) },
-          ]}
-        />
-      ),
+      alertBuilder(title, content, [negativeText, onNegative], [positiveText, onPositive]),
       context,
       { barrierDismissible: false },
     );

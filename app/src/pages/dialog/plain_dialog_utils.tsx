@@ -1,11 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ViewContext } from '../../route/view_context';
-import {
-  AlertDialogView,
-  closeThen,
-  type DialogBuilder,
-  DialogUtils as MainDialogUtils,
-} from './dialog_utils';
+import { alertBuilder, type DialogBuilder, DialogUtils as MainDialogUtils } from './dialog_utils';
 
 const black50 = 0x80000000;
 
@@ -34,16 +29,7 @@ export const DialogUtils = {
     { onNegative }: { onNegative?: () => void } = {},
   ): Promise<unknown> {
     return DialogUtils.showDialog(
-      (ctx) => (
-        <AlertDialogView
-          title={title}
-          content={content}
-          buttons={[
-            { text: 'cancel', onPress: closeThen(ctx, onNegative) },
-            { text: positiveText, onPress: closeThen(ctx, onPositive) },
-          ]}
-        />
-      ),
+      alertBuilder(title, content, ['cancel', onNegative], [positiveText, onPositive]),
       context,
     );
   },
