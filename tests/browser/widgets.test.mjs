@@ -89,6 +89,7 @@ describe('dialog helpers', () => {
     ['settingsAlert', 0x80000000, false, null],
     ['activity', 0xbf000000, true, null],
     ['loading', 0x30000000, false, null],
+    ['logView', 0x8a000000, true, 'Dialog_log_view'],
   ];
 
   it('gives each dialog its barrier colour, tap-outside and back rules', async () => {

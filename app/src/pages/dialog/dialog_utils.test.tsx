@@ -152,3 +152,18 @@ describe('the loading dialog', () => {
     expect(navigator.entries.map((e) => e.name)).toEqual(['/options', '/history']);
   });
 });
+
+describe('the log viewer', () => {
+  it.each([
+    [null, 'SUDO', ['SUDO']],
+    ['sync', 'sync', ['SUDO', 'sync']],
+  ])('opened with tag %s shows %s, picking from %o', async (selectTag, shown, tags) => {
+    await act(async () => {
+      void DialogUtils.showLogViewDialog(null, { selectTag });
+    });
+    expect(top()?.name).toBe('Dialog_log_view');
+    const picker = screen.getByRole('combobox', { name: 'Tag' }) as HTMLSelectElement;
+    expect(picker.value).toBe(shown);
+    expect([...picker.options].map((o) => o.value)).toEqual(tags);
+  });
+});
