@@ -36,21 +36,23 @@ for (let m = 1; m < 512; m++) {
  * masks; every search level owns a slice of one preallocated buffer, so the
  * search allocates nothing but the solutions it returns. Each level
  * propagates to a fixed point before it branches on the open cell with the
- * most recent contradictions per candidate (at first, the one with fewest).
+ * most recent contradictions per candidate (at first, the one in the most
+ * constraints per candidate).
  *
  * Two kinds of sum constraint: a set constraint (a cage, a house, or innies
  * that all share one house) has different digits, and each open cell keeps
  * exactly the digits some fitting set can give it while the other open cells
- * take the set's other digits (up to eight open cells; beyond, each cell
- * alone); a bound constraint (cells that may repeat a digit, some counted
+ * take the set's other digits (found group by group for up to six open
+ * cells, by trading digits along chains of cells beyond); a bound constraint (cells that may repeat a digit, some counted
  * negatively in a difference of two sums) keeps each cell within what the
  * others' smallest and largest digits leave, and exactly the digits with a
  * partner when it has two cells.
  *
  * Every rule only ever narrows, so the answer does not depend on the order
  * the rules run in. Propagation runs only what a change can affect: houses
- * and constraints of changed cells, a set constraint not again for what it
- * narrowed itself, and a bound constraint only once its sum has less slack
+ * and constraints of changed cells (sets and bounds first in, first out), a
+ * set constraint not again for what it narrowed itself, and a bound
+ * constraint (of more than two cells) only once its sum has less slack
  * than one cell's spread of digits (each level keeps the bounds' running
  * smallest and largest sums beside its candidates).
  */
@@ -106,9 +108,11 @@ export class SumoraSolver {
   private readonly setList: Int16Array;
   private readonly setDirty: Uint8Array;
   private setTop = 0;
+  private setHead = 0;
   private readonly boundList: Int16Array;
   private readonly boundDirty: Uint8Array;
   private boundTop = 0;
+  private boundHead = 0;
   private readonly open: Int32Array;
   private readonly support: Int32Array;
   private readonly restricted: Int32Array;
@@ -300,7 +304,11 @@ export class SumoraSolver {
     this.limit = limit;
     this.nodes = 0;
     this.nodeLimit = nodeLimit;
-    this.weight.fill(1);
+    // Before any contradiction, cells held by more constraints come first.
+    const { weight, cellSetStart, cellBoundStart } = this;
+    for (let c = 0; c < this.cellCount; c++) {
+      weight[c] = 1 + cellSetStart[c + 1] - cellSetStart[c] + cellBoundStart[c + 1] - cellBoundStart[c];
+    }
     this.bump = 1;
     if (this.impossible) return { count: 0, solution: null, second: null, nodes: 0 };
     let aborted = false;
@@ -350,7 +358,7 @@ export class SumoraSolver {
       st[cellCount + 2 * k + 1] = hi;
       if (lo > boundSum[k] || hi < boundSum[k]) ok = false;
       this.boundDirty[k] = 1;
-      this.boundList[this.boundTop++] = k;
+      this.boundList[(this.boundHead + this.boundTop++) % this.boundCount] = k;
     }
     for (let h = 0; h < this.houseDirty.length; h++) {
       this.houseDirty[h] = 1;
@@ -358,7 +366,7 @@ export class SumoraSolver {
     }
     for (let k = 0; k < this.setCount; k++) {
       this.setDirty[k] = 1;
-      this.setList[this.setTop++] = k;
+      this.setList[(this.setHead + this.setTop++) % this.setCount] = k;
     }
     return ok;
   }
@@ -373,7 +381,7 @@ export class SumoraSolver {
     const st = this.state;
     const cellCount = this.cellCount;
     // Branch on the open cell with the most recent contradictions per
-    // candidate; with none yet, that is the cell with fewest candidates.
+    // candidate.
     const weight = this.weight;
     let best = -1;
     let bestScore = 0;
@@ -410,8 +418,16 @@ export class SumoraSolver {
     this.qHead = 0;
     this.qTail = 0;
     while (this.houseTop > 0) this.houseDirty[this.houseList[--this.houseTop]] = 0;
-    while (this.setTop > 0) this.setDirty[this.setList[--this.setTop]] = 0;
-    while (this.boundTop > 0) this.boundDirty[this.boundList[--this.boundTop]] = 0;
+    while (this.setTop > 0) {
+      this.setDirty[this.setList[this.setHead]] = 0;
+      this.setHead = (this.setHead + 1) % this.setCount;
+      this.setTop--;
+    }
+    while (this.boundTop > 0) {
+      this.boundDirty[this.boundList[this.boundHead]] = 0;
+      this.boundHead = (this.boundHead + 1) % this.boundCount;
+      this.boundTop--;
+    }
   }
 
   /** Weighs the cells `list[from .. to]` of a rule that just failed; always false. */
@@ -422,7 +438,7 @@ export class SumoraSolver {
       const x = list[i];
       weight[x >= 0 ? x : ~x] += bump;
     }
-    this.bump = bump * 1.02;
+    this.bump = bump * 1.01;
     if (this.bump > 1e100) {
       for (let c = 0; c < this.cellCount; c++) weight[c] *= 1e-100;
       this.bump *= 1e-100;
@@ -453,7 +469,7 @@ export class SumoraSolver {
       const k = cellSets[i];
       if (setDirty[k] === 0) {
         setDirty[k] = 1;
-        this.setList[this.setTop++] = k;
+        this.setList[(this.setHead + this.setTop++) % this.setCount] = k;
       }
     }
     const dLo = LOW[mask] - LOW[old];
@@ -476,7 +492,7 @@ export class SumoraSolver {
       // With at least a cell's spread of slack on both sides no cell narrows.
       if (boundDirty[k] === 0 && (hi - sum < spread || sum - lo < spread || this.boundPair[k] === 1)) {
         boundDirty[k] = 1;
-        this.boundList[this.boundTop++] = k;
+        this.boundList[(this.boundHead + this.boundTop++) % this.boundCount] = k;
       }
     }
     return true;
@@ -517,14 +533,18 @@ export class SumoraSolver {
         this.houseDirty[h] = 0;
         if (!this.hiddenSingles(base, h)) return this.blame(this.houseCells, h * this.n, h * this.n + this.n);
       } else if (this.boundTop > 0) {
-        const k = this.boundList[--this.boundTop];
+        const k = this.boundList[this.boundHead];
+        this.boundHead = (this.boundHead + 1) % this.boundCount;
+        this.boundTop--;
         this.boundDirty[k] = 0;
         if (!this.boundPass(base, k))
           return this.blame(this.boundCells, this.boundStart[k], this.boundStart[k + 1]);
       } else if (this.setTop > 0) {
         // A set's pass leaves nothing more for itself to find: what it
         // narrows does not queue it again.
-        const k = this.setList[--this.setTop];
+        const k = this.setList[this.setHead];
+        this.setHead = (this.setHead + 1) % this.setCount;
+        this.setTop--;
         const ok = this.setPass(base, k);
         this.setDirty[k] = 0;
         if (!ok) return this.blame(setCells, setStart[k], setStart[k + 1]);
