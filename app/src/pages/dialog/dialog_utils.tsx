@@ -76,7 +76,8 @@ function open<T>(
       <Built builder={builder} />
     </div>
   ) : (
-    <DialogPage builder={builder} label={o.name} />
+    // Read out as its name in words: "Dialog_game_over" is "game over".
+    <DialogPage builder={builder} label={o.name ? o.name.replace(/^Dialog_/, '').replace(/_/g, ' ') : null} />
   );
   const result = navigator.push({
     name: o.name,
