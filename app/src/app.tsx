@@ -1,8 +1,12 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { startAppLifecycleWork, startAppRootWork } from './app_root_work';
 import { appShell } from './app_shell';
 import { type AppTheme, AppThemes } from './model/theme/app_theme';
 import { AppLifecycle } from './route/app_lifecycle';
+import { NavigatorModel } from './route/deep_link/navigator_model';
 import { NavigatorView } from './route/navigator_view';
+import type { GlobalModel } from './store/global_model';
+import { GlobalModelContext } from './store/global_model_context';
 import { hasPlatform, platform } from './util/platform/services';
 import { runtimeOs } from './util/runtime_os';
 import { AppThemeContext, applyAppTheme } from './widgets/app_theme_scope';
@@ -11,16 +15,31 @@ import './app.css';
 export interface AppProps {
   /** The colour set of the theme in use; a change restyles every page with one style change. */
   appTheme?: AppTheme;
+  /** The settings loaded at start-up, provided to the whole tree. */
+  globalModel?: GlobalModel | null;
 }
 
 /** The app root: the colour set on the root element, the navigator, the back key and the app life cycle. */
-export function App({ appTheme = AppThemes.getAppTheme('normal') }: AppProps) {
+export function App({ appTheme = AppThemes.getAppTheme('normal'), globalModel = null }: AppProps) {
   const { navigator } = appShell();
   const rootRef = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
     if (rootRef.current) applyAppTheme(rootRef.current, appTheme);
   }, [appTheme]);
+
+  useEffect(() => {
+    if (!hasPlatform()) return;
+    // Link intake lasts as long as the root; links wait for the home page.
+    const links = new NavigatorModel();
+    const stopLifecycleWork = startAppLifecycleWork();
+    return () => {
+      stopLifecycleWork();
+      links.dispose();
+    };
+  }, []);
+
+  useEffect(() => (hasPlatform() ? startAppRootWork(globalModel) : undefined), [globalModel]);
 
   useEffect(() => {
     const lifecycle = AppLifecycle.instance;
@@ -37,10 +56,12 @@ export function App({ appTheme = AppThemes.getAppTheme('normal') }: AppProps) {
   }, [navigator]);
 
   return (
-    <AppThemeContext.Provider value={appTheme}>
-      <div ref={rootRef} data-testid="app-root" className="app-root">
-        <NavigatorView navigator={navigator} />
-      </div>
-    </AppThemeContext.Provider>
+    <GlobalModelContext.Provider value={globalModel}>
+      <AppThemeContext.Provider value={appTheme}>
+        <div ref={rootRef} data-testid="app-root" className="app-root">
+          <NavigatorView navigator={navigator} />
+        </div>
+      </AppThemeContext.Provider>
+    </GlobalModelContext.Provider>
   );
 }

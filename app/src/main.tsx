@@ -2,16 +2,24 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import './app_font';
+import { dispatchAddressLink } from './route/deep_link/address_link';
+import { defaultStartupSteps, main } from './startup';
 import { createCapacitorPlatform } from './util/platform/capacitor_platform';
-import { installPlatform } from './util/platform/services';
+import { installPlatform, platform } from './util/platform/services';
 
 installPlatform(createCapacitorPlatform());
+// A web address of the app's own ("/game?id=…") waits for the home page like any link.
+if (platform().kind === 'web') dispatchAddressLink();
 
 const container = document.getElementById('root');
 if (container) {
-  createRoot(container).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
+  void main(
+    defaultStartupSteps((globalModel) => {
+      createRoot(container).render(
+        <StrictMode>
+          <App globalModel={globalModel} />
+        </StrictMode>,
+      );
+    }),
   );
 }

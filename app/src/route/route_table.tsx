@@ -3,6 +3,7 @@ import { guideStepCount, guideTypeCount } from '../model/guide_types';
 import { RouteErrorPage } from '../pages/component/route_error_page';
 import { type PageArgs, PlaceholderPage } from '../pages/component/simple_page';
 import { SplashPage } from '../pages/splash/splash_page';
+import { HomeLinkBinding } from './deep_link/home_link_binding';
 import type { RouteQuery } from './route_query';
 import type { RouteHandler, Router } from './router';
 
@@ -182,6 +183,7 @@ export const routeTable: readonly { path: string; page: string; args: ArgsReader
 /** The page of a route; the splash is built, every other screen is a placeholder for now. */
 function pageOf(path: string, page: string, args: PageArgs) {
   if (path === '/') return <SplashPage />;
+  if (path === '/home') return homePage(args);
   return <PlaceholderPage title={page} args={args} />;
 }
 
@@ -189,9 +191,18 @@ function handlerOf(path: string, page: string, read: ArgsReader): RouteHandler {
   return (q) => pageOf(path, page, read(q));
 }
 
+/** Every home page takes the links that wait for it. */
+function homePage(args: PageArgs) {
+  return (
+    <HomeLinkBinding>
+      <PlaceholderPage title="HomePage" args={args} />
+    </HomeLinkBinding>
+  );
+}
+
 /** Fills the router: the handler of unknown paths (the home page at tab 0), the table, the error page. */
 export function configureRoutes(router: Router): void {
-  router.notFoundHandler = () => <PlaceholderPage title="HomePage" args={{ tabIndex: 0, pzId: null }} />;
+  router.notFoundHandler = () => homePage({ tabIndex: 0, pzId: null });
   router.errorPage = (_text, error) => (
     <RouteErrorPage message={error instanceof Error ? error.message : 'This page cannot be opened.'} />
   );

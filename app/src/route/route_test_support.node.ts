@@ -18,8 +18,9 @@ export function installTestRouter() {
 
 /** The arguments a placeholder page was given. */
 export function pageArgs(entry: NavEntry | null): Record<string, unknown> {
-  return ((entry?.content as ReactElement<{ args?: Record<string, unknown> }>)?.props.args ?? {}) as Record<
-    string,
-    unknown
-  >;
+  type Props = { args?: Record<string, unknown>; children?: ReactElement<Props> };
+  let element = entry?.content as ReactElement<Props> | undefined;
+  // Wrappers (the home page's link binding, a see-through route's swipe area) hold the page as their child.
+  while (element && !element.props.args && element.props.children) element = element.props.children;
+  return (element?.props.args ?? {}) as Record<string, unknown>;
 }

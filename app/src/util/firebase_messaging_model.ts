@@ -16,8 +16,8 @@ export function setPushLinkDispatcher(next: LinkDispatcher | null): void {
   if (next) for (const link of pending.splice(0)) next(link);
 }
 
-// Relative app links ("/activity?x=1") are parsed against this base.
-const LINK_BASE = 'app://sumora';
+// Relative app links ("/activity?x=1") are parsed against the app's own scheme.
+const LINK_BASE = 'sumora://app';
 
 function parseLink(uri: string): URL | null {
   try {

@@ -41,6 +41,7 @@ const table: [string, PrefValueType, unknown, Getter?][] = [
   ['cups_progress_v3', 'stringList', []],
   ['user_uuid', 'string', null],
   ['pref_first_install_time', 'int', null],
+  ['pref_second_day_reported', 'bool', false],
   ['pref_is_first_use', 'bool', true, 'isFirstUse'],
   ['pref_is_guide_survey', 'int', 0, 'getGuideSurvey'],
   ['pref_is_first_guide', 'string', null],
@@ -464,3 +465,21 @@ async function entries(p: ReturnType<typeof installNodePlatform>): Promise<[stri
   const keys = await p.preferences.keys();
   return Promise.all(keys.map(async (k) => [k, (await p.preferences.get(k)) ?? ''] as [string, string]));
 }
+
+describe('a failing store', () => {
+  it('leaves no unhandled rejection when the first-install time cannot be recorded', async () => {
+    const p = installNodePlatform();
+    const fail = () => Promise.reject(new Error('store unavailable'));
+    p.preferences = { ...p.preferences, get: fail, set: fail };
+    const unhandled: unknown[] = [];
+    const onUnhandled = (e: unknown) => unhandled.push(e);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      PreferencesUtil.getInstance();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+});

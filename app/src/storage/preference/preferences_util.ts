@@ -4,6 +4,7 @@ import { CasualMode, Difficult } from '../../model/game_enums';
 import { type GuideSurvey, guideSurveyValues } from '../../model/guide_survey';
 import { GameTheme } from '../../model/theme/game_theme';
 import { AnalyticsUtil } from '../../util/analytics_util';
+import { Log } from '../../util/log/log';
 import { type KeyValueStore, type PlatformServices, platform } from '../../util/platform/services';
 import {
   casualCursorKey,
@@ -58,7 +59,8 @@ export class PreferencesUtil {
     const instance = new PreferencesUtil(services);
     void instance._open();
     PreferencesUtil._instance = instance;
-    void instance.setFirstInstallTime();
+    // A failing store must not leave an unhandled rejection behind: callers that need the time ask again.
+    instance.setFirstInstallTime().catch((e) => Log.e('first-install time not recorded', e));
     return instance;
   }
 
@@ -187,7 +189,7 @@ export class PreferencesUtil {
       return;
     }
     const now = Date.now();
-    void this.setInt('pref_first_install_time', now);
+    this.setInt('pref_first_install_time', now).catch((e) => Log.e('first-install time not stored', e));
     this._firstInstallTime = now;
     AnalyticsUtil.setUserProperty('first_open_time', String(now));
   }

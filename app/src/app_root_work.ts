@@ -1,0 +1,62 @@
+import { adLayer } from './ad/ad_layer';
+import { WorkerUtil } from './channel/worker_util';
+import { Constants } from './events/constants';
+import { UpdateCupsEvent } from './events/events';
+import { AppLifecycle, type AppLifecycleEvent } from './route/app_lifecycle';
+import type { GlobalModel } from './store/global_model';
+import { CrashlyticsUtils } from './util/crashlytics_utils';
+import { hasPlatform, platform } from './util/platform/services';
+import { SoundMgr } from './util/sound_mgr';
+import { WakelockUtil } from './util/wakelock_util';
+
+const report = (reason: string) => (e: unknown) => CrashlyticsUtils.recordError(e, null, { reason });
+
+/**
+ * What the app root does for as long as it is mounted: the wake lock on while
+ * the app is in front, the app-open ad check with the time spent in the
+ * background, and the attribution service told of pauses and resumes.
+ * Returns the clean-up.
+ */
+export function startAppLifecycleWork(now: () => number = Date.now): () => void {
+  let backgroundTime = now();
+  WakelockUtil.enable().catch(report('wake lock'));
+  const onChange = (event: AppLifecycleEvent) => {
+    if (event === 'resumed') {
+      const backgroundMillis = Math.max(0, Math.trunc(now() - backgroundTime));
+      adLayer().showAppOpenIfNeed(backgroundMillis).catch(report('app-open ad'));
+      if (hasPlatform()) platform().attribution.onResume();
+      WakelockUtil.enable().catch(report('wake lock'));
+    } else if (event === 'paused') {
+      backgroundTime = now();
+      if (hasPlatform()) platform().attribution.onPause();
+      WakelockUtil.disable().catch(report('wake lock'));
+    }
+  };
+  const off = AppLifecycle.instance.addListener(onChange);
+  return () => {
+    off();
+    WakelockUtil.disable().catch(report('wake lock'));
+  };
+}
+
+/** The root's start work: cup updates into the settings model, the sounds, the stale event reminders. */
+export function startAppRootWork(model: GlobalModel | null): () => void {
+  const cups = model
+    ? Constants.eventBus.on(UpdateCupsEvent).subscribe((e) => {
+        try {
+          model.setCups(e.day, e.progress);
+        } catch (error) {
+          report('cup update')(error);
+        }
+      })
+    : null;
+  // Sounds load after the first screen: nothing on it plays one.
+  const timer = setTimeout(() => {
+    SoundMgr.get().loadSounds().catch(report('sounds'));
+  }, 0);
+  WorkerUtil.cancelActivityWorker().catch(report('event reminders'));
+  return () => {
+    clearTimeout(timer);
+    cups?.unsubscribe();
+  };
+}

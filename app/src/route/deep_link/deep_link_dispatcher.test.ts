@@ -1,0 +1,232 @@
+import { guideIdA, idOf, small4, small6 } from '@sumora/puzzle-core/fixtures';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { StackNavigator } from '../navigator';
+import { installTestRouter, pageArgs } from '../route_test_support.node';
+import { Routes } from '../routes';
+import { DeepLinkDispatcher } from './deep_link_dispatcher';
+import { checkLink } from './link_policy';
+
+const id9 = encodeURIComponent(guideIdA);
+const id6 = encodeURIComponent(idOf(small6));
+const id4 = encodeURIComponent(idOf(small4));
+const WEB = 'http://127.0.0.1:4173';
+
+describe('which links may open what', () => {
+  it.each([
+    ['a shared 9×9 puzzle', `https://sumora.app/game?id=${id9}`, `/game`, `id=${id9}`],
+    [
+      'a shared 6×6 puzzle',
+      `https://sumora.app/game?id=${id6}&gameType=3&boardSize=6`,
+      '/game',
+      `id=${id6}&gameType=3&boardSize=6`,
+    ],
+    [
+      'a new game by type and difficulty',
+      'sumora://app/game?gameType=0&difficulty=2',
+      '/game',
+      'gameType=0&difficulty=2',
+    ],
+    [
+      'an event reminder (relative)',
+      '/activity?activity_uuid=spring-2025&from=activity_over',
+      '/activity',
+      'activity_uuid=spring-2025&from=activity_over',
+    ],
+    ['home at a tab', 'https://www.sumora.app/home?tabIndex=2', '/home', 'tabIndex=2'],
+    ['the web build itself', `${WEB}/game?id=${id9}`, '/game', `id=${id9}`],
+    ['unknown keys dropped', 'sumora://app/options?x=1&continue=true', '/options', ''],
+    [
+      'a dynamic link around ours',
+      `https://x.sumora.page.link/?link=${encodeURIComponent(`https://sumora.app/game?id=${id9}`)}&apn=a`,
+      '/game',
+      `id=${id9}`,
+    ],
+    [
+      'the how-to pages, not as a first use',
+      'sumora://app/how_to?isFirstUse=false&index=3',
+      '/how_to',
+      'index=3',
+    ],
+  ])('%s', (_name, link, path, query) => {
+    expect(checkLink(link, { webOrigin: WEB, unwrapDynamic: true })).toEqual({
+      ok: true,
+      path,
+      query,
+      dialog: false,
+    });
+  });
+
+  it.each([
+    ['another host', `https://evil.example/game?id=${id9}`, /not an app address/],
+    ['a look-alike host', `https://sumora.app.evil.example/game?id=${id9}`, /not an app address/],
+    ['our host over http', `http://sumora.app/game?id=${id9}`, /not an app address/],
+    ['credentials in the address', `https://u:p@sumora.app/options`, /not an app address/],
+    ['our scheme with another host', 'sumora://evil/options', /not an app address/],
+    ['javascript', 'javascript:alert(1)', /not an app address/],
+    ['malformed', 'https://[::1', /not an address/],
+    ['empty', '', /not an address/],
+    ['the splash', 'sumora://app/', /not open to links/],
+    ['a debug page', 'sumora://app/debug', /not open to links/],
+    ['the celebration', `sumora://app/celebrate?pzid=${id9}`, /not open to links/],
+    ['the share page', `sumora://app/share?pzid=${id9}`, /not open to links/],
+    ['the tutorial', 'sumora://app/guide', /not open to links/],
+    ['a saved game text', `sumora://app/game_theme?id=${id9}&themeid=1&pzstatus=x`, /"pzstatus" not allowed/],
+    ['an unlocked challenge', 'sumora://app/game_challenge?isUnlockChallenge=true', /"isUnlockChallenge"/],
+    ['the first-use how-to', 'sumora://app/how_to?isFirstUse=true', /"isFirstUse"/],
+    ['a board id that decodes to nothing', 'sumora://app/game?id=AAAA', /"id" not a valid board/],
+    ['a 6×6 id as a 9×9 board', `sumora://app/game?id=${id6}`, /"id" not a valid board/],
+    [
+      'a 4×4 id said to be 6×6',
+      `sumora://app/game?id=${id4}&gameType=3&boardSize=6`,
+      /"id" not a valid board/,
+    ],
+    ['a casual game without its size', 'sumora://app/game?gameType=3&difficulty=1', /needs its size/],
+    ['a game type not for links', 'sumora://app/game?gameType=9', /"gameType"/],
+    ['a difficulty out of range', 'sumora://app/game?gameType=0&difficulty=7', /"difficulty" out of range/],
+    ['a tab out of range', 'sumora://app/home?tabIndex=99', /"tabIndex" out of range/],
+    [
+      'an event uuid with a path in it',
+      'sumora://app/activity?activity_uuid=..%2Fx',
+      /"activity_uuid" not an event uuid/,
+    ],
+    ['an event page without its uuid', 'sumora://app/activity', /"activity_uuid" missing/],
+    ['a page as a dialog', 'sumora://app/options?type=d', /does not open as a dialog/],
+    [
+      'a dynamic link around another host',
+      `https://x.sumora.page.link/?link=${encodeURIComponent('https://evil.example/game')}`,
+      /not an app address/,
+    ],
+    [
+      'a dynamic link around a dynamic link',
+      `https://x.sumora.page.link/?link=${encodeURIComponent('https://y.sumora.page.link/?link=z')}`,
+      /without a link/,
+    ],
+  ])('refuses %s', (_name, link, reason) => {
+    const decision = checkLink(link, { webOrigin: WEB, unwrapDynamic: true });
+    expect(decision.ok).toBe(false);
+    expect(decision.ok ? '' : decision.reason).toMatch(reason);
+  });
+
+  it.each([
+    ['/explore?type=d&to=event&source=push', '/explore'],
+    ['/activityDeepLink?type=dialog&activityUid=spring-2025', '/activityDeepLink'],
+    ['/redeem?type=d&id=ABC-123', '/redeem'],
+  ])('opens %s as a dialog', (link, path) => {
+    expect(checkLink(link)).toMatchObject({ ok: true, path, dialog: true });
+  });
+});
+
+describe('dispatch', () => {
+  let navigator: StackNavigator;
+  let dispatcher: DeepLinkDispatcher;
+  const names = () =>
+    navigator.entries.map((e) => e.name?.replace(/_route_id=MN\d{10}TS\d+/, '_route_id=ID') ?? null);
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  beforeEach(() => {
+    ({ navigator } = installTestRouter());
+    dispatcher = new DeepLinkDispatcher();
+  });
+  afterEach(() => {
+    Routes.router = null;
+  });
+
+  function openHome() {
+    void Routes.router?.navigateTo('/home?tabIndex=0&pzId=');
+    const home = navigator.top;
+    if (!home) throw new Error('no home');
+    return { home, unbind: dispatcher.bindHome(home) };
+  }
+
+  it('keeps only the newest of the links that come before home, and opens it right after binding', async () => {
+    void Routes.router?.navigateTo('/');
+    expect(dispatcher.dispatch('sumora://app/options', 'test')).toBe('pending');
+    expect(dispatcher.dispatch('sumora://app/history', 'test')).toBe('pending');
+    expect(dispatcher.dispatch(`sumora://app/game?id=${id9}`, 'test')).toBe('pending');
+    openHome();
+    expect(names()).toEqual(['/', '/home?tabIndex=0&pzId=']);
+    await flush();
+    expect(names()).toEqual(['/', '/home?tabIndex=0&pzId=', `/game?id=${id9}&_route_id=ID`]);
+    expect(pageArgs(navigator.top)).toMatchObject({ id: guideIdA });
+    expect(dispatcher.pendingRoute).toBeNull();
+  });
+
+  it('changes nothing for a refused link, and keeps the waiting one', async () => {
+    void Routes.router?.navigateTo('/');
+    dispatcher.dispatch('sumora://app/options', 'test');
+    expect(dispatcher.dispatch('sumora://app/debug', 'test')).toBe('refused');
+    expect(dispatcher.pendingRoute).toBe('/options?');
+    openHome();
+    expect(dispatcher.dispatch('https://evil.example/history', 'test')).toBe('refused');
+    await flush();
+    expect(names()).toEqual(['/', '/home?tabIndex=0&pzId=', '/options?_route_id=ID']);
+  });
+
+  it('returns to home before opening a link, and never pops the bottom route', async () => {
+    openHome();
+    void Routes.router?.navigateTo('/options');
+    void Routes.router?.navigateTo('/note_hl_setting');
+    dispatcher.dispatch('sumora://app/game?gameType=0&difficulty=1', 'test');
+    await flush();
+    expect(names()).toEqual(['/home?tabIndex=0&pzId=', '/game?gameType=0&difficulty=1&_route_id=ID']);
+  });
+
+  it('clears the stack for a home link, leaving one home at its tab', () => {
+    openHome();
+    void Routes.router?.navigateTo('/options');
+    dispatcher.dispatch('sumora://app/home?tabIndex=3', 'test');
+    expect(names()).toEqual(['/home?tabIndex=3&_route_id=ID']);
+  });
+
+  it('starts over from home when the stack holds no home page', () => {
+    // Bound to a page that is not a home page (as the tutorial's end could leave it).
+    void Routes.router?.navigateTo('/options');
+    const other = navigator.top;
+    if (!other) throw new Error('no page');
+    dispatcher.bindHome(other);
+    dispatcher.dispatch('sumora://app/history', 'test');
+    expect(names()).toEqual(['/home?tabIndex=0&pzId=&_route_id=ID', '/history?_route_id=ID']);
+  });
+
+  it('treats a bound home page that left the stack as unbound', () => {
+    const { home } = openHome();
+    void Routes.router?.navigateTo('/options', { clearStack: true });
+    expect(home.mounted).toBe(false);
+    expect(dispatcher.dispatch('sumora://app/history', 'test')).toBe('pending');
+  });
+
+  it('holds links while the home page is unbound, until it is bound again', async () => {
+    const { unbind } = openHome();
+    unbind();
+    expect(dispatcher.dispatch('sumora://app/history', 'test')).toBe('pending');
+    openHome();
+    await flush();
+    expect(names().at(-1)).toBe('/history?_route_id=ID');
+  });
+
+  it('opens a dialog link see-through over the current page', () => {
+    openHome();
+    void Routes.router?.navigateTo('/options');
+    dispatcher.dispatch('/explore?type=d&to=event', 'test');
+    const top = navigator.top;
+    expect(navigator.entries).toHaveLength(3);
+    expect(top).toMatchObject({
+      name: null,
+      kind: 'translucent',
+      transition: 'bottom',
+      barrierDismissible: true,
+    });
+    expect(top?.opaque).toBe(false);
+    expect(pageArgs(top)).toEqual({ to: 'event', source: '' });
+  });
+
+  it('gives the same link twice two route names', () => {
+    openHome();
+    dispatcher.dispatch('sumora://app/options', 'test');
+    const a = navigator.top?.name;
+    dispatcher.dispatch('sumora://app/options', 'test');
+    const b = navigator.top?.name;
+    expect(a).toMatch(/^\/options\?_route_id=MN\d{10}TS\d+$/);
+    expect(a).not.toBe(b);
+  });
+});

@@ -1,0 +1,164 @@
+import { DateTimeUtils } from '../../util/date_time_utils';
+import { GameUtil } from '../../util/game_util';
+import { Log } from '../../util/log/log';
+import type { NavEntry } from '../navigator';
+import type { Router } from '../router';
+import { Routes } from '../routes';
+import { type AllowedLink, type CheckOptions, checkLink } from './link_policy';
+import { SwipeToDismiss } from './swipe_to_dismiss';
+
+/** Where a link came from; written to the log with every decision. */
+export type LinkSource = 'channel' | 'url_open' | 'push' | 'first_open' | 'address' | 'test';
+
+/** What `dispatch` did with a link. */
+export type DispatchOutcome = 'opened' | 'pending' | 'refused';
+
+const TAG = 'deep_link';
+
+const SEE_THROUGH_MS = 250;
+
+let routeCounter: number | null = null;
+
+/** "MN" + a counter of ten digits + "TS" + the time in seconds: every dispatched route has a name of its own. */
+export function generateRouteId(): string {
+  routeCounter ??= GameUtil.random.nextInt(65536);
+  const id = `MN${DateTimeUtils.tenDigits(routeCounter)}TS${Math.trunc(Date.now() / 1000)}`;
+  routeCounter++;
+  return id;
+}
+
+/** The route text of a checked link: its checked query and a fresh route id. */
+export function routeTextOf(link: AllowedLink): string {
+  const query = link.query === '' ? '' : `${link.query}&`;
+  return `${link.path}?${query}_route_id=${generateRouteId()}`;
+}
+
+/**
+ * The one way outside links open routes. A link is checked first (see
+ * `checkLink`); a refused one is logged and changes nothing. Until a home page
+ * is bound, the newest link waits and is opened right after the next binding.
+ *
+ * Callers: the link channel, opened URLs and push messages (through
+ * `NavigatorModel`), the web address bar at start, and the game page with the
+ * first-open link (`dispatch(link, 'first_open')`).
+ */
+export class DeepLinkDispatcher {
+  static readonly instance = new DeepLinkDispatcher();
+
+  private _home: NavEntry | null = null;
+  private _pending: AllowedLink | null = null;
+  private _replayQueued = false;
+  /** The origin of the web build, whose own addresses count as app links. */
+  webOrigin: string | null = null;
+
+  constructor(private readonly _router: () => Router | null = () => Routes.router) {}
+
+  /** The home page binds itself on every mount; the returned function unbinds it. */
+  bindHome(entry: NavEntry): () => void {
+    this._home = entry;
+    Log.d('bindContext!!!', TAG);
+    if (this._pending && !this._replayQueued) {
+      this._replayQueued = true;
+      // After the home page has finished mounting.
+      queueMicrotask(() => {
+        this._replayQueued = false;
+        const link = this._pending;
+        if (!link || !this._bound()) return;
+        this._pending = null;
+        void this._open(link);
+      });
+    }
+    return () => {
+      if (this._home === entry) this._home = null;
+    };
+  }
+
+  get pendingRoute(): string | null {
+    return this._pending ? `${this._pending.path}?${this._pending.query}` : null;
+  }
+
+  /**
+   * Checks a link and opens it, or keeps it until a home page is bound.
+   * Completes with what was done; the opened route's own result is not waited for.
+   */
+  dispatch(
+    link: string | URL,
+    source: LinkSource,
+    options: Omit<CheckOptions, 'webOrigin'> = {},
+  ): DispatchOutcome {
+    const text = String(link);
+    const decision = checkLink(link, { ...options, webOrigin: this.webOrigin });
+    if (!decision.ok) {
+      Log.w(`link refused (${source}): ${decision.reason}: ${text}`, TAG);
+      return 'refused';
+    }
+    if (!this._bound()) {
+      Log.d(`link waits for the home page (${source}): ${text}`, TAG);
+      this._pending = decision;
+      return 'pending';
+    }
+    this._pending = null;
+    Log.d(`link opens (${source}): ${text}`, TAG);
+    void this._open(decision);
+    return 'opened';
+  }
+
+  /** A bound home page that is still on the stack. */
+  private _bound(): NavEntry | null {
+    const home = this._home;
+    if (home && !home.mounted) this._home = null;
+    return this._home;
+  }
+
+  private async _open(link: AllowedLink): Promise<void> {
+    const router = this._router();
+    if (!router) {
+      this._pending = link;
+      return;
+    }
+    const text = routeTextOf(link);
+    try {
+      if (link.dialog) await this._openSeeThrough(router, link, text);
+      else await this._openNormally(router, link, text);
+    } catch (e) {
+      Log.w(`link route failed: ${e instanceof Error ? e.message : String(e)}`, TAG);
+    }
+  }
+
+  private _openSeeThrough(router: Router, link: AllowedLink, text: string): Promise<unknown> {
+    const built = router.build(text);
+    return router.navigator.push({
+      name: null,
+      content: <SwipeToDismiss routeKey={link.path}>{built.content}</SwipeToDismiss>,
+      kind: 'translucent',
+      transition: 'bottom',
+      durationMs: SEE_THROUGH_MS,
+      barrierColor: null,
+      barrierDismissible: true,
+    });
+  }
+
+  private _openNormally(router: Router, link: AllowedLink, text: string): Promise<unknown> {
+    if (link.path === '/home') return router.navigateTo(text, { transition: 'rise', clearStack: true });
+    const navigator = router.navigator;
+    const isHome = (e: NavEntry) => e.name?.startsWith('/home') === true;
+    if (navigator.entries.some(isHome)) {
+      navigator.popUntil(isHome);
+    } else {
+      // The bottom route is never popped: with no home on the stack, start over from home.
+      void router.navigateTo(`/home?tabIndex=0&pzId=&_route_id=${generateRouteId()}`, {
+        transition: 'none',
+        clearStack: true,
+      });
+    }
+    return router.navigateTo(text, { transition: 'rise' });
+  }
+
+  /** @internal For tests: forgets the binding and the waiting link. */
+  reset(): void {
+    this._home = null;
+    this._pending = null;
+    this._replayQueued = false;
+    this.webOrigin = null;
+  }
+}

@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { defaultStartupSteps, main, reportSecondDayLaunch, type StartupSteps, startupTrace } from './startup';
+import { PreferencesUtil } from './storage/preference/preferences_util';
+import type { GlobalModel } from './store/global_model';
+import { installNodePlatform } from './util/platform/node_platform';
+
+const HOUR = 3_600_000;
+const INSTALL = 1_700_000_000_000;
+
+describe('the second-day report', () => {
+  const events = (p: ReturnType<typeof installNodePlatform>) =>
+    p.sent
+      .of('analytics')
+      .filter((r) => r.kind === 'event')
+      .map((r) => r.name);
+
+  it.each([
+    ['exactly one day after the install', [24], []],
+    ['a day and a half after', [36], ['second_day_active', 'retention_d2']],
+    ['exactly two days after', [48], []],
+    ['two starts inside the window, sent once', [30, 40], ['second_day_active', 'retention_d2']],
+    ['after the window', [49], []],
+  ])('%s', async (_name, hours, expected) => {
+    const p = installNodePlatform({ preferences: { pref_first_install_time: `i:${INSTALL}` } });
+    for (const h of hours) await reportSecondDayLaunch(INSTALL + h * HOUR);
+    expect(events(p)).toEqual(expected);
+  });
+
+  it('logs nothing on the very first start, which records the install time', async () => {
+    const p = installNodePlatform();
+    expect(await reportSecondDayLaunch()).toBe(false);
+    expect(await PreferencesUtil.getInstance().getInt('pref_first_install_time')).toBeGreaterThan(0);
+    expect(events(p)).toEqual([]);
+  });
+});
+
+describe('start-up', () => {
+  function recordingSteps(fail: Partial<Record<keyof StartupSteps, boolean>> = {}) {
+    const frames: (() => void)[] = [];
+    let ran: GlobalModel | null = null;
+    const base = defaultStartupSteps((model) => {
+      ran = model;
+    });
+    const steps: StartupSteps = {
+      ...base,
+      initCloudCore: async () => {
+        if (fail.initCloudCore) throw new Error('no cloud');
+      },
+      initRemoteConfig: async () => {
+        if (fail.initRemoteConfig) throw new Error('no config');
+        await base.initRemoteConfig();
+      },
+      fetchRemoteConfig: async () => {
+        if (fail.fetchRemoteConfig) throw new Error('offline');
+      },
+      afterFirstFrame: (run) => frames.push(run),
+    };
+    return { steps, frames, ran: () => ran };
+  }
+
+  it('awaits the core, the config defaults and the settings, then runs the app, and starts the rest after the first frame', async () => {
+    installNodePlatform();
+    const { steps, frames, ran } = recordingSteps();
+    const model = await main(steps);
+    expect(ran()).toBe(model);
+    expect(startupTrace).toEqual(['cloud_core', 'remote_config_init', 'settings', 'run_app']);
+    frames.forEach((f) => f());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(startupTrace.slice(4)).toEqual(['remote_config_fetch', 'ads', 'attribution', 'second_day']);
+  });
+
+  it('goes on to the app with defaults when the cloud core, remote config and the preference store fail', async () => {
+    const p = installNodePlatform();
+    const fail = () => Promise.reject(new Error('store unavailable'));
+    p.preferences = { ...p.preferences, get: fail, set: fail };
+    const { steps, frames, ran } = recordingSteps({
+      initCloudCore: true,
+      initRemoteConfig: true,
+      fetchRemoteConfig: true,
+    });
+    const model = await main(steps);
+    frames.forEach((f) => f());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(ran()).toBe(model);
+    expect(model.enableSound).toBe(true);
+    expect(startupTrace).toEqual([
+      'cloud_core',
+      'cloud_core failed',
+      'remote_config_init',
+      'remote_config_init failed',
+      'settings',
+      'settings failed',
+      'run_app',
+      'remote_config_fetch',
+      'ads',
+      'attribution',
+      'remote_config_fetch failed',
+      'second_day',
+      'second_day failed',
+    ]);
+    expect(p.sent.of('crash').map((r) => r.name)).toEqual(
+      expect.arrayContaining(['start-up: cloud_core', 'start-up: settings']),
+    );
+  });
+});
