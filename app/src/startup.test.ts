@@ -64,7 +64,7 @@ describe('start-up', () => {
     const model = await main(steps);
     expect(ran()).toBe(model);
     expect(startupTrace).toEqual(['cloud_core', 'remote_config_init', 'settings', 'run_app']);
-    frames.forEach((f) => f());
+    for (const f of frames) f();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(startupTrace.slice(4)).toEqual(['remote_config_fetch', 'ads', 'attribution', 'second_day']);
   });
@@ -79,7 +79,7 @@ describe('start-up', () => {
       fetchRemoteConfig: true,
     });
     const model = await main(steps);
-    frames.forEach((f) => f());
+    for (const f of frames) f();
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(ran()).toBe(model);
     expect(model.enableSound).toBe(true);
