@@ -133,8 +133,8 @@ async function callGetter(prefs: PreferencesUtil, name: Getter): Promise<unknown
 }
 
 describe('key table', () => {
-  it('holds exactly the 89 fixed keys, each once', () => {
-    expect(new Set(table.map((r) => r[0])).size).toBe(89);
+  it('holds exactly the 90 fixed keys, each once', () => {
+    expect(new Set(table.map((r) => r[0])).size).toBe(90);
     expect([...prefKeys].sort()).toEqual(table.map((r) => r[0]).sort());
   });
 
