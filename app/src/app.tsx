@@ -1,6 +1,10 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { NumweaveSLocalizationsDelegate } from 'numweave/generated/numweave_s.ts';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { startAppLifecycleWork, startAppRootWork } from './app_root_work';
 import { appShell } from './app_shell';
+import { AppLocalizationDelegate } from './generated/l10n';
+import { fallbackLocale, localeFromTag, resolveAppLocale } from './generated/locales';
+import { Localizations } from './generated/localizations';
 import { type AppTheme, AppThemes } from './model/theme/app_theme';
 import { AppLifecycle } from './route/app_lifecycle';
 import { NavigatorModel } from './route/deep_link/navigator_model';
@@ -19,10 +23,17 @@ export interface AppProps {
   globalModel?: GlobalModel | null;
 }
 
+/** The app's texts, then the mini-game's. */
+const LOCALIZATION_DELEGATES = [AppLocalizationDelegate, NumweaveSLocalizationsDelegate];
+
 /** The app root: the colour set on the root element, the navigator, the back key and the app life cycle. */
 export function App({ appTheme = AppThemes.getAppTheme('normal'), globalModel = null }: AppProps) {
   const { navigator } = appShell();
   const rootRef = useRef<HTMLDivElement>(null);
+  const locale = useMemo(
+    () => (hasPlatform() ? resolveAppLocale(localeFromTag(platform().device.localeTag())) : fallbackLocale),
+    [],
+  );
 
   useLayoutEffect(() => {
     if (rootRef.current) applyAppTheme(rootRef.current, appTheme);
@@ -59,7 +70,9 @@ export function App({ appTheme = AppThemes.getAppTheme('normal'), globalModel = 
     <GlobalModelContext.Provider value={globalModel}>
       <AppThemeContext.Provider value={appTheme}>
         <div ref={rootRef} data-testid="app-root" className="app-root">
-          <NavigatorView navigator={navigator} />
+          <Localizations locale={locale} delegates={LOCALIZATION_DELEGATES}>
+            <NavigatorView navigator={navigator} />
+          </Localizations>
         </div>
       </AppThemeContext.Provider>
     </GlobalModelContext.Provider>
