@@ -29,3 +29,9 @@ export class UpdateCupsEvent {
     readonly progress: CupsProgress,
   ) {}
 }
+
+/** An app-open ad has just been shown over the app. */
+export class AppOpenAdRunEvent {}
+
+/** The game debug page asks the open game to complete at once. */
+export class AutoCompleteGame {}

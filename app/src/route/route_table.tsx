@@ -2,6 +2,7 @@ import { GameType } from '../model/game_enums';
 import { guideStepCount, guideTypeCount } from '../model/guide_types';
 import { RouteErrorPage } from '../pages/component/route_error_page';
 import { type PageArgs, PlaceholderPage } from '../pages/component/simple_page';
+import { NormalGamePage } from '../pages/game/page/normal_game_page';
 import { SplashPage } from '../pages/splash/splash_page';
 import { HomeLinkBinding } from './deep_link/home_link_binding';
 import type { RouteQuery } from './route_query';
@@ -180,10 +181,11 @@ export const routeTable: readonly { path: string; page: string; args: ArgsReader
   { path: '/redeem_general', page: 'RedeemCodeGeneralPage', args: none },
 ];
 
-/** The page of a route; the splash is built, every other screen is a placeholder for now. */
+/** The page of a route; screens not built yet are placeholders. */
 function pageOf(path: string, page: string, args: PageArgs) {
   if (path === '/') return <SplashPage />;
   if (path === '/home') return homePage(args);
+  if (page === 'NormalGame') return <NormalGamePage args={args} />;
   return <PlaceholderPage title={page} args={args} />;
 }
 

@@ -1,0 +1,198 @@
+import { type CSSProperties, useEffect, useRef } from 'react';
+import { AdvancedNotesIcon, EraseIcon, HintIcon, NotesIcon, UndoIcon, VideoMark } from './game_icons';
+import './action_bar.css';
+
+export type ActionId = 'undo' | 'erase' | 'advancedNotes' | 'notes' | 'hint';
+
+/** The advanced-notes badge: on or off once unlocked for the game, else the allowance or the video mark. */
+export type AdvancedBadge =
+  { kind: 'on' } | { kind: 'off' } | { kind: 'count'; count: number } | { kind: 'ad' };
+
+/** What the bar shows, as plain values taken from the model. */
+export interface ActionBarView {
+  /** Easy games have no advanced notes. */
+  offersAdvancedNotes: boolean;
+  notesOn: boolean;
+  advanced: AdvancedBadge;
+  /** The hints left as text; empty when a hint costs a video. */
+  hintText: string;
+  bounce: boolean;
+}
+
+export interface ActionBarTexts {
+  undo: string;
+  erase: string;
+  advancedNotes: string;
+  notes: string;
+  hint: string;
+  on: string;
+  off: string;
+}
+
+export interface ActionBarProps {
+  view: ActionBarView;
+  texts: ActionBarTexts;
+  /** Icon size s. */
+  iconSize: number;
+  labelSize: number;
+  onAction(id: ActionId): void;
+  /** The hint bounce has played. */
+  onBounceEnd(): void;
+}
+
+interface ButtonRow {
+  id: ActionId;
+  icon: (s: number) => React.ReactNode;
+  label: (t: ActionBarTexts) => string;
+  shown: (v: ActionBarView) => boolean;
+  badge: (v: ActionBarView, t: ActionBarTexts, s: number) => React.ReactNode;
+}
+
+const always = () => true;
+const noBadge = () => null;
+
+interface BadgeProps {
+  on: boolean;
+  minWidth: number;
+  left: number;
+  height: number;
+  children: React.ReactNode;
+}
+
+function Badge({ on, minWidth, left, height, children }: BadgeProps) {
+  return (
+    <span
+      className={`action-badge${on ? ' action-badge--on' : ''}`}
+      style={{ minWidth, left, height, borderRadius: height }}
+    >
+      {children}
+    </span>
+  );
+}
+
+/** The buttons, left to right; none is ever drawn disabled. */
+export const actionButtons: readonly ButtonRow[] = [
+  {
+    id: 'undo',
+    icon: (s) => <UndoIcon size={0.8 * s} />,
+    label: (t) => t.undo,
+    shown: always,
+    badge: noBadge,
+  },
+  {
+    id: 'erase',
+    icon: (s) => <EraseIcon size={0.8 * s} />,
+    label: (t) => t.erase,
+    shown: always,
+    badge: noBadge,
+  },
+  {
+    id: 'advancedNotes',
+    icon: (s) => <AdvancedNotesIcon size={0.82 * s} />,
+    label: (t) => t.advancedNotes,
+    shown: (v) => v.offersAdvancedNotes,
+    badge: (v, t, s) => {
+      const a = v.advanced;
+      const wide = a.kind === 'on' || a.kind === 'off';
+      return (
+        <Badge on={a.kind !== 'off'} minWidth={(wide ? 0.75 : 0.55) * s} left={1.56 * s} height={0.55 * s}>
+          {a.kind === 'on' ? (
+            t.on
+          ) : a.kind === 'off' ? (
+            t.off
+          ) : a.kind === 'count' ? (
+            a.count
+          ) : (
+            <VideoMark size={0.45 * s} />
+          )}
+        </Badge>
+      );
+    },
+  },
+  {
+    id: 'notes',
+    icon: (s) => <NotesIcon size={0.8 * s} />,
+    label: (t) => t.notes,
+    shown: always,
+    badge: (v, t, s) => (
+      <Badge on={v.notesOn} minWidth={0.75 * s} left={1.6 * s} height={0.55 * s}>
+        {v.notesOn ? t.on : t.off}
+      </Badge>
+    ),
+  },
+  {
+    id: 'hint',
+    icon: (s) => <HintIcon size={0.82 * s} />,
+    label: (t) => t.hint,
+    shown: always,
+    badge: (v, _t, s) => (
+      <Badge on minWidth={0.55 * s} left={1.55 * s} height={0.55 * s}>
+        {v.hintText || <VideoMark size={0.45 * s} />}
+      </Badge>
+    ),
+  },
+];
+
+/** Plays one bounce of the hint icon each time the flag is set, then reports it. */
+function useHintBounce(bounce: boolean, onEnd: () => void) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const endRef = useRef(onEnd);
+  endRef.current = onEnd;
+  useEffect(() => {
+    const el = ref.current;
+    if (!bounce || !el) return;
+    const ease = 'cubic-bezier(0.4, 0, 0.2, 1)';
+    const run = el.animate?.(
+      [
+        { transform: 'translateY(0) scale(1, 1)', easing: ease },
+        { transform: 'translateY(-12px) scale(0.85, 1.15)', easing: ease },
+        { transform: 'translateY(0) scale(1, 1)' },
+      ],
+      { duration: 800 },
+    );
+    if (!run) {
+      endRef.current();
+      return;
+    }
+    run.onfinish = () => endRef.current();
+    return () => run.cancel();
+  }, [bounce]);
+  return ref;
+}
+
+/** The row of actions above the digit keys. */
+export function ActionBar({ view, texts, iconSize: s, labelSize, onAction, onBounceEnd }: ActionBarProps) {
+  const bounceRef = useHintBounce(view.bounce, onBounceEnd);
+  return (
+    <div className="action-bar" role="toolbar" aria-label="Actions">
+      {actionButtons
+        .filter((b) => b.shown(view))
+        .map((b) => (
+          <button
+            key={b.id}
+            type="button"
+            className={`action-button action-button--${b.id}`}
+            data-action={b.id}
+            onClick={() => onAction(b.id)}
+          >
+            <span
+              className="action-button__icon"
+              ref={b.id === 'hint' ? bounceRef : undefined}
+              style={{ width: 2 * s, height: s } as CSSProperties}
+            >
+              {b.icon(s)}
+              <span
+                style={{ fontSize: (b.id === 'hint' ? 0.3 : 0.2525) * s }}
+                className="action-button__badge-box"
+              >
+                {b.badge(view, texts, s)}
+              </span>
+            </span>
+            <span className="action-button__label" style={{ fontSize: labelSize }}>
+              {b.label(texts)}
+            </span>
+          </button>
+        ))}
+    </div>
+  );
+}

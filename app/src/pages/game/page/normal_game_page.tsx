@@ -1,0 +1,400 @@
+import {
+  type CSSProperties,
+  createContext,
+  type MouseEvent,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { AppOpenAdRunEvent, AutoCompleteGame, GlobalConfigEvent } from '../../../events/events';
+import { useBusEvent } from '../../../events/use_bus_event';
+import { AppLocalizationDelegate, S } from '../../../generated/l10n';
+import { localeFromTag, resolveAppLocale } from '../../../generated/locales';
+import { Localizations, useLocalizations } from '../../../generated/localizations';
+import { GameType } from '../../../model/game_enums';
+import type { NavEntry } from '../../../route/navigator';
+import { useBackAction, usePageEntry, usePageLifecycle } from '../../../route/page_hooks';
+import { appGlobalModel } from '../../../store/app_models';
+import { AnalyticsUtil } from '../../../util/analytics_util';
+import { getCurrentLocaleName } from '../../../util/current_locale';
+import { logger } from '../../../util/logger_utils';
+import { useModel, useModelValue } from '../../../util/use_model';
+import { useAppTheme } from '../../../widgets/app_theme_scope';
+import { CustomToast } from '../../../widgets/custom_toast';
+import { BackArrowIcon } from '../../component/back_arrow_icon';
+import type { PageArgs } from '../../component/simple_page';
+import { NormalBoardView } from '../board/normal_board_view';
+import { fromType, type GameModelArgs } from '../game_model_factory';
+import { GameModelLayout } from '../game_model_layout';
+import type { GameViewContext, ScreenMetrics } from '../game_view_context';
+import type { NormalGameModel } from '../normal_game_model';
+import { RiskGameModel } from '../risk/risk_game_model';
+import { ActionBar, type ActionBarView, type ActionId } from './action_bar';
+import { followFirstOpenLink } from './first_open_link';
+import { GameClock } from './game_clock';
+import { lockToastPlace, onNumberLockCancelled, onNumberLockReleased } from './key_input';
+import { NumberPad } from './number_pad';
+import { padKeysOf } from './pad_view';
+import './normal_game_page.css';
+
+/** Test builds hear of every game model a page makes; the shipped app provides nothing. */
+export const GameModelProbeContext = createContext<((model: NormalGameModel | null) => void) | null>(null);
+
+/** More time than this in the background brings the pause dialog on return. */
+export const BACKGROUND_PAUSE_MS = 300000;
+
+/** The page's route arguments as the game factory takes them. */
+export function gameArgsOf(args: PageArgs): GameModelArgs {
+  const num = (key: string) => (typeof args[key] === 'number' ? (args[key] as number) : null);
+  const text = (key: string) => (typeof args[key] === 'string' ? (args[key] as string) : null);
+  const date = text('date');
+  return {
+    gameType: (num('gameType') ?? GameType.normal) as GameType,
+    isContinue: args.continue === true,
+    pzID: text('id'),
+    difficulty: num('difficulty') ?? 0,
+    date: date ? new Date(date) : undefined,
+    themeId: num('themeid') ?? 0,
+    pzStatus: text('pzstatus'),
+    boardSize: num('boardSize') ?? 9,
+    isNewGameDialogStart: args.isNewGameDialogStart === true,
+    isUnlockChallenge: args.isUnlockChallenge === true,
+    level: num('level'),
+    activityUUID: text('activity_uuid'),
+  };
+}
+
+function screenMetrics(): ScreenMetrics {
+  return {
+    width: window.innerWidth,
+    height: window.innerHeight,
+    paddingTop: 0,
+    paddingBottom: 0,
+    isTablet: Math.min(window.innerWidth, window.innerHeight) >= 600,
+  };
+}
+
+function useScreen(): ScreenMetrics {
+  const [screen, setScreen] = useState(screenMetrics);
+  useEffect(() => {
+    const onResize = () => setScreen(screenMetrics());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return screen;
+}
+
+function gameContext(entry: NavEntry): GameViewContext {
+  return {
+    globalModel: appGlobalModel(),
+    themeModel: null,
+    challengeModel: null,
+    isCurrentRoute: () => entry.isCurrentRoute(),
+    maybePop: (result) => entry.maybePop(result),
+  };
+}
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** What the action bar shows, from the model. */
+function actionBarViewOf(model: NormalGameModel): ActionBarView {
+  const board = model.board;
+  let advanced: ActionBarView['advanced'];
+  if (board?.useAdvanceNote) advanced = { kind: board.enableAdvanceNote ? 'on' : 'off' };
+  else if (model.advanceNoteCount < 1) advanced = { kind: 'ad' };
+  else advanced = { kind: 'count', count: model.advanceNoteCount };
+  return {
+    offersAdvancedNotes: model.advanceNotesAction,
+    notesOn: model.notesMode,
+    advanced,
+    hintText: model.hintDisplayText,
+    bounce: model.isBounce,
+  };
+}
+
+const actionRuns: Record<ActionId, (model: NormalGameModel, context: GameViewContext) => void> = {
+  undo: (m, c) => m.actionUndo(c),
+  erase: (m, c) => m.actionErase(c, c.globalModel),
+  advancedNotes: (m, c) => void m.advancedNotes(c),
+  notes: (m) => m.actionNotes(),
+  hint: (m, c) => void m.showHintCard(c),
+};
+
+/** Game types whose mistake limit is the player's setting. */
+function limitFromSetting(model: NormalGameModel): boolean {
+  return !(model instanceof RiskGameModel) && model.gameType !== GameType.casual;
+}
+
+/** The pad, its action bar and the clock's place, over one model. */
+function GameControls({
+  model,
+  context,
+  padWidth,
+  entry,
+}: {
+  model: NormalGameModel;
+  context: GameViewContext;
+  padWidth: number;
+  entry: NavEntry;
+}) {
+  const version = useModel(model).version;
+  const scope = useLocalizations();
+  const s = S.of(scope);
+  // One derivation per model change; the keys get plain values.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the model changes in place; its version says when
+  const keys = useMemo(() => padKeysOf(model), [model, version]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: as above
+  const view = useMemo(() => actionBarViewOf(model), [model, version]);
+  const texts = useMemo(
+    () => ({
+      undo: s.undo,
+      erase: s.erase,
+      advancedNotes: s.advanced_notes,
+      notes: s.notes,
+      hint: s.hint,
+      on: s.on,
+      off: s.off,
+    }),
+    [s],
+  );
+  const u = padWidth / 11;
+  const pad = useMemo(
+    () => ({
+      onRelease: (digit: number) => onNumberLockReleased(model, context, digit),
+      onCancel: () => onNumberLockCancelled(model),
+      onLongPress: (digit: number, key: DOMRect, padTop: number) => {
+        if (!context.globalModel.enableNumberFirst || model.checkRemainNum(digit)) return;
+        model.releaseToast();
+        const place = lockToastPlace(key, padTop);
+        model.keyBoardGesture.toastEntry = CustomToast.show(
+          (d) => {
+            model.pendingLockDigit = d;
+            model.notifyListeners();
+          },
+          entry,
+          place.x,
+          digit,
+          place.y,
+          place.width,
+        );
+      },
+    }),
+    [model, context, entry],
+  );
+  const onAction = (id: ActionId) => {
+    model.userInteracted = true;
+    if (model.paused) {
+      model.onResume();
+      return;
+    }
+    actionRuns[id](model, context);
+  };
+  return (
+    <NumberPad
+      keys={keys}
+      width={padWidth}
+      onRelease={pad.onRelease}
+      onCancel={pad.onCancel}
+      onLongPress={pad.onLongPress}
+      actionBar={
+        <ActionBar
+          view={view}
+          texts={texts}
+          iconSize={0.8 * u}
+          labelSize={0.3 * u}
+          onAction={onAction}
+          onBounceEnd={() => model.resetBoundAnim()}
+        />
+      }
+    />
+  );
+}
+
+/** The delayed steps after the page opens, each checking that the page is still there. */
+function useStartUp(model: NormalGameModel | null, page: NavEntry) {
+  useEffect(() => {
+    if (!model) return;
+    let live = true;
+    const open = () => live && page.mounted && !model.disposed;
+    void (async () => {
+      await delay(1000);
+      if (!open()) return;
+      try {
+        await followFirstOpenLink();
+      } catch (e) {
+        logger.w(`first-open link failed: ${e}`);
+      }
+      await delay(1000);
+      if (!open()) return;
+      const ready = await model.seams.adManager.isRewardedVideoLoaded().catch(() => false);
+      if (!open()) return;
+      model.updateAdsStatus(ready);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [model, page]);
+}
+
+/**
+ * Pause and save when covered or sent to the background; resume when shown
+ * again. A settings change heard while covered waits for the resume.
+ */
+function useGameLifecycle(model: NormalGameModel | null, onLongAbsence: () => void) {
+  const state = useRef<{ pausedAt: number | null; configPending: boolean }>({
+    pausedAt: null,
+    configPending: false,
+  });
+  useBusEvent(GlobalConfigEvent, () => {
+    if (!model) return;
+    if (state.current.pausedAt !== null) state.current.configPending = true;
+    else resetMistakes(model);
+  });
+  usePageLifecycle({
+    onPause: () => {
+      state.current.pausedAt = Date.now();
+      if (!model) return;
+      model.saveBoard();
+      model.onPause();
+    },
+    onResume: (_sinceLastResume, fromForeground) => {
+      const { pausedAt, configPending } = state.current;
+      // The time spent hidden, not the time since the page was last resumed.
+      const away = pausedAt === null ? 0 : Date.now() - pausedAt;
+      state.current = { pausedAt: null, configPending: false };
+      if (!model) return;
+      model.onResume();
+      if (configPending) resetMistakes(model);
+      if (fromForeground && away > BACKGROUND_PAUSE_MS) onLongAbsence();
+    },
+  });
+}
+
+/**
+ * The page on which every game type is played. It owns the game model for
+ * its life: made in an effect (the factory writes at once: it moves the
+ * puzzle cursor and reads or removes the saved game), disposed in its clean-up.
+ */
+function GamePageBody({ args }: { args: PageArgs }) {
+  const entry = usePageEntry();
+  const probe = useContext(GameModelProbeContext);
+  const context = useMemo(() => gameContext(entry), [entry]);
+  const [model, setModel] = useState<NormalGameModel | null>(null);
+  const gameArgs = useMemo(() => gameArgsOf(args), [args]);
+
+  useEffect(() => {
+    const made = fromType(context, gameArgs);
+    setModel(made);
+    probe?.(made);
+    return () => {
+      probe?.(null);
+      made.dispose();
+      setModel(null);
+    };
+  }, [context, gameArgs, probe]);
+
+  // The layout of the current screen, on every render; the model's own copy feeds the board.
+  const screen = useScreen();
+  const side = model?.board?.boardSize ?? model?.boardSize ?? gameArgs.boardSize ?? 9;
+  const frameLayout = useMemo(() => new GameModelLayout(), []);
+  const layout = model?.layout ?? frameLayout;
+  if (model) model.calculateHeights(screen, side);
+  else frameLayout.calculateHeights(screen, side);
+
+  useStartUp(model, entry);
+  useGameLifecycle(model, () => logger.d('pause dialog asked for'));
+
+  useBusEvent(AppOpenAdRunEvent, () => model?.onPause());
+  useBusEvent(AutoCompleteGame, () => model?.finishThisGameImmediately(context));
+
+  const leave = () => {
+    // A won game is on its way to the celebration: it was not left.
+    if (model?.checkInit() && !model.finished) {
+      void model.logGameEndEvent({ win: false, result: 'exit' });
+    }
+    entry.maybePop();
+  };
+  useBackAction(leave);
+
+  const onPlayAreaTap = (e: MouseEvent<HTMLDivElement>) => {
+    if (!model?.paused) return;
+    if ((e.target as Element).closest('[data-game-control]')) return;
+    AnalyticsUtil.logEvent('play_continue', { item_id: model.board?.puzzle?.puzzleId ?? '' });
+    model.onResume();
+  };
+
+  const theme = useAppTheme();
+  const timerOn = useModelValue(context.globalModel, (g) => g.enableTimer);
+  const gap = layout.topGap;
+  const padWidth = Math.min(layout.screenWidth, screen.width - 16);
+  const style = {
+    '--game-gap': `${gap}px`,
+    '--game-margin': `${layout.sideMargin}px`,
+    '--banner-height': `${layout.bannerHeight}px`,
+  } as CSSProperties;
+
+  return (
+    <main className="game-page" style={style} data-theme-name={theme.name} aria-label="Game">
+      <div className="game-page__spacer" />
+      <header className="game-page__bar">
+        <button type="button" className="game-page__back" aria-label="Back" onClick={leave}>
+          <BackArrowIcon />
+        </button>
+      </header>
+      {/* biome-ignore lint/a11y: a tap on the paused play area resumes; every control inside has its own */}
+      <div className="game-page__play" onClick={onPlayAreaTap} data-testid="play-area">
+        {model ? (
+          <NormalBoardView
+            model={model}
+            context={context}
+            date={gameArgs.date}
+            clock={
+              <GameClock
+                model={model}
+                context={context}
+                visible={timerOn || model instanceof RiskGameModel}
+                onPauseRequested={() => logger.d('pause dialog asked for')}
+              />
+            }
+          />
+        ) : (
+          <div
+            className="game-page__frame"
+            style={{ width: layout.boardWidth, height: layout.boardWidth + 30 }}
+          />
+        )}
+        {model ? (
+          <GameControls model={model} context={context} padWidth={padWidth} entry={entry} />
+        ) : (
+          <div style={{ height: padWidth / 3 }} />
+        )}
+      </div>
+      <div className="game-page__banner" />
+    </main>
+  );
+}
+
+/** A new mistake limit starts the count again, where the limit is the player's. */
+function resetMistakes(model: NormalGameModel): void {
+  const board = model.board;
+  if (!board || !limitFromSetting(model)) return;
+  board.mistakes = 0;
+  board.life = 0;
+  model.saveBoard();
+  model.notifyListeners();
+}
+
+const pageDelegates = [AppLocalizationDelegate];
+
+/** The game page, in the app's texts; the app root's scope when it gives one. */
+export function NormalGamePage({ args }: { args: PageArgs }) {
+  const outer = useLocalizations();
+  if (outer) return <GamePageBody args={args} />;
+  return (
+    <Localizations locale={resolveAppLocale(localeFromTag(getCurrentLocaleName()))} delegates={pageDelegates}>
+      <GamePageBody args={args} />
+    </Localizations>
+  );
+}

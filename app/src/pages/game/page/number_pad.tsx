@@ -1,0 +1,112 @@
+import { type CSSProperties, memo, type PointerEvent, type ReactNode, useRef } from 'react';
+import { type PadKey, rowInsetKeys } from './pad_view';
+import './number_pad.css';
+
+/** Held this long, a press becomes a long press. */
+export const LONG_PRESS_MS = 500;
+
+export interface NumberPadProps {
+  keys: readonly PadKey[];
+  /** The pad width P; keys are P/10 wide. */
+  width: number;
+  /** The action bar, drawn over the keys. */
+  actionBar: ReactNode;
+  /** A tap, or the release of a long press. */
+  onRelease(digit: number): void;
+  /** A long press has begun on the key: its box and the pad's top edge, on screen. */
+  onLongPress(digit: number, key: DOMRect, padTop: number): void;
+  /** The pointer left the key or the press was taken away. */
+  onCancel(): void;
+}
+
+interface KeyProps {
+  pad: NumberPadProps;
+  padRef: React.RefObject<HTMLDivElement | null>;
+  digit: number;
+  look: PadKey['look'];
+}
+
+/**
+ * One digit key. The pointer is captured on press, so the long press keeps
+ * its release even when the lock toast's layer comes up over the key.
+ */
+const DigitKey = memo(function DigitKey({ pad, padRef, digit, look }: KeyProps) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pressed = useRef(false);
+  const stop = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  const onPointerDown = (e: PointerEvent<HTMLButtonElement>) => {
+    if (e.button !== 0) return;
+    const key = e.currentTarget;
+    key.setPointerCapture?.(e.pointerId);
+    pressed.current = true;
+    stop();
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      const padTop = padRef.current?.getBoundingClientRect().top ?? 0;
+      // A press that turns into a long press first cancels its tap.
+      pad.onCancel();
+      pad.onLongPress(digit, key.getBoundingClientRect(), padTop);
+    }, LONG_PRESS_MS);
+  };
+  const onPointerUp = (e: PointerEvent<HTMLButtonElement>) => {
+    if (!pressed.current) return;
+    pressed.current = false;
+    stop();
+    const r = e.currentTarget.getBoundingClientRect();
+    const inside = e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom;
+    if (inside) pad.onRelease(digit);
+    else pad.onCancel();
+  };
+  const onPointerCancel = () => {
+    if (!pressed.current) return;
+    pressed.current = false;
+    stop();
+    pad.onCancel();
+  };
+  const usedUp = look === 'usedUp';
+  return (
+    <button
+      type="button"
+      className={`pad-key pad-key--${look}`}
+      data-digit={digit}
+      aria-label={usedUp ? `${digit}, all placed` : String(digit)}
+      aria-disabled={usedUp || undefined}
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+      onContextMenu={(e) => e.preventDefault()}
+      onClick={(e) => {
+        // Keyboards reach the key as a click without a pointer.
+        if (e.detail === 0) pad.onRelease(digit);
+      }}
+    >
+      {usedUp ? '' : digit}
+    </button>
+  );
+});
+
+/** The block under the board: the action bar on top, one key per digit below. */
+export function NumberPad(props: NumberPadProps) {
+  const padRef = useRef<HTMLDivElement>(null);
+  const side = props.keys.length;
+  const w = props.width / 10;
+  const style = {
+    '--pad-width': `${props.width}px`,
+    '--key-width': `${w}px`,
+    '--key-height': `${w / 0.6190476190476191}px`,
+    '--row-inset': `${rowInsetKeys(side) * w}px`,
+  } as CSSProperties;
+  return (
+    <div className="number-pad" ref={padRef} style={style} data-game-control="">
+      <div className="number-pad__actions">{props.actionBar}</div>
+      <div className="number-pad__keys">
+        {props.keys.map((k) => (
+          <DigitKey key={k.digit} pad={props} padRef={padRef} digit={k.digit} look={k.look} />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,13 @@
+import { logger } from '../util/logger_utils';
+import { GlobalModel } from './global_model';
+
+let globalModel: GlobalModel | null = null;
+
+/** The app-wide settings model, made and loaded on first use. */
+export function appGlobalModel(): GlobalModel {
+  if (globalModel) return globalModel;
+  const model = new GlobalModel();
+  globalModel = model;
+  model.initValue().catch((e) => logger.w(`settings load failed: ${e}`));
+  return model;
+}
