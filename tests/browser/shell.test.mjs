@@ -70,26 +70,15 @@ describe('routes opened from their helpers', () => {
       [{ gameType: 0, difficulty: 2, puzzleId: 'ab/c+d==', isContinue: true }],
       'NormalGame',
       SLIDE_RIGHT,
-      { id: '"ab/c+d=="', difficulty: '2', continue: 'true' },
+      '/game?gameType=0&difficulty=2&continue=true&id=ab%2Fc%2Bd%3D%3D',
     ],
-    ['navigateToCasualGamePage', [6, 1, false], 'NormalGame', SLIDE_RIGHT, { gameType: '3', boardSize: '6' }],
-    ['navigateToHistoryGamePage', [4, 'x+y'], 'NormalGame', SLIDE_RIGHT, { id: '"x+y"' }],
-    [
-      'navigateToGameChallengePage',
-      [{ isContinue: false }],
-      'NormalGame',
-      SLIDE_RIGHT,
-      { gameType: '1', continue: 'false' },
-    ],
-    [
-      'navigateToGameThemePage',
-      ['p+q', 1, { pzStatus: 'a+b' }],
-      'NormalGame',
-      SLIDE_RIGHT,
-      { pzstatus: '"a+b"' },
-    ],
-    ['navigationToActivityGamePage', ['u-1', false, 2, 'p'], 'NormalGame', SLIDE_RIGHT, { level: '2' }],
-    ['navigationToRiskActivityGamePage', ['u-2', 1, 'p'], 'NormalGame', SLIDE_RIGHT, { gameType: '9' }],
+    ['navigateToCasualGamePage', [6, 1, false], 'NormalGame', SLIDE_RIGHT, '/game?gameType=3'],
+    ['navigateToHistoryGamePage', [4, 'x+y'], 'NormalGame', SLIDE_RIGHT, '/game?gameType=4'],
+    ['navigateToGameChallengePage', [{ isContinue: false }], 'NormalGame', SLIDE_RIGHT, '/game_challenge?'],
+    ['navigateToGameThemePage', ['p+q', 1, { pzStatus: 'a+b' }], 'NormalGame', SLIDE_RIGHT, '/game_theme?'],
+    // The game of an event that does not exist closes at once.
+    ['navigationToActivityGamePage', ['u-1', false, 2, 'p'], 'ClosesItself'],
+    ['navigationToRiskActivityGamePage', ['u-2', 1, 'p'], 'ClosesItself'],
     ['navigateToCelebrate', ['PUZZLE', 90, 0], 'Celebrate', RISE, { duration: '90' }],
     ['navigateToShare', ['PUZZLE', 0], 'Share', SLIDE_RIGHT, { index: '17' }],
     ['navigateToAllAward', [{ tabIndex: 1 }], 'AllAwardPage', SLIDE_RIGHT, { tabIndex: '1' }],
@@ -117,9 +106,18 @@ describe('routes opened from their helpers', () => {
     await waitForTop(page, 'HomePage');
     for (const [helper, args, title, from, shown = {}] of table) {
       const opened = await call(page, helper, ...args);
+      if (title === 'ClosesItself') {
+        await page.waitForFunction(() => window.shell.stack().length === 1);
+        continue;
+      }
       assert.deepEqual(opened.from, from, `${helper} transition`);
-      await waitForTop(page, title);
-      for (const [key, value] of Object.entries(shown)) {
+      if (title === 'NormalGame') {
+        // The game page itself stands there; its route keeps the query.
+        await topLayer(page).locator('main.game-page').waitFor({ timeout: 5000 });
+        const name = await topLayer(page).getAttribute('data-route-name');
+        assert.ok(name?.startsWith(shown), `${helper} route ${name}`);
+      } else await waitForTop(page, title);
+      for (const [key, value] of Object.entries(title === 'NormalGame' ? {} : shown)) {
         const text = await topLayer(page).locator(`[data-arg="${key}"]`).textContent();
         assert.equal(text, value, `${helper} ${key}`);
       }

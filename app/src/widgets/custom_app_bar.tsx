@@ -63,7 +63,8 @@ export function GameBtn({ model }: { model: GameBarModel }) {
   const s = useTexts();
   const type = model.gameType;
   const onTap = () => {
-    if (model.checkInit()) void model.logGameEndEvent({ win: false, result: 'exit' });
+    // A won game is on its way to the celebration: it was not left.
+    if (model.checkInit() && !model.finished) void model.logGameEndEvent({ win: false, result: 'exit' });
     RouteUtil.pop(entry);
   };
   const maxTitle = Math.max(0, (model.layout.screenWidth || window.innerWidth) - 200);

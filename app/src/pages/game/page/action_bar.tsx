@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
-import { AdvancedNotesIcon, EraseIcon, HintIcon, NotesIcon, UndoIcon, VideoMark } from './game_icons';
+import { MyIcon, MyIcons } from '../../../widgets/icons/my_icons';
 import './action_bar.css';
 
 export type ActionId = 'undo' | 'erase' | 'advancedNotes' | 'notes' | 'hint';
@@ -74,21 +74,21 @@ function Badge({ on, minWidth, left, height, children }: BadgeProps) {
 export const actionButtons: readonly ButtonRow[] = [
   {
     id: 'undo',
-    icon: (s) => <UndoIcon size={0.8 * s} />,
+    icon: (s) => <MyIcon icon={MyIcons.undo} size={0.8 * s} />,
     label: (t) => t.undo,
     shown: always,
     badge: noBadge,
   },
   {
     id: 'erase',
-    icon: (s) => <EraseIcon size={0.8 * s} />,
+    icon: (s) => <MyIcon icon={MyIcons.erase} size={0.8 * s} />,
     label: (t) => t.erase,
     shown: always,
     badge: noBadge,
   },
   {
     id: 'advancedNotes',
-    icon: (s) => <AdvancedNotesIcon size={0.82 * s} />,
+    icon: (s) => <MyIcon icon={MyIcons.advancedNotes} size={0.82 * s} />,
     label: (t) => t.advancedNotes,
     shown: (v) => v.offersAdvancedNotes,
     badge: (v, t, s) => {
@@ -103,7 +103,7 @@ export const actionButtons: readonly ButtonRow[] = [
           ) : a.kind === 'count' ? (
             a.count
           ) : (
-            <VideoMark size={0.45 * s} />
+            <MyIcon icon={MyIcons.rewardedVideo} size={0.45 * s} />
           )}
         </Badge>
       );
@@ -111,7 +111,7 @@ export const actionButtons: readonly ButtonRow[] = [
   },
   {
     id: 'notes',
-    icon: (s) => <NotesIcon size={0.8 * s} />,
+    icon: (s) => <MyIcon icon={MyIcons.notes} size={0.8 * s} />,
     label: (t) => t.notes,
     shown: always,
     badge: (v, t, s) => (
@@ -122,12 +122,12 @@ export const actionButtons: readonly ButtonRow[] = [
   },
   {
     id: 'hint',
-    icon: (s) => <HintIcon size={0.82 * s} />,
+    icon: (s) => <MyIcon icon={MyIcons.hint} size={0.82 * s} />,
     label: (t) => t.hint,
     shown: always,
     badge: (v, _t, s) => (
       <Badge on minWidth={0.55 * s} left={1.55 * s} height={0.55 * s}>
-        {v.hintText || <VideoMark size={0.45 * s} />}
+        {v.hintText || <MyIcon icon={MyIcons.rewardedVideo} size={0.45 * s} />}
       </Badge>
     ),
   },

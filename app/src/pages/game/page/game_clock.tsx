@@ -1,9 +1,9 @@
 import { memo, useEffect, useState } from 'react';
 import { AnalyticsUtil } from '../../../util/analytics_util';
 import { useModelValue } from '../../../util/use_model';
+import { MyIcon, MyIcons } from '../../../widgets/icons/my_icons';
 import type { NormalGameModel } from '../normal_game_model';
 import { RiskGameModel } from '../risk/risk_game_model';
-import { PauseMark, PlayMark } from './game_icons';
 import './game_clock.css';
 
 /** mm:ss, with whole hours in front from one hour on (hh:mm:ss). */
@@ -111,7 +111,9 @@ export function GameClock({ model, context, visible, onPauseRequested }: GameClo
       onClick={visible ? onTap : undefined}
     >
       <TimeText text={text} />
-      <span className="game-clock__mark">{paused ? <PlayMark size={15} /> : <PauseMark size={15} />}</span>
+      <span className="game-clock__mark">
+        <MyIcon icon={paused ? MyIcons.clockPaused : MyIcons.clockRunning} size={15} />
+      </span>
     </button>
   );
 }

@@ -22,8 +22,8 @@ import { getCurrentLocaleName } from '../../../util/current_locale';
 import { logger } from '../../../util/logger_utils';
 import { useModel, useModelValue } from '../../../util/use_model';
 import { useAppTheme } from '../../../widgets/app_theme_scope';
+import { CustomAppBarBuilder, type GameBarModel } from '../../../widgets/custom_app_bar';
 import { CustomToast } from '../../../widgets/custom_toast';
-import { BackArrowIcon } from '../../component/back_arrow_icon';
 import type { PageArgs } from '../../component/simple_page';
 import { NormalBoardView } from '../board/normal_board_view';
 import { fromType, type GameModelArgs } from '../game_model_factory';
@@ -55,7 +55,8 @@ export function gameArgsOf(args: PageArgs): GameModelArgs {
     isContinue: args.continue === true,
     pzID: text('id'),
     difficulty: num('difficulty') ?? 0,
-    date: date ? new Date(date) : undefined,
+    // The day of a daily challenge: today, local time, unless the route names one.
+    date: date ? new Date(date) : new Date(),
     themeId: num('themeid') ?? 0,
     pzStatus: text('pzstatus'),
     boardSize: num('boardSize') ?? 9,
@@ -285,7 +286,15 @@ function GamePageBody({ args }: { args: PageArgs }) {
   const gameArgs = useMemo(() => gameArgsOf(args), [args]);
 
   useEffect(() => {
-    const made = fromType(context, gameArgs);
+    let made: NormalGameModel;
+    try {
+      made = fromType(context, gameArgs);
+    } catch (e) {
+      // A game that cannot be made closes its page instead of taking the app down.
+      logger.w('game model not made', e);
+      entry.maybePop();
+      return;
+    }
     setModel(made);
     probe?.(made);
     return () => {
@@ -293,7 +302,7 @@ function GamePageBody({ args }: { args: PageArgs }) {
       made.dispose();
       setModel(null);
     };
-  }, [context, gameArgs, probe]);
+  }, [context, gameArgs, probe, entry]);
 
   // The layout of the current screen, on every render; the model's own copy feeds the board.
   const screen = useScreen();
@@ -326,6 +335,15 @@ function GamePageBody({ args }: { args: PageArgs }) {
   };
 
   const theme = useAppTheme();
+  // Before the model exists the bar's leave button only closes the page.
+  const barModel: GameBarModel = model ?? {
+    gameType: gameArgs.gameType ?? GameType.normal,
+    finished: false,
+    layout,
+    board: null,
+    checkInit: () => false,
+    logGameEndEvent: async () => {},
+  };
   const timerOn = useModelValue(context.globalModel, (g) => g.enableTimer);
   const gap = layout.topGap;
   const padWidth = Math.min(layout.screenWidth, screen.width - 16);
@@ -338,11 +356,7 @@ function GamePageBody({ args }: { args: PageArgs }) {
   return (
     <main className="game-page" style={style} data-theme-name={theme.name} aria-label="Game">
       <div className="game-page__spacer" />
-      <header className="game-page__bar">
-        <button type="button" className="game-page__back" aria-label="Back" onClick={leave}>
-          <BackArrowIcon />
-        </button>
-      </header>
+      <header className="game-page__bar">{CustomAppBarBuilder.createAutoChooseAppBar(barModel)}</header>
       {/* biome-ignore lint/a11y: a tap on the paused play area resumes; every control inside has its own */}
       <div className="game-page__play" onClick={onPlayAreaTap} data-testid="play-area">
         {model ? (
