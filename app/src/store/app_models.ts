@@ -3,7 +3,10 @@ import { GlobalModel } from './global_model';
 
 let globalModel: GlobalModel | null = null;
 
-/** The app-wide settings model, made and loaded on first use. */
+/**
+ * A settings model for a root that was given none (the app root normally
+ * provides the one made at start-up); made and loaded on first use.
+ */
 export function appGlobalModel(): GlobalModel {
   if (globalModel) return globalModel;
   const model = new GlobalModel();

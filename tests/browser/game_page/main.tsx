@@ -29,7 +29,7 @@ const game = {
     if (root)
       createRoot(root).render(
         <GameModelProbeContext.Provider value={(m) => (model = m)}>
-          <App />
+          <App globalModel={appGlobalModel()} />
         </GameModelProbeContext.Provider>,
       );
   },

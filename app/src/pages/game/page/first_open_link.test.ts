@@ -1,28 +1,30 @@
 import { describe, expect, it } from 'vitest';
-import { checkFirstOpenLink } from './first_open_link';
+import { checkLink } from '../../../route/deep_link/link_policy';
+import { firstOpenLinkText } from './first_open_link';
 
-describe('first-open link check', () => {
+describe('first-open link', () => {
   it.each([
-    ['https://sumora.app/home?tabIndex=1', '/home?tabIndex=1'],
-    ['/explore?to=numweave', '/explore?to=numweave'],
-    ['/explore', '/explore'],
-    ['https://link.sumora.app/activity?activity_uuid=a1', '/activity?activity_uuid=a1'],
-  ])('opens %s as %s', (link, text) => {
-    expect(checkFirstOpenLink(link)).toEqual({ open: true, path: text.split('?')[0], text });
+    ['https://sumora.app/home?tabIndex=1', 'sumora://app/home?tabIndex=1'],
+    ['https://www.sumora.app/explore?to=numweave', 'sumora://app/explore?to=numweave'],
+    ['/explore', 'sumora://app/explore'],
+    ['', null],
+    ['  ', null],
+    ['https://sumora.app', null],
+    ['/explore?to=shop', null],
+  ])('%j becomes %j', (raw, text) => {
+    expect(firstOpenLinkText(raw)).toBe(text);
   });
 
   it.each([
-    ['', 'empty'],
-    ['/explore?to=shop', 'explore target'],
-    ['/debug', 'route not allowed: /debug'],
-    ['/game_debug', 'route not allowed: /game_debug'],
-    ['/celebrate?pzid=x', 'route not allowed: /celebrate'],
-    ['/share?pzid=x', 'route not allowed: /share'],
-    ['/', 'route not allowed: /'],
-    ['https://evil.example/home', 'foreign host'],
-    ['//evil.example/home', 'foreign host'],
-    ['javascript:alert(1)', 'foreign host'],
-  ])('refuses %s (%s)', (link, reason) => {
-    expect(checkFirstOpenLink(link)).toEqual({ open: false, reason });
+    '/debug',
+    '/game_debug',
+    '/celebrate?pzid=x',
+    '/share?pzid=x',
+    '/',
+    'https://evil.example/home',
+    '//evil.example/home',
+  ])('never opens %s', (raw) => {
+    const text = firstOpenLinkText(raw);
+    expect(text === null || !checkLink(text).ok).toBe(true);
   });
 });

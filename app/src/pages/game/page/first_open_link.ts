@@ -1,72 +1,47 @@
 import { FacebookChannel } from '../../../channel/facebook_channel';
+import { APP_LINK_BASE, AppLinks } from '../../../route/deep_link/app_links';
+import { DeepLinkDispatcher, type DispatchOutcome } from '../../../route/deep_link/deep_link_dispatcher';
 import { PreferencesUtil } from '../../../storage/preference/preferences_util';
 import { logger } from '../../../util/logger_utils';
 import { RemoteConfigUtil } from '../../../util/remote_config_util';
 
-/** The app's web hosts; a link on them is read as an in-app path. */
-export const linkHosts = ['https://sumora.app', 'https://link.sumora.app'] as const;
-
-/** App routes a link from outside may open. Debug pages, the splash, the celebration and the share page never. */
-export const linkRoutes: ReadonlySet<string> = new Set([
-  '/home',
-  '/game',
-  '/game_challenge',
-  '/game_theme',
-  '/game_fixedpuzzle',
-  '/challenge',
-  '/theme',
-  '/activityDeepLink',
-  '/explore',
-  '/options',
-  '/award',
-  '/history',
-  '/statistics',
-  '/how_to',
-  '/activity',
-  '/activities',
-  '/all_award',
-  '/risk_activity',
-  '/nwv_list',
-  '/redeem',
-  '/redeem_general',
-]);
-
-export type LinkCheck = { open: true; path: string; text: string } | { open: false; reason: string };
-
 /**
- * Reads a first-open link: the hosts removed, the path on the allow-list, and
- * an "/explore" link aimed anywhere but the mini-game opens nothing.
+ * The app link of a first-open link: the web hosts taken out so that only the
+ * path and query remain, read against the app's own base. Null when nothing
+ * is left, or for an "/explore" link aimed anywhere but the mini-game.
  */
-export function checkFirstOpenLink(raw: string): LinkCheck {
-  let text = raw.trim();
-  for (const host of linkHosts) text = text.split(host).join('');
-  if (!text) return { open: false, reason: 'empty' };
+export function firstOpenLinkText(raw: string): string | null {
+  let rest = raw.trim();
+  for (const host of AppLinks.webHosts) rest = rest.split(`https://${host}`).join('');
+  if (!rest) return null;
   let url: URL;
   try {
-    url = new URL(text, 'app://local');
+    url = new URL(rest, `${APP_LINK_BASE}/`);
   } catch {
-    return { open: false, reason: 'unreadable' };
+    return null;
   }
-  if (url.protocol !== 'app:' || url.host !== 'local') return { open: false, reason: 'foreign host' };
-  const path = url.pathname;
-  if (!linkRoutes.has(path)) return { open: false, reason: `route not allowed: ${path}` };
   const to = url.searchParams.get('to') ?? '';
-  if (path === '/explore' && to !== '' && to !== 'numweave') return { open: false, reason: 'explore target' };
-  return { open: true, path, text: `${path}${url.search}` };
+  if (url.pathname === '/explore' && to !== '' && to !== 'numweave') return null;
+  return url.href;
 }
 
 /**
- * The first-open link step, at most once per install. Until links are
- * dispatched, an accepted link is only logged.
+ * The first-open link step, at most once per install: the install link of the
+ * social channel, else the remote setting, handed to the link dispatcher,
+ * which opens only the routes links may open.
  */
-export async function followFirstOpenLink(): Promise<LinkCheck | null> {
+export async function followFirstOpenLink(
+  dispatcher: DeepLinkDispatcher = DeepLinkDispatcher.instance,
+): Promise<DispatchOutcome | null> {
   const prefs = PreferencesUtil.getInstance();
   if (!(await prefs.isNeedCheckInstallSource())) return null;
   await prefs.setIsNeedCheckInstallSource(false);
   let link = await FacebookChannel.getFacebookLink().catch(() => '');
   if (!link) link = RemoteConfigUtil.getInstance().getString('first_open_link');
-  const check = checkFirstOpenLink(link ?? '');
-  if (check.open) logger.i(`first-open link accepted: ${check.text}`);
-  else logger.d(`first-open link not followed: ${check.reason}`);
-  return check;
+  const text = firstOpenLinkText(link ?? '');
+  if (text === null) {
+    logger.d('first-open link: nothing to open');
+    return null;
+  }
+  return dispatcher.dispatch(text, 'first_open');
 }

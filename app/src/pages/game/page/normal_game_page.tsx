@@ -10,15 +10,15 @@ import {
 } from 'react';
 import { AppOpenAdRunEvent, AutoCompleteGame, GlobalConfigEvent } from '../../../events/events';
 import { useBusEvent } from '../../../events/use_bus_event';
-import { AppLocalizationDelegate, S } from '../../../generated/l10n';
-import { localeFromTag, resolveAppLocale } from '../../../generated/locales';
-import { Localizations, useLocalizations } from '../../../generated/localizations';
+import { S } from '../../../generated/l10n';
+import { useLocalizations } from '../../../generated/localizations';
 import { GameType } from '../../../model/game_enums';
 import type { NavEntry } from '../../../route/navigator';
 import { useBackAction, usePageEntry, usePageLifecycle } from '../../../route/page_hooks';
 import { appGlobalModel } from '../../../store/app_models';
+import type { GlobalModel } from '../../../store/global_model';
+import { useGlobalModel } from '../../../store/global_model_context';
 import { AnalyticsUtil } from '../../../util/analytics_util';
-import { getCurrentLocaleName } from '../../../util/current_locale';
 import { logger } from '../../../util/logger_utils';
 import { useModel, useModelValue } from '../../../util/use_model';
 import { useAppTheme } from '../../../widgets/app_theme_scope';
@@ -87,9 +87,9 @@ function useScreen(): ScreenMetrics {
   return screen;
 }
 
-function gameContext(entry: NavEntry): GameViewContext {
+function gameContext(entry: NavEntry, globalModel: GlobalModel): GameViewContext {
   return {
-    globalModel: appGlobalModel(),
+    globalModel,
     themeModel: null,
     challengeModel: null,
     isCurrentRoute: () => entry.isCurrentRoute(),
@@ -278,10 +278,12 @@ function useGameLifecycle(model: NormalGameModel | null, onLongAbsence: () => vo
  * its life: made in an effect (the factory writes at once: it moves the
  * puzzle cursor and reads or removes the saved game), disposed in its clean-up.
  */
-function GamePageBody({ args }: { args: PageArgs }) {
+export function NormalGamePage({ args }: { args: PageArgs }) {
   const entry = usePageEntry();
   const probe = useContext(GameModelProbeContext);
-  const context = useMemo(() => gameContext(entry), [entry]);
+  // The app root's settings model; a root without one (tests of the shell) gets the shared fallback.
+  const globalModel = useGlobalModel() ?? appGlobalModel();
+  const context = useMemo(() => gameContext(entry, globalModel), [entry, globalModel]);
   const [model, setModel] = useState<NormalGameModel | null>(null);
   const gameArgs = useMemo(() => gameArgsOf(args), [args]);
 
@@ -398,17 +400,4 @@ function resetMistakes(model: NormalGameModel): void {
   board.life = 0;
   model.saveBoard();
   model.notifyListeners();
-}
-
-const pageDelegates = [AppLocalizationDelegate];
-
-/** The game page, in the app's texts; the app root's scope when it gives one. */
-export function NormalGamePage({ args }: { args: PageArgs }) {
-  const outer = useLocalizations();
-  if (outer) return <GamePageBody args={args} />;
-  return (
-    <Localizations locale={resolveAppLocale(localeFromTag(getCurrentLocaleName()))} delegates={pageDelegates}>
-      <GamePageBody args={args} />
-    </Localizations>
-  );
 }
