@@ -619,8 +619,9 @@ export class SumoraSolver {
         if (restricted[j] === 0) break;
       }
       if (j < opens) continue;
-      if (!this.mayHaveGroups(opens, rest)) {
-        // Already exact: no group of cells or of digits to act on.
+      if (opens >= 5 && !this.mayHaveGroups(opens, rest)) {
+        // Already exact: no group of cells or of digits to act on (fewer
+        // cells cost less to go through than to test).
       } else if (opens > GROUP_CELLS) {
         if (!this.matchedDigits(opens)) continue;
       } else {
@@ -677,17 +678,27 @@ export class SumoraSolver {
       atMost += counts[size];
       if (atMost >= size) return true;
     }
-    counts.fill(0, 0, opens + 1);
-    for (let m = rest; m !== 0; m &= m - 1) {
-      const bit = m & -m;
-      let places = 0;
-      for (let j = 0; j < opens; j++) if (restricted[j] & bit) places++;
-      counts[places]++;
+    // How many cells hold each digit, counted bitwise: bit d of ones, twos
+    // and fours spells digit d's count up to 7, `more` marks 8 or more.
+    let ones = 0;
+    let twos = 0;
+    let fours = 0;
+    let more = 0;
+    for (let j = 0; j < opens; j++) {
+      const m = restricted[j];
+      const c1 = ones & m;
+      ones ^= m;
+      const c2 = twos & c1;
+      twos ^= c1;
+      more |= fours & c2;
+      fours ^= c2;
     }
-    atMost = counts[0];
-    if (atMost > 0) return true;
+    const few = rest & ~more;
+    atMost = 0;
     for (let size = 1; size <= half; size++) {
-      atMost += counts[size];
+      const exactly =
+        few & (size & 1 ? ones : ~ones) & (size & 2 ? twos : ~twos) & (size & 4 ? fours : ~fours);
+      atMost += POPCOUNT[exactly];
       if (atMost >= size) return true;
     }
     return false;
