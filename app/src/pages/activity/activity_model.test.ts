@@ -319,6 +319,28 @@ describe('progress and completion', () => {
     expect(completed).toHaveLength(1);
   });
 
+  it.each([
+    [5, 5, null],
+    [0, 0, 0],
+    [9, 5, null],
+    [-2, 0, 0],
+    [3, 3, 3],
+  ])('debug reset to %i sets the level %i and stamps level %s', async (level, current, stamped) => {
+    const { model, info } = await running(5);
+    await model.resetActivityLevel(info, level);
+    expect(info.currentLevel).toBe(current);
+    expect(info.levelOrigin.findIndex((l) => l.medalDate !== null)).toBe(stamped ?? -1);
+    expect((await DatabaseV1.get().getAllActivity())[0].currentLevel).toBe(current);
+  });
+
+  it.each([
+    ['R', true],
+    ['OTHER', false],
+  ])('knows whether the invitation of %s was shown', async (uuid, shown) => {
+    await PreferencesUtil.getInstance().setString('pref_activity_last_uuid', 'R');
+    expect(await ActivityModel.hasShowedInviteForActivity(uuid)).toBe(shown);
+  });
+
   it('unlocks an expired event for a day after an ad', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 1, 10, 0, 0));

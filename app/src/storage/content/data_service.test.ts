@@ -263,6 +263,16 @@ describe('content download', () => {
     expect(server.requests).toEqual(['a E9', 'a E9']);
   });
 
+  it('keeps adventures apart: their own path, folders and analytics event', async () => {
+    server.answers.set('a', ok);
+    const adventure = await service().downloadRiskActivityData('R1', 'model');
+    expect(adventure?.uuid).toBe('R1');
+    expect(await p.files.exists('temporary', 'risk/R1/R1/event.json')).toBe(true);
+    expect(await p.files.exists('applicationSupport', 'risk/R1/R1.zip')).toBe(true);
+    expect(await service().loadDownloadActivityFromCache('R1')).toBeNull();
+    expect(p.sent.of('analytics').filter((r) => r.name === 'risk_activity_load')).toHaveLength(3);
+  });
+
   it('gives no request at all when no prefix matches', async () => {
     p = installNodePlatform();
     await configureMirrors(p, [server.mirror('a')], {
