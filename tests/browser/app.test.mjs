@@ -40,3 +40,38 @@ describe('app start', () => {
     await context.close();
   });
 });
+
+describe('a shared puzzle address', () => {
+  const ID =
+    'gA2BC4IMgwWDD4QHhAiFCYYKgAWBBoIKggCHEYcNhQKFDIYHiAmJEYkHigKHA4sBjASMDo0PiAeOBI4Rig+LDosJjwOQCo0CjgyOCpEOkRCLBJILjw+QCJMJlA+UAJEClRGSCpIMkBCQDZMFlBGWDpYAlQSXC5cPlwGYB5kDmgGbEJsGnAycAJ0ImAWYC5kNmgueDJ4NngGcEJ0OnwmfD58I';
+
+  it('opens that puzzle over home in a fresh browser page, and refuses a forged one', async () => {
+    const context = await browser.newContext();
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false'));
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    const response = await page.goto(new URL(`game?id=${encodeURIComponent(ID)}`, app.url).href);
+    assert.equal(response?.status(), 200);
+    const top = page.locator('[data-testid="route-layer"][data-state="top"]');
+    await top.getByRole('heading', { name: 'NormalGame' }).waitFor({ timeout: 15000 });
+    const name = await top.getAttribute('data-route-name');
+    assert.match(name ?? '', /^\/game\?id=[^&]+&_route_id=MN\d{10}TS\d+$/);
+    assert.equal(decodeURIComponent(/id=([^&]+)/.exec(name ?? '')?.[1] ?? ''), ID);
+    // Home stays beneath it, and a reload does not open the link again.
+    await page.waitForFunction(() => {
+      const names = [...document.querySelectorAll('[data-testid="route-layer"]')].map(
+        (l) => l.dataset.routeName,
+      );
+      return names.length === 2 && names[0] === '/home?tabIndex=0&pzId=';
+    });
+    assert.equal(new URL(page.url()).pathname, '/');
+
+    await page.goto(new URL('game?id=AAAA', app.url).href);
+    await top.getByRole('heading', { name: 'HomePage' }).waitFor({ timeout: 15000 });
+    await page.waitForTimeout(300);
+    assert.equal(await top.getAttribute('data-route-name'), '/home?tabIndex=0&pzId=');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

@@ -1,0 +1,158 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { axeViolations, launchBrowser, openPhonePage, startTestPage } from './harness.mjs';
+
+const configFile = fileURLToPath(new URL('./startup_page/vite.config.ts', import.meta.url));
+
+let server;
+let browser;
+
+before(async () => {
+  server = await startTestPage(configFile);
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const TOP = '[data-testid="route-layer"][data-state="top"]';
+
+/** A fresh page with the app started through its real start-up. */
+async function started(options = {}, beforeStart = async () => {}, heading = 'HomePage') {
+  const opened = await openPhonePage(browser, server.url);
+  const { page } = opened;
+  await page.waitForFunction(() => window.startup !== undefined);
+  await beforeStart(page);
+  await page.evaluate((o) => window.startup.start(o), options);
+  await page.locator(TOP).getByRole('heading', { name: heading }).waitFor({ timeout: 15000 });
+  // The splash has gone once home has come in.
+  await page.waitForFunction(() => !document.querySelector('[data-testid="splash"]'));
+  return opened;
+}
+
+const stack = (page) =>
+  page.evaluate(() =>
+    window.startup.stack().map((n) => n?.replace(/_route_id=MN\d{10}TS\d+/, '_route_id=ID') ?? null),
+  );
+
+describe('start-up', () => {
+  it('awaits the core, the config defaults and the settings, runs the app, then starts the rest', async () => {
+    const { page, context, errors } = await started();
+    await page.waitForFunction(() => window.startup.trace().includes('second_day'));
+    assert.deepEqual(await page.evaluate(() => window.startup.trace()), [
+      'cloud_core',
+      'remote_config_init',
+      'settings',
+      'run_app',
+      'remote_config_fetch',
+      'ads',
+      'attribution',
+      'second_day',
+    ]);
+    assert.ok((await page.evaluate(() => window.startup.adCalls())).includes('start'));
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('reaches a usable home page when the preference store fails', async () => {
+    const { page, context } = await started({ failPreferences: true });
+    const trace = await page.evaluate(() => window.startup.trace());
+    assert.ok(trace.includes('run_app'));
+    await page.evaluate(() => window.startup.open('/options'));
+    await page.locator(TOP).getByRole('heading', { name: 'OptionsPage' }).waitFor();
+    await context.close();
+  });
+});
+
+describe('links', () => {
+  it('opens a link injected before home was bound right after home', async () => {
+    const { page, context } = await started(
+      {},
+      async (p) => {
+        assert.equal(await p.evaluate(() => window.startup.dispatch('sumora://app/history')), 'pending');
+      },
+      'HistoryPage',
+    );
+    assert.deepEqual(await stack(page), ['/home?tabIndex=0&pzId=', '/history?_route_id=ID']);
+    await context.close();
+  });
+
+  it('leaves the settings for home and opens the link above it', async () => {
+    const { page, context } = await started();
+    await page.evaluate(() => window.startup.open('/options'));
+    await page.locator(TOP).getByRole('heading', { name: 'OptionsPage' }).waitFor();
+    await page.evaluate(() => window.startup.dispatch('https://sumora.app/game?gameType=0&difficulty=2'));
+    await page.locator(TOP).getByRole('heading', { name: 'NormalGame' }).waitFor();
+    assert.deepEqual(await stack(page), [
+      '/home?tabIndex=0&pzId=',
+      '/game?gameType=0&difficulty=2&_route_id=ID',
+    ]);
+    // A refused link changes nothing.
+    assert.equal(await page.evaluate(() => window.startup.dispatch('sumora://app/debug')), 'refused');
+    assert.equal((await stack(page)).length, 2);
+    await context.close();
+  });
+
+  it('opens a see-through link over the page, which a vertical swipe closes', async () => {
+    const { page, context } = await started();
+    await page.evaluate(() => window.startup.dispatch('/explore?type=d&to=event'));
+    const area = page.getByTestId('swipe-to-dismiss');
+    await area.waitFor();
+    // Home stays painted beneath it.
+    assert.equal(await page.locator('[data-testid="route-layer"]').count(), 2);
+    assert.deepEqual(await stack(page), ['/home?tabIndex=0&pzId=', null]);
+    await page.waitForTimeout(300);
+    const box = await area.boundingBox();
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 3;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(x, y + i * 50);
+    await page.mouse.up();
+    await page.waitForFunction(() => window.startup.stack().length === 1);
+    await area.waitFor({ state: 'detached' });
+    await context.close();
+  });
+});
+
+describe('consent', () => {
+  it("asks the ad layer's consent form by default, and again only after the gap", async () => {
+    const { page, context } = await started();
+    const day = 86_400_000;
+    const now = Date.now();
+    assert.equal(await page.evaluate((t) => window.startup.consent(t), now), true);
+    assert.equal(await page.evaluate((t) => window.startup.consent(t), now + 7 * day), false);
+    assert.equal(await page.evaluate((t) => window.startup.consent(t), now + 7 * day + 1), true);
+    const calls = await page.evaluate(() => window.startup.adCalls());
+    assert.equal(calls.filter((c) => c === 'requestGdpr').length, 2);
+    await context.close();
+  });
+
+  it('shows the app\'s own privacy dialog when configured; back does nothing and "I Know" accepts', async () => {
+    const { page, context } = await started({}, async (p) => {
+      await p.route('**/remote_config.json', (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ gdpr_config: { type: 'own' } }),
+        }),
+      );
+    });
+    const flow = page.evaluate(() => window.startup.consent());
+    const dialog = page.locator('.privacy-dialog');
+    await dialog.getByRole('button', { name: 'I Know' }).waitFor();
+    assert.deepEqual(await axeViolations(page, '.privacy-dialog'), []);
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    assert.equal(await dialog.count(), 1);
+    assert.equal(await page.evaluate(() => window.startup.acceptedPrivacy()), null);
+    await dialog.getByRole('button', { name: 'I Know' }).tap();
+    assert.equal(await flow, true);
+    assert.equal(await page.evaluate(() => window.startup.acceptedPrivacy()), true);
+    assert.ok((await page.evaluate(() => window.startup.adCalls())).includes('afterAcceptPrivacy'));
+    assert.equal(await page.evaluate(() => window.startup.consent()), false);
+    await context.close();
+  });
+});
