@@ -102,7 +102,7 @@ export function defaultStartupSteps(runApp: (model: GlobalModel) => void = () =>
   return {
     initCloudCore: async () => {},
     initRemoteConfig: () => RemoteConfigUtil.getInstance().init(),
-    loadSettings: (model) => model.initValue(),
+    loadSettings: (model) => model.initValue({ cupsLater: true }),
     runApp,
     fetchRemoteConfig: () => RemoteConfigUtil.getInstance().fetchAndActive(),
     startAds: () => adLayer().start(),

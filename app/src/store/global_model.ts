@@ -311,7 +311,7 @@ export class GlobalModel extends ChangeNotifier {
    * Loads every setting at start-up. Settings go through their setters, so
    * every start writes each preference again and sets every user property.
    */
-  async initValue(): Promise<void> {
+  async initValue({ cupsLater = false }: { cupsLater?: boolean } = {}): Promise<void> {
     const prefs = this._prefs;
     this.enableDebug = await prefs.read('enable_debug');
     this.enableSuperAllNotes = await prefs.read('pref_enable_super_all_notes');
@@ -341,7 +341,9 @@ export class GlobalModel extends ChangeNotifier {
     this._eventForAttRequest = await prefs.read('pref_event_att_request');
     await this._loadAbGroup();
     Log.isDebug = this._enableDebug;
-    await this.fetchAndUpdateCupsInfo();
+    // Start-up leaves the database to after the first screen, which shows the stored lists meanwhile.
+    if (cupsLater) this.fetchAndUpdateCupsInfo().catch((e) => Log.e('cup lists not rebuilt', e));
+    else await this.fetchAndUpdateCupsInfo();
     this._completeCountTimer = setTimeout(() => {
       this._completeCountTimer = null;
       void this._reportCompleteCount();

@@ -1,4 +1,4 @@
-import { Howl } from 'howler';
+import type { Howl } from 'howler';
 import type { SoundPlayer } from './services';
 
 /**
@@ -15,10 +15,17 @@ export function howlerSounds(maxStreams = 2): SoundPlayer {
   };
 
   return {
-    load: (name, url) =>
-      new Promise<boolean>((done) => {
+    load: async (name, url) => {
+      let Player: typeof Howl;
+      try {
+        // The audio library loads with the first sound, off the first screen's path.
+        ({ Howl: Player } = await import('howler'));
+      } catch {
+        return false;
+      }
+      return new Promise<boolean>((done) => {
         try {
-          const howl = new Howl({
+          const howl = new Player({
             src: [url],
             preload: true,
             onload: () => done(true),
@@ -33,7 +40,8 @@ export function howlerSounds(maxStreams = 2): SoundPlayer {
         } catch {
           done(false);
         }
-      }),
+      });
+    },
     play: (name, volume) => {
       const howl = sounds.get(name);
       if (!howl) return;
