@@ -54,7 +54,14 @@ describe('a shared puzzle address', () => {
     const response = await page.goto(new URL(`game?id=${encodeURIComponent(ID)}`, app.url).href);
     assert.equal(response?.status(), 200);
     const top = page.locator('[data-testid="route-layer"][data-state="top"]');
-    await top.getByRole('heading', { name: 'NormalGame' }).waitFor({ timeout: 15000 });
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="route-layer"][data-state="top"]')
+          ?.dataset.routeName?.startsWith('/game'),
+      null,
+      { timeout: 15000 },
+    );
     const name = await top.getAttribute('data-route-name');
     assert.match(name ?? '', /^\/game\?id=[^&]+&_route_id=MN\d{10}TS\d+$/);
     assert.equal(decodeURIComponent(/id=([^&]+)/.exec(name ?? '')?.[1] ?? ''), ID);

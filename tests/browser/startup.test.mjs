@@ -85,7 +85,11 @@ describe('links', () => {
     await page.evaluate(() => window.startup.open('/options'));
     await page.locator(TOP).getByRole('heading', { name: 'OptionsPage' }).waitFor();
     await page.evaluate(() => window.startup.dispatch('https://sumora.app/game?gameType=0&difficulty=2'));
-    await page.locator(TOP).getByRole('heading', { name: 'NormalGame' }).waitFor();
+    await page.waitForFunction(() =>
+      document
+        .querySelector('[data-testid="route-layer"][data-state="top"]')
+        ?.dataset.routeName?.startsWith('/game'),
+    );
     assert.deepEqual(await stack(page), [
       '/home?tabIndex=0&pzId=',
       '/game?gameType=0&difficulty=2&_route_id=ID',

@@ -1,12 +1,17 @@
+import { lazy, Suspense } from 'react';
 import { GameType } from '../model/game_enums';
 import { guideStepCount, guideTypeCount } from '../model/guide_types';
 import { RouteErrorPage } from '../pages/component/route_error_page';
 import { type PageArgs, PlaceholderPage } from '../pages/component/simple_page';
-import { NormalGamePage } from '../pages/game/page/normal_game_page';
 import { SplashPage } from '../pages/splash/splash_page';
 import { HomeLinkBinding } from './deep_link/home_link_binding';
 import type { RouteQuery } from './route_query';
 import type { RouteHandler, Router } from './router';
+
+/** The game and everything it needs load on the first game, apart from the first screen's script. */
+const NormalGamePage = lazy(() =>
+  import('../pages/game/page/normal_game_page').then((m) => ({ default: m.NormalGamePage })),
+);
 
 const GAME_TYPE_COUNT = 10;
 
@@ -185,7 +190,12 @@ export const routeTable: readonly { path: string; page: string; args: ArgsReader
 function pageOf(path: string, page: string, args: PageArgs) {
   if (path === '/') return <SplashPage />;
   if (path === '/home') return homePage(args);
-  if (page === 'NormalGame') return <NormalGamePage args={args} />;
+  if (page === 'NormalGame')
+    return (
+      <Suspense fallback={<div className="route-loading" />}>
+        <NormalGamePage args={args} />
+      </Suspense>
+    );
   return <PlaceholderPage title={page} args={args} />;
 }
 
