@@ -1,6 +1,7 @@
 import { Constants } from '../events/constants';
 import { type CupsProgress, GlobalConfigEnum, GlobalConfigEvent } from '../events/events';
 import { calcGoldCup } from '../model/award_progress_data';
+import { dailyDayFormat } from '../model/puzzle/daily_puzzle_status';
 import { DatabaseV1 } from '../storage/db/database_v1';
 import type { PrefKey, PrefValue } from '../storage/preference/preference_keys';
 import { PreferencesUtil } from '../storage/preference/preferences_util';
@@ -369,7 +370,7 @@ export class GlobalModel extends ChangeNotifier {
 
   /**
    * Rebuilds both cup lists from the daily rows of every month from January
-   * 2020 up to now. The lists are reset at once; a rebuild started while
+   * 2020 up to now, read in one query by month. The lists are reset at once; a rebuild started while
    * another waits works on its own lists, and the last to end stores its own.
    */
   async fetchAndUpdateCupsInfo(): Promise<void> {
@@ -377,12 +378,14 @@ export class GlobalModel extends ChangeNotifier {
     const progress = new Array<string>(CUP_MONTHS).fill('0');
     this.cups = cups;
     this.cupsProgress = progress;
-    const db = DatabaseV1.get();
+    const byMonth = await DatabaseV1.get().getDailyPuzzlesByMonth();
+    // A failed read must not overwrite the stored lists with zeros.
+    if (byMonth === null) return;
     const now = Date.now();
     for (let i = 0; i < CUP_MONTHS; i++) {
       const month = new Date(2020, i, 1);
       if (month.getTime() >= now) break;
-      const states = await db.getMonthDailyPuzzles(month);
+      const states = byMonth.get(dailyDayFormat.format(month).slice(0, 5));
       if (states == null) continue;
       const award = calcGoldCup(states, month);
       cups[i] = award.isGold ? '1' : '0';

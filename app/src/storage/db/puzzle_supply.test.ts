@@ -320,6 +320,19 @@ describe('daily rows', () => {
     expect(map?.get('24-03-15')?.status).toBe('{"duration":15}');
   });
 
+  it('reads every row at once, bucketed by month', async () => {
+    const db = await opened();
+    for (const s of [status(15, 0.5), status(1, 1), status(2, 1, 'april', 4)])
+      await db.insertOrUpdateDailyPuzzle(s);
+    await db.insertOrUpdateDailyPuzzle(new DailyPuzzleStatus(new Date(2023, 2, 2), 1, 'last-year', '{}'));
+    const months = await db.getDailyPuzzlesByMonth();
+    expect([...(months?.entries() ?? [])].map(([m, days]) => [m, [...days.keys()]])).toEqual([
+      ['23-03', ['23-03-02']],
+      ['24-03', ['24-03-01', '24-03-15']],
+      ['24-04', ['24-04-02']],
+    ]);
+  });
+
   it('says null for a month without rows where the list says empty', async () => {
     const db = await opened();
     await db.insertOrUpdateDailyPuzzle(status(1, 1));

@@ -27,6 +27,8 @@ const TOP_UP_SLICE = 'SELECT * FROM casual WHERE db_index > ? AND db_index <= ? 
 const INSERT_CASUAL = `INSERT OR IGNORE INTO casual (${CASUAL_COLUMNS.join(',')}) VALUES (${CASUAL_COLUMNS.map(() => '?').join(',')})`;
 const DAILY_BY_DAY = 'SELECT * FROM daily_puzzle_state WHERE day = ?';
 const DAILY_IN_MONTH = 'SELECT * FROM daily_puzzle_state WHERE day LIKE ?';
+// Every row once, grouped by its "yy-MM" month so a month's rows come together.
+const DAILY_BY_MONTH = 'SELECT *, substr(day, 1, 5) AS month FROM daily_puzzle_state ORDER BY month, day';
 const UPDATE_DAILY = 'UPDATE daily_puzzle_state SET status = ?, progress = ? WHERE day = ?';
 const INSERT_DAILY = 'INSERT INTO daily_puzzle_state VALUES(?, ?, ?, ?) ';
 const DELETE_DAILY = 'Delete FROM daily_puzzle_state WHERE day = ?';
@@ -235,6 +237,23 @@ export abstract class PuzzleSupply extends DatabaseCore {
       for (const status of readDailyRows(rows, 'getMonthDailyPuzzles')) map.set(status.day, status);
       return map;
     });
+  }
+
+  /**
+   * Every daily row in one query, by "yy-MM" month and then by day text.
+   * Months without rows are absent; null when the query failed.
+   */
+  async getDailyPuzzlesByMonth(): Promise<Map<string, Map<string, DailyPuzzleStatus>> | null> {
+    const rows = await this.runInTransaction((tx) => tx.query(DAILY_BY_MONTH));
+    if (rows === null) return null;
+    const months = new Map<string, Map<string, DailyPuzzleStatus>>();
+    for (const status of readDailyRows(rows, 'getDailyPuzzlesByMonth')) {
+      const key = status.day.slice(0, 5);
+      const month = months.get(key) ?? new Map<string, DailyPuzzleStatus>();
+      months.set(key, month);
+      month.set(status.day, status);
+    }
+    return months;
   }
 
   /** Writes the day's saved game and progress; the puzzle of an existing day stays. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cupEntry, cupIndex, withCupEntry } from './cup_lists';
+import { cupCount, cupEntry, cupIndex, cupWon, withCupEntry } from './cup_lists';
 
 describe('cup lists', () => {
   it.each([
@@ -26,5 +26,27 @@ describe('cup lists', () => {
     expect(cupEntry(['1'], 5)).toBe('0');
     expect(cupEntry([], -1)).toBe('0');
     expect(withCupEntry(['1'], -1, '1')).toEqual(['1']);
+  });
+
+  it.each([
+    [['24'], 0, 24],
+    [['7', ''], 1, 0],
+    [['x'], 0, 0],
+    [['2.5'], 0, 0],
+    [['-3'], 0, 0],
+    [['1e3'], 0, 0],
+    [['99999999999999999999'], 0, 0],
+    [['3'], 4, 0],
+  ])('reads the count of %j at %i as %i', (list, index, count) => {
+    expect(cupCount(list, index)).toBe(count);
+  });
+
+  it.each([
+    [['1'], 0, true],
+    [['0'], 0, false],
+    [['true'], 0, false],
+    [['1'], 3, false],
+  ])('reads the cup of %j at %i as %s', (list, index, won) => {
+    expect(cupWon(list, index)).toBe(won);
   });
 });

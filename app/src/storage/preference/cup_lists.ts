@@ -26,3 +26,15 @@ export function withCupEntry(list: readonly string[], index: number, value: stri
   next[index] = value;
   return next;
 }
+
+/** A month's stored count: an entry that is missing, past the end or not a whole number reads as 0. */
+export function cupCount(list: readonly string[], index: number): number {
+  const text = cupEntry(list, index);
+  const value = typeof text === 'string' && /^\s*\d+\s*$/.test(text) ? Number(text) : 0;
+  return Number.isSafeInteger(value) ? value : 0;
+}
+
+/** A month's stored cup slot is "1"; anything else, or no entry, is no cup. */
+export function cupWon(list: readonly string[], index: number): boolean {
+  return cupEntry(list, index) === '1';
+}

@@ -24,6 +24,7 @@ import { useModel, useModelValue } from '../../../util/use_model';
 import { useAppTheme } from '../../../widgets/app_theme_scope';
 import { CustomAppBarBuilder, type GameBarModel } from '../../../widgets/custom_app_bar';
 import { CustomToast } from '../../../widgets/custom_toast';
+import { appChallengeModel } from '../../challenge/daily_challenge_model';
 import type { PageArgs } from '../../component/simple_page';
 import { NormalBoardView } from '../board/normal_board_view';
 import { fromType, type GameModelArgs } from '../game_model_factory';
@@ -91,7 +92,7 @@ function gameContext(entry: NavEntry, globalModel: GlobalModel): GameViewContext
   return {
     globalModel,
     themeModel: null,
-    challengeModel: null,
+    challengeModel: appChallengeModel(),
     isCurrentRoute: () => entry.isCurrentRoute(),
     maybePop: (result) => entry.maybePop(result),
   };
