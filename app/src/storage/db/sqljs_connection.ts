@@ -123,23 +123,31 @@ export class SqlJsConnection implements RawConnection {
   }
 
   private _saveLoop(): Promise<void> {
-    this._saving ??= (async () => {
-      this._saveError = null;
-      try {
-        while (this._dirty && this._store && !this._inTransaction) {
-          this._dirty = false;
-          await this._store.write(this._name, this._export());
-        }
-        if (this._dirty) this._schedule(SAVE_DELAY_MS);
-      } catch (err) {
-        this._saveError = err;
-        this._dirty = true;
-        this._onSaveError(err);
-      } finally {
-        this._saving = null;
-      }
-    })();
+    if (!this._saving) {
+      // Cleared in a reaction, never inside the body: a body that has nothing to
+      // save finishes before the assignment, and would otherwise leave a settled
+      // promise behind that makes every later flush spin without yielding.
+      const run = this._saveAll().finally(() => {
+        if (this._saving === run) this._saving = null;
+      });
+      this._saving = run;
+    }
     return this._saving;
+  }
+
+  private async _saveAll(): Promise<void> {
+    this._saveError = null;
+    try {
+      while (this._dirty && this._store && !this._inTransaction) {
+        this._dirty = false;
+        await this._store.write(this._name, this._export());
+      }
+      if (this._dirty) this._schedule(SAVE_DELAY_MS);
+    } catch (err) {
+      this._saveError = err;
+      this._dirty = true;
+      this._onSaveError(err);
+    }
   }
 
   private _export(): Uint8Array {
