@@ -1,0 +1,120 @@
+import { memo, useCallback } from 'react';
+import { usePageEntry } from '../../../route/page_hooks';
+import { RouteUtil } from '../../../route/route_util';
+import { SoundMgr } from '../../../util/sound_mgr';
+import { useModelValue } from '../../../util/use_model';
+import { useTexts } from '../../../widgets/texts';
+import { appChallengeModel, type DailyChallengeModel } from '../daily_challenge_model';
+import { badgeShown, fillLength, milestones, stripPosition } from './milestone_strip';
+import './daily_challenge_card.css';
+
+export interface DailyChallengeCardProps {
+  /** Today's date as the home page shows it. */
+  todayText: string;
+  /** Switches the home page to its daily tab. */
+  openDailyTab: () => void;
+  model?: DailyChallengeModel;
+}
+
+const todayCompletedOf = (m: DailyChallengeModel) => m.todayCompleted;
+const solvedDaysOf = (m: DailyChallengeModel) => m.monthCompletions.size;
+// todayCompleted changes without a notification; the version makes the card pick it up on any rebuild.
+const versionOf = (m: DailyChallengeModel) => m.version;
+
+/** The home page's daily challenge card: today's date and a play button, or this month's milestones once solved. */
+export function DailyChallengeCard({
+  todayText,
+  openDailyTab,
+  model = appChallengeModel(),
+}: DailyChallengeCardProps) {
+  const entry = usePageEntry();
+  const texts = useTexts();
+  useModelValue(model, versionOf);
+  const solved = useModelValue(model, todayCompletedOf);
+  const n = useModelValue(model, solvedDaysOf);
+
+  const onCalendar = useCallback(() => {
+    void SoundMgr.get().play('click_button');
+    model.setFocusedDay(new Date());
+    openDailyTab();
+  }, [model, openDailyTab]);
+
+  const onWide = useCallback(async () => {
+    const done = await model.isTodayComplete();
+    model.setFocusedDay(new Date());
+    if (!entry.isCurrentRoute()) return;
+    if (done) openDailyTab();
+    else void RouteUtil.navigateToGameChallengePage(entry, { isContinue: true });
+  }, [entry, model, openDailyTab]);
+
+  return (
+    <section className="daily-card" data-testid="daily-card" data-solved={solved}>
+      <div className="daily-card__top">
+        <h2 className="daily-card__title">{texts.tabChallenge.toLocaleUpperCase()}</h2>
+        <button
+          type="button"
+          className="daily-card__calendar"
+          aria-label={texts.tabChallenge}
+          data-testid="daily-card-calendar"
+          onClick={onCalendar}
+        >
+          <img src="assets/images/home/calendar.webp" alt="" />
+        </button>
+      </div>
+      <div className="daily-card__middle">
+        {solved ? (
+          <MilestoneStrip n={n} month={new Date().getMonth()} />
+        ) : (
+          <div className="daily-card__band" data-testid="daily-card-date">
+            {todayText}
+          </div>
+        )}
+      </div>
+      <button
+        type="button"
+        className="daily-card__wide"
+        data-testid="daily-card-play"
+        aria-label={solved ? texts.daily_challenge_come_back_tomorrow : texts.tabChallenge}
+        onClick={() => void onWide()}
+      >
+        <span className="daily-card__wide-inner">
+          {solved ? (
+            texts.daily_challenge_come_back_tomorrow
+          ) : (
+            <img className="daily-card__play-icon" src="assets/images/home/home_play_icon.webp" alt="" />
+          )}
+        </span>
+      </button>
+    </section>
+  );
+}
+
+/** This month's solved days along a bar, with the gems and the cup at their milestones. */
+const MilestoneStrip = memo(function MilestoneStrip({ n }: { n: number; month: number }) {
+  const percent = (share: number) => `${share * 100}%`;
+  return (
+    <div className="milestone-strip" data-testid="milestone-strip" data-count={n}>
+      <div className="milestone-strip__track" />
+      {n > 1 && <div className="milestone-strip__fill" style={{ width: percent(fillLength(n)) }} />}
+      {badgeShown(n) && (
+        <div
+          className="milestone-strip__badge"
+          data-testid="milestone-badge"
+          style={{ left: percent(stripPosition(n)) }}
+        >
+          {n}
+        </div>
+      )}
+      {milestones(n, new Date()).map((m) => (
+        <img
+          key={m.at}
+          className="milestone-strip__milestone"
+          data-reached={m.reached}
+          src={m.image}
+          alt=""
+          style={{ left: percent(m.at), aspectRatio: String(m.width) }}
+        />
+      ))}
+    </div>
+  );
+});
