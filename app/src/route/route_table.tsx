@@ -13,6 +13,10 @@ const NormalGamePage = lazy(() =>
   import('../pages/game/page/normal_game_page').then((m) => ({ default: m.NormalGamePage })),
 );
 
+const ChallengePage = lazy(() =>
+  import('../pages/challenge/challenge_page').then((m) => ({ default: () => <m.ChallengePage /> })),
+);
+
 const GAME_TYPE_COUNT = 10;
 
 /** What each route's handler reads of its query: the arguments of its page. */
@@ -194,6 +198,12 @@ function pageOf(path: string, page: string, args: PageArgs) {
     return (
       <Suspense fallback={<div className="route-loading" />}>
         <NormalGamePage args={args} />
+      </Suspense>
+    );
+  if (page === 'ChallengePage')
+    return (
+      <Suspense fallback={<div className="route-loading" />}>
+        <ChallengePage />
       </Suspense>
     );
   return <PlaceholderPage title={page} args={args} />;

@@ -1,0 +1,124 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DailyPuzzleStatus } from '../../model/puzzle/daily_puzzle_status';
+import { NavigatorView } from '../../route/navigator_view';
+import { installTestRouter } from '../../route/route_test_support.node';
+import { DatabaseV1 } from '../../storage/db/database_v1';
+import { settleDatabase } from '../../storage/db/db_test_support.node';
+import { installGameSeams, resetGameSeams } from '../game/game_seams';
+import { ChallengePage } from './challenge_page';
+import { DailyChallengeModel } from './daily_challenge_model';
+
+const NOW = new Date(2024, 2, 31, 10);
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));
+const day = (d: number, m = 3) => new Date(2024, m - 1, d);
+
+afterEach(async () => {
+  cleanup();
+  resetGameSeams();
+  vi.useRealTimers();
+  await settleDatabase();
+});
+
+async function opened(rows: [Date, number][] = []) {
+  vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+  for (const [d, progress] of rows) {
+    await DatabaseV1.get().insertOrUpdateDailyPuzzle(
+      new DailyPuzzleStatus(d, progress, `p${d.getDate()}`, '{}'),
+    );
+  }
+  const { navigator } = installTestRouter();
+  const model = new DailyChallengeModel();
+  render(<NavigatorView navigator={navigator} />);
+  await act(async () => {
+    void navigator.push({ name: '/', content: <ChallengePage model={model} /> });
+  });
+  await settle();
+  return { navigator, model };
+}
+
+const top = (navigator: { entries: readonly { name: string | null }[] }) =>
+  navigator.entries.at(-1)?.name ?? '';
+const main = () => screen.getByTestId('challenge-main');
+
+describe('the daily challenge page', () => {
+  it('marks solved and partial days and greys future ones', async () => {
+    vi.useFakeTimers({ now: new Date(2024, 2, 20, 10), toFake: ['Date'] });
+    await DatabaseV1.get().insertOrUpdateDailyPuzzle(new DailyPuzzleStatus(day(3), 1, 'a', '{}'));
+    await DatabaseV1.get().insertOrUpdateDailyPuzzle(new DailyPuzzleStatus(day(4), 0.25, 'b', '{}'));
+    const { navigator } = installTestRouter();
+    render(<NavigatorView navigator={navigator} />);
+    await act(async () => {
+      void navigator.push({ name: '/', content: <ChallengePage model={new DailyChallengeModel()} /> });
+    });
+    await settle();
+    const cell = (d: number) => screen.getByTestId(`challenge-day-${d}`) as HTMLButtonElement;
+    expect([cell(3).dataset.marker, cell(4).dataset.marker, cell(5).dataset.marker]).toEqual([
+      'cup',
+      'ring',
+      'none',
+    ]);
+    expect([cell(21).disabled, cell(20).disabled, cell(20).dataset.focused]).toEqual([true, false, 'true']);
+  });
+
+  it('pages from 31 March back to the last day of February and forward again to today', async () => {
+    const { model } = await opened();
+    expect(screen.getByTestId('challenge-header').dataset.page).toBe('11');
+    expect(screen.queryByTestId('challenge-next')).toBeNull();
+    fireEvent.click(screen.getByTestId('challenge-prev'));
+    await settle();
+    expect(model.focusedDay).toEqual(day(29, 2));
+    expect(screen.getByTestId('challenge-header').dataset.page).toBe('10');
+    fireEvent.click(screen.getByTestId('challenge-next'));
+    await settle();
+    expect(model.focusedDay).toEqual(day(29, 3));
+    expect(model.lastDay).toEqual(day(31));
+  });
+
+  it('opens today’s daily game at once', async () => {
+    const { navigator } = await opened();
+    expect(main().dataset.kind).toBe('play');
+    fireEvent.click(main());
+    await settle();
+    expect(top(navigator)).toMatch(/^\/game_challenge\?isUnlockChallenge=false&date=/);
+  });
+
+  it.each([
+    ['earned', true, /^\/game_challenge\?isUnlockChallenge=true&date=/],
+    ['cancelled', false, /^\/$/],
+  ])('asks a rewarded ad for a past day: %s', async (_, earned, route) => {
+    const loadReward = vi.fn(async () => earned);
+    installGameSeams({ adsLoadDialog: { loadReward } });
+    const { navigator } = await opened();
+    fireEvent.click(screen.getByTestId('challenge-day-30'));
+    await settle();
+    expect(main().dataset.kind).toBe('ad');
+    fireEvent.click(main());
+    await settle();
+    expect(loadReward).toHaveBeenCalledWith(expect.anything(), 'unlockChallenge');
+    expect(top(navigator)).toMatch(route);
+    if (!earned) expect(main().dataset.kind).toBe('ad');
+  });
+
+  it.each([
+    ['Continue', /continue=true/],
+    ['Restart', /continue=false/],
+  ])('offers Continue and Restart for a started day: %s', async (choice, route) => {
+    const { navigator } = await opened([[NOW, 0.5]]);
+    fireEvent.click(main());
+    await settle();
+    expect(screen.getByTestId('challenge-sheet')).toBeTruthy();
+    fireEvent.click(screen.getByText(choice));
+    await settle();
+    expect(top(navigator)).toMatch(route);
+  });
+
+  it('does nothing for a solved day', async () => {
+    const { navigator } = await opened([[NOW, 1]]);
+    expect(main().dataset.kind).toBe('solved');
+    fireEvent.click(main());
+    await settle();
+    expect(navigator.entries).toHaveLength(1);
+  });
+});

@@ -1,0 +1,316 @@
+import { memo, useCallback, useState } from 'react';
+import { useLocalizations } from '../../generated/localizations';
+import { autoFlip } from '../../helper/common/auto_flip';
+import type { NavEntry } from '../../route/navigator';
+import { usePageEntry, usePageLifecycle } from '../../route/page_hooks';
+import { RouteUtil } from '../../route/route_util';
+import { DatabaseV1 } from '../../storage/db/database_v1';
+import { useGlobalModel } from '../../store/global_model_context';
+import { AnalyticsUtil } from '../../util/analytics_util';
+import { CrashlyticsUtils } from '../../util/crashlytics_utils';
+import { DateFormat } from '../../util/date_format';
+import { logger } from '../../util/logger_utils';
+import { useModel } from '../../util/use_model';
+import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
+import { useTexts } from '../../widgets/texts';
+import { DialogUtils } from '../dialog/dialog_utils';
+import { gameSeams } from '../game/game_seams';
+import { ChallengeHelper } from './challenge_helper';
+import { HEADER_PAGES, headerPageOf, inRange, monthWeeks, pagedFocus } from './challenge_paging';
+import { appChallengeModel, type DailyChallengeModel, sameDay } from './daily_challenge_model';
+import './challenge_page.css';
+
+const itemDay = new DateFormat('yyyyMMdd', 'en_US');
+/** Follows the app's language at every call. */
+const monthTitle = new DateFormat('MMM y');
+
+/** The scene of the interstitial after a daily game is chosen; shown by the ad layer once it exists. */
+function requestInterstitial(scene: string): void {
+  logger.i(`interstitial requested: ${scene}`);
+}
+
+function reportError(err: unknown): void {
+  CrashlyticsUtils.recordError(err, undefined, { reason: 'daily challenge page' });
+}
+
+/** The daily challenge: the month's cup, the calendar of its days and the button that plays the chosen day. */
+export function ChallengePage({ model = appChallengeModel() }: { model?: DailyChallengeModel }) {
+  const entry = usePageEntry();
+  const globalModel = useGlobalModel();
+  useModel(model);
+  usePageLifecycle({
+    onResume: () => {
+      model.updateDate();
+      model.getAdButton().catch(reportError);
+      model.isTodayComplete().catch(reportError);
+    },
+  });
+  useLocalizations();
+  const month = monthTitle.format(model.focusedDay);
+  const first = entry.navigator.entries.indexOf(entry) <= 0;
+  return (
+    <div className="challenge-page" data-testid="challenge-page">
+      <div className="challenge-page__bar">
+        {first ? (
+          <span className="challenge-page__bar-space" />
+        ) : (
+          <button
+            type="button"
+            className="challenge-page__icon"
+            aria-label="Back"
+            onClick={() => entry.maybePop()}
+          >
+            <MyIcon icon={autoFlip(MyIcons.back)} color="#ffffff" />
+          </button>
+        )}
+        <h1 className="challenge-page__month" data-testid="challenge-month">
+          {month}
+        </h1>
+        <button
+          type="button"
+          className="challenge-page__icon"
+          aria-label="Awards"
+          data-testid="challenge-awards"
+          onClick={() => void RouteUtil.navigateToAllAward(entry, { tabIndex: 0 })}
+        >
+          <CupGlyph />
+        </button>
+      </div>
+      <ChallengeHeaderView model={model} />
+      <ChallengeCalendarView model={model} />
+      <MainButton model={model} entry={entry} debug={globalModel?.enableDebug ?? false} />
+    </div>
+  );
+}
+
+function CupGlyph() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <path
+        fill="#ffffff"
+        d="M6 3h12v2h3v3a4 4 0 0 1-4 4h-.4A5 5 0 0 1 13 15v3h3v3H8v-3h3v-3a5 5 0 0 1-3.6-3H7a4 4 0 0 1-4-4V5h3zm0 4H5v1a2 2 0 0 0 1.2 1.8zm12 0v2.8A2 2 0 0 0 19 8V7z"
+      />
+    </svg>
+  );
+}
+
+/** The cup of the focused month, with arrows to page through the twelve months. */
+function ChallengeHeaderView({ model }: { model: DailyChallengeModel }) {
+  const [paths] = useState(() => {
+    const now = new Date();
+    return {
+      normal: ChallengeHelper.starCupNormalImage(now.getFullYear(), now.getMonth() + 1),
+      gold: ChallengeHelper.starCupGoldImage(now.getFullYear(), now.getMonth() + 1),
+    };
+  });
+  const last = Math.min(HEADER_PAGES, paths.normal.length) - 1;
+  const page = Math.min(last, headerPageOf(model.firstDay, model.focusedDay));
+  const go = (delta: number) => {
+    const next = pagedFocus(model.focusedDay, delta, new Date());
+    model.lastDay = next.end;
+    model.setFocusedDay(next.day);
+  };
+  const image = (model.goldCup ? paths.gold : paths.normal)[page];
+  return (
+    <div
+      className="challenge-header"
+      data-testid="challenge-header"
+      data-page={page}
+      data-gold={model.goldCup}
+    >
+      <div className="challenge-header__glow" />
+      {image && <img className="challenge-header__cup" src={image} alt="" />}
+      {page > 0 && (
+        <button
+          type="button"
+          className="challenge-header__arrow challenge-header__arrow--back"
+          aria-label="Previous month"
+          data-testid="challenge-prev"
+          onClick={() => go(-1)}
+        >
+          ‹
+        </button>
+      )}
+      {page < last && (
+        <button
+          type="button"
+          className="challenge-header__arrow challenge-header__arrow--next"
+          aria-label="Next month"
+          data-testid="challenge-next"
+          onClick={() => go(1)}
+        >
+          ›
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The focused month's days: how far each was played, future days greyed out. */
+function ChallengeCalendarView({ model }: { model: DailyChallengeModel }) {
+  const weeks = monthWeeks(model.focusedDay);
+  const onSelect = useCallback((day: Date) => model.setFocusedDay(day), [model]);
+  return (
+    <div className="challenge-calendar" data-testid="challenge-calendar">
+      {weeks.map((week) => (
+        <div className="challenge-calendar__week" key={week.find((d) => d)?.getDate()}>
+          {week.map((day, i) =>
+            day ? (
+              <DayCell
+                key={day.getDate()}
+                day={day}
+                enabled={inRange(day, model.firstDay, model.lastDay)}
+                focused={sameDay(day, model.focusedDay)}
+                progress={model.getDailyChallengeProgress(day)}
+                onSelect={onSelect}
+              />
+            ) : (
+              // biome-ignore lint/suspicious/noArrayIndexKey: blank cells have nothing else to tell them apart
+              <span className="challenge-calendar__blank" key={`blank-${i}`} />
+            ),
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const DayCell = memo(function DayCell(props: {
+  day: Date;
+  enabled: boolean;
+  focused: boolean;
+  progress: number;
+  onSelect: (day: Date) => void;
+}) {
+  const { day, enabled, focused, progress, onSelect } = props;
+  const marker = !enabled || progress <= 0 ? 'none' : progress >= 1 ? 'cup' : 'ring';
+  return (
+    <button
+      type="button"
+      className="challenge-day"
+      data-testid={`challenge-day-${day.getDate()}`}
+      data-marker={marker}
+      data-focused={focused}
+      disabled={!enabled}
+      aria-pressed={focused}
+      onClick={() => onSelect(day)}
+    >
+      <span className="challenge-day__number">{day.getDate()}</span>
+      {marker === 'cup' && <img className="challenge-day__cup" src="assets/images/cups_new.png" alt="" />}
+      {marker === 'ring' && <ProgressRing value={progress} />}
+    </button>
+  );
+});
+
+/** The part played as an arc from twelve o'clock, clockwise, over a light track. */
+function ProgressRing({ value }: { value: number }) {
+  const v = Math.min(1, Math.max(0, value));
+  const r = 15;
+  const length = 2 * Math.PI * r;
+  return (
+    <svg className="challenge-day__ring" viewBox="0 0 32 32" aria-hidden="true" data-value={v}>
+      <defs>
+        <linearGradient id="challenge-ring" x1="0" y1="0" x2="1" y2="1">
+          <stop offset="0" stopColor="#388aed" />
+          <stop offset="1" stopColor="#317ae8" />
+        </linearGradient>
+      </defs>
+      <circle cx="16" cy="16" r={r} fill="none" stroke="#eeeeee" strokeWidth="2" />
+      <circle
+        cx="16"
+        cy="16"
+        r={r}
+        fill="none"
+        stroke="url(#challenge-ring)"
+        strokeWidth="2"
+        strokeDasharray={`${v * length} ${length}`}
+        transform="rotate(-90 16 16)"
+      />
+    </svg>
+  );
+}
+
+function MainButton({
+  model,
+  entry,
+  debug,
+}: {
+  model: DailyChallengeModel;
+  entry: NavEntry;
+  debug: boolean;
+}) {
+  const texts = useTexts();
+  const ad = model.adUnlockNeeded && !model.focusedDayCompleted;
+  const play = () => createDailyPuzzle(entry, model.focusedDay).catch(reportError);
+  const unlock = async () => {
+    if (debug) return play();
+    const today = itemDay.format(new Date());
+    AnalyticsUtil.logEvent('daily_unlock_clk', { item_name: today });
+    const day = model.focusedDay;
+    const earned = await gameSeams().adsLoadDialog.loadReward(entry, 'unlockChallenge');
+    if (!earned || !entry.isCurrentRoute()) return;
+    AnalyticsUtil.logEvent('daily_unlocked', { item_name: today });
+    const row = await DatabaseV1.get().getDailyPuzzle({ day });
+    if (row) {
+      model.unlockChallenge(day).catch(reportError);
+      await createDailyPuzzle(entry, day);
+    } else {
+      void RouteUtil.navigateToGameChallengePage(entry, { date: day, isUnlockChallenge: true });
+    }
+  };
+  return (
+    <button
+      type="button"
+      className="challenge-main"
+      data-testid="challenge-main"
+      data-kind={ad ? 'ad' : model.focusedDayCompleted ? 'solved' : 'play'}
+      onClick={() => void (ad ? unlock().catch(reportError) : play())}
+    >
+      {texts.play}
+      {ad && <MyIcon icon={MyIcons.rewardedVideo} color="#ffffff" className="challenge-main__ad" />}
+    </button>
+  );
+}
+
+/** Plays a day: a new day opens at once, a started one asks continue or restart, a solved one does nothing. */
+async function createDailyPuzzle(entry: NavEntry, day: Date): Promise<void> {
+  const row = await DatabaseV1.get().getDailyPuzzle({ day });
+  if (!entry.isCurrentRoute()) return;
+  if (row === null) {
+    void RouteUtil.navigateToGameChallengePage(entry, { date: day, isUnlockChallenge: false });
+    requestInterstitial('daily_new');
+    return;
+  }
+  if (row.progress === 1) return;
+  const choice = await DialogUtils.showDialog<number>(
+    (ctx) => <ChoiceSheet onChoose={(k) => ctx.maybePop(k)} />,
+    entry,
+  );
+  if (choice === 0 || choice === 1) {
+    void RouteUtil.navigateToGameChallengePage(entry, {
+      date: day,
+      isContinue: choice === 0,
+      isUnlockChallenge: false,
+    });
+  }
+  requestInterstitial('daily_new');
+}
+
+function ChoiceSheet({ onChoose }: { onChoose: (k: number) => void }) {
+  const texts = useTexts();
+  const choices = [texts.l10nContinue, texts.restart, texts.cancel];
+  return (
+    <div className="challenge-sheet" data-testid="challenge-sheet">
+      {choices.map((text, k) => (
+        <button
+          type="button"
+          key={text}
+          className={`challenge-sheet__choice challenge-sheet__choice--${k}`}
+          onClick={() => onChoose(k)}
+        >
+          {text}
+        </button>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+/** Months from a to b: (year of b − year of a) × 12 + month of b − month of a. */
+export function monthDelta(a: Date, b: Date): number {
+  return (b.getFullYear() - a.getFullYear()) * 12 + b.getMonth() - a.getMonth();
+}
+
+/** Pages of the month header: the twelve months ending at the current one. */
+export const HEADER_PAGES = 12;
+
+/**
+ * The header page of the focused month, kept within the twelve pages: after a
+ * month rollover an older focused day would otherwise point before page 0.
+ */
+export function headerPageOf(firstDay: Date, focusedDay: Date): number {
+  return Math.min(HEADER_PAGES - 1, Math.max(0, monthDelta(firstDay, focusedDay) - 1));
+}
+
+/**
+ * The focused day and last choosable day after paging the header by `delta`
+ * months: the same day of the month where the target month has it, else its
+ * last day; never after now.
+ */
+export function pagedFocus(focused: Date, delta: number, now: Date): { day: Date; end: Date } {
+  const month = focused.getMonth() + delta;
+  let end = new Date(focused.getFullYear(), month + 1, 0);
+  let day = new Date(focused.getFullYear(), month, focused.getDate());
+  if (day.getMonth() !== end.getMonth()) day = end;
+  if (day > now) day = now;
+  if (end > now) end = now;
+  return { day, end };
+}
+
+/** The weeks of the month of `day`, Sunday first; null where a neighbouring month's day would stand. */
+export function monthWeeks(day: Date): (Date | null)[][] {
+  const first = new Date(day.getFullYear(), day.getMonth(), 1);
+  const count = new Date(day.getFullYear(), day.getMonth() + 1, 0).getDate();
+  const cells: (Date | null)[] = Array.from({ length: first.getDay() }, () => null);
+  for (let d = 1; d <= count; d++) cells.push(new Date(day.getFullYear(), day.getMonth(), d));
+  while (cells.length % 7 !== 0) cells.push(null);
+  const weeks: (Date | null)[][] = [];
+  for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
+  return weeks;
+}
+
+/** Whether a day lies within the choosable range (compared by calendar day). */
+export function inRange(day: Date, firstDay: Date, lastDay: Date): boolean {
+  const key = (d: Date) => d.getFullYear() * 10000 + d.getMonth() * 100 + d.getDate();
+  return key(day) >= key(firstDay) && key(day) <= key(lastDay);
+}
