@@ -80,4 +80,225 @@ describe('game page', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it('takes notes on and off, automatic notes, undo and erase from the action bar', async () => {
+    const { page, context, errors, puzzle, top } = await openGame({ difficulty: 1 });
+    assert.equal(await top.locator('.action-button').count(), 5);
+    const [[r, c, digit]] = openCells(puzzle);
+    const i = r * 9 + c;
+    await cell(top, r, c).click();
+    await action(top, 'notes').click();
+    assert.equal(await action(top, 'notes').locator('.action-badge').textContent(), 'ON');
+    await key(top, digit).click();
+    assert.deepEqual((await state(page)).notes[r][c], [digit]);
+    await action(top, 'undo').click();
+    assert.deepEqual((await state(page)).notes[r][c], []);
+    await action(top, 'notes').click();
+    assert.equal(await action(top, 'notes').locator('.action-badge').textContent(), 'OFF');
+    const wrong = (puzzle.solution[i] % 9) + 1;
+    await cell(top, r, c).click();
+    await key(top, wrong).click();
+    let now = await state(page);
+    assert.equal(now.cells[r][c], wrong);
+    assert.equal(now.mistakes, 1);
+    await action(top, 'erase').click();
+    assert.equal((await state(page)).cells[r][c], 0);
+    // The first use of automatic notes is free; then the badge says ON and open cells hold their candidates.
+    await action(top, 'advancedNotes').click();
+    assert.equal(await action(top, 'advancedNotes').locator('.action-badge').textContent(), 'ON');
+    now = await state(page);
+    const noted = openCells(puzzle).filter(([rr, cc]) => now.notes[rr][cc].length > 0);
+    assert.ok(noted.length > 0, 'automatic notes were written');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('locks a digit by a long press, after which cell taps fill it', async () => {
+    const { page, context, errors, puzzle, top } = await openGame({ difficulty: 0 });
+    const cells = openCells(puzzle);
+    const digit = cells[0][2];
+    const box = await key(top, digit).boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.getByTestId('custom-toast').waitFor();
+    // Past the long-press delay and the toast's 300 ms bar.
+    await page.waitForTimeout(600);
+    await page.mouse.up();
+    assert.equal((await state(page)).lockedDigit, digit);
+    assert.equal(await page.getByTestId('custom-toast').count(), 0);
+    const targets = cells.filter(([, , d]) => d === digit).slice(0, 2);
+    for (const [r, c] of targets) await cell(top, r, c).click();
+    const now = await state(page);
+    for (const [r, c] of targets) assert.equal(now.cells[r][c], digit);
+    // A short tap on the locked key unlocks it.
+    await key(top, digit).click();
+    assert.equal((await state(page)).lockedDigit, null);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('opens the game-over dialog at the mistake limit; a rewarded ad gives a second chance, Restart starts over', async () => {
+    const { page, context, errors, puzzle, top } = await openGame({ difficulty: 0 });
+    await page.evaluate(() => window.game.ads({ loaded: true, reward: true }));
+    const [[r, c, digit]] = openCells(puzzle);
+    const wrongDigits = [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((d) => d !== digit);
+    const mistake = async (n) => {
+      await cell(top, r, c).click();
+      if ((await state(page)).cells[r][c]) await action(top, 'erase').click();
+      await key(top, wrongDigits[n % wrongDigits.length]).click();
+    };
+    for (let n = 0; n < 3; n++) await mistake(n);
+    const dialog = page.getByRole('dialog', { name: 'game over' });
+    await dialog.waitFor();
+    assert.match(await dialog.textContent(), /3 mistakes/);
+    await dialog.getByRole('button', { name: /Second Chance/ }).click();
+    await dialog.waitFor({ state: 'detached' });
+    let now = await state(page);
+    assert.equal(now.life, 1);
+    assert.equal(now.paused, false);
+    assert.ok((await page.evaluate(() => window.game.adsAsked())).includes('normal_revive'));
+    // The very next mistake ends the game again.
+    await mistake(3);
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: 'Restart' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    now = await state(page);
+    assert.equal(now.mistakes, 0);
+    assert.equal(now.cells[r][c], 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('offers only Restart when no rewarded video is ready', async () => {
+    const { page, context, puzzle, top } = await openGame({ difficulty: 0 });
+    const [[r, c, digit]] = openCells(puzzle);
+    for (const d of [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((x) => x !== digit).slice(0, 3)) {
+      await cell(top, r, c).click();
+      if ((await state(page)).cells[r][c]) await action(top, 'erase').click();
+      await key(top, d).click();
+    }
+    const dialog = page.getByRole('dialog', { name: 'game over' });
+    await dialog.waitFor();
+    assert.equal(await dialog.getByRole('button', { name: /Second Chance/ }).count(), 0);
+    await context.close();
+  });
+
+  it('pauses on a tap on the clock, and the pause dialog resumes the game', async () => {
+    const { page, context, errors, top } = await openGame({ difficulty: 0 });
+    await page.waitForFunction(() => window.game.state().duration >= 1);
+    await top.getByTestId('game-clock').click();
+    const dialog = page.locator(TOP).locator('.pause-dialog');
+    await dialog.waitFor();
+    assert.equal((await state(page)).paused, true);
+    assert.equal(await dialog.getByTestId('pause-mistakes').textContent(), '0/3');
+    const frozen = (await state(page)).duration;
+    await page.waitForTimeout(1500);
+    assert.equal((await state(page)).duration, frozen);
+    await dialog.getByRole('button', { name: 'Resume game' }).click();
+    await page.waitForFunction(() => !window.game.state().paused);
+    await page.waitForFunction((d) => window.game.state().duration > d, frozen);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('pauses while the settings cover it and resumes on return', async () => {
+    const { page, context, errors, top } = await openGame({ difficulty: 0 });
+    await top.getByRole('button', { name: 'Settings' }).click();
+    await page.locator(TOP).getByRole('heading', { name: 'OptionsPage' }).waitFor();
+    assert.equal((await state(page)).paused, true);
+    await page.locator(TOP).getByRole('button', { name: 'Back' }).click();
+    await page.locator(TOP).locator('main.game-page').waitFor();
+    await page.waitForFunction(() => !window.game.state().paused);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('casual boards', () => {
+  for (const [side, inset] of [
+    [4, 2],
+    [6, 1],
+  ]) {
+    it(`plays a ${side}×${side} game with ${side} keys inset by ${inset} key widths`, async () => {
+      const { page, context, errors, puzzle, top } = await openGame({ boardSize: side });
+      assert.equal(puzzle.side, side);
+      assert.equal(await top.locator('.pad-key').count(), side);
+      const row = await top.locator('.number-pad__keys').boundingBox();
+      const first = await key(top, 1).boundingBox();
+      const last = await key(top, side).boundingBox();
+      assert.ok(Math.abs(first.x - row.x - 7 - inset * first.width) < 1.5, 'left inset');
+      assert.ok(
+        Math.abs(row.x + row.width - 7 - inset * first.width - (last.x + last.width)) < 1.5,
+        'right inset',
+      );
+      for (const [r, c, digit] of openCells(puzzle)) {
+        await cell(top, r, c).click();
+        await key(top, digit).click();
+      }
+      assert.equal((await state(page)).finished, true);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});
+
+// Texts painted in colours the design fixes, lighter than text contrast asks:
+// the theme's greys (gameBoardDesTextColor, gameKeyboardActionbarColor, btnColor),
+// the dialogs' grey Restart and white on the app's blue.
+const FIXED_COLOURS = [
+  '.board-header__text',
+  '.board-header__mistakes',
+  '.game-clock__time',
+  '.action-button__label',
+  '.pause-dialog__title',
+  '.pause-dialog__resume > span',
+  '.pause-dialog__restart',
+  '.game-over__chance-text',
+  '.game-over__restart',
+];
+
+/** The node is the element of the selector (axe may name it by its tag alone). */
+function fixedColour(node, selector) {
+  const target = node.target.join(' ');
+  const own = selector.split(' > ').at(-1).replace(/^\./, '');
+  return target.endsWith(selector) || node.html.includes(`class="${own}`);
+}
+
+/** Serious and critical axe findings inside the selector, but contrast on the fixed colours. */
+async function seriousViolations(page, selector) {
+  const axe = await new AxeBuilder({ page }).include(selector).analyze();
+  return axe.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) =>
+      v.nodes
+        .filter((n) => !(v.id === 'color-contrast' && FIXED_COLOURS.some((g) => fixedColour(n, g))))
+        .map((n) => `${v.id} ${n.target.join(' ')}`),
+    );
+}
+
+describe('game page accessibility', () => {
+  it('has no serious or critical axe violation', async () => {
+    const { page, context } = await openGame({ difficulty: 1 });
+    assert.deepEqual(await seriousViolations(page, TOP), []);
+    await context.close();
+  });
+
+  it('has none in the pause and game-over dialogs', async () => {
+    const { page, context, puzzle, top } = await openGame({ difficulty: 0 });
+    await top.getByTestId('game-clock').click();
+    await page.locator(TOP).locator('.pause-dialog').waitFor();
+    assert.deepEqual(await seriousViolations(page, `${TOP} .pause-dialog`), []);
+    await page.locator(TOP).getByRole('button', { name: 'Resume game' }).click();
+    await page.waitForFunction(() => !window.game.state().paused);
+    await page.evaluate(() => window.game.ads({ loaded: true }));
+    const [[r, c, digit]] = openCells(puzzle);
+    for (const d of [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((x) => x !== digit).slice(0, 3)) {
+      await cell(top, r, c).click();
+      if ((await state(page)).cells[r][c]) await action(top, 'erase').click();
+      await key(top, d).click();
+    }
+    await page.getByRole('dialog', { name: 'game over' }).waitFor();
+    assert.deepEqual(await seriousViolations(page, `${TOP} .game-over`), []);
+    await context.close();
+  });
 });

@@ -12,6 +12,8 @@ export interface AdsLoadDialogApi {
 export interface AdManagerApi {
   /** True when the ad manager is ready and a rewarded video is loaded. */
   isRewardedVideoLoaded(): Promise<boolean>;
+  /** Asks for an interstitial of the scene; nobody waits for it. */
+  watchInterstitial?(scene: string): void;
 }
 
 /** While no ad provider exists: nothing is shown and nothing is earned. */

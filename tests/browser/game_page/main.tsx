@@ -5,6 +5,7 @@ import { App } from '../../../app/src/app';
 import { appShell } from '../../../app/src/app_shell';
 import { Constants } from '../../../app/src/events/constants';
 import { GlobalConfigEnum, GlobalConfigEvent } from '../../../app/src/events/events';
+import { installGameSeams } from '../../../app/src/pages/game/game_seams';
 import type { NormalGameModel } from '../../../app/src/pages/game/normal_game_model';
 import { GameModelProbeContext } from '../../../app/src/pages/game/page/normal_game_page';
 import { RouteUtil } from '../../../app/src/route/route_util';
@@ -16,6 +17,23 @@ import { installPlatform } from '../../../app/src/util/platform/services';
 installPlatform(createCapacitorPlatform());
 
 let model: NormalGameModel | null = null;
+
+// A scripted ad provider: whether a video is ready, whether it rewards, and what was asked for.
+const ads = { loaded: false, reward: false, asked: [] as string[] };
+installGameSeams({
+  adManager: {
+    isRewardedVideoLoaded: async () => ads.loaded,
+    watchInterstitial: (scene) => {
+      ads.asked.push(`interstitial:${scene}`);
+    },
+  },
+  adsLoadDialog: {
+    loadReward: async (_context, scene) => {
+      ads.asked.push(scene);
+      return ads.reward;
+    },
+  },
+});
 
 function current(): NormalGameModel {
   if (!model) throw new Error('no game open');
@@ -72,6 +90,13 @@ const game = {
   fireMistakeConfig() {
     Constants.eventBus.fire(new GlobalConfigEvent(GlobalConfigEnum.mistake));
   },
+
+  /** Scripts the ad provider. */
+  ads(values: { loaded?: boolean; reward?: boolean }) {
+    Object.assign(ads, values);
+  },
+
+  adsAsked: () => [...ads.asked],
 
   stack: () => appShell().navigator.entries.map((e) => e.name),
 };

@@ -104,6 +104,8 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
   idleTimer: IdleTimer | null = null;
   /** Set by the pad and the action buttons; the reward-hint prompt shows only while clear. */
   userInteracted = false;
+  /** When the model was made (epoch ms): the reward-hint offer is made only early in a game. */
+  readonly createdAtMs = Date.now();
   readonly startTime = new Date();
   paused = false;
   readonly layout = new GameModelLayout();

@@ -26,9 +26,12 @@ import { CustomAppBarBuilder, type GameBarModel } from '../../../widgets/custom_
 import { CustomToast } from '../../../widgets/custom_toast';
 import { appChallengeModel } from '../../challenge/daily_challenge_model';
 import type { PageArgs } from '../../component/simple_page';
+import { GameOverDialog } from '../../dialog/game_over_dialog';
+import { GamePauseDialog } from '../../dialog/game_pause_dialog';
 import { NormalBoardView } from '../board/normal_board_view';
 import { fromType, type GameModelArgs } from '../game_model_factory';
 import { GameModelLayout } from '../game_model_layout';
+import { installGameSeams } from '../game_seams';
 import type { GameViewContext, ScreenMetrics } from '../game_view_context';
 import type { NormalGameModel } from '../normal_game_model';
 import { RiskGameModel } from '../risk/risk_game_model';
@@ -38,7 +41,11 @@ import { GameClock } from './game_clock';
 import { lockToastPlace, onNumberLockCancelled, onNumberLockReleased } from './key_input';
 import { NumberPad } from './number_pad';
 import { padKeysOf } from './pad_view';
+import { RewardHindDialog } from './reward_hint_dialog';
 import './normal_game_page.css';
+
+// The game screen's own dialog for a loss through mistakes.
+installGameSeams({ gameOverDialog: GameOverDialog });
 
 /** Test builds hear of every game model a page makes; the shipped app provides nothing. */
 export const GameModelProbeContext = createContext<((model: NormalGameModel | null) => void) | null>(null);
@@ -215,7 +222,7 @@ function GameControls({
 }
 
 /** The delayed steps after the page opens, each checking that the page is still there. */
-function useStartUp(model: NormalGameModel | null, page: NavEntry) {
+function useStartUp(model: NormalGameModel | null, page: NavEntry, context: GameViewContext) {
   useEffect(() => {
     if (!model) return;
     let live = true;
@@ -232,12 +239,13 @@ function useStartUp(model: NormalGameModel | null, page: NavEntry) {
       if (!open()) return;
       const ready = await model.seams.adManager.isRewardedVideoLoaded().catch(() => false);
       if (!open()) return;
+      if (ready && page.isCurrentRoute()) await RewardHindDialog.show(context, model);
       model.updateAdsStatus(ready);
     })();
     return () => {
       live = false;
     };
-  }, [model, page]);
+  }, [model, page, context]);
 }
 
 /**
@@ -315,8 +323,10 @@ export function NormalGamePage({ args }: { args: PageArgs }) {
   if (model) model.calculateHeights(screen, side);
   else frameLayout.calculateHeights(screen, side);
 
-  useStartUp(model, entry);
-  useGameLifecycle(model, () => logger.d('pause dialog asked for'));
+  useStartUp(model, entry, context);
+  useGameLifecycle(model, () => {
+    if (model) void GamePauseDialog.showDialog(context, model);
+  });
 
   useBusEvent(AppOpenAdRunEvent, () => model?.onPause());
   useBusEvent(AutoCompleteGame, () => model?.finishThisGameImmediately(context));
@@ -372,7 +382,7 @@ export function NormalGamePage({ args }: { args: PageArgs }) {
                 model={model}
                 context={context}
                 visible={timerOn || model instanceof RiskGameModel}
-                onPauseRequested={() => logger.d('pause dialog asked for')}
+                onPauseRequested={() => void GamePauseDialog.showDialog(context, model)}
               />
             }
           />
