@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DailyPuzzleStatus } from '../../model/puzzle/daily_puzzle_status';
 import { NavigatorView } from '../../route/navigator_view';
@@ -9,6 +9,9 @@ import { settleDatabase } from '../../storage/db/db_test_support.node';
 import { installGameSeams, resetGameSeams } from '../game/game_seams';
 import { ChallengePage } from './challenge_page';
 import { DailyChallengeModel } from './daily_challenge_model';
+
+// The whole suite runs in parallel; database reads may take a while.
+configure({ asyncUtilTimeout: 5000 });
 
 const NOW = new Date(2024, 2, 31, 10);
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));
@@ -54,34 +57,38 @@ describe('the daily challenge page', () => {
     });
     await settle();
     const cell = (d: number) => screen.getByTestId(`challenge-day-${d}`) as HTMLButtonElement;
-    expect([cell(3).dataset.marker, cell(4).dataset.marker, cell(5).dataset.marker]).toEqual([
-      'cup',
-      'ring',
-      'none',
-    ]);
-    expect([cell(21).disabled, cell(20).disabled, cell(20).dataset.focused]).toEqual([true, false, 'true']);
+    await waitFor(() =>
+      expect([cell(3).dataset.marker, cell(4).dataset.marker, cell(5).dataset.marker]).toEqual([
+        'cup',
+        'ring',
+        'none',
+      ]),
+    );
+    await waitFor(() =>
+      expect([cell(21).disabled, cell(20).disabled, cell(20).dataset.focused]).toEqual([true, false, 'true']),
+    );
   });
 
   it('pages from 31 March back to the last day of February and forward again to today', async () => {
     const { model } = await opened();
-    expect(screen.getByTestId('challenge-header').dataset.page).toBe('11');
-    expect(screen.queryByTestId('challenge-next')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('challenge-header').dataset.page).toBe('11'));
+    await waitFor(() => expect(screen.queryByTestId('challenge-next')).toBeNull());
     fireEvent.click(screen.getByTestId('challenge-prev'));
     await settle();
-    expect(model.focusedDay).toEqual(day(29, 2));
-    expect(screen.getByTestId('challenge-header').dataset.page).toBe('10');
+    await waitFor(() => expect(model.focusedDay).toEqual(day(29, 2)));
+    await waitFor(() => expect(screen.getByTestId('challenge-header').dataset.page).toBe('10'));
     fireEvent.click(screen.getByTestId('challenge-next'));
     await settle();
-    expect(model.focusedDay).toEqual(day(29, 3));
-    expect(model.lastDay).toEqual(day(31));
+    await waitFor(() => expect(model.focusedDay).toEqual(day(29, 3)));
+    await waitFor(() => expect(model.lastDay).toEqual(day(31)));
   });
 
   it('opens today’s daily game at once', async () => {
     const { navigator } = await opened();
-    expect(main().dataset.kind).toBe('play');
+    await waitFor(() => expect(main().dataset.kind).toBe('play'));
     fireEvent.click(main());
     await settle();
-    expect(top(navigator)).toMatch(/^\/game_challenge\?isUnlockChallenge=false&date=/);
+    await waitFor(() => expect(top(navigator)).toMatch(/^\/game_challenge\?isUnlockChallenge=false&date=/));
   });
 
   it.each([
@@ -93,11 +100,11 @@ describe('the daily challenge page', () => {
     const { navigator } = await opened();
     fireEvent.click(screen.getByTestId('challenge-day-30'));
     await settle();
-    expect(main().dataset.kind).toBe('ad');
+    await waitFor(() => expect(main().dataset.kind).toBe('ad'));
     fireEvent.click(main());
     await settle();
-    expect(loadReward).toHaveBeenCalledWith(expect.anything(), 'unlockChallenge');
-    expect(top(navigator)).toMatch(route);
+    await waitFor(() => expect(loadReward).toHaveBeenCalledWith(expect.anything(), 'unlockChallenge'));
+    await waitFor(() => expect(top(navigator)).toMatch(route));
     if (!earned) expect(main().dataset.kind).toBe('ad');
   });
 
@@ -108,17 +115,17 @@ describe('the daily challenge page', () => {
     const { navigator } = await opened([[NOW, 0.5]]);
     fireEvent.click(main());
     await settle();
-    expect(screen.getByTestId('challenge-sheet')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('challenge-sheet')).toBeTruthy());
     fireEvent.click(screen.getByText(choice));
     await settle();
-    expect(top(navigator)).toMatch(route);
+    await waitFor(() => expect(top(navigator)).toMatch(route));
   });
 
   it('does nothing for a solved day', async () => {
     const { navigator } = await opened([[NOW, 1]]);
-    expect(main().dataset.kind).toBe('solved');
+    await waitFor(() => expect(main().dataset.kind).toBe('solved'));
     fireEvent.click(main());
     await settle();
-    expect(navigator.entries).toHaveLength(1);
+    await waitFor(() => expect(navigator.entries).toHaveLength(1));
   });
 });
