@@ -116,6 +116,8 @@ describe('routes opened from their helpers', () => {
         await topLayer(page).locator('main.game-page').waitFor({ timeout: 5000 });
         const name = await topLayer(page).getAttribute('data-route-name');
         assert.ok(name?.startsWith(shown), `${helper} route ${name}`);
+      } else if (title === 'ChallengePage') {
+        await topLayer(page).locator('[data-testid="challenge-page"]').waitFor({ timeout: 5000 });
       } else await waitForTop(page, title);
       for (const [key, value] of Object.entries(title === 'NormalGame' ? {} : shown)) {
         const text = await topLayer(page).locator(`[data-arg="${key}"]`).textContent();
