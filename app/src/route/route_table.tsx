@@ -16,6 +16,13 @@ const NormalGamePage = lazy(() =>
 const ChallengePage = lazy(() =>
   import('../pages/challenge/challenge_page').then((m) => ({ default: () => <m.ChallengePage /> })),
 );
+/** The mini-game loads when one of its pages first opens. */
+const NumweavePage = lazy(() =>
+  import('../pages/numweave/numweave_page').then((m) => ({ default: m.NumweavePage })),
+);
+const NumweaveListPage = lazy(() =>
+  import('../pages/numweave/numweave_list_page').then((m) => ({ default: m.NumweaveListPage })),
+);
 
 const GAME_TYPE_COUNT = 10;
 
@@ -204,6 +211,18 @@ function pageOf(path: string, page: string, args: PageArgs) {
     return (
       <Suspense fallback={<div className="route-loading" />}>
         <ChallengePage />
+      </Suspense>
+    );
+  if (path === '/nwv_game')
+    return (
+      <Suspense fallback={<div className="route-loading" />}>
+        <NumweavePage round={args.round as number} id={args.id as string} isFirst={args.isFirst as boolean} />
+      </Suspense>
+    );
+  if (path === '/nwv_list')
+    return (
+      <Suspense fallback={<div className="route-loading" />}>
+        <NumweaveListPage />
       </Suspense>
     );
   return <PlaceholderPage title={page} args={args} />;

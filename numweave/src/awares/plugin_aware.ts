@@ -17,6 +17,15 @@ export abstract class PluginAware {
 
   abstract recordError(error: unknown, stack: string | null, reason: string): void;
 
+  /** Opens the level list. */
+  abstract navigateToNumweaveList(context: unknown): Promise<unknown>;
+
+  /** Opens a level, closing a game page already open; completes when that page closes. */
+  abstract navigateToNumweave(context: unknown, round: number, isFirst: boolean): Promise<unknown>;
+
+  /** Asks for the game-over interstitial; true when one was shown. */
+  abstract watchInterstitial(context: unknown, scene: string): Promise<boolean>;
+
   /** A hook for the host; by default it only says it was called. */
   reportBPlayLevel(): void {
     logger.d('reportBPlayLevel');

@@ -5,6 +5,9 @@ export class RecordingPluginAware extends PluginAware {
   readonly events: [string, EventParams | undefined][] = [];
   readonly fbEvents: string[] = [];
   readonly errors: string[] = [];
+  readonly navigations: string[] = [];
+  /** What the rewarded video grants. */
+  reward = true;
 
   constructor(public config = '') {
     super();
@@ -23,7 +26,21 @@ export class RecordingPluginAware extends PluginAware {
   }
 
   async watchReward(): Promise<boolean> {
-    return true;
+    return this.reward;
+  }
+
+  async navigateToNumweaveList(): Promise<unknown> {
+    this.navigations.push('list');
+    return null;
+  }
+
+  async navigateToNumweave(_context: unknown, round: number, isFirst: boolean): Promise<unknown> {
+    this.navigations.push(`game ${round} ${isFirst}`);
+    return null;
+  }
+
+  async watchInterstitial(): Promise<boolean> {
+    return false;
   }
 
   recordError(_error: unknown, _stack: string | null, reason: string): void {

@@ -1,0 +1,40 @@
+import { GameListStore } from 'numweave/store/game_list_store.ts';
+import { ThemeStore } from 'numweave/ui/theme.ts';
+import { LevelGridView } from 'numweave/ui/views/level_grid_view.tsx';
+import { useEffect, useRef, useState } from 'react';
+import { usePageEntry, usePageLifecycle } from '../../route/page_hooks';
+import { useModelValue } from '../../util/use_model';
+import { useAppTheme } from '../../widgets/app_theme_scope';
+import { NumweavePluginAware } from './numweave_plugin_aware';
+
+/** The level list page: its own level store and theme store around the level grid. */
+export function NumweaveListPage({ isDebug = false }: { isDebug?: boolean }) {
+  const entry = usePageEntry();
+  const appTheme = useAppTheme();
+  const darkRef = useRef(appTheme.name === 'dark');
+  const [stores, setStores] = useState<{ themeStore: ThemeStore; listStore: GameListStore } | null>(null);
+  const hasBelow = useModelValue(entry.navigator, (n) => n.entries.indexOf(entry) > 0);
+
+  useEffect(() => {
+    const themeStore = new ThemeStore();
+    themeStore.setCurrentAppTheme(darkRef.current);
+    const listStore = new GameListStore(new NumweavePluginAware(), isDebug);
+    setStores({ themeStore, listStore });
+    return () => listStore.dispose();
+  }, [isDebug]);
+
+  usePageLifecycle({
+    onResume: () => void stores?.listStore.onResume(),
+  });
+
+  if (stores == null) return <main className="nw-list" />;
+  return (
+    <LevelGridView
+      listStore={stores.listStore}
+      themeStore={stores.themeStore}
+      pluginAware={stores.listStore.pluginAware}
+      context={entry}
+      onBack={hasBelow ? () => entry.maybePop() : null}
+    />
+  );
+}

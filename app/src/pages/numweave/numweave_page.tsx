@@ -1,0 +1,140 @@
+import { GameSetting } from 'numweave/game/game_setting.ts';
+import { GameStore } from 'numweave/game/game_store.ts';
+import { GameListStore } from 'numweave/store/game_list_store.ts';
+import { ThemeStore } from 'numweave/ui/theme.ts';
+import { GameOverDialog } from 'numweave/ui/views/game_over_page.tsx';
+import { GameView } from 'numweave/ui/views/game_view.tsx';
+import { HowToPlayDialog } from 'numweave/ui/views/how_to_play_dialog.tsx';
+import { LocalStorage } from 'numweave/utils/local_storage.ts';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useBackAction, usePageEntry, usePageLifecycle } from '../../route/page_hooks';
+import { useAppTheme } from '../../widgets/app_theme_scope';
+import { NumweavePluginAware } from './numweave_plugin_aware';
+
+/** The page's banner, behind a small seam the ads layer fills. */
+export interface NumweaveBanner {
+  show(): void;
+  hide(): void;
+  dispose(): void;
+}
+
+let makeBanner: ((scene: string, onLoaded: () => void) => NumweaveBanner | null) | null = null;
+
+export function setNumweaveBannerFactory(factory: typeof makeBanner): void {
+  makeBanner = factory;
+}
+
+interface Stores {
+  themeStore: ThemeStore;
+  listStore: GameListStore;
+  gameStore: GameStore;
+}
+
+export interface NumweavePageProps {
+  round: number;
+  id: string;
+  isFirst: boolean;
+  isDebug?: boolean;
+}
+
+/** The game page: its three stores, the game view, the banner and the page life cycle. */
+export function NumweavePage({ round, id, isFirst, isDebug = false }: NumweavePageProps) {
+  const entry = usePageEntry();
+  const appTheme = useAppTheme();
+  const darkRef = useRef(appTheme.name === 'dark');
+  const [stores, setStores] = useState<Stores | null>(null);
+  const banner = useRef<NumweaveBanner | null>(null);
+  const bannerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // The stores read and write the mini-game's records, so they are made here.
+  useEffect(() => {
+    const themeStore = new ThemeStore();
+    themeStore.setCurrentAppTheme(darkRef.current);
+    const listStore = new GameListStore(new NumweavePluginAware(), false);
+    const setting = new GameSetting(round, id, isFirst, isDebug);
+    const gameStore = new GameStore(new NumweavePluginAware(), setting, listStore);
+    gameStore.engine.navigator = {
+      showGameOver: (store) => GameOverDialog.show(store, themeStore) as Promise<string | null>,
+      close: () => {
+        if (entry.mounted) entry.navigator.remove(entry);
+      },
+    };
+    setStores({ themeStore, listStore, gameStore });
+    const made = makeBanner?.('numweave', () => {
+      if (entry.isCurrentRoute()) banner.current?.show();
+    });
+    banner.current = made ?? null;
+    void LocalStorage.getInstance()
+      .getGameIsFirstStart()
+      .then(async (first) => {
+        if (!first) return;
+        gameStore.pluginAware.logEvent('nweave_first_start');
+        await LocalStorage.getInstance().setGameIsFirstStart();
+      })
+      .catch(() => {});
+    return () => {
+      if (bannerTimer.current != null) clearTimeout(bannerTimer.current);
+      banner.current?.dispose();
+      banner.current = null;
+      gameStore.dispose();
+    };
+  }, [entry, round, id, isFirst, isDebug]);
+
+  // The level start is logged once per game view, when the first game is built.
+  useEffect(() => {
+    if (stores == null) return;
+    const { gameStore } = stores;
+    let logged = false;
+    const onChange = () => {
+      if (logged || !gameStore.loaded) return;
+      logged = true;
+      gameStore.logGameStartEvent(gameStore.gameSetting.isContinue ? 'continue' : 'play');
+    };
+    onChange();
+    return gameStore.addListener(onChange);
+  }, [stores]);
+
+  usePageLifecycle({
+    onResume: () => {
+      if (bannerTimer.current != null) clearTimeout(bannerTimer.current);
+      bannerTimer.current = setTimeout(() => {
+        bannerTimer.current = null;
+        if (entry.mounted && entry.isCurrentRoute()) banner.current?.show();
+      }, 1000);
+      stores?.gameStore.resume();
+      void stores?.listStore.onResume();
+    },
+    onPause: () => {
+      // A banner due to show within the second stays hidden once the page is covered.
+      if (bannerTimer.current != null) clearTimeout(bannerTimer.current);
+      bannerTimer.current = null;
+      banner.current?.hide();
+      stores?.gameStore.pause();
+    },
+  });
+
+  useBackAction(() => {
+    if (stores?.gameStore.loaded) void stores.gameStore.logGameEndEvent({ win: false, result: 'exit' });
+    entry.maybePop();
+  });
+
+  const host = useMemo(
+    () => ({
+      context: entry,
+      openLevelList: () => void stores?.gameStore.pluginAware.navigateToNumweaveList(entry),
+      showHowToPlay: () => {
+        if (stores) void HowToPlayDialog.show(entry, stores.themeStore);
+      },
+    }),
+    [entry, stores],
+  );
+
+  const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
+  const options = useMemo(() => ({ isRtl: rtl }), [rtl]);
+  if (stores == null) return <main className="nw-page" />;
+  return (
+    <main className="nw-page" style={{ position: 'absolute', inset: 0 }} data-testid="numweave-page">
+      <GameView gameStore={stores.gameStore} themeStore={stores.themeStore} host={host} options={options} />
+    </main>
+  );
+}

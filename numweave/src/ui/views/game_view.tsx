@@ -1,0 +1,79 @@
+import { useEffect, useRef, useState } from 'react';
+import { useModelValue } from 'sumora/src/util/use_model';
+import type { GameStore } from '../../game/game_store';
+import { bannerHeight } from '../layout';
+import { NumweaveScene, type SceneHost, type SceneOptions } from '../scene';
+import { argbCss, type ThemeStore } from '../theme';
+import './game_view.css';
+
+export interface GameViewProps {
+  gameStore: GameStore;
+  themeStore: ThemeStore;
+  host: SceneHost;
+  options?: SceneOptions;
+}
+
+/**
+ * The scene's canvas, the resume button over a paused board, and the space
+ * kept for the banner at the bottom.
+ */
+export function GameView({ gameStore, themeStore, host, options }: GameViewProps) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const [scene, setScene] = useState<NumweaveScene | null>(null);
+  const hostRef = useRef(host);
+  hostRef.current = host;
+  const paused = useModelValue(gameStore, (s) => s.paused);
+  const loaded = useModelValue(gameStore, (s) => s.loaded);
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (canvas == null) return;
+    const live: SceneHost = {
+      get context() {
+        return hostRef.current.context;
+      },
+      openLevelList: () => hostRef.current.openLevelList(),
+      showHowToPlay: () => hostRef.current.showHowToPlay(),
+    };
+    const made = new NumweaveScene(gameStore, themeStore, live, options);
+    made.attach(canvas);
+    setScene(made);
+    return () => made.detach();
+  }, [gameStore, themeStore, options]);
+
+  const panel = scene?.layout?.boardViewport;
+  const banner = options?.bannerHeight ?? bannerHeight();
+  return (
+    <div className="nw-game" style={{ background: argbCss(themeStore.theme.gameBgColor) }}>
+      <canvas
+        ref={canvasRef}
+        className="nw-game__canvas"
+        data-testid="numweave-canvas"
+        aria-label="Numweave board"
+      />
+      {!paused && !loaded && <div className="nw-game__loading">Loading</div>}
+      {paused && panel != null && !panel.isZero && (
+        <button
+          type="button"
+          className="nw-game__resume"
+          aria-label="Resume"
+          data-testid="numweave-resume"
+          style={{
+            left: panel.cx - 50,
+            top: panel.cy - 50,
+            background: argbCss(themeStore.theme.gameBoardStopButtonBgColor ?? 0xffffffff),
+          }}
+          onClick={() => gameStore.resume()}
+        >
+          <svg viewBox="0 0 24 24" aria-hidden="true">
+            <path
+              d="M8 5.5v13a1 1 0 0 0 1.5.86l10-6.5a1 1 0 0 0 0-1.72l-10-6.5A1 1 0 0 0 8 5.5z"
+              fill="#4f66eb"
+            />
+          </svg>
+        </button>
+      )}
+      <div className="nw-game__banner" style={{ height: banner }} />
+    </div>
+  );
+}

@@ -1,0 +1,152 @@
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useModel } from 'sumora/src/util/use_model';
+import type { PluginAware } from '../../awares/plugin_aware';
+import { NumweaveS } from '../../generated/numweave_s';
+import type { GameListStore } from '../../store/game_list_store';
+import { formatTime } from '../../utils/time_utils';
+import { type ThemeStore, themeCssVariables } from '../theme';
+import './level_grid_view.css';
+
+const RATIO = 101 / 122;
+
+type TileKind = 'solved' | 'current' | 'locked';
+
+const LevelTile = memo(function LevelTile({
+  index,
+  kind,
+  time,
+  dark,
+  onOpen,
+}: {
+  index: number;
+  kind: TileKind;
+  time: string;
+  dark: boolean;
+  onOpen: (index: number) => void;
+}) {
+  if (kind === 'locked') {
+    return (
+      <div
+        className="nw-level nw-level--locked"
+        data-testid="numweave-level"
+        data-level={index + 1}
+        data-kind={kind}
+      >
+        <svg className="nw-level__lock" viewBox="0 0 32 32" aria-hidden="true">
+          <rect x="6" y="14" width="20" height="15" rx="3" fill={dark ? '#465acf' : '#c5ccd6'} />
+          <path
+            d="M10 14v-4a6 6 0 0 1 12 0v4"
+            stroke={dark ? '#465acf' : '#c5ccd6'}
+            strokeWidth="3"
+            fill="none"
+          />
+        </svg>
+        <span className="nw-level__locked-number">{index + 1}</span>
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={`nw-level nw-level--${kind}`}
+      data-testid="numweave-level"
+      data-level={index + 1}
+      data-kind={kind}
+      onClick={() => onOpen(index)}
+    >
+      <span className="nw-level__number">{index + 1}</span>
+      <span className="nw-level__time">{time}</span>
+    </button>
+  );
+});
+
+/** The level grid: five columns, solved, current and locked tiles, scrolled to the current row. */
+export function LevelGridView({
+  listStore,
+  themeStore,
+  pluginAware,
+  context,
+  onBack,
+}: {
+  listStore: GameListStore;
+  themeStore: ThemeStore;
+  pluginAware: PluginAware;
+  context: unknown;
+  onBack: (() => void) | null;
+}) {
+  useModel(listStore);
+  const s = new NumweaveS();
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const [box, setBox] = useState({ width: 0, height: 0 });
+
+  useEffect(() => {
+    pluginAware.logEvent('nweave_list');
+  }, [pluginAware]);
+
+  useLayoutEffect(() => {
+    const el = bodyRef.current;
+    if (el == null) return;
+    const measure = () => setBox({ width: el.clientWidth, height: el.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const unlock = listStore.unlockIndex;
+  const m = box.width * 0.04;
+  const h = (box.width - 2 * m) / 5 / RATIO;
+  const visible = h > 0 ? Math.trunc(box.height / h) * 5 : 0;
+  const b = (Math.trunc(unlock / 5) + 2) * 5;
+  const count = listStore.ids.length === 0 || h <= 0 ? 0 : b > visible ? b : visible + 5;
+  const row = Math.trunc(unlock / 5);
+  const offset = row >= 2 ? row * h : 0;
+
+  // Every notification puts the current row back at the top.
+  useLayoutEffect(() => {
+    if (bodyRef.current) bodyRef.current.scrollTop = offset;
+  });
+
+  const open = useRef((index: number) => {
+    void pluginAware.navigateToNumweave(context, index + 1, index === 0);
+  }).current;
+  const dark = themeStore.isDark;
+  const tiles = [];
+  for (let i = 0; i < count; i++) {
+    const kind: TileKind = i > unlock ? 'locked' : i === unlock ? 'current' : 'solved';
+    const ms = kind === 'solved' ? listStore.getTimeLength(i) : null;
+    const time = ms == null ? '--:--' : formatTime(Math.trunc(ms / 1000));
+    tiles.push(<LevelTile key={i} index={i} kind={kind} time={time} dark={dark} onOpen={open} />);
+  }
+  return (
+    <main className="nw-list" style={themeCssVariables(themeStore.theme)}>
+      <header className="nw-list__bar">
+        <div className="nw-list__row">
+          {onBack ? (
+            <button type="button" className="nw-list__back" aria-label="Back" onClick={onBack}>
+              <svg viewBox="0 0 24 24" aria-hidden="true">
+                <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
+              </svg>
+            </button>
+          ) : (
+            <span className="nw-list__spacer" />
+          )}
+          <h1 className="nw-list__title">{s.numweave_title}</h1>
+          <span className="nw-list__spacer" />
+        </div>
+        <p className="nw-list__progress" data-testid="numweave-progress">
+          {unlock + 1}/{listStore.ids.length}
+        </p>
+      </header>
+      <div ref={bodyRef} className="nw-list__body">
+        <div
+          className="nw-list__grid"
+          style={{ padding: `0 ${m}px`, gridAutoRows: `${h}px` }}
+          data-testid="numweave-grid"
+        >
+          {tiles}
+        </div>
+      </div>
+    </main>
+  );
+}

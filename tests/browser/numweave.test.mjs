@@ -1,0 +1,301 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import AxeBuilder from '@axe-core/playwright';
+import { build, preview } from 'vite';
+import { launchBrowser, PHONE } from './harness.mjs';
+
+// The mini-game's test page is built here, so a fresh clone needs nothing beforehand.
+const configFile = fileURLToPath(new URL('./numweave_page/vite.config.ts', import.meta.url));
+
+let server;
+let url;
+let browser;
+
+before(async () => {
+  await build({ configFile, logLevel: 'warn' });
+  server = await preview({ configFile, logLevel: 'silent' });
+  url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('preview server has no address');
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function start(options = {}) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' && !msg.text().includes('Failed to load resource')) errors.push(msg.text());
+  });
+  await page.goto(url);
+  await page.waitForFunction(() => window.nw !== undefined);
+  await page.evaluate((o) => window.nw.start(o), options);
+  // The splash hands over to home by clearing the stack; the mini-game opens over home.
+  await page.waitForFunction(() => window.nw.stack().join() === '/home?tabIndex=0&pzId=', null, { timeout: 10000 });
+  return { page, context, errors };
+}
+
+const snapshot = (page) => page.evaluate(() => window.nw.snapshot());
+const events = (page) => page.evaluate(() => window.nw.events());
+
+/** Waits until the scene shows a built game of that level with nothing in the air. */
+async function waitForGame(page, round) {
+  await page.waitForFunction(
+    (r) => {
+      const s = window.nw.snapshot();
+      return s?.loaded && s.round === r && s.tiles.length > 0 && s.flights === 0;
+    },
+    round,
+    { timeout: 10000 },
+  );
+  // The tray pops in over the first 0.8 s.
+  await page.waitForTimeout(900);
+  return snapshot(page);
+}
+
+const at = (s, p) => ({ x: s.offset.x + p.x, y: s.offset.y + p.y });
+
+async function tap(page, s, p) {
+  const q = at(s, p);
+  await page.mouse.move(q.x, q.y);
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
+/** Drags a tray tile so the lifted tile lands on the cell: the finger ends below the cell. */
+async function dragTile(page, s, tile, cell) {
+  const w = s.layout.w;
+  const h = w + 1;
+  const lift = 2 * w + h / 2 + (1.4 * h - h) / 2;
+  const from = at(s, tile);
+  const to = at(s, { x: cell.x, y: cell.y + lift });
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+  }
+  await page.mouse.up();
+}
+
+async function waitSettled(page) {
+  await page.waitForFunction(() => window.nw.snapshot()?.flights === 0);
+  await page.waitForTimeout(200);
+}
+
+/** Fills every empty blank with its answer, taps and drags in turn, reading answers through the hook. */
+async function solve(page) {
+  let n = 0;
+  for (;;) {
+    const s = await snapshot(page);
+    if (s.gameOver) return;
+    const cell = s.cells.find((c) => c.blank && c.placed == null);
+    if (!cell) return;
+    const tile = s.tiles.find((t) => !t.onBoard && t.value === cell.answer);
+    assert.ok(tile, `a tile for ${cell.answer}`);
+    if (n % 2 === 0) {
+      await tap(page, s, cell);
+      await page.waitForFunction((i) => window.nw.snapshot().focus === i, cell.index);
+      await tap(page, s, tile);
+    } else {
+      await dragTile(page, s, tile, cell);
+    }
+    await page.waitForFunction((i) => window.nw.snapshot().cells[i].placed != null, cell.index);
+    await waitSettled(page);
+    n++;
+  }
+}
+
+const gameOver = (page) => page.getByTestId('numweave-game-over');
+
+function button(s, name) {
+  const b = s.buttons.find((x) => x.name === name);
+  assert.ok(b, `button ${name}`);
+  return { x: (b.area.left + b.area.right) / 2, y: (b.area.top + b.area.bottom) / 2 };
+}
+
+describe('numweave', () => {
+  it('plays level 1 from the list: the tutorial steps, a solve, the game-over page, then level 2 in place', async () => {
+    const { page, context, errors } = await start();
+    await page.evaluate(() => window.nw.openList());
+    const grid = page.getByTestId('numweave-grid');
+    await grid.waitFor();
+    assert.equal(await page.getByTestId('numweave-progress').textContent(), '1/351');
+    const axe = await new AxeBuilder({ page }).include('.nw-list').analyze();
+    assert.deepEqual(
+      axe.violations.map((v) => v.id),
+      [],
+    );
+    await page.locator('[data-testid="numweave-level"][data-level="1"]').click();
+
+    // Step 0: only the target blank (row 6, column 4) takes a tap.
+    let s = await waitForGame(page, 1);
+    assert.equal(s.guideStep, 0);
+    const target = s.cells.find((c) => c.row === 6 && c.col === 4);
+    const other = s.cells.find((c) => c.blank && c.index !== target.index);
+    await tap(page, s, other);
+    await page.waitForTimeout(100);
+    assert.equal((await snapshot(page)).focus, null);
+    await tap(page, s, target);
+    await page.waitForFunction(() => window.nw.snapshot().guideStep === 1);
+    assert.equal((await snapshot(page)).focus, target.index);
+
+    // Step 1: a wrong tile is refused, the answer flies in.
+    s = await snapshot(page);
+    const wrong = s.tiles.find((t) => t.value !== target.answer);
+    await tap(page, s, wrong);
+    await page.waitForTimeout(100);
+    assert.equal((await snapshot(page)).cells[target.index].placed, null);
+    await tap(
+      page,
+      s,
+      s.tiles.find((t) => t.value === target.answer),
+    );
+    await page.waitForFunction(() => window.nw.snapshot().guideStep === 2, null, { timeout: 5000 });
+    assert.equal((await snapshot(page)).cells[target.index].placed, target.answer);
+
+    // Step 2: a drag of the answer into row 8, column 4 ends the tutorial.
+    s = await snapshot(page);
+    const second = s.cells.find((c) => c.row === 8 && c.col === 4);
+    await dragTile(
+      page,
+      s,
+      s.tiles.find((t) => !t.onBoard && t.value === second.answer),
+      second,
+    );
+    await page.waitForFunction(() => window.nw.snapshot().guideStep === null, null, { timeout: 5000 });
+    s = await snapshot(page);
+    assert.equal(s.cells[second.index].placed, second.answer);
+    assert.equal(s.cells[target.index].placed, target.answer);
+    const tutorial = (await events(page)).filter((e) => e.name.startsWith('numweave_tutorial_')).map((e) => e.name);
+    assert.deepEqual(tutorial, ['numweave_tutorial_0', 'numweave_tutorial_1', 'numweave_tutorial_2']);
+
+    await solve(page);
+    await gameOver(page).waitFor({ timeout: 5000 });
+    const axeOver = await new AxeBuilder({ page }).include('.nw-over__card').analyze();
+    assert.deepEqual(
+      axeOver.violations.map((v) => v.id),
+      [],
+    );
+    await page.evaluate(() => window.nw.clearEvents());
+    await gameOver(page).getByRole('button', { name: 'Continue' }).click();
+    await waitForGame(page, 2);
+    const games = (await page.evaluate(() => window.nw.stack())).filter((n) => n?.startsWith('/nwv_game'));
+    assert.equal(games.length, 1);
+    const start2 = (await events(page)).find((e) => e.name === 'level_start');
+    assert.equal(start2.params.level, 2);
+    assert.equal(start2.params.start_type, 'play');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('restarts from the bar and replays from the game-over page, logging both', async () => {
+    const { page, context, errors } = await start();
+    await page.evaluate(() => window.nw.openGame(3));
+    let s = await waitForGame(page, 3);
+    const first = s.tiles.map((t) => t.value).join();
+    await page.evaluate(() => window.nw.clearEvents());
+    await tap(page, s, button(s, 'restart'));
+    await page.waitForFunction(() => window.nw.events().some((e) => e.name === 'level_start'));
+    const log = (await events(page)).filter((e) => e.name.startsWith('level_'));
+    assert.deepEqual(
+      log.map((e) => [e.name, e.params.result ?? e.params.start_type]),
+      [
+        ['level_end', 'replay'],
+        ['level_start', 'replay'],
+      ],
+    );
+    assert.equal(log[1].params.level, 3);
+    s = await waitForGame(page, 3);
+    assert.equal(s.cells.filter((c) => c.blank && c.placed != null).length, 0);
+    assert.equal(s.tiles.length, first.split(',').length);
+
+    await solve(page);
+    await gameOver(page).waitFor({ timeout: 5000 });
+    await page.evaluate(() => window.nw.clearEvents());
+    await gameOver(page).getByRole('button', { name: 'Restart' }).click();
+    await waitForGame(page, 3);
+    const replay = (await events(page)).find((e) => e.name === 'level_start');
+    assert.equal(replay.params.start_type, 'replay');
+    assert.equal(await gameOver(page).count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('pauses the clock from the timer and resumes from the overlay; a hint fills one cell', async () => {
+    const { page, context, errors } = await start();
+    await page.evaluate(() => window.nw.openGame(4));
+    let s = await waitForGame(page, 4);
+    await tap(page, s, button(s, 'timer'));
+    await page.getByTestId('numweave-resume').waitFor();
+    const stopped = (await snapshot(page)).time;
+    await page.waitForTimeout(2200);
+    s = await snapshot(page);
+    assert.equal(s.paused, true);
+    assert.equal(s.time, stopped);
+    await page.getByTestId('numweave-resume').click();
+    await page.waitForFunction(() => !window.nw.snapshot().paused);
+    await page.waitForFunction((t) => window.nw.snapshot().time > t, stopped, { timeout: 3000 });
+
+    s = await snapshot(page);
+    const before = s.cells.filter((c) => c.blank && c.placed != null).length;
+    await tap(page, s, button(s, 'hint'));
+    await page.waitForFunction(
+      (n) => window.nw.snapshot().cells.filter((c) => c.blank && c.placed != null).length === n + 1,
+      before,
+      { timeout: 5000 },
+    );
+    const ad = (await events(page)).find((e) => e.name === 'ad_rewards');
+    assert.equal(ad.params.item_category, 'numweave_hint');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('mirrors the bar in a right-to-left layout', async () => {
+    const { page, context } = await start({ rtl: true });
+    await page.evaluate(() => window.nw.openGame(2));
+    const s = await waitForGame(page, 2);
+    const mid = s.layout.gameBarViewport.left + (s.layout.gameBarViewport.right - s.layout.gameBarViewport.left) / 2;
+    assert.ok(button(s, 'back').x > mid);
+    assert.ok(button(s, 'restart').x > mid);
+    assert.ok(button(s, 'menu').x < mid);
+    assert.ok(button(s, 'how').x < mid);
+    assert.ok(button(s, 'restart').x < button(s, 'back').x);
+    await context.close();
+  });
+
+  it('the home card goes Play, then LEVEL 2, and the list shows the progress', async () => {
+    const { page, context, errors } = await start();
+    await page.evaluate(() => window.nw.openCard());
+    const label = page.getByTestId('numweave-card-label');
+    await label.waitFor();
+    assert.equal(await label.textContent(), 'Play');
+    await page.getByTestId('numweave-card').click();
+    let s = await waitForGame(page, 1);
+    assert.equal(s.guideStep, 0);
+    await tap(page, s, button(s, 'skip'));
+    await page.waitForFunction(() => window.nw.snapshot().guideStep === null);
+    s = await waitForGame(page, 1);
+    await solve(page);
+    await gameOver(page).waitFor({ timeout: 5000 });
+    await gameOver(page).getByRole('button', { name: 'Home' }).click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="numweave-card-label"]')?.textContent === 'LEVEL 2');
+    await page.getByTestId('numweave-card').click();
+    s = await waitForGame(page, 2);
+    assert.equal(s.guideStep, null);
+    await page.evaluate(() => window.nw.openList());
+    await page.waitForFunction(() => document.querySelector('[data-testid="numweave-progress"]')?.textContent === '2/351');
+    const kinds = await page
+      .locator('[data-testid="numweave-level"]')
+      .evaluateAll((els) => els.slice(0, 3).map((e) => e.dataset.kind));
+    assert.deepEqual(kinds, ['solved', 'current', 'locked']);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

@@ -1,0 +1,85 @@
+// The real app root with the mini-game's test hooks: the scene's layout and
+// answers, the events it logged, a granting rewarded video, and a page that
+// shows the home card until the home page places it.
+import { type NumweaveScene, onSceneChange } from 'numweave/ui/scene.ts';
+import { GameCardStore } from 'numweave/ui/views/game_card_store.ts';
+import { GameCardView } from 'numweave/ui/views/game_card_view.tsx';
+import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { App } from '../../../app/src/app';
+import { appShell } from '../../../app/src/app_shell';
+import { NumweavePluginAware, setNumweaveAds } from '../../../app/src/pages/numweave/numweave_plugin_aware';
+import { usePageEntry } from '../../../app/src/route/page_hooks';
+import { RouteUtil } from '../../../app/src/route/route_util';
+import { Routes } from '../../../app/src/route/routes';
+import { PreferencesUtil } from '../../../app/src/storage/preference/preferences_util';
+import { AnalyticsUtil } from '../../../app/src/util/analytics_util';
+import { createCapacitorPlatform } from '../../../app/src/util/platform/capacitor_platform';
+import { installPlatform } from '../../../app/src/util/platform/services';
+
+installPlatform(createCapacitorPlatform());
+
+const events: { name: string; params: Record<string, unknown> }[] = [];
+const logEvent = AnalyticsUtil.logEvent.bind(AnalyticsUtil);
+AnalyticsUtil.logEvent = (name, params = {}) => {
+  events.push({ name, params: { ...params } });
+  logEvent(name, params);
+};
+
+let reward = true;
+setNumweaveAds({
+  loadReward: async () => reward,
+  watchInterstitial: async () => false,
+});
+
+let scene: NumweaveScene | null = null;
+onSceneChange((s, attached) => {
+  if (attached) scene = s;
+  else if (scene === s) scene = null;
+});
+
+function CardPage() {
+  const entry = usePageEntry();
+  const [store, setStore] = useState<GameCardStore | null>(null);
+  useEffect(() => {
+    const made = new GameCardStore(new NumweavePluginAware());
+    setStore(made);
+    return () => made.dispose();
+  }, []);
+  return <main style={{ paddingTop: 40 }}>{store && <GameCardView store={store} context={entry} />}</main>;
+}
+
+const nw = {
+  async start({ rtl = false } = {}) {
+    await PreferencesUtil.getInstance().setFirstUse();
+    if (rtl) document.documentElement.dir = 'rtl';
+    appShell().router.define('/nwv_card_test', () => <CardPage />);
+    const root = document.getElementById('root');
+    if (root) createRoot(root).render(<App />);
+  },
+  openList: () => void RouteUtil.navigateToNumweaveList(null),
+  openGame: (round: number, isFirst = false) => void RouteUtil.navigateToNumweave(null, round, isFirst),
+  openCard: () => void Routes.router?.navigateTo('/nwv_card_test'),
+  /** The scene on screen, with the canvas's place on the page. */
+  snapshot() {
+    if (scene == null || scene.canvas == null) return null;
+    const r = scene.canvas.getBoundingClientRect();
+    return { ...scene.snapshot(), offset: { x: r.left, y: r.top } };
+  },
+  frameLog: () => [...(scene?.frameLog ?? [])],
+  clearFrameLog: () => scene?.frameLog.splice(0),
+  events: () => events.map((e) => ({ ...e })),
+  clearEvents: () => events.splice(0),
+  setReward: (granted: boolean) => {
+    reward = granted;
+  },
+  stack: () => appShell().navigator.entries.map((e) => e.name),
+};
+
+declare global {
+  interface Window {
+    nw: typeof nw;
+  }
+}
+
+window.nw = nw;
