@@ -37,7 +37,9 @@ async function start(options = {}) {
   await page.waitForFunction(() => window.nw !== undefined);
   await page.evaluate((o) => window.nw.start(o), options);
   // The splash hands over to home by clearing the stack; the mini-game opens over home.
-  await page.waitForFunction(() => window.nw.stack().join() === '/home?tabIndex=0&pzId=', null, { timeout: 10000 });
+  await page.waitForFunction(() => window.nw.stack().join() === '/home?tabIndex=0&pzId=', null, {
+    timeout: 10000,
+  });
   return { page, context, errors };
 }
 
@@ -173,7 +175,9 @@ describe('numweave', () => {
     s = await snapshot(page);
     assert.equal(s.cells[second.index].placed, second.answer);
     assert.equal(s.cells[target.index].placed, target.answer);
-    const tutorial = (await events(page)).filter((e) => e.name.startsWith('numweave_tutorial_')).map((e) => e.name);
+    const tutorial = (await events(page))
+      .filter((e) => e.name.startsWith('numweave_tutorial_'))
+      .map((e) => e.name);
     assert.deepEqual(tutorial, ['numweave_tutorial_0', 'numweave_tutorial_1', 'numweave_tutorial_2']);
 
     await solve(page);
@@ -261,7 +265,8 @@ describe('numweave', () => {
     const { page, context } = await start({ rtl: true });
     await page.evaluate(() => window.nw.openGame(2));
     const s = await waitForGame(page, 2);
-    const mid = s.layout.gameBarViewport.left + (s.layout.gameBarViewport.right - s.layout.gameBarViewport.left) / 2;
+    const mid =
+      s.layout.gameBarViewport.left + (s.layout.gameBarViewport.right - s.layout.gameBarViewport.left) / 2;
     assert.ok(button(s, 'back').x > mid);
     assert.ok(button(s, 'restart').x > mid);
     assert.ok(button(s, 'menu').x < mid);
@@ -285,12 +290,16 @@ describe('numweave', () => {
     await solve(page);
     await gameOver(page).waitFor({ timeout: 5000 });
     await gameOver(page).getByRole('button', { name: 'Home' }).click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="numweave-card-label"]')?.textContent === 'LEVEL 2');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="numweave-card-label"]')?.textContent === 'LEVEL 2',
+    );
     await page.getByTestId('numweave-card').click();
     s = await waitForGame(page, 2);
     assert.equal(s.guideStep, null);
     await page.evaluate(() => window.nw.openList());
-    await page.waitForFunction(() => document.querySelector('[data-testid="numweave-progress"]')?.textContent === '2/351');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="numweave-progress"]')?.textContent === '2/351',
+    );
     const kinds = await page
       .locator('[data-testid="numweave-level"]')
       .evaluateAll((els) => els.slice(0, 3).map((e) => e.dataset.kind));

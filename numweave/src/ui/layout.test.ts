@@ -4,6 +4,10 @@ import { hintRect, measureLayout, traySlots } from './layout';
 
 const edges = (r: Rect) => [r.left, r.top, r.right, r.bottom];
 
+function expectEdges(r: Rect, expected: number[]): void {
+  for (const [i, v] of edges(r).entries()) expect(v).toBeCloseTo(expected[i]);
+}
+
 describe('measureLayout', () => {
   it('takes the cell side from the width when the screen is tall enough', () => {
     const L = measureLayout({
@@ -17,9 +21,9 @@ describe('measureLayout', () => {
     expect(L.w).toBe(32);
     expect(L.verticalGap).toBeCloseTo(22.9);
     expect(edges(L.gameBarViewport)).toEqual([8, 24, 392, 100]);
-    edges(L.boardViewport).forEach((v, i) => expect(v).toBeCloseTo([18, 121.45, 382, 527.45][i]));
-    edges(L.timerRect).forEach((v, i) => expect(v).toBeCloseTo([313.142857, 121.45, 376, 143.45][i]));
-    edges(L.blocksRect).forEach((v, i) => expect(v).toBeCloseTo([19.5, 154.95, 382.5, 517.95][i]));
+    expectEdges(L.boardViewport, [18, 121.45, 382, 527.45]);
+    expectEdges(L.timerRect, [313.142857, 121.45, 376, 143.45]);
+    expectEdges(L.blocksRect, [19.5, 154.95, 382.5, 517.95]);
     expect(L.candidateHeight).toBeCloseTo(195.2);
     expect(L.candidateCenter.x).toBe(200);
     expect(L.candidateCenter.y).toBeCloseTo(646.5);
@@ -49,7 +53,7 @@ describe('measureLayout', () => {
       bannerHeight: 53,
     });
     expect(L.w).toBe(32);
-    edges(L.blocksRect).forEach((v, i) => expect(v).toBeCloseTo([19.5, 187.95, 382.5, 484.95][i]));
+    expectEdges(L.blocksRect, [19.5, 187.95, 382.5, 484.95]);
   });
 
   it('uses the insets 24 and 56 without media data', () => {

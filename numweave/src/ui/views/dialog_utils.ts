@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
+import { DialogUtils } from 'sumora/src/pages/dialog/dialog_utils.tsx';
 import type { NavEntry } from 'sumora/src/route/navigator';
-import { Routes } from 'sumora/src/route/routes';
 
 /**
- * Opens a modal route over the page with a fading barrier; completes with
- * the route's result (null when closed by back).
+ * The mini-game's modal routes, over the app's dialog helpers: a fading
+ * barrier, and a name when given ("Dialog_" is put in front).
  */
 export function showDialog(options: {
   barrierColor: number;
@@ -12,16 +12,11 @@ export function showDialog(options: {
   barrierDismissible?: boolean;
   name?: string | null;
 }): Promise<unknown> {
-  const navigator = Routes.router?.navigator;
-  if (navigator == null) return Promise.resolve(null);
-  return navigator.push({
-    name: options.name ?? null,
-    content: options.content,
-    kind: 'dialog',
-    transition: 'fade',
-    barrierColor: options.barrierColor,
-    barrierDismissible: options.barrierDismissible ?? true,
-  });
+  const { barrierColor, barrierDismissible = true } = options;
+  const builder = () => options.content;
+  return options.name == null
+    ? DialogUtils.showDialog(builder, null, { barrierColor, barrierDismissible })
+    : DialogUtils.showDialogV2(builder, null, options.name, { barrierColor, barrierDismissible });
 }
 
 /** Whether the page that holds this context is the top route. */

@@ -85,13 +85,7 @@ export function GameOverPage({
   return (
     <div className={`nw-over${dark ? ' nw-over--dark' : ''}`} data-testid="numweave-game-over">
       <div className="nw-over__backdrop" />
-      <div
-        className="nw-over__card"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="nw-over-title"
-        style={{ background: argbCss(th.gameWinDialogBgColor) }}
-      >
+      <div className="nw-over__card" style={{ background: argbCss(th.gameWinDialogBgColor) }}>
         <h2 id="nw-over-title" className="nw-over__title" style={text}>
           {s.numweave_great.toUpperCase()}
         </h2>
@@ -139,7 +133,7 @@ export const GameOverDialog = {
   async show(gameStore: GameStore, themeStore: ThemeStore): Promise<unknown> {
     const config = await readMathConfig(gameStore.pluginAware);
     return showDialog({
-      name: 'Dialog_numweave_game_over',
+      name: 'numweave_game_over',
       barrierColor: 0x80000000,
       barrierDismissible: false,
       content: <GameOverPage gameStore={gameStore} themeStore={themeStore} config={config} />,
