@@ -401,9 +401,9 @@ export class NumweaveScene {
     const w = L.w;
     const size = 0.67 * w;
     this.cellText = {
-      given: new CustomTextConfig(TEXT_GIVEN, size, 600, w),
-      fill: new CustomTextConfig(TEXT_FILL, size, 600, w),
-      err: new CustomTextConfig(TEXT_ERR, size, 600, w),
+      given: new CustomTextConfig(TEXT_GIVEN, size, 600, w, 'Arial', 256),
+      fill: new CustomTextConfig(TEXT_FILL, size, 600, w, 'Arial', 256),
+      err: new CustomTextConfig(TEXT_ERR, size, 600, w, 'Arial', 256),
     };
     const board = engine.board!;
     const slots = traySlots(L.trayRect, w, board.tiles.length);

@@ -31,8 +31,8 @@ export const fontOf = (weight: number, size: number, family = 'Arial') => `${wei
 
 /**
  * A label style with a width limit. A text is laid out once: its font size is
- * lowered in steps of 2 until it fits, and the result is cached (10 texts,
- * the oldest dropped first).
+ * lowered in steps of 2 until it fits, and the result is cached (10 texts unless
+ * told otherwise, the oldest dropped first).
  */
 export class CustomTextConfig {
   private readonly cache = new Map<string, Laid | null>();
@@ -43,14 +43,30 @@ export class CustomTextConfig {
     readonly fontWeight: number,
     readonly maxWidth: number,
     readonly family = 'Arial',
+    /** Labels shared by many cells keep more texts, so a board redraw lays out none again. */
+    private readonly cacheSize = 10,
   ) {}
 
   withColor(color: string): CustomTextConfig {
-    return new CustomTextConfig(color, this.fontSize, this.fontWeight, this.maxWidth, this.family);
+    return new CustomTextConfig(
+      color,
+      this.fontSize,
+      this.fontWeight,
+      this.maxWidth,
+      this.family,
+      this.cacheSize,
+    );
   }
 
   withFontSize(fontSize: number): CustomTextConfig {
-    return new CustomTextConfig(this.color, fontSize, this.fontWeight, this.maxWidth, this.family);
+    return new CustomTextConfig(
+      this.color,
+      fontSize,
+      this.fontWeight,
+      this.maxWidth,
+      this.family,
+      this.cacheSize,
+    );
   }
 
   /** The fitted layout, or null when the text cannot be shown at any size. */
@@ -69,7 +85,7 @@ export class CustomTextConfig {
       }
     }
     this.cache.set(text, laid);
-    if (this.cache.size > 10) this.cache.delete(this.cache.keys().next().value as string);
+    if (this.cache.size > this.cacheSize) this.cache.delete(this.cache.keys().next().value as string);
     return laid;
   }
 
