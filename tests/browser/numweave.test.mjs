@@ -203,6 +203,10 @@ describe('numweave', () => {
     const { page, context, errors } = await start();
     await page.evaluate(() => window.nw.openGame(3));
     let s = await waitForGame(page, 3);
+    assert.equal(
+      (await page.evaluate(() => window.nw.stack())).at(-1),
+      '/nwv_game?round=3&id=&isFirst=false',
+    );
     const first = s.tiles.map((t) => t.value).join();
     await page.evaluate(() => window.nw.clearEvents());
     await tap(page, s, button(s, 'restart'));

@@ -84,8 +84,8 @@ describe('routes opened from their helpers', () => {
     ['navigateToAllAward', [{ tabIndex: 1 }], 'AllAwardPage', SLIDE_RIGHT, { tabIndex: '1' }],
     ['navigateToActivity', ['u-3'], 'ActivityPage', SLIDE_RIGHT, { activity_uuid: '"u-3"' }],
     ['navigateToRiskActivity', ['u-4'], 'RiskActivityPage', SLIDE_RIGHT],
-    ['navigateToNumweave', [3, true], 'NumweavePage', SLIDE_RIGHT, { round: '3', isFirst: 'true' }],
-    ['navigateToNumweaveList', [], 'NumweaveListPage', SLIDE_RIGHT],
+    // The game page itself is driven by numweave.test.mjs.
+    ['navigateToNumweaveList', [], 'Numweave', SLIDE_RIGHT],
     ['navigateToHowToPlay', [], 'HowToPlayPage', SLIDE_RIGHT, { index: '0' }],
     ['navigateToStatistics', [], 'ProfilePage', SLIDE_RIGHT],
     ['navigateToHistory', [], 'HistoryPage', SLIDE_RIGHT],
