@@ -35,7 +35,8 @@ export interface SceneOptions {
   bannerHeight?: number;
 }
 
-const EMPTY_BG = '#66FFEFB4'.toLowerCase();
+/** #66FFEFB4: the given-cell yellow at 0.4. */
+const EMPTY_BG = 'rgba(255,239,180,0.4)';
 const FILL_BG = '#e2f7f6';
 const ERR_BG = '#ffc3c1';
 const SOLID_BORDER = '#010202';
@@ -45,11 +46,6 @@ const TEXT_FILL = '#109737';
 const TEXT_ERR = '#bb2e2e';
 const DRAG_SCALE = 1.4;
 const TAP_SLOP = 5;
-
-function emptyBg(): string {
-  // #66FFEFB4: the given-cell yellow at 0.4
-  return EMPTY_BG === '#66ffefb4' ? 'rgba(255,239,180,0.4)' : EMPTY_BG;
-}
 
 /** A scene button: its tap area and action. */
 export interface GameButton {
@@ -67,7 +63,6 @@ export class TileView {
   showFocus = false;
   entryAnimation: GameAnimation | null = null;
   dragAnimation: GameAnimation | null = null;
-  /** Hidden in the tray while a flight carries it (it is drawn by the flight). */
 
   constructor(
     readonly index: number,
@@ -1174,19 +1169,7 @@ export class NumweaveScene {
     ctx.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
     const L = this.layout!;
     const th = this.theme;
-    const panel = L.boardViewport.inflate(10);
-    ctx.save();
-    ctx.shadowColor = 'rgba(17,37,97,0.13)';
-    ctx.shadowBlur = 2;
-    ctx.shadowOffsetY = 1;
-    ctx.fillStyle = argbCss(th.gameBoardBgColor);
-    ctx.beginPath();
-    ctx.roundRect(panel.left, panel.top, panel.width, panel.height, 10);
-    ctx.fill();
-    ctx.restore();
-    ctx.strokeStyle = argbCss(th.gameBoardBorderColor);
-    ctx.lineWidth = 2;
-    ctx.stroke();
+    drawPanel(ctx, L.boardViewport.inflate(10), 'rgba(17,37,97,0.13)', th);
     const board = this.engine.board!;
     const n = board.blocks.length;
     for (let i = 0; i < n; i++) if (i !== this.focusBlock) this.renderCell(ctx, i);
@@ -1214,7 +1197,7 @@ export class NumweaveScene {
       bg = data.matched === true ? FILL_BG : argbCss(this.theme.gameBoardConstBlockColor ?? 0xffffefb4);
       text = displayText(cell.content);
     } else if (placed == null) {
-      bg = emptyBg();
+      bg = EMPTY_BG;
       border = FAINT_BORDER;
     } else {
       text = displayText(placed);
@@ -1249,19 +1232,7 @@ export class NumweaveScene {
   private renderTray(ctx: CanvasRenderingContext2D): void {
     const L = this.layout!;
     const th = this.theme;
-    const tray = L.trayRect;
-    ctx.save();
-    ctx.shadowColor = 'rgba(17,37,97,0.4)';
-    ctx.shadowBlur = 2;
-    ctx.shadowOffsetY = 1;
-    ctx.fillStyle = argbCss(th.gameBoardBgColor);
-    ctx.beginPath();
-    ctx.roundRect(tray.left, tray.top, tray.width, tray.height, 10);
-    ctx.fill();
-    ctx.restore();
-    ctx.strokeStyle = argbCss(th.gameBoardBorderColor);
-    ctx.lineWidth = 2;
-    ctx.stroke();
+    drawPanel(ctx, L.trayRect, 'rgba(17,37,97,0.4)', th);
     const board = this.engine.board!;
     for (const tile of this.candidates) {
       if (board.tiles[tile.index].onBoard) continue;
@@ -1341,6 +1312,22 @@ export class NumweaveScene {
       time: this.engine.clock?.duration ?? 0,
     };
   }
+}
+
+/** A rounded panel with its shadow of elevation 1, filled and outlined in the board's slots. */
+function drawPanel(ctx: CanvasRenderingContext2D, r: Rect, shadow: string, th: NumweaveAppTheme): void {
+  ctx.save();
+  ctx.shadowColor = shadow;
+  ctx.shadowBlur = 2;
+  ctx.shadowOffsetY = 1;
+  ctx.fillStyle = argbCss(th.gameBoardBgColor);
+  ctx.beginPath();
+  ctx.roundRect(r.left, r.top, r.width, r.height, 10);
+  ctx.fill();
+  ctx.restore();
+  ctx.strokeStyle = argbCss(th.gameBoardBorderColor);
+  ctx.lineWidth = 2;
+  ctx.stroke();
 }
 
 /** One tap fires one button: the topmost (last) one with an action under the point. */
