@@ -5,6 +5,7 @@ import { NumweaveS } from '../../generated/numweave_s';
 import type { GameListStore } from '../../store/game_list_store';
 import { formatTime } from '../../utils/time_utils';
 import { type ThemeStore, themeCssVariables } from '../theme';
+import { TestButtonView } from './test_button_view';
 import './level_grid_view.css';
 
 const RATIO = 101 / 122;
@@ -16,33 +17,37 @@ const LevelTile = memo(function LevelTile({
   kind,
   time,
   dark,
+  debug,
   onOpen,
 }: {
   index: number;
   kind: TileKind;
   time: string;
   dark: boolean;
+  debug: boolean;
   onOpen: (index: number) => void;
 }) {
   if (kind === 'locked') {
     return (
-      <div
-        className="nw-level nw-level--locked"
-        data-testid="numweave-level"
-        data-level={index + 1}
-        data-kind={kind}
-      >
-        <svg className="nw-level__lock" viewBox="0 0 32 32" aria-hidden="true">
-          <rect x="6" y="14" width="20" height="15" rx="3" fill={dark ? '#465acf' : '#c5ccd6'} />
-          <path
-            d="M10 14v-4a6 6 0 0 1 12 0v4"
-            stroke={dark ? '#465acf' : '#c5ccd6'}
-            strokeWidth="3"
-            fill="none"
-          />
-        </svg>
-        <span className="nw-level__locked-number">{index + 1}</span>
-      </div>
+      <TestButtonView enabled={debug} onAction={() => onOpen(index)} label={`Level ${index + 1}`}>
+        <div
+          className="nw-level nw-level--locked"
+          data-testid="numweave-level"
+          data-level={index + 1}
+          data-kind={kind}
+        >
+          <svg className="nw-level__lock" viewBox="0 0 32 32" aria-hidden="true">
+            <rect x="6" y="14" width="20" height="15" rx="3" fill={dark ? '#465acf' : '#c5ccd6'} />
+            <path
+              d="M10 14v-4a6 6 0 0 1 12 0v4"
+              stroke={dark ? '#465acf' : '#c5ccd6'}
+              strokeWidth="3"
+              fill="none"
+            />
+          </svg>
+          <span className="nw-level__locked-number">{index + 1}</span>
+        </div>
+      </TestButtonView>
     );
   }
   return (
@@ -116,7 +121,17 @@ export function LevelGridView({
     const kind: TileKind = i > unlock ? 'locked' : i === unlock ? 'current' : 'solved';
     const ms = kind === 'solved' ? listStore.getTimeLength(i) : null;
     const time = ms == null ? '--:--' : formatTime(Math.trunc(ms / 1000));
-    tiles.push(<LevelTile key={i} index={i} kind={kind} time={time} dark={dark} onOpen={open} />);
+    tiles.push(
+      <LevelTile
+        key={i}
+        index={i}
+        kind={kind}
+        time={time}
+        dark={dark}
+        debug={listStore.isDebug}
+        onOpen={open}
+      />,
+    );
   }
   return (
     <main className="nw-list" style={themeCssVariables(themeStore.theme)}>
