@@ -24,6 +24,8 @@ const NumweaveListPage = lazy(() =>
   import('../pages/numweave/numweave_list_page').then((m) => ({ default: m.NumweaveListPage })),
 );
 
+const Awards = lazy(() => import('../pages/challenge/awards/awards').then((m) => ({ default: m.Awards })));
+
 const GAME_TYPE_COUNT = 10;
 
 /** What each route's handler reads of its query: the arguments of its page. */
@@ -223,6 +225,12 @@ function pageOf(path: string, page: string, args: PageArgs) {
     return (
       <Suspense fallback={<div className="route-loading" />}>
         <NumweaveListPage />
+      </Suspense>
+    );
+  if (page === 'Awards')
+    return (
+      <Suspense fallback={<div className="route-loading" />}>
+        <Awards />
       </Suspense>
     );
   return <PlaceholderPage title={page} args={args} />;
