@@ -1,4 +1,6 @@
 import type { ViewContext } from '../route/view_context';
+import { AdManager } from './ad_manager';
+import { AdsLoadDialog } from './ads_load_dialog';
 
 /** The rewarded-ad call of the game: hint and advanced-notes rewards. */
 export interface AdsLoadDialogApi {
@@ -16,7 +18,16 @@ export interface AdManagerApi {
   watchInterstitial?(scene: string): void;
 }
 
-/** While no ad provider exists: nothing is shown and nothing is earned. */
+/** The ad layer itself behind the game's seams. */
+export const adsLoadDialog: AdsLoadDialogApi = {
+  loadReward: (context, scene) => AdsLoadDialog.loadReward(context, scene),
+};
+
+export const adManager: AdManagerApi = {
+  isRewardedVideoLoaded: async () => (await AdManager.shared()).isRewardedVideoLoaded(),
+};
+
+/** Shows nothing and earns nothing, whatever the build's ad source (tests of the game models). */
 export const noAdsLoadDialog: AdsLoadDialogApi = {
   async loadReward() {
     return false;

@@ -1,9 +1,4 @@
-import {
-  type AdManagerApi,
-  type AdsLoadDialogApi,
-  noAdManager,
-  noAdsLoadDialog,
-} from '../../ad/rewarded_ad_api';
+import { type AdManagerApi, type AdsLoadDialogApi, adManager, adsLoadDialog } from '../../ad/rewarded_ad_api';
 import { RouteUtil } from '../../route/route_util';
 import type { RouteUtilApi } from '../../route/route_util_api';
 import type { ViewContext } from '../../route/view_context';
@@ -45,7 +40,8 @@ export interface GameToastApi {
 /**
  * Everything a game model needs of the screens, hints, ads and sync around
  * it. Each subsystem installs its own implementation at start-up; until then
- * the defaults show nothing and earn nothing. Navigation is the real
+ * the defaults show nothing and earn nothing. The ads are the ad layer's own
+ * (the no-ad source unless the build picks another); navigation is the real
  * `RouteUtil`, which goes nowhere until the app root has made its router.
  */
 export interface GameSeams {
@@ -60,8 +56,8 @@ export interface GameSeams {
 }
 
 const defaults: GameSeams = {
-  adsLoadDialog: noAdsLoadDialog,
-  adManager: noAdManager,
+  adsLoadDialog,
+  adManager,
   gameOverDialog: noGameOverDialog,
   routeUtil: RouteUtil,
   statisticSync: noStatisticSync,

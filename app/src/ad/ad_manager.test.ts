@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PreferencesUtil } from '../storage/preference/preferences_util';
+import { installNodePlatform, type NodePlatform } from '../util/platform/node_platform';
+import { AdConsent } from './ad_consent';
+import { AdManager } from './ad_manager';
+import { ScriptedAdSource } from './ad_test_support.node';
+import { NoAdSource } from './no_ad_source';
+
+let p: NodePlatform;
+let source: ScriptedAdSource;
+
+const events = () =>
+  p.sent
+    .of('analytics')
+    .filter((r) => r.kind === 'event')
+    .map((r) => [r.name, r.params]);
+
+beforeEach(() => {
+  p = installNodePlatform();
+  source = new ScriptedAdSource();
+  AdManager.installSource(() => source);
+});
+
+afterEach(() => AdManager.resetForTesting());
+
+describe('watchInterstitial', () => {
+  it('with the no-ad source logs the scene and its failure and shows nothing', async () => {
+    AdManager.installSource(() => new NoAdSource());
+    const manager = await AdManager.shared();
+    expect(await manager.watchInterstitial(null, 'pause_dialog', false)).toBe(false);
+    expect(events()).toEqual([
+      ['iads_scene_imp', { item_category: 'pause_dialog' }],
+      ['iads_scene_imp_fail', { item_category: 'pause_dialog', reason: 'interstitial_not_init' }],
+    ]);
+    expect([await manager.isInterstitialLoaded(), await manager.isRewardedVideoLoaded()]).toEqual([
+      false,
+      false,
+    ]);
+  });
+
+  it('holds interstitials back in the free day after install, but not at the celebration', async () => {
+    source.loaded.interstitial = true;
+    const manager = await AdManager.shared();
+    expect(await manager.watchInterstitial(null, 'normal_menu', false)).toBe(false);
+    expect(await manager.watchInterstitial(null, 'celebrate', false)).toBe(true);
+    expect(source.shown).toEqual(['interstitial:celebrate']);
+  });
+
+  it('stamps the time of a shown interstitial and then holds the next back for 60 s', async () => {
+    source.loaded.interstitial = true;
+    const manager = await AdManager.shared();
+    expect(await manager.watchInterstitial(null, 'celebrate', false)).toBe(true);
+    expect(await PreferencesUtil.getInstance().getInterstitialAdLastShowedTime()).toBeGreaterThan(0);
+    source.loaded.interstitial = true;
+    expect(await manager.watchInterstitial(null, 'celebrate', false)).toBe(false);
+    expect(source.shown).toEqual(['interstitial:celebrate']);
+  });
+
+  it.each([
+    ['not loaded', false, true, false],
+    ['failing to show', true, 'fail' as const, false],
+    ['closed early', true, false, false],
+  ])('answers false without throwing when %s', async (_name, loaded, outcome, expected) => {
+    source.loaded.interstitial = loaded;
+    source.outcome.interstitial = outcome;
+    const manager = await AdManager.shared();
+    expect(await manager.watchInterstitial(null, 'celebrate', false)).toBe(expected);
+  });
+
+  it('is one manager for every request', async () => {
+    const [a, b] = await Promise.all([AdManager.shared(), AdManager.shared()]);
+    expect(a).toBe(b);
+  });
+});
+
+describe('rewarded ads', () => {
+  it.each([
+    [true, true],
+    [false, false],
+    ['fail' as const, false],
+  ])('a show that ends with %s answers %s', async (outcome, expected) => {
+    source.loaded.rewarded = true;
+    source.outcome.rewarded = outcome;
+    const manager = await AdManager.shared();
+    expect(await manager.showRewardedVideo('extra_hint')).toBe(expected);
+  });
+});
+
+describe('consent', () => {
+  it('passes the status through; nothing answered reads -6 and -200', async () => {
+    const manager = await AdManager.shared();
+    expect([await manager.checkConsentDialogStatus(), await manager.requestGdpr(null, '')]).toEqual([3, 3]);
+    source.consent = null;
+    expect([await manager.checkConsentDialogStatus(), await manager.requestGdpr(2, 'id')]).toEqual([
+      -6, -200,
+    ]);
+  });
+
+  it('stores nothing after an unanswered request, so the next check asks again', async () => {
+    source.consent = null;
+    expect(await AdConsent.requestIfDue(7)).toBe(false);
+    expect(await PreferencesUtil.getInstance().getLatestShownFundingChoicesTime()).toBe(0);
+    source.consent = 3;
+    expect(await AdConsent.requestIfDue(7)).toBe(true);
+    expect(await PreferencesUtil.getInstance().getLatestShownFundingChoicesTime()).toBeGreaterThan(0);
+    expect(await AdConsent.requestIfDue(7)).toBe(false);
+  });
+
+  it.each([
+    [3, 1, 'EXPLICIT_YES'],
+    [2, 0, 'GDPR_NOT_APPLIES'],
+  ])('status %i tells the network of accepted terms %i times', async (status, accepted, property) => {
+    source.consent = status;
+    await AdConsent.requestIfDue(7);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(source.accepted).toBe(accepted);
+    expect(p.sent.of('analytics').find((r) => r.name === 'gdpr')?.params).toEqual({ value: property });
+  });
+});

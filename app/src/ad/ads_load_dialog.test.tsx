@@ -1,0 +1,124 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StackNavigator } from '../route/navigator';
+import { NavigatorView } from '../route/navigator_view';
+import { installTestRouter } from '../route/route_test_support.node';
+import { Routes } from '../route/routes';
+import { AdManager } from './ad_manager';
+import { ScriptedAdSource } from './ad_test_support.node';
+import { AdsLoadDialog, getWidth } from './ads_load_dialog';
+
+let navigator: StackNavigator;
+let source: ScriptedAdSource;
+
+beforeEach(async () => {
+  source = new ScriptedAdSource();
+  AdManager.installSource(() => source);
+  ({ navigator } = installTestRouter());
+  render(<NavigatorView navigator={navigator} />);
+  await act(async () => {
+    void Routes.router?.navigateTo('/options');
+  });
+  await AdManager.shared();
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  cleanup();
+  Routes.router = null;
+  AdManager.resetForTesting();
+});
+
+const names = () => navigator.entries.map((e) => e.name);
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+/** Starts a request and lets the waiting dialog come up. */
+async function request(scene = 'extra_hint') {
+  let result: boolean | null = null;
+  void AdsLoadDialog.loadReward(null, scene).then((r) => {
+    result = r;
+  });
+  await advance(0);
+  return () => result;
+}
+
+describe('loadReward', () => {
+  it('plays a loaded rewarded ad at once, without the waiting dialog', async () => {
+    source.loaded.rewarded = true;
+    const result = await request();
+    expect(result()).toBe(true);
+    expect(source.shown).toEqual(['rewarded:extra_hint']);
+    expect(names()).toEqual(['/options']);
+  });
+
+  it('waits in the dialog until a poll finds a rewarded ad, then closes it and plays the ad', async () => {
+    const result = await request();
+    expect(names()).toEqual(['/options', 'Dialog_ads_loading']);
+    await advance(1500);
+    expect(result()).toBeNull();
+    source.loaded.rewarded = true;
+    await advance(1500);
+    expect(result()).toBe(true);
+    expect(names()).toEqual(['/options']);
+    expect(source.shown).toEqual(['rewarded:extra_hint']);
+  });
+
+  it('falls back at the time limit to a loaded interstitial of "fallback_" + scene', async () => {
+    const result = await request('normal_revive');
+    source.loaded.interstitial = true;
+    await advance(60_000);
+    expect(result()).toBe(true);
+    expect(source.shown).toEqual(['interstitial:fallback_normal_revive']);
+    expect(names()).toEqual(['/options']);
+  });
+
+  it('gives false at the time limit with nothing loaded', async () => {
+    const result = await request();
+    await advance(60_000);
+    expect(result()).toBe(false);
+    expect(source.shown).toEqual([]);
+  });
+
+  it('shows its cancel button after 5 s; cancelling gives false and leaves no timer', async () => {
+    const result = await request();
+    const cancel = document.querySelector('.ads-loading__cancel') as HTMLButtonElement;
+    expect(cancel.textContent).toBe('Cancel');
+    expect(cancel).toHaveProperty('disabled', true);
+    await advance(5000);
+    expect(cancel).toHaveProperty('disabled', false);
+    fireEvent.click(cancel);
+    // Past the dialog's fade, nothing of the wait may be left.
+    await advance(1000);
+    expect(result()).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('stops polling when the dialog is taken away from under it', async () => {
+    const result = await request();
+    await act(async () => {
+      void Routes.router?.navigateTo('/home?tabIndex=0&pzId=', { clearStack: true });
+    });
+    await advance(200);
+    expect(result()).toBe(false);
+    source.loaded.rewarded = true;
+    await advance(60_000);
+    expect(source.shown).toEqual([]);
+  });
+
+  it('ends the wait with false when the ready ad fails to show', async () => {
+    source.outcome.rewarded = 'fail';
+    const result = await request();
+    source.loaded.rewarded = true;
+    await advance(1500);
+    expect(result()).toBe(false);
+    expect(names()).toEqual(['/options']);
+  });
+
+  it.each([
+    [390, 844, 390],
+    [800, 900, 506.25],
+  ])('lays out %i × %i at width %f', (w, h, expected) => {
+    expect(getWidth(w, h)).toBe(expected);
+  });
+});

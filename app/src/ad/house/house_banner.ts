@@ -1,0 +1,58 @@
+import type { AdBanner } from '../ad_source';
+
+/** Every house banner on screen, so showing one hides the rest. */
+const banners = new Set<HouseBanner>();
+
+/** A strip at the bottom of the screen that points to the daily challenge; drawn outside the app's tree, as a network's banner would be. */
+export class HouseBanner implements AdBanner {
+  private _node: HTMLElement | null = null;
+  private _loaded = false;
+  private _disposed = false;
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    readonly scene: string,
+    private _onLoaded: (() => void) | null,
+    private readonly _loadDelayMs: number,
+  ) {
+    banners.add(this);
+  }
+
+  load(): void {
+    if (this._disposed || this._timer) return;
+    this._timer = setTimeout(() => {
+      this._timer = null;
+      if (this._disposed) return;
+      this._loaded = true;
+      this._onLoaded?.();
+    }, this._loadDelayMs);
+  }
+
+  show(): void {
+    if (this._disposed || !this._loaded) return;
+    for (const other of banners) if (other !== this) other.hide();
+    if (!this._node) {
+      const node = document.createElement('aside');
+      node.className = 'house-banner';
+      node.dataset.scene = this.scene;
+      node.setAttribute('aria-label', 'Advertisement');
+      node.textContent = 'Sumora sudoku · a new daily challenge every day';
+      this._node = node;
+    }
+    document.body.appendChild(this._node);
+  }
+
+  hide(): void {
+    this._node?.remove();
+  }
+
+  configChanged(): void {}
+
+  dispose(): void {
+    this._disposed = true;
+    this._onLoaded = null;
+    if (this._timer) clearTimeout(this._timer);
+    this.hide();
+    banners.delete(this);
+  }
+}
