@@ -48,7 +48,6 @@ async function openAds(source, loadDelayMs = 300) {
 }
 
 const stack = (page) => page.evaluate(() => window.ads.stack());
-const results = (page) => page.evaluate(() => window.ads.results());
 const eventsNamed = (page, name) => page.evaluate((n) => window.ads.events().filter(([e]) => e === n), name);
 const waitResult = (page, value) => page.waitForFunction((v) => window.ads.results().at(-1) === v, value);
 

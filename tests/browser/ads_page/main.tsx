@@ -8,7 +8,7 @@ import { HouseAdSource, type HouseOutcome } from '../../../app/src/ad/house/hous
 import { NoAdSource } from '../../../app/src/ad/no_ad_source';
 import { App } from '../../../app/src/app';
 import { appShell } from '../../../app/src/app_shell';
-import { RatingDialog, RatingGuide } from '../../../app/src/orvo_rating/rating_dialog';
+import { RatingGuide } from '../../../app/src/orvo_rating/rating_dialog';
 import { SimplePage } from '../../../app/src/pages/component/simple_page';
 import type { NavEntry } from '../../../app/src/route/navigator';
 import { usePageEntry } from '../../../app/src/route/page_hooks';
@@ -39,7 +39,6 @@ function keep(p: Promise<unknown>) {
 const actions: Record<string, () => void> = {
   rewarded: () => keep(AdsLoadDialog.loadReward(pageEntry, 'extra_hint')),
   interstitial: () => keep(AdManager.shared().then((m) => m.watchInterstitial(pageEntry, 'celebrate'))),
-  rating: () => keep(RatingDialog.show(pageEntry, true)),
   ratingGuide: () => keep(RatingGuide.start(pageEntry, true)),
 };
 
