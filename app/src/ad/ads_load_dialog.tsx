@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { S } from '../generated/l10n';
-import { useLocalizations } from '../generated/localizations';
 import { DialogUtils } from '../pages/dialog/dialog_utils';
 import type { NavEntry } from '../route/navigator';
 import { useBackAction } from '../route/page_hooks';
 import type { ViewContext } from '../route/view_context';
+import { AppLottieView } from '../widgets/app_lottie_view';
+import { useTexts } from '../widgets/texts';
 import { AdManager } from './ad_manager';
 import { AdsLoadWait, type AdsLoadWaitTiming, adsLoadWaitTiming } from './ads_load_wait';
 import './ads_load_dialog.css';
@@ -18,7 +18,8 @@ export function getWidth(screenWidth: number, screenHeight: number): number {
 }
 
 function AdsLoadingView({ ctx, wait }: { ctx: NavEntry; wait: WaitBinding }) {
-  const s = S.maybeOf(useLocalizations());
+  const s = useTexts();
+  const width = getWidth(window.innerWidth, window.innerHeight);
   const [canCancel, setCanCancel] = useState(wait.canCancel);
   useEffect(() => {
     wait.onCancelAllowed = () => setCanCancel(true);
@@ -33,10 +34,10 @@ function AdsLoadingView({ ctx, wait }: { ctx: NavEntry; wait: WaitBinding }) {
   });
   return (
     <div className="ads-loading">
-      <div className="ads-loading__box" style={{ width: getWidth(window.innerWidth, window.innerHeight) }}>
-        <span className="ads-loading__spinner" aria-hidden="true" />
+      <div className="ads-loading__box" style={{ width }}>
+        <AppLottieView width={width * 0.4} asset="assets/lottie/loading_ads.json" repeat />
         <p className="ads-loading__text" role="status">
-          {s?.loading ?? 'Loading'}
+          {s.loading}
         </p>
         <button
           type="button"
@@ -46,7 +47,7 @@ function AdsLoadingView({ ctx, wait }: { ctx: NavEntry; wait: WaitBinding }) {
           aria-hidden={!canCancel}
           onClick={() => ctx.maybePop(null)}
         >
-          {s?.cancel ?? 'Cancel'}
+          {s.cancel}
         </button>
       </div>
     </div>

@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { S } from '../generated/l10n';
-import { useLocalizations } from '../generated/localizations';
 import { LauncherUtils } from '../helper/common/launcher_utils';
 import type { NavEntry } from '../route/navigator';
 import { PreferencesUtil } from '../storage/preference/preferences_util';
 import { Log as OrvoLog } from '../util/orvo_utils/log/log';
+import { useTexts } from '../widgets/texts';
 import { FiveStars, isHighRating } from './five_stars';
 import { RatingPlugin } from './rating_plugin';
 
@@ -19,28 +18,8 @@ async function openStore(): Promise<void> {
   await RatingPlugin.requestReview();
 }
 
-/** English texts where no catalog is loaded (the test pages). */
-function texts(s: S | null) {
-  return {
-    title: s?.ratingTitle ?? 'Enjoy Sudoku?',
-    message: s?.ratingMsg ?? 'Your reviews make a difference. Rate us 5 stars!',
-    yes: s?.rateUs ?? 'Yes',
-    no: s?.later ?? 'No',
-    how: s?.HowRatingUs ?? 'How would you rate us?',
-    thanks: s?.thankYou ?? 'Thank you 😁',
-    support: s?.yourSupportMeansALot ?? 'Your support really means a lot.',
-    store: s?.goingStore ?? 'Please rate us on Google Play!\nRatings are very important to us!',
-    sorry: s?.sorryHearThat ?? 'Sorry to hear that 😭',
-    whatWrong: s?.whatWrong ?? 'Please tell us what’s wrong. \nIt will help us make the game better!',
-    opinion: s?.leaveYourOpinion ?? 'Please leave your opinion. \nIt will help us make the game better!',
-    comment: s?.writeAComment ?? 'Write a comment',
-    submit: s?.submit ?? 'Submit',
-    ok: s?.ok ?? 'Ok',
-  };
-}
-
 export function RatingPromptView({ ctx, variant }: { ctx: NavEntry; variant: RatingVariant }) {
-  const t = texts(S.maybeOf(useLocalizations()));
+  const s = useTexts();
   const [stars, setStars] = useState(variant === 'dialog' ? 5 : 0);
   const [step, setStep] = useState<'ask' | 'thanks' | 'sorry'>('ask');
   const [comment, setComment] = useState('');
@@ -58,10 +37,10 @@ export function RatingPromptView({ ctx, variant }: { ctx: NavEntry; variant: Rat
 
   if (step === 'thanks') {
     return (
-      <div className="rating-box rating-box--themed" role="dialog" aria-label={t.thanks}>
-        <h2 className="rating-box__title">{t.thanks}</h2>
-        <p className="rating-box__text">{t.support}</p>
-        <p className="rating-box__text">{t.store}</p>
+      <div className="rating-box rating-box--themed" role="dialog" aria-label={s.thankYou}>
+        <h2 className="rating-box__title">{s.thankYou}</h2>
+        <p className="rating-box__text">{s.yourSupportMeansALot}</p>
+        <p className="rating-box__text">{s.goingStore}</p>
         <div className="rating-box__buttons">
           <button
             type="button"
@@ -71,7 +50,7 @@ export function RatingPromptView({ ctx, variant }: { ctx: NavEntry; variant: Rat
               void openStore();
             }}
           >
-            {t.ok}
+            {s.ok}
           </button>
         </div>
       </div>
@@ -83,20 +62,20 @@ export function RatingPromptView({ ctx, variant }: { ctx: NavEntry; variant: Rat
       <div
         className={`rating-box${variant === 'guide' ? ' rating-box--themed' : ''}`}
         role="dialog"
-        aria-label={t.sorry}
+        aria-label={s.sorryHearThat}
       >
-        <h2 className="rating-box__title">{t.sorry}</h2>
-        <p className="rating-box__text">{variant === 'guide' ? t.opinion : t.whatWrong}</p>
+        <h2 className="rating-box__title">{s.sorryHearThat}</h2>
+        <p className="rating-box__text">{variant === 'guide' ? s.leaveYourOpinion : s.whatWrong}</p>
         <textarea
           className="rating-box__comment"
-          aria-label={t.comment}
-          placeholder={t.comment}
+          aria-label={s.writeAComment}
+          placeholder={s.writeAComment}
           value={comment}
           onChange={(e) => setComment(e.target.value)}
         />
         <div className="rating-box__buttons">
           <button type="button" className="rating-box__button" onClick={() => finish('closed')}>
-            {t.no}
+            {s.later}
           </button>
           <button
             type="button"
@@ -106,14 +85,14 @@ export function RatingPromptView({ ctx, variant }: { ctx: NavEntry; variant: Rat
               void LauncherUtils.feedback(null, comment);
             }}
           >
-            {t.submit}
+            {s.submit}
           </button>
         </div>
       </div>
     );
   }
 
-  const title = variant === 'dialog' ? t.title : t.how;
+  const title = variant === 'dialog' ? s.ratingTitle : s.HowRatingUs;
   return (
     <div
       className={`rating-box${variant === 'guide' ? ' rating-box--themed' : ''}`}
@@ -121,11 +100,11 @@ export function RatingPromptView({ ctx, variant }: { ctx: NavEntry; variant: Rat
       aria-label={title}
     >
       <h2 className="rating-box__title">{title}</h2>
-      {variant === 'dialog' && <p className="rating-box__text">{t.message}</p>}
+      {variant === 'dialog' && <p className="rating-box__text">{s.ratingMsg}</p>}
       <FiveStars value={stars} onPick={setStars} label={title} />
       <div className="rating-box__buttons">
         <button type="button" className="rating-box__button" onClick={() => finish('closed')}>
-          {t.no}
+          {s.later}
         </button>
         <button
           type="button"
@@ -133,7 +112,7 @@ export function RatingPromptView({ ctx, variant }: { ctx: NavEntry; variant: Rat
           disabled={stars === 0}
           onClick={submit}
         >
-          {variant === 'dialog' ? t.yes : t.submit}
+          {variant === 'dialog' ? s.rateUs : s.submit}
         </button>
       </div>
     </div>

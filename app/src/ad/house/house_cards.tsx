@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { S } from '../../generated/l10n';
-import { useLocalizations } from '../../generated/localizations';
 import type { NavEntry } from '../../route/navigator';
 import { useBackAction } from '../../route/page_hooks';
+import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
+import { useTexts } from '../../widgets/texts';
 import './house_cards.css';
 
 export interface HousePromo {
@@ -28,26 +28,24 @@ export const housePromos: readonly HousePromo[] = [
 function CloseButton({ onClose, label }: { onClose: () => void; label: string }) {
   return (
     <button type="button" className="house-card__close" aria-label={label} onClick={onClose}>
-      <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-        <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
-      </svg>
+      <MyIcon icon={MyIcons.close} size={20} />
     </button>
   );
 }
 
 /** Closes with false when the player leaves, true when they asked to play. */
 export function HouseInterstitialCard({ ctx, promo }: { ctx: NavEntry; promo: HousePromo }) {
-  const s = S.maybeOf(useLocalizations());
+  const s = useTexts();
   useBackAction(() => ctx.maybePop(false));
   return (
     <div className="house-card" role="dialog" aria-modal="true" aria-label={promo.title}>
-      <CloseButton label={s?.close ?? 'Close'} onClose={() => ctx.maybePop(false)} />
+      <CloseButton label={s.close} onClose={() => ctx.maybePop(false)} />
       <div className="house-card__body">
         <span className="house-card__tag">Sumora</span>
         <h2 className="house-card__title">{promo.title}</h2>
         <p className="house-card__text">{promo.text}</p>
         <button type="button" className="house-card__action" onClick={() => ctx.maybePop(true)}>
-          {s?.play ?? 'Play'}
+          {s.play}
         </button>
       </div>
     </div>
@@ -56,7 +54,7 @@ export function HouseInterstitialCard({ ctx, promo }: { ctx: NavEntry; promo: Ho
 
 /** Counts down, then offers "Claim"; closing before claiming earns nothing. */
 export function HouseRewardedCard({ ctx, seconds }: { ctx: NavEntry; seconds: number }) {
-  const s = S.maybeOf(useLocalizations());
+  const s = useTexts();
   const [left, setLeft] = useState(seconds);
   useBackAction(() => ctx.maybePop(false));
   useEffect(() => {
@@ -66,7 +64,7 @@ export function HouseRewardedCard({ ctx, seconds }: { ctx: NavEntry; seconds: nu
   }, [left]);
   return (
     <div className="house-card" role="dialog" aria-modal="true" aria-label="Reward">
-      <CloseButton label={s?.close ?? 'Close'} onClose={() => ctx.maybePop(false)} />
+      <CloseButton label={s.close} onClose={() => ctx.maybePop(false)} />
       <div className="house-card__body">
         <span className="house-card__tag">Sumora</span>
         <h2 className="house-card__title">{housePromos[1].title}</h2>

@@ -1,10 +1,11 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { NavEntry, StackNavigator, Transition } from '../../route/navigator';
 import { usePageEntry } from '../../route/page_hooks';
 import { Routes } from '../../route/routes';
 import type { ViewContext } from '../../route/view_context';
 import { Completer } from '../../util/completer';
 import { logger } from '../../util/logger_utils';
+import { FlexibleContainer } from '../../widgets/flexible_container';
 import './dialog_utils.css';
 import { LogView } from './log_view_dialog';
 
@@ -165,10 +166,6 @@ export function alertBuilder(
   );
 }
 
-function constraintStyle(c: BoxConstraints): CSSProperties {
-  return { minWidth: c.minWidth, maxWidth: c.maxWidth, minHeight: c.minHeight, maxHeight: c.maxHeight };
-}
-
 /**
  * The app's modal dialogs. Every dialog is an entry of the root navigator;
  * named ones sit on a route "Dialog_" + name, so the page beneath is paused
@@ -232,9 +229,9 @@ export const DialogUtils = {
   ): Promise<T | null> {
     return DialogUtils.showDialog<T>(
       (ctx) => (
-        <div className="flexible-container" style={constraintStyle(constraints)}>
+        <FlexibleContainer padding={8} color={black45} radius={12} clip {...constraints}>
           {contentBuilder(ctx, constraints)}
-        </div>
+        </FlexibleContainer>
       ),
       context,
       { barrierColor, barrierDismissible: false },
@@ -254,7 +251,7 @@ export const DialogUtils = {
     const completer = new Completer<unknown>();
     const { entry } = open(
       () => (
-        <div className="flexible-container" style={{ minHeight: 64 }}>
+        <FlexibleContainer padding={8} color={black45} radius={12} clip minHeight={64}>
           <div className="loading-dialog" role="status" aria-live="polite">
             <span
               className="loading-dialog__spinner"
@@ -263,7 +260,7 @@ export const DialogUtils = {
             />
             <span className="loading-dialog__message">{message}</span>
           </div>
-        </div>
+        </FlexibleContainer>
       ),
       {
         name: null,
