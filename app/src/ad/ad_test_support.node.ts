@@ -21,11 +21,14 @@ export class ScriptedAdSource implements AdSource {
   isInterstitialLoaded = () => this.loaded.interstitial;
   isRewardedLoaded = () => this.loaded.rewarded;
   isAppOpenLoaded = () => this.loaded.appOpen;
-  /** What a load answers; false makes the manager retry later. */
+  /** What a load answers (false makes the manager retry later); only app-open loads arrive at once. */
   loadAnswer = true;
   loadInterstitial = async () => this.loadAnswer;
   loadRewarded = async () => this.loadAnswer;
-  loadAppOpen = async () => this.loadAnswer;
+  loadAppOpen = async () => {
+    if (this.loadAnswer) this.loaded.appOpen = true;
+    return this.loadAnswer;
+  };
 
   private async _show(format: 'interstitial' | 'rewarded', scene: string): Promise<boolean> {
     this.loaded[format] = false;
@@ -36,7 +39,11 @@ export class ScriptedAdSource implements AdSource {
   }
   showInterstitial = (scene: string) => this._show('interstitial', scene);
   showRewarded = (scene: string) => this._show('rewarded', scene);
-  showAppOpen = async () => false;
+  showAppOpen = async () => {
+    this.loaded.appOpen = false;
+    this.shown.push('app_open');
+    return true;
+  };
 
   createBanner(): AdBanner {
     return { load() {}, show() {}, hide() {}, configChanged() {}, dispose() {} };

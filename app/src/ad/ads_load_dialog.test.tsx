@@ -13,6 +13,8 @@ let navigator: StackNavigator;
 let source: ScriptedAdSource;
 
 beforeEach(async () => {
+  // The dialog's animation file is not served here; the box stays empty, as with any missing file.
+  vi.stubGlobal('fetch', async () => new Response(null, { status: 404 }));
   source = new ScriptedAdSource();
   AdManager.installSource(() => source);
   ({ navigator } = installTestRouter());
@@ -25,6 +27,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   cleanup();
   Routes.router = null;
   AdManager.resetForTesting();
