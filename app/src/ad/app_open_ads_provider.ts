@@ -91,7 +91,7 @@ export class AppOpenAdsProvider {
         const shown = await source.showAppOpen();
         if (!shown) return false;
         const prefs = PreferencesUtil.getInstance();
-        void prefs.setAppOpenAdShowCount((await prefs.getAppOpenAdShowCount()) + 1);
+        await prefs.setAppOpenAdShowCount((await prefs.getAppOpenAdShowCount()) + 1);
         if (moment === 'resume') Constants.eventBus.fire(new AppOpenAdRunEvent());
         return true;
       } finally {
