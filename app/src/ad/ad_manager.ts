@@ -182,11 +182,15 @@ export class AdManager {
     }
     try {
       const prefs = PreferencesUtil.getInstance();
-      const refusal = interstitialRefusal(scene, RemoteConfigUtil.getInstance().getAdsConfig(), {
-        now: Date.now(),
+      const pacing = {
         firstInstallTime: await prefs.getFirstInstallTime(),
         lastInterstitialTime: await prefs.getInterstitialAdLastShowedTime(),
         lastRewardedTime: await prefs.getRewardAdLastShowedTime(),
+      };
+      // The time is taken after the reads, never before a stamp they may make.
+      const refusal = interstitialRefusal(scene, RemoteConfigUtil.getInstance().getAdsConfig(), {
+        ...pacing,
+        now: Date.now(),
       });
       if (refusal) {
         AdEventLogger.line(`interstitial ${scene} held back: ${refusal}`);

@@ -62,13 +62,15 @@ export class AppOpenAdsProvider {
       if (!manager.isReady) return false;
       const source = manager.source;
       const config = RemoteConfigUtil.getInstance().getAppOpenAdConfig();
+      // Read before taking the time: a first start stamps its install time while it is read.
+      const firstInstallTime = await PreferencesUtil.getInstance().getFirstInstallTime();
       const now = Date.now();
       // An ad kept past its life is dropped for a fresh one.
       if (source.isAppOpenLoaded() && now - this._loadedAt > config.expiredSec * 1000) this._loadedAt = 0;
       const loaded = source.isAppOpenLoaded() && this._loadedAt !== 0;
       const moment = appOpenMoment(config, {
         now,
-        firstInstallTime: await PreferencesUtil.getInstance().getFirstInstallTime(),
+        firstInstallTime,
         createdAt: this._createdAt,
         waitingForFirst: !this._firstLoaded && !loaded,
         lastDismissedAt: this._lastDismissedAt,

@@ -8,12 +8,13 @@ import { RatingPromptView, type RatingVariant } from './rating_prompt_view';
 
 async function ratingState(): Promise<RatingState> {
   const prefs = PreferencesUtil.getInstance();
-  return {
-    now: Date.now(),
+  const state = {
     firstInstallTime: await prefs.getFirstInstallTime(),
     lastPopTime: (await prefs.getInt('pref_rating_last_pop_time')) ?? 0,
     rated: (await prefs.getBool('pref_rating_rated')) ?? false,
   };
+  // Taken after the reads: a first start stamps its install time while it is read.
+  return { ...state, now: Date.now() };
 }
 
 /** Puts the prompt up, stamps its time and waits until it closes. */
