@@ -1,22 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import AxeBuilder from '@axe-core/playwright';
-import { build, preview } from 'vite';
-import { launchBrowser, PHONE } from './harness.mjs';
+import { axeViolations, launchBrowser, openPhonePage, PHONE, serveTestPage } from './harness.mjs';
 
 // The ads page is built here, so a fresh clone needs nothing beforehand.
 const configFile = fileURLToPath(new URL('./ads_page/vite.config.ts', import.meta.url));
 
 let server;
-let url;
 let browser;
 
 before(async () => {
-  await build({ configFile, logLevel: 'warn' });
-  server = await preview({ configFile, logLevel: 'silent' });
-  url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('preview server has no address');
+  server = await serveTestPage(configFile);
   browser = await launchBrowser();
 });
 
@@ -29,14 +23,7 @@ const topLayer = (page) => page.locator('[data-testid="route-layer"][data-state=
 
 /** A phone page with the app started on the given ad source and the ads page open on top of home. */
 async function openAds(source, loadDelayMs = 300) {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  const errors = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  page.on('pageerror', (err) => errors.push(err.message));
-  await page.goto(url);
+  const { page, context, errors } = await openPhonePage(browser, server.url);
   await page.waitForFunction(() => window.ads !== undefined);
   await page.evaluate(([s, d]) => window.ads.start(s, d), [source, loadDelayMs]);
   await topLayer(page).getByRole('heading', { name: 'HomePage' }).waitFor();
@@ -58,11 +45,7 @@ describe('house ads', () => {
     await page.getByTestId('ask-rewarded').tap();
     await page.waitForFunction(() => window.ads.stack().at(-1) === 'Dialog_ads_loading');
     await topLayer(page).getByRole('status').waitFor();
-    const axe = await new AxeBuilder({ page }).include('[data-state="top"]').analyze();
-    assert.deepEqual(
-      axe.violations.map((v) => v.id),
-      [],
-    );
+    assert.deepEqual(await axeViolations(page, '[data-state="top"]'), []);
     // The first poll after the load finds the ad: the dialog gives way to the card.
     await page.waitForFunction(() => window.ads.stack().at(-1) === 'Dialog_house_rewarded');
     assert.equal(await stack(page).then((s) => s.includes('Dialog_ads_loading')), false);
@@ -91,11 +74,7 @@ describe('house ads', () => {
     await page.getByTestId('ask-interstitial').tap();
     await page.waitForFunction(() => window.ads.stack().at(-1) === 'Dialog_house_interstitial');
     await topLayer(page).getByRole('button', { name: 'Play' }).waitFor();
-    const axe = await new AxeBuilder({ page }).include('[data-state="top"]').analyze();
-    assert.deepEqual(
-      axe.violations.map((v) => v.id),
-      [],
-    );
+    assert.deepEqual(await axeViolations(page, '[data-state="top"]'), []);
     await page.keyboard.press('Escape');
     await waitResult(page, true);
     assert.deepEqual(await eventsNamed(page, 'iads_scene_imp'), [
@@ -167,11 +146,7 @@ describe('rating prompts', () => {
     await page.waitForFunction(() => window.ads.stack().at(-1) === 'Dialog_rating_guide');
     const dialog = topLayer(page).getByRole('dialog', { name: 'How would you rate us?' });
     await dialog.waitFor();
-    const axe = await new AxeBuilder({ page }).include('[data-state="top"]').analyze();
-    assert.deepEqual(
-      axe.violations.map((v) => v.id),
-      [],
-    );
+    assert.deepEqual(await axeViolations(page, '[data-state="top"]'), []);
     await dialog.getByRole('radio', { name: '2 stars' }).tap();
     await dialog.getByRole('button', { name: 'Submit' }).tap();
     await topLayer(page).getByRole('textbox', { name: 'Write a comment' }).waitFor();

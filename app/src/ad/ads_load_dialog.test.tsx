@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StackNavigator } from '../route/navigator';
-import { NavigatorView } from '../route/navigator_view';
-import { installTestRouter } from '../route/route_test_support.node';
+import { mountTestNavigator } from '../route/route_test_support.node';
 import { Routes } from '../route/routes';
 import { AdManager } from './ad_manager';
 import { ScriptedAdSource } from './ad_test_support.node';
@@ -17,11 +16,7 @@ beforeEach(async () => {
   vi.stubGlobal('fetch', async () => new Response(null, { status: 404 }));
   source = new ScriptedAdSource();
   AdManager.installSource(() => source);
-  ({ navigator } = installTestRouter());
-  render(<NavigatorView navigator={navigator} />);
-  await act(async () => {
-    void Routes.router?.navigateTo('/options');
-  });
+  ({ navigator } = await mountTestNavigator());
   await AdManager.shared();
   vi.useFakeTimers();
 });

@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { StackNavigator } from '../route/navigator';
-import { NavigatorView } from '../route/navigator_view';
-import { installTestRouter } from '../route/route_test_support.node';
+import { mountTestNavigator } from '../route/route_test_support.node';
 import { Routes } from '../route/routes';
 import { PreferencesUtil } from '../storage/preference/preferences_util';
 import { installNodePlatform, type NodePlatform } from '../util/platform/node_platform';
@@ -14,11 +13,7 @@ let p: NodePlatform;
 
 beforeEach(async () => {
   p = installNodePlatform();
-  ({ navigator } = installTestRouter());
-  render(<NavigatorView navigator={navigator} />);
-  await act(async () => {
-    void Routes.router?.navigateTo('/options');
-  });
+  ({ navigator } = await mountTestNavigator());
 });
 
 afterEach(() => {

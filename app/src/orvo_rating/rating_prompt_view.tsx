@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { LauncherUtils } from '../helper/common/launcher_utils';
 import type { NavEntry } from '../route/navigator';
 import { PreferencesUtil } from '../storage/preference/preferences_util';
@@ -18,54 +18,81 @@ async function openStore(): Promise<void> {
   await RatingPlugin.requestReview();
 }
 
+interface BoxButton {
+  text: string;
+  onPress: () => void;
+  disabled?: boolean;
+}
+
+/** One step of the prompt: a titled box whose last button is the main one. */
+function RatingBox({
+  title,
+  themed,
+  buttons,
+  children,
+}: {
+  title: string;
+  themed: boolean;
+  buttons: BoxButton[];
+  children?: ReactNode;
+}) {
+  return (
+    <div className={`rating-box${themed ? ' rating-box--themed' : ''}`} role="dialog" aria-label={title}>
+      <h2 className="rating-box__title">{title}</h2>
+      {children}
+      <div className="rating-box__buttons">
+        {buttons.map((b, i) => (
+          <button
+            key={b.text}
+            type="button"
+            className={`rating-box__button${i === buttons.length - 1 ? ' rating-box__button--main' : ''}`}
+            disabled={b.disabled}
+            onClick={b.onPress}
+          >
+            {b.text}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
 export function RatingPromptView({ ctx, variant }: { ctx: NavEntry; variant: RatingVariant }) {
   const s = useTexts();
   const [stars, setStars] = useState(variant === 'dialog' ? 5 : 0);
   const [step, setStep] = useState<'ask' | 'thanks' | 'sorry'>('ask');
   const [comment, setComment] = useState('');
-  const finish = (result: RatingResult) => ctx.maybePop(result);
+  const themed = variant === 'guide';
+  const close = { text: s.later, onPress: () => ctx.maybePop('closed' satisfies RatingResult) };
+  const toStore = () => {
+    ctx.maybePop('store' satisfies RatingResult);
+    void openStore();
+  };
 
   const submit = () => {
     OrvoLog.d(`rating ${variant}: ${stars} stars`, 'orvo_rating');
     if (!isHighRating(stars)) setStep('sorry');
     else if (variant === 'guide') setStep('thanks');
-    else {
-      finish('store');
-      void openStore();
-    }
+    else toStore();
   };
 
   if (step === 'thanks') {
     return (
-      <div className="rating-box rating-box--themed" role="dialog" aria-label={s.thankYou}>
-        <h2 className="rating-box__title">{s.thankYou}</h2>
+      <RatingBox title={s.thankYou} themed buttons={[{ text: s.ok, onPress: toStore }]}>
         <p className="rating-box__text">{s.yourSupportMeansALot}</p>
         <p className="rating-box__text">{s.goingStore}</p>
-        <div className="rating-box__buttons">
-          <button
-            type="button"
-            className="rating-box__button rating-box__button--main"
-            onClick={() => {
-              finish('store');
-              void openStore();
-            }}
-          >
-            {s.ok}
-          </button>
-        </div>
-      </div>
+      </RatingBox>
     );
   }
 
   if (step === 'sorry') {
+    const send = () => {
+      ctx.maybePop('feedback' satisfies RatingResult);
+      void LauncherUtils.feedback(null, comment);
+    };
     return (
-      <div
-        className={`rating-box${variant === 'guide' ? ' rating-box--themed' : ''}`}
-        role="dialog"
-        aria-label={s.sorryHearThat}
-      >
-        <h2 className="rating-box__title">{s.sorryHearThat}</h2>
-        <p className="rating-box__text">{variant === 'guide' ? s.leaveYourOpinion : s.whatWrong}</p>
+      <RatingBox title={s.sorryHearThat} themed={themed} buttons={[close, { text: s.submit, onPress: send }]}>
+        <p className="rating-box__text">{themed ? s.leaveYourOpinion : s.whatWrong}</p>
         <textarea
           className="rating-box__comment"
           aria-label={s.writeAComment}
@@ -73,48 +100,16 @@ export function RatingPromptView({ ctx, variant }: { ctx: NavEntry; variant: Rat
           value={comment}
           onChange={(e) => setComment(e.target.value)}
         />
-        <div className="rating-box__buttons">
-          <button type="button" className="rating-box__button" onClick={() => finish('closed')}>
-            {s.later}
-          </button>
-          <button
-            type="button"
-            className="rating-box__button rating-box__button--main"
-            onClick={() => {
-              finish('feedback');
-              void LauncherUtils.feedback(null, comment);
-            }}
-          >
-            {s.submit}
-          </button>
-        </div>
-      </div>
+      </RatingBox>
     );
   }
 
-  const title = variant === 'dialog' ? s.ratingTitle : s.HowRatingUs;
+  const title = themed ? s.HowRatingUs : s.ratingTitle;
+  const ask = { text: themed ? s.submit : s.rateUs, onPress: submit, disabled: stars === 0 };
   return (
-    <div
-      className={`rating-box${variant === 'guide' ? ' rating-box--themed' : ''}`}
-      role="dialog"
-      aria-label={title}
-    >
-      <h2 className="rating-box__title">{title}</h2>
-      {variant === 'dialog' && <p className="rating-box__text">{s.ratingMsg}</p>}
+    <RatingBox title={title} themed={themed} buttons={[close, ask]}>
+      {!themed && <p className="rating-box__text">{s.ratingMsg}</p>}
       <FiveStars value={stars} onPick={setStars} label={title} />
-      <div className="rating-box__buttons">
-        <button type="button" className="rating-box__button" onClick={() => finish('closed')}>
-          {s.later}
-        </button>
-        <button
-          type="button"
-          className="rating-box__button rating-box__button--main"
-          disabled={stars === 0}
-          onClick={submit}
-        >
-          {variant === 'dialog' ? s.rateUs : s.submit}
-        </button>
-      </div>
-    </div>
+    </RatingBox>
   );
 }

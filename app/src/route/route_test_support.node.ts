@@ -1,6 +1,8 @@
-import type { ReactElement } from 'react';
+import { act, render } from '@testing-library/react';
+import { createElement, type ReactElement } from 'react';
 import { GlobalRouteObserver } from './global_route_observer';
 import { type NavEntry, StackNavigator } from './navigator';
+import { NavigatorView } from './navigator_view';
 import { configureRoutes } from './route_table';
 import { Router } from './router';
 import { Routes } from './routes';
@@ -23,4 +25,14 @@ export function pageArgs(entry: NavEntry | null): Record<string, unknown> {
   // Wrappers (the home page's link binding, a see-through route's swipe area) hold the page as their child.
   while (element && !element.props.args && element.props.children) element = element.props.children;
   return (element?.props.args ?? {}) as Record<string, unknown>;
+}
+
+/** The test router painted by its navigator view, with one page open; for tests of dialogs over a page. */
+export async function mountTestNavigator(path = '/options') {
+  const installed = installTestRouter();
+  render(createElement(NavigatorView, { navigator: installed.navigator }));
+  await act(async () => {
+    void installed.router.navigateTo(path);
+  });
+  return installed;
 }
