@@ -1,5 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installAdLayer } from './ad/ad_layer';
+import { adManagerLayer } from './ad/ad_manager_layer';
 import { App } from './app';
 import './app_font';
 import { dispatchAddressLink } from './route/deep_link/address_link';
@@ -8,6 +10,7 @@ import { createCapacitorPlatform } from './util/platform/capacitor_platform';
 import { installPlatform, platform } from './util/platform/services';
 
 installPlatform(createCapacitorPlatform());
+installAdLayer(adManagerLayer);
 // A web address of the app's own ("/game?id=…") waits for the home page like any link.
 if (platform().kind === 'web') dispatchAddressLink();
 

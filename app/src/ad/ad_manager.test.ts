@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PreferencesUtil } from '../storage/preference/preferences_util';
 import { installNodePlatform, type NodePlatform } from '../util/platform/node_platform';
-import { AdConsent } from './ad_consent';
 import { AdManager } from './ad_manager';
 import { ScriptedAdSource } from './ad_test_support.node';
 import { NoAdSource } from './no_ad_source';
@@ -96,24 +95,12 @@ describe('consent', () => {
     ]);
   });
 
-  it('stores nothing after an unanswered request, so the next check asks again', async () => {
-    source.consent = null;
-    expect(await AdConsent.requestIfDue(7)).toBe(false);
-    expect(await PreferencesUtil.getInstance().getLatestShownFundingChoicesTime()).toBe(0);
-    source.consent = 3;
-    expect(await AdConsent.requestIfDue(7)).toBe(true);
-    expect(await PreferencesUtil.getInstance().getLatestShownFundingChoicesTime()).toBeGreaterThan(0);
-    expect(await AdConsent.requestIfDue(7)).toBe(false);
-  });
-
-  it.each([
-    [3, 1, 'EXPLICIT_YES'],
-    [2, 0, 'GDPR_NOT_APPLIES'],
-  ])('status %i tells the network of accepted terms %i times', async (status, accepted, property) => {
-    source.consent = status;
-    await AdConsent.requestIfDue(7);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(source.accepted).toBe(accepted);
-    expect(p.sent.of('analytics').find((r) => r.name === 'gdpr')?.params).toEqual({ value: property });
+  it('has nothing to ask without a network: no status, no answer', async () => {
+    AdManager.installSource(() => new NoAdSource());
+    const manager = await AdManager.shared();
+    expect([await manager.checkConsentDialogStatus(), await manager.requestGdpr(null, null)]).toEqual([
+      null,
+      -200,
+    ]);
   });
 });

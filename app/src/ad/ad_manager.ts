@@ -219,8 +219,13 @@ export class AdManager {
 
   // Consent: the network's own numbers, passed through.
 
-  /** The consent form's status; -6 when the network answers nothing, null when the call fails. */
+  /**
+   * The consent form's status; -6 when the network answers nothing, null when
+   * the call fails or no network started (nothing to consent to, so the
+   * privacy flow must not take silence for acceptance).
+   */
   async checkConsentDialogStatus(): Promise<number | null> {
+    if (!this._ready) return null;
     try {
       return (await this.source.consentDialogStatus()) ?? -6;
     } catch (e) {
@@ -234,6 +239,7 @@ export class AdManager {
     AdEventLogger.line(
       `requestGdpr geography=${debugGeography ?? 'none'} device=${testDeviceId ? 'set' : 'none'}`,
     );
+    if (!this._ready) return -200;
     try {
       const status = await this.source.requestConsent(
         debugGeography ?? null,
