@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { installAdLayer } from './ad/ad_layer';
 import { adManagerLayer } from './ad/ad_manager_layer';
 import { App } from './app';
+import { ThemeModel } from './model/theme/theme_model';
 import './app_font';
 import { dispatchAddressLink } from './route/deep_link/address_link';
 import { defaultStartupSteps, main } from './startup';
@@ -18,9 +19,11 @@ const container = document.getElementById('root');
 if (container) {
   void main(
     defaultStartupSteps((globalModel) => {
+      // Made once, before the first frame: the first frame paints the normal set.
+      const themeModel = new ThemeModel();
       createRoot(container).render(
         <StrictMode>
-          <App globalModel={globalModel} />
+          <App globalModel={globalModel} themeModel={themeModel} />
         </StrictMode>,
       );
     }),

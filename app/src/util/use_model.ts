@@ -15,3 +15,16 @@ export function useModelValue<T extends ChangeNotifier, V>(model: T, select: (mo
   const getSnapshot = useCallback(() => select(model), [model, select]);
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
+
+/** As `useModelValue`, for a model that may be absent (then null). */
+export function useOptionalModelValue<T extends ChangeNotifier, V>(
+  model: T | null,
+  select: (model: T) => V,
+): V | null {
+  const subscribe = useCallback(
+    (onChange: () => void) => model?.addListener(onChange) ?? (() => {}),
+    [model],
+  );
+  const getSnapshot = useCallback(() => (model ? select(model) : null), [model, select]);
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}

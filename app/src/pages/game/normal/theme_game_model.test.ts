@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SavedGameFile } from '../../../model/board/board_persistence';
 import { GameType } from '../../../model/game_enums';
+import { GameTheme } from '../../../model/theme/game_theme';
+import { ThemeModel } from '../../../model/theme/theme_model';
 import { DatabaseV1 } from '../../../storage/db/database_v1';
 import type { FixtureSet } from '../../../storage/db/fixture_databases.node';
-import { MemoryThemeModel } from '../../theme/theme_model_api';
 import type { GameModelArgs } from '../game_model_factory';
 import {
   analyticsSpy,
@@ -24,12 +25,21 @@ const THEME = 4;
 let fixture: FixtureSet;
 let seams: FakeSeams;
 let page: TestPage;
-let themes: MemoryThemeModel;
+let themes: ThemeModel;
 const models = trackedModels();
 
 beforeEach(async () => {
   ({ fixture, seams, page } = await useGameModelTestBed());
-  themes = new MemoryThemeModel([THEME]);
+  themes = new ThemeModel([
+    new GameTheme({
+      id: THEME,
+      gameBgRes: '',
+      gamePreviewBgRes: '',
+      gameBannerRes: '',
+      appThemeName: 'dark',
+    }),
+  ]);
+  await themes.loaded;
   Object.assign(page, { themeModel: themes });
 });
 
@@ -47,7 +57,7 @@ function startGate(args: Partial<GameModelArgs> = {}): Promise<ThemeGameModel> {
   });
 }
 
-const hive = () => themes.hives.get(THEME);
+const hive = () => themes.themeOf(THEME)?.progressRecord ?? undefined;
 
 describe('a theme gate', () => {
   it("keeps its game in the theme's record and moves the theme on once when solved", async () => {
