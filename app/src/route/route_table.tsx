@@ -1,9 +1,12 @@
-import { lazy, Suspense } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { GameType } from '../model/game_enums';
 import { guideStepCount, guideTypeCount } from '../model/guide_types';
 import { RouteErrorPage } from '../pages/component/route_error_page';
 import { type PageArgs, PlaceholderPage } from '../pages/component/simple_page';
+import { MistakeLimitOptions, NotesHighlightOptions } from '../pages/options/choice_pages';
+import { OptionsPage } from '../pages/options/options_page';
 import { SplashPage } from '../pages/splash/splash_page';
+import { ThemePage } from '../pages/theme/theme_page';
 import { HomeLinkBinding } from './deep_link/home_link_binding';
 import type { RouteQuery } from './route_query';
 import type { RouteHandler, Router } from './router';
@@ -199,9 +202,19 @@ export const routeTable: readonly { path: string; page: string; args: ArgsReader
   { path: '/redeem_general', page: 'RedeemCodeGeneralPage', args: none },
 ];
 
+/** The screens that exist, by path. */
+const builtPages: Record<string, (args: PageArgs) => ReactNode> = {
+  '/options': () => <OptionsPage />,
+  '/theme': () => <ThemePage />,
+  '/mistake_limit_setting': () => <MistakeLimitOptions />,
+  '/note_hl_setting': () => <NotesHighlightOptions />,
+};
+
 /** The page of a route; screens not built yet are placeholders. */
 function pageOf(path: string, page: string, args: PageArgs) {
   if (path === '/') return <SplashPage />;
+  const built = builtPages[path];
+  if (built) return built(args);
   if (path === '/home') return homePage(args);
   if (page === 'NormalGame')
     return (

@@ -1,9 +1,8 @@
 import { type ReactNode, useRef } from 'react';
 import { autoFlip } from '../helper/common/auto_flip';
-import { argbToCss } from '../helper/common/my_color';
 import { GameType } from '../model/game_enums';
 import type { Puzzle } from '../model/puzzle/puzzle';
-import { AppThemes } from '../model/theme/app_theme';
+import { useThemeModel } from '../model/theme/theme_model_context';
 import type { NavEntry } from '../route/navigator';
 import { usePageEntry } from '../route/page_hooks';
 import { RouteUtil } from '../route/route_util';
@@ -100,44 +99,36 @@ function FitText({ text, maxWidth }: { text: string; maxWidth: number }) {
   );
 }
 
-const THEME_NAMES = ['normal', 'dark', 'color'] as const;
+/** The built-in themes' ids, in menu order. */
+const THEME_IDS = [0, 1, 2] as const;
 
-function ThemePreview({ name }: { name: (typeof THEME_NAMES)[number] }) {
-  const t = AppThemes.getAppTheme(name);
+/** One theme's disc; the theme in use carries a ring and a check badge. */
+function ThemeDisc({ id, marked }: { id: number; marked: boolean }) {
   return (
-    <svg width="44" height="44" viewBox="0 0 44 44" aria-label={name} role="img">
-      <rect
-        x="1"
-        y="1"
-        width="42"
-        height="42"
-        rx="8"
-        fill={argbToCss(t.gameBoardBgColor)}
-        stroke={argbToCss(t.gameBoardBorderColor)}
-        strokeWidth="2"
-      />
-      <path
-        d="M15 1v42M29 1v42M1 15h42M1 29h42"
-        stroke={argbToCss(t.gameBoardInternalBoardColor)}
-        strokeWidth="1"
-      />
-      <rect x="15" y="15" width="14" height="14" fill={argbToCss(t.gameBoardFieldFocusColor)} />
-      <text
-        x="22"
-        y="26.5"
-        textAnchor="middle"
-        fontSize="11"
-        fill={argbToCss(t.gameBoardNumberFillTextColor)}
-      >
-        5
-      </text>
-    </svg>
+    <span
+      className={`theme-disc theme-disc--${id}`}
+      role="img"
+      aria-label={`${THEME_LABELS[id]}${marked ? ', in use' : ''}`}
+      data-marked={marked}
+    >
+      {marked ? (
+        <>
+          <span className="theme-disc__ring" />
+          <span className="theme-disc__badge">
+            <MyIcon icon={MyIcons.check} size={10} color="#fff" />
+          </span>
+        </>
+      ) : null}
+    </span>
   );
 }
+
+const THEME_LABELS = ['Light', 'Dark', 'Colour'];
 
 /** The palette button: a menu of the three built-in themes over the page. */
 export function ThemeBtn({ onApplyTheme }: { onApplyTheme?: (themeId: number) => void }) {
   const entry = usePageEntry();
+  const themeModel = useThemeModel();
   const theme = useAppTheme();
   const anchor = useRef<HTMLButtonElement>(null);
   const open = () => {
@@ -145,10 +136,14 @@ export function ThemeBtn({ onApplyTheme }: { onApplyTheme?: (themeId: number) =>
     const menu = new PopupMenu({
       backgroundColor: theme.dialogBgColor,
       context: entry as NavEntry,
-      items: THEME_NAMES.map((name, id) => new MenuItem(id, <ThemePreview name={name} />)),
+      // The marks are drawn as the menu opens.
+      items: THEME_IDS.map(
+        (id) => new MenuItem(id, <ThemeDisc id={id} marked={id === (themeModel?.inUseTheme.id ?? 0)} />),
+      ),
       lineColor: theme.dialogBgColor,
       onClickMenu: (item) => {
         if (onApplyTheme) onApplyTheme(item.id);
+        else if (themeModel) void themeModel.applyTheme(item.id);
         else logger.d(`theme ${item.id} chosen with no theme model`);
       },
       padding: { left: 30, right: 30, top: 18, bottom: 18 },

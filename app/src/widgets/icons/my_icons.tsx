@@ -20,6 +20,27 @@ export const MyIcons = {
   hint: icon(59450),
   advancedNotes: icon(59456),
   close: icon(59460),
+  check: icon(59493),
+  arrowForward: icon(59399),
+  history: icon(59432),
+  statistics: icon(59426),
+  howToPlay: icon(59415),
+  feedback: icon(59396),
+  sound: icon(59431),
+  vibrate: icon(59479),
+  timer: icon(59422),
+  autoAssist: icon(59463),
+  allNotes: icon(59455),
+  numberFirst: icon(59420),
+  preventMistake: icon(59419),
+  autoRemoveNotes: icon(59451),
+  highlightNotes: icon(59417),
+  mistakeLimit: icon(59452),
+  highlightNumbers: icon(59418),
+  highlightRegion: icon(59421),
+  regionNumberFirst: icon(59443),
+  redeem: icon(59462),
+  translator: icon(59429),
 } as const;
 
 const line = {
@@ -102,6 +123,127 @@ const glyphs: Record<number, () => ReactNode> = {
     </>
   ),
   59460: () => <path {...line} strokeWidth={2.2} d="M6 6l12 12M18 6 6 18" />,
+  59493: () => <path {...line} strokeWidth={2.6} d="m5 12.5 4.5 4.5L19 7.5" />,
+  59399: () => <path {...line} d="m9 5 7 7-7 7" />,
+  59432: () => (
+    <>
+      <circle {...line} cx="12" cy="12" r="8.5" />
+      <path {...line} d="M12 7v5l3.5 2" />
+    </>
+  ),
+  59426: () => <path {...line} d="M4 20h16M7 17v-5m5 5V7m5 10v-8" />,
+  59415: () => (
+    <>
+      <circle {...line} cx="12" cy="12" r="8.5" />
+      <path {...line} d="M9.6 9.5a2.5 2.5 0 1 1 3.4 2.3c-.6.3-1 .8-1 1.5v.4M12 17h.01" />
+    </>
+  ),
+  59396: () => (
+    <>
+      <rect {...line} x="3" y="5.5" width="18" height="13" rx="2.5" />
+      <path {...line} d="m3.5 7 8.5 6 8.5-6" />
+    </>
+  ),
+  59431: () => (
+    <>
+      <path {...line} d="M4 9.5h3.5L12 5.5v13l-4.5-4H4z" />
+      <path {...line} d="M15.5 9a4 4 0 0 1 0 6m2.5-8.5a7.5 7.5 0 0 1 0 11" />
+    </>
+  ),
+  59479: () => (
+    <>
+      <rect {...line} x="8" y="3.5" width="8" height="17" rx="2" />
+      <path {...line} d="M4.5 8v8m15-8v8" />
+    </>
+  ),
+  59422: () => (
+    <>
+      <circle {...line} cx="12" cy="13" r="7.5" />
+      <path {...line} d="M12 9v4l2.5 1.5M9.5 2.5h5" />
+    </>
+  ),
+  59463: () => (
+    <>
+      <path {...line} d="M12 3.5 14 9l5.5 2-5.5 2-2 5.5-2-5.5-5.5-2L10 9z" />
+    </>
+  ),
+  59455: () => (
+    <>
+      <rect {...line} x="3.5" y="3.5" width="17" height="17" rx="2.5" />
+      <path
+        fill="currentColor"
+        d="M7 7h2v2H7zm4 0h2v2h-2zm4 0h2v2h-2zM7 11h2v2H7zm4 0h2v2h-2zm4 0h2v2h-2zM7 15h2v2H7zm4 0h2v2h-2zm4 0h2v2h-2z"
+      />
+    </>
+  ),
+  59420: () => (
+    <>
+      <rect {...line} x="3.5" y="3.5" width="17" height="17" rx="2.5" />
+      <path {...line} d="M10.5 8.5 12.5 7v10" />
+    </>
+  ),
+  59419: () => (
+    <>
+      <path {...line} d="M12 3.5 19.5 6v5.5c0 4.5-3.2 7.8-7.5 9-4.3-1.2-7.5-4.5-7.5-9V6z" />
+      <path {...line} d="m9 12 2 2 4-4" />
+    </>
+  ),
+  59451: () => (
+    <>
+      <path {...line} d="M4 20h4L19 9a2.8 2.8 0 0 0-4-4L4 16z" />
+      <path {...line} d="M15 20h6" />
+    </>
+  ),
+  59417: () => (
+    <>
+      <rect {...line} x="3.5" y="3.5" width="17" height="17" rx="2.5" />
+      <circle fill="currentColor" cx="8.5" cy="8.5" r="2" />
+      <path {...line} d="M13 15.5h4m-2-2v4" />
+    </>
+  ),
+  59452: () => (
+    <>
+      <circle {...line} cx="12" cy="12" r="8.5" />
+      <path {...line} d="m9 9 6 6m0-6-6 6" />
+    </>
+  ),
+  59418: () => (
+    <>
+      <rect {...line} x="3.5" y="3.5" width="7" height="7" rx="1.5" />
+      <rect {...line} x="13.5" y="13.5" width="7" height="7" rx="1.5" />
+      <path {...line} d="M7 5.5v3m10 7v3" />
+    </>
+  ),
+  59421: () => (
+    <>
+      <rect {...line} x="3.5" y="3.5" width="17" height="17" rx="2.5" />
+      <path fill="currentColor" opacity=".45" d="M3.5 9.5h17v5h-17z" />
+    </>
+  ),
+  59443: () => (
+    <>
+      <rect {...line} x="3.5" y="3.5" width="17" height="17" rx="2.5" />
+      <path fill="currentColor" opacity=".45" d="M9.5 3.5h5v17h-5z" />
+    </>
+  ),
+  59462: () => (
+    <>
+      <rect {...line} x="3.5" y="7.5" width="17" height="12" rx="2" />
+      <path
+        {...line}
+        d="M12 7.5v12M3.5 11.5h17M12 7.5C10 4 7 4.5 7.5 6.5S12 7.5 12 7.5Zm0 0c2-3.5 5-3 4.5-1S12 7.5 12 7.5Z"
+      />
+    </>
+  ),
+  59429: () => (
+    <>
+      <circle {...line} cx="12" cy="12" r="8.5" />
+      <path
+        {...line}
+        d="M3.5 12h17M12 3.5c2.5 2.5 3.5 5.5 3.5 8.5s-1 6-3.5 8.5c-2.5-2.5-3.5-5.5-3.5-8.5s1-6 3.5-8.5Z"
+      />
+    </>
+  ),
 };
 
 export interface MyIconProps {

@@ -1,0 +1,309 @@
+import { useEffect, useRef, useState } from 'react';
+import type { S } from '../../generated/l10n';
+import type { IconData } from '../../helper/common/auto_flip';
+import { LauncherUtils } from '../../helper/common/launcher_utils';
+import { AppLinks } from '../../route/deep_link/app_links';
+import { usePageEntry } from '../../route/page_hooks';
+import { RouteUtil } from '../../route/route_util';
+import type { GlobalModel } from '../../store/global_model';
+import { useGlobalModel } from '../../store/global_model_context';
+import { platform } from '../../util/platform/services';
+import { RemoteConfigUtil } from '../../util/remote_config_util';
+import { useModelValue } from '../../util/use_model';
+import { MyIcons } from '../../widgets/icons/my_icons';
+import { useTexts } from '../../widgets/texts';
+import { SimplePage } from '../component/simple_page';
+import { DialogUtils } from '../dialog/plain_dialog_utils';
+import { debugPagesBuilt, matchesAccessCode, VersionTapGate } from './debug_gate';
+import { SettingsRouteItem, SettingsRouteSubItem, SettingsSwitcherItem } from './settings_items';
+import { useRemoteText } from './use_remote_text';
+import './options_page.css';
+
+/** The volunteer translators' form: a setting of the build. */
+export const translatorFormUrl = 'https://sumora.app/translate.html';
+
+type SwitchKey =
+  | 'enableSound'
+  | 'enableVibrate'
+  | 'enableTimer'
+  | 'autoHint'
+  | 'enableAllNotes'
+  | 'enableNumberFirst'
+  | 'enablePreventMistakeNote'
+  | 'enableAutoRemoveNotes'
+  | 'enableHighlightNotes'
+  | 'enableMistakeLimit'
+  | 'enableHighlightNumbers'
+  | 'enableHighlightRegion'
+  | 'enableHighlightRegionNumberFirst';
+
+interface SwitchRow {
+  key: SwitchKey;
+  icon: IconData;
+  title: (s: S) => string;
+  description?: (s: S) => string;
+  bottomLine?: boolean;
+}
+
+const SWITCHES_BEFORE_NOTES: SwitchRow[] = [
+  { key: 'enableSound', icon: MyIcons.sound, title: (s) => s.soundEffect },
+  { key: 'enableVibrate', icon: MyIcons.vibrate, title: (s) => s.vibrate },
+  { key: 'enableTimer', icon: MyIcons.timer, title: (s) => s.timer },
+];
+
+const AUTO_ASSIST: SwitchRow = { key: 'autoHint', icon: MyIcons.autoAssist, title: (s) => s.auto_hint };
+
+const NOTE_SWITCHES: SwitchRow[] = [
+  {
+    key: 'enableAllNotes',
+    icon: MyIcons.allNotes,
+    title: (s) => s.all_notes,
+    description: (s) => s.all_notes_option,
+  },
+  {
+    key: 'enableNumberFirst',
+    icon: MyIcons.numberFirst,
+    title: (s) => s.numberFirstInput,
+    description: (s) => s.numberFirstInputMsg,
+  },
+  {
+    key: 'enablePreventMistakeNote',
+    icon: MyIcons.preventMistake,
+    title: (s) => s.preventMistakeNote,
+    description: (s) => s.preventMistakeNoteDesc,
+  },
+  {
+    key: 'enableAutoRemoveNotes',
+    icon: MyIcons.autoRemoveNotes,
+    title: (s) => s.autoRemoveNotes,
+    description: (s) => s.autoRemoveNotesDesc,
+  },
+];
+
+const HIGHLIGHT_SWITCHES: SwitchRow[] = [
+  {
+    key: 'enableHighlightNumbers',
+    icon: MyIcons.highlightNumbers,
+    title: (s) => s.highlightSameNumbers,
+    description: (s) => s.highlightSameNumbersDesc,
+  },
+  {
+    key: 'enableHighlightRegion',
+    icon: MyIcons.highlightRegion,
+    title: (s) => s.highlightRegion,
+    description: (s) => s.highlightRegionDesc,
+  },
+  {
+    key: 'enableHighlightRegionNumberFirst',
+    icon: MyIcons.regionNumberFirst,
+    title: (s) => s.highlightNotesNumberFirst,
+    description: (s) => s.highlightNotesDescNumberFirst,
+  },
+];
+
+function Switch({ row, model, s }: { row: SwitchRow; model: GlobalModel; s: S }) {
+  return (
+    <SettingsSwitcherItem
+      icon={row.icon}
+      title={row.title(s)}
+      description={row.description?.(s)}
+      bottomLine={row.bottomLine ?? true}
+      initialValue={model[row.key]}
+      onChange={(value) => {
+        model[row.key] = value;
+      }}
+    />
+  );
+}
+
+const selectNotesSubRow = (m: GlobalModel) => `${m.enableHighlightNotes}:${m.highlightNotesMode}`;
+const selectMistakeSubRow = (m: GlobalModel) => `${m.enableMistakeLimit}:${m.mistakeLimitCount}`;
+
+function NotesModeSubRow({ model, s }: { model: GlobalModel; s: S }) {
+  useModelValue(model, selectNotesSubRow);
+  const entry = usePageEntry();
+  const background = model.highlightNotesMode === 'background';
+  return (
+    <SettingsRouteSubItem
+      title={background ? s.highlightNoteBackgroundTitle : s.highlightNoteTextTitle}
+      description={background ? s.highlightNoteBackgroundDesc : s.highlightNoteTextDesc}
+      enabled={model.enableHighlightNotes}
+      onTap={() => void RouteUtil.navigateToNoteHighLightSetting(entry)}
+    />
+  );
+}
+
+function MistakeCountSubRow({ model, s }: { model: GlobalModel; s: S }) {
+  useModelValue(model, selectMistakeSubRow);
+  const entry = usePageEntry();
+  const count = model.mistakeLimitCount;
+  return (
+    <SettingsRouteSubItem
+      title={s.mistakeLimitNumber(count)}
+      description={s.mistakeLimitDesc(count)}
+      enabled={model.enableMistakeLimit}
+      onTap={() => void RouteUtil.navigateToMistakeLimitSetting(entry)}
+    />
+  );
+}
+
+const selectDebug = (m: GlobalModel) => m.enableDebug;
+
+function AccessCodeField({ onText }: { onText: (text: string) => void }) {
+  return (
+    <label className="access-code">
+      <span className="access-code__label">Password</span>
+      <input
+        className="access-code__input"
+        type="password"
+        autoComplete="off"
+        placeholder="Enter Your Password"
+        onChange={(e) => onText(e.target.value)}
+      />
+    </label>
+  );
+}
+
+/** The settings page: links, every game setting as a switch, the version line. */
+export function OptionsPage() {
+  const model = useGlobalModel();
+  if (!model) return null;
+  return <OptionsBody model={model} />;
+}
+
+function OptionsBody({ model }: { model: GlobalModel }) {
+  const entry = usePageEntry();
+  const s = useTexts();
+  const debugOn = useModelValue(model, selectDebug) && debugPagesBuilt();
+  const [version, setVersion] = useState('');
+  const gate = useRef(new VersionTapGate());
+  // Read again whenever the remote configuration is activated.
+  useRemoteText('game_auto_hint_cfg_v1');
+  const autoAssist = RemoteConfigUtil.getInstance().getGameAutoHintConfig().enable;
+
+  useEffect(() => {
+    let live = true;
+    platform()
+      .device.packageInfo()
+      .then((p) => {
+        if (live) setVersion(`Version ${p.version}-${p.buildNumber}`);
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const openDebug = () => void RouteUtil.navigationToDebug(entry);
+
+  const askAccessCode = () => {
+    let typed = '';
+    void DialogUtils.showSimpleAlertDialog(
+      <AccessCodeField onText={(t) => (typed = t)} />,
+      entry,
+      () => {
+        void matchesAccessCode(typed).then((ok) => {
+          if (ok && entry.mounted) openDebug();
+        });
+      },
+      'Enter',
+      'Debug Mode',
+    );
+  };
+
+  const tapVersion = () => {
+    if (model.enableDebug && debugPagesBuilt()) {
+      openDebug();
+      return;
+    }
+    // Builds without an access code have no way in.
+    if (gate.current.tap(Date.now()) && debugPagesBuilt()) askAccessCode();
+  };
+
+  return (
+    <SimplePage title={s.settings}>
+      <div className="options-page">
+        <SettingsRouteItem
+          icon={MyIcons.history}
+          title={s.history}
+          onTap={() => void RouteUtil.navigateToHistory(entry)}
+        />
+        <SettingsRouteItem
+          icon={MyIcons.statistics}
+          title={s.statistics}
+          onTap={() => void RouteUtil.navigateToStatistics(entry)}
+        />
+        <SettingsRouteItem
+          icon={MyIcons.howToPlay}
+          title={s.playIntroduction}
+          onTap={() => void RouteUtil.navigateToHowToPlay(entry)}
+        />
+        <SettingsRouteItem
+          icon={MyIcons.feedback}
+          title={s.feedback}
+          onTap={() => void LauncherUtils.feedback(null)}
+        />
+        {SWITCHES_BEFORE_NOTES.map((row) => (
+          <Switch key={row.key} row={row} model={model} s={s} />
+        ))}
+        {autoAssist ? <Switch row={AUTO_ASSIST} model={model} s={s} /> : null}
+        {NOTE_SWITCHES.map((row) => (
+          <Switch key={row.key} row={row} model={model} s={s} />
+        ))}
+        <Switch
+          row={{
+            key: 'enableHighlightNotes',
+            icon: MyIcons.highlightNotes,
+            title: (t) => t.highlightNotes,
+            bottomLine: false,
+          }}
+          model={model}
+          s={s}
+        />
+        <NotesModeSubRow model={model} s={s} />
+        <Switch
+          row={{
+            key: 'enableMistakeLimit',
+            icon: MyIcons.mistakeLimit,
+            title: (t) => t.mistakeLimit,
+            bottomLine: false,
+          }}
+          model={model}
+          s={s}
+        />
+        <MistakeCountSubRow model={model} s={s} />
+        {HIGHLIGHT_SWITCHES.map((row) => (
+          <Switch key={row.key} row={row} model={model} s={s} />
+        ))}
+        <SettingsRouteItem
+          icon={MyIcons.translator}
+          title={s.become_translator}
+          onTap={() => void LauncherUtils.launchURL(translatorFormUrl)}
+        />
+        {debugOn ? (
+          <button type="button" className="options-page__debug" onClick={openDebug}>
+            Debug Page
+          </button>
+        ) : null}
+        {/* The version line doubles as the testers' way in. */}
+        <button
+          type="button"
+          className="options-page__version"
+          data-testid="version-line"
+          onClick={tapVersion}
+        >
+          {version}
+        </button>
+        <div className="options-page__links">
+          <button type="button" onClick={() => void LauncherUtils.launchURL(AppLinks.privacyPolicyUrl)}>
+            {s.privacyPolicy}
+          </button>
+          <span aria-hidden="true">|</span>
+          <button type="button" onClick={() => void LauncherUtils.launchURL(AppLinks.termsOfServiceUrl)}>
+            {s.serviceTerms}
+          </button>
+        </div>
+      </div>
+    </SimplePage>
+  );
+}
