@@ -57,8 +57,6 @@ async function remoteFetched(page) {
   await page.waitForTimeout(300);
 }
 
-const stored = (page, key) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-
 describe('themes', () => {
   it('falls back to the normal theme when the stored theme does not decode', async () => {
     const { context, page, errors } = await returningPlayer({ pref_theme_in_use: 's:{"id": "dark"' });

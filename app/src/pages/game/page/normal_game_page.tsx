@@ -13,6 +13,8 @@ import { useBusEvent } from '../../../events/use_bus_event';
 import { S } from '../../../generated/l10n';
 import { useLocalizations } from '../../../generated/localizations';
 import { GameType } from '../../../model/game_enums';
+import type { ThemeModel } from '../../../model/theme/theme_model';
+import { useThemeModel } from '../../../model/theme/theme_model_context';
 import type { NavEntry } from '../../../route/navigator';
 import { useBackAction, usePageEntry, usePageLifecycle } from '../../../route/page_hooks';
 import { appGlobalModel } from '../../../store/app_models';
@@ -95,10 +97,14 @@ function useScreen(): ScreenMetrics {
   return screen;
 }
 
-function gameContext(entry: NavEntry, globalModel: GlobalModel): GameViewContext {
+function gameContext(
+  entry: NavEntry,
+  globalModel: GlobalModel,
+  themeModel: ThemeModel | null,
+): GameViewContext {
   return {
     globalModel,
-    themeModel: null,
+    themeModel,
     challengeModel: appChallengeModel(),
     isCurrentRoute: () => entry.isCurrentRoute(),
     maybePop: (result) => entry.maybePop(result),
@@ -292,7 +298,11 @@ export function NormalGamePage({ args }: { args: PageArgs }) {
   const probe = useContext(GameModelProbeContext);
   // The app root's settings model; a root without one (tests of the shell) gets the shared fallback.
   const globalModel = useGlobalModel() ?? appGlobalModel();
-  const context = useMemo(() => gameContext(entry, globalModel), [entry, globalModel]);
+  const themeModel = useThemeModel();
+  const context = useMemo(
+    () => gameContext(entry, globalModel, themeModel),
+    [entry, globalModel, themeModel],
+  );
   const [model, setModel] = useState<NormalGameModel | null>(null);
   const gameArgs = useMemo(() => gameArgsOf(args), [args]);
 
