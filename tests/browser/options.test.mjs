@@ -143,6 +143,49 @@ describe('settings page', () => {
     });
   }
 
+  for (const [limit, rows, tapped, after] of [
+    [3, ['3', '5', '10'], 0, 3],
+    [5, ['5', '5', '10'], 1, 5],
+    [7, ['7', '5', '10'], 1, 7],
+  ]) {
+    it(`offers the counts ${rows.join(', ')} for a remote limit of ${limit}`, async () => {
+      const { context, page } = await returningPlayer();
+      await withRemote(page, { error_limit: String(limit) });
+      // The limit read at start-up is the one activated on the run before.
+      await page.goto(app.url);
+      await remoteFetched(page);
+      await openAt(page, 'options', 'Settings');
+      await top(page)
+        .getByRole('button', { name: `${limit} Mistakes Limit Number` })
+        .waitFor({ timeout: 10000 });
+      await top(page)
+        .getByRole('button', { name: /Mistakes Limit Number/ })
+        .click();
+      await top(page).getByRole('heading', { name: 'Mistakes Limit' }).waitFor();
+      const choices = top(page).locator('.choice-row');
+      assert.deepEqual(
+        (await choices.allTextContents()).map((t) => t.split(' ')[0]),
+        rows,
+      );
+      await choices.nth(tapped).click();
+      const pressed = await choices.evaluateAll((els) => els.map((el) => el.getAttribute('aria-pressed')));
+      assert.deepEqual(
+        pressed,
+        rows.map((r) => String(Number(r) === after)),
+      );
+      // A count below the remote minimum changes nothing and is not marked as a change.
+      const changed = await page.evaluate(() =>
+        localStorage.getItem('CapacitorStorage.pref_mistake_limit_change'),
+      );
+      assert.equal(changed === 'b:true', Number(rows[tapped]) >= limit);
+      await top(page).getByRole('button', { name: 'Back' }).click();
+      await top(page)
+        .getByRole('button', { name: `${after} Mistakes Limit Number` })
+        .waitFor();
+      await context.close();
+    });
+  }
+
   it('has no serious or critical accessibility violation', async () => {
     const { context, page } = await returningPlayer();
     await openAt(page, 'options', 'Settings');

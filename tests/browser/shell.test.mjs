@@ -86,13 +86,13 @@ describe('routes opened from their helpers', () => {
     ['navigateToRiskActivity', ['u-4'], 'RiskActivityPage', SLIDE_RIGHT],
     // The game page itself is driven by numweave.test.mjs.
     ['navigateToNumweaveList', [], 'Numweave', SLIDE_RIGHT],
-    ['navigateToHowToPlay', [], 'HowToPlayPage', SLIDE_RIGHT, { index: '0' }],
+    ['navigateToHowToPlay', [], 'How To Play', SLIDE_RIGHT],
     ['navigateToStatistics', [], 'ProfilePage', SLIDE_RIGHT],
     ['navigateToHistory', [], 'HistoryPage', SLIDE_RIGHT],
     ['navigateToChallenge', [], 'ChallengePage', SLIDE_RIGHT],
-    ['navigateToOptions', [], 'OptionsPage', SLIDE_RIGHT],
-    ['navigateToMistakeLimitSetting', [], 'MistakeLimitOptions', SLIDE_RIGHT],
-    ['navigateToNoteHighLightSetting', [], 'NotesHighlightOptions', SLIDE_RIGHT],
+    ['navigateToOptions', [], 'Settings', SLIDE_RIGHT],
+    ['navigateToMistakeLimitSetting', [], 'Mistakes Limit', SLIDE_RIGHT],
+    ['navigateToNoteHighLightSetting', [], 'Highlight Notes', SLIDE_RIGHT],
     ['navigationToDebug', [], 'DebugOptions', SLIDE_RIGHT],
     ['navigationToAdsDebug', [], 'AdsDebugOptions', SLIDE_RIGHT],
     ['navigationToGameDebug', [], 'GameDebugOptions', SLIDE_RIGHT],
@@ -224,7 +224,7 @@ describe('the stack', () => {
     const { page, context } = await startShell();
     await waitForTop(page, 'HomePage');
     await call(page, 'navigateToOptions');
-    await waitForTop(page, 'OptionsPage');
+    await waitForTop(page, 'Settings');
     await call(page, 'navigateToHistory');
     await waitForTop(page, 'HistoryPage');
     const focusedIn = () =>
@@ -234,7 +234,7 @@ describe('the stack', () => {
     await page.waitForFunction(
       () => document.activeElement?.closest('[data-state]')?.dataset.routeName === '/options',
     );
-    await waitForTop(page, 'OptionsPage');
+    await waitForTop(page, 'Settings');
     assert.deepEqual(await page.evaluate(() => window.shell.stack()), ['/home?tabIndex=0&pzId=', '/options']);
     await page.evaluate(() => window.shell.pop('done'));
     await waitForTop(page, 'HomePage');

@@ -62,7 +62,7 @@ describe('start-up', () => {
     const trace = await page.evaluate(() => window.startup.trace());
     assert.ok(trace.includes('run_app'));
     await page.evaluate(() => window.startup.open('/options'));
-    await page.locator(TOP).getByRole('heading', { name: 'OptionsPage' }).waitFor();
+    await page.locator(TOP).getByRole('heading', { name: 'Settings' }).waitFor();
     await context.close();
   });
 });
@@ -83,7 +83,7 @@ describe('links', () => {
   it('leaves the settings for home and opens the link above it', async () => {
     const { page, context } = await started();
     await page.evaluate(() => window.startup.open('/options'));
-    await page.locator(TOP).getByRole('heading', { name: 'OptionsPage' }).waitFor();
+    await page.locator(TOP).getByRole('heading', { name: 'Settings' }).waitFor();
     await page.evaluate(() => window.startup.dispatch('https://sumora.app/game?gameType=0&difficulty=2'));
     await page.waitForFunction(() =>
       document

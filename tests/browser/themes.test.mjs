@@ -88,3 +88,57 @@ describe('theme button', () => {
     await context.close();
   });
 });
+
+describe('how to play', () => {
+  const tutorialEvents = async (page) =>
+    (await page.evaluate(() => window.themes.events())).filter((e) => e.startsWith('tutorial_'));
+
+  it('walks its seven pages in first-use mode with their events and clears first use', async () => {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    await page.goto(server.url);
+    // A first start goes to the survey; the introduction is opened over it.
+    await top(page).getByRole('heading', { name: 'GuidePage' }).waitFor({ timeout: 15000 });
+    await page.evaluate(() => window.themes.openNow('/how_to?isFirstUse=true&index=0'));
+    const bar = top(page);
+    await bar.getByRole('heading', { name: 'How To Play' }).waitFor({ timeout: 15000 });
+    assert.equal(await bar.getByRole('button', { name: 'Back' }).count(), 0);
+    for (let i = 0; i < 6; i++) await bar.getByRole('button', { name: 'Next' }).click();
+    await page.waitForFunction(() => window.themes.events().includes('tutorial_7_imp'));
+    await bar.getByRole('button', { name: 'Next' }).click();
+    await top(page).getByRole('heading', { name: 'HomePage' }).waitFor({ timeout: 5000 });
+    const expected = ['tutorial_begin'];
+    for (let n = 1; n <= 6; n++) expected.push(`tutorial_${n}_next_clk`, `tutorial_${n + 1}_imp`);
+    expected.push('tutorial_7_next_clk', 'tutorial_complete');
+    assert.deepEqual(await tutorialEvents(page), expected);
+    assert.deepEqual(await page.evaluate(() => window.themes.stack()), ['/home?tabIndex=0&pzId=']);
+    await page.waitForFunction(
+      () => localStorage.getItem('CapacitorStorage.pref_is_first_use') === 'b:false',
+    );
+    await context.close();
+  });
+
+  it('skips from page 3 with the skip event', async () => {
+    const { context, page } = await returningPlayer();
+    await page.evaluate(() => window.themes.open('/how_to?isFirstUse=true&index=2'));
+    await top(page).getByRole('button', { name: 'Skip' }).click();
+    await top(page).getByRole('heading', { name: 'HomePage' }).waitFor({ timeout: 5000 });
+    assert.deepEqual(await tutorialEvents(page), ['tutorial_begin', 'tutorial_skip', 'tutorial_complete']);
+    await context.close();
+  });
+
+  it('is a plain help page with a back button and no events when swiped', async () => {
+    const { context, page } = await returningPlayer();
+    await page.evaluate(() => window.themes.open('/how_to?isFirstUse=false&index=0'));
+    const bar = top(page);
+    await bar.getByRole('heading', { name: 'How To Play' }).waitFor({ timeout: 15000 });
+    assert.equal(await bar.getByRole('button', { name: 'Next' }).count(), 0);
+    const pager = bar.getByTestId('how-to-pager');
+    await pager.evaluate((el) => el.scrollBy({ left: el.clientWidth }));
+    await bar.getByRole('img', { name: '2 / 7' }).waitFor();
+    assert.deepEqual(await tutorialEvents(page), []);
+    await bar.getByRole('button', { name: 'Back' }).click();
+    await top(page).getByRole('heading', { name: 'HomePage' }).waitFor({ timeout: 5000 });
+    await context.close();
+  });
+});

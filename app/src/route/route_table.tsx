@@ -3,6 +3,7 @@ import { GameType } from '../model/game_enums';
 import { guideStepCount, guideTypeCount } from '../model/guide_types';
 import { RouteErrorPage } from '../pages/component/route_error_page';
 import { type PageArgs, PlaceholderPage } from '../pages/component/simple_page';
+import { HowToPlayPage } from '../pages/how_to/how_to_play_page';
 import { MistakeLimitOptions, NotesHighlightOptions } from '../pages/options/choice_pages';
 import { OptionsPage } from '../pages/options/options_page';
 import { SplashPage } from '../pages/splash/splash_page';
@@ -206,6 +207,7 @@ export const routeTable: readonly { path: string; page: string; args: ArgsReader
 const builtPages: Record<string, (args: PageArgs) => ReactNode> = {
   '/options': () => <OptionsPage />,
   '/theme': () => <ThemePage />,
+  '/how_to': (a) => <HowToPlayPage isFirstUse={a.isFirstUse === true} index={Number(a.index ?? 0)} />,
   '/mistake_limit_setting': () => <MistakeLimitOptions />,
   '/note_hl_setting': () => <NotesHighlightOptions />,
 };

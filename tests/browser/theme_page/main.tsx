@@ -33,6 +33,11 @@ const api = {
     while (!top().startsWith('/home')) await new Promise((r) => setTimeout(r, 20));
     void Routes.router?.navigateTo(route);
   },
+  /** Opens a route at once, over whatever stands. */
+  async openNow(route: string) {
+    while (!Routes.router) await new Promise((r) => setTimeout(r, 20));
+    void Routes.router.navigateTo(route);
+  },
   stack: () => appShell().navigator.entries.map((e) => e.name),
   events: () => [...events],
 };

@@ -8,14 +8,16 @@ export interface SimplePageProps {
   title: string;
   /** Called by the back control; closes the page when not given. */
   onBack?: () => void;
+  /** No back control, and the title centred (an introduction that is left only forward). */
+  hideBack?: boolean;
   children?: ReactNode;
 }
 
 /** A page with an app bar (back control and title) over plain content. */
-export function SimplePage({ title, onBack, children }: SimplePageProps) {
+export function SimplePage({ title, onBack, hideBack = false, children }: SimplePageProps) {
   const entry = usePageEntry();
   const hasBelow = useModelValue(entry.navigator, (n) => n.entries.indexOf(entry) > 0);
-  const back = onBack ?? (hasBelow ? () => entry.maybePop() : null);
+  const back = hideBack ? null : (onBack ?? (hasBelow ? () => entry.maybePop() : null));
   return (
     <main className="simple-page">
       <header className="simple-page__bar">
@@ -24,7 +26,7 @@ export function SimplePage({ title, onBack, children }: SimplePageProps) {
             <BackArrowIcon />
           </button>
         )}
-        <h1 className="simple-page__title">{title}</h1>
+        <h1 className={`simple-page__title${hideBack ? ' simple-page__title--centred' : ''}`}>{title}</h1>
       </header>
       <div className="simple-page__body">{children}</div>
     </main>

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { appGlobalModel } from '../../store/app_models';
 import type { GlobalModel } from '../../store/global_model';
 import { useGlobalModel } from '../../store/global_model_context';
 import { RemoteConfigUtil } from '../../util/remote_config_util';
@@ -48,8 +49,7 @@ export function chooseMistakeLimit(model: GlobalModel, count: number): void {
 export const mistakeLimitCounts = (remoteMinimum: number) => [remoteMinimum, 5, 10];
 
 export function MistakeLimitOptions() {
-  const model = useGlobalModel();
-  if (!model) return null;
+  const model = useGlobalModel() ?? appGlobalModel();
   return <MistakeLimitBody model={model} />;
 }
 
@@ -74,8 +74,7 @@ function MistakeLimitBody({ model }: { model: GlobalModel }) {
 }
 
 export function NotesHighlightOptions() {
-  const model = useGlobalModel();
-  if (!model) return null;
+  const model = useGlobalModel() ?? appGlobalModel();
   return <NotesHighlightBody model={model} />;
 }
 

@@ -5,6 +5,7 @@ import { LauncherUtils } from '../../helper/common/launcher_utils';
 import { AppLinks } from '../../route/deep_link/app_links';
 import { usePageEntry } from '../../route/page_hooks';
 import { RouteUtil } from '../../route/route_util';
+import { appGlobalModel } from '../../store/app_models';
 import type { GlobalModel } from '../../store/global_model';
 import { useGlobalModel } from '../../store/global_model_context';
 import { platform } from '../../util/platform/services';
@@ -166,8 +167,7 @@ function AccessCodeField({ onText }: { onText: (text: string) => void }) {
 
 /** The settings page: links, every game setting as a switch, the version line. */
 export function OptionsPage() {
-  const model = useGlobalModel();
-  if (!model) return null;
+  const model = useGlobalModel() ?? appGlobalModel();
   return <OptionsBody model={model} />;
 }
 
