@@ -125,7 +125,7 @@ describe('routes opened from their helpers', () => {
       }
       const stack = await page.evaluate(() => window.shell.stack());
       if (stack.length > 1) {
-        await topLayer(page).getByRole('button', { name: 'Back' }).click();
+        await topLayer(page).getByRole('button', { name: 'Back', exact: true }).click();
         await page.waitForFunction((n) => window.shell.stack().length === n, stack.length - 1);
       }
       if (!stack[0].startsWith('/home')) {
@@ -155,7 +155,7 @@ describe('routes opened from their helpers', () => {
     await waitForTop(page, 'Page not available');
     assert.match(await topLayer(page).getByTestId('route-error').textContent(), /pzid/);
     assert.deepEqual(await axeViolations(page, '[data-state="top"]'), []);
-    await topLayer(page).getByRole('button', { name: 'Back' }).click();
+    await topLayer(page).getByRole('button', { name: 'Back', exact: true }).click();
     await page.waitForFunction(() => window.shell.stack().length === 1);
     await page.evaluate(() => window.shell.open('/no_such_page'));
     await page.waitForFunction(() => window.shell.stack().length === 2);
