@@ -204,9 +204,9 @@ describe('game page', () => {
   it('pauses while the settings cover it and resumes on return', async () => {
     const { page, context, errors, top } = await openGame({ difficulty: 0 });
     await top.getByRole('button', { name: 'Settings' }).click();
-    await page.locator(TOP).getByRole('heading', { name: 'OptionsPage' }).waitFor();
+    await page.locator(TOP).getByRole('heading', { name: 'Settings' }).waitFor();
     assert.equal((await state(page)).paused, true);
-    await page.locator(TOP).getByRole('button', { name: 'Back' }).click();
+    await page.locator(TOP).getByRole('button', { name: 'Back', exact: true }).click();
     await page.locator(TOP).locator('main.game-page').waitFor();
     await page.waitForFunction(() => !window.game.state().paused);
     assert.deepEqual(errors, []);
