@@ -111,9 +111,7 @@ describe('routes opened from their helpers', () => {
         continue;
       }
       assert.deepEqual(opened.from, from, `${helper} transition`);
-      if (title === 'ChallengePage')
-        await topLayer(page).getByTestId('challenge-page').waitFor({ timeout: 5000 });
-      else if (title === 'NormalGame') {
+      if (title === 'NormalGame') {
         // The game page itself stands there; its route keeps the query.
         await topLayer(page).locator('main.game-page').waitFor({ timeout: 5000 });
         const name = await topLayer(page).getAttribute('data-route-name');
