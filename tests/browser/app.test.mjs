@@ -35,7 +35,7 @@ describe('app start', () => {
     const page = await context.newPage();
     await page.goto(app.url);
     const top = page.locator('[data-testid="route-layer"][data-state="top"]');
-    await top.getByRole('heading', { name: 'HomePage' }).waitFor({ timeout: 15000 });
+    await top.getByTestId('home-page').waitFor({ timeout: 15000 });
     assert.equal(await top.getAttribute('data-route-name'), '/home?tabIndex=0&pzId=');
     await context.close();
   });

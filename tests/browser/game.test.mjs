@@ -39,7 +39,7 @@ async function openGame(options = {}) {
   await page.goto(url);
   await page.waitForFunction(() => window.game !== undefined);
   await page.evaluate(() => window.game.start());
-  await page.locator(TOP).getByRole('heading', { name: 'HomePage' }).waitFor({ timeout: 15000 });
+  await page.locator(TOP).getByTestId('home-page').waitFor({ timeout: 15000 });
   if (options.settings) await page.evaluate((s) => window.game.settings(s), options.settings);
   await page.evaluate((o) => window.game.open(o), options);
   await page.waitForFunction(() => window.game.ready(), null, { timeout: 15000 });

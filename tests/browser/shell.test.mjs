@@ -30,6 +30,7 @@ async function startShell(options = { returning: true }) {
 const topLayer = (page) => page.locator('[data-testid="route-layer"][data-state="top"]');
 
 async function waitForTop(page, title) {
+  if (title === 'HomePage') return topLayer(page).getByTestId('home-page').waitFor({ timeout: 5000 });
   await topLayer(page).getByRole('heading', { name: title, exact: true }).waitFor({ timeout: 5000 });
 }
 
@@ -62,7 +63,7 @@ describe('splash', () => {
 
 describe('routes opened from their helpers', () => {
   const table = [
-    ['navigateToHomePage', [{ tabIndex: 2 }], 'HomePage', RISE, { tabIndex: '2', pzId: '""' }],
+    ['navigateToHomePage', [{ tabIndex: 2 }], 'HomePage', RISE],
     ['navigateToUserGuide', [], 'GuidePage', SLIDE_RIGHT],
     ['navigateToUserGuideDetail', ['home', 0], 'GuideGamePage', SLIDE_RIGHT, { guideType: '0', step: '5' }],
     [

@@ -29,7 +29,7 @@ async function openGallery(path = '/gallery', title = 'Gallery') {
   const { page, context, errors } = await openPhonePage(browser, url);
   await page.waitForFunction(() => window.gallery !== undefined);
   await page.evaluate(() => window.gallery.start());
-  await topLayer(page).getByRole('heading', { name: 'HomePage' }).waitFor();
+  await topLayer(page).getByTestId('home-page').waitFor();
   await page.evaluate((p) => {
     void window.gallery.open(p);
   }, path);
@@ -124,14 +124,19 @@ describe('dialog helpers', () => {
     await page.evaluate(() => window.gallery.clearLog());
     await openDialog(page, 'named');
     assert.deepEqual(await stack(page), ['/home?tabIndex=0&pzId=', '/gallery', 'Dialog_game_over']);
-    await page.waitForFunction(() => window.gallery.log().length > 0);
-    assert.deepEqual(await log(page), ['gallery pause Dialog_game_over']);
+    await page.waitForFunction(() => window.gallery.log().some((line) => line.startsWith('gallery ')));
+    assert.deepEqual(
+      (await log(page)).filter((line) => line.startsWith('gallery ')),
+      ['gallery pause Dialog_game_over'],
+    );
     // The page beneath stays painted under the barrier but takes no taps.
     assert.equal(await page.getByTestId('open-plain').isVisible(), true);
     await topLayer(page).getByRole('button', { name: 'Close dialog' }).click();
     await backToGallery(page);
-    await page.waitForFunction(() => window.gallery.log().length > 1);
-    assert.deepEqual(await log(page), ['gallery pause Dialog_game_over', 'gallery resume']);
+    await page.waitForFunction(() => window.gallery.log().includes('gallery resume'));
+    // Only the page's life cycle counts here; the gallery's own animation may finish meanwhile.
+    const lifecycle = (await log(page)).filter((line) => line.startsWith('gallery '));
+    assert.deepEqual(lifecycle, ['gallery pause Dialog_game_over', 'gallery resume']);
     assert.deepEqual((await page.evaluate(() => window.gallery.results())).at(-1), 'v2');
     await context.close();
   });

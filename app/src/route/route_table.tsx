@@ -6,6 +6,7 @@ import { type PageArgs, PlaceholderPage } from '../pages/component/simple_page';
 import { HowToPlayPage } from '../pages/how_to/how_to_play_page';
 import { MistakeLimitOptions, NotesHighlightOptions } from '../pages/options/choice_pages';
 import { OptionsPage } from '../pages/options/options_page';
+import { HomePage } from '../pages/home/home_page';
 import { SplashPage } from '../pages/splash/splash_page';
 import { ThemePage } from '../pages/theme/theme_page';
 import { HomeLinkBinding } from './deep_link/home_link_binding';
@@ -257,9 +258,13 @@ function handlerOf(path: string, page: string, read: ArgsReader): RouteHandler {
 
 /** Every home page takes the links that wait for it. */
 function homePage(args: PageArgs) {
+  const tab = args.tabIndex;
   return (
     <HomeLinkBinding>
-      <PlaceholderPage title="HomePage" args={args} />
+      <HomePage
+        tabIndex={typeof tab === 'number' && Number.isInteger(tab) ? tab : 0}
+        pzId={args.pzId as string | null}
+      />
     </HomeLinkBinding>
   );
 }

@@ -223,7 +223,8 @@ describe('routes that cannot make their page', () => {
     void Routes.router?.navigateTo('/no_such_page?x=1', { transition: 'right' });
     expect(navigator.top?.name).toBe(NOT_FOUND_HOME_NAME);
     expect(navigator.top?.transition).toBe('fade');
-    expect(pageArgs(navigator.top)).toEqual({ tabIndex: 0, pzId: null });
+    const binding = navigator.top?.content as ReactElement<{ children: ReactElement }> | undefined;
+    expect(binding?.props.children.props).toEqual({ tabIndex: 0, pzId: null });
     void RouteUtil.navigateToHistory(null);
     navigator.popUntil((e) => e.name?.startsWith('/home') === true);
     expect(navigator.entries.map((e) => e.name)).toEqual([

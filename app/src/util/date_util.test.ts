@@ -76,11 +76,11 @@ describe.runIf(berlinLike)('in a zone with daylight saving', () => {
     expect(DateUtil.isYesterday(at(2024, 3, 30, 12))).toBe(true);
   });
 
-  it('isSameYear takes the current year in UTC', () => {
+  it('isSameYear takes the local current year, even while UTC is still in the old one', () => {
     // 00:30 on New Year's Day is still the old year in UTC.
     now(at(2025, 1, 1, 0, 30));
-    expect(DateUtil.isSameYear(at(2024, 6, 1))).toBe(true);
-    expect(DateUtil.isSameYear(at(2025, 6, 1))).toBe(false);
+    expect(DateUtil.isSameYear(at(2025, 6, 1))).toBe(true);
+    expect(DateUtil.isSameYear(at(2024, 6, 1))).toBe(false);
   });
 });
 

@@ -91,7 +91,7 @@ export class DateUtil {
   }
 
   static isSameYear(date: Date): boolean {
-    return validDate(date) && date.getFullYear() === new Date().getUTCFullYear();
+    return validDate(date) && date.getFullYear() === new Date().getFullYear();
   }
 
   /** Epoch milliseconds of an ISO-8601 text; 0 for none, an empty text or a malformed one. */

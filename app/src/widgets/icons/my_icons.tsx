@@ -41,6 +41,12 @@ export const MyIcons = {
   regionNumberFirst: icon(59443),
   redeem: icon(59462),
   translator: icon(59429),
+  award: icon(0xe800),
+  tabMain: icon(0xe806),
+  tabDaily: icon(0xe805),
+  tabCasual: icon(0xe843),
+  tabExplore: icon(0xe832),
+  tabStatistics: icon(0xe80c),
 } as const;
 
 const line = {
@@ -244,6 +250,43 @@ const glyphs: Record<number, () => ReactNode> = {
       />
     </>
   ),
+  59392: () => (
+    <>
+      <path
+        {...line}
+        d="M7 4h10v5a5 5 0 0 1-10 0V4Zm0 2H4v1.5A3.5 3.5 0 0 0 7.5 11M17 6h3v1.5a3.5 3.5 0 0 1-3.5 3.5"
+      />
+      <path {...line} d="M12 14v3m-4 3.5h8l-1-3.5H9l-1 3.5Z" />
+    </>
+  ),
+  59398: () => (
+    <>
+      <rect {...line} x="3.5" y="3.5" width="17" height="17" rx="2.5" />
+      <path {...line} d="M9.2 3.5v17m5.6-17v17M3.5 9.2h17m-17 5.6h17" />
+    </>
+  ),
+  59397: () => (
+    <>
+      <rect {...line} x="3.5" y="5" width="17" height="15.5" rx="2.5" />
+      <path {...line} d="M3.5 10h17M8 3v4m8-4v4" />
+      <path fill="currentColor" d="M10.5 13.5h3v3h-3z" />
+    </>
+  ),
+  59459: () => (
+    <>
+      <rect {...line} x="4" y="4" width="7" height="7" rx="1.5" />
+      <rect {...line} x="13" y="4" width="7" height="7" rx="1.5" />
+      <rect {...line} x="4" y="13" width="7" height="7" rx="1.5" />
+      <rect {...line} x="13" y="13" width="7" height="7" rx="1.5" />
+    </>
+  ),
+  59442: () => (
+    <>
+      <circle {...line} cx="12" cy="12" r="9" />
+      <path {...line} d="m15.5 8.5-2 5-5 2 2-5 5-2Z" />
+    </>
+  ),
+  59404: () => <path {...line} d="M4 20h16M6.5 20v-6m4 6V8m4 12v-9m4 9V5" />,
 };
 
 export interface MyIconProps {

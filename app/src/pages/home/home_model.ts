@@ -1,0 +1,152 @@
+import { SavedGameFile } from '../../model/board/board_persistence';
+import { CasualMode, Difficult } from '../../model/game_enums';
+import type { Puzzle } from '../../model/puzzle/puzzle';
+import { PuzzleStatus } from '../../model/puzzle/puzzle_status';
+import type { Record } from '../../model/puzzle/record';
+import { DatabaseV1 } from '../../storage/db/database_v1';
+import { PreferencesUtil } from '../../storage/preference/preferences_util';
+import { ChangeNotifier } from '../../util/change_notifier';
+import { getCurrentLocaleName } from '../../util/current_locale';
+import { parseJsonObject } from '../../util/json_fields';
+import { Log } from '../../util/log/log';
+import { logger } from '../../util/logger_utils';
+
+/** Today's date as the locale writes a short date ("Dec 31, 2026"), in local time. */
+export function todayTextOf(now: Date = new Date(), locale: string = getCurrentLocaleName()): string {
+  const tag = locale.replace('_', '-');
+  try {
+    return new Intl.DateTimeFormat(tag, { year: 'numeric', month: 'short', day: 'numeric' }).format(now);
+  } catch {
+    return new Intl.DateTimeFormat('en', { year: 'numeric', month: 'short', day: 'numeric' }).format(now);
+  }
+}
+
+/** The wait before the saved game is read again, so a game saved while leaving it has landed. */
+export const SAVED_GAME_RELOAD_MS = 500;
+
+/**
+ * The home screen's state: the selected tab, the casual tab's choices and
+ * list, the newest play records, the saved game behind the Continue button
+ * and today's date for the daily card. Lives as long as the app.
+ */
+export class HomeModel extends ChangeNotifier {
+  tabIndex = 0;
+  lastPuzzleStatus: PuzzleStatus | null = null;
+  casualDiff: Difficult = Difficult.easy;
+  casualMode: CasualMode = CasualMode.mode_2_2;
+  casualPuzzles: Puzzle[] = [];
+  casualHideCompleted = false;
+  records: Record[] = [];
+  casualHasNew = false;
+  casualHaveUpdate = false;
+  todayText = todayTextOf();
+
+  constructor() {
+    super();
+    void this._init();
+  }
+
+  private get _prefs(): PreferencesUtil {
+    return PreferencesUtil.getInstance();
+  }
+
+  private async _init(): Promise<void> {
+    try {
+      this.casualMode = await this._prefs.getHomeCasualMode();
+      this.casualDiff = await this._prefs.getHomeCasualDiff();
+      this.casualHideCompleted = await this._prefs.getHomeCasualHideCompleted();
+      this.casualHaveUpdate = await this._prefs.getHomeCasualHaveUpdate();
+    } catch (e) {
+      Log.e('home preferences unreadable', e);
+    }
+    void this.loadCasual();
+  }
+
+  async loadCasual(): Promise<void> {
+    const size = this.casualMode === CasualMode.mode_2_3 ? 6 : 4;
+    const db = DatabaseV1.get();
+    const puzzles = await db.getCasualList(this.casualDiff, size);
+    let haveUpdate = false;
+    try {
+      haveUpdate = await this._prefs.getHomeCasualHaveUpdate();
+    } catch (e) {
+      Log.e('casual update flag unreadable', e);
+    }
+    logger.d(`homeCheck loadCasual() ${haveUpdate}`);
+    const records = await db.getRecords();
+    this.casualPuzzles = puzzles;
+    this.casualHaveUpdate = haveUpdate;
+    this.casualHasNew = puzzles.some((p) => p.isNew === 1) && haveUpdate;
+    this.records = records;
+    this.notifyListeners();
+  }
+
+  changeTabIndex(index: number): void {
+    this.tabIndex = index;
+    if (index === 2 && this.casualHasNew) {
+      this.casualHaveUpdate = false;
+      this._prefs.setHomeCasualHaveUpdate(false).catch((e) => Log.e('casual update flag not stored', e));
+    }
+    this.notifyListeners();
+  }
+
+  changeCasual(difficulty: Difficult, mode: CasualMode): void {
+    this.casualMode = mode;
+    this._prefs.setHomeCasualMode(mode).catch((e) => Log.e('casual mode not stored', e));
+    this.casualDiff = difficulty;
+    this._prefs.setHomeCasualDiff(difficulty).catch((e) => Log.e('casual difficulty not stored', e));
+    void this.loadCasual();
+    this.notifyListeners();
+  }
+
+  hideCasualComplete(value: boolean): void {
+    this.casualHideCompleted = value;
+    this._prefs.setHomeCasualHideCompleted(value).catch((e) => Log.e('hide completed not stored', e));
+    this.notifyListeners();
+  }
+
+  /** Marks a casual puzzle as played in memory; its database row is the caller's. */
+  setPlayedPuzzle(index: number): void {
+    const puzzle = this.casualPuzzles[index];
+    if (!puzzle) return;
+    (puzzle as { isNew: number }).isNew = 0;
+    this.notifyListeners();
+  }
+
+  /**
+   * Reads the saved game again after a short wait. A file that cannot be read
+   * or is not a saved game is logged and counts as none: a Continue button
+   * over a game that cannot be opened would only fail later.
+   */
+  async loadPuzzleStatus(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, SAVED_GAME_RELOAD_MS));
+    if (this.disposed) return;
+    let status: PuzzleStatus | null = null;
+    try {
+      status = await this._loadPuzzleStatus();
+    } catch (e) {
+      logger.e('loadPuzzleStatus', e, e instanceof Error ? e.stack : undefined);
+    }
+    if (this.disposed) return;
+    this.lastPuzzleStatus = status;
+    this.notifyListeners();
+  }
+
+  private async _loadPuzzleStatus(): Promise<PuzzleStatus | null> {
+    const text = await SavedGameFile.read();
+    if (text === null) return null;
+    return PuzzleStatus.fromJson(parseJsonObject(text));
+  }
+
+  refreshToday(): void {
+    this.todayText = todayTextOf();
+  }
+}
+
+let shared: HomeModel | null = null;
+
+/** The one home model of the app, made on first use. */
+export function appHomeModel(): HomeModel {
+  shared ??= new HomeModel();
+  return shared;
+}

@@ -1,0 +1,99 @@
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import type { IconData } from '../../helper/common/auto_flip';
+import { usePageEntry } from '../../route/page_hooks';
+import { RouteUtil } from '../../route/route_util';
+import { useModelValue } from '../../util/use_model';
+import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
+import { useTexts } from '../../widgets/texts';
+import { appHomeModel, type HomeModel } from './home_model';
+import { HomeView } from './home_view';
+import './home_page.css';
+
+interface Tab {
+  label: (s: ReturnType<typeof useTexts>) => string;
+  icon: IconData;
+  /** The screen that stands on this tab until it is built. */
+  screen: string | null;
+}
+
+const TABS: readonly Tab[] = [
+  { label: (s) => s.tabMain, icon: MyIcons.tabMain, screen: null },
+  { label: (s) => s.tabChallenge_new, icon: MyIcons.tabDaily, screen: 'ChallengePage' },
+  { label: (s) => s.tabCasual_new, icon: MyIcons.tabCasual, screen: 'CasualView' },
+  { label: (s) => s.game_explore, icon: MyIcons.tabExplore, screen: 'GameListView' },
+  { label: (s) => s.statistics, icon: MyIcons.tabStatistics, screen: 'ProfilePage' },
+];
+
+function TabPlaceholder({ screen }: { screen: string }) {
+  return (
+    <div className="home-page__placeholder" data-testid="tab-placeholder">
+      <h1>{screen}</h1>
+    </div>
+  );
+}
+
+function tabContent(index: number, model: HomeModel): ReactNode {
+  const screen = TABS[index]?.screen ?? null;
+  // Any index outside the bar shows the main tab.
+  if (screen === null) return <HomeView key="main" model={model} />;
+  return <TabPlaceholder key={screen} screen={screen} />;
+}
+
+export interface HomePageProps {
+  tabIndex: number;
+  pzId: string | null;
+}
+
+/** The route "/home": one of five tabs above the tab bar; it can continue a game given by puzzle id. */
+export function HomePage({ tabIndex, pzId }: HomePageProps) {
+  const entry = usePageEntry();
+  const s = useTexts();
+  // The model outlives the page; its first frame shows the tab it held.
+  const [model] = useState(appHomeModel);
+  const selected = useModelValue(
+    model,
+    useCallback((m: HomeModel) => m.tabIndex, []),
+  );
+  const dot = useModelValue(
+    model,
+    useCallback((m: HomeModel) => m.casualHasNew && m.casualHaveUpdate, []),
+  );
+
+  useEffect(() => {
+    let live = true;
+    queueMicrotask(() => {
+      if (!live) return;
+      model.changeTabIndex(Number.isInteger(tabIndex) ? tabIndex : 0);
+      if (pzId) void RouteUtil.navigateToGamePage(entry, { puzzleId: pzId, isContinue: true });
+    });
+    return () => {
+      live = false;
+    };
+  }, [model, entry, tabIndex, pzId]);
+
+  return (
+    <div className="home-page" data-testid="home-page">
+      <div className="home-page__body">{tabContent(selected, model)}</div>
+      <nav className="home-page__tabs" aria-label="Home tabs">
+        {TABS.map((tab, i) => (
+          <button
+            key={tab.screen ?? 'main'}
+            type="button"
+            className="home-page__tab"
+            aria-current={i === selected ? 'page' : undefined}
+            data-tab={i}
+            onClick={() => model.changeTabIndex(i)}
+          >
+            <span className="home-page__tab-icon">
+              <MyIcon icon={tab.icon} size={25} />
+              {i === 2 && (
+                <span className={`home-page__dot${dot ? ' home-page__dot--on' : ''}`} aria-hidden="true" />
+              )}
+            </span>
+            <span className="home-page__tab-label">{tab.label(s)}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,114 @@
+import { memo, useCallback } from 'react';
+import type { PuzzleStatus } from '../../model/puzzle/puzzle_status';
+import { usePageEntry, usePageLifecycle } from '../../route/page_hooks';
+import { RouteUtil } from '../../route/route_util';
+import { gameTimeText } from '../../util/game_time_text';
+import { SoundMgr } from '../../util/sound_mgr';
+import { useModelValue } from '../../util/use_model';
+import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
+import { useTexts } from '../../widgets/texts';
+import { CasualCard } from './casual_card';
+import { difficultyText } from './difficulty_text';
+import type { HomeModel } from './home_model';
+import { askInterstitial } from './interstitial';
+import { showNewGameDialog } from './new_game_dialog';
+import './home_view.css';
+
+const GAME_TYPE_CASUAL = 3;
+
+/** Opens the saved game where it was left. */
+function continueGame(entry: ReturnType<typeof usePageEntry>, s: PuzzleStatus): void {
+  const p = s.puzzle;
+  if (s.gameType === GAME_TYPE_CASUAL) {
+    void RouteUtil.navigateToGamePage(entry, {
+      isContinue: true,
+      difficulty: p.difficulty,
+      gameType: GAME_TYPE_CASUAL,
+      isNewGameDialogStart: s.isNewGameDialogStart ?? false,
+      boardSize: p.gridWidth * p.gridHeight,
+    });
+  } else {
+    void RouteUtil.navigateToGamePage(entry, { isContinue: true, difficulty: p.difficulty });
+  }
+  askInterstitial(entry, 'normal_continue');
+}
+
+const ContinueButton = memo(function ContinueButton({ status }: { status: PuzzleStatus | null }) {
+  const entry = usePageEntry();
+  const s = useTexts();
+  if (!status) return <div className="home-view__button-space" data-testid="continue-space" />;
+  return (
+    <button
+      type="button"
+      className="home-view__button home-view__button--continue"
+      onClick={() => continueGame(entry, status)}
+    >
+      <span className="home-view__continue-title">{s.continueGame}</span>
+      <span className="home-view__continue-detail">
+        {`${gameTimeText(status.duration)} - ${difficultyText(s, status.puzzle.difficulty)}`}
+      </span>
+    </button>
+  );
+});
+
+/** The main tab: settings and awards, the card row, the daily card's slot, Continue and New Game. */
+export function HomeView({ model }: { model: HomeModel }) {
+  const entry = usePageEntry();
+  const s = useTexts();
+  const status = useModelValue(
+    model,
+    useCallback((m: HomeModel) => m.lastPuzzleStatus, []),
+  );
+
+  const onResume = useCallback(() => {
+    model.refreshToday();
+    void model.loadPuzzleStatus();
+  }, [model]);
+  // Also runs when the tab is shown: a freshly mounted tab on the top page gets a resume.
+  usePageLifecycle({ onResume });
+
+  const tapThen = (go: () => void) => () => {
+    void SoundMgr.get().play('click_button');
+    go();
+  };
+
+  return (
+    <div className="home-view" data-testid="home-main-tab">
+      <div className="home-view__bar">
+        <button
+          type="button"
+          className="home-view__bar-button"
+          aria-label="Settings"
+          onClick={tapThen(() => void RouteUtil.navigateToOptions(entry))}
+        >
+          <MyIcon icon={MyIcons.settings} size={28} />
+        </button>
+        <button
+          type="button"
+          className="home-view__bar-button"
+          aria-label="Awards"
+          onClick={tapThen(() => void RouteUtil.navigateToAllAward(entry, { tabIndex: 0 }))}
+        >
+          <MyIcon icon={MyIcons.award} size={28} />
+        </button>
+      </div>
+      <div className="home-view__free" />
+      <div className="home-view__cards">
+        <CasualCard />
+      </div>
+      <div className="home-view__daily-slot" data-testid="daily-card-slot" />
+      <div className="home-view__free" />
+      <div className="home-view__buttons">
+        <ContinueButton status={status} />
+        <button
+          type="button"
+          className="home-view__button home-view__button--new"
+          onClick={() => void showNewGameDialog(entry, model.lastPuzzleStatus)}
+        >
+          {s.newGame}
+        </button>
+      </div>
+      <div className="home-view__free" />
+    </div>
+  );
+}
