@@ -75,7 +75,7 @@ describe('a shared puzzle address', () => {
     assert.equal(new URL(page.url()).pathname, '/');
 
     await page.goto(new URL('game?id=AAAA', app.url).href);
-    await top.getByRole('heading', { name: 'HomePage' }).waitFor({ timeout: 15000 });
+    await top.getByTestId('home-page').waitFor({ timeout: 15000 });
     await page.waitForTimeout(300);
     assert.equal(await top.getAttribute('data-route-name'), '/home?tabIndex=0&pzId=');
     assert.deepEqual(errors, []);

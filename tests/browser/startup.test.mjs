@@ -21,13 +21,13 @@ after(async () => {
 const TOP = '[data-testid="route-layer"][data-state="top"]';
 
 /** A fresh page with the app started through its real start-up. */
-async function started(options = {}, beforeStart = async () => {}, heading = 'HomePage') {
+async function started(options = {}, beforeStart = async () => {}) {
   const opened = await openPhonePage(browser, server.url);
   const { page } = opened;
   await page.waitForFunction(() => window.startup !== undefined);
   await beforeStart(page);
   await page.evaluate((o) => window.startup.start(o), options);
-  await page.locator(TOP).getByRole('heading', { name: heading }).waitFor({ timeout: 15000 });
+  await page.locator(TOP).getByTestId('home-page').waitFor({ timeout: 15000 });
   // The splash has gone once home has come in.
   await page.waitForFunction(() => !document.querySelector('[data-testid="splash"]'));
   return opened;
