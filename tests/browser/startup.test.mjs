@@ -21,13 +21,16 @@ after(async () => {
 const TOP = '[data-testid="route-layer"][data-state="top"]';
 
 /** A fresh page with the app started through its real start-up. */
-async function started(options = {}, beforeStart = async () => {}) {
+async function started(options = {}, beforeStart = async () => {}, heading = null) {
   const opened = await openPhonePage(browser, server.url);
   const { page } = opened;
   await page.waitForFunction(() => window.startup !== undefined);
   await beforeStart(page);
   await page.evaluate((o) => window.startup.start(o), options);
-  await page.locator(TOP).getByTestId('home-page').waitFor({ timeout: 15000 });
+  const top = page.locator(TOP);
+  await (heading ? top.getByRole('heading', { name: heading }) : top.getByTestId('home-page')).waitFor({
+    timeout: 15000,
+  });
   // The splash has gone once home has come in.
   await page.waitForFunction(() => !document.querySelector('[data-testid="splash"]'));
   return opened;
