@@ -26,7 +26,7 @@ async function openAds(source, loadDelayMs = 300) {
   const { page, context, errors } = await openPhonePage(browser, server.url);
   await page.waitForFunction(() => window.ads !== undefined);
   await page.evaluate(([s, d]) => window.ads.start(s, d), [source, loadDelayMs]);
-  await topLayer(page).getByRole('heading', { name: 'HomePage' }).waitFor();
+  await topLayer(page).getByTestId('home-page').waitFor();
   await page.evaluate(() => {
     void window.ads.open();
   });
