@@ -106,7 +106,7 @@ describe('how to play', () => {
     for (let i = 0; i < 6; i++) await bar.getByRole('button', { name: 'Next' }).click();
     await page.waitForFunction(() => window.themes.events().includes('tutorial_7_imp'));
     await bar.getByRole('button', { name: 'Next' }).click();
-    await top(page).getByRole('heading', { name: 'HomePage' }).waitFor({ timeout: 5000 });
+    await top(page).getByTestId('home-page').waitFor({ timeout: 5000 });
     const expected = ['tutorial_begin'];
     for (let n = 1; n <= 6; n++) expected.push(`tutorial_${n}_next_clk`, `tutorial_${n + 1}_imp`);
     expected.push('tutorial_7_next_clk', 'tutorial_complete');
@@ -122,7 +122,7 @@ describe('how to play', () => {
     const { context, page } = await returningPlayer();
     await page.evaluate(() => window.themes.open('/how_to?isFirstUse=true&index=2'));
     await top(page).getByRole('button', { name: 'Skip' }).click();
-    await top(page).getByRole('heading', { name: 'HomePage' }).waitFor({ timeout: 5000 });
+    await top(page).getByTestId('home-page').waitFor({ timeout: 5000 });
     assert.deepEqual(await tutorialEvents(page), ['tutorial_begin', 'tutorial_skip', 'tutorial_complete']);
     await context.close();
   });
@@ -138,7 +138,7 @@ describe('how to play', () => {
     await bar.getByRole('img', { name: '2 / 7' }).waitFor();
     assert.deepEqual(await tutorialEvents(page), []);
     await bar.getByRole('button', { name: 'Back' }).click();
-    await top(page).getByRole('heading', { name: 'HomePage' }).waitFor({ timeout: 5000 });
+    await top(page).getByTestId('home-page').waitFor({ timeout: 5000 });
     await context.close();
   });
 });
