@@ -1,5 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import { AnalyticsUtil } from '../../../util/analytics_util';
+import { gameTimeText } from '../../../util/game_time_text';
 import { useModelValue } from '../../../util/use_model';
 import { MyIcon, MyIcons } from '../../../widgets/icons/my_icons';
 import type { NormalGameModel } from '../normal_game_model';
@@ -8,10 +9,7 @@ import './game_clock.css';
 
 /** mm:ss, with whole hours in front from one hour on (hh:mm:ss). */
 export function formatClock(seconds: number): string {
-  const t = Math.max(0, Math.floor(seconds));
-  const two = (n: number) => String(n).padStart(2, '0');
-  const mmss = `${two(Math.floor(t / 60) % 60)}:${two(t % 60)}`;
-  return t >= 3600 ? `${two(Math.floor(t / 3600))}:${mmss}` : mmss;
+  return gameTimeText(seconds);
 }
 
 /** The seconds an adventure level has left, or null when it has no time limit. */
