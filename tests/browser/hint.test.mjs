@@ -11,6 +11,8 @@ const configFile = fileURLToPath(new URL('./hint_page/vite.config.ts', import.me
 // The assistant on, waiting one second whatever the player's history.
 const enabled = { enable: true, classic_gap_s: [1, 1, 1], resident_gap_s: 1 };
 
+const TOP = '[data-testid="route-layer"][data-state="top"]';
+
 let server;
 let url;
 let browser;
@@ -28,11 +30,15 @@ after(async () => {
   await server?.close();
 });
 
-/** Loads the page (again) and starts the app with the given remote configuration. */
-async function load(page, config) {
+/** Loads the app (again) with the given remote configuration and opens a new game on the game page. */
+async function load(page, config, side) {
   await page.goto(url);
   await page.waitForFunction(() => window.hint !== undefined);
   await page.evaluate((c) => window.hint.start(c), config);
+  await page.locator(TOP).getByTestId('home-page').waitFor({ timeout: 15000 });
+  await page.evaluate((s) => window.hint.open(s), side);
+  await page.waitForFunction(() => window.hint.ready(), null, { timeout: 15000 });
+  await page.locator(TOP).locator('.board-cages').waitFor();
 }
 
 async function openGame(config = enabled, side = 9) {
@@ -40,42 +46,43 @@ async function openGame(config = enabled, side = 9) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (err) => errors.push(err.message));
-  await load(page, config);
-  await page.evaluate((s) => window.hint.open(s), side);
-  await page.locator('.board-cages').waitFor();
-  return { page, context, errors };
+  await load(page, config, side);
+  return { page, context, errors, top: page.locator(TOP) };
 }
 
-const toast = (page) => page.getByTestId('auto-hint-toast');
+const toast = (page) => page.locator(TOP).getByTestId('auto-hint-toast');
 const hintOf = (page) => page.evaluate(() => window.hint.hint());
-const cell = (page, [r, c]) => page.locator(`.board-cell[data-row="${r}"][data-col="${c}"]`);
+const pending = (page) => page.evaluate(() => window.hint.pending());
+const cell = (top, [r, c]) => top.locator(`.board-cell[data-row="${r}"][data-col="${c}"]`);
+const key = (top, d) => top.locator(`.pad-key[data-digit="${d}"]`);
+const action = (top, id) => top.locator(`.action-button[data-action="${id}"]`);
 
 async function shownHint(page) {
   await toast(page).waitFor();
   return hintOf(page);
 }
 
-/** Taps a cell and presses a digit key on it. */
-async function enter(page, at, digit) {
-  await cell(page, at).click();
-  await page.evaluate((d) => window.hint.enter(d), digit);
+/** Taps a cell, then the key of a digit on the pad. */
+async function enter(top, at, digit) {
+  await cell(top, at).click();
+  await key(top, digit).click();
 }
 
 async function closeWith(page, button) {
-  await page.locator('.auto-hint-toast__close').click();
-  await page.getByRole('button', { name: button }).click();
-  await toast(page).waitFor({ state: 'detached' });
+  await toast(page).locator('.auto-hint-toast__close').click();
+  await page.getByRole('button', { name: button, exact: true }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
 }
 
-describe('the hint assistant', () => {
-  it('shows a hint after the idle time: its marks on the board, animated in CSS, and its toast', async () => {
-    const { page, context, errors } = await openGame();
+describe('the hint assistant on the game page', () => {
+  it('shows a hint after the idle time: its marks on the board, animated in CSS, and its toast on the board', async () => {
+    const { page, context, errors, top } = await openGame();
     const hint = await shownHint(page);
     assert.ok(hint.focus, 'the hint names a cell');
-    const text = await page.getByTestId('auto-hint-text').textContent();
+    const text = await toast(page).getByTestId('auto-hint-text').textContent();
     assert.ok(text.length > 0);
     // Each explanation puts a chip where the cell to find stands.
-    assert.ok((await page.locator('.auto-hint-chip').count()) >= 1);
+    assert.ok((await toast(page).locator('.auto-hint-chip').count()) >= 1);
     const marks = {
       singleCage: '[data-testid="auto-hint-cage"]',
       cageSum: '[data-testid="auto-hint-cage"]',
@@ -83,7 +90,7 @@ describe('the hint assistant', () => {
       pointingElimination: '.auto-hint-layer__marked',
       inniesAndOuties: '.auto-hint-marks__question',
     };
-    const mark = page.locator(marks[hint.strategyId]);
+    const mark = top.locator(marks[hint.strategyId]);
     await mark.waitFor();
     const running = await mark.evaluate(
       (el) =>
@@ -93,6 +100,14 @@ describe('the hint assistant', () => {
     assert.ok(running, 'the mark animates');
     const toastPulse = await toast(page).evaluate((el) => getComputedStyle(el, '::before').animationName);
     assert.equal(toastPulse, 'auto-hint-pulse');
+    // The toast stands on the board's upper edge, over the game bar, inside the page.
+    const box = await toast(page).boundingBox();
+    const board = await top.locator('.normal-board').boundingBox();
+    assert.ok(
+      Math.abs(box.y + box.height - board.y) < 1,
+      `toast ends at ${box.y + box.height}, board at ${board.y}`,
+    );
+    assert.ok(box.x >= 20 && box.x + box.width <= PHONE.viewport.width - 20);
     const axe = await new AxeBuilder({ page }).include('[data-testid="auto-hint-toast"]').analyze();
     assert.deepEqual(axe.violations, []);
     assert.deepEqual(errors, []);
@@ -100,33 +115,38 @@ describe('the hint assistant', () => {
   });
 
   it('keeps the hint on a wrong digit and withdraws it on the right one', async () => {
-    const { page, context } = await openGame();
+    const { page, context, top } = await openGame();
     const hint = await shownHint(page);
     const wrong = hint.digit === 9 ? 1 : hint.digit + 1;
-    await enter(page, hint.focus, wrong);
-    await page.waitForTimeout(50);
+    await enter(top, hint.focus, wrong);
+    assert.equal(await cell(top, hint.focus).textContent(), String(wrong));
+    // Once the key's recheck has run its course, the hint still stands and nothing waits.
+    assert.equal(await pending(page), false);
     assert.deepEqual(await hintOf(page), hint);
     assert.equal(await toast(page).count(), 1);
-    await enter(page, hint.focus, hint.digit);
+    await enter(top, hint.focus, hint.digit);
     await toast(page).waitFor({ state: 'detached' });
-    assert.equal(await cell(page, hint.focus).textContent(), String(hint.digit));
+    assert.equal(await cell(top, hint.focus).textContent(), String(hint.digit));
     await context.close();
   });
 
   it('"Just once" hides hints until a cell changes', async () => {
-    const { page, context } = await openGame();
+    const { page, context, top } = await openGame();
     await shownHint(page);
     await closeWith(page, 'Just once');
+    // The dialog paused the game; its closing resumed it, and nothing comes back.
     assert.equal(await hintOf(page), null);
-    assert.equal(await page.evaluate(() => window.hint.pending()), false, 'no check waits');
+    assert.equal(await pending(page), false, 'no check waits');
     assert.equal(await page.evaluate(() => window.hint.autoHintSetting()), true);
     // A note is a change: the assistant waits and looks again.
-    const empty = await page.$$eval('.board-cell', (cells) => {
+    const empty = await top.locator('.board-cell').evaluateAll((cells) => {
       const c = cells.find((e) => e.textContent === '');
       return [Number(c.dataset.row), Number(c.dataset.col)];
     });
-    await cell(page, empty).click();
-    await page.evaluate(() => window.hint.note());
+    const digit = await page.evaluate(([r, c]) => window.hint.solution(r, c), empty);
+    await action(top, 'notes').click();
+    await enter(top, empty, digit);
+    await action(top, 'notes').click();
     await shownHint(page);
     await context.close();
   });
@@ -135,33 +155,40 @@ describe('the hint assistant', () => {
     const { page, context } = await openGame();
     await shownHint(page);
     await closeWith(page, 'Permanently');
+    assert.equal(await hintOf(page), null);
     assert.equal(await page.evaluate(() => window.hint.autoHintSetting()), false);
     await page.waitForFunction(async () => (await window.hint.storedAutoHintSetting()) === false);
-    await load(page, enabled);
-    await page.evaluate(() => window.hint.open(9));
-    await page.locator('.board-cages').waitFor();
+    await load(page, enabled, 9);
     assert.equal(await page.evaluate(() => window.hint.autoHintSetting()), false);
-    assert.equal(await page.evaluate(() => window.hint.pending()), false);
+    assert.equal(await pending(page), false);
     assert.equal(await hintOf(page), null);
+    assert.equal(await toast(page).count(), 0);
     await context.close();
   });
 
-  it('the close icon keeps the hint', async () => {
+  it('the close icon keeps the hint, shown again once the dialog is gone', async () => {
     const { page, context } = await openGame();
     const hint = await shownHint(page);
-    await page.locator('.auto-hint-toast__close').click();
-    await page.getByRole('button', { name: 'Close', exact: true }).click();
-    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await closeWith(page, 'Close');
     assert.deepEqual(await hintOf(page), hint);
     await toast(page).waitFor();
     await context.close();
   });
 
-  it('shows no hint on a casual board', async () => {
-    const { page, context } = await openGame(enabled, 4);
-    assert.equal(await page.evaluate(() => window.hint.pending()), false);
+  it('stays off while the remote configuration does not enable it', async () => {
+    const { page, context } = await openGame(null);
+    assert.equal(await pending(page), false);
     assert.equal(await hintOf(page), null);
-    assert.equal(await toast(page).count(), 0);
     await context.close();
   });
+
+  for (const side of [4, 6]) {
+    it(`shows no hint on a casual ${side}×${side} board`, async () => {
+      const { page, context } = await openGame(enabled, side);
+      assert.equal(await pending(page), false);
+      assert.equal(await hintOf(page), null);
+      assert.equal(await toast(page).count(), 0);
+      await context.close();
+    });
+  }
 });

@@ -1,16 +1,4 @@
-import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { testPageConfig } from '../test_page_config';
 
-const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
-
-/** The hint assistant on a real game page inside the app root, beside the app's shipped files; never shipped. */
-export default defineConfig({
-  root: here('./'),
-  base: './',
-  plugins: [react()],
-  publicDir: here('../../../app/public'),
-  logLevel: 'warn',
-  build: { outDir: here('./out'), emptyOutDir: true, chunkSizeWarningLimit: 2000 },
-  preview: { host: '127.0.0.1', port: 0 },
-});
+/** The app with a hook on the game page for the hint assistant's browser tests; never shipped. */
+export default testPageConfig(import.meta.url);

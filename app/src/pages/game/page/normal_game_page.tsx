@@ -35,6 +35,7 @@ import { fromType, type GameModelArgs } from '../game_model_factory';
 import { GameModelLayout } from '../game_model_layout';
 import { installGameSeams } from '../game_seams';
 import type { GameViewContext, ScreenMetrics } from '../game_view_context';
+import { AutoHintToast } from '../hint/auto_hint_toast';
 import type { NormalGameModel } from '../normal_game_model';
 import { RiskGameModel } from '../risk/risk_game_model';
 import { ActionBar, type ActionBarView, type ActionId } from './action_bar';
@@ -409,6 +410,8 @@ export function NormalGamePage({ args }: { args: PageArgs }) {
         )}
       </div>
       <div className="game-page__banner" />
+      {/* Over the bar, its lower edge on the board's top: a long text grows upward. */}
+      {model ? <AutoHintToast model={model} context={entry} gap={gap} /> : null}
     </main>
   );
 }
