@@ -1,18 +1,23 @@
 import { NumweaveSLocalizationsDelegate } from 'numweave/generated/numweave_s.ts';
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { startAppLifecycleWork, startAppRootWork } from './app_root_work';
-import { appShell } from './app_shell';
+import { appRootModels, appShell } from './app_shell';
 import { AppLocalizationDelegate } from './generated/l10n';
 import { fallbackLocale, localeFromTag, resolveAppLocale } from './generated/locales';
 import { Localizations } from './generated/localizations';
 import { type AppTheme, AppThemes } from './model/theme/app_theme';
 import type { ThemeModel } from './model/theme/theme_model';
 import { ThemeModelContext } from './model/theme/theme_model_context';
+import type { ActivityModel } from './pages/activity/activity_model';
+import { ActivityModelContext } from './pages/activity/activity_model_context';
 import { AppLifecycle } from './route/app_lifecycle';
 import { NavigatorModel } from './route/deep_link/navigator_model';
 import { NavigatorView } from './route/navigator_view';
 import type { GlobalModel } from './store/global_model';
 import { GlobalModelContext } from './store/global_model_context';
+import { PushModelContext } from './store/push_model_context';
+import { UserModelContext } from './store/user_model';
+import { CrashlyticsUtils } from './util/crashlytics_utils';
 import { hasPlatform, platform } from './util/platform/services';
 import { runtimeOs } from './util/runtime_os';
 import { useOptionalModelValue } from './util/use_model';
@@ -33,11 +38,40 @@ const selectAppTheme = (m: ThemeModel) => m.inUseTheme.appTheme;
 /** The app's texts, then the mini-game's. */
 const LOCALIZATION_DELEGATES = [AppLocalizationDelegate, NumweaveSLocalizationsDelegate];
 
+/**
+ * The timed events, made once the root has mounted (it reads and writes the
+ * database) and disposed with it; null before, and without platform services.
+ * Loaded apart from the first screen's code.
+ */
+function useActivityModelOfRoot(): ActivityModel | null {
+  const [model, setModel] = useState<ActivityModel | null>(null);
+  useEffect(() => {
+    if (!hasPlatform()) return;
+    let made: ActivityModel | null = null;
+    let live = true;
+    import('./pages/activity/activity_model')
+      .then(({ ActivityModel }) => {
+        if (!live) return;
+        made = new ActivityModel();
+        setModel(made);
+      })
+      .catch((e) => CrashlyticsUtils.recordError(e, null, { reason: 'event model' }));
+    return () => {
+      live = false;
+      setModel(null);
+      made?.dispose();
+    };
+  }, []);
+  return model;
+}
+
 /** The app root: the colour set on the root element, the navigator, the back key and the app life cycle. */
 export function App({ appTheme: fixedTheme, globalModel = null, themeModel = null }: AppProps) {
   const inUse = useOptionalModelValue(themeModel, selectAppTheme);
   const appTheme = fixedTheme ?? inUse ?? AppThemes.getAppTheme('normal');
   const { navigator } = appShell();
+  const roots = useMemo(() => (hasPlatform() ? appRootModels() : null), []);
+  const activityModel = useActivityModelOfRoot();
   const rootRef = useRef<HTMLDivElement>(null);
   const locale = useMemo(
     () => (hasPlatform() ? resolveAppLocale(localeFromTag(platform().device.localeTag())) : fallbackLocale),
@@ -59,7 +93,7 @@ export function App({ appTheme: fixedTheme, globalModel = null, themeModel = nul
     };
   }, []);
 
-  useEffect(() => (hasPlatform() ? startAppRootWork(globalModel) : undefined), [globalModel]);
+  useEffect(() => (hasPlatform() ? startAppRootWork(globalModel, roots) : undefined), [globalModel, roots]);
 
   useEffect(() => {
     const lifecycle = AppLifecycle.instance;
@@ -77,15 +111,21 @@ export function App({ appTheme: fixedTheme, globalModel = null, themeModel = nul
 
   return (
     <GlobalModelContext.Provider value={globalModel}>
-      <ThemeModelContext.Provider value={themeModel}>
-        <AppThemeContext.Provider value={appTheme}>
-          <div ref={rootRef} data-testid="app-root" className="app-root">
-            <Localizations locale={locale} delegates={LOCALIZATION_DELEGATES}>
-              <NavigatorView navigator={navigator} />
-            </Localizations>
-          </div>
-        </AppThemeContext.Provider>
-      </ThemeModelContext.Provider>
+      <PushModelContext.Provider value={roots?.pushModel ?? null}>
+        <UserModelContext.Provider value={roots?.userModel ?? null}>
+          <ThemeModelContext.Provider value={themeModel}>
+            <ActivityModelContext.Provider value={activityModel}>
+              <AppThemeContext.Provider value={appTheme}>
+                <div ref={rootRef} data-testid="app-root" className="app-root">
+                  <Localizations locale={locale} delegates={LOCALIZATION_DELEGATES}>
+                    <NavigatorView navigator={navigator} />
+                  </Localizations>
+                </div>
+              </AppThemeContext.Provider>
+            </ActivityModelContext.Provider>
+          </ThemeModelContext.Provider>
+        </UserModelContext.Provider>
+      </PushModelContext.Provider>
     </GlobalModelContext.Provider>
   );
 }

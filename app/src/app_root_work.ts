@@ -1,4 +1,5 @@
 import { adLayer } from './ad/ad_layer';
+import type { AppRootModels } from './app_shell';
 import { WorkerUtil } from './channel/worker_util';
 import { Constants } from './events/constants';
 import { UpdateCupsEvent } from './events/events';
@@ -39,8 +40,11 @@ export function startAppLifecycleWork(now: () => number = Date.now): () => void 
   };
 }
 
-/** The root's start work: cup updates into the settings model, the sounds, the stale event reminders. */
-export function startAppRootWork(model: GlobalModel | null): () => void {
+/**
+ * The root's start work: cup updates into the settings model, the sounds,
+ * the user model, then the stale event reminders.
+ */
+export function startAppRootWork(model: GlobalModel | null, roots: AppRootModels | null = null): () => void {
   const cups = model
     ? Constants.eventBus.on(UpdateCupsEvent).subscribe((e) => {
         try {
@@ -54,7 +58,10 @@ export function startAppRootWork(model: GlobalModel | null): () => void {
   const timer = setTimeout(() => {
     SoundMgr.get().loadSounds().catch(report('sounds'));
   }, 0);
-  WorkerUtil.cancelActivityWorker().catch(report('event reminders'));
+  (async () => {
+    await roots?.userModel.init(roots.pushModel);
+    await WorkerUtil.cancelActivityWorker();
+  })().catch(report('event reminders'));
   return () => {
     clearTimeout(timer);
     cups?.unsubscribe();

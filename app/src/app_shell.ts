@@ -3,6 +3,8 @@ import { StackNavigator } from './route/navigator';
 import { configureRoutes } from './route/route_table';
 import { Router } from './route/router';
 import { Routes } from './route/routes';
+import { UserModel } from './store/user_model';
+import { FirebaseMessagingModel } from './util/firebase_messaging_model';
 
 /** The app's one navigator and router, made once per process. */
 export interface AppShell {
@@ -22,4 +24,18 @@ export function appShell(): AppShell {
   void router.navigateTo('/', { transition: 'none' });
   shell = { navigator, router };
   return shell;
+}
+
+/** The app root's own models: they outlive every page and every remount of the root. */
+export interface AppRootModels {
+  userModel: UserModel;
+  pushModel: FirebaseMessagingModel;
+}
+
+let rootModels: AppRootModels | null = null;
+
+/** Made at the first call, which needs the platform services. */
+export function appRootModels(): AppRootModels {
+  rootModels ??= { userModel: new UserModel(), pushModel: new FirebaseMessagingModel() };
+  return rootModels;
 }

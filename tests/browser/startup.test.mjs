@@ -126,19 +126,35 @@ describe('links', () => {
 });
 
 describe('consent', () => {
-  it("asks the ad layer's consent form by default, and again only after the gap", async () => {
+  const requests = async (page) =>
+    (await page.evaluate(() => window.startup.adCalls())).filter((c) => c === 'requestGdpr').length;
+
+  it("asks the ad layer's consent form by itself after home appears, and again only after the gap", async () => {
+    const before = Date.now();
     const { page, context } = await started();
+    // The home page starts the flow on its own.
+    await page.waitForFunction(() => window.startup.adCalls().includes('requestGdpr'));
+    const asked = Date.now();
     const day = 86_400_000;
-    const now = Date.now();
-    assert.equal(await page.evaluate((t) => window.startup.consent(t), now), true);
-    assert.equal(await page.evaluate((t) => window.startup.consent(t), now + 7 * day), false);
-    assert.equal(await page.evaluate((t) => window.startup.consent(t), now + 7 * day + 1), true);
-    const calls = await page.evaluate(() => window.startup.adCalls());
-    assert.equal(calls.filter((c) => c === 'requestGdpr').length, 2);
+    assert.equal(await page.evaluate((t) => window.startup.consent(t), before + 7 * day), false);
+    assert.equal(await requests(page), 1);
+    assert.equal(await page.evaluate((t) => window.startup.consent(t), asked + 7 * day + 1), true);
+    assert.equal(await requests(page), 2);
     await context.close();
   });
 
-  it('shows the app\'s own privacy dialog when configured; back does nothing and "I Know" accepts', async () => {
+  it('asks again next time when the consent request was not answered', async () => {
+    const { page, context } = await started({}, async (p) => {
+      await p.evaluate(() => window.startup.setConsentStatus(-1));
+    });
+    await page.waitForFunction(() => window.startup.adCalls().includes('requestGdpr'));
+    await page.evaluate(() => window.startup.setConsentStatus(3));
+    assert.equal(await page.evaluate(() => window.startup.consent()), true);
+    assert.equal(await requests(page), 2);
+    await context.close();
+  });
+
+  it('shows the app\'s own privacy dialog by itself when configured; back does nothing and "I Know" accepts', async () => {
     const { page, context } = await started({}, async (p) => {
       await p.route('**/remote_config.json', (route) =>
         route.fulfill({
@@ -146,8 +162,8 @@ describe('consent', () => {
           body: JSON.stringify({ gdpr_config: { type: 'own' } }),
         }),
       );
+      await p.evaluate(() => window.startup.fetchConfig());
     });
-    const flow = page.evaluate(() => window.startup.consent());
     const dialog = page.locator('.privacy-dialog');
     await dialog.getByRole('button', { name: 'I Know' }).waitFor();
     assert.deepEqual(await axeViolations(page, '.privacy-dialog'), []);
@@ -156,10 +172,12 @@ describe('consent', () => {
     assert.equal(await dialog.count(), 1);
     assert.equal(await page.evaluate(() => window.startup.acceptedPrivacy()), null);
     await dialog.getByRole('button', { name: 'I Know' }).tap();
-    assert.equal(await flow, true);
+    await dialog.waitFor({ state: 'detached' });
     assert.equal(await page.evaluate(() => window.startup.acceptedPrivacy()), true);
-    assert.ok((await page.evaluate(() => window.startup.adCalls())).includes('afterAcceptPrivacy'));
+    await page.waitForFunction(() => window.startup.adCalls().includes('afterAcceptPrivacy'));
+    // Accepted once, never asked again.
     assert.equal(await page.evaluate(() => window.startup.consent()), false);
+    assert.equal(await dialog.count(), 0);
     await context.close();
   });
 });

@@ -66,6 +66,8 @@ const startup = {
   setConsentStatus: (status: number) => {
     consentStatus = status;
   },
+  /** Fetches and activates the remote values now (before start, so the home page reads them). */
+  fetchConfig: () => RemoteConfigUtil.getInstance().fetchAndActive(),
   /** Runs the consent flow for the home page, after the remote values are in. */
   async consent(now?: number) {
     await RemoteConfigUtil.getInstance().fetchAndActive();

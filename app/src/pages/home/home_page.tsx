@@ -6,6 +6,7 @@ import { useModelValue } from '../../util/use_model';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';
 import { appHomeModel, type HomeModel } from './home_model';
+import { useHomeStartDialogs } from './home_start_dialogs';
 import { HomeView } from './home_view';
 import './home_page.css';
 
@@ -58,6 +59,7 @@ export function HomePage({ tabIndex, pzId }: HomePageProps) {
     model,
     useCallback((m: HomeModel) => m.casualHasNew && m.casualHaveUpdate, []),
   );
+  useHomeStartDialogs(entry, model);
 
   useEffect(() => {
     let live = true;

@@ -1,0 +1,61 @@
+import { useEffect } from 'react';
+import type { NavEntry } from '../../route/navigator';
+import { usePushModel } from '../../store/push_model_context';
+import { CrashlyticsUtils } from '../../util/crashlytics_utils';
+import type { FirebaseMessagingModel } from '../../util/firebase_messaging_model';
+import { PrivacyDialog } from '../dialog/privacy_dialog';
+import type { HomeModel } from './home_model';
+
+export const START_DIALOG_DELAY_MS = 1000;
+
+/** The steps of the sequence; tests give their own. */
+export interface HomeStartSteps {
+  /** True when a consent step ran. */
+  consent(entry: NavEntry, push: FirebaseMessagingModel | null): Promise<boolean>;
+  /** An event invitation or, when none showed, an adventure invitation. */
+  invite(entry: NavEntry): Promise<void>;
+  wait(ms: number): Promise<void>;
+}
+
+export const defaultHomeStartSteps: HomeStartSteps = {
+  consent: (entry, push) => PrivacyDialog.show(entry, push),
+  // No invitation dialog exists yet.
+  invite: async () => {},
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+};
+
+/**
+ * The dialogs a home page starts with: 1 s after it opens the consent step;
+ * only when none ran, 1 s more and, while the main tab is selected, an
+ * invitation. Each wait ends the sequence quietly once the page has gone or
+ * `live()` turned false.
+ */
+export async function runHomeStartDialogs(
+  entry: NavEntry,
+  model: HomeModel,
+  push: FirebaseMessagingModel | null,
+  live: () => boolean,
+  steps: HomeStartSteps = defaultHomeStartSteps,
+): Promise<void> {
+  const still = () => live() && entry.mounted;
+  await steps.wait(START_DIALOG_DELAY_MS);
+  if (!still()) return;
+  if (await steps.consent(entry, push)) return;
+  await steps.wait(START_DIALOG_DELAY_MS);
+  if (!still() || model.tabIndex !== 0) return;
+  await steps.invite(entry);
+}
+
+/** Runs the start dialogs once per home page. */
+export function useHomeStartDialogs(entry: NavEntry, model: HomeModel): void {
+  const push = usePushModel();
+  useEffect(() => {
+    let live = true;
+    runHomeStartDialogs(entry, model, push, () => live).catch((e) =>
+      CrashlyticsUtils.recordError(e, null, { reason: 'home start dialogs' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [entry, model, push]);
+}
