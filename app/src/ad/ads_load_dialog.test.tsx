@@ -78,7 +78,7 @@ describe('loadReward', () => {
     expect(source.shown).toEqual([]);
   });
 
-  it('shows its cancel button after 5 s; cancelling gives false and leaves no timer', async () => {
+  it('shows its cancel button after 5 s; cancelling gives false and stops the wait', async () => {
     const result = await request();
     const cancel = document.querySelector('.ads-loading__cancel') as HTMLButtonElement;
     expect(cancel.textContent).toBe('Cancel');
@@ -86,10 +86,14 @@ describe('loadReward', () => {
     await advance(5000);
     expect(cancel).toHaveProperty('disabled', false);
     fireEvent.click(cancel);
-    // Past the dialog's fade, nothing of the wait may be left.
     await advance(1000);
     expect(result()).toBe(false);
-    expect(vi.getTimerCount()).toBe(0);
+    // Other services share the fake clock, so the proof is that no poll is left to find an ad.
+    source.loaded.rewarded = true;
+    source.loaded.interstitial = true;
+    await advance(60_000);
+    expect(source.shown).toEqual([]);
+    expect(names()).toEqual(['/options']);
   });
 
   it('stops polling when the dialog is taken away from under it', async () => {
