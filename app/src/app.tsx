@@ -3,7 +3,13 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { startAppLifecycleWork, startAppRootWork } from './app_root_work';
 import { appRootModels, appShell } from './app_shell';
 import { AppLocalizationDelegate } from './generated/l10n';
-import { fallbackLocale, localeFromTag, resolveAppLocale } from './generated/locales';
+import {
+  fallbackLocale,
+  languageTagOf,
+  localeFromTag,
+  resolveAppLocale,
+  textDirectionOf,
+} from './generated/locales';
 import { Localizations } from './generated/localizations';
 import { type AppTheme, AppThemes } from './model/theme/app_theme';
 import type { ThemeModel } from './model/theme/theme_model';
@@ -81,6 +87,12 @@ export function App({ appTheme: fixedTheme, globalModel = null, themeModel = nul
   useLayoutEffect(() => {
     if (rootRef.current) applyAppTheme(rootRef.current, appTheme);
   }, [appTheme]);
+
+  // The whole document mirrors for right-to-left languages; boards and key rows opt out in their styles.
+  useLayoutEffect(() => {
+    document.documentElement.lang = languageTagOf(locale);
+    document.documentElement.dir = textDirectionOf(locale);
+  }, [locale]);
 
   useEffect(() => {
     if (!hasPlatform()) return;

@@ -2,10 +2,12 @@ import { describe, expect, it } from 'vitest';
 import {
   isSupportedLocale,
   type Locale,
+  languageTagOf,
   localeFromTag,
   localeName,
   resolveAppLocale,
   supportedLocales,
+  textDirectionOf,
 } from './locales';
 
 function tag(text: string): Locale {
@@ -107,6 +109,26 @@ describe('localeName', () => {
     expect(localeName({ languageCode: 'fil' })).toBe('tl');
     expect(localeName({ languageCode: 'de', countryCode: '' })).toBe('de');
     expect(localeName({ languageCode: 'sr', countryCode: 'YU' })).toBe('sr_YU');
+  });
+});
+
+describe('document language and direction', () => {
+  it.each([
+    ['ar', 'ar', 'rtl'],
+    ['fa-IR', 'fa-IR', 'rtl'],
+    ['iw-IL', 'he-IL', 'rtl'],
+    ['ur', 'ur', 'rtl'],
+    ['de-DE', 'de-DE', 'ltr'],
+    ['zh-Hans-CN', 'zh-CN', 'ltr'],
+    ['th', 'th', 'ltr'],
+  ])('%s is written %s, %s', (text, language, direction) => {
+    expect(languageTagOf(tag(text))).toBe(language);
+    expect(textDirectionOf(tag(text))).toBe(direction);
+  });
+
+  it('lists exactly four right-to-left languages among the supported ones', () => {
+    const rtl = supportedLocales.filter((l) => textDirectionOf(l) === 'rtl').map(localeName);
+    expect(rtl).toEqual(['ar', 'fa', 'he', 'ur']);
   });
 });
 

@@ -193,6 +193,21 @@ export function isSupportedLocale(value: Locale): boolean {
   return supportedLocales.some((s) => sameLanguage(s, value));
 }
 
+const RIGHT_TO_LEFT = new Set(['ar', 'fa', 'he', 'ur']);
+
+/** The writing direction of the locale's language; the screens mirror for "rtl". */
+export function textDirectionOf(value: Locale): 'ltr' | 'rtl' {
+  return RIGHT_TO_LEFT.has(normalizedLanguage(value.languageCode)) ? 'rtl' : 'ltr';
+}
+
+/** The locale as a language tag for the document ("zh-CN"). */
+export function languageTagOf(value: Locale): string {
+  const country = normalizedCountry(value.countryCode);
+  return country == null
+    ? normalizedLanguage(value.languageCode)
+    : `${normalizedLanguage(value.languageCode)}-${country}`;
+}
+
 /** The locale's text form: normalised language, "_" and normalised country when it has one ("zh_CN"). */
 export function localeName(value: Locale): string {
   const language = normalizedLanguage(value.languageCode);

@@ -127,6 +127,7 @@ const THEME_LABELS = ['Light', 'Dark', 'Colour'];
 
 /** The palette button: a menu of the three built-in themes over the page. */
 export function ThemeBtn({ onApplyTheme }: { onApplyTheme?: (themeId: number) => void }) {
+  const s = useTexts();
   const entry = usePageEntry();
   const themeModel = useThemeModel();
   const theme = useAppTheme();
@@ -155,7 +156,7 @@ export function ThemeBtn({ onApplyTheme }: { onApplyTheme?: (themeId: number) =>
       ref={anchor}
       type="button"
       className="app-bar-button theme-btn"
-      aria-label="Themes"
+      aria-label={s.theme}
       onClick={open}
     >
       <svg
@@ -182,6 +183,7 @@ export function ThemeBtn({ onApplyTheme }: { onApplyTheme?: (themeId: number) =>
 
 /** Opens the share page for the puzzle, unless the game is won. */
 export function ShareBtn({ model }: { model: GameBarModel }) {
+  const s = useTexts();
   const entry = usePageEntry();
   const onTap = () => {
     const puzzle = model.board?.puzzle ?? null;
@@ -190,7 +192,7 @@ export function ShareBtn({ model }: { model: GameBarModel }) {
     void RouteUtil.navigateToShare(entry, puzzle, model.gameType);
   };
   return (
-    <button type="button" className="app-bar-button" aria-label="Share" onClick={onTap}>
+    <button type="button" className="app-bar-button" aria-label={s.share} onClick={onTap}>
       <MyIcon icon={MyIcons.share} size={25} />
     </button>
   );
@@ -198,6 +200,7 @@ export function ShareBtn({ model }: { model: GameBarModel }) {
 
 /** Opens the settings, unless the game is won; the settings cover, and so pause, the game. */
 export function SettingBtn({ model }: { model: GameBarModel }) {
+  const s = useTexts();
   const entry = usePageEntry();
   const onTap = () => {
     if (model.finished) return;
@@ -205,7 +208,7 @@ export function SettingBtn({ model }: { model: GameBarModel }) {
     void RouteUtil.navigateToOptions(entry);
   };
   return (
-    <button type="button" className="app-bar-button" aria-label="Settings" onClick={onTap}>
+    <button type="button" className="app-bar-button" aria-label={s.settings} onClick={onTap}>
       <MyIcon icon={MyIcons.settings} size={25} />
     </button>
   );

@@ -1,3 +1,4 @@
+import { NumweaveS } from 'numweave/generated/numweave_s.ts';
 import { usePageEntry } from '../../route/page_hooks';
 import { RouteUtil } from '../../route/route_util';
 import { useTexts } from '../../widgets/texts';
@@ -18,7 +19,7 @@ export function CasualCard() {
       <span className="casual-card__logo">
         <img src={LOGO} alt="" />
       </span>
-      <span className="casual-card__title">Numweave</span>
+      <span className="casual-card__title">{new NumweaveS().numweave_title}</span>
       <span className="casual-card__play">{s.play}</span>
     </button>
   );

@@ -78,7 +78,7 @@ export function HomeView({ model }: { model: HomeModel }) {
         <button
           type="button"
           className="home-view__bar-button"
-          aria-label="Settings"
+          aria-label={s.settings}
           onClick={tapThen(() => void RouteUtil.navigateToOptions(entry))}
         >
           <MyIcon icon={MyIcons.settings} size={28} />
@@ -86,7 +86,7 @@ export function HomeView({ model }: { model: HomeModel }) {
         <button
           type="button"
           className="home-view__bar-button"
-          aria-label="Awards"
+          aria-label={s.awards}
           onClick={tapThen(() => void RouteUtil.navigateToAllAward(entry, { tabIndex: 0 }))}
         >
           <MyIcon icon={MyIcons.award} size={28} />
