@@ -96,7 +96,7 @@ function overflowingButtons(page) {
   });
 }
 
-async function checkPage(page, texts, holes, where) {
+async function checkPage(page, holes, where) {
   await page.waitForTimeout(400);
   const shown = await shownTexts(page);
   assert.deepEqual(
@@ -124,7 +124,7 @@ describe('the app in another language', () => {
       const { context, page, errors } = await playerIn(tag);
       assert.equal(await page.evaluate(() => document.documentElement.dir), dir);
 
-      const home = await checkPage(page, texts, holes, 'home');
+      const home = await checkPage(page, holes, 'home');
       assert.ok(home.includes(texts.newGame), `home shows "${texts.newGame}"`);
       const settings = top(page).getByRole('button', { name: texts.settings, exact: true });
       const settingsBox = await settings.boundingBox();
@@ -137,7 +137,7 @@ describe('the app in another language', () => {
       await page.waitForFunction(() =>
         document.querySelector('[data-testid="route-layer"][data-state="top"] .board-grid'),
       );
-      const game = await checkPage(page, texts, holes, 'the game page');
+      const game = await checkPage(page, holes, 'the game page');
       assert.ok(game.includes(texts.easy), `the game page shows "${texts.easy}"`);
       // Boards and the key row never mirror.
       const one = await top(page).getByRole('button', { name: '1', exact: true }).boundingBox();
@@ -152,7 +152,7 @@ describe('the app in another language', () => {
       await top(page).getByTestId('home-page').waitFor({ timeout: 15000 });
       await top(page).getByRole('button', { name: texts.settings, exact: true }).tap();
       await top(page).getByTestId('version-line').waitFor();
-      const options = await checkPage(page, texts, holes, 'the settings page');
+      const options = await checkPage(page, holes, 'the settings page');
       assert.ok(options.includes(texts.settings), `the settings page shows "${texts.settings}"`);
       assert.deepEqual(errors, []);
       await context.close();

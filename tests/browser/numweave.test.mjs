@@ -25,8 +25,9 @@ after(async () => {
   await server?.close();
 });
 
-async function start(options = {}) {
-  const context = await browser.newContext(PHONE);
+/** `locale` is the language the browser reports; an Arabic one lays the app out right to left. */
+async function start({ locale = 'en-US' } = {}) {
+  const context = await browser.newContext({ ...PHONE, locale });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (err) => errors.push(err.message));
@@ -35,7 +36,7 @@ async function start(options = {}) {
   });
   await page.goto(url);
   await page.waitForFunction(() => window.nw !== undefined);
-  await page.evaluate((o) => window.nw.start(o), options);
+  await page.evaluate(() => window.nw.start());
   // The splash hands over to home by clearing the stack; the mini-game opens over home.
   await page.waitForFunction(() => window.nw.stack().join() === '/home?tabIndex=0&pzId=', null, {
     timeout: 10000,
@@ -266,7 +267,7 @@ describe('numweave', () => {
   });
 
   it('mirrors the bar in a right-to-left layout', async () => {
-    const { page, context } = await start({ rtl: true });
+    const { page, context } = await start({ locale: 'ar-EG' });
     await page.evaluate(() => window.nw.openGame(2));
     const s = await waitForGame(page, 2);
     const mid =

@@ -50,9 +50,8 @@ function CardPage() {
 }
 
 const nw = {
-  async start({ rtl = false } = {}) {
+  async start() {
     await PreferencesUtil.getInstance().setFirstUse();
-    if (rtl) document.documentElement.dir = 'rtl';
     appShell().router.define('/nwv_card_test', () => <CardPage />);
     const root = document.getElementById('root');
     if (root) createRoot(root).render(<App />);
