@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { launchBrowser, PHONE, startTestPage } from './harness.mjs';
+import { axeViolations, launchBrowser, PHONE, startTestPage } from './harness.mjs';
 
 const configFile = fileURLToPath(new URL('./theme_page/vite.config.ts', import.meta.url));
 let server;
@@ -85,6 +85,143 @@ describe('theme button', () => {
     assert.equal(await inUse(page), 'dark');
     assert.deepEqual(await openMenu(page), ['Light', 'Dark, in use', 'Colour']);
     assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('themes page', () => {
+  const card = (page, id) => top(page).locator(`.theme-card[data-theme-id="${id}"]`);
+  const action = (page, id) => card(page, id).locator('.theme-card__action');
+
+  async function openThemes(page) {
+    await page.waitForFunction(() => typeof window.themes === 'object');
+    await page.evaluate(() => window.themes.open('/theme'));
+    await top(page).getByRole('heading', { name: 'Themes' }).waitFor({ timeout: 15000 });
+  }
+
+  /** Every picture of the page, with whether it loaded. */
+  const pictures = (page) =>
+    top(page)
+      .locator('img')
+      .evaluateAll((imgs) =>
+        Promise.all(
+          imgs.map(async (img) => {
+            await img.decode().catch(() => {});
+            return [img.getAttribute('src'), img.naturalWidth > 0];
+          }),
+        ),
+      );
+
+  it('shows a card per theme with its own pictures; a started theme says Continue on return and after a reload', async () => {
+    const { context, page, errors } = await returningPlayer();
+    await openThemes(page);
+    assert.equal(await top(page).locator('.theme-card').count(), 3);
+    const shown = await pictures(page);
+    assert.ok(shown.length >= 8, 'hint picture, card layers and the in-use mark');
+    assert.deepEqual(
+      shown.filter(([, loaded]) => !loaded),
+      [],
+    );
+    assert.equal(await action(page, 0).getAttribute('aria-label'), 'normal: in use');
+    // The normal theme is never locked: no gate board on its card.
+    assert.equal(await card(page, 0).locator('.theme-board').count(), 0);
+    assert.equal(await card(page, 1).locator('.theme-board').count(), 1);
+    assert.equal(await action(page, 1).textContent(), 'Start');
+    assert.deepEqual(await axeViolations(page), []);
+
+    // Starting stores a progress record; the page shows it once the player is back on it.
+    await action(page, 1).click();
+    await page.evaluate(() => window.themes.openNow('/options'));
+    await top(page).getByRole('heading', { name: 'Settings' }).waitFor();
+    await top(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await top(page).getByRole('heading', { name: 'Themes' }).waitFor();
+    await page.waitForFunction(
+      () =>
+        document.querySelector(
+          '[data-testid="route-layer"][data-state="top"] .theme-card[data-theme-id="1"] .theme-card__action',
+        )?.textContent === 'Continue',
+    );
+    await page.reload();
+    await openThemes(page);
+    assert.equal(await action(page, 1).textContent(), 'Continue');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('shows the theme chosen in the menu as in use, and applies normal again from its card', async () => {
+    const { context, page, errors } = await returningPlayer();
+    await openBar(page);
+    await openMenu(page);
+    await page.getByTestId('menu-item').nth(1).click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="app-root"]')?.getAttribute('data-app-theme') === 'dark',
+    );
+    await page.keyboard.press('Escape');
+    await page.evaluate(() => window.themes.openNow('/theme'));
+    await top(page).getByRole('heading', { name: 'Themes' }).waitFor();
+    assert.equal(await action(page, 1).getAttribute('aria-label'), 'dark: in use');
+    assert.equal(await action(page, 0).textContent(), 'Apply');
+    await action(page, 0).click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="app-root"]')?.getAttribute('data-app-theme') === 'normal',
+    );
+    await card(page, 0).getByRole('button', { name: 'normal: in use' }).waitFor();
+    assert.equal(await action(page, 1).textContent(), 'Start');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('settings page', () => {
+  it('opens the redeem-code entry when a finger rests on Feedback for 10 s', async () => {
+    const { context, page, errors } = await returningPlayer();
+    await page.clock.install();
+    await page.reload();
+    await page.waitForFunction(() => typeof window.themes === 'object');
+    await page.evaluate(() => window.themes.open('/options'));
+    await top(page).getByRole('heading', { name: 'Settings' }).waitFor({ timeout: 15000 });
+    const row = top(page).getByTestId('feedback-row');
+    const box = await row.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.clock.runFor(9500);
+    assert.equal(await page.getByRole('heading', { name: 'RedeemCodeGeneralPage' }).count(), 0);
+    await page.clock.runFor(1000);
+    await page.getByRole('heading', { name: 'RedeemCodeGeneralPage' }).waitFor();
+    await page.mouse.up();
+    await page.clock.runFor(15000);
+    assert.equal(
+      (await page.evaluate(() => window.themes.stack())).filter((n) => n === '/redeem_general').length,
+      1,
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('sets the user property of every switch it flips', async () => {
+    const { context, page } = await returningPlayer();
+    await page.waitForFunction(() => typeof window.themes === 'object');
+    await page.evaluate(() => window.themes.open('/options'));
+    await top(page).getByRole('heading', { name: 'Settings' }).waitFor({ timeout: 15000 });
+    const switches = [
+      ['Sound Effects', 'enable_sound', 'false'],
+      ['Vibrate', 'enable_vibrate', 'false'],
+      ['Timer', 'enable_timer', 'false'],
+      ['Prefill Notes', 'enable_all_notes', 'true'],
+      ['Number-First Input', 'number_first', 'false'],
+      ['Prevent Mistake Note', 'prevent_mistake', 'false'],
+      ['Auto Remove Notes', 'auto_remove_notes', 'false'],
+      ['Highlight Notes', 'highlight_notes', 'false'],
+      ['Mistakes Limit', 'mistake_limit', 'false'],
+      ['Highlight Same Numbers', 'highlight_numbers', 'false'],
+      ['Region Highlight', 'highlight_region', 'false'],
+      ['Highlight region in number-first input mode', 'highlight_region_nf', 'true'],
+    ];
+    for (const [name, property, value] of switches) {
+      await top(page).getByRole('switch', { name, exact: true }).click();
+      const last = await page.evaluate(() => window.themes.userProperties().at(-1));
+      assert.deepEqual(last, [property, value], name);
+    }
     await context.close();
   });
 });

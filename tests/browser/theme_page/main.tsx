@@ -9,11 +9,14 @@ import { Routes } from '../../../app/src/route/routes';
 import { defaultStartupSteps, main } from '../../../app/src/startup';
 import { EventLogger } from '../../../app/src/util/orvo_analytics/event_logger';
 import { createCapacitorPlatform } from '../../../app/src/util/platform/capacitor_platform';
+import { SentLog } from '../../../app/src/util/platform/recording';
 import { installPlatform } from '../../../app/src/util/platform/services';
 import { ThemeBtn } from '../../../app/src/widgets/custom_app_bar';
 import '../../../app/src/app_font';
 
-installPlatform(createCapacitorPlatform());
+// What the analytics service would have been sent, for the tests to read.
+const sent = new SentLog();
+installPlatform(createCapacitorPlatform(sent));
 
 function BarPage() {
   return (
@@ -40,6 +43,12 @@ const api = {
   },
   stack: () => appShell().navigator.entries.map((e) => e.name),
   events: () => [...events],
+  /** The user properties set so far, oldest first, as [name, value]. */
+  userProperties: () =>
+    sent
+      .of('analytics')
+      .filter((r) => r.kind === 'user_property')
+      .map((r) => [r.name, r.params.value]),
 };
 
 declare global {

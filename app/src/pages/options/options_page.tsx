@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { S } from '../../generated/l10n';
 import type { IconData } from '../../helper/common/auto_flip';
 import { LauncherUtils } from '../../helper/common/launcher_utils';
 import { AppLinks } from '../../route/deep_link/app_links';
+import type { NavEntry } from '../../route/navigator';
 import { usePageEntry } from '../../route/page_hooks';
 import { RouteUtil } from '../../route/route_util';
 import { appGlobalModel } from '../../store/app_models';
@@ -10,12 +11,14 @@ import type { GlobalModel } from '../../store/global_model';
 import { useGlobalModel } from '../../store/global_model_context';
 import { platform } from '../../util/platform/services';
 import { RemoteConfigUtil } from '../../util/remote_config_util';
+import { runtimeOs } from '../../util/runtime_os';
 import { useModelValue } from '../../util/use_model';
 import { MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';
 import { SimplePage } from '../component/simple_page';
 import { DialogUtils } from '../dialog/plain_dialog_utils';
 import { debugPagesBuilt, matchesAccessCode, VersionTapGate } from './debug_gate';
+import { FeedbackHold, redeemCodeEntry } from './feedback_hold';
 import { SettingsRouteItem, SettingsRouteSubItem, SettingsSwitcherItem } from './settings_items';
 import { useRemoteText } from './use_remote_text';
 import './options_page.css';
@@ -148,6 +151,43 @@ function MistakeCountSubRow({ model, s }: { model: GlobalModel; s: S }) {
   );
 }
 
+/**
+ * Feedback: a tap writes a mail. Away from Android, where the settings have
+ * no redeem row, a finger resting on it for 10 s opens the redeem-code entry.
+ */
+function FeedbackRow({ entry, s }: { entry: NavEntry; s: S }) {
+  const hold = useMemo(
+    () =>
+      new FeedbackHold(() => {
+        if (entry.mounted) void redeemCodeEntry().show(entry);
+      }),
+    [entry],
+  );
+  useEffect(() => () => hold.stop(), [hold]);
+  const mail = () => void LauncherUtils.feedback(null);
+  if (runtimeOs() === 'android')
+    return <SettingsRouteItem icon={MyIcons.feedback} title={s.feedback} onTap={mail} />;
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the button inside takes taps and keys; this only times a resting finger
+    <div
+      className="options-page__hold"
+      data-testid="feedback-row"
+      onPointerDown={() => hold.down()}
+      onPointerUp={() => hold.stop()}
+      onPointerCancel={() => hold.stop()}
+      onContextMenu={(e) => e.preventDefault()}
+    >
+      <SettingsRouteItem
+        icon={MyIcons.feedback}
+        title={s.feedback}
+        onTap={() => {
+          if (!hold.takeFired()) mail();
+        }}
+      />
+    </div>
+  );
+}
+
 const selectDebug = (m: GlobalModel) => m.enableDebug;
 
 function AccessCodeField({ onText }: { onText: (text: string) => void }) {
@@ -238,11 +278,7 @@ function OptionsBody({ model }: { model: GlobalModel }) {
           title={s.playIntroduction}
           onTap={() => void RouteUtil.navigateToHowToPlay(entry)}
         />
-        <SettingsRouteItem
-          icon={MyIcons.feedback}
-          title={s.feedback}
-          onTap={() => void LauncherUtils.feedback(null)}
-        />
+        <FeedbackRow entry={entry} s={s} />
         {SWITCHES_BEFORE_NOTES.map((row) => (
           <Switch key={row.key} row={row} model={model} s={s} />
         ))}

@@ -1,16 +1,29 @@
-import { memo } from 'react';
+import { memo, useReducer } from 'react';
 import type { S } from '../../generated/l10n';
-import { argbToCss } from '../../helper/common/my_color';
 import { GameThemeStatus, type ThemeEntry, type ThemeModel } from '../../model/theme/theme_model';
 import { useThemeModel } from '../../model/theme/theme_model_context';
-import { usePageEntry } from '../../route/page_hooks';
+import { usePageEntry, usePageLifecycle } from '../../route/page_hooks';
 import { RouteUtil } from '../../route/route_util';
 import type { ViewContext } from '../../route/view_context';
 import { useModel } from '../../util/use_model';
-import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';
 import { SimplePage } from '../component/simple_page';
 import './theme_page.css';
+
+const CARD_BACKGROUND = 'assets/images/theme/new/background.jpg';
+const UNLOCK_HINT_IMAGE = 'assets/images/theme/theme_icon_unlock_hint.png';
+const APPLY_ICON = 'assets/images/theme/icon_apply.png';
+
+/** An app asset as an address beside the page; a web address stays as it is. */
+export function imageSource(path: string): string {
+  return path.startsWith('http') ? path : `${import.meta.env.BASE_URL}${path}`;
+}
+
+/** The card's banner: the theme's banner asset, or its web background. */
+function bannerImage(theme: ThemeEntry): string {
+  const t = theme.theme;
+  return imageSource(t.isLocalBackground ? t.gameBannerRes : t.gameBgRes);
+}
 
 /** The label of a card's action; the theme in use shows a mark instead. */
 export function getGameThemeStr(theme: ThemeEntry, s: S): string {
@@ -79,27 +92,26 @@ const ThemeItem = memo(function ThemeItem({
   onPress: (theme: ThemeEntry) => void;
   s: S;
 }) {
-  const t = theme.appTheme;
+  const t = theme.theme;
   const label = status === null ? s.start : getGameThemeStr(theme, s);
   return (
-    <li
-      className="theme-card"
-      data-theme-id={theme.id}
-      style={{
-        background: `linear-gradient(160deg, ${argbToCss(t.bg1)}, ${argbToCss(t.bg2)})`,
-        color: argbToCss(t.themeData.brightness === 'dark' ? 0xffffffff : 0xff191b32),
-      }}
-    >
-      <span className="theme-card__name">{theme.theme.appThemeName}</span>
-      {theme.isAllPass ? null : <ThemePreviewBoard theme={theme} />}
-      <button
-        type="button"
-        className="theme-card__action"
-        aria-label={inUse ? `${theme.theme.appThemeName}: in use` : `${theme.theme.appThemeName}: ${label}`}
-        onClick={() => onPress(theme)}
-      >
-        {inUse ? <MyIcon icon={MyIcons.check} size={24} color="#fff" /> : label}
-      </button>
+    <li className="theme-card" data-theme-id={theme.id} data-status={status ?? undefined}>
+      {t.gameBgRes ? <img className="theme-card__banner" src={bannerImage(theme)} alt="" /> : null}
+      <img className="theme-card__layer" src={imageSource(CARD_BACKGROUND)} alt="" />
+      {t.gamePreviewBgRes ? (
+        <img className="theme-card__layer" src={imageSource(t.gamePreviewBgRes)} alt="" />
+      ) : null}
+      <div className="theme-card__square">{theme.isAllPass ? null : <ThemePreviewBoard theme={theme} />}</div>
+      <div className="theme-card__actions">
+        <button
+          type="button"
+          className="theme-card__action"
+          aria-label={inUse ? `${t.appThemeName}: in use` : `${t.appThemeName}: ${label}`}
+          onClick={() => onPress(theme)}
+        >
+          {inUse ? <img className="theme-card__applied" src={imageSource(APPLY_ICON)} alt="" /> : label}
+        </button>
+      </div>
     </li>
   );
 });
@@ -113,6 +125,9 @@ export function ThemePage() {
 
 function ThemeBody({ model }: { model: ThemeModel }) {
   useModel(model);
+  // Starting a theme changes its status without a notification: coming back here shows it.
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  usePageLifecycle({ onResume: refresh });
   const entry = usePageEntry();
   const s = useTexts();
   const onPress = (theme: ThemeEntry) => pressThemeAction(model, theme, entry);
@@ -120,8 +135,13 @@ function ThemeBody({ model }: { model: ThemeModel }) {
     <SimplePage title={s.theme}>
       <div className="theme-page">
         <section className="theme-hint">
-          <h2 className="theme-hint__title">{s.themeHintTitle}</h2>
-          <p className="theme-hint__msg">{s.themeHintMsg}</p>
+          <div className="theme-hint__panel">
+            <div className="theme-hint__texts">
+              <h2 className="theme-hint__title">{s.themeHintTitle}</h2>
+              <p className="theme-hint__msg">{s.themeHintMsg}</p>
+            </div>
+          </div>
+          <img className="theme-hint__image" src={imageSource(UNLOCK_HINT_IMAGE)} alt="" />
         </section>
         <ul className="theme-grid">
           {model.themes.map((theme) => (
