@@ -35,7 +35,7 @@ describe('digit key taps', () => {
     expect(model.userInteracted).toBe(true);
   });
 
-  it('lock the digit when released after the bar ran out, and clear a focus holding another digit', async () => {
+  it('lock the digit when released after the bar ran out, clear a focus holding another digit and drop the hint', async () => {
     const model = await start();
     const cell = openCells(model)[0];
     model.focused = cell;
@@ -45,6 +45,7 @@ describe('digit key taps', () => {
     expect(model.pendingLockDigit).toBeNull();
     expect(model.focused).toBeNull();
     expect(cell.number).toBeNull();
+    expect(seams.autoHints[0].calls.at(-1)).toBe('stop');
   });
 
   it('ignore a pending lock while number-first input is off: the release is an ordinary press', async () => {
