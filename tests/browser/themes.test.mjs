@@ -172,6 +172,17 @@ describe('themes page', () => {
   });
 });
 
+/** The box of an element once it stops moving. */
+async function restingBox(locator) {
+  let before = await locator.boundingBox();
+  for (;;) {
+    await new Promise((r) => setTimeout(r, 100));
+    const box = await locator.boundingBox();
+    if (box && before && box.x === before.x && box.y === before.y) return box;
+    before = box;
+  }
+}
+
 describe('settings page', () => {
   it('opens the redeem-code entry when a finger rests on Feedback for 10 s', async () => {
     const { context, page, errors } = await returningPlayer();
@@ -180,8 +191,8 @@ describe('settings page', () => {
     await page.waitForFunction(() => typeof window.themes === 'object');
     await page.evaluate(() => window.themes.open('/options'));
     await top(page).getByRole('heading', { name: 'Settings' }).waitFor({ timeout: 15000 });
-    const row = top(page).getByTestId('feedback-row');
-    const box = await row.boundingBox();
+    // Press where the row rests, not where it stood while the page slid in.
+    const box = await restingBox(top(page).getByTestId('feedback-row'));
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.clock.runFor(9500);
