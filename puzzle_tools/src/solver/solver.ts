@@ -37,16 +37,20 @@ for (let m = 1; m < 512; m++) {
  * search allocates nothing but the solutions it returns. Each level
  * propagates to a fixed point before it branches on the open cell with the
  * most recent contradictions per candidate (at first, the one in the most
- * constraints per candidate).
+ * constraints per candidate): its smallest digit, then its other digits.
+ * Houses keep singles and hidden singles only; their pairs and larger groups
+ * cost more to look for than the search nodes they save.
  *
- * Two kinds of sum constraint: a set constraint (a cage, a house, or innies
- * that all share one house) has different digits, and each open cell keeps
- * exactly the digits some fitting set can give it while the other open cells
- * take the set's other digits (found group by group for up to six open
- * cells, by trading digits along chains of cells beyond); a bound constraint (cells that may repeat a digit, some counted
- * negatively in a difference of two sums) keeps each cell within what the
- * others' smallest and largest digits leave, and exactly the digits with a
- * partner when it has two cells.
+ * Two kinds of sum constraint: a set constraint (a cage, or innies that all
+ * share one house) has different digits, and each open cell keeps exactly
+ * the digits some fitting set can give it while the other open cells take
+ * the set's other digits (found group by group for up to six open cells, by
+ * trading digits along chains of cells beyond); a digit every fitting set
+ * holds leaves the other cells of a house that holds all the set's cells
+ * able to take it. A bound constraint (cells that may repeat a digit, some
+ * counted negatively in a difference of two sums) keeps each cell within
+ * what the others' smallest and largest digits leave, and exactly the digits
+ * with a partner when it has two cells.
  *
  * Every rule only ever narrows, so the answer does not depend on the order
  * the rules run in. Propagation runs only what a change can affect: houses
@@ -124,6 +128,14 @@ export class SumoraSolver {
   private readonly reach = new Int32Array(16);
   private tried = 0;
   private readonly counts = new Int32Array(16);
+  /** Bit h set for every house h of a cell. */
+  private readonly houseBits: Int32Array;
+  // Scratch of `lockedDigits`, per digit: the houses every cell holding it shares, how many hold it.
+  private readonly commonHouses = new Int32Array(16);
+  private readonly holders = new Int32Array(16);
+  private readonly houseDigits = new Int32Array(32);
+  /** Cells of every set constraint as three 32-bit words. */
+  private readonly setWords: Int32Array;
 
   private count = 0;
   private limit = 2;
@@ -187,13 +199,9 @@ export class SumoraSolver {
     boundCellTotal += derived.cells.length;
     let boundCount = derived.sums.length;
     for (let r = 0; r < rules.count; r++) if (rules.isSet[r] === 0) boundCount++;
-    // Every house is a set constraint too, for its pairs, triples and
-    // larger groups of cells.
-    const houseSets = g.houseCount;
-    setCount += houseSets;
-    setCellTotal += houseSets * n;
     this.setCount = setCount;
     this.boundCount = boundCount;
+    this.houseBits = t.houseBits;
     const setCells = new Int16Array(setCellTotal);
     const setStart = new Int32Array(setCount + 1);
     const comboFrom = new Int32Array(setCount);
@@ -237,10 +245,6 @@ export class SumoraSolver {
         boundStart[++b] = bc;
       }
     }
-    for (let h = 0; h < houseSets; h++) {
-      for (let j = 0; j < n; j++) setCells[sc++] = g.houseCells[h * n + j];
-      addSet(n, g.houseSum);
-    }
     for (let r = 0; r < derived.sums.length; r++) {
       for (let i = derived.start[r]; i < derived.start[r + 1]; i++) boundCells[bc++] = derived.cells[i];
       boundSum[b] = derived.sums[r];
@@ -262,6 +266,13 @@ export class SumoraSolver {
       boundStart[k + 1] - boundStart[k] === 2 ? 1 : 0,
     );
 
+    this.setWords = new Int32Array(3 * setCount);
+    for (let k = 0; k < setCount; k++) {
+      for (let i = setStart[k]; i < setStart[k + 1]; i++) {
+        const c = setCells[i];
+        this.setWords[3 * k + (c >> 5)] |= 1 << (c & 31);
+      }
+    }
     [this.cellSets, this.cellSetStart] = byCell(cellCount, setCells, setStart, setCount);
     [this.cellBounds, this.cellBoundStart] = boundsByCell(cellCount, boundCells, boundStart, boundCount);
 
@@ -331,7 +342,8 @@ export class SumoraSolver {
 
   /** Sets up level 0 from the puzzle; false when a bound is out of reach from the start. */
   private root(): boolean {
-    this.state = stateFor(this.n, (this.cellCount + 2) * this.stride);
+    // Every level has at least one candidate fewer than the one above.
+    this.state = stateFor(this.n, (this.cellCount * this.n + 2) * this.stride);
     const st = this.state;
     const { cellCount, boundCells, boundStart, boundSum } = this;
     this.clearWork();
@@ -401,16 +413,18 @@ export class SumoraSolver {
       this.count++;
       return;
     }
+    // Two branches: the cell's smallest digit, then its other digits, so
+    // that what the first branch learnt already picks the next cell.
     const next = base + this.stride;
-    let m = st[base + best];
-    while (m !== 0) {
-      const bit = m & -m;
-      m ^= bit;
-      st.copyWithin(next, base, next);
-      if (this.narrow(next, best, bit)) this.search(level + 1);
-      else this.clearWork();
-      if (this.count >= this.limit) return;
-    }
+    const m = st[base + best];
+    const bit = m & -m;
+    st.copyWithin(next, base, next);
+    if (this.narrow(next, best, bit)) this.search(level + 1);
+    else this.clearWork();
+    if (this.count >= this.limit) return;
+    st.copyWithin(next, base, next);
+    if (this.narrow(next, best, m & ~bit)) this.search(level + 1);
+    else this.clearWork();
   }
 
   /** Empties the work lists a contradiction left behind. */
@@ -607,6 +621,7 @@ export class SumoraSolver {
       }
     }
     let any = false;
+    let must = -1;
     const all = (1 << opens) - 1;
     for (let i = this.comboFrom[k], e = this.comboTo[k]; i < e; i++) {
       const s = combos[i];
@@ -647,6 +662,7 @@ export class SumoraSolver {
         }
       }
       any = true;
+      must &= rest;
       for (j = 0; j < opens; j++) support[j] |= restricted[j];
     }
     if (!any) return false;
@@ -657,6 +673,63 @@ export class SumoraSolver {
       if ((m & (m - 1)) === 0) continue;
       const keep = support[j++];
       if (keep !== m && !this.narrow(base, c, keep)) return false;
+    }
+    return this.lockedDigits(base, k, start, end, must);
+  }
+
+  /**
+   * A digit every fitting set of a set constraint holds lies in one of the
+   * set's cells that can take it: when those cells share a house, no other
+   * cell of that house takes it (pointing and claiming, for cages too).
+   */
+  private lockedDigits(base: number, k: number, start: number, end: number, must: number): boolean {
+    const st = this.state;
+    const { setCells, houseBits, commonHouses, holders } = this;
+    for (let m = must; m !== 0; m &= m - 1) {
+      const d = 31 - Math.clz32(m & -m);
+      commonHouses[d] = -1;
+      holders[d] = 0;
+    }
+    for (let i = start; i < end; i++) {
+      const c = setCells[i];
+      const hb = houseBits[c];
+      for (let m = st[base + c] & must; m !== 0; m &= m - 1) {
+        const d = 31 - Math.clz32(m & -m);
+        commonHouses[d] &= hb;
+        holders[d]++;
+      }
+    }
+    // Per house, the digits to take from its cells outside the set.
+    let houses = 0;
+    for (let m = must; m !== 0; m &= m - 1) {
+      const bit = m & -m;
+      const d = 31 - Math.clz32(bit);
+      if (holders[d] < 2) continue;
+      for (let hs = commonHouses[d]; hs !== 0; hs &= hs - 1) {
+        const h = 31 - Math.clz32(hs & -hs);
+        if ((houses & (1 << h)) === 0) {
+          houses |= 1 << h;
+          this.houseDigits[h] = 0;
+        }
+        this.houseDigits[h] |= bit;
+      }
+    }
+    for (; houses !== 0; houses &= houses - 1) {
+      const h = 31 - Math.clz32(houses & -houses);
+      if (!this.clearOutside(base, k, h, this.houseDigits[h])) return false;
+    }
+    return true;
+  }
+
+  /** Takes the digits `mask` from the cells of house h outside set constraint k. */
+  private clearOutside(base: number, k: number, h: number, mask: number): boolean {
+    const st = this.state;
+    const { houseCells, n, setWords } = this;
+    for (let i = h * n, e = h * n + n; i < e; i++) {
+      const p = houseCells[i];
+      const pm = st[base + p];
+      if ((pm & mask) === 0 || setWords[3 * k + (p >> 5)] & (1 << (p & 31))) continue;
+      if ((pm & ~mask) === 0 || !this.narrow(base, p, pm & ~mask)) return false;
     }
     return true;
   }
@@ -1216,6 +1289,8 @@ interface SideTables {
   };
   readonly rowOf: Uint8Array;
   readonly colOf: Uint8Array;
+  /** Bit h set for every house h of the cell. */
+  readonly houseBits: Int32Array;
   /** Top, bottom, left and right line of every cage of the puzzle being set up. */
   extent: Int8Array;
   rules: Rules;
@@ -1301,6 +1376,11 @@ function tablesFor(size: number): SideTables {
       },
       rowOf: Uint8Array.from({ length: g.cellCount }, (_, c) => Math.floor(c / n)),
       colOf: Uint8Array.from({ length: g.cellCount }, (_, c) => c % n),
+      houseBits: Int32Array.from(
+        { length: g.cellCount },
+        (_, c) =>
+          (1 << g.cellHouses[3 * c]) | (1 << g.cellHouses[3 * c + 1]) | (1 << g.cellHouses[3 * c + 2]),
+      ),
       extent: new Int8Array(0),
       rules: {
         count: 0,
