@@ -20,7 +20,7 @@ describe('app start', () => {
     const { page, context, errors } = await openPhonePage(browser, app.url);
     await page.getByTestId('app-root').waitFor({ timeout: 15000 });
     const top = page.locator('[data-testid="route-layer"][data-state="top"]');
-    await top.getByRole('heading', { name: 'GuidePage' }).waitFor({ timeout: 5000 });
+    await top.getByTestId('guide-survey').waitFor({ timeout: 5000 });
     // The splash is unmounted once the survey has slid in.
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="route-layer"]').length === 1);
     assert.equal(await page.evaluate(() => typeof window.shell), 'undefined');

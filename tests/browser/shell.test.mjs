@@ -31,10 +31,14 @@ const topLayer = (page) => page.locator('[data-testid="route-layer"][data-state=
 
 async function waitForTop(page, title) {
   if (title === 'HomePage') return topLayer(page).getByTestId('home-page').waitFor({ timeout: 5000 });
+  if (title === 'GuidePage') return topLayer(page).getByTestId('guide-survey').waitFor({ timeout: 5000 });
   await topLayer(page).getByRole('heading', { name: title, exact: true }).waitFor({ timeout: 5000 });
 }
 
 const call = (page, helper, ...args) => page.evaluate(([h, a]) => window.shell.go(h, a), [helper, args]);
+
+/** Pages of the table that are built, by what marks them; the others are placeholders showing their arguments. */
+const builtPages = { NormalGame: 'main.game-page', GuideGamePage: '[data-testid="guide-page"]' };
 
 const SLIDE_RIGHT = { transform: 'translateX(100%)', opacity: null };
 const SLIDE_BOTTOM = { transform: 'translateY(100%)', opacity: null };
@@ -65,7 +69,13 @@ describe('routes opened from their helpers', () => {
   const table = [
     ['navigateToHomePage', [{ tabIndex: 2 }], 'HomePage', RISE],
     ['navigateToUserGuide', [], 'GuidePage', SLIDE_RIGHT],
-    ['navigateToUserGuideDetail', ['home', 0], 'GuideGamePage', SLIDE_RIGHT, { guideType: '0', step: '5' }],
+    [
+      'navigateToUserGuideDetail',
+      ['home', 0],
+      'GuideGamePage',
+      SLIDE_RIGHT,
+      '/guide_detail?guideType=0&step=5',
+    ],
     [
       'navigateToGamePage',
       [{ gameType: 0, difficulty: 2, puzzleId: 'ab/c+d==', isContinue: true }],
@@ -112,15 +122,15 @@ describe('routes opened from their helpers', () => {
         continue;
       }
       assert.deepEqual(opened.from, from, `${helper} transition`);
-      if (title === 'NormalGame') {
-        // The game page itself stands there; its route keeps the query.
-        await topLayer(page).locator('main.game-page').waitFor({ timeout: 5000 });
+      if (title in builtPages) {
+        // The page itself stands there; its route keeps the query.
+        await topLayer(page).locator(builtPages[title]).waitFor({ timeout: 5000 });
         const name = await topLayer(page).getAttribute('data-route-name');
         assert.ok(name?.startsWith(shown), `${helper} route ${name}`);
       } else if (title === 'ChallengePage') {
         await topLayer(page).locator('[data-testid="challenge-page"]').waitFor({ timeout: 5000 });
       } else await waitForTop(page, title);
-      for (const [key, value] of Object.entries(title === 'NormalGame' ? {} : shown)) {
+      for (const [key, value] of Object.entries(title in builtPages ? {} : shown)) {
         const text = await topLayer(page).locator(`[data-arg="${key}"]`).textContent();
         assert.equal(text, value, `${helper} ${key}`);
       }

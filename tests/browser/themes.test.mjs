@@ -246,7 +246,7 @@ describe('how to play', () => {
     const page = await context.newPage();
     await page.goto(server.url);
     // A first start goes to the survey; the introduction is opened over it.
-    await top(page).getByRole('heading', { name: 'GuidePage' }).waitFor({ timeout: 15000 });
+    await top(page).getByTestId('guide-survey').waitFor({ timeout: 15000 });
     await page.evaluate(() => window.themes.openNow('/how_to?isFirstUse=true&index=0'));
     const bar = top(page);
     await bar.getByRole('heading', { name: 'How To Play' }).waitFor({ timeout: 15000 });

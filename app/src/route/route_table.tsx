@@ -3,6 +3,7 @@ import { GameType } from '../model/game_enums';
 import { guideStepCount, guideTypeCount } from '../model/guide_types';
 import { RouteErrorPage } from '../pages/component/route_error_page';
 import { type PageArgs, PlaceholderPage } from '../pages/component/simple_page';
+import { GuidePage } from '../pages/guide/guide_page';
 import { HomePage } from '../pages/home/home_page';
 import { HowToPlayPage } from '../pages/how_to/how_to_play_page';
 import { MistakeLimitOptions, NotesHighlightOptions } from '../pages/options/choice_pages';
@@ -16,6 +17,11 @@ import type { RouteHandler, Router } from './router';
 /** The game and everything it needs load on the first game, apart from the first screen's script. */
 const NormalGamePage = lazy(() =>
   import('../pages/game/page/normal_game_page').then((m) => ({ default: m.NormalGamePage })),
+);
+
+/** The tutorial plays on the game's board code; it loads when a new player reaches it. */
+const GuideGamePage = lazy(() =>
+  import('../pages/guide/guide_game_page').then((m) => ({ default: m.GuideGamePage })),
 );
 
 const ChallengePage = lazy(() =>
@@ -211,6 +217,12 @@ const builtPages: Record<string, (args: PageArgs) => ReactNode> = {
   '/how_to': (a) => <HowToPlayPage isFirstUse={a.isFirstUse === true} index={Number(a.index ?? 0)} />,
   '/mistake_limit_setting': () => <MistakeLimitOptions />,
   '/note_hl_setting': () => <NotesHighlightOptions />,
+  '/guide': () => <GuidePage />,
+  '/guide_detail': (a) => (
+    <Suspense fallback={<div className="route-loading" />}>
+      <GuideGamePage guideType={Number(a.guideType)} step={Number(a.step)} from={String(a.from ?? '')} />
+    </Suspense>
+  ),
 };
 
 /** The page of a route; screens not built yet are placeholders. */

@@ -1,3 +1,4 @@
+import { guideIdB } from '@sumora/puzzle-core/fixtures';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameWinEvent } from '../../events/events';
 import { SavedGameFile } from '../../model/board/board_persistence';
@@ -823,6 +824,13 @@ describe('save and restore', () => {
     await prefs().setDifficulty(3);
     const model = await startGame({ isContinue: true });
     expect(model.board!.puzzle!.difficulty).toBe(3);
+  });
+
+  it('starts the named puzzle fresh when there is nothing saved to continue', async () => {
+    const id = guideIdB;
+    const model = await startGame({ isContinue: true, pzID: id });
+    expect(model.board!.puzzle!.puzzleId).toBe(id);
+    expect(openCells(model)).toHaveLength(81 - 41);
   });
 
   it('clears mistakes and second chances after the mistake limit was changed', async () => {

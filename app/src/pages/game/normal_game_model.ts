@@ -71,6 +71,9 @@ export class NormalGameModel extends BaseGameModel {
       this.background(this.logGameStartEvent({ startType: 'continue' }));
       // A saved board that is already complete and right is won here.
       if (board.focus) this.checkBoard(context, board.focus);
+    } else if (this.pzID) {
+      // A named puzzle with nothing saved for it (the tutorial's, skipped at once) starts fresh.
+      await this.initGameOnPzID(false);
     } else {
       await this.createNewBoard(await this.prefs.getDifficulty());
     }

@@ -8,7 +8,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useBusEvent } from '../../../events/use_bus_event';
 import { S } from '../../../generated/l10n';
 import { useLocalizations } from '../../../generated/localizations';
 import { Common } from '../../../helper/common/common';
@@ -17,7 +16,6 @@ import { getCurrentLocaleName } from '../../../util/current_locale';
 import { Log } from '../../../util/log/log';
 import { useModel } from '../../../util/use_model';
 import { useAppTheme } from '../../../widgets/app_theme_scope';
-import { BorderAnimationEvent, HouseSuccessAnimationEvent } from '../board_animation_events';
 import type { GameViewContext } from '../game_view_context';
 import {
   AutoHintCageLayer,
@@ -27,7 +25,6 @@ import {
 } from '../hint/auto_hint_overlay';
 import { DailyGameModel } from '../normal/daily_game_model';
 import type { NormalGameModel } from '../normal_game_model';
-import { BoardAnimator, flashCells, waveDelays } from './board_animations';
 import { BoardCagesBgView, BoardCagesView, BoardLinesView } from './board_cages_view';
 import { BoardCell } from './board_cell';
 import { LockIcon, NotesIcon, PlayImage } from './board_icons';
@@ -35,6 +32,7 @@ import { cageColorIndexes } from './cage_colors';
 import { buildCageDrawings, type CageDrawing } from './cage_geometry';
 import { type BoardSnapshot, deriveCellViews } from './cell_state';
 import { boardFontsReady, canvasTextMeasure, type TextMeasure } from './text_measure';
+import { useBoardAnimations } from './use_board_animations';
 import './normal_board_view.css';
 
 export interface NormalBoardViewProps {
@@ -53,7 +51,7 @@ export interface NormalBoardViewProps {
 const ROW_ENTRANCE_MS = 375;
 const ROW_STAGGER_MS = 40;
 
-interface CageLayer {
+export interface CageLayer {
   cages: readonly CageConfig[];
   drawings: CageDrawing[];
   cellSize: number;
@@ -64,7 +62,7 @@ interface CageLayer {
  * measured and kept until a different list arrives; a later resize only
  * scales it. A list that does not cover the board draws no cages at all.
  */
-function useCageLayer(
+export function useCageLayer(
   cages: readonly CageConfig[] | null,
   side: number,
   cellSize: number,
@@ -151,44 +149,7 @@ export function NormalBoardView(props: NormalBoardViewProps) {
     [cageLayer, side, colorCount],
   );
 
-  const waveLayer = useRef<HTMLDivElement>(null);
-  const flashLayer = useRef<HTMLDivElement>(null);
-  const animator = useRef<BoardAnimator | null>(null);
-  useEffect(() => {
-    // A cell's wave or flash square is made the first time it animates.
-    const running = new BoardAnimator((r, c, kind) => {
-      const layer = (kind === 'wave' ? waveLayer : flashLayer).current;
-      if (!layer || r < 0 || c < 0 || r >= side || c >= side) return null;
-      let el = layer.querySelector<HTMLElement>(`[data-row="${r}"][data-col="${c}"]`);
-      if (!el) {
-        el = document.createElement('div');
-        el.className = `board-${kind}`;
-        el.dataset.row = String(r);
-        el.dataset.col = String(c);
-        el.style.left = `calc(var(--cell) * ${c})`;
-        el.style.top = `calc(var(--cell) * ${r})`;
-        layer.appendChild(el);
-      }
-      return el;
-    });
-    animator.current = running;
-    return () => {
-      running.dispose();
-      if (animator.current === running) animator.current = null;
-    };
-  }, [side]);
-  useBusEvent(BorderAnimationEvent, (event) => {
-    const fields = model.board?.fields;
-    if (!fields || !animator.current) return;
-    animator.current.flash(flashCells(event.probe, fields, side));
-  });
-  useBusEvent(HouseSuccessAnimationEvent, (event) => {
-    const fields = model.board?.fields;
-    if (!fields || !animator.current) return;
-    // Only the cells of this board that the event names, as they stand.
-    const ours = event.cells.filter((cell) => fields[cell.y]?.[cell.x]?.equals(cell));
-    animator.current.wave(waveDelays(event.target, ours, event.houseType));
-  });
+  const { waveLayer, flashLayer } = useBoardAnimations(model, side);
 
   // The rows fade in one after another when the cells first show. Run once and
   // then gone, so no animation stays on the cells to weigh on every restyle.

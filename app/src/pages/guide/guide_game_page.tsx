@@ -1,0 +1,163 @@
+import { type CSSProperties, useEffect, useMemo, useState } from 'react';
+import { autoFlip } from '../../helper/common/auto_flip';
+import { GuideStep } from '../../model/guide_types';
+import { useThemeModel } from '../../model/theme/theme_model_context';
+import { usePageEntry } from '../../route/page_hooks';
+import { RouteUtil } from '../../route/route_util';
+import { appGlobalModel } from '../../store/app_models';
+import { useGlobalModel } from '../../store/global_model_context';
+import { AnalyticsUtil } from '../../util/analytics_util';
+import { CrashlyticsUtils } from '../../util/crashlytics_utils';
+import { useModel } from '../../util/use_model';
+import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
+import { useTexts } from '../../widgets/texts';
+import type { ScreenMetrics } from '../game/game_view_context';
+import { GuideBoardView } from './guide_board_view';
+import { GuideGameModel, type GuideViewContext } from './guide_game_model';
+import { GuideKeyBoardView } from './guide_key_board_view';
+import { guideGeometry } from './guide_overlay_geometry';
+import { GuideHandAnim, GuideToastView } from './guide_overlays';
+import './guide_game_page.css';
+
+export interface GuideGamePageProps {
+  /** The track; the tutorial plays the same either way. */
+  guideType: number;
+  step: GuideStep;
+  /** "classic" or "sumora": the origin reported with the tutorial's begin and end. */
+  from: string;
+}
+
+function screenNow(): ScreenMetrics {
+  return {
+    width: window.innerWidth,
+    height: window.innerHeight,
+    paddingTop: 0,
+    paddingBottom: 0,
+    isTablet: Math.min(window.innerWidth, window.innerHeight) >= 600,
+  };
+}
+
+function useScreenNow(): ScreenMetrics {
+  const [screen, setScreen] = useState(screenNow);
+  useEffect(() => {
+    const onResize = () => setScreen(screenNow());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return screen;
+}
+
+function GuideContent({
+  model,
+  context,
+  from,
+  screen,
+}: {
+  model: GuideGameModel;
+  context: GuideViewContext;
+  from: string;
+  screen: ScreenMetrics;
+}) {
+  useModel(model);
+  const s = useTexts();
+  const entry = usePageEntry();
+  model.calculateGuideHeights(screen);
+  if (!model.checkInit()) return <div className="guide-page__empty" />;
+  const margin = model.sideMargin;
+  const contentWidth = screen.width - 2 * margin;
+  const geometry = guideGeometry(model, contentWidth, screen.height);
+  const gap = model.layout.verticalGap;
+  const canGoBack = entry.navigator.entries.indexOf(entry) > 0;
+  return (
+    <div
+      className="guide-page__content"
+      style={{ left: margin, right: margin, '--gap': `${gap}px` } as CSSProperties}
+      data-step={model.step}
+    >
+      <div className="guide-page__column">
+        <div className="guide-page__gap" />
+        <header className="guide-bar">
+          {canGoBack ? (
+            <button
+              type="button"
+              className="guide-bar__back"
+              aria-label="Back"
+              onClick={() => RouteUtil.pop(entry)}
+            >
+              <MyIcon icon={autoFlip(MyIcons.back)} />
+            </button>
+          ) : (
+            <span />
+          )}
+          <button type="button" className="guide-bar__skip" onClick={() => model.skip(context, from)}>
+            {model.step === GuideStep.cageDone ? s.done : s.skip}
+          </button>
+        </header>
+        <div className="guide-page__gap" />
+        <div className="guide-page__header-space" />
+        <GuideBoardView model={model} context={context} contentWidth={contentWidth} />
+        <div className="guide-page__pad">
+          <GuideKeyBoardView model={model} context={context} from={from} />
+        </div>
+        <div style={{ height: model.bottomGap, flex: 'none' }} />
+      </div>
+      <div className="guide-overlay" aria-live="polite">
+        <GuideHandAnim model={model} geometry={geometry} />
+        <GuideToastView model={model} geometry={geometry} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The route "/guide_detail": the scripted tutorial. It owns its model for
+ * its life: made in an effect, disposed in the clean-up, so a delayed step
+ * never reaches a model whose page has gone.
+ */
+export function GuideGamePage({ step, from }: GuideGamePageProps) {
+  const entry = usePageEntry();
+  const globalModel = useGlobalModel() ?? appGlobalModel();
+  const themeModel = useThemeModel();
+  const screen = useScreenNow();
+  const [model, setModel] = useState<GuideGameModel | null>(null);
+  const context = useMemo<GuideViewContext>(
+    () => ({
+      globalModel,
+      themeModel,
+      challengeModel: null,
+      isCurrentRoute: () => entry.isCurrentRoute(),
+      maybePop: (result) => entry.maybePop(result),
+      screen: screenNow(),
+    }),
+    [entry, globalModel, themeModel],
+  );
+
+  useEffect(() => {
+    AnalyticsUtil.logBeginTutorial(from);
+  }, [from]);
+
+  useEffect(() => {
+    const made = new GuideGameModel(step);
+    made.initGameSync(context);
+    made.initGameAsync(context).catch((e) =>
+      CrashlyticsUtils.recordError(e, e instanceof Error ? e.stack : undefined, {
+        reason: 'tutorial set-up',
+      }),
+    );
+    setModel(made);
+    return () => {
+      made.dispose();
+      setModel(null);
+    };
+  }, [context, step]);
+
+  return (
+    <main className="guide-page" data-testid="guide-page">
+      {model ? (
+        <GuideContent model={model} context={context} from={from} screen={screen} />
+      ) : (
+        <div className="guide-page__empty" />
+      )}
+    </main>
+  );
+}
