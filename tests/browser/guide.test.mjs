@@ -50,10 +50,70 @@ const key = (page, digit) =>
     .getByTestId('guide-keys')
     .getByRole('button', { name: String(digit) });
 const veil = (page) => guide(page).getByTestId('guide-veil');
-const litCells = (page) => guide(page).locator('[data-layer="upper"] .guide-cell--lit');
+
+const range = (n) => [...Array(n).keys()];
+const allCells = range(81).map((i) => [i % 9, Math.floor(i / 9)]);
+const centreBox = allCells.filter(([x, y]) => x >= 3 && x <= 5 && y >= 3 && y <= 5);
+const row4 = allCells.filter(([, y]) => y === 4);
+const column7 = allCells.filter(([x]) => x === 7);
+
+/** Per step: the veil, the cells above it and how many cells are drawn below it. */
+const LAYERS = {
+  0: { veil: true, upper: centreBox, lower: 0 },
+  2: { veil: true, upper: row4, lower: 9 },
+  3: { veil: true, upper: column7, lower: 9 + 6 },
+  4: { veil: false, upper: [], lower: 9 + 6 + 8 },
+  5: { veil: false, upper: [], lower: 81 },
+  6: {
+    veil: true,
+    upper: [
+      [5, 4],
+      [4, 5],
+      [5, 5],
+    ],
+    lower: 81,
+  },
+  7: {
+    veil: true,
+    upper: [
+      [1, 2],
+      [2, 2],
+    ],
+    lower: 81,
+  },
+  8: {
+    veil: true,
+    upper: [
+      [5, 0],
+      [6, 0],
+    ],
+    lower: 81,
+  },
+};
+
+const cellNames = (cells) => cells.map(([x, y]) => `${x},${y}`).sort();
+
+async function assertLayers(page, step) {
+  const shown = await guide(page)
+    .locator('.guide-board-block')
+    .evaluate((block) => ({
+      veil: block.querySelector('[data-testid="guide-veil"]') !== null,
+      upper: [...block.querySelectorAll('[data-layer="upper"] .guide-cell--lit')]
+        .map((c) => `${c.dataset.x},${c.dataset.y}`)
+        .sort(),
+      lower: block.querySelectorAll('[data-layer="lower"] [data-x]').length,
+    }));
+  const want = LAYERS[step];
+  assert.deepEqual(
+    shown,
+    { veil: want.veil, upper: cellNames(want.upper), lower: want.lower },
+    `step ${step}`,
+  );
+}
 
 /** Taps the step's cell and key, checking that a key before the cell does nothing. */
 async function fillStep(page, step, [x, y], digit) {
+  await assertLayers(page, step);
   await key(page, digit).click(FORCE);
   assert.equal(await stepOf(page), String(step));
   await lit(page, x, y).click(FORCE);
@@ -61,7 +121,8 @@ async function fillStep(page, step, [x, y], digit) {
   await waitForStep(page, step + 1);
 }
 
-async function continueStep(page, next) {
+async function continueStep(page, step, next) {
+  await assertLayers(page, step);
   await guide(page).getByRole('button', { name: 'Tap to continue' }).click(FORCE);
   if (next !== null) await waitForStep(page, next);
 }
@@ -96,10 +157,20 @@ describe('the tutorial for a player new to sudoku', () => {
     await waitForStep(page, 0);
 
     // The box: only its nine cells above the veil, the target framed until tapped.
-    assert.equal(await veil(page).count(), 1);
-    assert.equal(await litCells(page).count(), 9);
+    await assertLayers(page, 0);
     assert.equal(await lit(page, 4, 4).getAttribute('data-invite'), 'true');
     await guide(page).getByTestId('guide-hand').waitFor();
+    // The hand's press loop is the stylesheet's, never a render per frame.
+    const loops = await guide(page)
+      .getByTestId('guide-hand')
+      .evaluate((hand) =>
+        hand
+          .getAnimations({ subtree: true })
+          .filter((a) => a instanceof CSSAnimation && a.effect.getTiming().iterations === Infinity)
+          .map((a) => a.animationName)
+          .sort(),
+      );
+    assert.deepEqual(loops, ['guide-hand-press', 'guide-hand-release']);
     await guide(page).getByText('Click this cell').waitFor();
     // Another lit cell and a key before the cell change nothing.
     await lit(page, 3, 3).click(FORCE);
@@ -121,8 +192,6 @@ describe('the tutorial for a player new to sudoku', () => {
     assert.equal(await guide(page).getByTestId('guide-keys').locator('[data-lit]').count(), 0);
     assert.equal(await guide(page).getByTestId('guide-hand').count(), 0);
     await waitForStep(page, 2);
-    assert.equal(await litCells(page).count(), 9);
-    assert.equal(await lit(page, 0, 4).count(), 1);
     await guide(page).getByText('Number "9" could be filled in this cell').waitFor();
     await fillStep(page, 2, [7, 4], 9);
 
@@ -134,10 +203,9 @@ describe('the tutorial for a player new to sudoku', () => {
     await guide(page)
       .getByText(/You've completed a box, a row, and a column/)
       .waitFor();
-    assert.equal(await veil(page).count(), 0);
-    await continueStep(page, 5);
+    await continueStep(page, 4, 5);
     await guide(page).locator('.board-cages').waitFor();
-    await continueStep(page, 6);
+    await continueStep(page, 5, 6);
     await guide(page).getByTestId('guide-cage-hint').waitFor();
     await guide(page).getByTestId('guide-cage-toast').waitFor();
     for (const [x, y] of [
@@ -146,7 +214,7 @@ describe('the tutorial for a player new to sudoku', () => {
       [4, 5],
     ])
       assert.equal(await lit(page, x, y).getAttribute('data-bg'), 'lightBlue');
-    await continueStep(page, 7);
+    await continueStep(page, 6, 7);
 
     // A lit cell of the cage that is not the target takes no tap.
     await lit(page, 1, 2).click(FORCE);
@@ -163,7 +231,7 @@ describe('the tutorial for a player new to sudoku', () => {
     await guide(page)
       .getByText(/These cells can be filled with "8" and "9"/)
       .waitFor();
-    await continueStep(page, null);
+    await continueStep(page, 8, null);
 
     const game = await continuedGame(page);
     assert.equal(routeId(await game.getAttribute('data-route-name')), GUIDE_B);
@@ -209,25 +277,32 @@ describe('the tutorial for a player new to sudoku', () => {
 });
 
 describe('the other survey answers', () => {
-  it('starts a classic player at the cages with the whole board of group "a", and skips to the game', async () => {
+  it('starts a classic player at the cages with the whole board of group "a"; Done ends it', async () => {
     const { page, context, errors } = await freshInstall({ group: 'a' });
     await topLayer(page).getByRole('button', { name: 'Only played Classic Sudoku' }).click(FORCE);
     await waitForStep(page, 5);
-    assert.equal(await veil(page).count(), 0);
     await guide(page).locator('.board-cages').waitFor();
     const givens = guide(page).locator(
       '[data-layer="lower"] .guide-cell__digit:not(.guide-cell__digit--placed)',
     );
     assert.equal((await givens.allTextContents()).filter((t) => t !== '').length, 47);
-    await continueStep(page, 6);
-    await guide(page).getByRole('button', { name: 'Skip' }).click(FORCE);
+    await continueStep(page, 5, 6);
+    await continueStep(page, 6, 7);
+    await fillStep(page, 7, [2, 2], 8);
+    await assertLayers(page, 8);
+    await guide(page).getByRole('button', { name: 'Done' }).click(FORCE);
     const game = await continuedGame(page);
     assert.equal(routeId(await game.getAttribute('data-route-name')), GUIDE_A);
+    // None of the classic steps' cells was filled on this track.
+    assert.match((await gameCell(game, 4, 4).getAttribute('aria-label')) ?? '', /, empty/);
+    assert.match((await gameCell(game, 2, 2).getAttribute('aria-label')) ?? '', /column 3, 8(, cage \d+)?$/);
+    assert.match((await gameCell(game, 6, 0).getAttribute('aria-label')) ?? '', /notes 8 9/);
     const prefs = await page.evaluate(() => [
       localStorage.getItem('CapacitorStorage.pref_is_first_use'),
       localStorage.getItem('CapacitorStorage.pref_is_first_guide'),
+      localStorage.getItem('CapacitorStorage.pref_is_guide_survey'),
     ]);
-    assert.deepEqual(prefs, ['b:false', null]);
+    assert.deepEqual(prefs, ['b:false', null, 'i:1']);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -247,17 +322,47 @@ describe('the other survey answers', () => {
     await context.close();
   });
 
-  it('skips from a classic step too', async () => {
-    const { page, context, errors } = await freshInstall({ group: 'b' });
-    await topLayer(page).getByRole('button', { name: 'Never played any Sudoku before' }).click(FORCE);
-    await waitForStep(page, 0);
-    await lit(page, 4, 4).click(FORCE);
-    await key(page, 5).click(FORCE);
-    await waitForStep(page, 2);
-    await guide(page).getByRole('button', { name: 'Skip' }).click(FORCE);
-    const game = await continuedGame(page);
-    assert.match((await gameCell(game, 4, 4).getAttribute('aria-label')) ?? '', /column 5, 5(, cage \d+)?$/);
-    assert.deepEqual(errors, []);
-    await context.close();
-  });
+  for (const { step, fills, cage } of [
+    { step: 0, fills: [], cage: false },
+    { step: 2, fills: [[4, 4, 5]], cage: false },
+    {
+      step: 6,
+      fills: [
+        [4, 4, 5],
+        [7, 4, 9],
+        [7, 6, 8],
+      ],
+      cage: true,
+    },
+  ])
+    it(`skips from step ${step} into the game with the fills so far`, async () => {
+      const { page, context, errors } = await freshInstall({ group: 'b' });
+      await topLayer(page).getByRole('button', { name: 'Never played any Sudoku before' }).click(FORCE);
+      await waitForStep(page, 0);
+      const walk = [
+        [0, [4, 4], 5],
+        [2, [7, 4], 9],
+        [3, [7, 6], 8],
+      ];
+      for (const [at, cell, digit] of walk) {
+        if (at >= step) break;
+        await fillStep(page, at, cell, digit);
+        if (at === 0) await waitForStep(page, 2);
+      }
+      if (cage) {
+        await continueStep(page, 4, 5);
+        await continueStep(page, 5, 6);
+      }
+      assert.equal(await stepOf(page), String(step));
+      await guide(page).getByRole('button', { name: 'Skip' }).click(FORCE);
+      const game = await continuedGame(page);
+      assert.equal(await game.locator('.board-cell[aria-label*=", empty"]').count(), 81 - 41 - fills.length);
+      for (const [x, y, digit] of fills)
+        assert.match(
+          (await gameCell(game, x, y).getAttribute('aria-label')) ?? '',
+          new RegExp(`column ${x + 1}, ${digit}(, cage \\d+)?$`),
+        );
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
 });
