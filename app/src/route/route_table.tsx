@@ -35,6 +35,17 @@ const NumweaveListPage = lazy(() =>
   import('../pages/numweave/numweave_list_page').then((m) => ({ default: m.NumweaveListPage })),
 );
 
+/** The event screens load when one of them first opens. */
+const ActivityListView = lazy(() =>
+  import('../pages/activity/activity_list_view').then((m) => ({ default: m.ActivityListView })),
+);
+const ActivityPage = lazy(() =>
+  import('../pages/activity/activity_page').then((m) => ({ default: m.ActivityPage })),
+);
+const ActivityDeepLinkDialog = lazy(() =>
+  import('../pages/activity/activity_dialogs').then((m) => ({ default: m.ActivityDeepLinkDialog })),
+);
+
 const Awards = lazy(() => import('../pages/challenge/awards/awards').then((m) => ({ default: m.Awards })));
 
 const GAME_TYPE_COUNT = 10;
@@ -223,7 +234,15 @@ const builtPages: Record<string, (args: PageArgs) => ReactNode> = {
       <GuideGamePage guideType={Number(a.guideType)} step={Number(a.step)} from={String(a.from ?? '')} />
     </Suspense>
   ),
+  '/activities': () => lazyPage(<ActivityListView />),
+  '/activity': (a) =>
+    lazyPage(<ActivityPage uuid={String(a.activity_uuid)} from={(a.from as string | null) ?? null} />),
+  '/activityDeepLink': (a) => lazyPage(<ActivityDeepLinkDialog activityUid={String(a.activityUid)} />),
 };
+
+function lazyPage(page: ReactNode) {
+  return <Suspense fallback={<div className="route-loading" />}>{page}</Suspense>;
+}
 
 /** The page of a route; screens not built yet are placeholders. */
 function pageOf(path: string, page: string, args: PageArgs) {

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { lazy, memo, Suspense, useCallback } from 'react';
 import type { PuzzleStatus } from '../../model/puzzle/puzzle_status';
 import { usePageEntry, usePageLifecycle } from '../../route/page_hooks';
 import { RouteUtil } from '../../route/route_util';
@@ -15,6 +15,13 @@ import { showNewGameDialog } from './new_game_dialog';
 import './home_view.css';
 
 const GAME_TYPE_CASUAL = 3;
+
+/** The timed events come in a chunk of their own, after the first frame. */
+const ActivityCard = lazy(() => import('./card/activity_card').then((m) => ({ default: m.ActivityCard })));
+const activityModel = () => import('../activity/app_activity_model').then((m) => m.appActivityModel());
+
+/** The home cards' width: the layout width (at most 9/16 of the height) over 3.8. */
+const cardWidth = () => Math.min(window.innerWidth, (window.innerHeight * 9) / 16) / 3.8;
 
 /** Opens the saved game where it was left. */
 function continueGame(entry: ReturnType<typeof usePageEntry>, s: PuzzleStatus): void {
@@ -63,6 +70,7 @@ export function HomeView({ model }: { model: HomeModel }) {
   const onResume = useCallback(() => {
     model.refreshToday();
     void model.loadPuzzleStatus();
+    void activityModel().then((m) => m.setCurrentActivityInfo());
   }, [model]);
   // Also runs when the tab is shown: a freshly mounted tab on the top page gets a resume.
   usePageLifecycle({ onResume });
@@ -94,6 +102,9 @@ export function HomeView({ model }: { model: HomeModel }) {
       </div>
       <div className="home-view__free" />
       <div className="home-view__cards">
+        <Suspense fallback={null}>
+          <ActivityCard width={cardWidth()} />
+        </Suspense>
         <CasualCard />
       </div>
       <div className="home-view__daily-slot" data-testid="daily-card-slot" />

@@ -42,6 +42,8 @@ export const MyIcons = {
   redeem: icon(59462),
   translator: icon(59429),
   award: icon(0xe800),
+  info: icon(0xe82c),
+  lock: icon(0xe858),
   tabMain: icon(0xe806),
   tabDaily: icon(0xe805),
   tabCasual: icon(0xe843),
@@ -160,6 +162,19 @@ const glyphs: Record<number, () => ReactNode> = {
     <>
       <rect {...line} x="8" y="3.5" width="8" height="17" rx="2" />
       <path {...line} d="M4.5 8v8m15-8v8" />
+    </>
+  ),
+  59436: () => (
+    <>
+      <circle {...line} cx="12" cy="12" r="9" />
+      <path {...line} d="M12 11v5.5" />
+      <circle cx="12" cy="7.6" r="1.3" fill="currentColor" />
+    </>
+  ),
+  59480: () => (
+    <>
+      <rect x="5" y="10.5" width="14" height="10" rx="2.2" fill="currentColor" />
+      <path {...line} d="M8.2 10.5V8a3.8 3.8 0 0 1 7.6 0v2.5" />
     </>
   ),
   59422: () => (

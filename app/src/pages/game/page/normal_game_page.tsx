@@ -26,10 +26,12 @@ import { useModel, useModelValue } from '../../../util/use_model';
 import { useAppTheme } from '../../../widgets/app_theme_scope';
 import { CustomAppBarBuilder, type GameBarModel } from '../../../widgets/custom_app_bar';
 import { CustomToast } from '../../../widgets/custom_toast';
+import { appActivityModel } from '../../activity/app_activity_model';
 import { appChallengeModel } from '../../challenge/daily_challenge_model';
 import type { PageArgs } from '../../component/simple_page';
 import { GameOverDialog } from '../../dialog/game_over_dialog';
 import { GamePauseDialog } from '../../dialog/game_pause_dialog';
+import type { EventGameViewContext } from '../activity/event_game_support';
 import { NormalBoardView } from '../board/normal_board_view';
 import { fromType, type GameModelArgs } from '../game_model_factory';
 import { GameModelLayout } from '../game_model_layout';
@@ -102,11 +104,12 @@ function gameContext(
   entry: NavEntry,
   globalModel: GlobalModel,
   themeModel: ThemeModel | null,
-): GameViewContext {
+): EventGameViewContext {
   return {
     globalModel,
     themeModel,
     challengeModel: appChallengeModel(),
+    activityModel: appActivityModel(),
     isCurrentRoute: () => entry.isCurrentRoute(),
     maybePop: (result) => entry.maybePop(result),
   };

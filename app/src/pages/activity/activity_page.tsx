@@ -1,0 +1,405 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AdManager } from '../../ad/ad_manager';
+import { useLocalizations } from '../../generated/localizations';
+import { autoFlip } from '../../helper/common/auto_flip';
+import { Common } from '../../helper/common/common';
+import { argbToCss } from '../../helper/common/my_color';
+import { type ActivityInfo, LevelInfo, type LevelItem } from '../../model/activity/activity_info';
+import { LoadingStatus } from '../../model/activity/event_config';
+import type { NavEntry } from '../../route/navigator';
+import { usePageEntry, usePageLifecycle } from '../../route/page_hooks';
+import { RouteUtil } from '../../route/route_util';
+import { Routes } from '../../route/routes';
+import { imageUrlOf } from '../../storage/content/event_images';
+import { DatabaseV1 } from '../../storage/db/database_v1';
+import type { GlobalModel } from '../../store/global_model';
+import { useGlobalModel } from '../../store/global_model_context';
+import { AnalyticsUtil } from '../../util/analytics_util';
+import { getCurrentLocaleName } from '../../util/current_locale';
+import { parseIso8601 } from '../../util/date_util';
+import { logger } from '../../util/logger_utils';
+import { useModel, useModelValue, useOptionalModelValue } from '../../util/use_model';
+import { AppLottieView } from '../../widgets/app_lottie_view';
+import { CountDownView } from '../../widgets/count_down_view';
+import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
+import { useTexts } from '../../widgets/texts';
+import { ActivityDescDialog, ActivityOverDialog } from './activity_dialogs';
+import { ActivityModel } from './activity_model';
+import { LoadFailPicture } from './activity_pictures';
+import { appActivityModel } from './app_activity_model';
+import { EventImage } from './event_image';
+import { LevelButton, type LevelState } from './level_button';
+import { useScreenWidth } from './screen_width';
+import './activity_page.css';
+
+const DEFAULT_FACE = 0xffffffff;
+const DEFAULT_CURRENT = 0xff5067ed;
+const DEFAULT_FINISHED = 0xff9daaf5;
+const DEFAULT_LOCK = 0xffbdc5e1;
+
+const colorOf = (text: string | null | undefined, fallback: number | null) => {
+  const value = LevelInfo.parseColor(text ?? null) ?? fallback;
+  return value === null ? null : argbToCss(value);
+};
+
+const selectDebug = (m: GlobalModel) => m.enableDebug;
+const category = (info: ActivityInfo) => (info.ad ? 'passed' : 'current');
+const effectiveEnd = (info: ActivityInfo) => (info.ad ? info.updateEndDate : info.endDate);
+
+/** The map needs its picture's size to scale; a record without it cannot be laid out. */
+export function mapScale(info: ActivityInfo, screenWidth: number): number | null {
+  const w = info.bgWidth;
+  const h = info.bgHeight;
+  if (w == null || h == null || !(w > 0) || !(h > 0)) return null;
+  return screenWidth / w;
+}
+
+/** Where the map starts scrolled: 100 above the level to play next (the last one when all are won). */
+export function initialScrollOffset(info: ActivityInfo, scale: number): number {
+  const n = info.levelOrigin.length;
+  if (n === 0) return 0;
+  const focus = info.currentLevel < n ? info.currentLevel : n - 1;
+  return Math.max((info.levelOrigin[Math.max(focus, 0)]?.y ?? 0) * scale - 100, 0);
+}
+
+export interface ActivityPageProps {
+  uuid: string;
+  from: string | null;
+}
+
+function BarBack() {
+  const entry = usePageEntry();
+  return (
+    <button type="button" className="app-bar-button" aria-label="Back" onClick={() => entry.maybePop()}>
+      <MyIcon icon={autoFlip(MyIcons.backArrow)} />
+    </button>
+  );
+}
+
+function LoadingView() {
+  const s = useTexts();
+  return (
+    <main className="activity-page activity-page--loading" data-testid="activity-loading">
+      <header className="activity-page__bar">
+        <BarBack />
+      </header>
+      <div className="activity-page__waiting">
+        <span style={{ flex: 2 }} />
+        <h1 className="activity-page__waiting-title">{s.activity_status_loading}</h1>
+        <p>{s.wait_a_moment}</p>
+        <AppLottieView width={160} asset="assets/lottie/activity_loading.json" repeat />
+        <p>{s.loading}</p>
+        <span style={{ flex: 3 }} />
+      </div>
+    </main>
+  );
+}
+
+/** A record whose map has no size: said plainly, with the way back. */
+function FailedView() {
+  const s = useTexts();
+  return (
+    <main className="activity-page" data-testid="activity-failed">
+      <header className="activity-page__bar">
+        <BarBack />
+      </header>
+      <div className="activity-page__waiting">
+        <span style={{ flex: 2 }} />
+        <LoadFailPicture size={120} />
+        <h1 className="activity-page__waiting-title">{s.activity_status_load_fail}</h1>
+        <span style={{ flex: 3 }} />
+      </div>
+    </main>
+  );
+}
+
+/** The route "/activity": the loading view until the events are first loaded, then the event screen. */
+export function ActivityPage({ uuid, from }: ActivityPageProps) {
+  const model = appActivityModel();
+  const status = useModelValue(
+    model,
+    useCallback((m: ActivityModel) => m.initStatus, []),
+  );
+  if (status === LoadingStatus.loading) return <LoadingView />;
+  return <ActivityImplPage uuid={uuid} from={from} model={model} />;
+}
+
+/** Opens the saved-game sheet of a level; completes with the chosen entry's index, or null. */
+function showSavedGameSheet(): Promise<number | null> {
+  const navigator = Routes.router?.navigator;
+  if (!navigator) return Promise.resolve(null);
+  return navigator.push({
+    name: null,
+    content: <SavedGameSheet />,
+    kind: 'sheet',
+    barrierColor: 0x8a000000,
+    barrierDismissible: true,
+  }) as Promise<number | null>;
+}
+
+function SavedGameSheet() {
+  const entry = usePageEntry();
+  const scope = useLocalizations();
+  const choices = Common.dailyChallengeSelectDesc;
+  const m = choices.length;
+  return (
+    <div className="saved-game-sheet" role="dialog" aria-modal="true" aria-label="Saved game">
+      {choices.map((text, k) => {
+        const last = k === m - 1;
+        const classes = ['saved-game-sheet__row'];
+        if (k === 0) classes.push('saved-game-sheet__row--top');
+        else if (k === 1) classes.push('saved-game-sheet__row--bottom');
+        if (last && k > 1) classes.push('saved-game-sheet__row--alone');
+        if (last) classes.push('saved-game-sheet__row--last');
+        const marginTop = k === 0 ? 0 : last ? 10 : 0.5;
+        return (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list of choices
+            key={k}
+            type="button"
+            className={classes.join(' ')}
+            style={{ marginTop }}
+            onClick={() => entry.maybePop(k)}
+          >
+            {text(scope)}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+interface ImplProps extends ActivityPageProps {
+  model: ActivityModel;
+}
+
+function ActivityImplPage({ uuid, from, model }: ImplProps) {
+  const entry = usePageEntry();
+  const s = useTexts();
+  const globalModel = useGlobalModel();
+  useModel(model);
+  const debug = useOptionalModelValue(globalModel, selectDebug) === true;
+  const width = useScreenWidth();
+  const shown = useRef<ActivityInfo | null>(null);
+  const overShown = useRef(false);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const scrolled = useRef(false);
+  const [started] = useState(() => model.dbActivityList.find((a) => a.uuid === uuid) ?? null);
+
+  // The record is shared with the model; a change of it shows at the next notification.
+  const info = model.dbActivityList.find((a) => a.uuid === uuid) ?? shown.current ?? started;
+  shown.current = info;
+
+  const checkActivityLife = useCallback(async () => {
+    const event = shown.current;
+    if (overShown.current || !event) return;
+    const end = parseIso8601(effectiveEnd(event) ?? '') ?? 0;
+    if (Math.trunc(end - Date.now()) >= 0) return;
+    overShown.current = true;
+    const file = await ActivityModel.getActivityImageFile(event.assets?.largeIcon ?? null, event.uuid);
+    const src = file ? await imageUrlOf(file.path) : '';
+    if (!entry.mounted) return;
+    ActivityOverDialog.showDialogFix(entry, event, src);
+    AnalyticsUtil.logEvent('activity_force_quite', { item_id: event.uuid });
+  }, [entry]);
+
+  useEffect(() => {
+    if (!started) {
+      entry.maybePop();
+      return;
+    }
+    if (from) AnalyticsUtil.logEvent('apush_open', { item_category: from });
+    queueMicrotask(() => void checkActivityLife());
+  }, [started, entry, from, checkActivityLife]);
+
+  usePageLifecycle({
+    onResume: () => {
+      setTimeout(() => {
+        const event = shown.current;
+        if (!event || !entry.mounted || !entry.isCurrentRoute()) return;
+        void model.setHasRewarded(event.uuid);
+        void checkActivityLife();
+        AnalyticsUtil.logEvent('activity_detail', { item_id: event.uuid, category: category(event) });
+      }, 1000);
+    },
+  });
+
+  const scale = info ? mapScale(info, width) : null;
+
+  useLayoutEffect(() => {
+    if (scrolled.current || !info || scale === null || !scrollRef.current) return;
+    scrolled.current = true;
+    scrollRef.current.scrollTop = initialScrollOffset(info, scale);
+  });
+
+  const onClickActivityItem = useCallback(
+    async (index: number) => {
+      const event = shown.current;
+      if (!event || index !== event.currentLevel) return;
+      const level: LevelItem | undefined = event.levelOrigin[index];
+      const kpuzzle = level?.kpuzzle ?? '';
+      const record = await DatabaseV1.get()
+        .getRecordByPuzzleID(kpuzzle)
+        .catch(() => null);
+      if (!entry.mounted) return;
+      if (record?.puzzleStatus?.activityUuid === event.uuid) {
+        const k = await showSavedGameSheet();
+        if (k === null || k === Common.dailyChallengeSelectDesc.length - 1) return;
+        openLevel(entry, event.uuid, k === 0, index, kpuzzle);
+        return;
+      }
+      AnalyticsUtil.logEvent('activity_play', {
+        item_id: event.uuid,
+        level: index,
+        category: category(event),
+      });
+      openLevel(entry, event.uuid, false, index, kpuzzle);
+    },
+    [entry],
+  );
+
+  if (!info) return <main className="activity-page" />;
+  if (scale === null) return <FailedView />;
+
+  const n = info.levelOrigin.length;
+  const c = info.currentLevel;
+  const completed = c >= n;
+  const lv = info.level;
+  const bw = (lv?.levelWidth ?? 0) * scale;
+  const bh = (lv?.levelHeight ?? 0) * scale;
+  const face = colorOf(lv?.backgroundColor, DEFAULT_FACE) ?? '#fff';
+  const currentFill = colorOf(lv?.currentColor, DEFAULT_CURRENT) ?? '';
+  const finishedFill = colorOf(lv?.finishedColor, DEFAULT_FINISHED) ?? '';
+  const lockColor = colorOf(lv?.lockColor, DEFAULT_LOCK) ?? '';
+  const bannerBg = colorOf(lv?.bannerBgColor, null);
+  const bannerText = colorOf(lv?.bannerTextColor, null);
+  const name = info.getActivityName(getCurrentLocaleName());
+
+  return (
+    <main className="activity-page" data-testid="activity-page" data-uuid={info.uuid}>
+      <header className="activity-page__bar">
+        <BarBack />
+        <h1 className="activity-page__title">{name}</h1>
+        <span className="activity-page__actions">
+          <button
+            type="button"
+            className="app-bar-button"
+            aria-label={s.awards}
+            onClick={() => void RouteUtil.navigateToAllAward(entry, { tabIndex: 1 })}
+          >
+            <MyIcon icon={MyIcons.award} />
+          </button>
+          <button
+            type="button"
+            className="app-bar-button"
+            aria-label="About this event"
+            onClick={() => void ActivityDescDialog.show(entry, info)}
+          >
+            <MyIcon icon={MyIcons.info} size={28} />
+          </button>
+        </span>
+      </header>
+      <div className="activity-page__body">
+        <div className="activity-page__column">
+          <div className="activity-page__map-scroll" ref={scrollRef} data-testid="activity-map-scroll">
+            <div className="activity-page__map" style={{ width, height: (info.bgHeight ?? 0) * scale }}>
+              <EventImage
+                className="activity-page__map-image"
+                info={info}
+                name={info.assets?.activityBackground}
+              />
+              {info.levelOrigin.map((level, i) => {
+                const state: LevelState = i < c ? 'finished' : i === c ? 'current' : 'locked';
+                return (
+                  <LevelButton
+                    // biome-ignore lint/suspicious/noArrayIndexKey: levels are their place in the list
+                    key={i}
+                    info={info}
+                    index={i}
+                    state={state}
+                    left={Math.max((level.x ?? 0) * scale, 0)}
+                    top={(level.y ?? 0) * scale}
+                    width={bw}
+                    height={bh}
+                    face={face}
+                    fill={
+                      state === 'locked' ? 'transparent' : state === 'current' ? currentFill : finishedFill
+                    }
+                    lock={lockColor}
+                    medal={level.medal && info.imageDir !== '' ? level.medal : null}
+                    onTap={onClickActivityItem}
+                  />
+                );
+              })}
+            </div>
+          </div>
+          {lv && bannerBg && bannerText && (
+            <div className="activity-page__banner" style={{ background: bannerBg }}>
+              <button
+                type="button"
+                className="activity-page__banner-pill"
+                style={{ borderColor: completed ? 'rgba(0,0,0,0.1)' : bannerText }}
+                aria-disabled={completed}
+                onClick={() => !completed && void onClickActivityItem(c)}
+              >
+                {completed ? (
+                  <span style={{ color: 'rgba(0,0,0,0.3)' }}>{s.adventure_game_complete.toUpperCase()}</span>
+                ) : (
+                  <span style={{ color: bannerText }}>{s.adventure_current_level(c + 1)}</span>
+                )}
+              </button>
+            </div>
+          )}
+        </div>
+        {debug && <DebugPanels model={model} info={info} />}
+        <div className="activity-page__count-down">
+          <CountDownView endDate={effectiveEnd(info)} completed={completed} height={60} card={false} />
+        </div>
+      </div>
+    </main>
+  );
+}
+
+function openLevel(entry: NavEntry, uuid: string, isContinue: boolean, index: number, kpuzzle: string): void {
+  void RouteUtil.navigationToActivityGamePage(entry, uuid, isContinue, index, kpuzzle);
+  void AdManager.shared()
+    .then((ads) => ads.watchInterstitial(RouteUtil.currentContext, 'level_new'))
+    .catch((e) => logger.w(`interstitial failed: ${e}`));
+}
+
+const short = (text: string | null, n: number) => (text ?? '').slice(0, n);
+
+function DebugPanels({ model, info }: { model: ActivityModel; info: ActivityInfo }) {
+  const list = model.activityList
+    .map((a) => `${short(a.uuid, 5)} ${short(a.startDate, 11)} ${short(a.endDate, 11)}`)
+    .join('\n');
+  return (
+    <>
+      <div className="activity-page__debug activity-page__debug--info">
+        <span className="activity-page__test-btn activity-page__test-btn--label">{`Activity List:\n${list}`}</span>
+        <span className="activity-page__test-btn activity-page__test-btn--label">
+          {`uuid:${short(info.uuid, 5)}\nstart:${short(info.startDate, 11)} end:${short(info.endDate, 11)}`}
+        </span>
+      </div>
+      <div className="activity-page__debug activity-page__debug--buttons">
+        <button
+          type="button"
+          className="activity-page__test-btn"
+          onClick={async () => {
+            await model.updateActivity(info.uuid, info.currentLevel);
+            await model.setHasRewarded(info.uuid);
+          }}
+        >
+          NEXT LEVEL
+        </button>
+        <button
+          type="button"
+          className="activity-page__test-btn"
+          onClick={() => void model.resetActivityLevel(info, 0)}
+        >
+          RESET LEVEL
+        </button>
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,223 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { eventArchive, levelAt, MAP_W, samplePuzzles } from './event_archives.mjs';
+import { axeViolations, launchBrowser, PHONE, startTestPage } from './harness.mjs';
+
+const configFile = fileURLToPath(new URL('./event_screens_page/vite.config.ts', import.meta.url));
+
+// Every test runs at this moment; the events are laid around it.
+const NOW = new Date(2026, 5, 15, 12, 0, 0);
+const day = (month, date) => new Date(2026, month - 1, date, 0, 0, 0);
+
+const EVENTS = {
+  running: { uuid: 'harbour-run', id: 11, name: 'Harbour Run', start: day(6, 1), end: day(6, 20), levels: 3 },
+  later: {
+    uuid: 'mountain-trail',
+    id: 12,
+    name: 'Mountain Trail',
+    start: day(6, 1),
+    end: day(6, 22),
+    levels: 3,
+  },
+  upcoming: {
+    uuid: 'summer-fair',
+    id: 13,
+    name: 'Summer Fair',
+    start: day(7, 1),
+    end: day(7, 30),
+    levels: 3,
+  },
+  expired: {
+    uuid: 'spring-rally',
+    id: 14,
+    name: 'Spring Rally',
+    start: day(5, 1),
+    end: day(6, 1),
+    levels: 3,
+    currentLevel: 1,
+  },
+  finished: {
+    uuid: 'april-quest',
+    id: 15,
+    name: 'April Quest',
+    start: day(4, 1),
+    end: day(5, 1),
+    levels: 4,
+    currentLevel: 4,
+  },
+  noMapSize: {
+    uuid: 'no-map-size',
+    id: 16,
+    name: 'No Map Size',
+    start: day(6, 1),
+    end: day(6, 25),
+    levels: 2,
+    record: { bg_width: 0 },
+  },
+};
+
+let server;
+let browser;
+let archives;
+
+before(async () => {
+  server = await startTestPage(configFile);
+  browser = await launchBrowser();
+  const puzzles = samplePuzzles();
+  archives = new Map(Object.values(EVENTS).map((e) => [e.uuid, eventArchive({ ...e, puzzles })]));
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const topLayer = (page) => page.locator('[data-testid="route-layer"][data-state="top"]');
+
+/** A returning player at NOW whose remote list names `listed`; the test serves the archives. */
+async function startApp(listed = Object.values(EVENTS).map((e) => e.uuid), viewport = PHONE.viewport) {
+  const context = await browser.newContext({ ...PHONE, viewport });
+  await context.clock.setFixedTime(NOW);
+  const fetched = [];
+  await context.route(/\/(remote_config\.json|cdn\/.*)$/, (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (path.endsWith('remote_config.json')) {
+      const list = listed.map((uuid) => ({ ver: '1', uuid }));
+      return route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ activity_all_event_future: list }),
+      });
+    }
+    const uuid = path.match(/\/cdn\/events\/([^/]+)\.zip$/)?.[1];
+    fetched.push(uuid);
+    const body = uuid ? archives.get(uuid) : undefined;
+    if (!body) return route.fulfill({ status: 404, body: '' });
+    return route.fulfill({ status: 200, contentType: 'application/zip', body: Buffer.from(body) });
+  });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(err.message));
+  await page.goto(server.url);
+  await page.waitForFunction(() => window.eventScreens !== undefined);
+  await page.evaluate(() => window.eventScreens.start());
+  await topLayer(page).getByTestId('home-page').waitFor({ timeout: 15000 });
+  return { page, context, errors, fetched };
+}
+
+const stack = (page) => page.evaluate(() => window.eventScreens.stack());
+
+async function waitForTop(page, route) {
+  try {
+    await page.waitForFunction((r) => window.eventScreens.stack().at(-1) === r, route, { timeout: 8000 });
+  } catch {
+    assert.equal((await stack(page)).at(-1), route);
+  }
+}
+
+const eventRoute = (uuid) => `/activity?activity_uuid=${uuid}`;
+
+async function openList(page) {
+  await page.evaluate(() => window.eventScreens.open('/activities'));
+  const list = topLayer(page).getByTestId('activity-list');
+  await list.waitFor();
+  return list;
+}
+
+async function rows(list) {
+  return list.locator('li[data-uuid]').evaluateAll((items) =>
+    items.map((li) => ({
+      uuid: li.dataset.uuid,
+      kind: li.dataset.kind,
+      countDown: li.querySelector('[data-testid="count-down"]')?.textContent.trim() ?? null,
+      text: li.textContent,
+    })),
+  );
+}
+
+describe('events list', () => {
+  it('lists the upcoming event, the running one that ends first, then the rest by latest end', async () => {
+    const { page, context, errors } = await startApp();
+    const list = await openList(page);
+    await list.locator('li[data-uuid]').nth(3).waitFor();
+    const shown = await rows(list);
+    const { running, upcoming, expired, finished } = EVENTS;
+    assert.deepEqual(
+      shown.map((r) => [r.uuid, r.kind]),
+      [
+        [upcoming.uuid, 'upcoming'],
+        [running.uuid, 'running'],
+        [expired.uuid, 'expired'],
+        [finished.uuid, 'finished'],
+      ],
+    );
+    // 20 June 00:00 is four days and twelve hours after noon on the 15th.
+    assert.deepEqual(
+      shown.map((r) => r.countDown),
+      [null, '4d 12h', null, null],
+    );
+    assert.match(shown[0].text, /Summer Fair.*Coming soon/);
+    assert.match(shown[1].text, /Harbour Run.*0\/3.*Play.*Ongoing/);
+    assert.match(shown[2].text, /Spring Rally.*Unlock.*Expired/);
+    assert.match(shown[3].text, /April Quest.*Finished/);
+    assert.equal(await list.locator(`li[data-uuid="${finished.uuid}"] img.event-row__medal`).count(), 3);
+    assert.deepEqual(await axeViolations(page, '[data-testid="activity-list"]'), []);
+
+    // A finished card does not react; a running one opens its event.
+    await list.locator(`li[data-uuid="${finished.uuid}"] button`).tap({ force: true });
+    await list.locator(`li[data-uuid="${running.uuid}"] button`).tap();
+    await waitForTop(page, eventRoute(running.uuid));
+    assert.deepEqual(await stack(page), ['/home?tabIndex=0&pzId=', '/activities', eventRoute(running.uuid)]);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('shows only the empty picture without events', async () => {
+    const { page, context } = await startApp([]);
+    const list = await openList(page);
+    await list.getByRole('img', { name: 'Nothing here yet' }).waitFor();
+    assert.equal(await list.locator('li').count(), 0);
+    await context.close();
+  });
+
+  it('unlocks an expired event for a day with a rewarded ad; a cancelled ad changes nothing', async () => {
+    const { page, context } = await startApp();
+    const { expired } = EVENTS;
+    let list = await openList(page);
+    const card = () => list.locator(`li[data-uuid="${expired.uuid}"]`);
+    await page.evaluate(() => window.eventScreens.scriptRewarded('cancelled'));
+    await card().locator('button').tap();
+    await page.waitForFunction(() => window.eventScreens.logged('activity_unlock_clk').length === 1);
+    await waitForTop(page, '/activities');
+    assert.equal(await card().getAttribute('data-kind'), 'expired');
+    assert.deepEqual(await page.evaluate(() => window.eventScreens.logged('activity_unlocked')), []);
+
+    await page.evaluate(() => window.eventScreens.scriptRewarded('earned'));
+    await card().locator('button').tap();
+    await page.waitForFunction(() => window.eventScreens.logged('activity_unlocked').length === 1);
+    // A minute into its window, the list opened again.
+    await context.clock.setFixedTime(new Date(NOW.getTime() + 60_000));
+    await page.evaluate(() => window.eventScreens.pop());
+    await waitForTop(page, '/home?tabIndex=0&pzId=');
+    list = await openList(page);
+    await list.locator(`li[data-uuid="${expired.uuid}"][data-kind="running"]`).waitFor();
+    const [row] = (await rows(list)).filter((r) => r.uuid === expired.uuid);
+    assert.equal(row.countDown, '23h 59m');
+    assert.match(row.text, /Unlocked/);
+    // It keeps its place by its own end date.
+    assert.deepEqual(
+      (await rows(list)).map((r) => r.uuid),
+      [EVENTS.upcoming.uuid, EVENTS.running.uuid, expired.uuid, EVENTS.finished.uuid],
+    );
+    assert.deepEqual(await page.evaluate(() => window.eventScreens.logged('activity_unlocked')), [
+      { item_id: expired.id },
+    ]);
+    assert.equal((await page.evaluate(() => window.eventScreens.logged('activity_unlock_clk'))).length, 2);
+    assert.equal((await page.evaluate((u) => window.eventScreens.progress(u), expired.uuid)).ad, true);
+    await context.close();
+  });
+});

@@ -1,0 +1,86 @@
+// The real app root for the event-screen browser tests: the event list comes
+// from the remote configuration and the archives the test serves; `window.eventScreens`
+// scripts the rewarded ad, wins the open game and reads what happened.
+import { createRoot } from 'react-dom/client';
+import { AdManager } from '../../../app/src/ad/ad_manager';
+import { HouseAdSource, type HouseOutcome } from '../../../app/src/ad/house/house_ad_source';
+import { App } from '../../../app/src/app';
+import { appShell } from '../../../app/src/app_shell';
+import { Constants } from '../../../app/src/events/constants';
+import { AutoCompleteGame } from '../../../app/src/events/events';
+import { LoadingStatus } from '../../../app/src/model/activity/event_config';
+import { ActivityInviteDialog } from '../../../app/src/pages/activity/activity_dialogs';
+import { appActivityModel } from '../../../app/src/pages/activity/app_activity_model';
+import { ActivityAwards } from '../../../app/src/pages/awards/activity_awards';
+import { SimplePage } from '../../../app/src/pages/component/simple_page';
+import { RouteUtil } from '../../../app/src/route/route_util';
+import { Routes } from '../../../app/src/route/routes';
+import { PreferencesUtil } from '../../../app/src/storage/preference/preferences_util';
+import { EventLogger } from '../../../app/src/util/orvo_analytics/event_logger';
+import { createCapacitorPlatform } from '../../../app/src/util/platform/capacitor_platform';
+import { installPlatform } from '../../../app/src/util/platform/services';
+import { RemoteConfigUtil } from '../../../app/src/util/remote_config_util';
+
+installPlatform(createCapacitorPlatform());
+
+const logged: [string, Record<string, unknown>][] = [];
+EventLogger.transmitters.push({ transmit: (name, params) => logged.push([name, { ...params }]) });
+
+let house: HouseAdSource | null = null;
+const invites: boolean[] = [];
+
+const events = {
+  /** A returning player; the events load as at start-up, then the app mounts. */
+  async start() {
+    AdManager.installSource(() => {
+      house = new HouseAdSource({ loadDelayMs: 100, rewardSeconds: 1 });
+      return house;
+    });
+    await PreferencesUtil.getInstance().setFirstUse();
+    const rc = RemoteConfigUtil.getInstance();
+    await rc.init();
+    await rc.fetchAndActive();
+    const model = appActivityModel();
+    // The events tab stands alone here until the awards page holds it.
+    appShell().router.define('/test_event_awards', () => (
+      <SimplePage title="Event awards">
+        <ActivityAwards />
+      </SimplePage>
+    ));
+    const root = document.getElementById('root');
+    if (root) createRoot(root).render(<App />);
+    await new Promise<void>((resolve) => {
+      const done = () => model.initStatus === LoadingStatus.success && resolve();
+      model.addListener(done);
+      done();
+    });
+    await AdManager.shared();
+  },
+  open: (route: string) => void Routes.router?.navigateTo(route),
+  pop: () => RouteUtil.pop(null),
+  stack: () => appShell().navigator.entries.map((e) => e.name),
+  scriptRewarded(outcome: HouseOutcome) {
+    if (house) house.script.rewarded = outcome;
+  },
+  /** Wins the game on top, as the debug auto-complete does. */
+  winGame: () => Constants.eventBus.fire(new AutoCompleteGame()),
+  /** The home page's invitation step, from the page on top. */
+  async invite() {
+    const top = RouteUtil.currentContext;
+    invites.push(top ? await ActivityInviteDialog.show(top, appActivityModel()) : false);
+  },
+  invites: () => [...invites],
+  progress: (uuid: string) => {
+    const info = appActivityModel().dbActivityList.find((a) => a.uuid === uuid);
+    return info ? { current: info.currentLevel, isReward: info.isReward, ad: info.ad } : null;
+  },
+  logged: (name: string) => logged.filter(([n]) => n === name).map(([, p]) => p),
+};
+
+declare global {
+  interface Window {
+    eventScreens: typeof events;
+  }
+}
+
+window.eventScreens = events;
