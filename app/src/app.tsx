@@ -55,10 +55,10 @@ function useActivityModelOfRoot(): ActivityModel | null {
     if (!hasPlatform()) return;
     let made: ActivityModel | null = null;
     let live = true;
-    import('./pages/activity/activity_model')
-      .then(({ ActivityModel }) => {
+    import('./pages/activity/app_activity_model')
+      .then(({ makeAppActivityModel }) => {
         if (!live) return;
-        made = new ActivityModel();
+        made = makeAppActivityModel();
         setModel(made);
       })
       .catch((e) => CrashlyticsUtils.recordError(e, null, { reason: 'event model' }));

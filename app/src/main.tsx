@@ -21,8 +21,6 @@ if (container) {
     defaultStartupSteps((globalModel) => {
       // Made once, before the first frame: the first frame paints the normal set.
       const themeModel = new ThemeModel();
-      // The timed events load beside the first frame, in a chunk of their own.
-      void import('./pages/activity/app_activity_model').then((m) => m.appActivityModel());
       createRoot(container).render(
         <StrictMode>
           <App globalModel={globalModel} themeModel={themeModel} />

@@ -221,3 +221,66 @@ describe('events list', () => {
     await context.close();
   });
 });
+
+describe('awards tab and home card', () => {
+  it('lists one medal per event with a won medal level, and only the empty picture without', async () => {
+    const { page, context, errors } = await startApp();
+    await page.evaluate(() => window.eventScreens.open('/test_event_awards'));
+    const tab = topLayer(page).getByTestId('activity-awards');
+    await tab.locator('li').nth(1).waitFor();
+    const cells = await tab.locator('li').evaluateAll((items) =>
+      items.map((li) => ({
+        name: li.querySelector('.activity-award__name')?.textContent,
+        date: li.querySelector('.activity-award__date')?.textContent,
+        picture: li.querySelector('img') !== null,
+      })),
+    );
+    // The cells follow the model's shelf, whose order is the stored events' order.
+    const shelf = await page.evaluate(() => window.eventScreens.medals());
+    assert.deepEqual(
+      cells.map((c) => c.name),
+      shelf,
+    );
+    assert.deepEqual(
+      [...cells].sort((a, b) => a.name.localeCompare(b.name)),
+      [
+        { name: 'April Quest medal 4', date: '2026-05-02', picture: true },
+        { name: 'Spring Rally medal 1', date: '2026-05-02', picture: true },
+      ],
+    );
+    assert.deepEqual(await axeViolations(page, '[data-testid="activity-awards"]'), []);
+    assert.deepEqual(errors, []);
+    await context.close();
+
+    const fresh = await startApp([EVENTS.running.uuid]);
+    await fresh.page.evaluate(() => window.eventScreens.open('/test_event_awards'));
+    const empty = topLayer(fresh.page).getByTestId('activity-awards');
+    await empty.getByRole('img', { name: 'Nothing here yet' }).waitFor();
+    assert.equal(await empty.locator('li').count(), 0);
+    await fresh.context.close();
+  });
+
+  it('shows the running event on the home card with its time left, and opens it on a tap', async () => {
+    const { page, context, errors } = await startApp();
+    const card = topLayer(page).getByTestId('activity-card');
+    await card.waitFor();
+    assert.equal(await card.getAttribute('data-uuid'), EVENTS.running.uuid);
+    assert.match(await card.textContent(), /Harbour Run.*4d 12h .*Play/);
+    await card.tap();
+    await waitForTop(page, eventRoute(EVENTS.running.uuid));
+    await topLayer(page).getByTestId('activity-page').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('takes no space on home while there is no current event', async () => {
+    const { page, context } = await startApp([EVENTS.expired.uuid]);
+    const home = topLayer(page).getByTestId('home-page');
+    await page.evaluate(() => window.eventScreens.open('/activities'));
+    await topLayer(page).locator(`li[data-uuid="${EVENTS.expired.uuid}"]`).waitFor();
+    await page.evaluate(() => window.eventScreens.pop());
+    await home.waitFor();
+    assert.equal(await home.getByTestId('activity-card').count(), 0);
+    await context.close();
+  });
+});

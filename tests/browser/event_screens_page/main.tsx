@@ -10,7 +10,7 @@ import { Constants } from '../../../app/src/events/constants';
 import { AutoCompleteGame } from '../../../app/src/events/events';
 import { LoadingStatus } from '../../../app/src/model/activity/event_config';
 import { ActivityInviteDialog } from '../../../app/src/pages/activity/activity_dialogs';
-import { appActivityModel } from '../../../app/src/pages/activity/app_activity_model';
+import { ActivityModel } from '../../../app/src/pages/activity/activity_model';
 import { ActivityAwards } from '../../../app/src/pages/awards/activity_awards';
 import { SimplePage } from '../../../app/src/pages/component/simple_page';
 import { RouteUtil } from '../../../app/src/route/route_util';
@@ -26,6 +26,19 @@ installPlatform(createCapacitorPlatform());
 const logged: [string, Record<string, unknown>][] = [];
 EventLogger.transmitters.push({ transmit: (name, params) => logged.push([name, { ...params }]) });
 
+// The app root makes the event model; this page keeps a hold of it as it is made.
+let made: ActivityModel | null = null;
+const proto = ActivityModel.prototype as unknown as { _init: (this: ActivityModel) => Promise<void> };
+const init = proto._init;
+proto._init = function (this: ActivityModel) {
+  made = this;
+  return init.call(this);
+};
+const madeModel = async (): Promise<ActivityModel> => {
+  while (!made) await new Promise((r) => setTimeout(r, 20));
+  return made;
+};
+
 let house: HouseAdSource | null = null;
 const invites: boolean[] = [];
 
@@ -40,7 +53,6 @@ const events = {
     const rc = RemoteConfigUtil.getInstance();
     await rc.init();
     await rc.fetchAndActive();
-    const model = appActivityModel();
     // The events tab stands alone here until the awards page holds it.
     appShell().router.define('/test_event_awards', () => (
       <SimplePage title="Event awards">
@@ -49,6 +61,7 @@ const events = {
     ));
     const root = document.getElementById('root');
     if (root) createRoot(root).render(<App />);
+    const model = await madeModel();
     await new Promise<void>((resolve) => {
       const done = () => model.initStatus === LoadingStatus.success && resolve();
       model.addListener(done);
@@ -67,13 +80,14 @@ const events = {
   /** The home page's invitation step, from the page on top. */
   async invite() {
     const top = RouteUtil.currentContext;
-    invites.push(top ? await ActivityInviteDialog.show(top, appActivityModel()) : false);
+    invites.push(top ? await ActivityInviteDialog.show(top, await madeModel()) : false);
   },
   invites: () => [...invites],
   progress: (uuid: string) => {
-    const info = appActivityModel().dbActivityList.find((a) => a.uuid === uuid);
+    const info = made?.dbActivityList.find((a) => a.uuid === uuid);
     return info ? { current: info.currentLevel, isReward: info.isReward, ad: info.ad } : null;
   },
+  medals: () => made?.medals.map((m) => m.name) ?? [],
   logged: (name: string) => logged.filter(([n]) => n === name).map(([, p]) => p),
 };
 

@@ -8,15 +8,17 @@ import { PreferencesUtil } from '../../storage/preference/preferences_util';
 import { AnalyticsUtil } from '../../util/analytics_util';
 import { getCurrentLocaleName } from '../../util/current_locale';
 import { DateUtil } from '../../util/date_util';
-import { useModel } from '../../util/use_model';
+import { useOptionalModelValue } from '../../util/use_model';
 import { AppLottieView } from '../../widgets/app_lottie_view';
 import { useTexts } from '../../widgets/texts';
 import { black75, DialogUtils } from '../dialog/dialog_utils';
 import { ActivityModel } from './activity_model';
+import { useActivityModel } from './activity_model_context';
 import { CloseGlyph, LoadFailPicture } from './activity_pictures';
-import { appActivityModel } from './app_activity_model';
 import { EventImage } from './event_image';
 import './activity_dialogs.css';
+
+const selectVersion = (m: ActivityModel) => m.version;
 
 interface FrameProps {
   title: string;
@@ -164,12 +166,14 @@ export const ActivityOverDialog = {
 export function ActivityDeepLinkDialog({ activityUid }: { activityUid: string }) {
   const entry = usePageEntry();
   const s = useTexts();
-  const model = useModel(appActivityModel());
+  const model = useActivityModel();
+  useOptionalModelValue(model, selectVersion);
   const [loaded, setLoaded] = useState<ActivityInfo | null>(null);
   // The model's status is shared by every link; this page trusts it only once its own load is back.
   const [done, setDone] = useState(false);
 
   useEffect(() => {
+    if (!model) return;
     let live = true;
     queueMicrotask(() => {
       if (!live) return;
@@ -188,7 +192,7 @@ export function ActivityDeepLinkDialog({ activityUid }: { activityUid: string })
     };
   }, [model, activityUid, entry]);
 
-  const failed = done && model.deepLinkStatus === LoadingStatus.fail;
+  const failed = done && model?.deepLinkStatus === LoadingStatus.fail;
   let title = '';
   let tip = '';
   let picture: ReactNode;

@@ -8,18 +8,20 @@ import { RouteUtil } from '../../route/route_util';
 import { AnalyticsUtil } from '../../util/analytics_util';
 import { getCurrentLocaleName } from '../../util/current_locale';
 import { SoundMgr } from '../../util/sound_mgr';
-import { useModel } from '../../util/use_model';
+import { useOptionalModelValue } from '../../util/use_model';
 import { CountDownView } from '../../widgets/count_down_view';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';
 import { listedEvents, type RowKind, rowKind } from './activity_list_rows';
 import { ActivityModel } from './activity_model';
+import { useActivityModel } from './activity_model_context';
 import { EmptyPicture } from './activity_pictures';
-import { appActivityModel } from './app_activity_model';
 import { EventImage } from './event_image';
 import { useScreenWidth } from './screen_width';
 import './activity_list_view.css';
+
+const selectVersion = (m: ActivityModel) => m.version;
 
 interface RowProps {
   info: ActivityInfo;
@@ -112,7 +114,9 @@ const EventRow = memo(function EventRow(p: RowProps) {
 export function ActivityListView() {
   const entry = usePageEntry();
   const s = useTexts();
-  const model = useModel(appActivityModel());
+  const model = useActivityModel();
+  // Rows read the records, which change in place: every notification redraws the list.
+  const version = useOptionalModelValue(model, selectVersion) ?? 0;
   const width = useScreenWidth();
   const unlocking = useRef<ActivityInfo | null>(null);
 
@@ -134,7 +138,7 @@ export function ActivityListView() {
     unlocking.current = null;
     if (earned && remembered) {
       AnalyticsUtil.logEvent('activity_unlocked', { item_id: remembered.id });
-      model.updateCurrentActivityInfo(remembered);
+      model?.updateCurrentActivityInfo(remembered);
     }
   };
 
@@ -142,7 +146,7 @@ export function ActivityListView() {
   latestTap.current = onTap;
   const tap = useCallback((info: ActivityInfo, kind: RowKind) => void latestTap.current(info, kind), []);
 
-  const rows = listedEvents(model.activityList);
+  const rows = model ? listedEvents(model.activityList) : [];
   const locale = getCurrentLocaleName();
   const cardHeight = (width * 0.95) / 2.4;
   const awards = (
@@ -175,7 +179,7 @@ export function ActivityListView() {
               count={info.levelOrigin.length}
               end={info.ad ? info.updateEndDate : info.endDate}
               unlocked={info.ad}
-              version={model.version}
+              version={version}
               cardHeight={cardHeight}
               onTap={tap}
             />

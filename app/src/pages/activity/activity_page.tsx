@@ -18,15 +18,15 @@ import { AnalyticsUtil } from '../../util/analytics_util';
 import { getCurrentLocaleName } from '../../util/current_locale';
 import { parseIso8601 } from '../../util/date_util';
 import { logger } from '../../util/logger_utils';
-import { useModel, useModelValue, useOptionalModelValue } from '../../util/use_model';
+import { useModel, useOptionalModelValue } from '../../util/use_model';
 import { AppLottieView } from '../../widgets/app_lottie_view';
 import { CountDownView } from '../../widgets/count_down_view';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';
 import { ActivityDescDialog, ActivityOverDialog } from './activity_dialogs';
 import { ActivityModel } from './activity_model';
+import { useActivityModel } from './activity_model_context';
 import { LoadFailPicture } from './activity_pictures';
-import { appActivityModel } from './app_activity_model';
 import { EventImage } from './event_image';
 import { LevelButton, type LevelState } from './level_button';
 import { useScreenWidth } from './screen_width';
@@ -43,6 +43,7 @@ const colorOf = (text: string | null | undefined, fallback: number | null) => {
 };
 
 const selectDebug = (m: GlobalModel) => m.enableDebug;
+const selectInitStatus = (m: ActivityModel) => m.initStatus;
 const category = (info: ActivityInfo) => (info.ad ? 'passed' : 'current');
 const effectiveEnd = (info: ActivityInfo) => (info.ad ? info.updateEndDate : info.endDate);
 
@@ -115,12 +116,9 @@ function FailedView() {
 
 /** The route "/activity": the loading view until the events are first loaded, then the event screen. */
 export function ActivityPage({ uuid, from }: ActivityPageProps) {
-  const model = appActivityModel();
-  const status = useModelValue(
-    model,
-    useCallback((m: ActivityModel) => m.initStatus, []),
-  );
-  if (status === LoadingStatus.loading) return <LoadingView />;
+  const model = useActivityModel();
+  const status = useOptionalModelValue(model, selectInitStatus);
+  if (!model || status === LoadingStatus.loading) return <LoadingView />;
   return <ActivityImplPage uuid={uuid} from={from} model={model} />;
 }
 

@@ -1,18 +1,18 @@
 import { RouteUtil } from '../../route/route_util';
 import { imageUrlOf } from '../../storage/content/event_images';
 import { DialogUtils } from '../dialog/dialog_utils';
-import { ActivityModel, defaultActivityHost } from './activity_model';
+import { type ActivityHost, ActivityModel, defaultActivityHost } from './activity_model';
 
-let appModel: ActivityModel | null = null;
+/** The app's host of the timed events: the medal dialog opens over the top page. */
+export const appActivityHost: ActivityHost = {
+  ...defaultActivityHost,
+  showActivityDialog: async ({ title, imagePath, message, button }) => {
+    const src = await imageUrlOf(imagePath);
+    DialogUtils.showActivityDialog(RouteUtil.currentContext, title, src, message, button);
+  },
+};
 
-/** The process's one timed-event model; its medal dialog opens over the top page. */
-export function appActivityModel(): ActivityModel {
-  appModel ??= new ActivityModel({
-    ...defaultActivityHost,
-    showActivityDialog: async ({ title, imagePath, message, button }) => {
-      const src = await imageUrlOf(imagePath);
-      DialogUtils.showActivityDialog(RouteUtil.currentContext, title, src, message, button);
-    },
-  });
-  return appModel;
+/** The app root's timed-event model. */
+export function makeAppActivityModel(): ActivityModel {
+  return new ActivityModel(appActivityHost);
 }

@@ -1,11 +1,13 @@
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import type { AwardItem } from '../../model/activity/event_config';
-import { useModelValue } from '../../util/use_model';
+import { useOptionalModelValue } from '../../util/use_model';
 import type { ActivityModel } from '../activity/activity_model';
+import { useActivityModel } from '../activity/activity_model_context';
 import { EmptyPicture } from '../activity/activity_pictures';
-import { appActivityModel } from '../activity/app_activity_model';
 import { useImageUrl } from '../activity/event_image';
 import './activity_awards.css';
+
+const selectMedals = (m: ActivityModel) => m.medals;
 
 /** One medal: its picture, its name and the day it was won. */
 const ActivityAwardItem = memo(function ActivityAwardItem({ item }: { item: AwardItem }) {
@@ -21,10 +23,7 @@ const ActivityAwardItem = memo(function ActivityAwardItem({ item }: { item: Awar
 
 /** The events tab of the awards page: every medal won in timed events. */
 export function ActivityAwards() {
-  const medals = useModelValue(
-    appActivityModel(),
-    useCallback((m: ActivityModel) => m.medals, []),
-  );
+  const medals = useOptionalModelValue(useActivityModel(), selectMedals) ?? [];
   if (medals.length === 0)
     return (
       <div className="activity-awards activity-awards--empty" data-testid="activity-awards">

@@ -7,6 +7,7 @@ import { SoundMgr } from '../../util/sound_mgr';
 import { useModelValue } from '../../util/use_model';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';
+import { useActivityModel } from '../activity/activity_model_context';
 import { CasualCard } from './casual_card';
 import { difficultyText } from './difficulty_text';
 import type { HomeModel } from './home_model';
@@ -18,7 +19,6 @@ const GAME_TYPE_CASUAL = 3;
 
 /** The timed events come in a chunk of their own, after the first frame. */
 const ActivityCard = lazy(() => import('./card/activity_card').then((m) => ({ default: m.ActivityCard })));
-const activityModel = () => import('../activity/app_activity_model').then((m) => m.appActivityModel());
 
 /** The home cards' width: the layout width (at most 9/16 of the height) over 3.8. */
 const cardWidth = () => Math.min(window.innerWidth, (window.innerHeight * 9) / 16) / 3.8;
@@ -67,11 +67,12 @@ export function HomeView({ model }: { model: HomeModel }) {
     useCallback((m: HomeModel) => m.lastPuzzleStatus, []),
   );
 
+  const activityModel = useActivityModel();
   const onResume = useCallback(() => {
     model.refreshToday();
     void model.loadPuzzleStatus();
-    void activityModel().then((m) => m.setCurrentActivityInfo());
-  }, [model]);
+    activityModel?.setCurrentActivityInfo();
+  }, [model, activityModel]);
   // Also runs when the tab is shown: a freshly mounted tab on the top page gets a resume.
   usePageLifecycle({ onResume });
 

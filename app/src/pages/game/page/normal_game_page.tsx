@@ -26,7 +26,8 @@ import { useModel, useModelValue } from '../../../util/use_model';
 import { useAppTheme } from '../../../widgets/app_theme_scope';
 import { CustomAppBarBuilder, type GameBarModel } from '../../../widgets/custom_app_bar';
 import { CustomToast } from '../../../widgets/custom_toast';
-import { appActivityModel } from '../../activity/app_activity_model';
+import type { ActivityModel } from '../../activity/activity_model';
+import { useActivityModel } from '../../activity/activity_model_context';
 import { appChallengeModel } from '../../challenge/daily_challenge_model';
 import type { PageArgs } from '../../component/simple_page';
 import { GameOverDialog } from '../../dialog/game_over_dialog';
@@ -104,12 +105,13 @@ function gameContext(
   entry: NavEntry,
   globalModel: GlobalModel,
   themeModel: ThemeModel | null,
+  activityModel: ActivityModel | null,
 ): EventGameViewContext {
   return {
     globalModel,
     themeModel,
     challengeModel: appChallengeModel(),
-    activityModel: appActivityModel(),
+    activityModel,
     isCurrentRoute: () => entry.isCurrentRoute(),
     maybePop: (result) => entry.maybePop(result),
   };
@@ -303,9 +305,10 @@ export function NormalGamePage({ args }: { args: PageArgs }) {
   // The app root's settings model; a root without one (tests of the shell) gets the shared fallback.
   const globalModel = useGlobalModel() ?? appGlobalModel();
   const themeModel = useThemeModel();
+  const activityModel = useActivityModel();
   const context = useMemo(
-    () => gameContext(entry, globalModel, themeModel),
-    [entry, globalModel, themeModel],
+    () => gameContext(entry, globalModel, themeModel, activityModel),
+    [entry, globalModel, themeModel, activityModel],
   );
   const [model, setModel] = useState<NormalGameModel | null>(null);
   const gameArgs = useMemo(() => gameArgsOf(args), [args]);
