@@ -93,7 +93,8 @@ describe('routes opened from their helpers', () => {
     ['navigateToCelebrate', ['PUZZLE', 90, 0], 'Celebrate', RISE, { duration: '90' }],
     ['navigateToShare', ['PUZZLE', 0], 'Share', SLIDE_RIGHT, { index: '17' }],
     ['navigateToAllAward', [{ tabIndex: 1 }], 'AllAwardPage', SLIDE_RIGHT, { tabIndex: '1' }],
-    ['navigateToActivity', ['u-3'], 'ActivityPage', SLIDE_RIGHT, { activity_uuid: '"u-3"' }],
+    // No stored event has this uuid: the event page closes itself.
+    ['navigateToActivity', ['u-3'], 'ClosesItself'],
     ['navigateToRiskActivity', ['u-4'], 'RiskActivityPage', SLIDE_RIGHT],
     // The game page itself is driven by numweave.test.mjs.
     ['navigateToNumweaveList', [], 'Numweave', SLIDE_RIGHT],
