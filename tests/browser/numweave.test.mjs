@@ -26,8 +26,10 @@ after(async () => {
 });
 
 /** `locale` is the language the browser reports; an Arabic one lays the app out right to left. */
-async function start({ locale = 'en-US' } = {}) {
+async function start({ locale = 'en-US', debug = false } = {}) {
   const context = await browser.newContext({ ...PHONE, locale });
+  if (debug)
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.enable_debug', 'b:true'));
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (err) => errors.push(err.message));
@@ -116,6 +118,18 @@ async function solve(page) {
 }
 
 const gameOver = (page) => page.getByTestId('numweave-game-over');
+
+/** One finger on the screen through the touch events a phone sends, cancel included. */
+async function finger(page, s) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type, p) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ ...at(s, p), id: 1 }] : [] });
+  return {
+    down: (p) => send('touchStart', p),
+    move: (p) => send('touchMove', p),
+    cancel: () => send('touchCancel'),
+  };
+}
 
 function button(s, name) {
   const b = s.buttons.find((x) => x.name === name);
@@ -279,6 +293,83 @@ describe('numweave', () => {
     assert.ok(button(s, 'restart').x < button(s, 'back').x);
     await context.close();
   });
+
+  for (const from of ['tray', 'board'])
+    it(`a cancelled pan puts a tile lifted from the ${from} back in its slot and ends the drag`, async () => {
+      const { page, context, errors } = await start();
+      await page.evaluate(() => window.nw.openGame(4));
+      let s = await waitForGame(page, 4);
+      const cell = s.cells.find((c) => c.blank && c.placed == null);
+      let grab = s.tiles.find((t) => !t.onBoard && t.value === cell.answer);
+      if (from === 'board') {
+        await tap(page, s, cell);
+        await page.waitForFunction((i) => window.nw.snapshot().focus === i, cell.index);
+        await tap(page, s, grab);
+        await page.waitForFunction((i) => window.nw.snapshot().cells[i].placed != null, cell.index);
+        await waitSettled(page);
+        s = await snapshot(page);
+        grab = cell;
+      }
+      const touch = await finger(page, s);
+      await touch.down(grab);
+      for (let i = 1; i <= 6; i++) await touch.move({ x: grab.x + 8 * i, y: grab.y - 12 * i });
+      assert.equal((await snapshot(page)).dragging, true);
+      await touch.cancel();
+      await page.waitForFunction(() => {
+        const now = window.nw.snapshot();
+        const home = (t) => Math.abs(t.at.x - t.x) < 0.5 && Math.abs(t.at.y - t.y) < 0.5;
+        return !now.dragging && now.tiles.every((t) => !t.onBoard && home(t));
+      });
+      s = await snapshot(page);
+      assert.equal(s.cells[cell.index].placed, null);
+      // The cancelled pan left nothing behind: the next press and release is a plain tap.
+      await tap(page, s, cell);
+      await page.waitForFunction((i) => window.nw.snapshot().focus === i, cell.index);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+
+  it('keeps the banner hidden when the page is covered within its first second, and shows it after the return', async () => {
+    const { page, context, errors } = await start();
+    await page.evaluate(async () => {
+      window.nw.openGame(2);
+      while (!window.nw.banner().includes('made')) await new Promise((r) => setTimeout(r, 5));
+      // One more turn: the page has come up and its second has started.
+      await new Promise((r) => setTimeout(r, 0));
+      window.nw.openList();
+    });
+    await page.getByTestId('numweave-grid').waitFor();
+    // Past the second the banner would have been shown.
+    await page.waitForTimeout(1500);
+    assert.equal((await page.evaluate(() => window.nw.banner())).includes('show'), false);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForFunction(() => window.nw.banner().includes('show'), null, { timeout: 5000 });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  for (const debug of [false, true])
+    it(`${debug ? 'ends the game and fills the board from' : 'ignores'} the bar's hidden test areas ${debug ? 'in' : 'outside'} a debug game`, async () => {
+      for (const area of ['test_fill', 'test_end']) {
+        const { page, context, errors } = await start({ debug });
+        await page.evaluate(() => window.nw.openGame(2));
+        let s = await waitForGame(page, 2);
+        await tap(page, s, button(s, area));
+        if (debug) {
+          await gameOver(page).waitFor({ timeout: 5000 });
+          s = await snapshot(page);
+          const filled = s.cells.filter((c) => c.blank && c.placed === c.answer).length;
+          assert.equal(filled === s.cells.filter((c) => c.blank).length, area === 'test_fill', area);
+        } else {
+          await page.waitForTimeout(1000);
+          s = await snapshot(page);
+          assert.equal(s.gameOver, false, area);
+          assert.equal(s.cells.filter((c) => c.blank && c.placed != null).length, 0, area);
+        }
+        assert.deepEqual(errors, []);
+        await context.close();
+      }
+    });
 
   it('the home card goes Play, then LEVEL 2, and the list shows the progress', async () => {
     const { page, context, errors } = await start();

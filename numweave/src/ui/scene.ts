@@ -187,7 +187,10 @@ export interface SceneSnapshot {
     answer: string;
     placed: string | null;
   }[];
-  tiles: { index: number; value: string; onBoard: boolean; x: number; y: number }[];
+  /** `x`, `y`: the slot's centre; `at`: where the tile is drawn now. */
+  tiles: { index: number; value: string; onBoard: boolean; x: number; y: number; at: Point }[];
+  /** A tile is held by the finger. */
+  dragging: boolean;
   focus: number | null;
   flights: number;
   guideStep: number | null;
@@ -520,6 +523,7 @@ export class NumweaveScene {
           },
           render: (ctx) => drawHow(ctx, howArea.inflate(-20), titleColor),
         },
+        ...this.testButtons(bar),
       ];
     }
     const timer = L.timerRect;
@@ -558,6 +562,51 @@ export class NumweaveScene {
         },
       ];
     }
+  }
+
+  /** Two invisible areas either side of the bar's centre that, in a debug game only, end the game or fill the board. */
+  private testButtons(bar: Rect): GameButton[] {
+    const debug = this.engine.isDebug;
+    const area = (dx: number) => Rect.center(bar.cx + dx, bar.cy, 100, bar.height);
+    return [
+      {
+        name: 'test_end',
+        area: area(-50),
+        action: debug ? () => void this.debugEndGame() : null,
+        render: () => {},
+      },
+      {
+        name: 'test_fill',
+        area: area(50),
+        action: debug ? () => this.debugFillBoard() : null,
+        render: () => {},
+      },
+    ];
+  }
+
+  private async debugEndGame(): Promise<void> {
+    if (this.engine.isGameOver || this.engine.board == null) return;
+    this.cancelDrag();
+    await GameCore.gameOver(this.engine);
+  }
+
+  /** Every blank takes its answer at once; the last one ends the game as a solve does. */
+  private debugFillBoard(): void {
+    const engine = this.engine;
+    if (engine.isGameOver || engine.board == null) return;
+    this.cancelDrag();
+    this.focusBlock = null;
+    for (let moves = 0; moves < 2 * engine.board.blocks.length; moves++) {
+      const move = engine.hintMove(null);
+      if (move == null || engine.isGameOver) break;
+      if (move.kind === 'fill') {
+        engine.fill(move.block, move.tile);
+        this.resetTile(this.tiles[move.tile]);
+      } else {
+        engine.pickUp(move.block);
+      }
+    }
+    this.invalidate(true);
   }
 
   private guideSkipButton(): GameButton {
@@ -1045,7 +1094,7 @@ export class NumweaveScene {
     try {
       if (drag == null || this.layout == null || this.engine.board == null) return;
       const target = this.findDropTarget(drag);
-      if (target !== this.lastMatch) this.invalidate(true);
+      if (target !== this.lastMatch) this.invalidate();
       if (!this.isDragging) {
         const tile = drag.tile;
         if (target != null) {
@@ -1142,6 +1191,9 @@ export class NumweaveScene {
       ctx.drawImage(this.boardLayer, 0, 0);
       ctx.restore();
     }
+    // The drop target follows the drag over the board layer, which stays as it is.
+    const target = this.lastMatch;
+    if (target != null && this.draggingInfo != null) drawFocus(ctx, this.cellRect(target).inflate(2));
     for (const b of this.boardButtons) b.render(ctx);
     this.renderTray(ctx);
     for (const f of this.flights) f.render(ctx);
@@ -1178,8 +1230,6 @@ export class NumweaveScene {
       const r = this.cellRect(this.focusBlock);
       drawFocus(ctx, r.inflate(2));
     }
-    const target = this.lastMatch;
-    if (target != null && this.draggingInfo != null) drawFocus(ctx, this.cellRect(target).inflate(2));
   }
 
   private renderCell(ctx: CanvasRenderingContext2D, i: number): void {
@@ -1303,7 +1353,9 @@ export class NumweaveScene {
         onBoard: board?.tiles[t.index]?.onBoard ?? false,
         x: t.home.x,
         y: t.home.y,
+        at: t.center,
       })),
+      dragging: this.draggingInfo != null,
       focus: this.focusBlock,
       flights: this.flights.length,
       guideStep: this.guide?.step ?? null,

@@ -1,6 +1,7 @@
 // The real app root with the mini-game's test hooks: the scene's layout and
-// answers, the events it logged, a granting rewarded video, and a page that
-// shows the home card until the home page places it.
+// answers, the events it logged, a granting rewarded video, a banner that
+// records its calls, and a page that shows the home card until the home page
+// places it.
 import { type NumweaveScene, onSceneChange } from 'numweave/ui/scene.ts';
 import { GameCardStore } from 'numweave/ui/views/game_card_store.ts';
 import { GameCardView } from 'numweave/ui/views/game_card_view.tsx';
@@ -8,6 +9,7 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from '../../../app/src/app';
 import { appShell } from '../../../app/src/app_shell';
+import { setNumweaveBannerFactory } from '../../../app/src/pages/numweave/numweave_page';
 import { NumweavePluginAware, setNumweaveAds } from '../../../app/src/pages/numweave/numweave_plugin_aware';
 import { usePageEntry } from '../../../app/src/route/page_hooks';
 import { RouteUtil } from '../../../app/src/route/route_util';
@@ -30,6 +32,17 @@ let reward = true;
 setNumweaveAds({
   loadReward: async () => reward,
   watchInterstitial: async () => false,
+});
+
+/** What the game page asked of its banner, in order. */
+const banner: string[] = [];
+setNumweaveBannerFactory(() => {
+  banner.push('made');
+  return {
+    show: () => banner.push('show'),
+    hide: () => banner.push('hide'),
+    dispose: () => banner.push('dispose'),
+  };
 });
 
 let scene: NumweaveScene | null = null;
@@ -73,6 +86,7 @@ const nw = {
     reward = granted;
   },
   stack: () => appShell().navigator.entries.map((e) => e.name),
+  banner: () => [...banner],
 };
 
 declare global {

@@ -3,13 +3,21 @@ import { ThemeStore } from 'numweave/ui/theme.ts';
 import { LevelGridView } from 'numweave/ui/views/level_grid_view.tsx';
 import { useEffect, useRef, useState } from 'react';
 import { usePageEntry, usePageLifecycle } from '../../route/page_hooks';
+import { appGlobalModel } from '../../store/app_models';
+import { useGlobalModel } from '../../store/global_model_context';
 import { useModelValue } from '../../util/use_model';
 import { useAppTheme } from '../../widgets/app_theme_scope';
 import { NumweavePluginAware } from './numweave_plugin_aware';
 
-/** The level list page: its own level store and theme store around the level grid. */
-export function NumweaveListPage({ isDebug = false }: { isDebug?: boolean }) {
+/**
+ * The level list page: its own level store and theme store around the level
+ * grid. With the app's debug switch on, locked levels open after a quick
+ * series of taps.
+ */
+export function NumweaveListPage({ isDebug: debugProp }: { isDebug?: boolean }) {
   const entry = usePageEntry();
+  const globalModel = useGlobalModel() ?? appGlobalModel();
+  const isDebug = debugProp ?? globalModel.enableDebug;
   const appTheme = useAppTheme();
   const darkRef = useRef(appTheme.name === 'dark');
   const [stores, setStores] = useState<{ themeStore: ThemeStore; listStore: GameListStore } | null>(null);

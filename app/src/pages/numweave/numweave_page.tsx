@@ -8,6 +8,8 @@ import { HowToPlayDialog } from 'numweave/ui/views/how_to_play_dialog.tsx';
 import { LocalStorage } from 'numweave/utils/local_storage.ts';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBackAction, usePageEntry, usePageLifecycle } from '../../route/page_hooks';
+import { appGlobalModel } from '../../store/app_models';
+import { useGlobalModel } from '../../store/global_model_context';
 import { useAppTheme } from '../../widgets/app_theme_scope';
 import { NumweavePluginAware } from './numweave_plugin_aware';
 
@@ -34,12 +36,15 @@ export interface NumweavePageProps {
   round: number;
   id: string;
   isFirst: boolean;
+  /** The app's debug switch unless given. */
   isDebug?: boolean;
 }
 
 /** The game page: its three stores, the game view, the banner and the page life cycle. */
-export function NumweavePage({ round, id, isFirst, isDebug = false }: NumweavePageProps) {
+export function NumweavePage({ round, id, isFirst, isDebug: debugProp }: NumweavePageProps) {
   const entry = usePageEntry();
+  const globalModel = useGlobalModel() ?? appGlobalModel();
+  const isDebug = debugProp ?? globalModel.enableDebug;
   const appTheme = useAppTheme();
   const darkRef = useRef(appTheme.name === 'dark');
   const [stores, setStores] = useState<Stores | null>(null);
