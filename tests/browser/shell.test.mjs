@@ -105,10 +105,7 @@ describe('routes opened from their helpers', () => {
     ['navigateToOptions', [], 'Settings', SLIDE_RIGHT],
     ['navigateToMistakeLimitSetting', [], 'Mistakes Limit', SLIDE_RIGHT],
     ['navigateToNoteHighLightSetting', [], 'Highlight Notes', SLIDE_RIGHT],
-    ['navigationToDebug', [], 'DebugOptions', SLIDE_RIGHT],
-    ['navigationToAdsDebug', [], 'AdsDebugOptions', SLIDE_RIGHT],
-    ['navigationToGameDebug', [], 'GameDebugOptions', SLIDE_RIGHT],
-    ['navigationToActivityDebug', [], 'ActivityDebugOptions', SLIDE_RIGHT],
+    // The debug pages exist only in testers' builds: debug.test.mjs opens them there.
     ['navigateToLogin', [], 'LoginPage', SLIDE_BOTTOM],
     ['navigateToRedeemGeneral', [], 'RedeemCodeGeneralPage', SLIDE_BOTTOM],
   ];

@@ -46,6 +46,14 @@ const ActivityDeepLinkDialog = lazy(() =>
   import('../pages/activity/activity_dialogs').then((m) => ({ default: m.ActivityDeepLinkDialog })),
 );
 
+/** The testers' pages: only in the dev server and in builds made with an access code; elsewhere their paths open home. */
+// The condition is written out here, not imported, so the build folds it in this module and drops the import.
+const DebugPage =
+  import.meta.env.DEV || typeof import.meta.env.VITE_DEBUG_ACCESS_CODE_SHA256 === 'string'
+    ? lazy(() => import('../pages/options/debug/debug_pages').then((m) => ({ default: m.DebugPage })))
+    : null;
+const debugPaths = new Set(['/debug', '/ads_debug', '/activity_debug', '/game_debug']);
+
 const Awards = lazy(() => import('../pages/challenge/awards/awards').then((m) => ({ default: m.Awards })));
 
 const GAME_TYPE_COUNT = 10;
@@ -274,6 +282,12 @@ function pageOf(path: string, page: string, args: PageArgs) {
         <NumweaveListPage />
       </Suspense>
     );
+  if (DebugPage && debugPaths.has(path))
+    return (
+      <Suspense fallback={<div className="route-loading" />}>
+        <DebugPage path={path} />
+      </Suspense>
+    );
   if (page === 'Awards')
     return (
       <Suspense fallback={<div className="route-loading" />}>
@@ -306,5 +320,8 @@ export function configureRoutes(router: Router): void {
   router.errorPage = (_text, error) => (
     <RouteErrorPage message={error instanceof Error ? error.message : 'This page cannot be opened.'} />
   );
-  for (const { path, page, args } of routeTable) router.define(path, handlerOf(path, page, args));
+  for (const { path, page, args } of routeTable) {
+    if (debugPaths.has(path) && !DebugPage) continue;
+    router.define(path, handlerOf(path, page, args));
+  }
 }

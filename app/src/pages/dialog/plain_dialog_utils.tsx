@@ -26,10 +26,10 @@ export const DialogUtils = {
     onPositive: () => void,
     positiveText: string,
     title: string,
-    { onNegative }: { onNegative?: () => void } = {},
+    { onNegative, negativeText = 'cancel' }: { onNegative?: () => void; negativeText?: string } = {},
   ): Promise<unknown> {
     return DialogUtils.showDialog(
-      alertBuilder(title, content, ['cancel', onNegative], [positiveText, onPositive]),
+      alertBuilder(title, content, [negativeText, onNegative], [positiveText, onPositive]),
       context,
     );
   },

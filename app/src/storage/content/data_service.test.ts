@@ -1,6 +1,7 @@
 import { strToU8 } from 'fflate';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cdnSettings } from '../../model/config/cdn_config';
+import { Log } from '../../util/log/log';
 import { installNodePlatform, type NodePlatform } from '../../util/platform/node_platform';
 import {
   type Answer,
@@ -11,7 +12,7 @@ import {
 } from './content_test_server.node';
 import { DataService } from './data_service';
 import { checkImageFiles } from './event_images';
-import { contentDownloadLimits, mirrorAddress, storageUrl } from './remote_repository';
+import { contentDownloadLimits, mirrorAddress, RemoteRepository, storageUrl } from './remote_repository';
 
 const token = cdnSettings.downloadToken;
 const prefix = cdnSettings.storageObjectBase.replace(/\/$/, '');
@@ -160,6 +161,19 @@ describe('content download', () => {
     server.answers.set('b', ok);
     expect((await service().downloadActivityData('E3', 'model'))?.uuid).toBe('E3');
     expect(server.requests).toEqual(['a E3', 'b E3', 'a E3', 'b E3']);
+  });
+
+  it('tries every mirror for the test archive, logs each try under CDN and keeps nothing', async () => {
+    server.answers.set('b', ok);
+    const logged = Log.dumpRecords('CDN').length;
+    expect(await RemoteRepository.instance.downloadEventConfigFile('UUID_FOR_TEST')).toBe(true);
+    expect(server.requests).toEqual(['a UUID_FOR_TEST', 'b UUID_FOR_TEST']);
+    const tries = Log.dumpRecords('CDN').slice(0, -logged || undefined);
+    expect(tries.filter((r) => r.value.includes('startDownload #### http'))).toHaveLength(2);
+    expect(tries.some((r) => r.value.includes(token))).toBe(false);
+    expect(await p.files.exists('temporary', 'cdn_test')).toBe(false);
+    server.answers.clear();
+    expect(await RemoteRepository.instance.downloadEventConfigFile('UUID_FOR_TEST')).toBe(false);
   });
 
   it('refuses an oversized archive', async () => {

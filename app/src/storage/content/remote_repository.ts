@@ -1,6 +1,6 @@
 import { cdnSettings } from '../../model/config/cdn_config';
 import { CrashlyticsUtils } from '../../util/crashlytics_utils';
-import { type AppPath, type DownloadLimits, FileUtils, withoutQuery } from '../../util/file_utils';
+import { AppPath, type DownloadLimits, FileUtils, withoutQuery } from '../../util/file_utils';
 import { Log } from '../../util/log/log';
 import { platform } from '../../util/platform/services';
 import { RemoteConfigUtil } from '../../util/remote_config_util';
@@ -109,6 +109,19 @@ export class RemoteRepository {
     accept: (file: AppPath) => Promise<boolean>,
   ): Promise<AppPath | null> {
     return this._downloadFile(storageUrl(path, uuid), target, accept);
+  }
+
+  /**
+   * The debug menu's content-server test: tries every mirror for the event
+   * archive of `uuid`, logging each try under "CDN", and keeps nothing.
+   */
+  async downloadEventConfigFile(uuid: string): Promise<boolean> {
+    const target = new AppPath('temporary', `cdn_test/${uuid}.zip`);
+    const file = await this._downloadFile(storageUrl('events', uuid), target);
+    await platform()
+      .files.remove('temporary', 'cdn_test')
+      .catch(() => {});
+    return file !== null;
   }
 
   /** The mirror loop; the target file of the first accepted answer, or null. */

@@ -1,0 +1,177 @@
+import { useEffect, useMemo, useState } from 'react';
+import { useLocalizations } from '../../../generated/localizations';
+import { usePageEntry } from '../../../route/page_hooks';
+import { RouteUtil } from '../../../route/route_util';
+import type { ViewContext } from '../../../route/view_context';
+import { RemoteRepository } from '../../../storage/content/remote_repository';
+import { appGlobalModel } from '../../../store/app_models';
+import type { GlobalModel } from '../../../store/global_model';
+import { useGlobalModel } from '../../../store/global_model_context';
+import { usePushModel } from '../../../store/push_model_context';
+import { ChangeNotifier } from '../../../util/change_notifier';
+import { ClipboardUtil } from '../../../util/clipboard_util';
+import { DevicesUtils } from '../../../util/devices_utils';
+import { logger } from '../../../util/logger_utils';
+import { RemoteConfigUtil } from '../../../util/remote_config_util';
+import { useModelValue } from '../../../util/use_model';
+import { SimplePage } from '../../component/simple_page';
+import { DialogUtils } from '../../dialog/dialog_utils';
+import { DebugField, DebugRow } from './debug_rows';
+
+/** The debug menu's own state: the filter of the remote-configuration dialog, kept while the page is open. */
+export class DebugModel extends ChangeNotifier {
+  private _filter = '';
+
+  get filter(): string {
+    return this._filter;
+  }
+
+  set filter(value: string) {
+    this._filter = value;
+    this.notifyListeners();
+  }
+
+  /** Every remote value as "key:value" lines, only keys holding the filter (case-sensitive) when one is set. */
+  remoteLines(all: readonly [string, string][]): string {
+    const filter = this._filter;
+    return all
+      .filter(([key]) => filter === '' || key.includes(filter))
+      .map(([key, value]) => `${key}:${value}`)
+      .join('\n');
+  }
+}
+
+const selectFilter = (m: DebugModel) => m.filter;
+
+function RemoteConfigList({ model, all }: { model: DebugModel; all: readonly [string, string][] }) {
+  useModelValue(model, selectFilter);
+  return (
+    <div className="debug-dialog-text" data-testid="remote-config-list">
+      {model.remoteLines(all)}
+    </div>
+  );
+}
+
+/** Every remote value, read once, narrowed while the tester types; "cancel" and "ok" only close it. */
+export function showRemoteConfigDialog(model: DebugModel, context: ViewContext | null): Promise<unknown> {
+  const all = RemoteConfigUtil.getInstance().getAll();
+  return DialogUtils.showSimpleAlertDialog(
+    <>
+      <DebugField hint="Input Filter" red onText={(text) => (model.filter = text)} />
+      <RemoteConfigList model={model} all={all} />
+    </>,
+    context,
+    'RemoteConfig',
+  );
+}
+
+const selectDebug = (m: GlobalModel) => m.enableDebug;
+
+function DebugSwitchRow({ model }: { model: GlobalModel }) {
+  const on = useModelValue(model, selectDebug);
+  return (
+    <DebugRow onTap={() => (model.enableDebug = !model.enableDebug)}>
+      <span>Debug: {String(on)}</span>
+    </DebugRow>
+  );
+}
+
+/** The device's identifiers as far as they exist; a missing one is null. */
+function useIdentifiers(): { deviceId: string | null; deviceToken: string | null; uid: string | null } {
+  const push = usePushModel();
+  const [ids, setIds] = useState<{ deviceId: string | null; deviceToken: string | null }>({
+    deviceId: null,
+    deviceToken: null,
+  });
+  useEffect(() => {
+    let live = true;
+    void Promise.all([
+      DevicesUtils.getDeviceId().catch(() => ''),
+      push?.getToken().catch(() => null) ?? Promise.resolve(null),
+    ]).then(([deviceId, deviceToken]) => {
+      if (live) setIds({ deviceId: deviceId || null, deviceToken: deviceToken || null });
+    });
+    return () => {
+      live = false;
+    };
+  }, [push]);
+  // No account signs in to a back-end in this app, so there is no back-end user id.
+  return { ...ids, uid: null };
+}
+
+function copy(text: string | null): void {
+  void ClipboardUtil.setText(text ?? 'null');
+}
+
+/** The testers' menu: identifiers to copy, debug mode, the three debug pages, remote values, mirrors and the log. */
+export function DebugOptions() {
+  const entry = usePageEntry();
+  const global = useGlobalModel() ?? appGlobalModel();
+  const model = useMemo(() => new DebugModel(), []);
+  useEffect(() => () => model.dispose(), [model]);
+  const scope = useLocalizations();
+  const locale = scope
+    ? [scope.locale.languageCode, scope.locale.countryCode].filter(Boolean).join('_')
+    : 'null';
+  const { deviceId, deviceToken, uid } = useIdentifiers();
+
+  const cdnTest = async () => {
+    await RemoteRepository.instance.downloadEventConfigFile('UUID_FOR_TEST');
+    if (entry.mounted) void DialogUtils.showLogViewDialog(entry, { selectTag: 'CDN' });
+  };
+
+  return (
+    <SimplePage title="Debug Mode">
+      <div className="debug-page">
+        <DebugRow onTap={() => copy(locale)}>
+          <span className="debug-row__value">locale: {locale}</span>
+        </DebugRow>
+        <DebugRow
+          onTap={() => {
+            logger.d(`[DEBUGMODE] deviceId saveDeviceIdToClipboard ${deviceId}`);
+            copy(deviceId);
+          }}
+        >
+          <span className="debug-row__value">DeviceId : {String(deviceId)}</span>
+        </DebugRow>
+        <DebugRow onTap={() => copy(deviceToken)}>
+          <span className="debug-row__value">DeviceToken: {String(deviceToken)}</span>
+        </DebugRow>
+        <DebugRow
+          onTap={() => {
+            logger.d(`[DEBUGMODE] uid saveTokenToClipboard ${uid}`);
+            copy(uid);
+          }}
+        >
+          <span className="debug-row__value">Uid: {String(uid)}</span>
+        </DebugRow>
+        <DebugSwitchRow model={global} />
+        <DebugRow onTap={() => void RouteUtil.navigationToActivityDebug(entry)}>
+          <span>Activity</span>
+        </DebugRow>
+        <DebugRow onTap={() => void RouteUtil.navigationToGameDebug(entry)}>
+          <span>Game</span>
+        </DebugRow>
+        <DebugRow onTap={() => void RouteUtil.navigationToAdsDebug(entry)}>
+          <span>Ads Debug</span>
+        </DebugRow>
+        <DebugRow label="Remote Config" onTap={() => void showRemoteConfigDialog(model, entry)}>
+          <span>Remote Config</span>
+          <button
+            type="button"
+            className="debug-text-button"
+            onClick={() => void RemoteConfigUtil.getInstance().forceFetchForTest()}
+          >
+            Force fetch
+          </button>
+        </DebugRow>
+        <DebugRow onTap={() => void cdnTest()}>
+          <span>CDN Test</span>
+        </DebugRow>
+        <DebugRow onTap={() => void DialogUtils.showLogViewDialog(entry)}>
+          <span>Log Stack</span>
+        </DebugRow>
+      </div>
+    </SimplePage>
+  );
+}
