@@ -144,7 +144,10 @@ describe('debug menu', () => {
     const viewer = page.getByRole('dialog', { name: 'log view' });
     await viewer.waitFor();
     assert.equal(await viewer.getByLabel('Tag').inputValue(), 'CDN');
-    await viewer.getByText(/startDownload/).first().waitFor();
+    await viewer
+      .getByText(/startDownload/)
+      .first()
+      .waitFor();
     await page.keyboard.press('Escape');
     await viewer.waitFor({ state: 'detached' });
     await top(page).getByRole('button', { name: 'Log Stack' }).click();
