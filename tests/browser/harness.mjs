@@ -99,3 +99,42 @@ export async function axeViolations(page, selector) {
   if (selector) builder.include(selector);
   return (await builder.analyze()).violations.map((v) => v.id);
 }
+
+/**
+ * Serious and critical axe findings as "rule target" texts, but contrast on
+ * the elements whose colours the design fixes (the class names of those elements).
+ */
+export async function seriousAxeFindings(page, { include = null, fixedColours = [] } = {}) {
+  const builder = new AxeBuilder({ page });
+  if (include) builder.include(include);
+  const { violations } = await builder.analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) =>
+      v.nodes
+        .filter(
+          (n) => !(v.id === 'color-contrast' && fixedColours.some((s) => n.target.join(' ').endsWith(s))),
+        )
+        .map((n) => `${v.id} ${n.target.join(' ')}`),
+    );
+}
+
+/** The class names of an element's opening tag. */
+function classesOf(html) {
+  return (/^<[^>]*\bclass="([^"]*)"/.exec(html)?.[1] ?? '').split(/\s+/);
+}
+
+/** A finger dragged from one point to another in ten steps, then lifted. */
+export async function touchSwipe(page, from, to) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type, p) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y }] : [] });
+  await touch('touchStart', from);
+  for (let i = 1; i <= 10; i++)
+    await touch('touchMove', {
+      x: from.x + ((to.x - from.x) * i) / 10,
+      y: from.y + ((to.y - from.y) * i) / 10,
+    });
+  await touch('touchEnd');
+  await cdp.detach();
+}

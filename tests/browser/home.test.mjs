@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import AxeBuilder from '@axe-core/playwright';
-import { launchBrowser, openPhonePage, startTestPage } from './harness.mjs';
+import { launchBrowser, openPhonePage, seriousAxeFindings, startTestPage } from './harness.mjs';
 
 const configFile = fileURLToPath(new URL('./home_page/vite.config.ts', import.meta.url));
 
@@ -41,27 +40,26 @@ async function waitForStack(page, names) {
   }
 }
 
-async function seriousViolations(page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
-}
+/** The daily card's date band keeps its designed yellow on red. */
+const seriousViolations = (page) => seriousAxeFindings(page, { fixedColours: ['daily-card__band'] });
 
 const continueButton = (page) => topLayer(page).getByRole('button', { name: /^Continue/ });
 
 describe('home page', () => {
-  it('reaches home on its main tab; every tab shows, later screens as their placeholder', async () => {
+  it('reaches home on its main tab; every tab shows, the daily challenge and later screens as their placeholder', async () => {
     const { page, context, errors } = await startHome();
     const tabs = page.getByRole('navigation', { name: 'Home tabs' }).getByRole('button');
     assert.deepEqual(await tabs.allTextContents(), ['Main', 'Daily', 'Casual', 'Explore', 'Statistics']);
     await page.getByTestId('home-main-tab').waitFor();
     for (const [label, screen] of [
-      ['Daily', 'ChallengePage'],
+      ['Daily', null],
       ['Casual', 'CasualView'],
       ['Explore', 'GameListView'],
       ['Statistics', 'ProfilePage'],
     ]) {
       await tabs.getByText(label, { exact: true }).tap();
-      await page.getByRole('heading', { name: screen }).waitFor();
+      if (screen) await page.getByRole('heading', { name: screen }).waitFor();
+      else await page.getByTestId('challenge-page').waitFor();
       assert.equal(await tabs.filter({ hasText: label }).getAttribute('aria-current'), 'page');
     }
     await tabs.getByText('Main', { exact: true }).tap();

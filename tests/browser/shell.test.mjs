@@ -92,7 +92,8 @@ describe('routes opened from their helpers', () => {
     ['navigationToRiskActivityGamePage', ['u-2', 1, 'p'], 'ClosesItself'],
     ['navigateToCelebrate', ['PUZZLE', 90, 0], 'Celebrate', RISE, { duration: '90' }],
     ['navigateToShare', ['PUZZLE', 0], 'Share', SLIDE_RIGHT, { index: '17' }],
-    ['navigateToAllAward', [{ tabIndex: 1 }], 'AllAwardPage', SLIDE_RIGHT, { tabIndex: '1' }],
+    // The awards page opens on the tab its route names.
+    ['navigateToAllAward', [{ tabIndex: 1 }], 'AllAwardPage', SLIDE_RIGHT, 'Adventures'],
     // No stored event has this uuid: the event page closes itself.
     ['navigateToActivity', ['u-3'], 'ClosesItself'],
     ['navigateToRiskActivity', ['u-4'], 'RiskActivityPage', SLIDE_RIGHT],
@@ -127,8 +128,11 @@ describe('routes opened from their helpers', () => {
         assert.ok(name?.startsWith(shown), `${helper} route ${name}`);
       } else if (title === 'ChallengePage') {
         await topLayer(page).locator('[data-testid="challenge-page"]').waitFor({ timeout: 5000 });
+      } else if (title === 'AllAwardPage') {
+        await topLayer(page).getByTestId('all-award-page').waitFor({ timeout: 5000 });
+        assert.equal(await topLayer(page).getByRole('tab', { selected: true }).textContent(), shown);
       } else await waitForTop(page, title);
-      for (const [key, value] of Object.entries(title in builtPages ? {} : shown)) {
+      for (const [key, value] of Object.entries(typeof shown === 'string' ? {} : shown)) {
         const text = await topLayer(page).locator(`[data-arg="${key}"]`).textContent();
         assert.equal(text, value, `${helper} ${key}`);
       }

@@ -55,6 +55,9 @@ const DebugPage =
 const debugPaths = new Set(['/debug', '/ads_debug', '/activity_debug', '/game_debug']);
 
 const Awards = lazy(() => import('../pages/challenge/awards/awards').then((m) => ({ default: m.Awards })));
+const AllAwardPage = lazy(() =>
+  import('../pages/awards/all_award_page').then((m) => ({ default: m.AllAwardPage })),
+);
 
 const GAME_TYPE_COUNT = 10;
 
@@ -292,6 +295,12 @@ function pageOf(path: string, page: string, args: PageArgs) {
     return (
       <Suspense fallback={<div className="route-loading" />}>
         <Awards />
+      </Suspense>
+    );
+  if (page === 'AllAwardPage')
+    return (
+      <Suspense fallback={<div className="route-loading" />}>
+        <AllAwardPage tabIndex={Number(args.tabIndex)} />
       </Suspense>
     );
   return <PlaceholderPage title={page} args={args} />;

@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AdManager } from '../../ad/ad_manager';
 import { DailyPuzzleStatus } from '../../model/puzzle/daily_puzzle_status';
 import { NavigatorView } from '../../route/navigator_view';
 import { installTestRouter } from '../../route/route_test_support.node';
 import { DatabaseV1 } from '../../storage/db/database_v1';
-import { settleDatabase } from '../../storage/db/db_test_support.node';
+import { nodePlatform, settleDatabase } from '../../storage/db/db_test_support.node';
 import { installGameSeams, resetGameSeams } from '../game/game_seams';
 import { ChallengePage } from './challenge_page';
 import { DailyChallengeModel } from './daily_challenge_model';
@@ -14,11 +15,11 @@ import { DailyChallengeModel } from './daily_challenge_model';
 configure({ asyncUtilTimeout: 5000 });
 
 const NOW = new Date(2024, 2, 31, 10);
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));
 const day = (d: number, m = 3) => new Date(2024, m - 1, d);
 
 afterEach(async () => {
   cleanup();
+  AdManager.resetForTesting();
   resetGameSeams();
   vi.useRealTimers();
   await settleDatabase();
@@ -31,31 +32,50 @@ async function opened(rows: [Date, number][] = []) {
       new DailyPuzzleStatus(d, progress, `p${d.getDate()}`, '{}'),
     );
   }
-  const { navigator } = installTestRouter();
-  const model = new DailyChallengeModel();
+  return mounted(new DailyChallengeModel());
+}
+
+/**
+ * The page over the route table, with the daily game's route standing in for
+ * the game: the real game page would load and keep writing the day's row
+ * after the test, into whichever database the next test has opened.
+ */
+async function mounted(model: DailyChallengeModel) {
+  const { navigator, router } = installTestRouter();
+  router.define('/game_challenge', () => <div data-testid="daily-game" />);
   render(<NavigatorView navigator={navigator} />);
   await act(async () => {
     void navigator.push({ name: '/', content: <ChallengePage model={model} /> });
   });
-  await settle();
+  await loaded(model);
   return { navigator, model };
+}
+
+/** The model's first month and ad state are in: the database serves reads in order. */
+async function loaded(model: DailyChallengeModel) {
+  await act(async () => {
+    await model.getAdButton();
+    await model._loadMonthEvents();
+  });
 }
 
 const top = (navigator: { entries: readonly { name: string | null }[] }) =>
   navigator.entries.at(-1)?.name ?? '';
 const main = () => screen.getByTestId('challenge-main');
 
+/** The scenes the page asked an interstitial for. */
+const interstitials = () =>
+  nodePlatform()
+    .sent.of('analytics')
+    .filter((r) => r.kind === 'event' && r.name === 'iads_scene_imp')
+    .map((r) => r.params.item_category);
+
 describe('the daily challenge page', () => {
   it('marks solved and partial days and greys future ones', async () => {
     vi.useFakeTimers({ now: new Date(2024, 2, 20, 10), toFake: ['Date'] });
     await DatabaseV1.get().insertOrUpdateDailyPuzzle(new DailyPuzzleStatus(day(3), 1, 'a', '{}'));
     await DatabaseV1.get().insertOrUpdateDailyPuzzle(new DailyPuzzleStatus(day(4), 0.25, 'b', '{}'));
-    const { navigator } = installTestRouter();
-    render(<NavigatorView navigator={navigator} />);
-    await act(async () => {
-      void navigator.push({ name: '/', content: <ChallengePage model={new DailyChallengeModel()} /> });
-    });
-    await settle();
+    await mounted(new DailyChallengeModel());
     const cell = (d: number) => screen.getByTestId(`challenge-day-${d}`) as HTMLButtonElement;
     await waitFor(() =>
       expect([cell(3).dataset.marker, cell(4).dataset.marker, cell(5).dataset.marker]).toEqual([
@@ -74,21 +94,19 @@ describe('the daily challenge page', () => {
     await waitFor(() => expect(screen.getByTestId('challenge-header').dataset.page).toBe('11'));
     await waitFor(() => expect(screen.queryByTestId('challenge-next')).toBeNull());
     fireEvent.click(screen.getByTestId('challenge-prev'));
-    await settle();
     await waitFor(() => expect(model.focusedDay).toEqual(day(29, 2)));
     await waitFor(() => expect(screen.getByTestId('challenge-header').dataset.page).toBe('10'));
     fireEvent.click(screen.getByTestId('challenge-next'));
-    await settle();
     await waitFor(() => expect(model.focusedDay).toEqual(day(29, 3)));
     await waitFor(() => expect(model.lastDay).toEqual(day(31)));
   });
 
-  it('opens today’s daily game at once', async () => {
+  it('opens today’s daily game at once and asks for the "daily_new" interstitial', async () => {
     const { navigator } = await opened();
     await waitFor(() => expect(main().dataset.kind).toBe('play'));
     fireEvent.click(main());
-    await settle();
     await waitFor(() => expect(top(navigator)).toMatch(/^\/game_challenge\?isUnlockChallenge=false&date=/));
+    await waitFor(() => expect(interstitials()).toEqual(['daily_new']));
   });
 
   it.each([
@@ -99,33 +117,38 @@ describe('the daily challenge page', () => {
     installGameSeams({ adsLoadDialog: { loadReward } });
     const { navigator } = await opened();
     fireEvent.click(screen.getByTestId('challenge-day-30'));
-    await settle();
     await waitFor(() => expect(main().dataset.kind).toBe('ad'));
     fireEvent.click(main());
-    await settle();
     await waitFor(() => expect(loadReward).toHaveBeenCalledWith(expect.anything(), 'unlockChallenge'));
     await waitFor(() => expect(top(navigator)).toMatch(route));
+    // The unlock reads the day's row before it opens anything; once that read is answered the flow has ended.
+    await act(() => DatabaseV1.get().getDailyPuzzle({ day: day(30) }));
+    expect(top(navigator)).toMatch(route);
+    expect(interstitials()).toEqual([]);
     if (!earned) expect(main().dataset.kind).toBe('ad');
   });
 
   it.each([
-    ['Continue', /continue=true/],
-    ['Restart', /continue=false/],
-  ])('offers Continue and Restart for a started day: %s', async (choice, route) => {
+    ['Continue', /^\/game_challenge\?continue=true&/],
+    ['Restart', /^\/game_challenge\?continue=false&/],
+    ['Cancel', /^\/$/],
+  ])('offers Continue, Restart and Cancel for a started day: %s', async (choice, route) => {
     const { navigator } = await opened([[NOW, 0.5]]);
     fireEvent.click(main());
-    await settle();
     await waitFor(() => expect(screen.getByTestId('challenge-sheet')).toBeTruthy());
     fireEvent.click(screen.getByText(choice));
-    await settle();
-    await waitFor(() => expect(top(navigator)).toMatch(route));
+    await waitFor(() => expect(screen.queryByTestId('challenge-sheet')).toBeNull());
+    // Every choice, Cancel too, asks for the interstitial.
+    await waitFor(() => expect(interstitials()).toEqual(['daily_new']));
+    expect(top(navigator)).toMatch(route);
   });
 
   it('does nothing for a solved day', async () => {
     const { navigator } = await opened([[NOW, 1]]);
     await waitFor(() => expect(main().dataset.kind).toBe('solved'));
     fireEvent.click(main());
-    await settle();
-    await waitFor(() => expect(navigator.entries).toHaveLength(1));
+    await act(() => DatabaseV1.get().getDailyPuzzle({ day: NOW }));
+    expect(navigator.entries).toHaveLength(1);
+    expect(screen.queryByTestId('challenge-sheet')).toBeNull();
   });
 });

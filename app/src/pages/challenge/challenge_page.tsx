@@ -1,4 +1,5 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { AdManager } from '../../ad/ad_manager';
 import { useLocalizations } from '../../generated/localizations';
 import { autoFlip } from '../../helper/common/auto_flip';
 import type { NavEntry } from '../../route/navigator';
@@ -9,12 +10,12 @@ import { useGlobalModel } from '../../store/global_model_context';
 import { AnalyticsUtil } from '../../util/analytics_util';
 import { CrashlyticsUtils } from '../../util/crashlytics_utils';
 import { DateFormat } from '../../util/date_format';
-import { logger } from '../../util/logger_utils';
 import { useModel } from '../../util/use_model';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';
 import { DialogUtils } from '../dialog/dialog_utils';
 import { gameSeams } from '../game/game_seams';
+import { ArtImage, artUrl } from './challenge_art';
 import { ChallengeHelper } from './challenge_helper';
 import { HEADER_PAGES, headerPageOf, inRange, monthWeeks, pagedFocus } from './challenge_paging';
 import { appChallengeModel, type DailyChallengeModel, sameDay } from './daily_challenge_model';
@@ -24,9 +25,11 @@ const itemDay = new DateFormat('yyyyMMdd', 'en_US');
 /** Follows the app's language at every call. */
 const monthTitle = new DateFormat('MMM y');
 
-/** The scene of the interstitial after a daily game is chosen; shown by the ad layer once it exists. */
-function requestInterstitial(scene: string): void {
-  logger.i(`interstitial requested: ${scene}`);
+/** Asks for the interstitial that follows a choice of day; its own rules decide whether one shows. */
+function requestInterstitial(entry: NavEntry, scene: string): void {
+  AdManager.shared()
+    .then((ads) => ads.watchInterstitial(entry, scene))
+    .catch(reportError);
 }
 
 function reportError(err: unknown): void {
@@ -73,7 +76,7 @@ export function ChallengePage({ model = appChallengeModel() }: { model?: DailyCh
           data-testid="challenge-awards"
           onClick={() => void RouteUtil.navigateToAllAward(entry, { tabIndex: 0 })}
         >
-          <CupGlyph />
+          <MyIcon icon={MyIcons.award} color="#ffffff" />
         </button>
       </div>
       <ChallengeHeaderView model={model} />
@@ -83,18 +86,11 @@ export function ChallengePage({ model = appChallengeModel() }: { model?: DailyCh
   );
 }
 
-function CupGlyph() {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path
-        fill="#ffffff"
-        d="M6 3h12v2h3v3a4 4 0 0 1-4 4h-.4A5 5 0 0 1 13 15v3h3v3H8v-3h3v-3a5 5 0 0 1-3.6-3H7a4 4 0 0 1-4-4V5h3zm0 4H5v1a2 2 0 0 0 1.2 1.8zm12 0v2.8A2 2 0 0 0 19 8V7z"
-      />
-    </svg>
-  );
-}
-
-/** The cup of the focused month, with arrows to page through the twelve months. */
+/**
+ * The cup of the focused month on a row of twelve pages, one per month up to
+ * the current one. A swipe settles on a page by the browser's own snapping;
+ * an arrow moves one page. Either way the focused day follows.
+ */
 function ChallengeHeaderView({ model }: { model: DailyChallengeModel }) {
   const [paths] = useState(() => {
     const now = new Date();
@@ -103,6 +99,8 @@ function ChallengeHeaderView({ model }: { model: DailyChallengeModel }) {
       gold: ChallengeHelper.starCupGoldImage(now.getFullYear(), now.getMonth() + 1),
     };
   });
+  const pagesRef = useRef<HTMLElement>(null);
+  const smooth = useRef(false);
   const last = Math.min(HEADER_PAGES, paths.normal.length) - 1;
   const page = Math.min(last, headerPageOf(model.firstDay, model.focusedDay));
   const go = (delta: number) => {
@@ -110,7 +108,27 @@ function ChallengeHeaderView({ model }: { model: DailyChallengeModel }) {
     model.lastDay = next.end;
     model.setFocusedDay(next.day);
   };
-  const image = (model.goldCup ? paths.gold : paths.normal)[page];
+
+  // The row follows the focused month, however it was moved.
+  useLayoutEffect(() => {
+    const el = pagesRef.current;
+    if (!el) return;
+    el.scrollTo({ left: page * el.clientWidth, behavior: smooth.current ? 'smooth' : 'instant' });
+    smooth.current = false;
+  }, [page]);
+
+  const onSettled = () => {
+    const el = pagesRef.current;
+    if (!el || el.clientWidth === 0) return;
+    const i = Math.max(0, Math.min(last, Math.round(el.scrollLeft / el.clientWidth)));
+    if (i !== page) go(i - page);
+  };
+  const step = (delta: number) => {
+    smooth.current = true;
+    go(delta);
+  };
+
+  const images = model.goldCup ? paths.gold : paths.normal;
   return (
     <div
       className="challenge-header"
@@ -118,15 +136,32 @@ function ChallengeHeaderView({ model }: { model: DailyChallengeModel }) {
       data-page={page}
       data-gold={model.goldCup}
     >
-      <div className="challenge-header__glow" />
-      {image && <img className="challenge-header__cup" src={image} alt="" />}
+      <div
+        className="challenge-header__glow"
+        style={{ backgroundImage: `url("${artUrl('assets/images/celebrate/celebrate_top_video.webp')}")` }}
+      />
+      <section
+        ref={pagesRef}
+        className="challenge-header__pages"
+        data-testid="challenge-header-pages"
+        aria-label="Monthly cups"
+        onScrollEnd={onSettled}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: focusable, so the months page from the keyboard too
+        tabIndex={0}
+      >
+        {images.map((asset) => (
+          <div className="challenge-header__page" key={asset}>
+            <ArtImage className="challenge-header__cup" asset={asset} />
+          </div>
+        ))}
+      </section>
       {page > 0 && (
         <button
           type="button"
           className="challenge-header__arrow challenge-header__arrow--back"
           aria-label="Previous month"
           data-testid="challenge-prev"
-          onClick={() => go(-1)}
+          onClick={() => step(-1)}
         >
           ‹
         </button>
@@ -137,7 +172,7 @@ function ChallengeHeaderView({ model }: { model: DailyChallengeModel }) {
           className="challenge-header__arrow challenge-header__arrow--next"
           aria-label="Next month"
           data-testid="challenge-next"
-          onClick={() => go(1)}
+          onClick={() => step(1)}
         >
           ›
         </button>
@@ -195,8 +230,10 @@ const DayCell = memo(function DayCell(props: {
       aria-pressed={focused}
       onClick={() => onSelect(day)}
     >
-      <span className="challenge-day__number">{day.getDate()}</span>
-      {marker === 'cup' && <img className="challenge-day__cup" src="assets/images/cups_new.png" alt="" />}
+      <span className={`challenge-day__number${focused ? ' challenge-day__number--on' : ''}`}>
+        {day.getDate()}
+      </span>
+      {marker === 'cup' && <ArtImage className="challenge-day__cup" asset="assets/images/cups_new.png" />}
       {marker === 'ring' && <ProgressRing value={progress} />}
     </button>
   );
@@ -278,7 +315,7 @@ async function createDailyPuzzle(entry: NavEntry, day: Date): Promise<void> {
   if (!entry.isCurrentRoute()) return;
   if (row === null) {
     void RouteUtil.navigateToGameChallengePage(entry, { date: day, isUnlockChallenge: false });
-    requestInterstitial('daily_new');
+    requestInterstitial(entry, 'daily_new');
     return;
   }
   if (row.progress === 1) return;
@@ -293,7 +330,7 @@ async function createDailyPuzzle(entry: NavEntry, day: Date): Promise<void> {
       isUnlockChallenge: false,
     });
   }
-  requestInterstitial('daily_new');
+  requestInterstitial(entry, 'daily_new');
 }
 
 function ChoiceSheet({ onChoose }: { onChoose: (k: number) => void }) {

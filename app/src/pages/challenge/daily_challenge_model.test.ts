@@ -22,7 +22,6 @@ const statesOf = (count: number, solved: number, year = 2024, month = 5): DaySta
     }),
   );
 const flatten = (states: DayStates) => new Map([...states].map(([k, v]) => [k, v[0]]));
-const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 
 afterEach(async () => {
   vi.useRealTimers();
@@ -102,8 +101,8 @@ describe('DailyChallengeModel over the daily table', () => {
   async function made(): Promise<DailyChallengeModel> {
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
     const model = new DailyChallengeModel();
-    await settle();
-    await settle();
+    // The database answers in order: once this load is in, the constructor's is too.
+    await model._loadMonthEvents();
     return model;
   }
 
@@ -129,8 +128,8 @@ describe('DailyChallengeModel over the daily table', () => {
     model.setFocusedDay(yesterday);
     await model.getAdButton();
     expect([model.adUnlockNeeded, model.focusedDayCompleted]).toEqual([true, false]);
+    // The write was started before this read, so the read sees it.
     await model.unlockChallenge(yesterday);
-    await settle();
     await model.getAdButton();
     expect(model.adUnlockNeeded).toBe(false);
     const stored = await db.getDailyPuzzle({ day: yesterday });

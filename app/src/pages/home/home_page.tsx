@@ -1,10 +1,11 @@
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useCallback, useEffect, useState } from 'react';
 import type { IconData } from '../../helper/common/auto_flip';
 import { usePageEntry } from '../../route/page_hooks';
 import { RouteUtil } from '../../route/route_util';
 import { useModelValue } from '../../util/use_model';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';
+import { appChallengeModel } from '../challenge/daily_challenge_model';
 import { appHomeModel, type HomeModel } from './home_model';
 import { useHomeStartDialogs } from './home_start_dialogs';
 import { HomeView } from './home_view';
@@ -25,6 +26,11 @@ const TABS: readonly Tab[] = [
   { label: (s) => s.statistics, icon: MyIcons.tabStatistics, screen: 'ProfilePage' },
 ];
 
+/** The daily tab's page loads when the tab is first shown. */
+const ChallengePage = lazy(() =>
+  import('../challenge/challenge_page').then((m) => ({ default: () => <m.ChallengePage /> })),
+);
+
 function TabPlaceholder({ screen }: { screen: string }) {
   return (
     <div className="home-page__placeholder" data-testid="tab-placeholder">
@@ -37,6 +43,12 @@ function tabContent(index: number, model: HomeModel): ReactNode {
   const screen = TABS[index]?.screen ?? null;
   // Any index outside the bar shows the main tab.
   if (screen === null) return <HomeView key="main" model={model} />;
+  if (index === 1)
+    return (
+      <Suspense key={screen} fallback={null}>
+        <ChallengePage />
+      </Suspense>
+    );
   return <TabPlaceholder key={screen} screen={screen} />;
 }
 
@@ -84,7 +96,11 @@ export function HomePage({ tabIndex, pzId }: HomePageProps) {
             className="home-page__tab"
             aria-current={i === selected ? 'page' : undefined}
             data-tab={i}
-            onClick={() => model.changeTabIndex(i)}
+            onClick={() => {
+              // The daily tab always opens on today.
+              if (i === 1) appChallengeModel().setFocusedDay(new Date());
+              model.changeTabIndex(i);
+            }}
           >
             <span className="home-page__tab-icon">
               <MyIcon icon={tab.icon} size={25} />

@@ -8,6 +8,7 @@ import { useModelValue } from '../../util/use_model';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';
 import { useActivityModel } from '../activity/activity_model_context';
+import { DailyChallengeCard } from '../challenge/card/daily_challenge_card';
 import { CasualCard } from './casual_card';
 import { difficultyText } from './difficulty_text';
 import type { HomeModel } from './home_model';
@@ -68,6 +69,13 @@ export function HomeView({ model }: { model: HomeModel }) {
   );
 
   const activityModel = useActivityModel();
+
+  const todayText = useModelValue(
+    model,
+    useCallback((m: HomeModel) => m.todayText, []),
+  );
+  const openDailyTab = useCallback(() => model.changeTabIndex(1), [model]);
+
   const onResume = useCallback(() => {
     model.refreshToday();
     void model.loadPuzzleStatus();
@@ -108,7 +116,9 @@ export function HomeView({ model }: { model: HomeModel }) {
         </Suspense>
         <CasualCard />
       </div>
-      <div className="home-view__daily-slot" data-testid="daily-card-slot" />
+      <div className="home-view__daily-slot" data-testid="daily-card-slot">
+        <DailyChallengeCard todayText={todayText} openDailyTab={openDailyTab} />
+      </div>
       <div className="home-view__free" />
       <div className="home-view__buttons">
         <ContinueButton status={status} />

@@ -29,7 +29,7 @@ describe('the awards shelf page', () => {
     expect(months).toHaveLength(12);
     expect(screen.getAllByTestId('awards-year').map((y) => y.textContent)).toEqual(['2024']);
     const images = (i: number) =>
-      [...months[i].querySelectorAll('img')].map((img) => img.getAttribute('src'));
+      [...months[i].querySelectorAll('img')].map((img) => img.getAttribute('data-asset'));
     expect(images(1)).toEqual([
       'assets/images/gem/2022_12_1.webp',
       'assets/images/gem/2022_12_2.webp',

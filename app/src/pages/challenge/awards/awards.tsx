@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { appGlobalModel } from '../../../store/app_models';
 import { useGlobalModel } from '../../../store/global_model_context';
+import { ArtImage } from '../challenge_art';
 import type { AwardCellItem } from '../challenge_helper';
 import { GOLD_SOLVED_DAYS } from '../challenge_helper';
 import { awardShelf } from './award_shelf';
@@ -15,19 +16,20 @@ export function Awards() {
     return awardShelf(new Date(), model.cups, model.cupsProgress);
   });
   return (
-    <div className="awards" data-testid="awards">
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: focusable, so the shelf scrolls from the keyboard too
+    <section className="awards" data-testid="awards" aria-label="Monthly cups" tabIndex={0}>
       {rows.map((row) =>
         row.kind === 'year' ? (
           <div className="awards__year" key={`y${row.year}`} data-testid="awards-year">
-            <img src="assets/images/award_separator_left.png" alt="" />
+            <ArtImage asset="assets/images/award_separator_left.png" />
             <span>{row.year}</span>
-            <img src="assets/images/award_separator_right.png" alt="" />
+            <ArtImage asset="assets/images/award_separator_right.png" />
           </div>
         ) : (
           <MonthCell key={row.item.date.getTime()} item={row.item} count={row.count} />
         ),
       )}
-    </div>
+    </section>
   );
 }
 
@@ -38,10 +40,10 @@ const MonthCell = memo(function MonthCell({ item, count }: { item: AwardCellItem
   return (
     <div className="awards__month" data-testid="awards-month" data-count={count} data-gold={item.goldSlot}>
       <div className="awards__gems">
-        <img className="awards__gem awards__gem--first" src={gem(1, 1, 'challenge_cup_1_no.webp')} alt="" />
-        <img className="awards__gem" src={gem(2, 3, 'challenge_cup_3_no.webp')} alt="" />
-        <img className="awards__gem" src={gem(3, 10, 'challenge_cup_10_no.webp')} alt="" />
-        <img className="awards__cup" data-lit={lit} src={item.getImagePathNew(count)} alt="" />
+        <ArtImage className="awards__gem awards__gem--first" asset={gem(1, 1, 'challenge_cup_1_no.webp')} />
+        <ArtImage className="awards__gem" asset={gem(2, 3, 'challenge_cup_3_no.webp')} />
+        <ArtImage className="awards__gem" asset={gem(3, 10, 'challenge_cup_10_no.webp')} />
+        <ArtImage className="awards__cup" data-lit={lit} asset={item.getImagePathNew(count)} />
       </div>
       <div className="awards__title">{item.getTitle()}</div>
     </div>

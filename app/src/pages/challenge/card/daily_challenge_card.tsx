@@ -1,9 +1,11 @@
 import { memo, useCallback } from 'react';
-import { usePageEntry } from '../../../route/page_hooks';
+import { usePageEntry, usePageLifecycle } from '../../../route/page_hooks';
 import { RouteUtil } from '../../../route/route_util';
+import { CrashlyticsUtils } from '../../../util/crashlytics_utils';
 import { SoundMgr } from '../../../util/sound_mgr';
 import { useModelValue } from '../../../util/use_model';
 import { useTexts } from '../../../widgets/texts';
+import { ArtImage } from '../challenge_art';
 import { appChallengeModel, type DailyChallengeModel } from '../daily_challenge_model';
 import { badgeShown, fillLength, milestones, stripPosition } from './milestone_strip';
 import './daily_challenge_card.css';
@@ -21,6 +23,10 @@ const solvedDaysOf = (m: DailyChallengeModel) => m.monthCompletions.size;
 // todayCompleted changes without a notification; the version makes the card pick it up on any rebuild.
 const versionOf = (m: DailyChallengeModel) => m.version;
 
+function reportError(err: unknown): void {
+  CrashlyticsUtils.recordError(err, undefined, { reason: 'daily challenge card' });
+}
+
 /** The home page's daily challenge card: today's date and a play button, or this month's milestones once solved. */
 export function DailyChallengeCard({
   todayText,
@@ -32,6 +38,15 @@ export function DailyChallengeCard({
   useModelValue(model, versionOf);
   const solved = useModelValue(model, todayCompletedOf);
   const n = useModelValue(model, solvedDaysOf);
+
+  // Each time the main tab shows: today's flag first, so the month's reload,
+  // which notifies, brings it along (the database answers in order).
+  usePageLifecycle({
+    onResume: () => {
+      model.isTodayComplete().catch(reportError);
+      model.loadMonthEvents().catch(reportError);
+    },
+  });
 
   const onCalendar = useCallback(() => {
     void SoundMgr.get().play('click_button');
@@ -58,7 +73,7 @@ export function DailyChallengeCard({
           data-testid="daily-card-calendar"
           onClick={onCalendar}
         >
-          <img src="assets/images/home/calendar.webp" alt="" />
+          <ArtImage asset="assets/images/home/calendar.webp" />
         </button>
       </div>
       <div className="daily-card__middle">
@@ -81,7 +96,7 @@ export function DailyChallengeCard({
           {solved ? (
             texts.daily_challenge_come_back_tomorrow
           ) : (
-            <img className="daily-card__play-icon" src="assets/images/home/home_play_icon.webp" alt="" />
+            <ArtImage className="daily-card__play-icon" asset="assets/images/home/home_play_icon.webp" />
           )}
         </span>
       </button>
@@ -106,12 +121,11 @@ const MilestoneStrip = memo(function MilestoneStrip({ n }: { n: number; month: n
         </div>
       )}
       {milestones(n, new Date()).map((m) => (
-        <img
+        <ArtImage
           key={m.at}
           className="milestone-strip__milestone"
           data-reached={m.reached}
-          src={m.image}
-          alt=""
+          asset={m.image}
           style={{ left: percent(m.at), aspectRatio: String(m.width) }}
         />
       ))}

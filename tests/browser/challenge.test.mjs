@@ -1,0 +1,275 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { launchBrowser, PHONE, seriousAxeFindings, startTestPage, touchSwipe } from './harness.mjs';
+
+const configFile = fileURLToPath(new URL('./challenge_page/vite.config.ts', import.meta.url));
+
+let server;
+let browser;
+
+before(async () => {
+  server = await startTestPage(configFile);
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const topLayer = (page) => page.locator('[data-testid="route-layer"][data-state="top"]');
+
+/**
+ * A returning player's app on a phone whose clock stands still at `time`
+ * (local time), with the given daily rows, the home page on top.
+ */
+async function startAt(time, rows = []) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(err.message));
+  await page.clock.setFixedTime(time);
+  await page.goto(server.url);
+  await page.waitForFunction(() => window.challenge !== undefined);
+  await page.evaluate((r) => window.challenge.start(r), rows);
+  await topLayer(page).getByTestId('home-page').waitFor({ timeout: 15000 });
+  return { page, context, errors };
+}
+
+const tab = (page, label) =>
+  page.getByRole('navigation', { name: 'Home tabs' }).getByText(label, { exact: true });
+
+/** The daily tab of the home page, its calendar filled. */
+async function dailyTab(page) {
+  await tab(page, 'Daily').tap();
+  const daily = topLayer(page).getByTestId('challenge-page');
+  await daily.waitFor();
+  return daily;
+}
+
+const dayCell = (scope, d) => scope.getByTestId(`challenge-day-${d}`);
+const mainButton = (scope) => scope.getByTestId('challenge-main');
+const stack = (page) => page.evaluate(() => window.challenge.stack());
+
+async function waitForTopRoute(page, pattern) {
+  try {
+    await page.waitForFunction(
+      (source) => new RegExp(source).test(window.challenge.stack().at(-1) ?? ''),
+      pattern.source,
+      { timeout: 5000 },
+    );
+  } catch {
+    assert.match((await stack(page)).at(-1) ?? '', pattern);
+  }
+}
+
+/** The daily screens' colours are fixed by their design: white on the accent blue, the date band's yellow on red. */
+const FIXED_COLOURS = [
+  '.daily-card__band',
+  '.challenge-main',
+  '[data-focused="true"] > .challenge-day__number',
+];
+const seriousViolations = (page) => seriousAxeFindings(page, { fixedColours: FIXED_COLOURS });
+
+/** A finger swipe across the month header: to the right shows the month before. */
+async function swipeHeader(page, toRight) {
+  const box = await topLayer(page).getByTestId('challenge-header-pages').boundingBox();
+  const y = box.y + box.height / 2;
+  const [from, to] = toRight ? [0.2, 0.8] : [0.8, 0.2];
+  await touchSwipe(page, { x: box.x + box.width * from, y }, { x: box.x + box.width * to, y });
+}
+
+const focused = async (daily) => Number(await daily.locator('[data-focused="true"]').textContent());
+
+describe('daily challenge calendar', () => {
+  it('marks solved and partial days, greys future ones and ignores taps on them', async () => {
+    const { page, context, errors } = await startAt('2024-03-20T10:00:00', [
+      [[2024, 3, 3], 1],
+      [[2024, 3, 4], 0.25],
+    ]);
+    const daily = await dailyTab(page);
+    assert.equal(await daily.getByTestId('challenge-month').textContent(), 'Mar 2024');
+    await dayCell(daily, 3).and(page.locator('[data-marker="cup"]')).waitFor();
+    assert.equal(await dayCell(daily, 4).getAttribute('data-marker'), 'ring');
+    assert.equal(await dayCell(daily, 5).getAttribute('data-marker'), 'none');
+    assert.equal(await dayCell(daily, 20).getAttribute('data-focused'), 'true');
+    assert.equal(await dayCell(daily, 21).isDisabled(), true);
+    await dayCell(daily, 21).tap({ force: true });
+    assert.equal(await focused(daily), 20);
+    // Today is free: the plain play button.
+    assert.equal(await mainButton(daily).getAttribute('data-kind'), 'play');
+    assert.deepEqual(await seriousViolations(page), []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('pages by swipe and arrows: from 31 March back to the end of February, forward into this month clamps to today', async () => {
+    const { page, context, errors } = await startAt('2024-04-10T10:00:00');
+    const daily = await dailyTab(page);
+    const header = daily.getByTestId('challenge-header');
+    assert.equal(await header.getAttribute('data-page'), '11');
+    assert.equal(await daily.getByTestId('challenge-next').count(), 0);
+    await daily.getByTestId('challenge-prev').tap();
+    await daily.getByTestId('challenge-month').filter({ hasText: 'Mar 2024' }).waitFor();
+    await dayCell(daily, 31).tap();
+    assert.equal(await focused(daily), 31);
+
+    await swipeHeader(page, true);
+    await daily.getByTestId('challenge-month').filter({ hasText: 'Feb 2024' }).waitFor();
+    assert.equal(await focused(daily), 29);
+    assert.equal(await header.getAttribute('data-page'), '9');
+
+    await swipeHeader(page, false);
+    await daily.getByTestId('challenge-month').filter({ hasText: 'Mar 2024' }).waitFor();
+    assert.equal(await focused(daily), 29);
+    // While March shows, its last day is the last choosable one.
+    assert.equal(await dayCell(daily, 31).isDisabled(), false);
+
+    await daily.getByTestId('challenge-next').tap();
+    await daily.getByTestId('challenge-month').filter({ hasText: 'Apr 2024' }).waitFor();
+    assert.equal(await focused(daily), 10);
+    assert.equal(await dayCell(daily, 11).isDisabled(), true);
+    assert.equal(await header.getAttribute('data-page'), '11');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('daily challenge main button', () => {
+  it('opens today’s game at once and asks for the "daily_new" interstitial', async () => {
+    const { page, context, errors } = await startAt('2024-03-31T10:00:00');
+    const daily = await dailyTab(page);
+    await mainButton(daily).tap();
+    await waitForTopRoute(page, /^\/game_challenge\?isUnlockChallenge=false&date=2024-03-31/);
+    await topLayer(page).locator('main.game-page').waitFor({ timeout: 10000 });
+    assert.ok((await page.evaluate(() => window.challenge.adScenes())).includes('daily_new'));
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('asks a rewarded ad for a past day: cancelled keeps the ad button, earned opens the day', async () => {
+    const { page, context, errors } = await startAt('2024-03-31T10:00:00');
+    const daily = await dailyTab(page);
+    await dayCell(daily, 30).tap();
+    await daily.locator('[data-testid="challenge-main"][data-kind="ad"]').waitFor();
+
+    await page.evaluate(() => window.challenge.scriptRewarded('cancelled'));
+    await mainButton(daily).tap();
+    await page.waitForFunction(() => window.challenge.rewardedShown().length === 1, null, { timeout: 10000 });
+    assert.deepEqual(await page.evaluate(() => window.challenge.rewardedShown()), [false]);
+    // The ad ended without a reward: nothing opened, the ad button stays.
+    await page.waitForFunction(() => window.challenge.stack().length === 1);
+    const names = await page.evaluate(() => window.challenge.eventNames());
+    assert.ok(names.includes('daily_unlock_clk') && !names.includes('daily_unlocked'));
+    assert.equal(await mainButton(daily).getAttribute('data-kind'), 'ad');
+
+    await page.evaluate(() => window.challenge.scriptRewarded('earned'));
+    await mainButton(daily).tap();
+    await waitForTopRoute(page, /^\/game_challenge\?isUnlockChallenge=true&date=2024-03-30/);
+    assert.ok((await page.evaluate(() => window.challenge.eventNames())).includes('daily_unlocked'));
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('offers Continue and Restart for a started day', async () => {
+    const { page, context } = await startAt('2024-03-31T10:00:00', [[[2024, 3, 31], 0.5]]);
+    for (const [choice, route] of [
+      ['Continue', /^\/game_challenge\?continue=true&isUnlockChallenge=false&date=2024-03-31/],
+      ['Restart', /^\/game_challenge\?continue=false&isUnlockChallenge=false&date=2024-03-31/],
+    ]) {
+      const daily = await dailyTab(page);
+      await dayCell(daily, 31).and(page.locator('[data-marker="ring"]')).waitFor();
+      await mainButton(daily).tap();
+      const sheet = topLayer(page).getByTestId('challenge-sheet');
+      await sheet.waitFor();
+      assert.deepEqual(await sheet.getByRole('button').allTextContents(), ['Continue', 'Restart', 'Cancel']);
+      await sheet.getByRole('button', { name: choice }).tap();
+      await waitForTopRoute(page, route);
+      await page.evaluate(() => window.challenge.goHome());
+      await waitForTopRoute(page, /^\/home/);
+    }
+    await context.close();
+  });
+});
+
+describe('winning today', () => {
+  it('shows the cup on the calendar, the home card’s strip and the awards shelf', async () => {
+    const { page, context, errors } = await startAt('2024-03-31T10:00:00');
+    const card = topLayer(page).getByTestId('daily-card');
+    await card.waitFor();
+    assert.equal(await card.getAttribute('data-solved'), 'false');
+    await card.getByTestId('daily-card-play').tap();
+    await waitForTopRoute(page, /^\/game_challenge\?continue=true/);
+    await page.waitForFunction(() => window.challenge.gameReady(), null, { timeout: 15000 });
+    const game = topLayer(page);
+    await game.locator('.board-cell').first().waitFor();
+    for (const [r, c, digit] of await page.evaluate(() => window.challenge.openCells())) {
+      await game.locator(`.board-cell[data-row="${r}"][data-col="${c}"]`).click();
+      await game.locator(`.pad-key[data-digit="${digit}"]`).click();
+    }
+    await page.waitForFunction(() => window.challenge.progressOf([2024, 3, 31]).then((p) => p === 1));
+    await page.waitForFunction(() => window.challenge.cupsOf(2024, 3)[1] === '1');
+
+    await page.evaluate(() => window.challenge.goHome());
+    await topLayer(page).getByTestId('milestone-strip').waitFor();
+    assert.equal(await topLayer(page).getByTestId('milestone-strip').getAttribute('data-count'), '1');
+    assert.equal(
+      await topLayer(page).getByRole('button', { name: 'Come back tomorrow' }).count(),
+      1,
+      'the wide button turns to tomorrow',
+    );
+
+    const daily = await dailyTab(page);
+    await dayCell(daily, 31).and(page.locator('[data-marker="cup"]')).waitFor();
+    assert.equal(await mainButton(daily).getAttribute('data-kind'), 'solved');
+
+    await daily.getByTestId('challenge-awards').tap();
+    const awards = topLayer(page).getByTestId('all-award-page');
+    await awards.waitFor();
+    assert.equal(await awards.getByRole('tab', { selected: true }).textContent(), 'Challenges');
+    const march = awards.getByTestId('awards-month').first();
+    assert.equal(await march.getAttribute('data-count'), '1');
+    assert.deepEqual(await march.locator('img').evaluateAll((imgs) => imgs.map((i) => i.dataset.asset)), [
+      'assets/images/gem/2022_03_1.webp',
+      'assets/images/awards/challenge_cup_3_no.webp',
+      'assets/images/awards/challenge_cup_10_no.webp',
+      'assets/images/cup/2024_03.webp',
+    ]);
+    assert.deepEqual(await seriousViolations(page), []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('awards page', () => {
+  it('opens on the tab its route names; a tab index that is not a number opens the challenges', async () => {
+    const { page, context, errors } = await startAt('2025-01-15T10:00:00');
+    for (const [route, selected] of [
+      ['/all_award?tabIndex=2', 'Events'],
+      ['/all_award?tabIndex=x', 'Challenges'],
+    ]) {
+      await page.evaluate((r) => window.challenge.open(r), route);
+      const awards = topLayer(page).getByTestId('all-award-page');
+      await awards.waitFor();
+      assert.equal(await awards.getByRole('tab', { selected: true }).textContent(), selected);
+      await awards.getByRole('button', { name: 'Back' }).tap();
+      await waitForTopRoute(page, /^\/home/);
+    }
+    // January first without a separator, then 2024 above December.
+    await page.evaluate(() => window.challenge.open('/all_award?tabIndex=0'));
+    const shelf = topLayer(page).getByTestId('awards');
+    await shelf.waitFor();
+    const rows = await shelf
+      .locator('[data-testid="awards-year"], [data-testid="awards-month"] .awards__title')
+      .allTextContents();
+    assert.deepEqual(rows.slice(0, 3), ['Jan', '2024', 'Dec']);
+    assert.equal(rows.length, 13);
+    assert.deepEqual(await seriousViolations(page), []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
