@@ -119,11 +119,6 @@ export async function seriousAxeFindings(page, { include = null, fixedColours = 
     );
 }
 
-/** The class names of an element's opening tag. */
-function classesOf(html) {
-  return (/^<[^>]*\bclass="([^"]*)"/.exec(html)?.[1] ?? '').split(/\s+/);
-}
-
 /** A finger dragged from one point to another in ten steps, then lifted. */
 export async function touchSwipe(page, from, to) {
   const cdp = await page.context().newCDPSession(page);
