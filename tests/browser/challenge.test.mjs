@@ -67,16 +67,25 @@ async function waitForTopRoute(page, pattern) {
   }
 }
 
-/** The daily screens' colours are fixed by their design: white on the accent blue, the date band's yellow on red. */
+/**
+ * Colours fixed by the design: white on the accent blue, the date band's yellow
+ * on red, and the shared tab bar's grey titles.
+ */
 const FIXED_COLOURS = [
+  '.tab-view__label',
   '.daily-card__band',
   '.challenge-main',
-  '[data-focused="true"] > .challenge-day__number',
+  '.challenge-day__number--on',
 ];
 const seriousViolations = (page) => seriousAxeFindings(page, { fixedColours: FIXED_COLOURS });
 
-/** A finger swipe across the month header: to the right shows the month before. */
+/** A finger swipe across the month header, once it rests on its page: to the right shows the month before. */
 async function swipeHeader(page, toRight) {
+  await page.waitForFunction(() => {
+    const header = document.querySelector('[data-state="top"] [data-testid="challenge-header"]');
+    const pages = header?.querySelector('[data-testid="challenge-header-pages"]');
+    return pages && Math.abs(pages.scrollLeft - Number(header.dataset.page) * pages.clientWidth) < 1;
+  });
   const box = await topLayer(page).getByTestId('challenge-header-pages').boundingBox();
   const y = box.y + box.height / 2;
   const [from, to] = toRight ? [0.2, 0.8] : [0.8, 0.2];
