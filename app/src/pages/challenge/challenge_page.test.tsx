@@ -101,6 +101,21 @@ describe('the daily challenge page', () => {
     await waitFor(() => expect(model.lastDay).toEqual(day(31)));
   });
 
+  it('rebuilds the header’s twelve months around the new month after a rollover', async () => {
+    const { model } = await opened();
+    vi.setSystemTime(new Date(2024, 3, 1, 9));
+    act(() => model.updateDate());
+    const header = screen.getByTestId('challenge-header');
+    const cups = [...header.querySelectorAll('img')].map((img) => img.dataset.asset);
+    expect([cups[0], cups.at(-1), cups.length]).toEqual([
+      'assets/images/cup/2023_05.webp',
+      'assets/images/cup/2024_04.webp',
+      12,
+    ]);
+    // The focused day stays on 31 March, now one page before the last.
+    expect(header.dataset.page).toBe('10');
+  });
+
   it('opens today’s daily game at once and asks for the "daily_new" interstitial', async () => {
     const { navigator } = await opened();
     await waitFor(() => expect(main().dataset.kind).toBe('play'));

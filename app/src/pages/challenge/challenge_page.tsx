@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { AdManager } from '../../ad/ad_manager';
 import { useLocalizations } from '../../generated/localizations';
 import { autoFlip } from '../../helper/common/auto_flip';
@@ -92,13 +92,17 @@ export function ChallengePage({ model = appChallengeModel() }: { model?: DailyCh
  * an arrow moves one page. Either way the focused day follows.
  */
 function ChallengeHeaderView({ model }: { model: DailyChallengeModel }) {
-  const [paths] = useState(() => {
-    const now = new Date();
-    return {
-      normal: ChallengeHelper.starCupNormalImage(now.getFullYear(), now.getMonth() + 1),
-      gold: ChallengeHelper.starCupGoldImage(now.getFullYear(), now.getMonth() + 1),
-    };
-  });
+  // The twelve months end at the current one, also after a month rollover while the page stays open.
+  const now = new Date();
+  const year = now.getFullYear();
+  const month = now.getMonth() + 1;
+  const paths = useMemo(
+    () => ({
+      normal: ChallengeHelper.starCupNormalImage(year, month),
+      gold: ChallengeHelper.starCupGoldImage(year, month),
+    }),
+    [year, month],
+  );
   const pagesRef = useRef<HTMLElement>(null);
   const smooth = useRef(false);
   const last = Math.min(HEADER_PAGES, paths.normal.length) - 1;
