@@ -7,6 +7,8 @@ import { NavigatorView } from '../../route/navigator_view';
 import { installTestRouter } from '../../route/route_test_support.node';
 import { DatabaseV1 } from '../../storage/db/database_v1';
 import { nodePlatform, settleDatabase } from '../../storage/db/db_test_support.node';
+import { GlobalModel } from '../../store/global_model';
+import { GlobalModelContext } from '../../store/global_model_context';
 import { installGameSeams, resetGameSeams } from '../game/game_seams';
 import { ChallengePage } from './challenge_page';
 import { DailyChallengeModel } from './daily_challenge_model';
@@ -25,14 +27,14 @@ afterEach(async () => {
   await settleDatabase();
 });
 
-async function opened(rows: [Date, number][] = []) {
+async function opened(rows: [Date, number][] = [], globalModel: GlobalModel | null = null) {
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
   for (const [d, progress] of rows) {
     await DatabaseV1.get().insertOrUpdateDailyPuzzle(
       new DailyPuzzleStatus(d, progress, `p${d.getDate()}`, '{}'),
     );
   }
-  return mounted(new DailyChallengeModel());
+  return mounted(new DailyChallengeModel(), globalModel);
 }
 
 /**
@@ -40,10 +42,14 @@ async function opened(rows: [Date, number][] = []) {
  * the game: the real game page would load and keep writing the day's row
  * after the test, into whichever database the next test has opened.
  */
-async function mounted(model: DailyChallengeModel) {
+async function mounted(model: DailyChallengeModel, globalModel: GlobalModel | null = null) {
   const { navigator, router } = installTestRouter();
   router.define('/game_challenge', () => <div data-testid="daily-game" />);
-  render(<NavigatorView navigator={navigator} />);
+  render(
+    <GlobalModelContext.Provider value={globalModel}>
+      <NavigatorView navigator={navigator} />
+    </GlobalModelContext.Provider>,
+  );
   await act(async () => {
     void navigator.push({ name: '/', content: <ChallengePage model={model} /> });
   });
@@ -141,6 +147,26 @@ describe('the daily challenge page', () => {
     expect(top(navigator)).toMatch(route);
     expect(interstitials()).toEqual([]);
     if (!earned) expect(main().dataset.kind).toBe('ad');
+  });
+
+  it('plays a past day at once, without an ad, while the debug switch is on', async () => {
+    const loadReward = vi.fn(async () => true);
+    installGameSeams({ adsLoadDialog: { loadReward } });
+    const globalModel = new GlobalModel();
+    globalModel.enableDebug = true;
+    try {
+      const { navigator } = await opened([], globalModel);
+      fireEvent.click(screen.getByTestId('challenge-day-30'));
+      await waitFor(() => expect(main().dataset.kind).toBe('ad'));
+      fireEvent.click(main());
+      await waitFor(() =>
+        expect(top(navigator)).toMatch(/^\/game_challenge\?isUnlockChallenge=false&date=2024-03-30/),
+      );
+      await waitFor(() => expect(interstitials()).toEqual(['daily_new']));
+      expect(loadReward).not.toHaveBeenCalled();
+    } finally {
+      globalModel.enableDebug = false;
+    }
   });
 
   it.each([
