@@ -4,7 +4,7 @@ import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { TabView } from '../../widgets/tab_view';
 import { useTexts } from '../../widgets/texts';
 import { Awards } from '../challenge/awards/awards';
-import { ActivityAwards } from './activity_awards_tab';
+import { ActivityAwards } from './activity_awards';
 import { AdventureAwards } from './adventure_awards_tab';
 import './all_award_page.css';
 
