@@ -1273,7 +1273,8 @@ export class NumweaveScene {
     const key = Math.round(scale * 20);
     let config = this.tileTexts.get(key);
     if (config == null) {
-      config = new CustomTextConfig(TEXT_FILL, 0.67 * w * (key / 20), 600, w * (key / 20));
+      // A tray holds up to 24 values: every one keeps its layout from frame to frame.
+      config = new CustomTextConfig(TEXT_FILL, 0.67 * w * (key / 20), 600, w * (key / 20), 'Arial', 64);
       this.tileTexts.set(key, config);
     }
     return config;
