@@ -149,7 +149,7 @@ async function continuedGame(page) {
 const gameCell = (game, x, y) => game.locator(`.board-cell[data-row="${y}"][data-col="${x}"]`);
 const routeId = (name) => decodeURIComponent(/[?&]id=([^&]+)/.exec(name ?? '')?.[1] ?? '');
 
-describe('the tutorial for a player new to sudoku', () => {
+describe('the tutorial walk', () => {
   it('walks every step with the veil and the lit cells, and the board goes on as a normal game', async () => {
     const { page, context, errors } = await freshInstall({ group: 'b' });
     assert.deepEqual(await axeViolations(page), []);
@@ -256,24 +256,40 @@ describe('the tutorial for a player new to sudoku', () => {
     await context.close();
   });
 
-  it('leaves for the survey during the automatic advance and starts over on coming back', async () => {
-    const { page, context, errors } = await freshInstall();
-    await topLayer(page).getByRole('button', { name: 'Never played any Sudoku before' }).click(FORCE);
-    await waitForStep(page, 0);
-    await lit(page, 4, 4).click(FORCE);
-    await key(page, 5).click(FORCE);
-    await waitForStep(page, 1);
-    await guide(page).getByRole('button', { name: 'Back' }).click(FORCE);
-    await topLayer(page).getByTestId('guide-survey').waitFor();
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="route-layer"]').length === 1);
-    // Past the second the model would have moved on.
-    await page.waitForTimeout(1300);
-    await topLayer(page).getByRole('button', { name: 'Never played any Sudoku before' }).click(FORCE);
-    await waitForStep(page, 0);
-    assert.equal(await lit(page, 4, 4).getAttribute('data-invite'), 'true');
-    assert.deepEqual(errors, []);
-    await context.close();
-  });
+  for (const { answer, first, during, reach } of [
+    {
+      answer: 'Never played any Sudoku before',
+      first: 0,
+      during: 'the automatic advance',
+      reach: async (page) => {
+        await lit(page, 4, 4).click(FORCE);
+        await key(page, 5).click(FORCE);
+        await waitForStep(page, 1);
+      },
+    },
+    {
+      answer: 'Only played Classic Sudoku',
+      first: 5,
+      during: "the cage animation's delays",
+      reach: (page) => continueStep(page, 5, 6),
+    },
+  ])
+    it(`leaves for the survey during ${during} and starts over on coming back`, async () => {
+      const { page, context, errors } = await freshInstall();
+      await topLayer(page).getByRole('button', { name: answer }).click(FORCE);
+      await waitForStep(page, first);
+      await reach(page);
+      await guide(page).getByRole('button', { name: 'Back' }).click(FORCE);
+      await topLayer(page).getByTestId('guide-survey').waitFor();
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="route-layer"]').length === 1);
+      // Past every delay the page had started: the advance's second, the hand's 800 ms.
+      await page.waitForTimeout(1300);
+      await topLayer(page).getByRole('button', { name: answer }).click(FORCE);
+      await waitForStep(page, first);
+      await assertLayers(page, first);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
 });
 
 describe('the other survey answers', () => {
