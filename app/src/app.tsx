@@ -16,6 +16,8 @@ import type { ThemeModel } from './model/theme/theme_model';
 import { ThemeModelContext } from './model/theme/theme_model_context';
 import type { ActivityModel } from './pages/activity/activity_model';
 import { ActivityModelContext } from './pages/activity/activity_model_context';
+import type { RiskActivityModel } from './pages/risk/risk_activity_model';
+import { RiskActivityModelContext } from './pages/risk/risk_activity_model_context';
 import { AppLifecycle } from './route/app_lifecycle';
 import { NavigatorModel } from './route/deep_link/navigator_model';
 import { NavigatorView } from './route/navigator_view';
@@ -71,6 +73,29 @@ function useActivityModelOfRoot(): ActivityModel | null {
   return model;
 }
 
+/** The adventures, made and disposed like the timed events. */
+function useRiskActivityModelOfRoot(): RiskActivityModel | null {
+  const [model, setModel] = useState<RiskActivityModel | null>(null);
+  useEffect(() => {
+    if (!hasPlatform()) return;
+    let made: RiskActivityModel | null = null;
+    let live = true;
+    import('./pages/risk/app_risk_activity_model')
+      .then(({ makeAppRiskActivityModel }) => {
+        if (!live) return;
+        made = makeAppRiskActivityModel();
+        setModel(made);
+      })
+      .catch((e) => CrashlyticsUtils.recordError(e, null, { reason: 'adventure model' }));
+    return () => {
+      live = false;
+      setModel(null);
+      made?.dispose();
+    };
+  }, []);
+  return model;
+}
+
 /** The app root: the colour set on the root element, the navigator, the back key and the app life cycle. */
 export function App({ appTheme: fixedTheme, globalModel = null, themeModel = null }: AppProps) {
   const inUse = useOptionalModelValue(themeModel, selectAppTheme);
@@ -78,6 +103,7 @@ export function App({ appTheme: fixedTheme, globalModel = null, themeModel = nul
   const { navigator } = appShell();
   const roots = useMemo(() => (hasPlatform() ? appRootModels() : null), []);
   const activityModel = useActivityModelOfRoot();
+  const riskActivityModel = useRiskActivityModelOfRoot();
   const rootRef = useRef<HTMLDivElement>(null);
   const locale = useMemo(
     () => (hasPlatform() ? resolveAppLocale(localeFromTag(platform().device.localeTag())) : fallbackLocale),
@@ -127,13 +153,15 @@ export function App({ appTheme: fixedTheme, globalModel = null, themeModel = nul
         <UserModelContext.Provider value={roots?.userModel ?? null}>
           <ThemeModelContext.Provider value={themeModel}>
             <ActivityModelContext.Provider value={activityModel}>
-              <AppThemeContext.Provider value={appTheme}>
-                <div ref={rootRef} data-testid="app-root" className="app-root">
-                  <Localizations locale={locale} delegates={LOCALIZATION_DELEGATES}>
-                    <NavigatorView navigator={navigator} />
-                  </Localizations>
-                </div>
-              </AppThemeContext.Provider>
+              <RiskActivityModelContext.Provider value={riskActivityModel}>
+                <AppThemeContext.Provider value={appTheme}>
+                  <div ref={rootRef} data-testid="app-root" className="app-root">
+                    <Localizations locale={locale} delegates={LOCALIZATION_DELEGATES}>
+                      <NavigatorView navigator={navigator} />
+                    </Localizations>
+                  </div>
+                </AppThemeContext.Provider>
+              </RiskActivityModelContext.Provider>
             </ActivityModelContext.Provider>
           </ThemeModelContext.Provider>
         </UserModelContext.Provider>

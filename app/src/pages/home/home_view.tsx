@@ -9,6 +9,7 @@ import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';
 import { useActivityModel } from '../activity/activity_model_context';
 import { DailyChallengeCard } from '../challenge/card/daily_challenge_card';
+import { useRiskActivityModel } from '../risk/risk_activity_model_context';
 import { CasualCard } from './casual_card';
 import { difficultyText } from './difficulty_text';
 import type { HomeModel } from './home_model';
@@ -20,6 +21,9 @@ const GAME_TYPE_CASUAL = 3;
 
 /** The timed events come in a chunk of their own, after the first frame. */
 const ActivityCard = lazy(() => import('./card/activity_card').then((m) => ({ default: m.ActivityCard })));
+const RiskActivityCard = lazy(() =>
+  import('./card/risk_activity_card').then((m) => ({ default: m.RiskActivityCard })),
+);
 
 /** The home cards' width: the layout width (at most 9/16 of the height) over 3.8. */
 const cardWidth = () => Math.min(window.innerWidth, (window.innerHeight * 9) / 16) / 3.8;
@@ -76,11 +80,13 @@ export function HomeView({ model }: { model: HomeModel }) {
   );
   const openDailyTab = useCallback(() => model.changeTabIndex(1), [model]);
 
+  const riskActivityModel = useRiskActivityModel();
   const onResume = useCallback(() => {
     model.refreshToday();
     void model.loadPuzzleStatus();
     activityModel?.setCurrentActivityInfo();
-  }, [model, activityModel]);
+    riskActivityModel?.setCurrentActivityInfo();
+  }, [model, activityModel, riskActivityModel]);
   // Also runs when the tab is shown: a freshly mounted tab on the top page gets a resume.
   usePageLifecycle({ onResume });
 
@@ -113,6 +119,9 @@ export function HomeView({ model }: { model: HomeModel }) {
       <div className="home-view__cards">
         <Suspense fallback={null}>
           <ActivityCard width={cardWidth()} />
+        </Suspense>
+        <Suspense fallback={null}>
+          <RiskActivityCard width={cardWidth()} />
         </Suspense>
         <CasualCard />
       </div>

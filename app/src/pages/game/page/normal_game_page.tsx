@@ -32,6 +32,8 @@ import { appChallengeModel } from '../../challenge/daily_challenge_model';
 import type { PageArgs } from '../../component/simple_page';
 import { GameOverDialog } from '../../dialog/game_over_dialog';
 import { GamePauseDialog } from '../../dialog/game_pause_dialog';
+import type { RiskActivityModel } from '../../risk/risk_activity_model';
+import { useRiskActivityModel } from '../../risk/risk_activity_model_context';
 import type { EventGameViewContext } from '../activity/event_game_support';
 import { NormalBoardView } from '../board/normal_board_view';
 import { fromType, type GameModelArgs } from '../game_model_factory';
@@ -106,12 +108,14 @@ function gameContext(
   globalModel: GlobalModel,
   themeModel: ThemeModel | null,
   activityModel: ActivityModel | null,
+  riskActivityModel: RiskActivityModel | null,
 ): EventGameViewContext {
   return {
     globalModel,
     themeModel,
     challengeModel: appChallengeModel(),
     activityModel,
+    riskActivityModel,
     isCurrentRoute: () => entry.isCurrentRoute(),
     maybePop: (result) => entry.maybePop(result),
   };
@@ -306,9 +310,10 @@ export function NormalGamePage({ args }: { args: PageArgs }) {
   const globalModel = useGlobalModel() ?? appGlobalModel();
   const themeModel = useThemeModel();
   const activityModel = useActivityModel();
+  const riskActivityModel = useRiskActivityModel();
   const context = useMemo(
-    () => gameContext(entry, globalModel, themeModel, activityModel),
-    [entry, globalModel, themeModel, activityModel],
+    () => gameContext(entry, globalModel, themeModel, activityModel, riskActivityModel),
+    [entry, globalModel, themeModel, activityModel, riskActivityModel],
   );
   const [model, setModel] = useState<NormalGameModel | null>(null);
   const gameArgs = useMemo(() => gameArgsOf(args), [args]);

@@ -1,0 +1,89 @@
+// The real app root for the adventure browser tests: the adventure list comes
+// from the bundled remote configuration and the shipped sample archive;
+// `window.adventures` opens routes, wins the open game and reads what happened.
+import { createRoot } from 'react-dom/client';
+import { AdManager } from '../../../app/src/ad/ad_manager';
+import { HouseAdSource, type HouseOutcome } from '../../../app/src/ad/house/house_ad_source';
+import { App } from '../../../app/src/app';
+import { appShell } from '../../../app/src/app_shell';
+import { Constants } from '../../../app/src/events/constants';
+import { AutoCompleteGame } from '../../../app/src/events/events';
+import { LoadingStatus } from '../../../app/src/model/activity/event_config';
+import { RiskActivityModel } from '../../../app/src/pages/risk/risk_activity_model';
+import { RouteUtil } from '../../../app/src/route/route_util';
+import { Routes } from '../../../app/src/route/routes';
+import { PreferencesUtil } from '../../../app/src/storage/preference/preferences_util';
+import { EventLogger } from '../../../app/src/util/orvo_analytics/event_logger';
+import { createCapacitorPlatform } from '../../../app/src/util/platform/capacitor_platform';
+import { installPlatform } from '../../../app/src/util/platform/services';
+import { RemoteConfigUtil } from '../../../app/src/util/remote_config_util';
+
+installPlatform(createCapacitorPlatform());
+
+const logged: [string, Record<string, unknown>][] = [];
+EventLogger.transmitters.push({ transmit: (name, params) => logged.push([name, { ...params }]) });
+
+// The app root makes the adventure model; this page keeps a hold of it as it is made.
+let made: RiskActivityModel | null = null;
+const proto = RiskActivityModel.prototype as unknown as { _init: (this: RiskActivityModel) => Promise<void> };
+const init = proto._init;
+proto._init = function (this: RiskActivityModel) {
+  made = this;
+  return init.call(this);
+};
+const madeModel = async (): Promise<RiskActivityModel> => {
+  while (!made) await new Promise((r) => setTimeout(r, 20));
+  return made;
+};
+
+let house: HouseAdSource | null = null;
+
+const adventures = {
+  /** A returning player; the adventures load as at start-up, then the app mounts. */
+  async start() {
+    AdManager.installSource(() => {
+      house = new HouseAdSource({ loadDelayMs: 100, rewardSeconds: 1 });
+      return house;
+    });
+    await PreferencesUtil.getInstance().setFirstUse();
+    const rc = RemoteConfigUtil.getInstance();
+    await rc.init();
+    await rc.fetchAndActive();
+    const root = document.getElementById('root');
+    if (root) createRoot(root).render(<App />);
+    const model = await madeModel();
+    await new Promise<void>((resolve) => {
+      const done = () => model.initStatus === LoadingStatus.success && resolve();
+      model.addListener(done);
+      done();
+    });
+    await AdManager.shared();
+  },
+  open: (route: string) => void Routes.router?.navigateTo(route),
+  pop: () => RouteUtil.pop(null),
+  stack: () => appShell().navigator.entries.map((e) => e.name),
+  scriptRewarded(outcome: HouseOutcome) {
+    if (house) house.script.rewarded = outcome;
+  },
+  /** Wins the game on top, as the debug auto-complete does. */
+  winGame: () => Constants.eventBus.fire(new AutoCompleteGame()),
+  progress: (uuid: string) => {
+    const info = made?.dbActivityList.find((a) => a.uuid === uuid);
+    return info ? { current: info.currentLevel, isReward: info.isReward } : null;
+  },
+  async setLevel(uuid: string, level: number) {
+    const model = await madeModel();
+    const info = model.find(uuid);
+    if (info) await model.resetActivityLevel(info, level);
+  },
+  medals: () => made?.medals.map((m) => m.name) ?? [],
+  logged: (name: string) => logged.filter(([n]) => n === name).map(([, p]) => p),
+};
+
+declare global {
+  interface Window {
+    adventures: typeof adventures;
+  }
+}
+
+window.adventures = adventures;
