@@ -148,6 +148,21 @@ describe('daily challenge calendar', () => {
   });
 });
 
+describe('daily challenge page on its own', () => {
+  it('has no back button in the daily tab; opened over home, its back button returns there', async () => {
+    const { page, context, errors } = await startAt('2024-03-20T10:00:00');
+    const daily = await dailyTab(page);
+    assert.equal(await daily.getByRole('button', { name: 'Back' }).count(), 0);
+    await page.evaluate(() => window.challenge.open('/challenge'));
+    await waitForTopRoute(page, /^\/challenge/);
+    const own = topLayer(page).getByTestId('challenge-page');
+    await own.getByRole('button', { name: 'Back' }).tap();
+    await waitForTopRoute(page, /^\/home/);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
 describe('daily challenge main button', () => {
   it('opens today’s game at once and asks for the "daily_new" interstitial', async () => {
     const { page, context, errors } = await startAt('2024-03-31T10:00:00');
