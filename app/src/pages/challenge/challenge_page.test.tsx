@@ -149,6 +149,23 @@ describe('the daily challenge page', () => {
     if (!earned) expect(main().dataset.kind).toBe('ad');
   });
 
+  it('offers the choices for a started past day once its ad was earned, and marks it unlocked today', async () => {
+    installGameSeams({ adsLoadDialog: { loadReward: async () => true } });
+    await opened([[day(30), 0.4]]);
+    fireEvent.click(screen.getByTestId('challenge-day-30'));
+    await waitFor(() => expect(main().dataset.kind).toBe('ad'));
+    fireEvent.click(main());
+    await waitFor(() => expect(screen.getByTestId('challenge-sheet')).toBeTruthy());
+    const stored = await DatabaseV1.get().getDailyPuzzle({ day: day(30) });
+    expect([stored?.progress, JSON.parse(stored?.status ?? '{}').updateTimeForChallenge]).toEqual([
+      0.4,
+      '24-03-31',
+    ]);
+    fireEvent.click(screen.getByText('Cancel'));
+    await waitFor(() => expect(screen.queryByTestId('challenge-sheet')).toBeNull());
+    await waitFor(() => expect(main().dataset.kind).toBe('play'));
+  });
+
   it('plays a past day at once, without an ad, while the debug switch is on', async () => {
     const loadReward = vi.fn(async () => true);
     installGameSeams({ adsLoadDialog: { loadReward } });
