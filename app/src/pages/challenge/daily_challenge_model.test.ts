@@ -3,6 +3,8 @@ import { calcGoldCup } from '../../model/award_progress_data';
 import { DailyPuzzleStatus } from '../../model/puzzle/daily_puzzle_status';
 import { DatabaseV1 } from '../../storage/db/database_v1';
 import { settleDatabase } from '../../storage/db/db_test_support.node';
+import { milestones } from './card/milestone_strip';
+import { AwardCellItem } from './challenge_helper';
 import {
   DailyChallengeModel,
   type DayStates,
@@ -21,6 +23,11 @@ const statesOf = (count: number, solved: number, year = 2024, month = 5): DaySta
       return [r.day, [r]];
     }),
   );
+/** The shelf shows the gold cup. */
+const shelfGold = (slot: boolean, count: number) =>
+  new AwardCellItem(new Date(2024, 4, 1), slot).getImagePathNew(count).includes('/goldcup/');
+/** The card's last milestone is reached. */
+const cardGold = (n: number) => milestones(n, NOW).at(-1)?.reached === true;
 const flatten = (states: DayStates) => new Map([...states].map(([k, v]) => [k, v[0]]));
 
 afterEach(async () => {
@@ -51,6 +58,11 @@ describe('the four gold rules', () => {
       true,
     ],
     ['stored slot: 30 of 31 days have rows', () => calcGoldCup(flatten(statesOf(30, 30)), NOW).isGold, false],
+    ['shelf cell: slot "1", 5 solved', () => shelfGold(true, 5), true],
+    ['shelf cell: slot "0", 24 solved', () => shelfGold(false, 24), true],
+    ['shelf cell: slot "0", 23 solved', () => shelfGold(false, 23), false],
+    ['home card: 24 solved this month', () => cardGold(24), true],
+    ['home card: 23 solved this month', () => cardGold(23), false],
   ])('%s', (_, rule, expected) => {
     expect(rule()).toBe(expected);
   });
