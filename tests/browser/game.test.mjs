@@ -76,7 +76,11 @@ describe('game page', () => {
     const end = await state(page);
     assert.equal(end.finished, true);
     assert.equal(end.mistakes, 0);
-    await page.locator(TOP).getByRole('heading', { name: 'Celebrate' }).waitFor({ timeout: 5000 });
+    await page
+      .locator(TOP)
+      .getByTestId('celebrate-page')
+      .getByRole('heading', { name: 'CONGRATULATIONS!' })
+      .waitFor({ timeout: 5000 });
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -46,8 +46,15 @@ const seriousViolations = (page) => seriousAxeFindings(page, { fixedColours: ['d
 const continueButton = (page) => topLayer(page).getByRole('button', { name: /^Continue/ });
 
 describe('home page', () => {
-  it('reaches home on its main tab; every tab shows, the daily challenge and later screens as their placeholder', async () => {
-    const { page, context, errors } = await startHome();
+  it('reaches home on its main tab after a fresh install; every tab shows, the daily challenge and later screens as their placeholder', async () => {
+    const { page, context, errors } = await openPhonePage(browser, server.url);
+    await page.waitForFunction(() => window.home !== undefined);
+    await page.evaluate(() => window.home.start({ fresh: true }));
+    // A first start goes through the tutorial, which ends on the home page.
+    await waitForStack(page, ['/guide']);
+    await page.evaluate(() => window.home.goHome(0));
+    await topLayer(page).getByTestId('home-page').waitFor({ timeout: 15000 });
+    await page.getByTestId('continue-space').waitFor();
     const tabs = page.getByRole('navigation', { name: 'Home tabs' }).getByRole('button');
     assert.deepEqual(await tabs.allTextContents(), ['Main', 'Daily', 'Casual', 'Explore', 'Statistics']);
     await page.getByTestId('home-main-tab').waitFor();
@@ -183,5 +190,247 @@ describe('Continue', () => {
       assert.ok(space.height > 30 && Math.abs(space.height - newGame.height) < 1, rawSaved);
       await context.close();
     }
+  });
+});
+
+const GAME_TYPE = {
+  normal: 0,
+  challenge: 1,
+  theme: 2,
+  casual: 3,
+  history: 4,
+  fixed: 5,
+  activity: 6,
+  casual4: 7,
+  casual6: 8,
+  risk: 9,
+};
+const celebration = (page) => topLayer(page).getByTestId('celebrate-page');
+const statOf = (page, id) => celebration(page).getByTestId(id);
+
+/** Finishes the open game as the debug menu does, until the celebration is up. */
+async function winOpenGame(page) {
+  await topLayer(page).locator('main.game-page').waitFor({ timeout: 15000 });
+  for (let i = 0; i < 40 && !(await celebration(page).count()); i++) {
+    await page.evaluate(() => window.home.win());
+    await page.waitForTimeout(250);
+  }
+  await statOf(page, 'time').waitFor({ timeout: 5000 });
+}
+
+async function eventsNamed(page, name) {
+  return (await page.evaluate(() => window.home.events())).filter(([n]) => n === name);
+}
+
+describe('celebration', () => {
+  const expert = { difficulty: 3, duration: 300 };
+  for (const [name, wins, best] of [
+    ['an earlier faster win keeps its best time', [{ difficulty: 3, duration: 250, recordType: 0 }], '04:10'],
+    [
+      'an earlier slower win gives way to this game',
+      [{ difficulty: 3, duration: 360, recordType: 0 }],
+      'time',
+    ],
+    [
+      'a first win at the difficulty is its own best',
+      [{ difficulty: 2, duration: 100, recordType: 0 }],
+      'time',
+    ],
+  ]) {
+    it(`after a won Expert game: ${name}`, async () => {
+      const { page, context, errors } = await startHome({ saved: expert, wins });
+      await continueButton(page).tap();
+      await winOpenGame(page);
+      const time = await statOf(page, 'time').textContent();
+      assert.match(time, /^05:0\d$/);
+      assert.equal(await statOf(page, 'difficulty').textContent(), 'Expert');
+      const expected = best === 'time' ? time : best;
+      await page.waitForFunction(
+        (b) => document.querySelector('[data-state="top"] [data-testid="best-time"]')?.textContent === b,
+        expected,
+      );
+      assert.equal(await celebration(page).getByRole('button', { name: 'New Game' }).count(), 1);
+      // Back stays on the page: only its buttons leave it.
+      await page.keyboard.press('Escape');
+      assert.equal((await page.evaluate(() => window.home.stack())).at(-1).startsWith('/celebrate?'), true);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
+  for (const [name, gameType, difficultyText] of [
+    ['a theme game', GAME_TYPE.theme, 'Theme Mode'],
+    ['an event game', GAME_TYPE.activity, 'Medium'],
+  ]) {
+    it(`shows ${name}'s own time as its best, whatever the records hold`, async () => {
+      const wins = [{ difficulty: 1, duration: 5, recordType: gameType }];
+      const { page, context } = await startHome({ wins });
+      await page.evaluate((t) => window.home.celebrate(t, 300, 1), gameType);
+      await statOf(page, 'time').waitFor();
+      assert.equal(await statOf(page, 'difficulty').textContent(), difficultyText);
+      assert.equal(await statOf(page, 'best-time').textContent(), '05:00');
+      await context.close();
+    });
+  }
+
+  it('names a difficulty outside the four Easy', async () => {
+    const { page, context } = await startHome();
+    await page.evaluate(() => window.home.celebrate(0, 10, 7));
+    await statOf(page, 'difficulty').waitFor();
+    assert.equal(await statOf(page, 'difficulty').textContent(), 'Easy');
+    await context.close();
+  });
+
+  it('goes home when its puzzle id is missing or does not decode', async () => {
+    for (const text of ['/celebrate?difficulty=1&duration=5', '/celebrate?pzid=abc&duration=5']) {
+      const { page, context, errors } = await startHome();
+      await page.evaluate((t) => window.home.open(t), text);
+      await waitForStack(page, [HOME]);
+      assert.deepEqual(errors, []);
+      await context.close();
+    }
+  });
+
+  it('without an ad shows the ribbon and logs that none was loaded; it passes the accessibility check', async () => {
+    const { page, context, errors } = await startHome();
+    await page.evaluate(() => window.home.celebrate(0, 65));
+    await celebration(page).getByTestId('ribbon').waitFor({ state: 'attached' });
+    await page.waitForFunction(() => window.home.events().some(([n]) => n === 'adloaded_celeb'));
+    assert.deepEqual(await eventsNamed(page, 'adloaded_celeb'), [['adloaded_celeb', { loaded: 'false' }]]);
+    assert.equal(await statOf(page, 'time').textContent(), '01:05');
+    assert.deepEqual(await seriousViolations(page), []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('shows a loaded interstitial first, then the ribbon once it is closed', async () => {
+    const { page, context } = await startHome({ houseAds: true });
+    await page.waitForFunction(() => window.home.interstitialLoaded());
+    await page.evaluate(() => window.home.celebrate(0, 65));
+    await page.waitForFunction(() => window.home.stack().at(-1) === 'Dialog_house_interstitial');
+    assert.equal(await page.getByTestId('ribbon').count(), 0);
+    await page.keyboard.press('Escape');
+    await celebration(page).getByTestId('ribbon').waitFor({ state: 'attached' });
+    assert.deepEqual(await eventsNamed(page, 'iads_scene_imp'), [
+      ['iads_scene_imp', { item_category: 'celebrate' }],
+    ]);
+    await context.close();
+  });
+
+  it('closed during its first wait shows no ad, ribbon or event afterwards', async () => {
+    const { page, context } = await startHome({ houseAds: true });
+    await page.waitForFunction(() => window.home.interstitialLoaded());
+    await page.evaluate(() => {
+      window.home.celebrate(0, 65);
+      window.home.goHome(0);
+    });
+    await page.waitForTimeout(600);
+    assert.deepEqual(await page.evaluate(() => window.home.stack()), [HOME]);
+    assert.deepEqual(await eventsNamed(page, 'adloaded_celeb'), []);
+    assert.deepEqual(await eventsNamed(page, 'iads_scene_imp'), []);
+    await context.close();
+  });
+});
+
+describe('celebration main action', () => {
+  // The page beneath stands in for the game page the celebration was opened over.
+  const BELOW = '/options';
+  for (const [gameType, label, stack] of [
+    [GAME_TYPE.challenge, 'Continue', ['/home?tabIndex=1&pzId=']],
+    [GAME_TYPE.theme, 'Continue', [HOME]],
+    [GAME_TYPE.activity, 'Continue', [HOME]],
+    [GAME_TYPE.risk, 'Continue', [HOME]],
+  ]) {
+    it(`after game type ${gameType} reads ${label} and leads back to where the game came from`, async () => {
+      const { page, context } = await startHome();
+      await page.evaluate((b) => window.home.open(b), BELOW);
+      await page.evaluate((t) => window.home.celebrate(t, 30, 1), gameType);
+      await celebration(page).getByRole('button', { name: label, exact: true }).tap();
+      await waitForStack(page, stack);
+      await context.close();
+    });
+  }
+
+  const menuRoutes = (id, gameType) => [
+    ['4×4', [HOME, '/game?gameType=3&difficulty=0&continue=false&isNewGameDialogStart=true&boardSize=4']],
+    ['6×6', [HOME, '/game?gameType=3&difficulty=0&continue=false&isNewGameDialogStart=true&boardSize=6']],
+    ['Daily Challenge', [HOME, '/challenge']],
+    ['Easy', [HOME, '/game?gameType=0&difficulty=0&']],
+    ['Medium', [HOME, '/game?gameType=0&difficulty=1&']],
+    ['Hard', [HOME, '/game?gameType=0&difficulty=2&']],
+    ['Expert', [HOME, '/game?gameType=0&difficulty=3&']],
+    [
+      'Restart',
+      gameType === GAME_TYPE.casual4
+        ? [
+            HOME,
+            BELOW,
+            `/game?gameType=3&difficulty=1&continue=false&id=${id}&isNewGameDialogStart=true&boardSize=4`,
+          ]
+        : [HOME, `/game?gameType=0&difficulty=1&id=${id}&`],
+    ],
+  ];
+
+  for (const gameType of [GAME_TYPE.normal, GAME_TYPE.history, GAME_TYPE.fixed, GAME_TYPE.casual4]) {
+    it(`after game type ${gameType} reads New Game; each menu row opens its game and asks for the menu's ad`, async () => {
+      const casual = gameType === GAME_TYPE.casual4;
+      for (const [row] of menuRoutes('', gameType)) {
+        const { page, context, errors } = await startHome();
+        const puzzleId = await page.evaluate((c) => (c ? window.home.smallId : window.home.normalId), casual);
+        await page.evaluate((b) => window.home.open(b), BELOW);
+        await page.evaluate(([t, c]) => window.home.celebrate(t, 30, 1, c), [gameType, casual]);
+        await celebration(page).getByRole('button', { name: 'New Game', exact: true }).tap();
+        const sheet = topLayer(page).getByRole('dialog', { name: 'New Game' });
+        await sheet.waitFor();
+        if (row === '4×4')
+          assert.deepEqual(
+            await sheet.getByRole('button').allTextContents(),
+            menuRoutes('', gameType).map((r) => r[0]),
+          );
+        await sheet.getByRole('button', { name: row, exact: true }).tap();
+        const expected = menuRoutes(encodeURIComponent(puzzleId), gameType).find((r) => r[0] === row)[1];
+        await waitForStack(page, expected);
+        await page.waitForFunction(() =>
+          window.home
+            .events()
+            .some(([n, p]) => n === 'iads_scene_imp' && p.item_category === 'celebrate_menu'),
+        );
+        assert.deepEqual(errors, [], row);
+        await context.close();
+      }
+    });
+  }
+
+  it('after a casual game opens the next unsolved puzzle of the list, and home after the last', async () => {
+    const { page, context } = await startHome();
+    await page.waitForFunction(() => window.home.casualIds().length >= 3);
+    const ids = await page.evaluate(() => window.home.casualIds());
+    await page.evaluate(
+      (id) => window.home.recordWin({ id, boxes: 2, difficulty: 0, duration: 20, recordType: 3 }),
+      ids[1],
+    );
+    // The home list reads the records on its next load.
+    await page.evaluate(() => window.home.reloadCasual());
+    for (const [won, stack] of [
+      [
+        ids[0],
+        [HOME, `/game?gameType=3&difficulty=0&continue=false&id=${encodeURIComponent(ids[2])}&boardSize=4`],
+      ],
+      [ids.at(-1), [HOME]],
+    ]) {
+      await page.evaluate(
+        (id) =>
+          window.home.open(
+            `/game?gameType=3&difficulty=0&continue=false&id=${encodeURIComponent(id)}&boardSize=4`,
+          ),
+        won,
+      );
+      await winOpenGame(page);
+      await celebration(page).getByRole('button', { name: 'Continue', exact: true }).tap();
+      await waitForStack(page, stack);
+      await page.evaluate(() => window.home.goHome(0));
+      await waitForStack(page, [HOME]);
+    }
+    await context.close();
   });
 });

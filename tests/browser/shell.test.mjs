@@ -90,7 +90,7 @@ describe('routes opened from their helpers', () => {
     // The game of an event that does not exist closes at once.
     ['navigationToActivityGamePage', ['u-1', false, 2, 'p'], 'ClosesItself'],
     ['navigationToRiskActivityGamePage', ['u-2', 1, 'p'], 'ClosesItself'],
-    ['navigateToCelebrate', ['PUZZLE', 90, 0], 'Celebrate', RISE, { duration: '90' }],
+    ['navigateToCelebrate', ['PUZZLE', 90, 0], 'Celebrate', RISE, '/celebrate?pzid='],
     ['navigateToShare', ['PUZZLE', 0], 'Share', SLIDE_RIGHT, { index: '17' }],
     // The awards page opens on the tab its route names.
     ['navigateToAllAward', [{ tabIndex: 1 }], 'AllAwardPage', SLIDE_RIGHT, 'Adventures'],
@@ -126,6 +126,14 @@ describe('routes opened from their helpers', () => {
         await topLayer(page).locator(builtPages[title]).waitFor({ timeout: 5000 });
         const name = await topLayer(page).getAttribute('data-route-name');
         assert.ok(name?.startsWith(shown), `${helper} route ${name}`);
+      } else if (title === 'Celebrate') {
+        // The celebration has no back control: its home button leaves it.
+        await topLayer(page).getByText('01:30').first().waitFor({ timeout: 5000 });
+        assert.ok((await topLayer(page).getAttribute('data-route-name'))?.startsWith(shown));
+        await topLayer(page).getByRole('button', { name: 'Main', exact: true }).click();
+        await waitForTop(page, 'HomePage');
+        await page.waitForFunction(() => window.shell.stack().length === 1);
+        continue;
       } else if (title === 'ChallengePage') {
         await topLayer(page).locator('[data-testid="challenge-page"]').waitFor({ timeout: 5000 });
       } else if (title === 'AllAwardPage') {
@@ -154,19 +162,20 @@ describe('routes opened from their helpers', () => {
     const { page, context } = await startShell();
     await waitForTop(page, 'HomePage');
     await call(page, 'navigateToCelebrate', 'PUZZLE', 10, 0);
-    await waitForTop(page, 'Celebrate');
     const id = await page.evaluate(() => window.shell.puzzleId);
     assert.match(id, /\+/);
-    assert.equal(await topLayer(page).locator('[data-arg="pzid"]').textContent(), JSON.stringify(id));
+    // The celebration decodes the id it was given; a mangled one would send it home.
+    await topLayer(page).getByTestId('celebrate-page').getByText('00:10').first().waitFor({ timeout: 5000 });
+    assert.ok((await page.evaluate(() => window.shell.stack())).at(-1).includes(encodeURIComponent(id)));
     await context.close();
   });
 
   it('show a page with a way back for a route they refuse, and home for an unknown path', async () => {
     const { page, context, errors } = await startShell();
     await waitForTop(page, 'HomePage');
-    await page.evaluate(() => window.shell.open('/celebrate?difficulty=1'));
+    await page.evaluate(() => window.shell.open('/redeem'));
     await waitForTop(page, 'Page not available');
-    assert.match(await topLayer(page).getByTestId('route-error').textContent(), /pzid/);
+    assert.match(await topLayer(page).getByTestId('route-error').textContent(), /\bid\b/);
     assert.deepEqual(await axeViolations(page, '[data-state="top"]'), []);
     await topLayer(page).getByRole('button', { name: 'Back', exact: true }).click();
     await page.waitForFunction(() => window.shell.stack().length === 1);

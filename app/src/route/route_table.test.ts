@@ -62,8 +62,10 @@ describe('route table', () => {
     // required keys and their defaults
     [
       '/celebrate?pzid=A',
-      { pzid: 'A', difficulty: 0, index: 0, duration: 0, gameType: 0, gridWidth: null, gridHeight: null },
+      { pzid: 'A', difficulty: 0, index: 0, duration: 0, gameType: 0, gridWidth: 3, gridHeight: 3 },
     ],
+    // the celebration page itself sends a missing id home
+    ['/celebrate?difficulty=x', { pzid: null, difficulty: 0 }],
     ['/share?pzid=', { pzid: '', grid_width: 3, grid_height: 3 }],
     ['/nwv_game?round=x&id=', { round: 1, id: '', isFirst: false }],
     ['/nwv_game?round=4&id=&isFirst=true', { round: 4, isFirst: true }],
@@ -85,7 +87,6 @@ describe('route table', () => {
     ['/guide_detail?step=9', 'step', 'out of range'],
     ['/how_to?index=first', 'index', 'not a number'],
     ['/game_theme?themeid=abc', 'themeid', 'not a number'],
-    ['/celebrate', 'pzid', 'missing'],
     ['/share?difficulty=1', 'pzid', 'missing'],
     ['/nwv_game?id=', 'round', 'missing'],
     ['/nwv_game?round=1', 'id', 'missing'],

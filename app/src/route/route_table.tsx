@@ -54,6 +54,10 @@ const DebugPage =
     : null;
 const debugPaths = new Set(['/debug', '/ads_debug', '/activity_debug', '/game_debug']);
 
+const CelebratePage = lazy(() =>
+  import('../pages/celebrate/celebrate_page').then((m) => ({ default: m.CelebratePage })),
+);
+
 const Awards = lazy(() => import('../pages/challenge/awards/awards').then((m) => ({ default: m.Awards })));
 const AllAwardPage = lazy(() =>
   import('../pages/awards/all_award_page').then((m) => ({ default: m.AllAwardPage })),
@@ -163,13 +167,14 @@ export const routeTable: readonly { path: string; page: string; args: ArgsReader
     path: '/celebrate',
     page: 'Celebrate',
     args: (q) => ({
-      pzid: q.required('pzid'),
+      // A missing or unreadable id opens the page, which goes home.
+      pzid: q.textOrNull('pzid'),
       difficulty: q.number('difficulty', 0),
       index: q.number('index', 0),
       duration: q.number('duration', 0),
       gameType: q.number('gameType', 0),
-      gridWidth: q.number('gridWidth', null),
-      gridHeight: q.number('gridHeight', null),
+      gridWidth: q.number('gridWidth', 3),
+      gridHeight: q.number('gridHeight', 3),
       isGuideFinish: q.flag('isGuideFinish'),
       isHowToPlay: q.flag('isHowToPlay'),
     }),
@@ -289,6 +294,12 @@ function pageOf(path: string, page: string, args: PageArgs) {
     return (
       <Suspense fallback={<div className="route-loading" />}>
         <DebugPage path={path} />
+      </Suspense>
+    );
+  if (path === '/celebrate')
+    return (
+      <Suspense fallback={<div className="route-loading" />}>
+        <CelebratePage args={args} />
       </Suspense>
     );
   if (page === 'Awards')

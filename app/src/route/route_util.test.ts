@@ -206,7 +206,7 @@ describe('RouteUtil helpers', () => {
 });
 
 describe('routes that cannot make their page', () => {
-  it.each(['/celebrate', '/game?gameType=12', '/how_to?index=x', '/nwv_game?id='])(
+  it.each(['/redeem', '/game?gameType=12', '/how_to?index=x', '/nwv_game?id='])(
     '%s opens an error page with a way back, named as asked',
     (text) => {
       void Routes.router?.navigateTo(text);

@@ -1,14 +1,24 @@
-// The real app root for the home browser tests, with `window.home` to seed
-// a returning player and a saved game before the app mounts.
-import { guideIdA, idOf, small6 } from '@sumora/puzzle-core/fixtures';
+// The real app root for the home and celebration browser tests, with
+// `window.home` to seed a returning player, a saved game and play records
+// before the app mounts, and to win the open game.
+import { guideIdA, guideIdB, idOf, small4, small6 } from '@sumora/puzzle-core/fixtures';
 import { createRoot } from 'react-dom/client';
+import { AdManager } from '../../../app/src/ad/ad_manager';
+import { HouseAdSource } from '../../../app/src/ad/house/house_ad_source';
+import { NoAdSource } from '../../../app/src/ad/no_ad_source';
 import { App } from '../../../app/src/app';
 import { appShell } from '../../../app/src/app_shell';
+import { Constants } from '../../../app/src/events/constants';
+import { AutoCompleteGame } from '../../../app/src/events/events';
 import { NormalBoard } from '../../../app/src/model/board/board';
 import { SavedGameFile, statusOfBoard } from '../../../app/src/model/board/board_persistence';
 import { Puzzle } from '../../../app/src/model/puzzle/puzzle';
+import { Record as PlayRecord, RECORD_WON } from '../../../app/src/model/puzzle/record';
+import { appHomeModel } from '../../../app/src/pages/home/home_model';
 import { RouteUtil } from '../../../app/src/route/route_util';
+import { DatabaseV1 } from '../../../app/src/storage/db/database_v1';
 import { PreferencesUtil } from '../../../app/src/storage/preference/preferences_util';
+import { EventLogger } from '../../../app/src/util/orvo_analytics/event_logger';
 import { createCapacitorPlatform } from '../../../app/src/util/platform/capacitor_platform';
 import { installPlatform } from '../../../app/src/util/platform/services';
 
@@ -31,21 +41,78 @@ function savedGameText({ difficulty, duration, casual6 = false }: SavedGame): st
   return JSON.stringify(statusOfBoard(board, extra).toJson());
 }
 
+const events: [string, Record<string, unknown>][] = [];
+EventLogger.transmitters.push({ transmit: (name, params) => events.push([name, { ...params }]) });
+
+/** A won play record, so the statistics hold an earlier best time and the casual list a solved puzzle. */
+interface PastWin {
+  /** A puzzle id; a 9×9 puzzle other than the saved game's by default. */
+  id?: string;
+  /** 2 for a casual 4×4 puzzle. */
+  boxes?: 2 | 3;
+  difficulty: number;
+  duration: number;
+  recordType: number;
+}
+
+async function recordWin({
+  id = guideIdB,
+  boxes = 3,
+  difficulty,
+  duration,
+  recordType,
+}: PastWin): Promise<void> {
+  const puzzle = new Puzzle(id, difficulty, 0, { gridWidth: boxes, gridHeight: boxes });
+  const board = NormalBoard.fromPuzzle(puzzle, { boardSize: puzzle.side, initialHint: 1 });
+  board.duration = duration;
+  const now = new Date();
+  await DatabaseV1.get().record(
+    new PlayRecord(puzzle, statusOfBoard(board), RECORD_WON, now, recordType, now),
+  );
+}
+
 const home = {
-  /** A returning player, with a saved game (or a raw file text) when given; then mounts the app. */
-  async start({ saved = null as SavedGame | null, rawSaved = null as string | null } = {}) {
-    await PreferencesUtil.getInstance().setFirstUse();
+  /**
+   * A returning player (a first start when `fresh`), with a saved game (or a
+   * raw file text), earlier wins and the house ads when given; then mounts the app.
+   */
+  async start({
+    saved = null as SavedGame | null,
+    rawSaved = null as string | null,
+    wins = [] as PastWin[],
+    fresh = false,
+    houseAds = false,
+  } = {}) {
+    AdManager.installSource(() => (houseAds ? new HouseAdSource({ loadDelayMs: 100 }) : new NoAdSource()));
+    if (!fresh) await PreferencesUtil.getInstance().setFirstUse();
     if (saved) await SavedGameFile.write(savedGameText(saved));
     if (rawSaved !== null) await SavedGameFile.write(rawSaved);
+    for (const win of wins) await recordWin(win);
     const root = document.getElementById('root');
     if (root) createRoot(root).render(<App />);
   },
+  /** Finishes the open game as the debug menu does; the celebration follows. */
+  win: () => Constants.eventBus.fire(new AutoCompleteGame()),
+  /** Opens the celebration as a won game does, over the top page. */
+  celebrate(gameType: number, duration: number, difficulty = 0, casual4 = false) {
+    const puzzle = casual4
+      ? new Puzzle(idOf(small4), difficulty, 0, { gridWidth: 2, gridHeight: 2 })
+      : new Puzzle(guideIdA, difficulty, 0);
+    void RouteUtil.navigateToCelebrate(null, puzzle, duration, gameType);
+  },
+  open: (text: string) => appShell().router.navigateTo(text),
+  casualIds: () => appHomeModel().casualPuzzles.map((p) => p.puzzleId),
+  reloadCasual: () => appHomeModel().loadCasual(),
+  recordWin,
+  interstitialLoaded: async () => (await AdManager.shared()).isInterstitialLoaded(),
+  events: () => [...events],
   stack: () => appShell().navigator.entries.map((e) => e.name),
   goHome: (tabIndex: number, pzId: string | null = null) =>
     void RouteUtil.navigateToHomePage(null, { tabIndex, pzId }),
   pop: () => RouteUtil.pop(null),
   normalId: guideIdA,
   casualId: idOf(small6),
+  smallId: idOf(small4),
 };
 
 declare global {

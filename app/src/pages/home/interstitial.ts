@@ -1,10 +1,14 @@
+import { AdManager } from '../../ad/ad_manager';
 import type { ViewContext } from '../../route/view_context';
 import { logger } from '../../util/logger_utils';
 
 /**
- * Asks for an interstitial at a scene; its own rules decide whether one shows.
- * Never throws: a failing ad layer must not stop the step that asked.
+ * Asks for an interstitial at a scene without waiting for it; the ad
+ * manager's show rules decide whether one shows. A failing ad layer never
+ * stops the step that asked.
  */
-export function askInterstitial(_context: ViewContext | null, scene: string): void {
-  logger.d(`interstitial asked: ${scene}`);
+export function askInterstitial(context: ViewContext | null, scene: string): void {
+  AdManager.shared()
+    .then((ads) => ads.watchInterstitial(context, scene))
+    .catch((e) => logger.w(`interstitial ${scene} not asked: ${String(e)}`));
 }

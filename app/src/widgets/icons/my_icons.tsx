@@ -44,6 +44,8 @@ export const MyIcons = {
   award: icon(0xe800),
   info: icon(0xe82c),
   lock: icon(0xe858),
+  trophy: icon(59392),
+  difficultyBars: icon(59404),
   tabMain: icon(0xe806),
   tabDaily: icon(0xe805),
   tabCasual: icon(0xe843),
