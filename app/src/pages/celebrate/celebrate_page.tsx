@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AdManager } from '../../ad/ad_manager';
 import type { IconData } from '../../helper/common/auto_flip';
 import { CasualMode, GameMode, GameType } from '../../model/game_enums';
 import { Puzzle } from '../../model/puzzle/puzzle';
-import { RatingDialog } from '../../orvo_rating/rating_dialog';
 import type { NavEntry } from '../../route/navigator';
 import { useBackAction, usePageEntry } from '../../route/page_hooks';
 import { RouteUtil } from '../../route/route_util';
@@ -31,6 +29,7 @@ import {
   startMenuChoice,
 } from './celebrate_actions';
 import { CelebrateModel } from './celebrate_model';
+import { celebrateSteps, runCelebrateSequence } from './celebrate_sequence';
 import './celebrate_page.css';
 
 export interface CelebratePageProps extends CelebrateArgs {
@@ -43,7 +42,6 @@ export interface CelebratePageProps extends CelebrateArgs {
 
 const images = `${import.meta.env.BASE_URL}assets/images/celebrate/`;
 const RIBBON = 'assets/lottie/color_ribbon.json';
-const RATING_WAIT_MS = 200;
 
 type S = ReturnType<typeof useTexts>;
 
@@ -56,31 +54,6 @@ function puzzleOf(p: CelebratePageProps): Puzzle | null {
     logger.w('celebrate: puzzle id does not decode', e);
     return null;
   }
-}
-
-/**
- * After a short wait: the rating prompt, or else a loaded interstitial, then
- * the ribbon. A page that has gone by any step shows nothing more.
- */
-async function loadAnimation(entry: NavEntry, args: CelebrateArgs, model: () => CelebrateModel | null) {
-  await new Promise((r) => setTimeout(r, RATING_WAIT_MS));
-  const gone = () => !entry.mounted || !model() || model()?.disposed;
-  if (gone()) return;
-  if (args.isHowToPlay || args.isGuideFinish) {
-    model()?.showLottieAfterShowAd();
-    return;
-  }
-  const prompted = await RatingDialog.show(entry);
-  if (gone()) return;
-  const ads = await AdManager.shared();
-  if (!prompted && (await ads.isInterstitialLoaded())) {
-    if (gone()) return;
-    await ads.watchInterstitial(entry, 'celebrate');
-    if (gone()) return;
-  }
-  model()?.showLottieAfterShowAd();
-  const loaded = await ads.isInterstitialLoaded();
-  AnalyticsUtil.logEvent('adloaded_celeb', { loaded: String(loaded) });
 }
 
 function menuRows(s: S): MenuRow<CelebrateChoice>[] {
@@ -204,7 +177,13 @@ export function CelebratePage({ args: routeArgs }: { args: PageArgs }) {
     if (!opened.current) {
       opened.current = true;
       void SoundMgr.get().play('wonderful');
-      loadAnimation(entry, a, () => modelRef.current).catch((e) => logger.w('celebrate sequence failed', e));
+      const isOpen = () => entry.mounted && modelRef.current !== null && !modelRef.current.disposed;
+      runCelebrateSequence(
+        isOpen,
+        a,
+        () => modelRef.current?.showLottieAfterShowAd(),
+        celebrateSteps(entry),
+      ).catch((e) => logger.w('celebrate sequence failed', e));
     }
     return () => {
       m.dispose();
