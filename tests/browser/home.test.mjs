@@ -273,11 +273,15 @@ describe('celebration', () => {
     });
   }
 
-  it('names a difficulty outside the four Easy', async () => {
+  it('names a difficulty outside the four Easy, never Restart or Cancel', async () => {
     const { page, context } = await startHome();
-    await page.evaluate(() => window.home.celebrate(0, 10, 7));
-    await statOf(page, 'difficulty').waitFor();
-    assert.equal(await statOf(page, 'difficulty').textContent(), 'Easy');
+    for (const difficulty of [4, 5, 7, -1]) {
+      await page.evaluate((d) => window.home.celebrate(0, 10, d), difficulty);
+      await statOf(page, 'difficulty').waitFor();
+      assert.equal(await statOf(page, 'difficulty').textContent(), 'Easy', String(difficulty));
+      await page.evaluate(() => window.home.goHome(0));
+      await waitForStack(page, [HOME]);
+    }
     await context.close();
   });
 
@@ -431,6 +435,42 @@ describe('celebration main action', () => {
       await page.evaluate(() => window.home.goHome(0));
       await waitForStack(page, [HOME]);
     }
+    await context.close();
+  });
+});
+
+describe('the main road', () => {
+  it('home, new game, play, win, celebration, next game, and the next game continues after a restart', async () => {
+    const { page, context, errors } = await startHome();
+    await topLayer(page).getByRole('button', { name: 'New Game' }).tap();
+    await topLayer(page)
+      .getByRole('dialog', { name: 'New Game' })
+      .getByRole('button', { name: 'Easy' })
+      .tap();
+    await waitForStack(page, [HOME, '/game?gameType=0&difficulty=0&']);
+    await winOpenGame(page);
+    assert.equal(await statOf(page, 'difficulty').textContent(), 'Easy');
+    await celebration(page).getByRole('button', { name: 'New Game', exact: true }).tap();
+    await topLayer(page)
+      .getByRole('dialog', { name: 'New Game' })
+      .getByRole('button', { name: 'Medium' })
+      .tap();
+    await waitForStack(page, [HOME, '/game?gameType=0&difficulty=1&']);
+    // One move, and the game is saved.
+    const game = topLayer(page);
+    await game.locator('.board-cell:not([aria-disabled="true"])').first().tap();
+    await game.locator('.pad-key[data-digit="1"]').tap();
+    await page.waitForFunction(() => window.home.savedGameWritten());
+
+    await page.reload();
+    await page.waitForFunction(() => window.home !== undefined);
+    await page.evaluate(() => window.home.start());
+    await topLayer(page).getByTestId('home-page').waitFor({ timeout: 15000 });
+    assert.match(await continueButton(page).textContent(), /^Continue\d\d:\d\d - Medium$/);
+    await continueButton(page).tap();
+    await waitForStack(page, [HOME, '/game?difficulty=1&continue=true&']);
+    await topLayer(page).locator('main.game-page').waitFor();
+    assert.deepEqual(errors, []);
     await context.close();
   });
 });

@@ -106,6 +106,7 @@ const home = {
   recordWin,
   interstitialLoaded: async () => (await AdManager.shared()).isInterstitialLoaded(),
   events: () => [...events],
+  savedGameWritten: async () => (await SavedGameFile.read()) !== null,
   stack: () => appShell().navigator.entries.map((e) => e.name),
   goHome: (tabIndex: number, pzId: string | null = null) =>
     void RouteUtil.navigateToHomePage(null, { tabIndex, pzId }),
