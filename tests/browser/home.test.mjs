@@ -136,6 +136,11 @@ describe('new-game sheet', () => {
       const sheet = await openSheet(page);
       await sheet.getByRole('button', { name: label, exact: true }).tap();
       await waitForStack(page, [HOME, route(id)]);
+      // New games ask for the menu's interstitial; a restart does not.
+      if (label !== 'Restart')
+        await page.waitForFunction(() =>
+          window.home.events().some(([n, p]) => n === 'iads_scene_imp' && p.item_category === 'normal_menu'),
+        );
       await context.close();
     }
   });
@@ -375,33 +380,45 @@ describe('celebration main action', () => {
     ],
   ];
 
-  for (const gameType of [GAME_TYPE.normal, GAME_TYPE.history, GAME_TYPE.fixed, GAME_TYPE.casual4]) {
-    it(`after game type ${gameType} reads New Game; each menu row opens its game and asks for the menu's ad`, async () => {
+  // Every row after a normal game; after the others only Restart acts differently.
+  for (const [gameType, chosen] of [
+    [GAME_TYPE.normal, null],
+    [GAME_TYPE.history, ['Restart']],
+    [GAME_TYPE.fixed, ['Restart']],
+    [GAME_TYPE.casual4, ['Restart', '6×6']],
+  ]) {
+    it(`after game type ${gameType} reads New Game; menu rows open their game and ask for the menu's ad`, async () => {
       const casual = gameType === GAME_TYPE.casual4;
-      for (const [row] of menuRoutes('', gameType)) {
-        const { page, context, errors } = await startHome();
-        const puzzleId = await page.evaluate((c) => (c ? window.home.smallId : window.home.normalId), casual);
+      const { page, context, errors } = await startHome();
+      const puzzleId = await page.evaluate((c) => (c ? window.home.smallId : window.home.normalId), casual);
+      const routes = menuRoutes(encodeURIComponent(puzzleId), gameType);
+      for (const [row, expected] of routes.filter(([r]) => !chosen || chosen.includes(r))) {
+        const asked = (await eventsNamed(page, 'iads_scene_imp')).length;
         await page.evaluate((b) => window.home.open(b), BELOW);
         await page.evaluate(([t, c]) => window.home.celebrate(t, 30, 1, c), [gameType, casual]);
         await celebration(page).getByRole('button', { name: 'New Game', exact: true }).tap();
         const sheet = topLayer(page).getByRole('dialog', { name: 'New Game' });
         await sheet.waitFor();
-        if (row === '4×4')
-          assert.deepEqual(
-            await sheet.getByRole('button').allTextContents(),
-            menuRoutes('', gameType).map((r) => r[0]),
-          );
-        await sheet.getByRole('button', { name: row, exact: true }).tap();
-        const expected = menuRoutes(encodeURIComponent(puzzleId), gameType).find((r) => r[0] === row)[1];
-        await waitForStack(page, expected);
-        await page.waitForFunction(() =>
-          window.home
-            .events()
-            .some(([n, p]) => n === 'iads_scene_imp' && p.item_category === 'celebrate_menu'),
+        assert.deepEqual(
+          await sheet.getByRole('button').allTextContents(),
+          routes.map((r) => r[0]),
         );
-        assert.deepEqual(errors, [], row);
-        await context.close();
+        await sheet.getByRole('button', { name: row, exact: true }).tap();
+        await waitForStack(page, expected);
+        await page.waitForFunction(
+          (n) =>
+            window.home
+              .events()
+              .filter(([e]) => e === 'iads_scene_imp')
+              .slice(n)
+              .some(([, p]) => p.item_category === 'celebrate_menu'),
+          asked,
+        );
+        await page.evaluate(() => window.home.goHome(0));
+        await waitForStack(page, [HOME]);
       }
+      assert.deepEqual(errors, []);
+      await context.close();
     });
   }
 
