@@ -100,7 +100,8 @@ const home = {
       : new Puzzle(guideIdA, difficulty, 0);
     void RouteUtil.navigateToCelebrate(null, puzzle, duration, gameType);
   },
-  open: (text: string) => appShell().router.navigateTo(text),
+  /** Opens a route without waiting for it to close. */
+  open: (text: string) => void appShell().router.navigateTo(text),
   casualIds: () => appHomeModel().casualPuzzles.map((p) => p.puzzleId),
   reloadCasual: () => appHomeModel().loadCasual(),
   recordWin,
