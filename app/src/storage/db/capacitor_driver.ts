@@ -1,5 +1,6 @@
-import { Filesystem } from '@capacitor/filesystem';
+import { Capacitor } from '@capacitor/core';
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import type { SqlJsStatic } from 'sql.js';
 import {
   type RawConnection,
   type RunResult,
@@ -18,6 +19,7 @@ import {
 export function capacitorSqlDriver(): SqlDriver {
   const sqlite = new SQLiteConnection(CapacitorSQLite);
   const base = (name: string) => name.replace(/\.db$/, '');
+  const web = Capacitor.getPlatform() === 'web';
 
   const connect = async (name: string, readOnly: boolean): Promise<SQLiteDBConnection> => {
     const db = base(name);
@@ -29,24 +31,63 @@ export function capacitorSqlDriver(): SqlDriver {
     return conn;
   };
 
+  const release = async (conn: SQLiteDBConnection, name: string) => {
+    await conn.close().catch(() => {});
+    await sqlite.closeConnection(base(name), false).catch(() => {});
+  };
+
   return {
-    exists: async (name) => (await sqlite.isDatabase(base(name))).result === true,
-    writeFile: async (name, bytes) => {
-      // The plugin tells a file's location only for an open connection: make
-      // the (empty) file, ask where it is, close it and write over it.
+    // A file counts only with tables in it: the plugin makes an empty file at
+    // the first connection, and a first copy cut off before its commit leaves one.
+    exists: async (name) => {
+      if ((await sqlite.isDatabase(base(name))).result !== true) return false;
       const conn = await connect(name, false);
-      const { url } = await conn.getUrl();
-      await conn.close();
-      await sqlite.closeConnection(base(name), false);
-      if (!url) throw new Error(`no location for database ${name}`);
-      await Filesystem.writeFile({ path: url, data: bytesToBase64(bytes) });
+      try {
+        return await hasTables(conn);
+      } finally {
+        await release(conn, name);
+      }
+    },
+    writeFile: async (name, bytes) => {
+      // The plugin takes no file bytes on every platform (the web one has no
+      // file location), so the copy is rebuilt from its statements in one
+      // transaction; a copy that fails halfway is deleted, never left to open.
+      const { dumpDatabase } = await import('./db_dump');
+      const dump = dumpDatabase(await sqlJs(), bytes);
+      let conn = await connect(name, false);
+      if (await hasTables(conn)) {
+        await conn.delete();
+        await release(conn, name);
+        conn = await connect(name, false);
+      }
+      try {
+        await conn.beginTransaction();
+        try {
+          await conn.execute(dump.schema.join(';\n'), false);
+          for (const t of dump.tables) {
+            if (t.rows.length === 0) continue;
+            const set = t.rows.map((row) => ({ statement: t.insert, values: row.map(toPlugin) }));
+            await conn.executeSet(set, false);
+          }
+          await conn.execute(`PRAGMA user_version = ${dump.version}`, false);
+          await conn.commitTransaction();
+        } catch (err) {
+          await conn.rollbackTransaction().catch(() => {});
+          await conn.delete().catch(() => {});
+          throw err;
+        }
+      } finally {
+        await release(conn, name);
+      }
     },
     open: async (name, options = {}): Promise<SqlDatabase> => {
       const readOnly = options.readOnly === true;
       const conn = await connect(name, readOnly);
+      // The web plugin keeps the file in memory and stores it only when told.
+      const store = web && !readOnly ? () => sqlite.saveToStore(base(name)) : null;
       return new SerialDatabase(
         name,
-        new PluginConnection(conn, () => sqlite.closeConnection(base(name), readOnly)),
+        new PluginConnection(conn, () => sqlite.closeConnection(base(name), readOnly), store),
       );
     },
   };
@@ -56,6 +97,7 @@ class PluginConnection implements RawConnection {
   constructor(
     private readonly _conn: SQLiteDBConnection,
     private readonly _release: () => Promise<void>,
+    private readonly _store: (() => Promise<void>) | null,
   ) {}
 
   async run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
@@ -84,10 +126,19 @@ class PluginConnection implements RawConnection {
     await this._conn.rollbackTransaction();
   }
 
+  async flush(): Promise<void> {
+    await this._store?.();
+  }
+
   async close(): Promise<void> {
     await this._conn.close();
     await this._release();
   }
+}
+
+async function hasTables(conn: SQLiteDBConnection): Promise<boolean> {
+  const res = await conn.query('SELECT 1 FROM sqlite_master LIMIT 1', []);
+  return (res.values?.length ?? 0) > 0;
 }
 
 // The bridge carries JSON: blobs go as plain arrays of bytes.
@@ -95,9 +146,12 @@ function toPlugin(value: SqlValue): unknown {
   return value instanceof Uint8Array ? Array.from(value) : value;
 }
 
-function bytesToBase64(bytes: Uint8Array): string {
-  let bin = '';
-  const step = 0x8000;
-  for (let i = 0; i < bytes.length; i += step) bin += String.fromCharCode(...bytes.subarray(i, i + step));
-  return btoa(bin);
+let engine: Promise<SqlJsStatic> | null = null;
+
+/** sql.js reads the shipped files into statements (only at the first start). */
+function sqlJs(): Promise<SqlJsStatic> {
+  engine ??= Promise.all([import('sql.js'), import('sql.js/dist/sql-wasm-browser.wasm?url')]).then(
+    ([mod, wasm]) => mod.default({ locateFile: () => wasm.default }),
+  );
+  return engine;
 }
