@@ -62,7 +62,7 @@ describe('home page', () => {
       ['Daily', null],
       ['Casual', 'CasualView'],
       ['Explore', 'GameListView'],
-      ['Statistics', 'ProfilePage'],
+      ['Statistics', 'Statistics'],
     ]) {
       await tabs.getByText(label, { exact: true }).tap();
       if (screen) await page.getByRole('heading', { name: screen }).waitFor();

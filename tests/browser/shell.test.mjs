@@ -100,14 +100,14 @@ describe('routes opened from their helpers', () => {
     // The game page itself is driven by numweave.test.mjs.
     ['navigateToNumweaveList', [], 'Numweave', SLIDE_RIGHT],
     ['navigateToHowToPlay', [], 'How To Play', SLIDE_RIGHT],
-    ['navigateToStatistics', [], 'ProfilePage', SLIDE_RIGHT],
+    ['navigateToStatistics', [], 'Statistics', SLIDE_RIGHT],
     ['navigateToHistory', [], 'HistoryPage', SLIDE_RIGHT],
     ['navigateToChallenge', [], 'ChallengePage', SLIDE_RIGHT],
     ['navigateToOptions', [], 'Settings', SLIDE_RIGHT],
     ['navigateToMistakeLimitSetting', [], 'Mistakes Limit', SLIDE_RIGHT],
     ['navigateToNoteHighLightSetting', [], 'Highlight Notes', SLIDE_RIGHT],
     // The debug pages exist only in testers' builds: debug.test.mjs opens them there.
-    ['navigateToLogin', [], 'LoginPage', SLIDE_BOTTOM],
+    ['navigateToLogin', [], 'Log in', SLIDE_BOTTOM],
     ['navigateToRedeemGeneral', [], 'RedeemCodeGeneralPage', SLIDE_BOTTOM],
   ];
 

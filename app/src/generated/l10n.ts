@@ -958,6 +958,10 @@ export class S {
     return lookupMessage('Login failed', 'login_fail');
   }
 
+  get login_unavailable(): string {
+    return lookupMessage('Sign-in is not available in this build.', 'login_unavailable');
+  }
+
   get logout(): string {
     return lookupMessage('Log out', 'logout');
   }

@@ -45,6 +45,10 @@ const ActivityPage = lazy(() =>
 const ActivityDeepLinkDialog = lazy(() =>
   import('../pages/activity/activity_dialogs').then((m) => ({ default: m.ActivityDeepLinkDialog })),
 );
+const ProfilePage = lazy(() =>
+  import('../pages/profile/profile_page').then((m) => ({ default: m.ProfilePage })),
+);
+const LoginPage = lazy(() => import('../pages/login/login_page').then((m) => ({ default: m.LoginPage })));
 
 /** The testers' pages: only in the dev server and in builds made with an access code; elsewhere their paths open home. */
 // The condition is written out here, not imported, so the build folds it in this module and drops the import.
@@ -254,6 +258,8 @@ const builtPages: Record<string, (args: PageArgs) => ReactNode> = {
   '/activity': (a) =>
     lazyPage(<ActivityPage uuid={String(a.activity_uuid)} from={(a.from as string | null) ?? null} />),
   '/activityDeepLink': (a) => lazyPage(<ActivityDeepLinkDialog activityUid={String(a.activityUid)} />),
+  '/statistics': () => lazyPage(<ProfilePage />),
+  '/login': () => lazyPage(<LoginPage />),
 };
 
 function lazyPage(page: ReactNode) {

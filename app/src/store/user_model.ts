@@ -6,18 +6,45 @@ import { ChangeNotifier } from '../util/change_notifier';
 import { DevicesUtils } from '../util/devices_utils';
 import type { FirebaseMessagingModel } from '../util/firebase_messaging_model';
 import { logger } from '../util/logger_utils';
+import { Account, type DeviceInfo } from './account/account';
+
+const ACCOUNT_KEY = 'pref_account';
 
 /**
  * The player behind the app. Made empty by the app root; `init` reads what
- * start-up needs of the device and the stored counters. Signing in builds on
- * this model and keeps the push-message model it was given.
+ * start-up needs of the device and the stored counters, and restores the
+ * stored account. Signing in builds on this model and keeps the push-message
+ * model it was given.
  */
 export class UserModel extends ChangeNotifier {
   private _init: Promise<void> | null = null;
   private _push: FirebaseMessagingModel | null = null;
+  private _account = Account.anonymous();
+  private _device: DeviceInfo | null = null;
 
   get push(): FirebaseMessagingModel | null {
     return this._push;
+  }
+
+  get account(): Account {
+    return this._account;
+  }
+
+  /** The device record, once `init` has read it. */
+  get deviceInfo(): DeviceInfo | null {
+    return this._device;
+  }
+
+  /** Ends the session: the account becomes a fresh anonymous one. */
+  async logout(): Promise<void> {
+    this._account = Account.anonymous();
+    await PreferencesUtil.getInstance().remove(ACCOUNT_KEY);
+    this.notifyListeners();
+  }
+
+  /** Without a back end there is nothing to delete remotely: the account is forgotten here. */
+  async deleteAccount(): Promise<void> {
+    await this.logout();
   }
 
   /** Runs once; later calls wait for the same run. Never rejects: a failure is stored for support. */
@@ -32,6 +59,11 @@ export class UserModel extends ChangeNotifier {
     try {
       const device = await DevicesUtils.getDeviceInfo();
       AnalyticsUtil.setUserProperty('device_id', device.deviceId);
+      this._account = Account.fromJson(await prefs.getString(ACCOUNT_KEY));
+      this._device = {
+        deviceId: device.deviceId,
+        deviceToken: (await push?.getToken().catch(() => null)) ?? null,
+      };
       AnalyticsUtil.setUserProperty('first_open_time', String(await prefs.getFirstInstallTime()));
       const wins = String(await prefs.getGameOverSuccessCount());
       AnalyticsUtil.setUserProperty('b_level', wins);

@@ -30,6 +30,8 @@ const TABS: readonly Tab[] = [
 const ChallengePage = lazy(() =>
   import('../challenge/challenge_page').then((m) => ({ default: () => <m.ChallengePage /> })),
 );
+/** The statistics tab's page loads when the tab is first shown. */
+const ProfilePage = lazy(() => import('../profile/profile_page').then((m) => ({ default: m.ProfilePage })));
 
 function TabPlaceholder({ screen }: { screen: string }) {
   return (
@@ -47,6 +49,12 @@ function tabContent(index: number, model: HomeModel): ReactNode {
     return (
       <Suspense key={screen} fallback={null}>
         <ChallengePage />
+      </Suspense>
+    );
+  if (screen === 'ProfilePage')
+    return (
+      <Suspense key={screen} fallback={<div className="route-loading" />}>
+        <ProfilePage />
       </Suspense>
     );
   return <TabPlaceholder key={screen} screen={screen} />;

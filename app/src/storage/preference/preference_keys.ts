@@ -101,6 +101,12 @@ export const preferenceTable = {
   pref_token_report_result: { type: 'string', absent: null },
   pref_sync_last_update_status: { type: 'bool', absent: true },
   pref_sync_last_update_at: { type: 'int', absent: 0 },
+  // JSON of the stored account; absent means a fresh anonymous one.
+  pref_account: { type: 'string', absent: null },
+  // JSON of the last synced snapshot; absent (or unreadable) means none.
+  pref_sync_snapshot: { type: 'string', absent: null },
+  // Signatures of the redeem codes this install has taken, so each counts once.
+  pref_redeemed_codes: { type: 'stringList', absent: null },
 
   // Events, theme and debug.
   pref_activity_last_uuid: { type: 'string', absent: null },

@@ -96,6 +96,9 @@ const table: [string, PrefValueType, unknown, Getter?][] = [
   ['pref_token_report_result', 'string', null],
   ['pref_sync_last_update_status', 'bool', true, 'getSyncLastUpdateStatus'],
   ['pref_sync_last_update_at', 'int', 0, 'getSyncLastUpdateAtTime'],
+  ['pref_account', 'string', null],
+  ['pref_sync_snapshot', 'string', null],
+  ['pref_redeemed_codes', 'stringList', null],
   ['pref_activity_last_uuid', 'string', null],
   ['pref_activity_last_time', 'string', null],
   ['pref_risk_activity_last_uuid', 'string', null, 'lastRiskActivityUuid'],
@@ -133,8 +136,8 @@ async function callGetter(prefs: PreferencesUtil, name: Getter): Promise<unknown
 }
 
 describe('key table', () => {
-  it('holds exactly the 90 fixed keys, each once', () => {
-    expect(new Set(table.map((r) => r[0])).size).toBe(90);
+  it('holds exactly the 93 fixed keys, each once', () => {
+    expect(new Set(table.map((r) => r[0])).size).toBe(93);
     expect([...prefKeys].sort()).toEqual(table.map((r) => r[0]).sort());
   });
 

@@ -20,6 +20,7 @@ import { useBackAction, usePageEntry, usePageLifecycle } from '../../../route/pa
 import { appGlobalModel } from '../../../store/app_models';
 import type { GlobalModel } from '../../../store/global_model';
 import { useGlobalModel } from '../../../store/global_model_context';
+import { statisticDataLocalSync } from '../../../store/sync/statistic_data_local_sync';
 import { AnalyticsUtil } from '../../../util/analytics_util';
 import { logger } from '../../../util/logger_utils';
 import { useModel, useModelValue } from '../../../util/use_model';
@@ -53,7 +54,7 @@ import { RewardHindDialog } from './reward_hint_dialog';
 import './normal_game_page.css';
 
 // The game screen's own dialog for a loss through mistakes.
-installGameSeams({ gameOverDialog: GameOverDialog });
+installGameSeams({ gameOverDialog: GameOverDialog, statisticSync: statisticDataLocalSync });
 
 /** Test builds hear of every game model a page makes; the shipped app provides nothing. */
 export const GameModelProbeContext = createContext<((model: NormalGameModel | null) => void) | null>(null);
