@@ -68,7 +68,7 @@ describe('statistics', () => {
       await won.cell(r, c).click();
       await won.key(digit).click();
     }
-    await page.locator(TOP).getByRole('heading', { name: 'Celebrate' }).waitFor({ timeout: 5000 });
+    await page.locator(TOP).getByTestId('celebrate-page').waitFor({ timeout: 5000 });
 
     // A loss: three mistakes in one cell.
     const lost = await openGame(page, 0);
