@@ -227,7 +227,8 @@ describe('awards tab and home card', () => {
     const { page, context, errors } = await startApp();
     await page.evaluate(() => window.eventScreens.open('/test_event_awards'));
     const tab = topLayer(page).getByTestId('activity-awards');
-    await tab.locator('li').nth(1).waitFor();
+    // A medal's picture comes in after its cell: wait for both pictures.
+    await tab.locator('li img').nth(1).waitFor();
     const cells = await tab.locator('li').evaluateAll((items) =>
       items.map((li) => ({
         name: li.querySelector('.activity-award__name')?.textContent,
