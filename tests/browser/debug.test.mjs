@@ -157,6 +157,223 @@ describe('debug menu', () => {
   });
 });
 
+describe('game debug page', () => {
+  it('sets the hint assistant mode and timer, and stores them', async () => {
+    const { context, page, errors } = await phone({ enable_debug: 'b:true' });
+    await openDebugMenu(page);
+    await top(page).getByRole('button', { name: 'Game', exact: true }).click();
+    await top(page).getByRole('heading', { name: 'Game Debug' }).waitFor();
+    const mode = (name) => top(page).getByRole('button', { name, exact: true });
+    await page.waitForFunction(() =>
+      document.querySelector('[data-state="top"] button[aria-pressed="true"]'),
+    );
+    const lit = async () => top(page).locator('button[aria-pressed="true"]').allTextContents();
+    assert.deepEqual(await lit(), ['classic']);
+    await mode('resident').click();
+    await top(page).locator('button[aria-pressed="true"]', { hasText: 'resident' }).waitFor();
+    await mode('sumora').click();
+    await top(page).locator('button[aria-pressed="true"]', { hasText: 'sumora' }).waitFor();
+    assert.deepEqual(await lit(), ['sumora']);
+
+    await top(page).getByRole('button', { name: 'timer debug' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Auto Hint Timer(Debug)' });
+    await dialog.getByRole('textbox').fill('0');
+    await dialog.getByRole('button', { name: 'ok' }).click();
+    await top(page).getByRole('button', { name: 'timer debug:0s' }).waitFor();
+    assert.deepEqual(await axeViolations(page, '[data-state="top"]'), []);
+    await page.reload();
+    await page.waitForFunction(() => typeof window.testers === 'object');
+    const stored = await page.evaluate(() => ({
+      timer: localStorage.getItem('CapacitorStorage.pref_is_auto_hint_timer_debug'),
+      survey: localStorage.getItem('CapacitorStorage.pref_is_guide_survey'),
+      wins: localStorage.getItem('CapacitorStorage.pref_game_over_success_count'),
+    }));
+    assert.deepEqual(stored, { timer: 'i:0', survey: 'i:1', wins: 'i:0' });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('wins the daily challenges of the range that are not solved yet, one game after the other', async () => {
+    const { context, page, errors } = await phone({ enable_debug: 'b:true' });
+    await openDebugMenu(page);
+    const open = ['2023-05-20', '2023-05-18'];
+    await page.evaluate((days) => window.testers.solveDays('2022-05-09', '2023-05-20', days), open);
+    await top(page).getByRole('button', { name: 'Game', exact: true }).click();
+    await top(page).getByRole('heading', { name: 'Game Debug' }).waitFor();
+    await top(page)
+      .getByRole('button', { name: /^Auto Complete Daily/ })
+      .click();
+    await page.waitForFunction(
+      async (days) => {
+        const done = await Promise.all(days.map((d) => window.testers.progressOf(d)));
+        return done.every((p) => p === 1);
+      },
+      open,
+      { timeout: 40000, polling: 500 },
+    );
+    // Each game closes itself once its celebration is closed: the debug page is on top again.
+    await top(page).getByRole('heading', { name: 'Game Debug' }).waitFor({ timeout: 15000 });
+    assert.equal(await page.evaluate(() => window.testers.progressOf('2023-05-19')), 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('ads debug page', () => {
+  const openAdsDebug = async (page) => {
+    await openDebugMenu(page);
+    await top(page).getByRole('button', { name: 'Ads Debug' }).click();
+    await top(page).getByRole('heading', { name: 'Ads Debug' }).waitFor();
+    await top(page).getByText('Consent test Device:').waitFor();
+  };
+  const stored = (page, key) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+  it('keeps the debug units of the house ads, the test device and the geography', async () => {
+    const { context, page, errors } = await phone({ enable_debug: 'b:true' });
+    await openAdsDebug(page);
+    const unit = (name) => top(page).getByRole('combobox', { name });
+    for (const name of ['Banner', 'Interstitial', 'Video Ads']) {
+      assert.equal(await unit(name).isDisabled(), true, name);
+      assert.equal(await unit(name).locator('option:checked').textContent(), 'Online');
+    }
+    assert.equal(
+      await top(page)
+        .getByRole('combobox', { name: /Geography/ })
+        .inputValue(),
+      'DISABLED',
+    );
+    assert.deepEqual(await axeViolations(page, '[data-state="top"]'), []);
+
+    await top(page).getByRole('switch', { name: 'Enable Ads Debug' }).click();
+    assert.equal(await unit('Video Ads').isDisabled(), false);
+    assert.deepEqual(await unit('Video Ads').locator('option').allTextContents(), [
+      'Online',
+      'Earned',
+      'Cancelled',
+      'No fill',
+      'Fails to show',
+    ]);
+    await unit('Video Ads').selectOption({ label: 'Cancelled' });
+    await unit('Interstitial').selectOption({ label: 'No fill' });
+    await page.waitForFunction(() =>
+      localStorage.getItem('CapacitorStorage.debug_ads_config')?.includes('house_noFill'),
+    );
+    assert.deepEqual(JSON.parse((await stored(page, 'debug_ads_config')).replace(/^s:/, '')), {
+      debugEnabled: true,
+      bannerItem: null,
+      interstitialItem: { name: 'No fill', adUnitId: 'house_noFill' },
+      videoItem: { name: 'Cancelled', adUnitId: 'house_cancelled' },
+    });
+
+    const deviceRow = top(page).getByRole('button', { name: /^Consent test Device:/ });
+    const dialog = page.getByRole('alertdialog', { name: /Consent Test Device/ });
+    await deviceRow.click();
+    await dialog.getByPlaceholder('Input Test Device').fill('33BE2250B435');
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await top(page).getByText('Consent test Device:33BE2250B435').waitFor();
+    await deviceRow.click();
+    await dialog.getByPlaceholder('Input Test Device').fill('');
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(
+      await deviceRow.textContent(),
+      'Consent test Device:33BE2250B435',
+      'an empty field keeps it',
+    );
+    await deviceRow.click();
+    await dialog.getByRole('button', { name: 'Clear' }).click();
+    await top(page).getByText('Consent test Device:null').waitFor();
+
+    await top(page)
+      .getByRole('combobox', { name: /Geography/ })
+      .selectOption('EEA');
+    await page.waitForFunction(
+      () => localStorage.getItem('CapacitorStorage.ad_admob_consent_debug_geography') === 'i:1',
+    );
+    // Everything is shown again when the page opens anew.
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await top(page).getByRole('button', { name: 'Ads Debug' }).click();
+    await top(page).getByRole('heading', { name: 'Ads Debug' }).waitFor();
+    await top(page).locator('label', { hasText: 'Video Ads' }).locator('select:enabled').waitFor();
+    assert.equal(await unit('Video Ads').locator('option:checked').textContent(), 'Cancelled');
+    assert.equal(
+      await top(page)
+        .getByRole('combobox', { name: /Geography/ })
+        .inputValue(),
+      'EEA',
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('forcing the consent step again goes home with the stack cleared', async () => {
+    const { context, page, errors } = await phone({ enable_debug: 'b:true' });
+    await openAdsDebug(page);
+    await top(page).getByRole('switch', { name: 'Force show Gdpr' }).click();
+    await page.waitForFunction(() => {
+      const names = [...document.querySelectorAll('[data-testid="route-layer"]')].map(
+        (l) => l.dataset.routeName,
+      );
+      return names[0]?.startsWith('/home') && !names.some((n) => n?.includes('debug'));
+    });
+    assert.equal(await stored(page, 'ad_force_gdpr'), 'b:true');
+    assert.equal(await stored(page, 'ad_latest_shown_funding_choices_time'), 'i:0');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('event debug page', () => {
+  it('pins an event by its uuid and sets its level, which its page then shows', async () => {
+    const { context, page, errors } = await phone({ enable_debug: 'b:true' });
+    await openDebugMenu(page);
+    await top(page).getByRole('button', { name: 'Activity', exact: true }).click();
+    await top(page).getByRole('heading', { name: 'Activity Debug' }).waitFor();
+    const summary = top(page).getByTestId('event-summary');
+    await summary.filter({ hasText: 'sumor' }).waitFor({ timeout: 15000 });
+    assert.match(await summary.textContent(), /^Winter Lights.* sumor\n 2025-01-01 {2}2035-12-31 $/);
+    assert.deepEqual(await axeViolations(page, '[data-state="top"]'), []);
+
+    const uuidDialog = page.getByRole('alertdialog', { name: 'Debug ActivityUUID' });
+    await top(page).getByRole('button', { name: 'Debug Activity' }).click();
+    await uuidDialog.getByPlaceholder('Input Activity uuid').fill('../etc/passwd');
+    await uuidDialog.getByRole('button', { name: 'ok' }).click();
+    await page.waitForTimeout(300);
+    assert.equal(await top(page).getByText('Debug Activity: null').count(), 1, 'not an event uuid');
+    await top(page).getByRole('button', { name: 'Debug Activity' }).click();
+    await uuidDialog.getByPlaceholder('Input Activity uuid').fill('sumora-spring-garden');
+    await uuidDialog.getByRole('button', { name: 'ok' }).click();
+    await top(page).getByText('Debug Activity: sumora-spring-garden').waitFor();
+    await summary.filter({ hasText: 'Spring' }).waitFor({ timeout: 15000 });
+
+    await top(page)
+      .getByRole('button', { name: /^Rest Activity Level: 1$/ })
+      .click();
+    const levelDialog = page.getByRole('alertdialog', { name: /^Activity Level/ });
+    await levelDialog.getByPlaceholder('Input Activity Level').fill('2');
+    await levelDialog.getByRole('button', { name: 'ok' }).click();
+    await top(page).getByRole('button', { name: 'Rest Activity Level: 3' }).waitFor();
+
+    // The event's own page, opened as a link, plays on from its third level.
+    await page.evaluate(() => window.testers.flush());
+    await page.goto(new URL('activity?activity_uuid=sumora-spring-garden', testers.url).href);
+    const map = top(page).getByTestId('activity-page');
+    await map.waitFor({ timeout: 20000 });
+    assert.equal(await map.getAttribute('data-uuid'), 'sumora-spring-garden');
+    await map.locator('.level-button[data-level="2"]').waitFor();
+    const states = await map
+      .locator('.level-button')
+      .evaluateAll((buttons) => buttons.slice(0, 4).map((b) => b.dataset.state));
+    assert.deepEqual(
+      states.slice(0, 3).map((s) => s !== 'locked'),
+      [true, true, true],
+    );
+    assert.equal(states[3], 'locked');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
 describe('a link to a debug page', () => {
   for (const [build, server] of [
     ['a testers', () => testers],

@@ -8,13 +8,19 @@ const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 /** The testers' access code of this build; only its hash goes into the bundle. */
 export const TEST_ACCESS_CODE = '246810';
 
-/** The app itself, built as testers get it: with an access code, so the debug pages are in. Never shipped. */
+/**
+ * The app's start-up built as testers get it: with an access code, so the
+ * debug pages are in, with the house ads and hooks for the tests. Never shipped.
+ */
 export default defineConfig({
-  root: here('../../../app/'),
+  root: here('./'),
   base: './',
   plugins: [react()],
+  publicDir: here('../../../app/public'),
   logLevel: 'warn',
   define: {
+    // The house ads, whose debug units script what the ads do.
+    'import.meta.env.VITE_AD_SOURCE': JSON.stringify('house'),
     'import.meta.env.VITE_DEBUG_ACCESS_CODE_SHA256': JSON.stringify(
       createHash('sha256').update(TEST_ACCESS_CODE).digest('hex'),
     ),

@@ -1,0 +1,232 @@
+import { useEffect, useState } from 'react';
+import { WorkerUtil } from '../../../channel/worker_util';
+import type { ActivityInfo } from '../../../model/activity/activity_info';
+import { isEventUuid } from '../../../model/activity/event_uuid';
+import type { NavEntry } from '../../../route/navigator';
+import { usePageEntry } from '../../../route/page_hooks';
+import { PreferencesUtil } from '../../../storage/preference/preferences_util';
+import { ClipboardUtil } from '../../../util/clipboard_util';
+import { getCurrentLocaleName } from '../../../util/current_locale';
+import { useOptionalModelValue } from '../../../util/use_model';
+import { useTexts } from '../../../widgets/texts';
+import {
+  ActivityDescDialog,
+  ActivityInviteDialog,
+  ActivityOverDialog,
+} from '../../activity/activity_dialogs';
+import { ActivityModel } from '../../activity/activity_model';
+import { useActivityModel } from '../../activity/activity_model_context';
+import { SimplePage } from '../../component/simple_page';
+import { DialogUtils } from '../../dialog/plain_dialog_utils';
+import { DebugField, DebugPill, DebugRow } from './debug_rows';
+
+/**
+ * A uuid typed into a debug dialog, held to the rule links and the remote
+ * list obey: the empty text is none (the debug uuid removed), anything else
+ * must be an event uuid or nothing changes.
+ */
+export function debugUuidOf(text: string): { uuid: string | null } | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return { uuid: null };
+  return isEventUuid(trimmed) ? { uuid: trimmed } : null;
+}
+
+/** A level typed into a debug dialog: a whole number, anything else 0. */
+export function debugLevelOf(text: string): number {
+  const trimmed = text.trim();
+  return /^\d{1,4}$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
+}
+
+/** Name and short uuid, then the first 11 characters of both dates. */
+export function eventSummary(info: ActivityInfo): string {
+  return (
+    `${info.getActivityName(getCurrentLocaleName())} ${info.uuid.slice(0, 5)}\n` +
+    ` ${info.startDate.slice(0, 11)} ${info.endDate.slice(0, 11)}`
+  );
+}
+
+function showUuidDialog(
+  context: NavEntry,
+  title: string,
+  hint: string,
+  current: string | null,
+  reset: (uuid: string | null) => void,
+): void {
+  let typed = current ?? '';
+  void DialogUtils.showSimpleAlertDialog(
+    <DebugField hint={hint} initial={typed} onText={(t) => (typed = t)} />,
+    context,
+    () => {
+      const checked = debugUuidOf(typed);
+      if (checked) reset(checked.uuid);
+    },
+    'ok',
+    title,
+    { negativeText: 'Remove', onNegative: () => reset(null) },
+  );
+}
+
+const selectVersion = (m: ActivityModel) => m.version;
+
+function EventHalf({ model, entry }: { model: ActivityModel; entry: NavEntry }) {
+  const s = useTexts();
+  useOptionalModelValue(model, selectVersion);
+  const info = model.currentActivityInfo;
+  const levels = info?.levelOrigin.length ?? 0;
+
+  const invite = async (event: ActivityInfo) => {
+    event.open = true;
+    event.currentLevel = 0;
+    model.dbActivityList = [event, ...model.dbActivityList.filter((a) => a.uuid !== event.uuid)];
+    await PreferencesUtil.getInstance().setString('pref_activity_last_uuid', null);
+    await ActivityInviteDialog.show(entry, model);
+  };
+
+  const reward = async (event: ActivityInfo) => {
+    event.isReward = false;
+    event.currentLevel = event.levelOrigin.length;
+    await model.setHasRewarded(event.uuid);
+  };
+
+  const over = async (event: ActivityInfo) => {
+    const src = await ActivityModel.getActivityImageProvider(event.assets?.largeIcon ?? null, event.uuid);
+    if (entry.mounted) ActivityOverDialog.showDialogFix(entry, event, src);
+  };
+
+  const levelDialog = (event: ActivityInfo) => {
+    let typed = String(event.currentLevel + 1);
+    void DialogUtils.showSimpleAlertDialog(
+      <DebugField hint="Input Activity Level" numeric initial={typed} onText={(t) => (typed = t)} />,
+      entry,
+      () => void model.resetActivityLevel(event, debugLevelOf(typed)),
+      'ok',
+      `Activity Level : \n${event.getActivityName(getCurrentLocaleName())}`,
+    );
+  };
+
+  return (
+    <>
+      <DebugRow
+        start
+        label="Debug Activity"
+        onTap={() =>
+          showUuidDialog(
+            entry,
+            'Debug ActivityUUID',
+            'Input Activity uuid',
+            model.debugUuid,
+            (uuid) => void model.resetDebugActivity(uuid),
+          )
+        }
+      >
+        <span>Debug Activity: {String(model.debugUuid)}</span>
+        <span className="debug-row__gap" />
+        {info ? (
+          <button
+            type="button"
+            className="debug-summary"
+            data-testid="event-summary"
+            onClick={() => void ClipboardUtil.setText(info.uuid)}
+          >
+            {eventSummary(info)}
+          </button>
+        ) : null}
+      </DebugRow>
+      {info ? (
+        <>
+          <DebugRow indent start onTap={() => levelDialog(info)}>
+            <span>
+              Rest Activity Level:{' '}
+              {info.currentLevel >= levels ? s.activity_completed : String(info.currentLevel + 1)}
+            </span>
+          </DebugRow>
+          <DebugRow indent start>
+            <span>Dialog:</span>
+            <div className="debug-row__buttons">
+              <DebugPill onTap={() => void invite(info)}>Invite</DebugPill>
+              <DebugPill onTap={() => void ActivityDescDialog.show(entry, info)}>Desc</DebugPill>
+              <DebugPill onTap={() => void reward(info)}>Reward</DebugPill>
+              <DebugPill onTap={() => void over(info)}>Over</DebugPill>
+            </div>
+          </DebugRow>
+          <DebugRow
+            indent
+            start
+            onTap={() =>
+              void WorkerUtil.startActivityStartNotification(
+                1500,
+                info.uuid,
+                s.activity_noti_start(info.getActivityName(getCurrentLocaleName())),
+              )
+            }
+          >
+            <span>Send activity Notification</span>
+          </DebugRow>
+        </>
+      ) : null}
+    </>
+  );
+}
+
+/**
+ * The adventure half. No adventure model runs in this app yet, so there is
+ * never a current adventure and only the debug uuid row shows; it keeps the
+ * preference the adventure model reads.
+ */
+function AdventureHalf({ entry }: { entry: NavEntry }) {
+  const [uuid, setUuid] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    void PreferencesUtil.getInstance()
+      .getDebugRiskActivity()
+      .then((u) => {
+        if (live) setUuid(u);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+  const reset = async (value: string | null) => {
+    const prefs = PreferencesUtil.getInstance();
+    await prefs.setDebugRiskActivity(value);
+    const stored = await prefs.getDebugRiskActivity();
+    if (entry.mounted) setUuid(stored);
+  };
+  return (
+    <DebugRow
+      start
+      onTap={() =>
+        showUuidDialog(
+          entry,
+          'Debug Risk ActivityUUID',
+          'Input Risk Activity uuid',
+          uuid,
+          (u) => void reset(u),
+        )
+      }
+    >
+      <span>Debug Risk Activity: {String(uuid)}</span>
+    </DebugRow>
+  );
+}
+
+/** The event debug page: pin a timed event by uuid, set its level, preview its dialogs, send its notification. */
+export function ActivityDebugOptions() {
+  const entry = usePageEntry();
+  const model = useActivityModel();
+  return (
+    <SimplePage title="Activity Debug">
+      <div className="debug-page">
+        {model ? (
+          <EventHalf model={model} entry={entry} />
+        ) : (
+          <DebugRow start>
+            <span>Debug Activity: null</span>
+          </DebugRow>
+        )}
+        <div className="debug-page__gap" />
+        <AdventureHalf entry={entry} />
+      </div>
+    </SimplePage>
+  );
+}
