@@ -354,6 +354,16 @@ describe('event debug page', () => {
     await levelDialog.getByRole('button', { name: 'ok' }).click();
     await top(page).getByRole('button', { name: 'Rest Activity Level: 3' }).waitFor();
 
+    // The adventure half works the same way on the shipped adventure.
+    await top(page).getByTestId('adventure-summary').filter({ hasText: 'sumor' }).waitFor({ timeout: 15000 });
+    await top(page)
+      .getByRole('button', { name: /^Rest Risk Activity Level: / })
+      .click();
+    const riskDialog = page.getByRole('alertdialog', { name: /^Risk Activity Level/ });
+    await riskDialog.getByPlaceholder('Input Risk Activity Level').fill('99');
+    await riskDialog.getByRole('button', { name: 'ok' }).click();
+    await top(page).getByRole('button', { name: 'Rest Risk Activity Level: Completed!' }).waitFor();
+
     // The event's own page, opened as a link, plays on from its third level.
     await page.evaluate(() => window.testers.flush());
     await page.goto(new URL('activity?activity_uuid=sumora-spring-garden', testers.url).href);

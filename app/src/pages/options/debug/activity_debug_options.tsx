@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
 import { WorkerUtil } from '../../../channel/worker_util';
 import type { ActivityInfo } from '../../../model/activity/activity_info';
 import { isEventUuid } from '../../../model/activity/event_uuid';
+import type { RiskActivityInfo } from '../../../model/risk/risk_activity_info';
 import type { NavEntry } from '../../../route/navigator';
 import { usePageEntry } from '../../../route/page_hooks';
 import { PreferencesUtil } from '../../../storage/preference/preferences_util';
@@ -18,6 +18,8 @@ import { ActivityModel } from '../../activity/activity_model';
 import { useActivityModel } from '../../activity/activity_model_context';
 import { SimplePage } from '../../component/simple_page';
 import { DialogUtils } from '../../dialog/plain_dialog_utils';
+import type { RiskActivityModel } from '../../risk/risk_activity_model';
+import { useRiskActivityModel } from '../../risk/risk_activity_model_context';
 import { DebugField, DebugPill, DebugRow } from './debug_rows';
 
 /**
@@ -38,11 +40,11 @@ export function debugLevelOf(text: string): number {
 }
 
 /** Name and short uuid, then the first 11 characters of both dates. */
-export function eventSummary(info: ActivityInfo): string {
-  return (
-    `${info.getActivityName(getCurrentLocaleName())} ${info.uuid.slice(0, 5)}\n` +
-    ` ${info.startDate.slice(0, 11)} ${info.endDate.slice(0, 11)}`
-  );
+export function eventSummary(
+  info: Pick<ActivityInfo, 'uuid' | 'startDate' | 'endDate'>,
+  name: string = (info as ActivityInfo).getActivityName(getCurrentLocaleName()),
+): string {
+  return `${name} ${info.uuid.slice(0, 5)}\n ${info.startDate.slice(0, 11)} ${info.endDate.slice(0, 11)}`;
 }
 
 function showUuidDialog(
@@ -168,45 +170,81 @@ function EventHalf({ model, entry }: { model: ActivityModel; entry: NavEntry }) 
   );
 }
 
+const selectRiskVersion = (m: RiskActivityModel) => m.version;
+
 /**
- * The adventure half. No adventure model runs in this app yet, so there is
- * never a current adventure and only the debug uuid row shows; it keeps the
- * preference the adventure model reads.
+ * The adventure half: its debug uuid, its level and its start reminder. The
+ * adventure dialogs are not built in this app yet, so their preview rows are
+ * left out.
  */
-function AdventureHalf({ entry }: { entry: NavEntry }) {
-  const [uuid, setUuid] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    void PreferencesUtil.getInstance()
-      .getDebugRiskActivity()
-      .then((u) => {
-        if (live) setUuid(u);
-      });
-    return () => {
-      live = false;
-    };
-  }, []);
-  const reset = async (value: string | null) => {
-    const prefs = PreferencesUtil.getInstance();
-    await prefs.setDebugRiskActivity(value);
-    const stored = await prefs.getDebugRiskActivity();
-    if (entry.mounted) setUuid(stored);
+function AdventureHalf({ model, entry }: { model: RiskActivityModel; entry: NavEntry }) {
+  const s = useTexts();
+  useOptionalModelValue(model, selectRiskVersion);
+  const info = model.currentActivityInfo;
+  const levels = info?.levelOrigin.length ?? 0;
+  const name = info?.getRiskName(getCurrentLocaleName()) ?? '';
+
+  const levelDialog = (adventure: RiskActivityInfo) => {
+    let typed = String(adventure.currentLevel + 1);
+    void DialogUtils.showSimpleAlertDialog(
+      <DebugField hint="Input Risk Activity Level" numeric initial={typed} onText={(t) => (typed = t)} />,
+      entry,
+      () => void model.resetActivityLevel(adventure, debugLevelOf(typed)),
+      'ok',
+      `Risk Activity Level:\n${name}`,
+    );
   };
+
   return (
-    <DebugRow
-      start
-      onTap={() =>
-        showUuidDialog(
-          entry,
-          'Debug Risk ActivityUUID',
-          'Input Risk Activity uuid',
-          uuid,
-          (u) => void reset(u),
-        )
-      }
-    >
-      <span>Debug Risk Activity: {String(uuid)}</span>
-    </DebugRow>
+    <>
+      <DebugRow
+        start
+        label="Debug Risk Activity"
+        onTap={() =>
+          showUuidDialog(
+            entry,
+            'Debug Risk ActivityUUID',
+            'Input Risk Activity uuid',
+            model.debugUuid,
+            (uuid) => void model.resetDebugRiskActivity(uuid),
+          )
+        }
+      >
+        <span>Debug Risk Activity: {String(model.debugUuid)}</span>
+        <span className="debug-row__gap" />
+        {info ? (
+          <button
+            type="button"
+            className="debug-summary"
+            data-testid="adventure-summary"
+            onClick={() => void ClipboardUtil.setText(info.uuid)}
+          >
+            {eventSummary(info, name)}
+          </button>
+        ) : null}
+      </DebugRow>
+      {info ? (
+        <>
+          <DebugRow indent start onTap={() => levelDialog(info)}>
+            <span>
+              Rest Risk Activity Level:{' '}
+              {info.currentLevel >= levels ? s.activity_completed : String(info.currentLevel + 1)}
+            </span>
+          </DebugRow>
+          <DebugRow
+            indent
+            start
+            onTap={() =>
+              void WorkerUtil.startActivityStartNotification(1500, info.uuid, s.activity_noti_start(name), {
+                isRisk: true,
+              })
+            }
+          >
+            <span>Send risk activity Notification</span>
+          </DebugRow>
+        </>
+      ) : null}
+    </>
   );
 }
 
@@ -214,6 +252,7 @@ function AdventureHalf({ entry }: { entry: NavEntry }) {
 export function ActivityDebugOptions() {
   const entry = usePageEntry();
   const model = useActivityModel();
+  const risk = useRiskActivityModel();
   return (
     <SimplePage title="Activity Debug">
       <div className="debug-page">
@@ -225,7 +264,13 @@ export function ActivityDebugOptions() {
           </DebugRow>
         )}
         <div className="debug-page__gap" />
-        <AdventureHalf entry={entry} />
+        {risk ? (
+          <AdventureHalf model={risk} entry={entry} />
+        ) : (
+          <DebugRow start>
+            <span>Debug Risk Activity: null</span>
+          </DebugRow>
+        )}
       </div>
     </SimplePage>
   );
