@@ -3,6 +3,7 @@ import type { AppRootModels } from './app_shell';
 import { WorkerUtil } from './channel/worker_util';
 import { Constants } from './events/constants';
 import { UpdateCupsEvent } from './events/events';
+import { installRedeemCodeEntry } from './pages/options/feedback_hold';
 import { AppLifecycle, type AppLifecycleEvent } from './route/app_lifecycle';
 import type { GlobalModel } from './store/global_model';
 import { CrashlyticsUtils } from './util/crashlytics_utils';
@@ -11,6 +12,11 @@ import { SoundMgr } from './util/sound_mgr';
 import { WakelockUtil } from './util/wakelock_util';
 
 const report = (reason: string) => (e: unknown) => CrashlyticsUtils.recordError(e, null, { reason });
+
+// The settings' feedback hold opens the redeem-code dialog, loaded when first asked for.
+installRedeemCodeEntry({
+  show: async (context) => (await import('./pages/redeem/redeem_code_dialog')).RedeemCodeDialog.show(context),
+});
 
 /**
  * What the app root does for as long as it is mounted: the wake lock on while

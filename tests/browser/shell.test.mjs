@@ -108,7 +108,7 @@ describe('routes opened from their helpers', () => {
     ['navigateToNoteHighLightSetting', [], 'Highlight Notes', SLIDE_RIGHT],
     // The debug pages exist only in testers' builds: debug.test.mjs opens them there.
     ['navigateToLogin', [], 'Log in', SLIDE_BOTTOM],
-    ['navigateToRedeemGeneral', [], 'RedeemCodeGeneralPage', SLIDE_BOTTOM],
+    ['navigateToRedeemGeneral', [], 'Redeem Code', SLIDE_BOTTOM],
   ];
 
   it('reach their pages with their transitions, and the back control closes them', async () => {

@@ -196,15 +196,13 @@ describe('settings page', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.clock.runFor(9500);
-    assert.equal(await page.getByRole('heading', { name: 'RedeemCodeGeneralPage' }).count(), 0);
+    const dialog = page.getByRole('dialog', { name: 'Redeem Code' });
+    assert.equal(await dialog.count(), 0);
     await page.clock.runFor(1000);
-    await page.getByRole('heading', { name: 'RedeemCodeGeneralPage' }).waitFor();
+    await dialog.waitFor();
     await page.mouse.up();
     await page.clock.runFor(15000);
-    assert.equal(
-      (await page.evaluate(() => window.themes.stack())).filter((n) => n === '/redeem_general').length,
-      1,
-    );
+    assert.equal(await dialog.count(), 1);
     assert.deepEqual(errors, []);
     await context.close();
   });

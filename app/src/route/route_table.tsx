@@ -48,6 +48,12 @@ const ActivityDeepLinkDialog = lazy(() =>
 const ProfilePage = lazy(() =>
   import('../pages/profile/profile_page').then((m) => ({ default: m.ProfilePage })),
 );
+const RedeemCodeRoutePage = lazy(() =>
+  import('../pages/redeem/redeem_code_dialog').then((m) => ({ default: m.RedeemCodeRoutePage })),
+);
+const RedeemCodeGeneralPage = lazy(() =>
+  import('../pages/redeem/redeem_code_dialog').then((m) => ({ default: m.RedeemCodeGeneralPage })),
+);
 const LoginPage = lazy(() => import('../pages/login/login_page').then((m) => ({ default: m.LoginPage })));
 
 /** The testers' pages: only in the dev server and in builds made with an access code; elsewhere their paths open home. */
@@ -260,6 +266,8 @@ const builtPages: Record<string, (args: PageArgs) => ReactNode> = {
   '/activityDeepLink': (a) => lazyPage(<ActivityDeepLinkDialog activityUid={String(a.activityUid)} />),
   '/statistics': () => lazyPage(<ProfilePage />),
   '/login': () => lazyPage(<LoginPage />),
+  '/redeem': (a) => lazyPage(<RedeemCodeRoutePage code={String(a.id ?? '')} />),
+  '/redeem_general': () => lazyPage(<RedeemCodeGeneralPage />),
 };
 
 function lazyPage(page: ReactNode) {
