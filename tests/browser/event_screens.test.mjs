@@ -55,7 +55,20 @@ const EVENTS = {
     levels: 2,
     record: { bg_width: 0 },
   },
+  // Listed only by the event page tests.
+  midway: {
+    uuid: 'river-climb',
+    id: 17,
+    name: 'River Climb',
+    start: day(6, 1),
+    end: day(6, 28),
+    levels: 3,
+    currentLevel: 1,
+  },
 };
+const LISTED = ['running', 'later', 'upcoming', 'expired', 'finished', 'noMapSize'].map(
+  (k) => EVENTS[k].uuid,
+);
 
 let server;
 let browser;
@@ -76,7 +89,7 @@ after(async () => {
 const topLayer = (page) => page.locator('[data-testid="route-layer"][data-state="top"]');
 
 /** A returning player at NOW whose remote list names `listed`; the test serves the archives. */
-async function startApp(listed = Object.values(EVENTS).map((e) => e.uuid), viewport = PHONE.viewport) {
+async function startApp(listed = LISTED, viewport = PHONE.viewport) {
   const context = await browser.newContext({ ...PHONE, viewport });
   await context.clock.setFixedTime(NOW);
   const fetched = [];
@@ -282,6 +295,122 @@ describe('awards tab and home card', () => {
     await page.evaluate(() => window.eventScreens.pop());
     await home.waitFor();
     assert.equal(await home.getByTestId('activity-card').count(), 0);
+    await context.close();
+  });
+});
+
+const scaleAt = (width) => width / MAP_W;
+
+/** The event page of `uuid`, opened from home. */
+async function openEvent(page, uuid) {
+  await page.evaluate((u) => window.eventScreens.open(`/activity?activity_uuid=${u}`), uuid);
+  const screen = topLayer(page).getByTestId('activity-page');
+  await screen.waitFor();
+  return screen;
+}
+
+const levelStates = (screen) =>
+  screen.locator('.level-button').evaluateAll((buttons) => buttons.map((b) => b.dataset.state));
+
+const gameRoute = (uuid, level, puzzle, isContinue = false) =>
+  `/game_activity?continue=${isContinue}&id=${encodeURIComponent(puzzle)}&level=${level}&activity_uuid=${uuid}`;
+
+/** Plays level `level` of the event page on top to a win, then leaves the game for the map. */
+async function winLevel(page, uuid, level) {
+  await waitForTop(page, gameRoute(uuid, level, puzzleOf(level)));
+  // The board stands once the game has loaded.
+  await topLayer(page).locator('.board-cell').first().waitFor();
+  await page.evaluate(() => window.eventScreens.winGame());
+  await page.waitForFunction(([u, l]) => window.eventScreens.progress(u)?.current === l + 1, [uuid, level]);
+  await page.evaluate((r) => window.eventScreens.popTo(r), eventRoute(uuid));
+  await waitForTop(page, eventRoute(uuid));
+}
+
+let puzzleOf;
+
+describe('event page', () => {
+  before(() => {
+    const puzzles = samplePuzzles();
+    puzzleOf = (i) => puzzles[i % puzzles.length];
+  });
+
+  for (const width of [390, 320]) {
+    it(`scales the map and its buttons to a screen ${width} wide and starts at the current level`, async () => {
+      const { page, context, errors } = await startApp([EVENTS.midway.uuid], { width, height: 844 });
+      const screen = await openEvent(page, EVENTS.midway.uuid);
+      const s = scaleAt(width);
+      const map = await screen.locator('.activity-page__map').boundingBox();
+      assert.ok(Math.abs(map.width - width) < 0.5);
+      assert.ok(Math.abs(map.height - 3000 * s) < 0.5);
+      const scroll = screen.getByTestId('activity-map-scroll');
+      const offset = await scroll.evaluate((el) => ({
+        top: el.scrollTop,
+        max: el.scrollHeight - el.clientHeight,
+      }));
+      // 100 above the level to play next.
+      const expected = Math.min(levelAt(EVENTS.midway.currentLevel).y * s - 100, offset.max);
+      assert.ok(Math.abs(offset.top - expected) <= 1, `${offset.top} vs ${expected}`);
+      for (const i of [0, 1]) {
+        const button = await screen.locator(`.level-button[data-level="${i}"]`).boundingBox();
+        assert.ok(Math.abs(button.width - 120 * s) < 0.5);
+        assert.ok(Math.abs(button.height - 2 * 120 * s) < 0.5);
+        assert.ok(Math.abs(button.x - map.x - levelAt(i).x * s) < 0.5);
+        assert.ok(Math.abs(button.y - map.y - levelAt(i).y * s) < 0.5);
+      }
+      assert.deepEqual(await levelStates(screen), ['finished', 'current', 'locked']);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
+  it('plays only the current level; a won level advances the map, and the last one gives the medal dialog once', async () => {
+    const { page, context, errors } = await startApp([EVENTS.midway.uuid]);
+    const { uuid } = EVENTS.midway;
+    const screen = await openEvent(page, uuid);
+    const banner = screen.locator('.activity-page__banner-pill');
+    assert.equal(await banner.textContent(), 'LEVEL 2');
+    // A finished and a locked level do not react; the current one opens its game.
+    await screen.locator('.level-button[data-level="0"]').tap();
+    await screen.locator('.level-button[data-level="2"]').tap();
+    await screen.locator('.level-button[data-level="1"]').tap();
+    await winLevel(page, uuid, 1);
+    assert.deepEqual(await stack(page), ['/home?tabIndex=0&pzId=', eventRoute(uuid)]);
+    assert.deepEqual(await page.evaluate(() => window.eventScreens.logged('activity_play')), [
+      { item_id: uuid, level: 1, category: 'current' },
+    ]);
+    await screen.locator('.level-button[data-state="current"][data-level="2"]').waitFor();
+    assert.deepEqual(await levelStates(screen), ['finished', 'finished', 'current']);
+    assert.equal(await banner.textContent(), 'LEVEL 3');
+
+    // The banner plays the current level too; the last win completes the event.
+    await banner.tap();
+    await winLevel(page, uuid, 2);
+    await banner.filter({ hasText: 'COMPLETED' }).waitFor();
+    assert.deepEqual(await levelStates(screen), ['finished', 'finished', 'finished']);
+    assert.equal(await screen.getByTestId('count-down').textContent(), 'Completed!');
+    const medal = topLayer(page).locator('.activity-dialog', { hasText: 'Gold Medal' });
+    await medal.waitFor();
+    await medal.getByRole('button').tap();
+    await medal.waitFor({ state: 'detached' });
+    await waitForTop(page, eventRoute(uuid));
+    assert.equal((await page.evaluate((u) => window.eventScreens.progress(u), uuid)).isReward, true);
+
+    // Back from the awards page, the page resumes without a second medal dialog.
+    const details = (await page.evaluate(() => window.eventScreens.logged('activity_detail'))).length;
+    await screen.getByRole('button', { name: 'Awards' }).tap();
+    await waitForTop(page, '/all_award?tabIndex=1');
+    await page.evaluate(() => window.eventScreens.pop());
+    await page.waitForFunction((n) => window.eventScreens.logged('activity_detail').length > n, details);
+    assert.equal(await page.locator('.activity-dialog', { hasText: 'Gold Medal' }).count(), 0);
+    assert.equal((await page.evaluate(() => window.eventScreens.logged('activity_completed'))).length, 1);
+    assert.deepEqual((await page.evaluate(() => window.eventScreens.logged('activity_detail'))).at(-1), {
+      item_id: uuid,
+      category: 'current',
+    });
+    // The completed banner ignores taps.
+    await banner.tap({ force: true });
+    assert.deepEqual(await stack(page), ['/home?tabIndex=0&pzId=', eventRoute(uuid)]);
+    assert.deepEqual(errors, []);
     await context.close();
   });
 });

@@ -71,6 +71,8 @@ const events = {
   },
   open: (route: string) => void Routes.router?.navigateTo(route),
   pop: () => RouteUtil.pop(null),
+  /** Leaves every page above the one of `name`, as the player backing out of a won game. */
+  popTo: (name: string) => appShell().navigator.popUntil((e) => e.name === name),
   stack: () => appShell().navigator.entries.map((e) => e.name),
   scriptRewarded(outcome: HouseOutcome) {
     if (house) house.script.rewarded = outcome;
