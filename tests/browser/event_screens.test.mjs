@@ -89,7 +89,7 @@ after(async () => {
 const topLayer = (page) => page.locator('[data-testid="route-layer"][data-state="top"]');
 
 /** A returning player at NOW whose remote list names `listed`; the test serves the archives. */
-async function startApp(listed = LISTED, viewport = PHONE.viewport) {
+async function startApp(listed = LISTED, viewport = PHONE.viewport, options = {}) {
   const context = await browser.newContext({ ...PHONE, viewport });
   await context.clock.setFixedTime(NOW);
   const fetched = [];
@@ -117,7 +117,7 @@ async function startApp(listed = LISTED, viewport = PHONE.viewport) {
   page.on('pageerror', (err) => errors.push(err.message));
   await page.goto(server.url);
   await page.waitForFunction(() => window.eventScreens !== undefined);
-  await page.evaluate(() => window.eventScreens.start());
+  await page.evaluate((o) => window.eventScreens.start(o), options);
   await topLayer(page).getByTestId('home-page').waitFor({ timeout: 15000 });
   return { page, context, errors, fetched };
 }
@@ -401,7 +401,8 @@ describe('event page', () => {
     await waitForTop(page, '/all_award?tabIndex=1');
     await page.evaluate(() => window.eventScreens.pop());
     await page.waitForFunction((n) => window.eventScreens.logged('activity_detail').length > n, details);
-    assert.equal(await page.locator('.activity-dialog', { hasText: 'Gold Medal' }).count(), 0);
+    const shown = page.locator('[data-testid="route-layer"]:not([data-state="exiting"]) .activity-dialog');
+    assert.equal(await shown.count(), 0);
     assert.equal((await page.evaluate(() => window.eventScreens.logged('activity_completed'))).length, 1);
     assert.deepEqual((await page.evaluate(() => window.eventScreens.logged('activity_detail'))).at(-1), {
       item_id: uuid,
@@ -410,6 +411,140 @@ describe('event page', () => {
     // The completed banner ignores taps.
     await banner.tap({ force: true });
     assert.deepEqual(await stack(page), ['/home?tabIndex=0&pzId=', eventRoute(uuid)]);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+/** Records, per deep-link page, every state it shows from its first frame on. */
+async function recordDeepLinkStates(page) {
+  await page.evaluate(() => {
+    const pages = new Map();
+    window.deepLinkStates = () => [...pages.values()];
+    const look = () => {
+      for (const el of document.querySelectorAll('[data-testid="activity-deep-link"]')) {
+        const states = pages.get(el) ?? [];
+        pages.set(el, states);
+        if (states.at(-1) !== el.dataset.state) states.push(el.dataset.state);
+      }
+    };
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+}
+
+const deepLinkStates = (page) => page.evaluate(() => window.deepLinkStates());
+
+describe('event dialogs', () => {
+  it('tells of an ended event once on its page; a tap outside does nothing and "Bye" leaves the page', async () => {
+    const { page, context, errors } = await startApp();
+    const { expired } = EVENTS;
+    await page.evaluate((r) => window.eventScreens.open(r), eventRoute(expired.uuid));
+    const dialog = topLayer(page).getByRole('dialog', { name: expired.name });
+    await dialog.waitFor();
+    assert.match(await dialog.textContent(), /This event is over.*Bye/);
+    assert.deepEqual(await page.evaluate(() => window.eventScreens.logged('activity_force_quite')), [
+      { item_id: expired.uuid },
+    ]);
+    assert.deepEqual(await axeViolations(page, '[data-testid="route-layer"][data-state="top"]'), []);
+    await page.touchscreen.tap(8, 8);
+    assert.equal((await stack(page)).length, 3);
+    await dialog.getByRole('button', { name: 'Bye' }).tap();
+    await waitForTop(page, '/home?tabIndex=0&pzId=');
+    assert.deepEqual(await stack(page), ['/home?tabIndex=0&pzId=']);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('describes the event behind the information button; "Play" closes it', async () => {
+    const { page, context, errors } = await startApp();
+    const { running } = EVENTS;
+    const screen = await openEvent(page, running.uuid);
+    assert.deepEqual(await axeViolations(page, '[data-testid="activity-page"]'), []);
+    await screen.getByRole('button', { name: 'About this event' }).tap();
+    const dialog = topLayer(page).getByRole('dialog', { name: 'Challenge Yourself Now' });
+    await dialog.waitFor();
+    assert.match(await dialog.textContent(), /Solve as many levels as you can and win the medals!/);
+    assert.equal(await dialog.locator('img').count(), 1);
+    await dialog.getByRole('button', { name: 'Play' }).tap();
+    await waitForTop(page, eventRoute(running.uuid));
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('shows a record without a map width as not loadable, with the way back', async () => {
+    const { page, context, errors } = await startApp();
+    await page.evaluate((r) => window.eventScreens.open(r), eventRoute(EVENTS.noMapSize.uuid));
+    const failed = topLayer(page).getByTestId('activity-failed');
+    await failed.getByText('Failed to load the Event').waitFor();
+    await failed.getByRole('button', { name: 'Back' }).tap();
+    await waitForTop(page, '/home?tabIndex=0&pzId=');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('loads each link from its loading state: failed, not started, then an open event replaced by its page', async () => {
+    const { page, context, errors } = await startApp();
+    await recordDeepLinkStates(page);
+    const link = topLayer(page).getByTestId('activity-deep-link');
+
+    await page.evaluate(() => window.eventScreens.open('/activityDeepLink?activityUid=nowhere'));
+    await link
+      .locator('[data-state="fail"]')
+      .or(link.and(page.locator('[data-state="fail"]')))
+      .waitFor();
+    assert.match(await link.textContent(), /Failed to load the Event.*Loading.*OK/);
+    assert.equal(await link.getByRole('img', { name: 'Not loaded' }).count(), 1);
+    assert.deepEqual(await deepLinkStates(page), [['loading', 'fail']]);
+    assert.deepEqual(await axeViolations(page, '[data-testid="activity-deep-link"]'), []);
+    await link.getByRole('button', { name: 'OK' }).tap();
+    await waitForTop(page, '/home?tabIndex=0&pzId=');
+
+    const { upcoming, running } = EVENTS;
+    await page.evaluate((u) => window.eventScreens.open(`/activityDeepLink?activityUid=${u}`), upcoming.uuid);
+    await link.getByText("The Event hasn't started yet").waitFor();
+    assert.match(await link.textContent(), new RegExp(`Coming soon.*${upcoming.name}.*OK`));
+    // The new page never shows the earlier link's failure.
+    assert.deepEqual((await deepLinkStates(page)).at(-1), ['loading', 'loaded']);
+    await page.evaluate(() => window.eventScreens.pop());
+    await waitForTop(page, '/home?tabIndex=0&pzId=');
+
+    await page.evaluate((u) => window.eventScreens.open(`/activityDeepLink?activityUid=${u}`), running.uuid);
+    await waitForTop(page, eventRoute(running.uuid));
+    await topLayer(page).getByTestId('activity-page').waitFor();
+    assert.deepEqual(await stack(page), ['/home?tabIndex=0&pzId=', eventRoute(running.uuid)]);
+    // Only the unknown event's download failed, on every mirror.
+    assert.deepEqual(
+      errors.filter((e) => !e.startsWith('Failed to load resource')),
+      [],
+    );
+    await context.close();
+  });
+
+  it('invites to the open event that ends first once, also after a restart', async () => {
+    const { page, context, errors } = await startApp(LISTED, PHONE.viewport, { consentAsked: true });
+    const { running } = EVENTS;
+    const dialog = topLayer(page).getByRole('dialog', { name: running.name });
+    await dialog.waitFor();
+    assert.match(await dialog.textContent(), /Solve as many levels as you can and win the medals!.*Start/);
+    assert.deepEqual(await axeViolations(page, '[data-testid="route-layer"][data-state="top"]'), []);
+    assert.deepEqual(await page.evaluate(() => window.eventScreens.logged('activity_dialog_showed')), [
+      { item_name: running.uuid },
+    ]);
+    // "Start" opens the event over the invitation, which goes with the page.
+    await dialog.getByRole('button', { name: 'Start' }).tap();
+    await waitForTop(page, eventRoute(running.uuid));
+    await page.evaluate(() => window.eventScreens.pop());
+    await waitForTop(page, '/home?tabIndex=0&pzId=');
+    await page.waitForFunction(() => window.eventScreens.stack().length === 1);
+    // Asked again, now and after a restart: not shown.
+    await page.evaluate(() => window.eventScreens.invite());
+    assert.deepEqual(await page.evaluate(() => window.eventScreens.invites()), [false]);
+    await page.reload();
+    await page.waitForFunction(() => window.eventScreens !== undefined);
+    await page.evaluate(() => window.eventScreens.start());
+    await topLayer(page).getByTestId('home-page').waitFor();
+    await page.evaluate(() => window.eventScreens.invite());
+    assert.deepEqual(await page.evaluate(() => window.eventScreens.invites()), [false]);
     assert.deepEqual(errors, []);
     await context.close();
   });

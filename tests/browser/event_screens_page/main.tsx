@@ -2,7 +2,9 @@
 // from the remote configuration and the archives the test serves; `window.eventScreens`
 // scripts the rewarded ad, wins the open game and reads what happened.
 import { createRoot } from 'react-dom/client';
+import { CONSENT_OBTAINED, installAdLayer } from '../../../app/src/ad/ad_layer';
 import { AdManager } from '../../../app/src/ad/ad_manager';
+import { adManagerLayer } from '../../../app/src/ad/ad_manager_layer';
 import { HouseAdSource, type HouseOutcome } from '../../../app/src/ad/house/house_ad_source';
 import { App } from '../../../app/src/app';
 import { appShell } from '../../../app/src/app_shell';
@@ -22,6 +24,8 @@ import { installPlatform } from '../../../app/src/util/platform/services';
 import { RemoteConfigUtil } from '../../../app/src/util/remote_config_util';
 
 installPlatform(createCapacitorPlatform());
+// The consent form answers at once, so a first start asks it instead of inviting to an event.
+installAdLayer({ ...adManagerLayer, requestGdpr: async () => CONSENT_OBTAINED });
 
 const logged: [string, Record<string, unknown>][] = [];
 EventLogger.transmitters.push({ transmit: (name, params) => logged.push([name, { ...params }]) });
@@ -44,12 +48,14 @@ const invites: boolean[] = [];
 
 const events = {
   /** A returning player; the events load as at start-up, then the app mounts. */
-  async start() {
+  async start({ consentAsked = false } = {}) {
     AdManager.installSource(() => {
       house = new HouseAdSource({ loadDelayMs: 100, rewardSeconds: 1 });
       return house;
     });
     await PreferencesUtil.getInstance().setFirstUse();
+    // A consent form asked just now: the home page goes on to its invitation.
+    if (consentAsked) await PreferencesUtil.getInstance().setLatestShownFundingChoicesTime(Date.now());
     const rc = RemoteConfigUtil.getInstance();
     await rc.init();
     await rc.fetchAndActive();

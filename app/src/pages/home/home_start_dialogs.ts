@@ -1,8 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { NavEntry } from '../../route/navigator';
 import { usePushModel } from '../../store/push_model_context';
 import { CrashlyticsUtils } from '../../util/crashlytics_utils';
 import type { FirebaseMessagingModel } from '../../util/firebase_messaging_model';
+import { inviteToEvent } from '../activity/activity_invite';
+import { useActivityModel } from '../activity/activity_model_context';
 import { PrivacyDialog } from '../dialog/privacy_dialog';
 import type { HomeModel } from './home_model';
 
@@ -19,7 +21,7 @@ export interface HomeStartSteps {
 
 export const defaultHomeStartSteps: HomeStartSteps = {
   consent: (entry, push) => PrivacyDialog.show(entry, push),
-  // No invitation dialog exists yet.
+  // The event model comes from the screen tree: the hook below gives it.
   invite: async () => {},
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
@@ -49,9 +51,19 @@ export async function runHomeStartDialogs(
 /** Runs the start dialogs once per home page. */
 export function useHomeStartDialogs(entry: NavEntry, model: HomeModel): void {
   const push = usePushModel();
+  // Read when the invitation is due: the root makes the event model after the first frame.
+  const activity = useActivityModel();
+  const activityModel = useRef(activity);
+  activityModel.current = activity;
   useEffect(() => {
     let live = true;
-    runHomeStartDialogs(entry, model, push, () => live).catch((e) =>
+    const steps: HomeStartSteps = {
+      ...defaultHomeStartSteps,
+      invite: async (e) => {
+        await inviteToEvent(e, activityModel.current);
+      },
+    };
+    runHomeStartDialogs(entry, model, push, () => live, steps).catch((e) =>
       CrashlyticsUtils.recordError(e, null, { reason: 'home start dialogs' }),
     );
     return () => {

@@ -1,0 +1,29 @@
+import { LoadingStatus } from '../../model/activity/event_config';
+import type { NavEntry } from '../../route/navigator';
+import type { ActivityModel } from './activity_model';
+
+/** Resolves once the model has handled the remote event list for the first time. */
+function firstLoad(model: ActivityModel): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (model.initStatus === LoadingStatus.loading) return;
+      stop();
+      resolve();
+    };
+    const stop = model.addListener(check);
+    check();
+  });
+}
+
+/**
+ * The home page's event invitation: once the events are in, the open event
+ * that ends first, if the player was never invited to it. The dialogs load
+ * apart from the home page's code.
+ */
+export async function inviteToEvent(entry: NavEntry, model: ActivityModel | null): Promise<boolean> {
+  if (!model) return false;
+  await firstLoad(model);
+  if (!entry.mounted) return false;
+  const { ActivityInviteDialog } = await import('./activity_dialogs');
+  return ActivityInviteDialog.show(entry, model);
+}
