@@ -118,7 +118,8 @@ async function startApp(listed = LISTED, viewport = PHONE.viewport, options = {}
   await page.goto(server.url);
   await page.waitForFunction(() => window.eventScreens !== undefined);
   await page.evaluate((o) => window.eventScreens.start(o), options);
-  await topLayer(page).getByTestId('home-page').waitFor({ timeout: 15000 });
+  // Home may already lie under its invitation.
+  await page.getByTestId('home-page').waitFor({ state: 'attached', timeout: 15000 });
   return { page, context, errors, fetched };
 }
 
@@ -238,7 +239,7 @@ describe('events list', () => {
 describe('awards tab and home card', () => {
   it('lists one medal per event with a won medal level, and only the empty picture without', async () => {
     const { page, context, errors } = await startApp();
-    await page.evaluate(() => window.eventScreens.open('/test_event_awards'));
+    await page.evaluate(() => window.eventScreens.open('/all_award?tabIndex=2'));
     const tab = topLayer(page).getByTestId('activity-awards');
     // A medal's picture comes in after its cell: wait for both pictures.
     await tab.locator('li img').nth(1).waitFor();
@@ -267,7 +268,7 @@ describe('awards tab and home card', () => {
     await context.close();
 
     const fresh = await startApp([EVENTS.running.uuid]);
-    await fresh.page.evaluate(() => window.eventScreens.open('/test_event_awards'));
+    await fresh.page.evaluate(() => window.eventScreens.open('/all_award?tabIndex=2'));
     const empty = topLayer(fresh.page).getByTestId('activity-awards');
     await empty.getByRole('img', { name: 'Nothing here yet' }).waitFor();
     assert.equal(await empty.locator('li').count(), 0);
@@ -363,6 +364,38 @@ describe('event page', () => {
     });
   }
 
+  it('offers Continue, Restart and Cancel for the current level left unfinished in this event', async () => {
+    const { page, context, errors } = await startApp([EVENTS.midway.uuid]);
+    const { uuid } = EVENTS.midway;
+    const screen = await openEvent(page, uuid);
+    const level = screen.locator('.level-button[data-level="1"]');
+    const sheet = topLayer(page).getByRole('dialog', { name: 'Saved game' });
+    const leaveGame = async (isContinue) => {
+      await waitForTop(page, gameRoute(uuid, 1, puzzleOf(1), isContinue));
+      await topLayer(page).locator('.board-cell').first().waitFor();
+      await page.evaluate((r) => window.eventScreens.popTo(r), eventRoute(uuid));
+      await waitForTop(page, eventRoute(uuid));
+    };
+    await level.tap();
+    await leaveGame(false);
+    await level.tap();
+    await sheet.waitFor();
+    assert.deepEqual(await sheet.getByRole('button').allTextContents(), ['Continue', 'Restart', 'Cancel']);
+    assert.deepEqual(await axeViolations(page, '[data-testid="route-layer"][data-state="top"]'), []);
+    await sheet.getByRole('button', { name: 'Cancel' }).tap();
+    await waitForTop(page, eventRoute(uuid));
+    await level.tap();
+    await sheet.getByRole('button', { name: 'Restart' }).tap();
+    await leaveGame(false);
+    await level.tap();
+    await sheet.getByRole('button', { name: 'Continue' }).tap();
+    await leaveGame(true);
+    // Only the first start, without the sheet, counts as a new play.
+    assert.equal((await page.evaluate(() => window.eventScreens.logged('activity_play'))).length, 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('plays only the current level; a won level advances the map, and the last one gives the medal dialog once', async () => {
     const { page, context, errors } = await startApp([EVENTS.midway.uuid]);
     const { uuid } = EVENTS.midway;
@@ -438,12 +471,16 @@ describe('event dialogs', () => {
   it('tells of an ended event once on its page; a tap outside does nothing and "Bye" leaves the page', async () => {
     const { page, context, errors } = await startApp();
     const { expired } = EVENTS;
-    await page.evaluate((r) => window.eventScreens.open(r), eventRoute(expired.uuid));
+    await page.evaluate((r) => window.eventScreens.open(`${r}&from=activity_over`), eventRoute(expired.uuid));
     const dialog = topLayer(page).getByRole('dialog', { name: expired.name });
     await dialog.waitFor();
     assert.match(await dialog.textContent(), /This event is over.*Bye/);
     assert.deepEqual(await page.evaluate(() => window.eventScreens.logged('activity_force_quite')), [
       { item_id: expired.uuid },
+    ]);
+    // Opened by a reminder: its source is logged.
+    assert.deepEqual(await page.evaluate(() => window.eventScreens.logged('apush_open')), [
+      { item_category: 'activity_over' },
     ]);
     assert.deepEqual(await axeViolations(page, '[data-testid="route-layer"][data-state="top"]'), []);
     await page.touchscreen.tap(8, 8);
@@ -467,6 +504,8 @@ describe('event dialogs', () => {
     assert.equal(await dialog.locator('img').count(), 1);
     await dialog.getByRole('button', { name: 'Play' }).tap();
     await waitForTop(page, eventRoute(running.uuid));
+    // Opened from the app, not a reminder: no source to log.
+    assert.deepEqual(await page.evaluate(() => window.eventScreens.logged('apush_open')), []);
     assert.deepEqual(errors, []);
     await context.close();
   });

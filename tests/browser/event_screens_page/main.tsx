@@ -13,8 +13,6 @@ import { AutoCompleteGame } from '../../../app/src/events/events';
 import { LoadingStatus } from '../../../app/src/model/activity/event_config';
 import { ActivityInviteDialog } from '../../../app/src/pages/activity/activity_dialogs';
 import { ActivityModel } from '../../../app/src/pages/activity/activity_model';
-import { ActivityAwards } from '../../../app/src/pages/awards/activity_awards';
-import { SimplePage } from '../../../app/src/pages/component/simple_page';
 import { RouteUtil } from '../../../app/src/route/route_util';
 import { Routes } from '../../../app/src/route/routes';
 import { PreferencesUtil } from '../../../app/src/storage/preference/preferences_util';
@@ -59,12 +57,6 @@ const events = {
     const rc = RemoteConfigUtil.getInstance();
     await rc.init();
     await rc.fetchAndActive();
-    // The events tab stands alone here until the awards page holds it.
-    appShell().router.define('/test_event_awards', () => (
-      <SimplePage title="Event awards">
-        <ActivityAwards />
-      </SimplePage>
-    ));
     const root = document.getElementById('root');
     if (root) createRoot(root).render(<App />);
     const model = await madeModel();
