@@ -2,7 +2,9 @@
 // from the bundled remote configuration and the shipped sample archive;
 // `window.adventures` opens routes, wins the open game and reads what happened.
 import { createRoot } from 'react-dom/client';
+import { CONSENT_OBTAINED, installAdLayer } from '../../../app/src/ad/ad_layer';
 import { AdManager } from '../../../app/src/ad/ad_manager';
+import { adManagerLayer } from '../../../app/src/ad/ad_manager_layer';
 import { HouseAdSource, type HouseOutcome } from '../../../app/src/ad/house/house_ad_source';
 import { App } from '../../../app/src/app';
 import { appShell } from '../../../app/src/app_shell';
@@ -19,6 +21,8 @@ import { installPlatform } from '../../../app/src/util/platform/services';
 import { RemoteConfigUtil } from '../../../app/src/util/remote_config_util';
 
 installPlatform(createCapacitorPlatform());
+// The consent form answers at once, so a first start asks it instead of inviting to an event.
+installAdLayer({ ...adManagerLayer, requestGdpr: async () => CONSENT_OBTAINED });
 
 const logged: [string, Record<string, unknown>][] = [];
 EventLogger.transmitters.push({ transmit: (name, params) => logged.push([name, { ...params }]) });
