@@ -326,6 +326,22 @@ describe('celebration', () => {
     await context.close();
   });
 
+  it('after a rating prompt shows no interstitial; the ribbon and the log follow once it closes', async () => {
+    const { page, context, errors } = await startHome({ houseAds: true, ratingDue: true });
+    await page.waitForFunction(() => window.home.interstitialLoaded());
+    await page.evaluate(() => window.home.celebrate(0, 65));
+    const prompt = page.getByRole('dialog', { name: 'Enjoy Sudoku?' });
+    await prompt.waitFor();
+    assert.equal(await page.getByTestId('ribbon').count(), 0);
+    await prompt.getByRole('button', { name: 'No', exact: true }).tap();
+    await celebration(page).getByTestId('ribbon').waitFor({ state: 'attached' });
+    await page.waitForFunction(() => window.home.events().some(([n]) => n === 'adloaded_celeb'));
+    assert.deepEqual(await eventsNamed(page, 'adloaded_celeb'), [['adloaded_celeb', { loaded: 'true' }]]);
+    assert.deepEqual(await eventsNamed(page, 'iads_scene_imp'), []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('closed during its first wait shows no ad, ribbon or event afterwards', async () => {
     const { page, context } = await startHome({ houseAds: true });
     await page.waitForFunction(() => window.home.interstitialLoaded());

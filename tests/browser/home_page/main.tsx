@@ -20,7 +20,9 @@ import { DatabaseV1 } from '../../../app/src/storage/db/database_v1';
 import { PreferencesUtil } from '../../../app/src/storage/preference/preferences_util';
 import { EventLogger } from '../../../app/src/util/orvo_analytics/event_logger';
 import { createCapacitorPlatform } from '../../../app/src/util/platform/capacitor_platform';
-import { installPlatform } from '../../../app/src/util/platform/services';
+import { installPlatform, platform } from '../../../app/src/util/platform/services';
+import { setRemoteConfigOverrides } from '../../../app/src/util/remote_config/local_remote_config_source';
+import { RemoteConfigUtil } from '../../../app/src/util/remote_config_util';
 
 installPlatform(createCapacitorPlatform());
 
@@ -74,7 +76,8 @@ async function recordWin({
 const home = {
   /**
    * A returning player (a first start when `fresh`), with a saved game (or a
-   * raw file text), earlier wins and the house ads when given; then mounts the app.
+   * raw file text), earlier wins, the house ads and a player due for the
+   * rating prompt when given; then mounts the app.
    */
   async start({
     saved = null as SavedGame | null,
@@ -82,12 +85,23 @@ const home = {
     wins = [] as PastWin[],
     fresh = false,
     houseAds = false,
+    ratingDue = false,
   } = {}) {
     AdManager.installSource(() => (houseAds ? new HouseAdSource({ loadDelayMs: 100 }) : new NoAdSource()));
     if (!fresh) await PreferencesUtil.getInstance().setFirstUse();
     if (saved) await SavedGameFile.write(savedGameText(saved));
     if (rawSaved !== null) await SavedGameFile.write(rawSaved);
     for (const win of wins) await recordWin(win);
+    if (ratingDue) {
+      // Installed three days ago with five wins; the prompt is switched on remotely.
+      const prefs = PreferencesUtil.getInstance();
+      await prefs.setInt('pref_first_install_time', Date.now() - 3 * 86_400_000);
+      await prefs.setInt('pref_game_over_success_count', 5);
+      await setRemoteConfigOverrides(platform().files, { rating_mode: 1 });
+      const rc = RemoteConfigUtil.getInstance();
+      await rc.init();
+      await rc.fetchAndActive();
+    }
     const root = document.getElementById('root');
     if (root) createRoot(root).render(<App />);
   },
