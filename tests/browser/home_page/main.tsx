@@ -93,11 +93,12 @@ const home = {
     if (rawSaved !== null) await SavedGameFile.write(rawSaved);
     for (const win of wins) await recordWin(win);
     if (ratingDue) {
-      // Installed three days ago with five wins; the prompt is switched on remotely.
-      const prefs = PreferencesUtil.getInstance();
-      await prefs.setInt('pref_first_install_time', Date.now() - 3 * 86_400_000);
-      await prefs.setInt('pref_game_over_success_count', 5);
-      await setRemoteConfigOverrides(platform().files, { rating_mode: 1 });
+      // Five wins, and the prompt switched on remotely with no wait after install.
+      await PreferencesUtil.getInstance().setInt('pref_game_over_success_count', 5);
+      await setRemoteConfigOverrides(platform().files, {
+        rating_mode: 1,
+        app_rater: JSON.stringify({ gap_days: 0, last_pop_gap_days: 7, finish_games: 1 }),
+      });
       const rc = RemoteConfigUtil.getInstance();
       await rc.init();
       await rc.fetchAndActive();
