@@ -137,9 +137,18 @@ describe('debug menu', () => {
     await context.close();
   });
 
-  it('tries the content servers and shows their log, and shows the whole log', async () => {
+  it('shows and copies the identifiers, tries the content servers and shows the log', async () => {
     const { context, page, errors } = await phone({ enable_debug: 'b:true' });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openDebugMenu(page);
+    // The web has no device id, push token or signed-in back-end user.
+    for (const row of ['DeviceId : null', 'DeviceToken: null', 'Uid: null'])
+      await top(page).getByRole('button', { name: row }).waitFor();
+    const locale = top(page).getByRole('button', { name: /^locale: / });
+    const shown = (await locale.textContent()).replace('locale: ', '');
+    assert.match(shown, /^[a-z]{2}(_[A-Z]{2})?$/);
+    await locale.click();
+    await page.waitForFunction(async (text) => (await navigator.clipboard.readText()) === text, shown);
     await top(page).getByRole('button', { name: 'CDN Test' }).click();
     const viewer = page.getByRole('dialog', { name: 'log view' });
     await viewer.waitFor();

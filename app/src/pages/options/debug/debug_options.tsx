@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useLocalizations } from '../../../generated/localizations';
 import { usePageEntry } from '../../../route/page_hooks';
 import { RouteUtil } from '../../../route/route_util';
@@ -7,10 +7,9 @@ import { RemoteRepository } from '../../../storage/content/remote_repository';
 import { appGlobalModel } from '../../../store/app_models';
 import type { GlobalModel } from '../../../store/global_model';
 import { useGlobalModel } from '../../../store/global_model_context';
-import { usePushModel } from '../../../store/push_model_context';
+import { useUserModel } from '../../../store/user_model';
 import { ChangeNotifier } from '../../../util/change_notifier';
 import { ClipboardUtil } from '../../../util/clipboard_util';
-import { DevicesUtils } from '../../../util/devices_utils';
 import { logger } from '../../../util/logger_utils';
 import { RemoteConfigUtil } from '../../../util/remote_config_util';
 import { useModelValue } from '../../../util/use_model';
@@ -76,27 +75,15 @@ function DebugSwitchRow({ model }: { model: GlobalModel }) {
   );
 }
 
-/** The device's identifiers as far as they exist; a missing one is null. */
+/** The device record and the back-end user of the account, as the user model holds them; a missing one is null. */
 function useIdentifiers(): { deviceId: string | null; deviceToken: string | null; uid: string | null } {
-  const push = usePushModel();
-  const [ids, setIds] = useState<{ deviceId: string | null; deviceToken: string | null }>({
-    deviceId: null,
-    deviceToken: null,
-  });
-  useEffect(() => {
-    let live = true;
-    void Promise.all([
-      DevicesUtils.getDeviceId().catch(() => ''),
-      push?.getToken().catch(() => null) ?? Promise.resolve(null),
-    ]).then(([deviceId, deviceToken]) => {
-      if (live) setIds({ deviceId: deviceId || null, deviceToken: deviceToken || null });
-    });
-    return () => {
-      live = false;
-    };
-  }, [push]);
-  // No account signs in to a back-end in this app, so there is no back-end user id.
-  return { ...ids, uid: null };
+  const user = useUserModel();
+  const device = user?.deviceInfo ?? null;
+  return {
+    deviceId: device?.deviceId || null,
+    deviceToken: device?.deviceToken || null,
+    uid: user?.account.user?.uid ?? null,
+  };
 }
 
 function copy(text: string | null): void {
