@@ -3,6 +3,7 @@ import { StackNavigator } from './route/navigator';
 import { configureRoutes } from './route/route_table';
 import { Router } from './route/router';
 import { Routes } from './route/routes';
+import { SyncModel } from './store/sync/sync_model';
 import { UserModel } from './store/user_model';
 import { FirebaseMessagingModel } from './util/firebase_messaging_model';
 
@@ -38,4 +39,12 @@ let rootModels: AppRootModels | null = null;
 export function appRootModels(): AppRootModels {
   rootModels ??= { userModel: new UserModel(), pushModel: new FirebaseMessagingModel() };
   return rootModels;
+}
+
+let syncModel: SyncModel | null = null;
+
+/** The cloud sync of the root's user model, made when first read. */
+export function appSyncModel(): SyncModel {
+  syncModel ??= new SyncModel(appRootModels().userModel);
+  return syncModel;
 }

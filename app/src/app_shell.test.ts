@@ -1,0 +1,13 @@
+import { describe, expect, it } from 'vitest';
+import { appRootModels, appSyncModel } from './app_shell';
+import { SyncType } from './store/sync/sync_model';
+
+describe('the app root models', () => {
+  it("has one sync model, over the root's user model, which gives no sync for the anonymous account", async () => {
+    const sync = appSyncModel();
+    expect(appSyncModel()).toBe(sync);
+    await appRootModels().userModel.init(null);
+    expect(appRootModels().userModel.account.isLogged()).toBe(false);
+    expect(await sync.syncData(SyncType.auto)).toBeNull();
+  });
+});
