@@ -59,14 +59,14 @@ describe('home page', () => {
     assert.deepEqual(await tabs.allTextContents(), ['Main', 'Daily', 'Casual', 'Explore', 'Statistics']);
     await page.getByTestId('home-main-tab').waitFor();
     for (const [label, screen] of [
-      ['Daily', null],
-      ['Casual', 'CasualView'],
+      ['Daily', 'challenge-page'],
+      ['Casual', 'casual-tab'],
       ['Explore', 'GameListView'],
       ['Statistics', 'Statistics'],
     ]) {
       await tabs.getByText(label, { exact: true }).tap();
-      if (screen) await page.getByRole('heading', { name: screen }).waitFor();
-      else await page.getByTestId('challenge-page').waitFor();
+      if (screen.includes('-')) await page.getByTestId(screen).waitFor();
+      else await page.getByRole('heading', { name: screen }).waitFor();
       assert.equal(await tabs.filter({ hasText: label }).getAttribute('aria-current'), 'page');
     }
     await tabs.getByText('Main', { exact: true }).tap();
@@ -79,7 +79,7 @@ describe('home page', () => {
   it('opens on the tab its route names; a tab index outside the bar shows the main tab', async () => {
     const { page, context } = await startHome();
     await page.evaluate(() => window.home.goHome(2));
-    await topLayer(page).getByRole('heading', { name: 'CasualView' }).waitFor();
+    await topLayer(page).getByTestId('casual-tab').waitFor();
     await waitForStack(page, ['/home?tabIndex=2&pzId=']);
     await page.evaluate(() => window.home.goHome(7));
     await topLayer(page).getByTestId('home-main-tab').waitFor();

@@ -6,6 +6,7 @@ import { useModelValue } from '../../util/use_model';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';
 import { appChallengeModel } from '../challenge/daily_challenge_model';
+import { CasualView } from './casual_view';
 import { appHomeModel, type HomeModel } from './home_model';
 import { useHomeStartDialogs } from './home_start_dialogs';
 import { HomeView } from './home_view';
@@ -57,6 +58,7 @@ function tabContent(index: number, model: HomeModel): ReactNode {
         <ProfilePage />
       </Suspense>
     );
+  if (index === 2) return <CasualView key="casual" model={model} />;
   return <TabPlaceholder key={screen} screen={screen} />;
 }
 
