@@ -101,7 +101,7 @@ describe('routes opened from their helpers', () => {
     ['navigateToNumweaveList', [], 'Numweave', SLIDE_RIGHT],
     ['navigateToHowToPlay', [], 'How To Play', SLIDE_RIGHT],
     ['navigateToStatistics', [], 'Statistics', SLIDE_RIGHT],
-    ['navigateToHistory', [], 'HistoryPage', SLIDE_RIGHT],
+    ['navigateToHistory', [], 'History', SLIDE_RIGHT],
     ['navigateToChallenge', [], 'ChallengePage', SLIDE_RIGHT],
     ['navigateToOptions', [], 'Settings', SLIDE_RIGHT],
     ['navigateToMistakeLimitSetting', [], 'Mistakes Limit', SLIDE_RIGHT],
@@ -248,7 +248,7 @@ describe('the stack', () => {
     await call(page, 'navigateToOptions');
     await waitForTop(page, 'Settings');
     await call(page, 'navigateToHistory');
-    await waitForTop(page, 'HistoryPage');
+    await waitForTop(page, 'History');
     const focusedIn = () =>
       page.evaluate(() => document.activeElement?.closest('[data-state]')?.dataset.routeName);
     assert.equal(await focusedIn(), '/history');

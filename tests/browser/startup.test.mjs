@@ -77,7 +77,7 @@ describe('links', () => {
       async (p) => {
         assert.equal(await p.evaluate(() => window.startup.dispatch('sumora://app/history')), 'pending');
       },
-      'HistoryPage',
+      'History',
     );
     assert.deepEqual(await stack(page), ['/home?tabIndex=0&pzId=', '/history?_route_id=ID']);
     await context.close();

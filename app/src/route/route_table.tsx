@@ -67,6 +67,9 @@ const debugPaths = new Set(['/debug', '/ads_debug', '/activity_debug', '/game_de
 const CelebratePage = lazy(() =>
   import('../pages/celebrate/celebrate_page').then((m) => ({ default: m.CelebratePage })),
 );
+const HistoryPage = lazy(() =>
+  import('../pages/history/history_page').then((m) => ({ default: m.HistoryPage })),
+);
 
 const Awards = lazy(() => import('../pages/challenge/awards/awards').then((m) => ({ default: m.Awards })));
 const AllAwardPage = lazy(() =>
@@ -314,6 +317,12 @@ function pageOf(path: string, page: string, args: PageArgs) {
     return (
       <Suspense fallback={<div className="route-loading" />}>
         <CelebratePage args={args} />
+      </Suspense>
+    );
+  if (path === '/history')
+    return (
+      <Suspense fallback={<div className="route-loading" />}>
+        <HistoryPage />
       </Suspense>
     );
   if (page === 'Awards')

@@ -110,7 +110,7 @@ const progress = {
   /** The first normal puzzles of the asset database. */
   async normalIds(count: number): Promise<string[]> {
     const rows = await (await DatabaseV1.get().getDb()).query(
-      'SELECT puzzle_id FROM puzzle ORDER BY id LIMIT ?',
+      'SELECT puzzle_id FROM puzzle ORDER BY rowid LIMIT ?',
       [count],
     );
     return rows.map((r) => String(r.puzzle_id));
