@@ -179,7 +179,6 @@ describe('history page', () => {
     await stuck.filter({ hasText: 'Today' }).waitFor();
     // Part way through the first card: the header holds at the top of the list.
     await swipeUp(context, page, finger, 60);
-    console.log("DBG0", await scrollTop(), await list.evaluate((el) => [el.scrollHeight, el.clientHeight]));
     assert.ok((await scrollTop()) > 20);
     let top = await stuck.boundingBox();
     assert.ok(Math.abs(top.y - box.y) < 1);
