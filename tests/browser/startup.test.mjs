@@ -28,7 +28,10 @@ async function started(options = {}, beforeStart = async () => {}, heading = nul
   await beforeStart(page);
   await page.evaluate((o) => window.startup.start(o), options);
   const top = page.locator(TOP);
-  await (heading ? top.getByRole('heading', { name: heading }) : top.getByTestId('home-page')).waitFor({
+  await (heading
+    ? top.getByRole('heading', { name: heading, exact: true })
+    : top.getByTestId('home-page')
+  ).waitFor({
     timeout: 15000,
   });
   // The splash has gone once home has come in.
