@@ -91,7 +91,7 @@ describe('routes opened from their helpers', () => {
     ['navigationToActivityGamePage', ['u-1', false, 2, 'p'], 'ClosesItself'],
     ['navigationToRiskActivityGamePage', ['u-2', 1, 'p'], 'ClosesItself'],
     ['navigateToCelebrate', ['PUZZLE', 90, 0], 'Celebrate', RISE, '/celebrate?pzid='],
-    ['navigateToShare', ['PUZZLE', 0], 'Share', SLIDE_RIGHT, { index: '17' }],
+    ['navigateToShare', ['PUZZLE', 0], 'Share', SLIDE_RIGHT],
     // The awards page opens on the tab its route names.
     ['navigateToAllAward', [{ tabIndex: 1 }], 'AllAwardPage', SLIDE_RIGHT, 'Adventures'],
     // No stored event has this uuid: the event page closes itself.

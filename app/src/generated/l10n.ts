@@ -463,6 +463,10 @@ export class S {
     return lookupMessage("Find out who's smart enough to\n solve it!", 'shareDesc');
   }
 
+  get shareLinkCopied(): string {
+    return lookupMessage('Link copied', 'shareLinkCopied');
+  }
+
   get downloadDesc(): string {
     return lookupMessage('Only 5% of People Can Solve This Puzzle!', 'downloadDesc');
   }

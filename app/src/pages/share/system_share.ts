@@ -1,0 +1,48 @@
+import { Log } from '../../util/log/log';
+import { platform } from '../../util/platform/services';
+
+export type ShareOutcome = 'shared' | 'copied' | 'failed';
+
+export interface ShareEnvironment {
+  kind: 'native' | 'web' | 'node';
+  /** Whether the browser has a share sheet of its own. */
+  hasWebShare: boolean;
+  share: (text: string) => Promise<boolean>;
+  copy: ((text: string) => Promise<void>) | null;
+}
+
+function browserEnvironment(): ShareEnvironment {
+  const nav = typeof navigator === 'undefined' ? null : navigator;
+  return {
+    kind: platform().kind,
+    hasWebShare: typeof nav?.share === 'function',
+    share: (text) => platform().share.share({ text }),
+    copy: nav?.clipboard ? (text) => nav.clipboard.writeText(text) : null,
+  };
+}
+
+/**
+ * The system share sheet for a text: the phone's own, the browser's where it
+ * has one, else the text goes to the clipboard so the caller can confirm it.
+ */
+export async function shareText(
+  text: string,
+  env: ShareEnvironment = browserEnvironment(),
+): Promise<ShareOutcome> {
+  if (env.kind !== 'web' || env.hasWebShare) {
+    try {
+      return (await env.share(text)) ? 'shared' : 'failed';
+    } catch (e) {
+      Log.w(`share sheet failed: ${String(e)}`);
+      return 'failed';
+    }
+  }
+  if (!env.copy) return 'failed';
+  try {
+    await env.copy(text);
+    return 'copied';
+  } catch (e) {
+    Log.w(`share link not copied: ${String(e)}`);
+    return 'failed';
+  }
+}
