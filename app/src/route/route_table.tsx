@@ -4,6 +4,7 @@ import { guideStepCount, guideTypeCount } from '../model/guide_types';
 import { RouteErrorPage } from '../pages/component/route_error_page';
 import { type PageArgs, PlaceholderPage } from '../pages/component/simple_page';
 import { GuidePage } from '../pages/guide/guide_page';
+import { ExploreDialogPage } from '../pages/home/explore_dialog_page';
 import { HomePage } from '../pages/home/home_page';
 import { HowToPlayPage } from '../pages/how_to/how_to_play_page';
 import { MistakeLimitOptions, NotesHighlightOptions } from '../pages/options/choice_pages';
@@ -70,6 +71,7 @@ const CelebratePage = lazy(() =>
 const HistoryPage = lazy(() =>
   import('../pages/history/history_page').then((m) => ({ default: m.HistoryPage })),
 );
+const SharePage = lazy(() => import('../pages/share/share_page').then((m) => ({ default: m.SharePage })));
 
 const Awards = lazy(() => import('../pages/challenge/awards/awards').then((m) => ({ default: m.Awards })));
 const AllAwardPage = lazy(() =>
@@ -319,6 +321,19 @@ function pageOf(path: string, page: string, args: PageArgs) {
         <CelebratePage args={args} />
       </Suspense>
     );
+  if (path === '/share')
+    return (
+      <Suspense fallback={<div className="route-loading" />}>
+        <SharePage
+          pzid={args.pzid as string}
+          difficulty={args.difficulty as number}
+          index={args.index as number}
+          grid_width={args.grid_width as number}
+          grid_height={args.grid_height as number}
+        />
+      </Suspense>
+    );
+  if (path === '/explore') return <ExploreDialogPage to={args.to as string} source={args.source as string} />;
   if (path === '/history')
     return (
       <Suspense fallback={<div className="route-loading" />}>

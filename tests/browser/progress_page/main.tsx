@@ -12,10 +12,14 @@ import { RouteUtil } from '../../../app/src/route/route_util';
 import { Routes } from '../../../app/src/route/routes';
 import { DatabaseV1 } from '../../../app/src/storage/db/database_v1';
 import { PreferencesUtil } from '../../../app/src/storage/preference/preferences_util';
+import { EventLogger } from '../../../app/src/util/orvo_analytics/event_logger';
 import { createCapacitorPlatform } from '../../../app/src/util/platform/capacitor_platform';
 import { installPlatform } from '../../../app/src/util/platform/services';
 
 installPlatform(createCapacitorPlatform());
+
+const events: { name: string; params: unknown }[] = [];
+EventLogger.transmitters.push({ transmit: (name, params) => events.push({ name, params }) });
 
 interface RecordSeed {
   puzzleId: string;
@@ -96,6 +100,17 @@ const progress = {
     const root = document.getElementById('root');
     if (root) createRoot(root).render(<App />);
   },
+  /** Exactly `count` boards in one casual list: weekly top-ups until there are enough, then the rest dropped. */
+  async fillCasual(difficulty: number, size: number, count: number) {
+    const db = DatabaseV1.get();
+    for (let k = 0; (await db.getCasualList(difficulty, size)).length < count; k++) {
+      if (k > 200) throw new Error('not enough casual boards');
+      await db._addCausalPuzzlesFromCausalDB(k);
+    }
+    const extra = (await db.getCasualList(difficulty, size)).slice(count);
+    for (const p of extra)
+      await (await db.getDb()).execute('DELETE FROM casual WHERE puzzle_id = ?', [p.puzzleId]);
+  },
   /** The ids of a casual list, in list order, before the app mounts. */
   async casualIds(difficulty: number, size: number): Promise<string[]> {
     return (await DatabaseV1.get().getCasualList(difficulty, size)).map((p) => p.puzzleId);
@@ -124,6 +139,8 @@ const progress = {
   openShare: (puzzleId: string, gridWidth: number, gridHeight: number, gameType = 0) =>
     void RouteUtil.navigateToShare(null, new Puzzle(puzzleId, 1, 4, { gridWidth, gridHeight }), gameType),
   pop: () => RouteUtil.pop(null),
+  /** Analytics events logged so far, by name and parameters. */
+  events: (name: string) => events.filter((e) => e.name === name).map((e) => e.params),
 };
 
 declare global {

@@ -12,6 +12,9 @@ import { useHomeStartDialogs } from './home_start_dialogs';
 import { HomeView } from './home_view';
 import './home_page.css';
 
+/** The explore tab brings the mini-game's card, which loads with it. */
+const GameListView = lazy(() => import('./game_list_view').then((m) => ({ default: m.GameListView })));
+
 interface Tab {
   label: (s: ReturnType<typeof useTexts>) => string;
   icon: IconData;
@@ -59,6 +62,12 @@ function tabContent(index: number, model: HomeModel): ReactNode {
       </Suspense>
     );
   if (index === 2) return <CasualView key="casual" model={model} />;
+  if (index === 3)
+    return (
+      <Suspense key="explore" fallback={null}>
+        <GameListView />
+      </Suspense>
+    );
   return <TabPlaceholder key={screen} screen={screen} />;
 }
 
