@@ -61,7 +61,7 @@ describe('home page', () => {
     for (const [label, screen] of [
       ['Daily', 'challenge-page'],
       ['Casual', 'casual-tab'],
-      ['Explore', 'GameListView'],
+      ['Explore', 'explore-tab'],
       ['Statistics', 'Statistics'],
     ]) {
       await tabs.getByText(label, { exact: true }).tap();
