@@ -11,13 +11,10 @@ function environment(o: Partial<ShareEnvironment> & { shareResult?: boolean | Er
       if (o.shareResult instanceof Error) throw o.shareResult;
       return o.shareResult ?? true;
     },
-    copy:
-      o.copy === null
-        ? null
-        : async (text) => {
-            calls.push(`copy ${text}`);
-            if (o.copyFails) throw new Error('denied');
-          },
+    copy: async (text) => {
+      calls.push(`copy ${text}`);
+      return !o.copyFails;
+    },
   };
   return { env, calls };
 }
@@ -35,7 +32,6 @@ describe('shareText', () => {
     ],
     ['a browser without one', {}, 'copied', ['copy t']],
     ['a browser whose clipboard refuses', { copyFails: true }, 'failed', ['copy t']],
-    ['a browser with neither', { copy: null }, 'failed', []],
   ])('on %s', async (_, o, outcome, calls) => {
     const e = environment(o);
     expect(await shareText('t', e.env)).toBe(outcome);

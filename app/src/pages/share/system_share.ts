@@ -1,3 +1,4 @@
+import { ClipboardUtil } from '../../util/clipboard_util';
 import { Log } from '../../util/log/log';
 import { platform } from '../../util/platform/services';
 
@@ -8,7 +9,8 @@ export interface ShareEnvironment {
   /** Whether the browser has a share sheet of its own. */
   hasWebShare: boolean;
   share: (text: string) => Promise<boolean>;
-  copy: ((text: string) => Promise<void>) | null;
+  /** True when the text reached the clipboard. */
+  copy: (text: string) => Promise<boolean>;
 }
 
 function browserEnvironment(): ShareEnvironment {
@@ -17,7 +19,7 @@ function browserEnvironment(): ShareEnvironment {
     kind: platform().kind,
     hasWebShare: typeof nav?.share === 'function',
     share: (text) => platform().share.share({ text }),
-    copy: nav?.clipboard ? (text) => nav.clipboard.writeText(text) : null,
+    copy: (text) => ClipboardUtil.setText(text),
   };
 }
 
@@ -37,12 +39,7 @@ export async function shareText(
       return 'failed';
     }
   }
-  if (!env.copy) return 'failed';
-  try {
-    await env.copy(text);
-    return 'copied';
-  } catch (e) {
-    Log.w(`share link not copied: ${String(e)}`);
-    return 'failed';
-  }
+  if (await env.copy(text)) return 'copied';
+  Log.w('share link not copied');
+  return 'failed';
 }
