@@ -27,6 +27,15 @@ export function pageArgs(entry: NavEntry | null): Record<string, unknown> {
   return (element?.props.args ?? {}) as Record<string, unknown>;
 }
 
+/** The props of the page an entry shows, inside its wrappers. */
+export function pageProps(entry: NavEntry | null): Record<string, unknown> {
+  type Props = { children?: ReactElement<Props> };
+  let element = entry?.content as ReactElement<Props> | undefined;
+  while (element?.props.children && typeof element.props.children === 'object')
+    element = element.props.children;
+  return (element?.props ?? {}) as Record<string, unknown>;
+}
+
 /** The test router painted by its navigator view, with one page open; for tests of dialogs over a page. */
 export async function mountTestNavigator(path = '/options') {
   const installed = installTestRouter();

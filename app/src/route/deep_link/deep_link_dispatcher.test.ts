@@ -1,7 +1,7 @@
 import { guideIdA, idOf, small4, small6 } from '@sumora/puzzle-core/fixtures';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { StackNavigator } from '../navigator';
-import { installTestRouter, pageArgs } from '../route_test_support.node';
+import { installTestRouter, pageArgs, pageProps } from '../route_test_support.node';
 import { Routes } from '../routes';
 import { DeepLinkDispatcher } from './deep_link_dispatcher';
 import { checkLink } from './link_policy';
@@ -217,7 +217,7 @@ describe('dispatch', () => {
       barrierDismissible: true,
     });
     expect(top?.opaque).toBe(false);
-    expect(pageArgs(top)).toEqual({ to: 'event', source: '' });
+    expect(pageProps(top)).toEqual({ to: 'event', source: '' });
   });
 
   it('gives the same link twice two route names', () => {
