@@ -1,16 +1,13 @@
 import { CasualMode, Difficult } from '../../model/game_enums';
 import { usePageEntry } from '../../route/page_hooks';
 import { RouteUtil } from '../../route/route_util';
-import { Routes } from '../../route/routes';
 import { appGlobalModel } from '../../store/app_models';
 import { useGlobalModel } from '../../store/global_model_context';
 import { SoundMgr } from '../../util/sound_mgr';
 import { useTexts } from '../../widgets/texts';
+import { GameMenuSheet, type MenuRow, showMenuSheet } from './game_menu_sheet';
 import type { HomeModel } from './home_model';
-import './new_game_dialog.css';
 import './casual_game_dialog.css';
-
-const images = `${import.meta.env.BASE_URL}assets/images/`;
 
 type Texts = ReturnType<typeof useTexts>;
 
@@ -45,41 +42,20 @@ export function CasualGameDialog({ model }: { model: HomeModel }) {
     model.changeCasual(row.difficulty, row.mode);
     RouteUtil.pop(entry);
   };
+  const rows: MenuRow<(typeof ROWS)[number]>[] = ROWS.map((row) => ({
+    key: `${row.mode}-${row.difficulty}`,
+    label: `${casualSizeLabel(row.mode)} ${casualDifficultyName(s, row.difficulty)}`,
+    icon: row.icon,
+    choice: row,
+  }));
   return (
-    <div
-      className="new-game-sheet casual-sheet"
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby="casual-sheet-title"
-    >
-      <h2 id="casual-sheet-title" className="new-game-sheet__title">
-        {s.newGame}
-      </h2>
-      <ul className="new-game-sheet__rows">
-        {ROWS.map((row) => (
-          <li key={`${row.mode}-${row.difficulty}`}>
-            <button type="button" className="new-game-sheet__row" onClick={() => choose(row)}>
-              <img className="new-game-sheet__icon" src={`${images}${row.icon}`} alt="" />
-              <span className="new-game-sheet__label">
-                {`${casualSizeLabel(row.mode)} ${casualDifficultyName(s, row.difficulty)}`}
-              </span>
-            </button>
-          </li>
-        ))}
-      </ul>
+    <div className="casual-sheet">
+      <GameMenuSheet title={s.newGame} rows={rows} onChoose={choose} />
     </div>
   );
 }
 
 /** Opens the casual choice sheet over the page; completes when it closes. */
 export function showCasualGameDialog(model: HomeModel): Promise<unknown> {
-  const navigator = Routes.router?.navigator;
-  if (!navigator) return Promise.resolve(null);
-  return navigator.push({
-    name: null,
-    content: <CasualGameDialog model={model} />,
-    kind: 'sheet',
-    barrierColor: 0x8a000000,
-    barrierDismissible: true,
-  });
+  return showMenuSheet(<CasualGameDialog model={model} />);
 }
