@@ -11,7 +11,7 @@ import { Log } from '../../util/log/log';
 import { useOptionalModelValue } from '../../util/use_model';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { useTexts } from '../../widgets/texts';
-import { MiniBoard, useCageCache } from '../component/mini_board';
+import { type CageCache, MiniBoard, useCageCache } from '../component/mini_board';
 import type { CageDrawing } from '../game/board/cage_geometry';
 import { HistoryModel } from './history_model';
 import {
@@ -126,10 +126,41 @@ function entryAt(offsets: readonly number[], y: number): number {
   return lo;
 }
 
+const idle: (run: () => void) => () => void =
+  typeof requestIdleCallback === 'function'
+    ? (run) => {
+        const id = requestIdleCallback(run, { timeout: 200 });
+        return () => cancelIdleCallback(id);
+      }
+    : (run) => {
+        const id = setTimeout(run, 16);
+        return () => clearTimeout(id);
+      };
+
+/** Builds the cage outlines of every record's board a few at a time while the page is idle, so scrolling finds them made. */
+function useCagesAhead(cache: CageCache | null, records: readonly Record[]): void {
+  useEffect(() => {
+    if (!cache) return;
+    let next = 0;
+    let cancel = () => {};
+    const step = () => {
+      const end = Math.min(records.length, next + 8);
+      for (; next < end; next++) {
+        const puzzle = records[next].puzzle;
+        if (puzzle) cache.drawingsOf(puzzle);
+      }
+      if (next < records.length) cancel = idle(step);
+    };
+    cancel = idle(step);
+    return () => cancel();
+  }, [cache, records]);
+}
+
 function RecordList({ records }: { records: readonly Record[] }) {
   const entry = usePageEntry();
   const s = useTexts();
   const cache = useCageCache();
+  useCagesAhead(cache, records);
   const scrollRef = useRef<HTMLDivElement>(null);
   const stuckRef = useRef<HTMLDivElement>(null);
   const starts = useMemo(() => dayStarts(records.map((r) => r.time)), [records]);
