@@ -55,15 +55,15 @@ const sampleArgs = (arity: number) =>
   Array.from({ length: arity }, (_, i) => (i % 2 === 0 ? `‹${i}›` : 40 + i));
 
 describe('S and the English catalog', () => {
-  it('has 246 members: 220 plain getters and 26 formatters', () => {
-    expect(sMembers).toHaveLength(246);
-    expect(sMembers.filter((m) => m.arity === 0)).toHaveLength(220);
+  it('has 247 members: 221 plain getters and 26 formatters', () => {
+    expect(sMembers).toHaveLength(247);
+    expect(sMembers.filter((m) => m.arity === 0)).toHaveLength(221);
     expect(sMembers.filter((m) => m.arity > 0)).toHaveLength(26);
   });
 
-  it('holds 364 entries, 314 plain texts and 50 functions, 118 of them without a member', () => {
+  it('holds 365 entries, 315 plain texts and 50 functions, 118 of them without a member', () => {
     const messages = Object.values(english) as CatalogMessage[];
-    expect(messages).toHaveLength(364);
+    expect(messages).toHaveLength(365);
     expect(messages.filter(isMessageFunction)).toHaveLength(50);
     const memberKeys = new Set(sMembers.map((m) => m.key));
     expect(Object.keys(english).filter((k) => !memberKeys.has(k))).toHaveLength(118);
