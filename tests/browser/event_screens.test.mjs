@@ -396,6 +396,31 @@ describe('event page', () => {
     await context.close();
   });
 
+  it('shows the debug panels only while debug mode is on, and their buttons move the current level', async () => {
+    const { page, context, errors } = await startApp([EVENTS.midway.uuid]);
+    const { uuid } = EVENTS.midway;
+    const screen = await openEvent(page, uuid);
+    const next = screen.getByRole('button', { name: 'NEXT LEVEL' });
+    assert.equal(await next.count(), 0);
+    assert.equal(await screen.getByText('Activity List:').count(), 0);
+    await page.evaluate(() => window.eventScreens.setDebug(true));
+    await next.waitFor();
+    // Uuids cut to 5 characters, dates to 11 (the date and its blank).
+    assert.deepEqual(await screen.locator('.activity-page__debug--info > *').allTextContents(), [
+      'Activity List:\nriver 2026-06-01  2026-06-28 ',
+      'uuid:river\nstart:2026-06-01  end:2026-06-28 ',
+    ]);
+    await next.tap();
+    await screen.locator('.level-button[data-level="2"][data-state="current"]').waitFor();
+    await screen.getByRole('button', { name: 'RESET LEVEL' }).tap();
+    await screen.locator('.level-button[data-level="0"][data-state="current"]').waitFor();
+    assert.deepEqual(await levelStates(screen), ['current', 'locked', 'locked']);
+    await page.evaluate(() => window.eventScreens.setDebug(false));
+    await next.waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('plays only the current level; a won level advances the map, and the last one gives the medal dialog once', async () => {
     const { page, context, errors } = await startApp([EVENTS.midway.uuid]);
     const { uuid } = EVENTS.midway;

@@ -16,6 +16,7 @@ import { ActivityModel } from '../../../app/src/pages/activity/activity_model';
 import { RouteUtil } from '../../../app/src/route/route_util';
 import { Routes } from '../../../app/src/route/routes';
 import { PreferencesUtil } from '../../../app/src/storage/preference/preferences_util';
+import { appGlobalModel } from '../../../app/src/store/app_models';
 import { EventLogger } from '../../../app/src/util/orvo_analytics/event_logger';
 import { createCapacitorPlatform } from '../../../app/src/util/platform/capacitor_platform';
 import { installPlatform } from '../../../app/src/util/platform/services';
@@ -58,7 +59,7 @@ const events = {
     await rc.init();
     await rc.fetchAndActive();
     const root = document.getElementById('root');
-    if (root) createRoot(root).render(<App />);
+    if (root) createRoot(root).render(<App globalModel={appGlobalModel()} />);
     const model = await madeModel();
     await new Promise<void>((resolve) => {
       const done = () => model.initStatus === LoadingStatus.success && resolve();
@@ -69,6 +70,10 @@ const events = {
   },
   open: (route: string) => void Routes.router?.navigateTo(route),
   pop: () => RouteUtil.pop(null),
+  /** The settings' debug switch, as the debug menu sets it. */
+  setDebug: (on: boolean) => {
+    appGlobalModel().enableDebug = on;
+  },
   /** Leaves every page above the one of `name`, as the player backing out of a won game. */
   popTo: (name: string) => appShell().navigator.popUntil((e) => e.name === name),
   stack: () => appShell().navigator.entries.map((e) => e.name),
