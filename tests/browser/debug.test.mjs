@@ -76,7 +76,7 @@ describe('debug menu', () => {
     assert.equal(await dialog.count(), 0, 'ten taps do nothing');
     await version.click();
     await dialog.getByLabel('Password').fill('135790');
-    await dialog.getByRole('button', { name: 'Enter' }).click();
+    await dialog.getByRole('button', { name: 'enter', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
     await page.waitForTimeout(300);
     assert.equal(await top(page).getByRole('heading', { name: 'Settings' }).count(), 1, 'a wrong code');
@@ -84,8 +84,16 @@ describe('debug menu', () => {
     // A pause of 800 ms starts a new run of taps.
     await page.waitForTimeout(800);
     for (let i = 0; i < 11; i++) await version.click();
+    assert.deepEqual(await dialog.getByRole('button').allTextContents(), ['cancel', 'enter']);
+    assert.equal(await dialog.getByLabel('Password').getAttribute('placeholder'), 'Enter Your Password');
+    await dialog.getByRole('button', { name: 'cancel', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await page.waitForTimeout(800);
+    for (let i = 0; i < 11; i++) await version.click();
+    assert.equal(await dialog.getByLabel('Password').inputValue(), '', 'the field starts empty');
     await dialog.getByLabel('Password').fill(ACCESS_CODE);
-    await dialog.getByRole('button', { name: 'Enter' }).click();
+    await dialog.getByRole('button', { name: 'enter', exact: true }).click();
     await top(page).getByRole('heading', { name: 'Debug Mode' }).waitFor();
     // The code opens the menu; debug mode itself is switched here.
     await top(page).getByRole('button', { name: 'Debug: false' }).click();

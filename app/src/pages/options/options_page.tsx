@@ -13,7 +13,7 @@ import { platform } from '../../util/platform/services';
 import { RemoteConfigUtil } from '../../util/remote_config_util';
 import { runtimeOs } from '../../util/runtime_os';
 import { useModelValue } from '../../util/use_model';
-import { MyIcons } from '../../widgets/icons/my_icons';
+import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';
 import { SimplePage } from '../component/simple_page';
 import { DialogUtils } from '../dialog/plain_dialog_utils';
@@ -194,13 +194,19 @@ function AccessCodeField({ onText }: { onText: (text: string) => void }) {
   return (
     <label className="access-code">
       <span className="access-code__label">Password</span>
-      <input
-        className="access-code__input"
-        type="password"
-        autoComplete="off"
-        placeholder="Enter Your Password"
-        onChange={(e) => onText(e.target.value)}
-      />
+      <span className="access-code__field">
+        <MyIcon icon={MyIcons.lock} size={20} />
+        <input
+          className="access-code__input"
+          type="password"
+          autoComplete="off"
+          autoCapitalize="off"
+          autoCorrect="off"
+          spellCheck={false}
+          placeholder="Enter Your Password"
+          onChange={(e) => onText(e.target.value)}
+        />
+      </span>
     </label>
   );
 }
@@ -246,7 +252,7 @@ function OptionsBody({ model }: { model: GlobalModel }) {
           if (ok && entry.mounted) openDebug();
         });
       },
-      'Enter',
+      'enter',
       'Debug Mode',
     );
   };
