@@ -3,13 +3,13 @@
 //
 //   npx tsx app/tools/redeem_codes.ts new-key <private-key.jwk>
 //       makes a key pair, writes the private half (readable by its owner only)
-//       and prints the public half for app/src/redeem/redeem_public_key.ts;
+//       and prints the public half for app/src/model/redeem/redeem_public_key.ts;
 //   npx tsx app/tools/redeem_codes.ts issue <private-key.jwk> <hints> [count]
 //       prints `count` (default 1) fresh codes, one a line.
 import { existsSync, readFileSync, realpathSync, writeFileSync } from 'node:fs';
 import { dirname, isAbsolute, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { base64UrlEncode, ECDSA_KEY, issueCode, randomCodeId } from '../src/redeem/redeem_code_format';
+import { base64UrlEncode, ECDSA_KEY, issueCode, randomCodeId } from '../src/model/redeem/redeem_code_format';
 
 const repo = realpathSync(resolve(dirname(fileURLToPath(import.meta.url)), '../..'));
 

@@ -1,12 +1,15 @@
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+const require = createRequire(import.meta.url);
 
 /**
  * The plugin's web element looks for "sql-wasm.wasm" in one folder, by that
- * name, and needs the build of the sql.js it was compiled with (web_sqlite/README.md).
+ * name, and needs the wasm of the sql.js build inside its own bundle (1.12),
+ * which the workspace installs as "sql.js-jeep"; its own sql.js is newer.
  */
 function webSqliteWasm(): Plugin {
   return {
@@ -15,7 +18,7 @@ function webSqliteWasm(): Plugin {
       this.emitFile({
         type: 'asset',
         fileName: 'web_sqlite/sql-wasm.wasm',
-        source: readFileSync(here('./web_sqlite/sql-wasm.wasm')),
+        source: readFileSync(require.resolve('sql.js-jeep/dist/sql-wasm.wasm')),
       });
     },
   };

@@ -3,9 +3,9 @@
 import { createRoot } from 'react-dom/client';
 import { App } from '../../../app/src/app';
 import { appShell } from '../../../app/src/app_shell';
+import { base64UrlEncode, ECDSA_KEY, issueCode } from '../../../app/src/model/redeem/redeem_code_format';
+import { installRedeemCodes, RedeemCodes } from '../../../app/src/model/redeem/redeem_codes';
 import { ThemeModel } from '../../../app/src/model/theme/theme_model';
-import { base64UrlEncode, ECDSA_KEY, issueCode } from '../../../app/src/redeem/redeem_code_format';
-import { installRedeemCodes, RedeemCodes } from '../../../app/src/redeem/redeem_codes';
 import { Routes } from '../../../app/src/route/routes';
 import { defaultStartupSteps, main } from '../../../app/src/startup';
 import { PreferencesUtil } from '../../../app/src/storage/preference/preferences_util';

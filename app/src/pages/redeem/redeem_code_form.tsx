@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { S } from '../../generated/l10n';
-import { type RedeemOutcome, redeemCodes } from '../../redeem/redeem_codes';
+import { type RedeemOutcome, redeemCodes } from '../../model/redeem/redeem_codes';
 import { useTexts } from '../../widgets/texts';
 import './redeem_code_form.css';
 

@@ -1,6 +1,6 @@
 import { Mutex } from 'async-mutex';
-import { PreferencesUtil } from '../storage/preference/preferences_util';
-import { logger } from '../util/logger_utils';
+import { PreferencesUtil } from '../../storage/preference/preferences_util';
+import { logger } from '../../util/logger_utils';
 import {
   base64UrlDecode,
   type CodePayload,

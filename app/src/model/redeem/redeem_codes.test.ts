@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { PreferencesUtil } from '../storage/preference/preferences_util';
+import { PreferencesUtil } from '../../storage/preference/preferences_util';
 import { base64UrlDecode, base64UrlEncode, ECDSA_KEY, issueCode } from './redeem_code_format';
 import { RedeemCodes } from './redeem_codes';
 
