@@ -1,7 +1,7 @@
 import { NumweaveSLocalizationsDelegate } from 'numweave/generated/numweave_s.ts';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { startAppLifecycleWork, startAppRootWork } from './app_root_work';
-import { appRootModels, appShell } from './app_shell';
+import { appRootModels, appShell, appSyncModel } from './app_shell';
 import { AppLocalizationDelegate } from './generated/l10n';
 import {
   fallbackLocale,
@@ -24,6 +24,7 @@ import { NavigatorView } from './route/navigator_view';
 import type { GlobalModel } from './store/global_model';
 import { GlobalModelContext } from './store/global_model_context';
 import { PushModelContext } from './store/push_model_context';
+import { SyncModelContext } from './store/sync/sync_model_context';
 import { UserModelContext } from './store/user_model';
 import { CrashlyticsUtils } from './util/crashlytics_utils';
 import { hasPlatform, platform } from './util/platform/services';
@@ -151,19 +152,21 @@ export function App({ appTheme: fixedTheme, globalModel = null, themeModel = nul
     <GlobalModelContext.Provider value={globalModel}>
       <PushModelContext.Provider value={roots?.pushModel ?? null}>
         <UserModelContext.Provider value={roots?.userModel ?? null}>
-          <ThemeModelContext.Provider value={themeModel}>
-            <ActivityModelContext.Provider value={activityModel}>
-              <RiskActivityModelContext.Provider value={riskActivityModel}>
-                <AppThemeContext.Provider value={appTheme}>
-                  <div ref={rootRef} data-testid="app-root" className="app-root">
-                    <Localizations locale={locale} delegates={LOCALIZATION_DELEGATES}>
-                      <NavigatorView navigator={navigator} />
-                    </Localizations>
-                  </div>
-                </AppThemeContext.Provider>
-              </RiskActivityModelContext.Provider>
-            </ActivityModelContext.Provider>
-          </ThemeModelContext.Provider>
+          <SyncModelContext.Provider value={roots ? appSyncModel() : null}>
+            <ThemeModelContext.Provider value={themeModel}>
+              <ActivityModelContext.Provider value={activityModel}>
+                <RiskActivityModelContext.Provider value={riskActivityModel}>
+                  <AppThemeContext.Provider value={appTheme}>
+                    <div ref={rootRef} data-testid="app-root" className="app-root">
+                      <Localizations locale={locale} delegates={LOCALIZATION_DELEGATES}>
+                        <NavigatorView navigator={navigator} />
+                      </Localizations>
+                    </div>
+                  </AppThemeContext.Provider>
+                </RiskActivityModelContext.Provider>
+              </ActivityModelContext.Provider>
+            </ThemeModelContext.Provider>
+          </SyncModelContext.Provider>
         </UserModelContext.Provider>
       </PushModelContext.Provider>
     </GlobalModelContext.Provider>

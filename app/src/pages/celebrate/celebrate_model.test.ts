@@ -1,6 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameType } from '../../model/game_enums';
 import { Statistic } from '../../storage/db/statistic';
+import { PreferencesUtil } from '../../storage/preference/preferences_util';
+import { writeSyncSnapshot } from '../../store/sync/sync_snapshot';
+import { StatisticSyncData, UserStatistic } from '../../store/sync/user_statistic';
 import { type BestTimeSources, CelebrateModel } from './celebrate_model';
 
 const stat = (bestTime: number) => Statistic.fromMap({ best_time: bestTime });
@@ -81,5 +84,24 @@ describe('CelebrateModel best time', () => {
     gone.dispose();
     gone.showLottieAfterShowAd();
     expect(gone.showRibbon).toBe(false);
+  });
+});
+
+describe('CelebrateModel with a stored sync snapshot', () => {
+  afterEach(() => PreferencesUtil.getInstance().remove('pref_sync_snapshot'));
+
+  it.each([
+    ['an Expert game takes the snapshot Expert best', GameType.normal, 3, 300, 250],
+    ['a faster game beats it', GameType.normal, 3, 200, 200],
+    ['a history game has no kind there: none', GameType.history, 1, 300, 0],
+  ])('%s', async (_name, gameType, difficulty, duration, shown) => {
+    const expert = new UserStatistic(4, 250);
+    await writeSyncSnapshot({
+      updatedAt: 1,
+      statistics: new StatisticSyncData(new Map([['expert', expert]])),
+      activities: [],
+    });
+    const model = new CelebrateModel(difficulty, duration, gameType);
+    await vi.waitFor(() => expect(model.shownBestTime).toBe(shown));
   });
 });

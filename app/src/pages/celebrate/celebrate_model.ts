@@ -1,6 +1,7 @@
 import { GameType } from '../../model/game_enums';
 import { DatabaseV1 } from '../../storage/db/database_v1';
 import type { Statistic } from '../../storage/db/statistic';
+import { readSyncSnapshot } from '../../store/sync/sync_snapshot';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { logger } from '../../util/logger_utils';
 
@@ -15,9 +16,13 @@ export interface BestTimeSources {
   statisticByType(recordType: number): Promise<Statistic>;
 }
 
-/** No snapshot is stored until an account syncs; the play records answer. */
+/** The stored sync snapshot when an account has synced, else the play records. */
 export const defaultBestTimeSources: BestTimeSources = {
-  snapshotBestTime: async () => undefined,
+  snapshotBestTime: async (gameType, difficulty) => {
+    const snapshot = await readSyncSnapshot();
+    if (!snapshot) return undefined;
+    return snapshot.statistics.getUserStatistic(gameType, difficulty)?.bestTime ?? null;
+  },
   normalStatistic: (difficulty) => DatabaseV1.get().getNormalStatistic(difficulty),
   statisticByType: (recordType) => DatabaseV1.get().getStatisticByType(recordType),
 };

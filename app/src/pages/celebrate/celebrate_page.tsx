@@ -7,6 +7,7 @@ import { useBackAction, usePageEntry } from '../../route/page_hooks';
 import { RouteUtil } from '../../route/route_util';
 import { appGlobalModel } from '../../store/app_models';
 import { useGlobalModel } from '../../store/global_model_context';
+import { useSyncModel } from '../../store/sync/sync_model_context';
 import { AnalyticsUtil } from '../../util/analytics_util';
 import { gameTimeText } from '../../util/game_time_text';
 import { logger } from '../../util/logger_utils';
@@ -18,9 +19,11 @@ import { Curves } from '../../widgets/curves';
 import { DelayShowView } from '../../widgets/delay_show_view';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';
+import { useActivityModel } from '../activity/activity_model_context';
 import type { PageArgs } from '../component/simple_page';
 import { difficultyText } from '../home/difficulty_text';
 import { GameMenuSheet, type MenuRow, showMenuSheet } from '../home/game_menu_sheet';
+import { useRiskActivityModel } from '../risk/risk_activity_model_context';
 import {
   type CelebrateArgs,
   type CelebrateChoice,
@@ -29,7 +32,7 @@ import {
   startMenuChoice,
 } from './celebrate_actions';
 import { CelebrateModel } from './celebrate_model';
-import { celebrateSteps, runCelebrateSequence } from './celebrate_sequence';
+import { celebrateSteps, runCelebrateSequence, startAutoSync } from './celebrate_sequence';
 import './celebrate_page.css';
 
 export interface CelebratePageProps extends CelebrateArgs {
@@ -153,6 +156,12 @@ export function CelebratePage({ args: routeArgs }: { args: PageArgs }) {
   const [model, setModel] = useState<CelebrateModel | null>(null);
   const modelRef = useRef<CelebrateModel | null>(null);
   const opened = useRef(false);
+  const syncModel = useSyncModel();
+  const globalModel = useGlobalModel();
+  const activityModel = useActivityModel();
+  const riskModel = useRiskActivityModel();
+  // The app-wide models as they were when the page opened.
+  const [roots] = useState(() => ({ syncModel, globalModel, activityModel, riskModel }));
   // The page is left through its buttons only.
   useBackAction(() => {});
 
@@ -184,12 +193,18 @@ export function CelebratePage({ args: routeArgs }: { args: PageArgs }) {
         () => modelRef.current?.showLottieAfterShowAd(),
         celebrateSteps(entry),
       ).catch((e) => logger.w('celebrate sequence failed', e));
+      if (roots.syncModel)
+        startAutoSync(roots.syncModel, {
+          activityModel: roots.activityModel,
+          globalModel: roots.globalModel ?? appGlobalModel(),
+          riskModel: roots.riskModel,
+        }).catch((e) => logger.w('celebrate sync failed', e));
     }
     return () => {
       m.dispose();
       if (modelRef.current === m) modelRef.current = null;
     };
-  }, [entry, puzzle, props.duration]);
+  }, [entry, puzzle, props.duration, roots]);
 
   if (!puzzle || !model) return <div className="celebrate" data-testid="celebrate-page" />;
   return <CelebrateView props={props} args={args} puzzle={puzzle} model={model} entry={entry} />;

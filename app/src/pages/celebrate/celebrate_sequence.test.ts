@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type CelebrateSteps, RATING_WAIT_MS, runCelebrateSequence } from './celebrate_sequence';
+import { type SyncResult, SyncStatus, SyncType } from '../../store/sync/sync_model';
+import {
+  type CelebrateSteps,
+  RATING_WAIT_MS,
+  runCelebrateSequence,
+  startAutoSync,
+} from './celebrate_sequence';
 
 interface Run {
   prompted?: boolean;
@@ -68,5 +74,27 @@ describe('celebration opening sequence', () => {
     ],
   ])('%s', async (_name, o, expected) => {
     expect(await run(o)).toEqual(expected);
+  });
+});
+
+describe('automatic sync after a win', () => {
+  const reloads = { activityModel: null, globalModel: null, riskModel: null };
+  it.each<[string, SyncResult | null, boolean]>([
+    [
+      'a sync that changed data reloads the other models',
+      { status: SyncStatus.success, changed: true },
+      true,
+    ],
+    ['a sync without changes reloads nothing', { status: SyncStatus.success, changed: false }, false],
+    ['a failed sync reloads nothing', { status: SyncStatus.fail, changed: true }, false],
+    ['no sync (nobody signed in) reloads nothing', null, false],
+  ])('%s', async (_name, result, reloaded) => {
+    const sync = {
+      syncData: vi.fn(async () => result),
+      notifyOtherModelHasChange: vi.fn(async () => {}),
+    };
+    await startAutoSync(sync, reloads);
+    expect(sync.syncData).toHaveBeenCalledWith(SyncType.auto);
+    expect(sync.notifyOtherModelHasChange).toHaveBeenCalledTimes(reloaded ? 1 : 0);
   });
 });

@@ -1,6 +1,8 @@
 import { AdManager } from '../../ad/ad_manager';
 import { RatingDialog } from '../../orvo_rating/rating_dialog';
 import type { NavEntry } from '../../route/navigator';
+import type { GlobalModel } from '../../store/global_model';
+import { type ReloadsAfterSync, type SyncResult, SyncStatus, SyncType } from '../../store/sync/sync_model';
 import { AnalyticsUtil } from '../../util/analytics_util';
 
 /** Lets the rating prompt see the page settled before it asks. */
@@ -53,4 +55,31 @@ export async function runCelebrateSequence(
   showRibbon();
   const loaded = await steps.isInterstitialLoaded();
   steps.logEvent('adloaded_celeb', { loaded: String(loaded) });
+}
+
+/** The part of the sync model the celebration uses. */
+export interface AutoSync {
+  syncData(type: SyncType): Promise<SyncResult | null>;
+  notifyOtherModelHasChange(
+    activityModel: ReloadsAfterSync | null,
+    globalModel: GlobalModel | null,
+    riskModel: ReloadsAfterSync | null,
+  ): Promise<void>;
+}
+
+/**
+ * The automatic cloud sync after a win; when it brought changes, the settings,
+ * cups and events are read again. Any other outcome changes nothing.
+ */
+export async function startAutoSync(
+  sync: AutoSync,
+  reloads: {
+    activityModel: ReloadsAfterSync | null;
+    globalModel: GlobalModel | null;
+    riskModel: ReloadsAfterSync | null;
+  },
+): Promise<void> {
+  const result = await sync.syncData(SyncType.auto);
+  if (result?.status !== SyncStatus.success || !result.changed) return;
+  await sync.notifyOtherModelHasChange(reloads.activityModel, reloads.globalModel, reloads.riskModel);
 }
