@@ -507,3 +507,33 @@ describe('the main road', () => {
     await context.close();
   });
 });
+
+describe('celebration buttons', () => {
+  for (const [name, gameType, home] of [
+    ['a normal game goes to the main tab', GAME_TYPE.normal, HOME],
+    ['a casual game goes to the casual tab', GAME_TYPE.casual, '/home?tabIndex=2&pzId='],
+  ]) {
+    it(`Main after ${name}, clearing the stack`, async () => {
+      const { page, context } = await startHome();
+      await page.evaluate((b) => window.home.open(b), '/options');
+      await page.evaluate((t) => window.home.celebrate(t, 30, 1), gameType);
+      await celebration(page).getByRole('button', { name: 'Main', exact: true }).tap();
+      await waitForStack(page, [home]);
+      await context.close();
+    });
+  }
+
+  it('Share logs the puzzle and opens its share page', async () => {
+    const { page, context } = await startHome();
+    const id = await page.evaluate(() => window.home.normalId);
+    await page.evaluate(() => window.home.celebrate(0, 30, 2));
+    await celebration(page).getByRole('button', { name: 'Share', exact: true }).tap();
+    await page.waitForFunction(() => window.home.stack().at(-1).startsWith('/share?'));
+    assert.equal(
+      (await page.evaluate(() => window.home.stack())).at(-1),
+      `/share?gameType=0&pzid=${encodeURIComponent(id)}&difficulty=2&index=0&grid_width=3&grid_height=3`,
+    );
+    assert.deepEqual(await eventsNamed(page, 'play_share'), [['play_share', { item_id: id }]]);
+    await context.close();
+  });
+});
