@@ -96,7 +96,8 @@ describe('routes opened from their helpers', () => {
     ['navigateToAllAward', [{ tabIndex: 1 }], 'AllAwardPage', SLIDE_RIGHT, 'Adventures'],
     // No stored event has this uuid: the event page closes itself.
     ['navigateToActivity', ['u-3'], 'ClosesItself'],
-    ['navigateToRiskActivity', ['u-4'], 'RiskActivityPage', SLIDE_RIGHT],
+    // Nor any stored adventure: the adventure page closes itself too.
+    ['navigateToRiskActivity', ['u-4'], 'ClosesItself'],
     // The game page itself is driven by numweave.test.mjs.
     ['navigateToNumweaveList', [], 'Numweave', SLIDE_RIGHT],
     ['navigateToHowToPlay', [], 'How To Play', SLIDE_RIGHT],

@@ -43,6 +43,9 @@ const ActivityListView = lazy(() =>
 const ActivityPage = lazy(() =>
   import('../pages/activity/activity_page').then((m) => ({ default: m.ActivityPage })),
 );
+const RiskActivityPage = lazy(() =>
+  import('../pages/risk/risk_activity_page').then((m) => ({ default: m.RiskActivityPage })),
+);
 const ActivityDeepLinkDialog = lazy(() =>
   import('../pages/activity/activity_dialogs').then((m) => ({ default: m.ActivityDeepLinkDialog })),
 );
@@ -268,6 +271,8 @@ const builtPages: Record<string, (args: PageArgs) => ReactNode> = {
   '/activities': () => lazyPage(<ActivityListView />),
   '/activity': (a) =>
     lazyPage(<ActivityPage uuid={String(a.activity_uuid)} from={(a.from as string | null) ?? null} />),
+  '/risk_activity': (a) =>
+    lazyPage(<RiskActivityPage uuid={String(a.activity_uuid)} from={(a.from as string | null) ?? null} />),
   '/activityDeepLink': (a) => lazyPage(<ActivityDeepLinkDialog activityUid={String(a.activityUid)} />),
   '/statistics': () => lazyPage(<ProfilePage />),
   '/login': () => lazyPage(<LoginPage />),

@@ -11,10 +11,15 @@ import { appShell } from '../../../app/src/app_shell';
 import { Constants } from '../../../app/src/events/constants';
 import { AutoCompleteGame } from '../../../app/src/events/events';
 import { LoadingStatus } from '../../../app/src/model/activity/event_config';
+import { installGameSeams } from '../../../app/src/pages/game/game_seams';
+import type { NormalGameModel } from '../../../app/src/pages/game/normal_game_model';
+import { GameModelProbeContext } from '../../../app/src/pages/game/page/normal_game_page';
 import { RiskActivityModel } from '../../../app/src/pages/risk/risk_activity_model';
+import { inviteToAdventure } from '../../../app/src/pages/risk/risk_invite';
 import { RouteUtil } from '../../../app/src/route/route_util';
 import { Routes } from '../../../app/src/route/routes';
 import { PreferencesUtil } from '../../../app/src/storage/preference/preferences_util';
+import { appGlobalModel } from '../../../app/src/store/app_models';
 import { EventLogger } from '../../../app/src/util/orvo_analytics/event_logger';
 import { createCapacitorPlatform } from '../../../app/src/util/platform/capacitor_platform';
 import { installPlatform } from '../../../app/src/util/platform/services';
@@ -41,20 +46,52 @@ const madeModel = async (): Promise<RiskActivityModel> => {
 };
 
 let house: HouseAdSource | null = null;
+let game: NormalGameModel | null = null;
+const invites: boolean[] = [];
+
+// The game's rewarded video, scripted: whether one is ready and whether it rewards.
+const ads = { loaded: false, reward: false, asked: [] as string[], checks: 0 };
+installGameSeams({
+  adManager: {
+    isRewardedVideoLoaded: async () => {
+      ads.checks++;
+      return ads.loaded;
+    },
+    watchInterstitial: () => {},
+  },
+  adsLoadDialog: {
+    loadReward: async (_context, scene) => {
+      ads.asked.push(scene);
+      return ads.reward;
+    },
+  },
+});
+
+function currentGame(): NormalGameModel {
+  if (!game) throw new Error('no game open');
+  return game;
+}
 
 const adventures = {
   /** A returning player; the adventures load as at start-up, then the app mounts. */
-  async start() {
+  async start(prefs: Record<string, string> = {}) {
     AdManager.installSource(() => {
       house = new HouseAdSource({ loadDelayMs: 100, rewardSeconds: 1 });
       return house;
     });
     await PreferencesUtil.getInstance().setFirstUse();
+    for (const [key, value] of Object.entries(prefs))
+      await PreferencesUtil.getInstance().setString(key, value);
     const rc = RemoteConfigUtil.getInstance();
     await rc.init();
     await rc.fetchAndActive();
     const root = document.getElementById('root');
-    if (root) createRoot(root).render(<App />);
+    if (root)
+      createRoot(root).render(
+        <GameModelProbeContext.Provider value={(m) => (game = m)}>
+          <App globalModel={appGlobalModel()} />
+        </GameModelProbeContext.Provider>,
+      );
     const model = await madeModel();
     await new Promise<void>((resolve) => {
       const done = () => model.initStatus === LoadingStatus.success && resolve();
@@ -80,6 +117,41 @@ const adventures = {
     const info = model.find(uuid);
     if (info) await model.resetActivityLevel(info, level);
   },
+  /** The home page's adventure invitation, from the page on top. */
+  async invite() {
+    const top = RouteUtil.currentContext;
+    invites.push(top ? await inviteToAdventure(top, await madeModel()) : false);
+  },
+  invites: () => [...invites],
+  gameReady: () => game?.checkInit() === true,
+  /** The open level: its puzzle's solution and givens, row by row. */
+  puzzle() {
+    const puzzle = currentGame().board?.puzzle;
+    return puzzle ? { solution: [...puzzle.solution], question: [...puzzle.question] } : null;
+  },
+  gameState() {
+    const m = currentGame();
+    const board = m.board;
+    return {
+      duration: board?.duration ?? 0,
+      mistakes: board?.mistakes ?? 0,
+      life: board?.life ?? 0,
+      paused: m.paused,
+      finished: m.finished,
+      filled: board?.fields.flat().filter((c) => c.number != null).length ?? 0,
+    };
+  },
+  /** The time played so far, as if the clock had run that long; the next tick counts on from it. */
+  setPlayed(seconds: number) {
+    const board = currentGame().board;
+    if (board) board.duration = seconds;
+  },
+  ads(values: { loaded?: boolean; reward?: boolean }) {
+    Object.assign(ads, values);
+  },
+  adsAsked: () => [...ads.asked],
+  /** How often the game asked whether a video is ready; the page's first ask offers the hint video. */
+  adsChecks: () => ads.checks,
   medals: () => made?.medals.map((m) => m.name) ?? [],
   logged: (name: string) => logged.filter(([n]) => n === name).map(([, p]) => p),
 };

@@ -5,7 +5,7 @@ import { TabView } from '../../widgets/tab_view';
 import { useTexts } from '../../widgets/texts';
 import { Awards } from '../challenge/awards/awards';
 import { ActivityAwards } from './activity_awards';
-import { AdventureAwards } from './adventure_awards_tab';
+import { AdventureAwards } from './adventure_awards';
 import './all_award_page.css';
 
 export interface AllAwardPageProps {

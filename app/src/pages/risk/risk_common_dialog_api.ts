@@ -1,5 +1,6 @@
 import type { RiskActivityInfo } from '../../model/risk/risk_activity_info';
 import type { ViewContext } from '../../route/view_context';
+import type { GameSeams } from '../game/game_seams';
 
 /** What the adventure game-over dialogs may do with the game behind them. */
 export interface RiskGameOverActions {
@@ -8,6 +9,8 @@ export interface RiskGameOverActions {
   restartGame(): void;
   /** One more minute on the level's time limit. */
   delayGameDuration(): void;
+  /** The rewarded video that buys the second chance or the minute. */
+  readonly seams: Pick<GameSeams, 'adsLoadDialog' | 'adManager'>;
 }
 
 /**

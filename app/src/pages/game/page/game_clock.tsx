@@ -77,12 +77,11 @@ export function GameClock({ model, context, visible, onPauseRequested }: GameClo
     }, 1000);
     return () => clearInterval(timer);
   }, [model, context]);
-  // A restart or a restored game changes the duration outside the tick.
-  const duration = useModelValue(model, (m) => m.board?.duration ?? 0);
+  // A restart, a restored game or a bought minute changes the time outside the tick.
+  const shown = useModelValue(model, clockText);
   useEffect(() => {
-    void duration;
-    setText(clockText(model));
-  }, [duration, model]);
+    setText(shown);
+  }, [shown]);
 
   const onTap = () => {
     if (!model.checkInit()) return;
