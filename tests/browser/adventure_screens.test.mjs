@@ -132,13 +132,12 @@ const cell = (page, r, c) => topLayer(page).locator(`.board-cell[data-row="${r}"
 const key = (page, d) => topLayer(page).locator(`.pad-key[data-digit="${d}"]`);
 const gameState = (page) => page.evaluate(() => window.adventures.gameState());
 
-describe.skip('adventure invitation', () => {
-  it('invites to the sample adventure once from home, and its Start opens the adventure', async () => {
-    const { page, context, errors } = await startApp({
-      prefs: { pref_activity_last_uuid: 'sumora-winter-lights' },
-    });
+describe('adventure invitation', () => {
+  it('invites to the sample adventure once, and its Start opens the adventure', async () => {
+    const { page, context, errors } = await startApp({ prefs: {} });
+    await page.evaluate(() => window.adventures.invite());
     const invite = page.getByTestId('risk-invite-dialog');
-    await invite.waitFor({ timeout: 10000 });
+    await invite.waitFor();
     assert.match(await invite.textContent(), /Desert Caravan.*solve Sudoku puzzles and win the unique medal/);
     await invite.locator('img').waitFor();
     assert.deepEqual(await axeViolations(page, '[data-testid="risk-invite-dialog"]'), []);
@@ -148,12 +147,16 @@ describe.skip('adventure invitation', () => {
     await invite.getByRole('button', { name: 'Start' }).tap();
     await waitForTop(page, pageRoute);
     await topLayer(page).getByTestId('risk-activity-page').waitFor();
-    assert.equal((await stack(page)).length, 2);
-    // Invited once: the home page's step does not offer it again.
+    // The invitation waits under the adventure page and closes with it.
+    assert.deepEqual(await stack(page), ['/home?tabIndex=0&pzId=', null, pageRoute]);
     await page.evaluate(() => window.adventures.pop());
     await waitForTop(page, '/home?tabIndex=0&pzId=');
+    assert.deepEqual(await stack(page), ['/home?tabIndex=0&pzId=']);
+    assert.deepEqual(await page.evaluate(() => window.adventures.invites()), [true]);
+    // Invited once: it is not offered again.
     await page.evaluate(() => window.adventures.invite());
-    assert.deepEqual(await page.evaluate(() => window.adventures.invites()), [false]);
+    await page.waitForFunction(() => window.adventures.invites().length === 2);
+    assert.deepEqual(await page.evaluate(() => window.adventures.invites()), [true, false]);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -229,6 +232,14 @@ describe('adventure page', () => {
     await page.waitForFunction(() => window.adventures.logged('risk_activity_detail').length === 2);
     assert.equal(await page.getByTestId('risk-reward-dialog').count(), 0);
     assert.equal((await page.evaluate(() => window.adventures.logged('risk_activity_completed'))).length, 1);
+
+    // The awards page's adventures tab shows the medal won.
+    await topLayer(page).getByRole('button', { name: 'Awards' }).tap();
+    const shelf = topLayer(page).getByTestId('adventure-awards');
+    await shelf.locator('li img').waitFor();
+    assert.equal(await topLayer(page).getByRole('tab', { selected: true }).textContent(), 'Adventures');
+    assert.deepEqual(await shelf.locator('.adventure-award__name').allTextContents(), ['Golden Caravan']);
+    assert.deepEqual(await axeViolations(page, '[data-testid="adventure-awards"]'), []);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -117,10 +117,10 @@ const adventures = {
     const info = model.find(uuid);
     if (info) await model.resetActivityLevel(info, level);
   },
-  /** The home page's adventure invitation, from the page on top. */
-  async invite() {
+  /** The home page's adventure invitation, from the page on top; `invites` tells, once it closed, whether it showed. */
+  invite() {
     const top = RouteUtil.currentContext;
-    invites.push(top ? await inviteToAdventure(top, await madeModel()) : false);
+    void (async () => invites.push(top ? await inviteToAdventure(top, await madeModel()) : false))();
   },
   invites: () => [...invites],
   gameReady: () => game?.checkInit() === true,
