@@ -133,6 +133,23 @@ const key = (page, d) => topLayer(page).locator(`.pad-key[data-digit="${d}"]`);
 const gameState = (page) => page.evaluate(() => window.adventures.gameState());
 
 describe('adventure invitation', () => {
+  it('is what the home page shows when no event invitation is due', async () => {
+    const { page, context, errors } = await startApp({
+      prefs: { pref_activity_last_uuid: 'sumora-winter-lights', consent_asked: 'yes' },
+    });
+    const invite = page.getByTestId('risk-invite-dialog');
+    await invite.waitFor({ timeout: 10000 });
+    assert.match(await invite.textContent(), /Desert Caravan/);
+    assert.equal(await page.getByRole('dialog', { name: 'Winter Lights' }).count(), 0);
+    await invite.getByRole('button', { name: 'Close' }).tap();
+    await invite.waitFor({ state: 'detached' });
+    assert.deepEqual(await page.evaluate(() => window.adventures.logged('risk_activity_dialog_showed')), [
+      { item_id: UUID },
+    ]);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('invites to the sample adventure once, and its Start opens the adventure', async () => {
     const { page, context, errors } = await startApp({ prefs: {} });
     await page.evaluate(() => window.adventures.invite());

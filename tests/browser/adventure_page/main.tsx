@@ -82,6 +82,8 @@ const adventures = {
     await PreferencesUtil.getInstance().setFirstUse();
     for (const [key, value] of Object.entries(prefs))
       await PreferencesUtil.getInstance().setString(key, value);
+    // A consent form answered before: the home page goes on to its invitation.
+    if (prefs.consent_asked) await PreferencesUtil.getInstance().setLatestShownFundingChoicesTime(Date.now());
     const rc = RemoteConfigUtil.getInstance();
     await rc.init();
     await rc.fetchAndActive();

@@ -6,6 +6,8 @@ import type { FirebaseMessagingModel } from '../../util/firebase_messaging_model
 import { inviteToEvent } from '../activity/activity_invite';
 import { useActivityModel } from '../activity/activity_model_context';
 import { PrivacyDialog } from '../dialog/privacy_dialog';
+import { useRiskActivityModel } from '../risk/risk_activity_model_context';
+import { inviteToAdventure } from '../risk/risk_invite';
 import type { HomeModel } from './home_model';
 
 export const START_DIALOG_DELAY_MS = 1000;
@@ -55,12 +57,16 @@ export function useHomeStartDialogs(entry: NavEntry, model: HomeModel): void {
   const activity = useActivityModel();
   const activityModel = useRef(activity);
   activityModel.current = activity;
+  const risk = useRiskActivityModel();
+  const riskModel = useRef(risk);
+  riskModel.current = risk;
   useEffect(() => {
     let live = true;
     const steps: HomeStartSteps = {
       ...defaultHomeStartSteps,
       invite: async (e) => {
-        await inviteToEvent(e, activityModel.current);
+        if (await inviteToEvent(e, activityModel.current)) return;
+        await inviteToAdventure(e, riskModel.current);
       },
     };
     runHomeStartDialogs(entry, model, push, () => live, steps).catch((e) =>
