@@ -401,6 +401,42 @@ describe('event debug page', () => {
   });
 });
 
+describe('event debug page: adventure dialogs', () => {
+  it('previews each adventure dialog on the shipped adventure', async () => {
+    const { context, page, errors } = await phone({ enable_debug: 'b:true' });
+    await openDebugMenu(page);
+    await top(page).getByRole('button', { name: 'Activity', exact: true }).click();
+    await top(page).getByTestId('adventure-summary').filter({ hasText: 'sumor' }).waitFor({ timeout: 15000 });
+    // The adventure half comes after the event half, whose dialog row has the same buttons.
+    const pill = (name) => top(page).getByRole('button', { name, exact: true }).last();
+
+    // Each preview opens its own dialog, and its button closes it again.
+    for (const [name, testId, close] of [
+      ['Desc', 'risk-tips-dialog', 'Ok'],
+      ['Invite', 'risk-invite-dialog', 'Close'],
+      ['Start', 'risk-limits-dialog', 'Start'],
+      ['Mistake ', 'risk-mistakes-over-dialog', 'Restart'],
+      ['Duration ', 'risk-time-over-dialog', 'Restart'],
+      ['Reward', 'risk-reward-dialog', 'Ok'],
+    ]) {
+      await pill(name).click();
+      const dialog = page.getByTestId(testId);
+      await dialog.waitFor({ timeout: 5000 });
+      if (name === 'Desc') assert.deepEqual(await axeViolations(page, `[data-testid="${testId}"]`), []);
+      await dialog.getByRole('button', { name: close, exact: true }).click();
+      await dialog.waitFor({ state: 'detached' });
+    }
+    // The over dialog's button closes the page under it too: here the debug page.
+    await pill('Over').click();
+    const over = page.getByTestId('risk-over-dialog');
+    await over.waitFor();
+    await over.getByRole('button').click();
+    await top(page).getByRole('heading', { name: 'Debug Mode' }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
 describe('a link to a debug page', () => {
   for (const [build, server] of [
     ['a testers', () => testers],

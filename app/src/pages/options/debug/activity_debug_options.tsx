@@ -7,6 +7,7 @@ import { usePageEntry } from '../../../route/page_hooks';
 import { PreferencesUtil } from '../../../storage/preference/preferences_util';
 import { ClipboardUtil } from '../../../util/clipboard_util';
 import { getCurrentLocaleName } from '../../../util/current_locale';
+import { DateTimeUtils } from '../../../util/date_time_utils';
 import { useOptionalModelValue } from '../../../util/use_model';
 import { useTexts } from '../../../widgets/texts';
 import {
@@ -18,8 +19,10 @@ import { ActivityModel } from '../../activity/activity_model';
 import { useActivityModel } from '../../activity/activity_model_context';
 import { SimplePage } from '../../component/simple_page';
 import { DialogUtils } from '../../dialog/plain_dialog_utils';
+import { RiskGameModel } from '../../game/risk/risk_game_model';
 import type { RiskActivityModel } from '../../risk/risk_activity_model';
 import { useRiskActivityModel } from '../../risk/risk_activity_model_context';
+import { RiskCommonDialog } from '../../risk/risk_common_dialog';
 import { DebugField, DebugPill, DebugRow } from './debug_rows';
 
 /**
@@ -172,17 +175,60 @@ function EventHalf({ model, entry }: { model: ActivityModel; entry: NavEntry }) 
 
 const selectRiskVersion = (m: RiskActivityModel) => m.version;
 
-/**
- * The adventure half: its debug uuid, its level and its start reminder. The
- * adventure dialogs are not built in this app yet, so their preview rows are
- * left out.
- */
+/** The adventure half: its debug uuid, its level, its dialog previews and its start reminder. */
 function AdventureHalf({ model, entry }: { model: RiskActivityModel; entry: NavEntry }) {
   const s = useTexts();
   useOptionalModelValue(model, selectRiskVersion);
   const info = model.currentActivityInfo;
   const levels = info?.levelOrigin.length ?? 0;
   const name = info?.getRiskName(getCurrentLocaleName()) ?? '';
+
+  const invite = async (adventure: RiskActivityInfo) => {
+    adventure.open = true;
+    adventure.currentLevel = 0;
+    model.dbActivityList = [adventure, ...model.dbActivityList.filter((a) => a.uuid !== adventure.uuid)];
+    await PreferencesUtil.getInstance().setLastRiskActivityUuid('');
+    await RiskCommonDialog.showRiskInviteDialog(entry, model);
+  };
+
+  const reward = (adventure: RiskActivityInfo) => {
+    adventure.isReward = false;
+    adventure.currentLevel = adventure.levelOrigin.length;
+    void RiskCommonDialog.checkShowRewardedDialog(entry, adventure, model);
+  };
+
+  // The over dialog shows only once the end has passed: end it now for the preview.
+  const over = async (adventure: RiskActivityInfo) => {
+    const end = adventure.endDate;
+    adventure.endDate = DateTimeUtils.standardDateFormat.format(new Date());
+    try {
+      await RiskCommonDialog.checkShowActivityOverDialog(entry, adventure);
+    } finally {
+      adventure.endDate = end;
+    }
+  };
+
+  // Game dialogs preview the current level, or the first of a completed adventure.
+  const onLevel = async (adventure: RiskActivityInfo, show: (index: number) => Promise<void>) => {
+    const kept = adventure.currentLevel;
+    const index = kept >= adventure.levelOrigin.length ? 0 : kept;
+    adventure.currentLevel = index;
+    try {
+      await show(index);
+    } finally {
+      adventure.currentLevel = kept;
+    }
+  };
+
+  const gameOver = (adventure: RiskActivityInfo, show: (game: RiskGameModel) => Promise<void>) =>
+    onLevel(adventure, async (index) => {
+      const game = new RiskGameModel({ riskActivityUuid: adventure.uuid, level: index });
+      try {
+        await show(game);
+      } finally {
+        game.dispose();
+      }
+    });
 
   const levelDialog = (adventure: RiskActivityInfo) => {
     let typed = String(adventure.currentLevel + 1);
@@ -230,6 +276,48 @@ function AdventureHalf({ model, entry }: { model: RiskActivityModel; entry: NavE
               Rest Risk Activity Level:{' '}
               {info.currentLevel >= levels ? s.activity_completed : String(info.currentLevel + 1)}
             </span>
+          </DebugRow>
+          <DebugRow indent start>
+            <span>Dialog:</span>
+            <div className="debug-row__buttons">
+              <DebugPill onTap={() => void invite(info)}>Invite</DebugPill>
+              <DebugPill onTap={() => void RiskCommonDialog.showRiskTips(entry, info)}>Desc</DebugPill>
+              <DebugPill onTap={() => reward(info)}>Reward</DebugPill>
+              <DebugPill onTap={() => void over(info)}>Over</DebugPill>
+            </div>
+          </DebugRow>
+          <DebugRow indent start>
+            <span>Game dialog:</span>
+            <div className="debug-row__buttons">
+              <DebugPill
+                onTap={() =>
+                  void onLevel(info, (i) =>
+                    RiskCommonDialog.checkShowGameStartDialog(
+                      entry,
+                      info,
+                      info.levelOrigin[i]?.kpuzzle ?? null,
+                      false,
+                    ),
+                  )
+                }
+              >
+                Start
+              </DebugPill>
+              <DebugPill
+                onTap={() =>
+                  void gameOver(info, (game) => RiskCommonDialog.showMistakeGameOverDialog(entry, game, 6))
+                }
+              >
+                {'Mistake '}
+              </DebugPill>
+              <DebugPill
+                onTap={() =>
+                  void gameOver(info, (game) => RiskCommonDialog.showDurationGameOverDialog(entry, game))
+                }
+              >
+                {'Duration '}
+              </DebugPill>
+            </div>
           </DebugRow>
           <DebugRow
             indent
