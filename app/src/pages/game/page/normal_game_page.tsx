@@ -346,9 +346,16 @@ export function NormalGamePage({ args }: { args: PageArgs }) {
   if (model) model.calculateHeights(screen, side);
   else frameLayout.calculateHeights(screen, side);
 
+  // The pause tips mention events and adventures only while one is open.
+  const showPause = (game: NormalGameModel) =>
+    void GamePauseDialog.showDialog(context, game, {
+      eventOpen: activityModel?.currentActivityInfo?.open === true,
+      adventureOpen: riskActivityModel?.currentActivityInfo?.open === true,
+    });
+
   useStartUp(model, entry, context);
   useGameLifecycle(model, () => {
-    if (model) void GamePauseDialog.showDialog(context, model);
+    if (model) showPause(model);
   });
 
   useBusEvent(AppOpenAdRunEvent, () => model?.onPause());
@@ -405,7 +412,7 @@ export function NormalGamePage({ args }: { args: PageArgs }) {
                 model={model}
                 context={context}
                 visible={timerOn || model instanceof RiskGameModel}
-                onPauseRequested={() => void GamePauseDialog.showDialog(context, model)}
+                onPauseRequested={() => showPause(model)}
               />
             }
           />
