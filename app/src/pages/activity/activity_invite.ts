@@ -2,8 +2,11 @@ import { LoadingStatus } from '../../model/activity/event_config';
 import type { NavEntry } from '../../route/navigator';
 import type { ActivityModel } from './activity_model';
 
-/** Resolves once the model has handled the remote event list for the first time. */
-function firstLoad(model: ActivityModel): Promise<void> {
+/** Resolves once a content model has handled its remote list for the first time. */
+export function firstLoad(model: {
+  readonly initStatus: LoadingStatus;
+  addListener(listener: () => void): () => void;
+}): Promise<void> {
   return new Promise((resolve) => {
     const check = () => {
       if (model.initStatus === LoadingStatus.loading) return;

@@ -1,19 +1,6 @@
-import { LoadingStatus } from '../../model/activity/event_config';
 import type { NavEntry } from '../../route/navigator';
+import { firstLoad } from '../activity/activity_invite';
 import type { RiskActivityModel } from './risk_activity_model';
-
-/** Resolves once the model has handled the remote adventure list for the first time. */
-function firstLoad(model: RiskActivityModel): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (model.initStatus === LoadingStatus.loading) return;
-      stop();
-      resolve();
-    };
-    const stop = model.addListener(check);
-    check();
-  });
-}
 
 /**
  * The home page's adventure invitation, asked when no event invitation
