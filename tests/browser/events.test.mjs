@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { build, preview } from 'vite';
-import { launchBrowser, PHONE } from './harness.mjs';
+import { launchBrowser, PHONE, startTestPage } from './harness.mjs';
 
 // The events page is built here; the content it loads comes from the
 // production build's files (app/dist), through the browser's request routing.
@@ -19,10 +18,8 @@ const errors = [];
 const content = [];
 
 before(async () => {
-  await build({ configFile, logLevel: 'warn' });
-  server = await preview({ configFile, logLevel: 'silent' });
-  url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('preview server has no address');
+  server = await startTestPage(configFile);
+  url = server.url;
   browser = await launchBrowser();
   const context = await browser.newContext(PHONE);
   await context.route(/\/(remote_config\.json|cdn\/.*)$/, (route) => {

@@ -1,6 +1,7 @@
 // Drives the built app in Debian's chromium at a phone viewport.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
 import { chromium } from 'playwright-core';
@@ -47,14 +48,28 @@ export async function startApp() {
   return { url, close: () => server.close() };
 }
 
+/**
+ * Builds a test-only page into the `out/` folder beside its Vite config. The
+ * parallel runner builds every page before its workers start (two workers
+ * building one page would empty each other's folder) and says so in
+ * BROWSER_TEST_PAGES_BUILT; a file run on its own builds its pages itself.
+ */
+export async function buildTestPage(configFile) {
+  const built = existsSync(join(dirname(configFile), 'out', 'index.html'));
+  if (process.env.BROWSER_TEST_PAGES_BUILT === '1' && built) return;
+  await build({ configFile, logLevel: 'warn' });
+}
+
 /** Builds a test-only page from its Vite config and serves it on a free localhost port. */
 export async function startTestPage(configFile) {
-  await build({ configFile, logLevel: 'warn' });
+  await buildTestPage(configFile);
   const server = await preview({ configFile, logLevel: 'silent' });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('preview server has no address');
   return { url, close: () => server.close() };
 }
+
+export const serveTestPage = startTestPage;
 
 export async function launchBrowser() {
   return chromium.launch({
@@ -69,15 +84,6 @@ export async function launchBrowser() {
       '--disable-sync',
     ],
   });
-}
-
-/** Builds a test-only page from its Vite config and serves it on a free localhost port. */
-export async function serveTestPage(configFile) {
-  await build({ configFile, logLevel: 'warn' });
-  const server = await preview({ configFile, logLevel: 'silent' });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('preview server has no address');
-  return { url, close: () => server.close() };
 }
 
 /** A fresh phone-sized page that collects console errors and page errors. */

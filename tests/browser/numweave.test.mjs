@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
-import { build, preview } from 'vite';
-import { launchBrowser, PHONE } from './harness.mjs';
+import { launchBrowser, PHONE, startTestPage } from './harness.mjs';
 
 // The mini-game's test page is built here, so a fresh clone needs nothing beforehand.
 const configFile = fileURLToPath(new URL('./numweave_page/vite.config.ts', import.meta.url));
@@ -13,10 +12,8 @@ let url;
 let browser;
 
 before(async () => {
-  await build({ configFile, logLevel: 'warn' });
-  server = await preview({ configFile, logLevel: 'silent' });
-  url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('preview server has no address');
+  server = await startTestPage(configFile);
+  url = server.url;
   browser = await launchBrowser();
 });
 
