@@ -20,7 +20,8 @@ function appFallbackPage(): Plugin {
 
 export default defineConfig({
   plugins: [react(), appFallbackPage()],
-  base: './',
+  // From the root: nested addresses ("/game/?id=…") must find the same files.
+  base: '/',
   build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 2000 },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173 },

@@ -82,3 +82,36 @@ describe('a shared puzzle address', () => {
     await context.close();
   });
 });
+
+describe('addresses with a trailing slash or a nested path', () => {
+  // Assets are asked for from the app's root, whatever the address.
+  const table = [
+    ['options/', (top) => top.getByRole('heading', { name: 'Settings', exact: true })],
+    ['game/?gameType=0&difficulty=1', (top) => top.locator('main.game-page')],
+    ['history/', (top) => top.getByTestId('history-page')],
+    // Refused: not open to links, or no such path; both land on home.
+    ['celebrate/', (top) => top.getByTestId('home-page')],
+    ['options/more/deeper', (top) => top.getByTestId('home-page')],
+  ];
+  for (const [address, shown] of table) {
+    it(`/${address} opens the app`, async () => {
+      const context = await browser.newContext();
+      await context.addInitScript(() =>
+        localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false'),
+      );
+      const page = await context.newPage();
+      const errors = [];
+      page.on('pageerror', (err) => errors.push(err.message));
+      const failed = [];
+      page.on('response', (r) => {
+        if (r.status() >= 400) failed.push(r.url());
+      });
+      await page.goto(new URL(address, app.url).href);
+      const top = page.locator('[data-testid="route-layer"][data-state="top"]');
+      await shown(top).first().waitFor({ timeout: 15000 });
+      assert.deepEqual(failed, []);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});

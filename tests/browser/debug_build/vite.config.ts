@@ -14,7 +14,7 @@ export const TEST_ACCESS_CODE = '246810';
  */
 export default defineConfig({
   root: here('./'),
-  base: './',
+  base: '/',
   plugins: [react()],
   publicDir: here('../../../app/public'),
   logLevel: 'warn',

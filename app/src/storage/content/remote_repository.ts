@@ -1,4 +1,5 @@
 import { cdnSettings } from '../../model/config/cdn_config';
+import { appBaseUrl } from '../../util/app_base';
 import { CrashlyticsUtils } from '../../util/crashlytics_utils';
 import { AppPath, type DownloadLimits, FileUtils, withoutQuery } from '../../util/file_utils';
 import { Log } from '../../util/log/log';
@@ -82,7 +83,7 @@ export function mirrorAddress(
 
 /** The address the app itself was loaded from, which serves its bundled mirror; none outside a page. */
 function pageBase(): string | null {
-  return globalThis.document?.baseURI ?? globalThis.location?.href ?? null;
+  return appBaseUrl();
 }
 
 /** Builds storage addresses and fetches archives through the configured mirrors. Holds no state. */

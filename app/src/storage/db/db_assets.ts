@@ -1,9 +1,12 @@
+import { appBaseUrl } from '../../util/app_base';
+
 /** Reads one of the database files that ship with the app ("v_3.db", "casual_4.db"). */
 export type DatabaseAssetLoader = (name: string) => Promise<Uint8Array>;
 
 async function fetchAsset(name: string): Promise<Uint8Array> {
-  if (typeof document === 'undefined') throw new Error(`no database assets here (asked for ${name})`);
-  const res = await fetch(new URL(`databases/${name}`, document.baseURI));
+  const base = typeof document === 'undefined' ? null : appBaseUrl();
+  if (!base) throw new Error(`no database assets here (asked for ${name})`);
+  const res = await fetch(new URL(`databases/${name}`, base));
   if (!res.ok) throw new Error(`database asset ${name}: HTTP ${res.status}`);
   return new Uint8Array(await res.arrayBuffer());
 }

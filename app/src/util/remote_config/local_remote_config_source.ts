@@ -1,3 +1,4 @@
+import { appBaseUrl } from '../app_base';
 import { isJsonMap } from '../json_fields';
 import type { FileSystem, RemoteConfigSource } from '../platform/services';
 
@@ -21,7 +22,7 @@ export function remoteValuesOf(json: unknown, origin: string): Record<string, st
 export function bundledConfigFile(url = BUNDLED_CONFIG_URL): () => Promise<unknown> {
   return async () => {
     if (typeof fetch !== 'function') return {};
-    const base = globalThis.document?.baseURI ?? globalThis.location?.href;
+    const base = appBaseUrl();
     if (!base) return {};
     const response = await fetch(new URL(url, base), {
       cache: 'no-store',
