@@ -298,7 +298,7 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
     if (!this.checkInit() || this.finished) return;
     const board = this._board!;
     if (!board.isRecorded) {
-      this.writePlayRecord(RECORD_PLAYING, true);
+      void this.writePlayRecord(RECORD_PLAYING, true);
       board.isRecorded = true;
     }
     const digit = keyIndex + 1;
@@ -491,19 +491,19 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
 
   /**
    * Writes the play row: the first input inserts it, the result rewrites it;
-   * a result also goes to the sync snapshot. Started, not awaited.
+   * a result also goes to the sync snapshot. Callers need not wait: it
+   * resolves true once the row is on durable storage, false when it could not
+   * be written.
    */
-  protected writePlayRecord(win: number, first = false): void {
+  protected writePlayRecord(win: number, first = false): Promise<boolean> {
     const record = this.playRecord(win);
     const db = DatabaseV1.get();
-    if (first) {
-      void db.record(record);
-      return;
-    }
-    void db.updateRecord(record);
+    if (first) return db.record(record).then(() => true);
+    const stored = db.updateRecord(record).then((written) => written && db.whenDurable());
     this.seams.statisticSync
       .updateStatistic(record)
       .catch((e) => CrashlyticsUtils.recordError(e, null, { reason: 'updateStatistic err:' }));
+    return stored;
   }
 
   // Win.
@@ -519,9 +519,11 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
     this.background(this.logGameEndEvent({ win: true, result: 'success' }));
     Constants.eventBus.fire(new GameWinEvent());
     Constants.eventBus.fire(new HouseSuccessAnimationEvent(cell, board.fields.flat(), HouseType.SUDOKU));
-    this.writePlayRecord(RECORD_WON);
+    const won = this.writePlayRecord(RECORD_WON);
     this.play('complete');
-    this.background(board.removeFile(this));
+    // The saved game goes only once the win is stored: a tab closed in between
+    // must leave a game to continue, never a lost win and nothing.
+    this.background(won.then((stored) => stored && board.removeFile(this)));
     this._celebrateTimer = setTimeout(() => {
       this._celebrateTimer = null;
       this.handOverToCelebrate(context).catch((e) =>
@@ -614,7 +616,7 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
     this.removeLostProgress();
     void prefs.setDifficulty(board.difficulty > 0 ? board.difficulty - 1 : board.difficulty);
     logLossOver(params);
-    this.writePlayRecord(RECORD_LOST);
+    void this.writePlayRecord(RECORD_LOST);
     await logRewardReadyAtLoss(params, () => this.seams.adManager.isRewardedVideoLoaded());
     this.background(this.logGameEndEvent({ win: false, result: 'fail' }));
   }

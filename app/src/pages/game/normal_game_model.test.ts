@@ -1,4 +1,5 @@
 import { guideIdB } from '@sumora/puzzle-core/fixtures';
+import initSqlJs from 'sql.js';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameWinEvent } from '../../events/events';
 import { SavedGameFile } from '../../model/board/board_persistence';
@@ -28,6 +29,17 @@ import {
   wrongDigit,
 } from './game_model_test_support.node';
 import { NormalGameModel } from './normal_game_model';
+
+/** The result of the puzzle's play row in a database file's bytes. */
+async function storedWin(bytes: Uint8Array, puzzleId: string): Promise<unknown> {
+  const SQL = await initSqlJs();
+  const db = new SQL.Database(bytes);
+  try {
+    return db.exec('SELECT win FROM record WHERE puzzle_id = ?', [puzzleId])[0]?.values[0]?.[0] ?? null;
+  } finally {
+    db.close();
+  }
+}
 
 let fixture: FixtureSet;
 let seams: FakeSeams;
@@ -168,6 +180,25 @@ describe('a won game', () => {
     expect(analytics.of('level_end')).toEqual([expect.objectContaining({ level: 1, success: 'true' })]);
     wins.stop();
     houses.stop();
+  });
+
+  it('keeps the saved game until the win is in the database file on disk', async () => {
+    const model = await startGame();
+    const puzzle = model.board!.puzzle!;
+    solveAllBut(model, page, 1);
+    await settled();
+    const files = nodePlatform().files;
+    const last = openCells(model)[0];
+    enter(model, page, last, solutionOf(model, last));
+    // The moment the saved game is gone, a tab closed now must find the win stored.
+    await vi.waitFor(
+      async () => expect(await files.exists('documents', SavedGameFile.fileName)).toBe(false),
+      {
+        interval: 1,
+      },
+    );
+    const onDisk = await storedWin(await files.readBytes('databases', 'v_1.db'), puzzle.puzzleId);
+    expect(onDisk).toBe(RECORD_WON);
   });
 
   it('takes no more input: no second win, no more rows, no move, no hint', async () => {

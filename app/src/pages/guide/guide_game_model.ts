@@ -135,7 +135,7 @@ export class GuideGameModel extends NormalGameModel {
     const board = this.board;
     if (!board?.puzzle) return;
     if (!board.isRecorded) {
-      this.writePlayRecord(RECORD_PLAYING, true);
+      void this.writePlayRecord(RECORD_PLAYING, true);
       board.isRecorded = true;
     }
     const cell = target ?? board.focus;

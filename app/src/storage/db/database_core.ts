@@ -209,6 +209,17 @@ export abstract class DatabaseCore {
     }
   }
 
+  /** Waits until every committed write is on durable storage; false when that failed. */
+  async whenDurable(): Promise<boolean> {
+    try {
+      await (await this.getDb()).flush();
+      return true;
+    } catch (err) {
+      logger.w('database flush failed', err);
+      return false;
+    }
+  }
+
   /**
    * Runs the body in one transaction and returns its result. When the body
    * fails, the whole transaction is rolled back, the failure is reported and

@@ -60,13 +60,14 @@ export abstract class PlayRecords extends PuzzleSupply {
     });
   }
 
-  /** Rewrites the rows of the record's puzzle with its result, or inserts the row. */
-  async updateRecord(record: Record): Promise<void> {
-    await this.runInTransaction(async (tx) => {
+  /** Rewrites the rows of the record's puzzle with its result, or inserts the row; false when it failed. */
+  async updateRecord(record: Record): Promise<boolean> {
+    const changed = await this.runInTransaction(async (tx) => {
       record.winStreak = await this._winStreak(tx, record);
-      const changed = await this._updateRecord(tx, record);
-      Log.d(`updateRecord: ${changed}`);
+      return this._updateRecord(tx, record);
     });
+    Log.d(`updateRecord: ${changed}`);
+    return changed !== null;
   }
 
   /** Writes a record over the rows of its puzzle, or inserts it; the number of rows changed. */

@@ -185,7 +185,7 @@ export class CasualGameModel extends NormalGameModel {
     await logCasualLossMilestones(prefs, this._milestoneGame, params);
     void prefs.setDifficulty(board.difficulty < 1 ? board.difficulty : board.difficulty - 1);
     logLossOver(params);
-    this.writePlayRecord(RECORD_LOST);
+    void this.writePlayRecord(RECORD_LOST);
     await logRewardReadyAtLoss(params, () => this.seams.adManager.isRewardedVideoLoaded());
     this.background(this.logGameEndEvent({ win: false, result: 'fail' }));
   }
