@@ -42,7 +42,7 @@ const builtPages = { NormalGame: 'main.game-page', GuideGamePage: '[data-testid=
 
 const SLIDE_RIGHT = { transform: 'translateX(100%)', opacity: null };
 const SLIDE_BOTTOM = { transform: 'translateY(100%)', opacity: null };
-const RISE = { transform: 'translateY(25%)', opacity: '0' };
+
 
 describe('splash', () => {
   it('sends a new install to the survey and a returning player home, with the splash gone', async () => {
@@ -67,7 +67,7 @@ describe('splash', () => {
 
 describe('routes opened from their helpers', () => {
   const table = [
-    ['navigateToHomePage', [{ tabIndex: 2 }], 'HomePage', RISE],
+    ['navigateToHomePage', [{ tabIndex: 2 }], 'HomePage', SLIDE_BOTTOM],
     ['navigateToUserGuide', [], 'GuidePage', SLIDE_RIGHT],
     [
       'navigateToUserGuideDetail',
@@ -90,7 +90,7 @@ describe('routes opened from their helpers', () => {
     // The game of an event that does not exist closes at once.
     ['navigationToActivityGamePage', ['u-1', false, 2, 'p'], 'ClosesItself'],
     ['navigationToRiskActivityGamePage', ['u-2', 1, 'p'], 'ClosesItself'],
-    ['navigateToCelebrate', ['PUZZLE', 90, 0], 'Celebrate', RISE, '/celebrate?pzid='],
+    ['navigateToCelebrate', ['PUZZLE', 90, 0], 'Celebrate', SLIDE_BOTTOM, '/celebrate?pzid='],
     ['navigateToShare', ['PUZZLE', 0], 'Share', SLIDE_RIGHT],
     // The awards page opens on the tab its route names.
     ['navigateToAllAward', [{ tabIndex: 1 }], 'AllAwardPage', SLIDE_RIGHT, 'Adventures'],
@@ -180,11 +180,13 @@ describe('routes opened from their helpers', () => {
     assert.deepEqual(await axeViolations(page, '[data-state="top"]'), []);
     await topLayer(page).getByRole('button', { name: 'Back', exact: true }).click();
     await page.waitForFunction(() => window.shell.stack().length === 1);
-    await page.evaluate(() => window.shell.open('/no_such_page'));
-    await page.waitForFunction(() => window.shell.stack().length === 2);
+    // An unknown path fades in the home page, named by the text asked for.
+    const opened = await page.evaluate(() => window.shell.open('/no_such_page?x=1'));
+    assert.deepEqual(opened.from, { transform: null, opacity: '0' });
+    await waitForTop(page, 'HomePage');
     assert.deepEqual(await page.evaluate(() => window.shell.stack()), [
       '/home?tabIndex=0&pzId=',
-      '/home?tabIndex=0&pzId=',
+      '/no_such_page?x=1',
     ]);
     assert.deepEqual(errors, []);
     await context.close();

@@ -166,7 +166,7 @@ describe('StackNavigator', () => {
   });
 
   it.each([
-    ['page', 'rise', 250],
+    ['page', 'bottom', 250],
     ['dialog', 'fade', 150],
     ['sheet', 'bottom', 250],
     ['translucent', 'bottom', 250],

@@ -3,11 +3,10 @@ import { ChangeNotifier } from '../util/change_notifier';
 import type { ViewContext } from './view_context';
 
 /**
- * How an entry comes in and goes out: from the right, from the bottom, the
- * default short rise with a fade, a plain fade (dialogs, the platform page) or
- * nothing at all.
+ * How an entry comes in and goes out: from the right, from the bottom (the
+ * router's default), a plain fade (dialogs, the platform page) or nothing at all.
  */
-export type Transition = 'right' | 'bottom' | 'rise' | 'fade' | 'none';
+export type Transition = 'right' | 'bottom' | 'fade' | 'none';
 
 /** Pages cover what lies beneath; dialogs, sheets and see-through routes leave it painted. */
 export type EntryKind = 'page' | 'dialog' | 'sheet' | 'translucent';
@@ -26,9 +25,9 @@ export interface RouteOptions {
   barrierDismissible?: boolean;
 }
 
-/** Dialogs fade, sheets and see-through routes come up from the bottom, pages rise. */
+/** Dialogs fade; pages, sheets and see-through routes come up from the bottom. */
 const DEFAULT_TRANSITION: Record<EntryKind, Transition> = {
-  page: 'rise',
+  page: 'bottom',
   dialog: 'fade',
   sheet: 'bottom',
   translucent: 'bottom',

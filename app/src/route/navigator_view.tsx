@@ -9,10 +9,6 @@ import './navigator_view.css';
 const FRAMES: Record<Transition, Keyframe[] | null> = {
   right: [{ transform: 'translateX(100%)' }, { transform: 'none' }],
   bottom: [{ transform: 'translateY(100%)' }, { transform: 'none' }],
-  rise: [
-    { transform: 'translateY(25%)', opacity: 0 },
-    { transform: 'none', opacity: 1 },
-  ],
   fade: [{ opacity: 0 }, { opacity: 1 }],
   none: null,
 };

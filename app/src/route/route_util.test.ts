@@ -8,7 +8,6 @@ import { GlobalRouteObserver } from './global_route_observer';
 import type { StackNavigator } from './navigator';
 import { installTestRouter, pageArgs } from './route_test_support.node';
 import { RouteUtil } from './route_util';
-import { NOT_FOUND_HOME_NAME } from './router';
 import { Routes } from './routes';
 
 let navigator: StackNavigator;
@@ -31,9 +30,9 @@ describe('RouteUtil helpers', () => {
       'home with a puzzle',
       () => RouteUtil.navigateToHomePage(null, { tabIndex: 2, pzId: 'a+b' }),
       '/home?tabIndex=2&pzId=a%2Bb',
-      'rise',
+      'bottom',
     ],
-    ['home', () => RouteUtil.navigateToHomePage(null), '/home?tabIndex=0&pzId=', 'rise'],
+    ['home', () => RouteUtil.navigateToHomePage(null), '/home?tabIndex=0&pzId=', 'bottom'],
     ['guide', () => RouteUtil.navigateToUserGuide(null), '/guide', 'right'],
     [
       'guide detail',
@@ -118,7 +117,7 @@ describe('RouteUtil helpers', () => {
       'celebration',
       () => RouteUtil.navigateToCelebrate(null, puzzle, 305, 0, { isGuideFinish: true }),
       `/celebrate?pzid=${encodeURIComponent(TUTORIAL_IDS[0])}&difficulty=2&index=17&duration=305&gameType=0&gridWidth=3&gridHeight=3&isGuideFinish=true&isHowToPlay=false`,
-      'rise',
+      'bottom',
     ],
     [
       'share',
@@ -218,20 +217,17 @@ describe('routes that cannot make their page', () => {
     },
   );
 
-  it('opens the home page at tab 0 for an unknown path, named as home', () => {
+  it('opens the home page at tab 0 for an unknown path, named as asked', () => {
     void RouteUtil.navigateToOptions(null);
     void Routes.router?.navigateTo('/no_such_page?x=1', { transition: 'right' });
-    expect(navigator.top?.name).toBe(NOT_FOUND_HOME_NAME);
+    expect(navigator.top?.name).toBe('/no_such_page?x=1');
     expect(navigator.top?.transition).toBe('fade');
     const binding = navigator.top?.content as ReactElement<{ children: ReactElement }> | undefined;
     expect(binding?.props.children.props).toEqual({ tabIndex: 0, pzId: null });
+    // Back to home stops at the real home page beneath it.
     void RouteUtil.navigateToHistory(null);
     navigator.popUntil((e) => e.name?.startsWith('/home') === true);
-    expect(navigator.entries.map((e) => e.name)).toEqual([
-      '/home?tabIndex=0&pzId=',
-      '/options',
-      NOT_FOUND_HOME_NAME,
-    ]);
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/home?tabIndex=0&pzId=']);
   });
 });
 

@@ -33,9 +33,6 @@ export interface BuiltRoute {
   failed: boolean;
 }
 
-/** The name under which the page for unknown paths goes on the stack, so "back to home" finds it. */
-export const NOT_FOUND_HOME_NAME = '/home?tabIndex=0&pzId=';
-
 /**
  * The path router over the app's navigator: whole paths, one handler each.
  * The query is read and checked when the route is pushed, so a bad query
@@ -66,7 +63,8 @@ export class Router {
       logger.d('ROUTE WAS NOT FOUND !!!');
       if (!this.notFoundHandler) throw new Error(`no route for ${path}`);
       return {
-        name: NOT_FOUND_HOME_NAME,
+        // Named as asked, so the stack shows which link went astray.
+        name: text,
         content: this.notFoundHandler(query, path),
         kind: 'page',
         transition: 'fade',
@@ -90,7 +88,7 @@ export class Router {
       name: built.name,
       content: built.content,
       kind: built.kind,
-      transition: built.transition ?? options.transition ?? 'rise',
+      transition: built.transition ?? options.transition ?? 'bottom',
       durationMs: 250,
     };
     if (options.clearStack) return this.navigator.pushAndClear(route);

@@ -139,7 +139,7 @@ export class DeepLinkDispatcher {
   }
 
   private _openNormally(router: Router, link: AllowedLink, text: string): Promise<unknown> {
-    if (link.path === '/home') return router.navigateTo(text, { transition: 'rise', clearStack: true });
+    if (link.path === '/home') return router.navigateTo(text, { transition: 'bottom', clearStack: true });
     const navigator = router.navigator;
     const isHome = (e: NavEntry) => e.name?.startsWith('/home') === true;
     if (navigator.entries.some(isHome)) {
@@ -151,7 +151,7 @@ export class DeepLinkDispatcher {
         clearStack: true,
       });
     }
-    return router.navigateTo(text, { transition: 'rise' });
+    return router.navigateTo(text, { transition: 'bottom' });
   }
 
   /** @internal For tests: forgets the binding and the waiting link. */
