@@ -115,6 +115,10 @@ describe('links', () => {
     assert.equal(await page.locator('[data-testid="route-layer"]').count(), 2);
     assert.deepEqual(await stack(page), ['/home?tabIndex=0&pzId=', null]);
     await page.waitForTimeout(300);
+    // The invitation's own shade lies over the route's barrier: a tap beside its card leaves it open.
+    await page.touchscreen.tap(195, 40);
+    await page.waitForTimeout(300);
+    assert.deepEqual(await stack(page), ['/home?tabIndex=0&pzId=', null]);
     const box = await area.boundingBox();
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 3;

@@ -96,11 +96,13 @@ const RouteLayer = memo(function RouteLayer({ entry, covered, isTop, exiting }: 
       inert={!isTop || exiting}
       aria-hidden={!isTop || exiting}
     >
-      {seeThrough && entry.barrierColor !== null && (
+      {/* A barrier without a colour is still there to take the tap that closes the entry. */}
+      {seeThrough && (entry.barrierColor !== null || entry.barrierDismissible) && (
         <div
           ref={barrierRef}
           className="route-layer__barrier"
-          style={{ background: argbToCss(entry.barrierColor) }}
+          data-testid="route-barrier"
+          style={{ background: entry.barrierColor === null ? 'transparent' : argbToCss(entry.barrierColor) }}
           onClick={dismiss}
           aria-hidden="true"
         />
