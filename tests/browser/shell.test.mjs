@@ -43,7 +43,6 @@ const builtPages = { NormalGame: 'main.game-page', GuideGamePage: '[data-testid=
 const SLIDE_RIGHT = { transform: 'translateX(100%)', opacity: null };
 const SLIDE_BOTTOM = { transform: 'translateY(100%)', opacity: null };
 
-
 describe('splash', () => {
   it('sends a new install to the survey and a returning player home, with the splash gone', async () => {
     for (const [returning, title, name] of [
