@@ -31,6 +31,8 @@ import { hasPlatform, platform } from './util/platform/services';
 import { runtimeOs } from './util/runtime_os';
 import { useOptionalModelValue } from './util/use_model';
 import { AppThemeContext, applyAppTheme } from './widgets/app_theme_scope';
+import { CrashView } from './widgets/crash_view';
+import { ErrorBoundary } from './widgets/error_boundary';
 import './app.css';
 
 export interface AppProps {
@@ -97,8 +99,22 @@ function useRiskActivityModelOfRoot(): RiskActivityModel | null {
   return model;
 }
 
-/** The app root: the colour set on the root element, the navigator, the back key and the app life cycle. */
-export function App({ appTheme: fixedTheme, globalModel = null, themeModel = null }: AppProps) {
+/** Starts the app again from its first page, when the root itself has failed. */
+function restartApp(): void {
+  window.location.assign(import.meta.env.BASE_URL ?? '/');
+}
+
+/** The app root; should the root itself fail, a crash view whose button starts the app again. */
+export function App(props: AppProps) {
+  return (
+    <ErrorBoundary fallback={() => <CrashView onHome={restartApp} />}>
+      <AppRoot {...props} />
+    </ErrorBoundary>
+  );
+}
+
+/** The colour set on the root element, the navigator, the back key and the app life cycle. */
+function AppRoot({ appTheme: fixedTheme, globalModel = null, themeModel = null }: AppProps) {
   const inUse = useOptionalModelValue(themeModel, selectAppTheme);
   const appTheme = fixedTheme ?? inUse ?? AppThemes.getAppTheme('normal');
   const { navigator } = appShell();

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { installAdLayer } from './ad/ad_layer';
 import { adManagerLayer } from './ad/ad_manager_layer';
 import { App } from './app';
+import { rootErrorOptions, routeUncaughtErrors } from './app_errors';
 import { ThemeModel } from './model/theme/theme_model';
 import './app_font';
 import { dispatchAddressLink } from './route/deep_link/address_link';
@@ -11,6 +12,7 @@ import { createCapacitorPlatform } from './util/platform/capacitor_platform';
 import { installPlatform, platform } from './util/platform/services';
 
 installPlatform(createCapacitorPlatform());
+routeUncaughtErrors();
 installAdLayer(adManagerLayer);
 // A web address of the app's own ("/game?id=…") waits for the home page like any link.
 if (platform().kind === 'web') dispatchAddressLink();
@@ -21,7 +23,7 @@ if (container) {
     defaultStartupSteps((globalModel) => {
       // Made once, before the first frame: the first frame paints the normal set.
       const themeModel = new ThemeModel();
-      createRoot(container).render(
+      createRoot(container, rootErrorOptions).render(
         <StrictMode>
           <App globalModel={globalModel} themeModel={themeModel} />
         </StrictMode>,

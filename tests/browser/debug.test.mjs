@@ -174,6 +174,31 @@ describe('debug menu', () => {
   });
 });
 
+describe('a screen whose file does not load', () => {
+  it('shows the crash view, leads home, and its report is in the debug menu’s log', async () => {
+    const { context, page, errors } = await phone({ enable_debug: 'b:true' });
+    await page.route('**/all_award_page-*.js', (route) => route.abort('internetdisconnected'));
+    await page.goto(testers.url);
+    await top(page).getByTestId('home-page').waitFor({ timeout: 15000 });
+    await top(page).getByRole('button', { name: 'Awards', exact: true }).click();
+    await top(page).getByTestId('crash-view').getByText('An error occurred').waitFor();
+    await top(page).getByRole('button', { name: 'Main' }).click();
+    await top(page).getByTestId('home-page').waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="route-layer"]').length === 1);
+
+    await top(page).getByRole('button', { name: 'Settings', exact: true }).click();
+    await top(page).getByTestId('version-line').filter({ hasText: 'Version' }).click();
+    await top(page).getByRole('button', { name: 'Log Stack' }).click();
+    const viewer = page.getByRole('dialog', { name: 'log view' });
+    await viewer.getByText(/record error! reason:framework error ===> .*all_award_page/).waitFor();
+    assert.ok(
+      errors.every((e) => /all_award_page/.test(e)),
+      errors.join('\n'),
+    );
+    await context.close();
+  });
+});
+
 describe('game debug page', () => {
   it('sets the hint assistant mode and timer, and stores them', async () => {
     const { context, page, errors } = await phone({ enable_debug: 'b:true' });

@@ -269,6 +269,49 @@ describe('the stack', () => {
   });
 });
 
+describe('faults', () => {
+  it('shows the crash view in place of a page that throws, reports it and keeps the rest running', async () => {
+    const { page, context } = await startShell();
+    await waitForTop(page, 'HomePage');
+    await page.evaluate(() => window.shell.open('/probe?id=a'));
+    await waitForTop(page, 'Probe a');
+    await page.evaluate(() => window.shell.open('/failing'));
+    await waitForTop(page, 'Failing');
+    await topLayer(page).getByRole('button', { name: 'Fail' }).tap();
+    await topLayer(page).getByTestId('crash-view').getByRole('alert').waitFor();
+    assert.equal(await topLayer(page).getByRole('alert').textContent(), 'An error occurred');
+    const ticks = Number(await page.getByTestId('ticks-a').textContent());
+    await page.waitForFunction(
+      (t) => Number(document.querySelector('[data-testid="ticks-a"]')?.textContent) > t,
+      ticks,
+    );
+    const log = await page.evaluate(() => window.shell.crashLog());
+    assert.match(log.join('\n'), /reason:framework error ===> Error: probe render failed/);
+
+    await topLayer(page).getByRole('button', { name: 'Main' }).tap();
+    await waitForTop(page, 'HomePage');
+    assert.deepEqual(await page.evaluate(() => window.shell.stack()), ['/home?tabIndex=0&pzId=']);
+    await context.close();
+  });
+
+  it('reports errors that nothing caught: a rejected promise and a throwing timer', async () => {
+    const { page, context } = await startShell();
+    await waitForTop(page, 'HomePage');
+    await page.evaluate(() => {
+      void Promise.reject(new Error('nobody awaited this'));
+      setTimeout(() => {
+        throw new Error('timer threw');
+      }, 0);
+    });
+    await page.waitForFunction(() => window.shell.crashLog().length >= 2);
+    const log = (await page.evaluate(() => window.shell.crashLog())).join('\n');
+    assert.match(log, /reason:unhandled rejection ===> Error: nobody awaited this/);
+    assert.match(log, /reason:uncaught error ===> Error: timer threw/);
+    await topLayer(page).getByTestId('home-page').waitFor();
+    await context.close();
+  });
+});
+
 describe('colour sets', () => {
   it('restyle the open pages without reloading or losing their state', async () => {
     const { page, context } = await startShell();

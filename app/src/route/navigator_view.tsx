@@ -1,9 +1,12 @@
 import { memo, useLayoutEffect, useRef } from 'react';
 import { argbToCss } from '../helper/common/my_color';
 import { useModel } from '../util/use_model';
+import { CrashView } from '../widgets/crash_view';
+import { ErrorBoundary } from '../widgets/error_boundary';
 import type { NavEntry, StackNavigator, Transition } from './navigator';
 import { OverlayLayer } from './overlay';
 import { PageEntryContext } from './page_hooks';
+import { RouteUtil } from './route_util';
 import './navigator_view.css';
 
 const FRAMES: Record<Transition, Keyframe[] | null> = {
@@ -108,7 +111,14 @@ const RouteLayer = memo(function RouteLayer({ entry, covered, isTop, exiting }: 
         />
       )}
       <div ref={contentRef} className="route-layer__content">
-        <PageEntryContext.Provider value={entry}>{entry.content}</PageEntryContext.Provider>
+        <PageEntryContext.Provider value={entry}>
+          {/* A failing page shows the crash view in its own place; the stack below keeps running. */}
+          <ErrorBoundary
+            fallback={() => <CrashView onHome={() => void RouteUtil.navigateToHomePage(entry)} />}
+          >
+            {entry.content}
+          </ErrorBoundary>
+        </PageEntryContext.Provider>
       </div>
       <PageEntryContext.Provider value={entry}>
         <OverlayLayer entry={entry} />

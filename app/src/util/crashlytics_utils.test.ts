@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { CrashlyticsUtils } from './crashlytics_utils';
+import { CRASH_LOG_TAG, CrashlyticsUtils } from './crashlytics_utils';
+import { Log } from './log/log';
 import { Secrets } from './log/secrets';
 import { logger } from './logger_utils';
 import { installNodePlatform } from './platform/node_platform';
 
 afterEach(() => {
   Secrets.clearForTesting();
+  Log.resetForTesting();
   logger.setOutput(null);
 });
 
@@ -25,6 +27,11 @@ describe('recordError', () => {
     expect(lines[0]).toBe(
       'record error! reason:database runInTransaction err: ===> Error: no table at open()',
     );
+    // Kept in the app log too, newest first, for the debug menu's log.
+    expect(Log.dumpRecords(CRASH_LOG_TAG).map((r) => r.value)).toEqual([
+      'record error! reason: ===> plain text thrown ',
+      lines[0],
+    ]);
   });
 
   it('keeps registered player identifiers out of the reason and the error', () => {

@@ -1,3 +1,4 @@
+import { Log } from './log/log';
 import { Secrets } from './log/secrets';
 import { logger } from './logger_utils';
 import { hasPlatform, platform } from './platform/services';
@@ -26,6 +27,9 @@ function stackOf(exception: unknown, stackTrace: unknown): string {
   return exception instanceof Error ? (exception.stack ?? '') : '';
 }
 
+/** The app-log tag of crash reports. */
+export const CRASH_LOG_TAG = 'crash';
+
 export interface RecordErrorOptions {
   /** Accepted so the function can serve as a global error handler; unused. */
   context?: unknown;
@@ -39,7 +43,10 @@ export class CrashlyticsUtils {
     try {
       const reason = Secrets.scrub(options.reason ?? '');
       const stack = stackOf(exception, stackTrace);
-      logger.d(`record error! reason:${reason} ===> ${text(exception)} ${stack}`);
+      const line = `record error! reason:${reason} ===> ${text(exception)} ${stack}`;
+      logger.d(line);
+      // The app log keeps every report, so testers find it in the debug menu's log.
+      Log.e(line, null, null, CRASH_LOG_TAG);
       if (!hasPlatform()) return;
       platform().crash.recordError(scrubbedError(exception, stack), reason, false);
     } catch {

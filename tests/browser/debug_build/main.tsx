@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { installAdLayer } from '../../../app/src/ad/ad_layer';
 import { adManagerLayer } from '../../../app/src/ad/ad_manager_layer';
 import { App } from '../../../app/src/app';
+import { rootErrorOptions, routeUncaughtErrors } from '../../../app/src/app_errors';
 import { ThemeModel } from '../../../app/src/model/theme/theme_model';
 import '../../../app/src/app_font';
 import { DailyPuzzleStatus } from '../../../app/src/model/puzzle/daily_puzzle_status';
@@ -14,6 +15,7 @@ import { createCapacitorPlatform } from '../../../app/src/util/platform/capacito
 import { installPlatform, platform } from '../../../app/src/util/platform/services';
 
 installPlatform(createCapacitorPlatform());
+routeUncaughtErrors();
 installAdLayer(adManagerLayer);
 if (platform().kind === 'web') dispatchAddressLink();
 
@@ -56,7 +58,9 @@ if (container) {
   void main(
     defaultStartupSteps((globalModel) => {
       const themeModel = new ThemeModel();
-      createRoot(container).render(<App globalModel={globalModel} themeModel={themeModel} />);
+      createRoot(container, rootErrorOptions).render(
+        <App globalModel={globalModel} themeModel={themeModel} />,
+      );
     }),
   );
 }

@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from '../../../app/src/app';
+import { routeUncaughtErrors } from '../../../app/src/app_errors';
 import { appShell } from '../../../app/src/app_shell';
 import { Puzzle } from '../../../app/src/model/puzzle/puzzle';
 import { type AppTheme, AppThemes } from '../../../app/src/model/theme/app_theme';
@@ -11,10 +12,13 @@ import { usePageLifecycle } from '../../../app/src/route/page_hooks';
 import { RouteUtil } from '../../../app/src/route/route_util';
 import { Routes } from '../../../app/src/route/routes';
 import { PreferencesUtil } from '../../../app/src/storage/preference/preferences_util';
+import { CRASH_LOG_TAG } from '../../../app/src/util/crashlytics_utils';
+import { Log } from '../../../app/src/util/log/log';
 import { createCapacitorPlatform } from '../../../app/src/util/platform/capacitor_platform';
 import { installPlatform } from '../../../app/src/util/platform/services';
 
 installPlatform(createCapacitorPlatform());
+routeUncaughtErrors();
 
 const lifecycleLog: string[] = [];
 
@@ -35,6 +39,19 @@ function ProbePage({ id }: { id: string }) {
         Tapped {taps}
       </button>
       <p data-testid={`ticks-${id}`}>{ticks}</p>
+    </SimplePage>
+  );
+}
+
+/** A page that throws while rendering, once it is asked to. */
+function FailingPage() {
+  const [fail, setFail] = useState(false);
+  if (fail) throw new Error('probe render failed');
+  return (
+    <SimplePage title="Failing">
+      <button type="button" onClick={() => setFail(true)}>
+        Fail
+      </button>
     </SimplePage>
   );
 }
@@ -78,6 +95,7 @@ const shell = {
       };
     }
     appShell().router.define('/probe', (q) => <ProbePage id={q.text('id', '')} />);
+    appShell().router.define('/failing', () => <FailingPage />);
     const root = document.getElementById('root');
     if (root) createRoot(root).render(<Root />);
   },
@@ -110,6 +128,7 @@ const shell = {
   results: () => [...results],
   stack: () => appShell().navigator.entries.map((e) => e.name),
   lifecycleLog: () => [...lifecycleLog],
+  crashLog: () => Log.dumpRecords(CRASH_LOG_TAG).map((r) => r.value),
   setTheme: (name: string) => setTheme(AppThemes.getAppTheme(name)),
   puzzleId: PUZZLE_ID,
 };

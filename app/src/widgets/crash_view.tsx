@@ -1,0 +1,19 @@
+import { MyIcon, MyIcons } from './icons/my_icons';
+import { useTexts } from './texts';
+import './crash_view.css';
+
+/** Stands where a screen failed: says so and offers the way to the home page. */
+export function CrashView({ onHome }: { onHome: () => void }) {
+  const s = useTexts();
+  return (
+    <main className="crash-view" data-testid="crash-view">
+      <p className="crash-view__title" role="alert">
+        {s.sync_err_title}
+      </p>
+      <button type="button" className="crash-view__home" onClick={onHome}>
+        <MyIcon icon={MyIcons.tabMain} size={22} />
+        {s.tabMain}
+      </button>
+    </main>
+  );
+}
