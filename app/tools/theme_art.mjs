@@ -1,5 +1,5 @@
 // Draws the theme pictures as SVG and renders them with sharp into
-// app/public/assets/images/theme/ (the same input gives the same bytes).
+// app/public/assets/images/ (the same input gives the same bytes).
 // No text is drawn, so the output does not hang on the machine's fonts.
 // Run: node app/tools/theme_art.mjs
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
-const out = fileURLToPath(new URL('../public/assets/images/theme/', import.meta.url));
+const out = fileURLToPath(new URL('../public/assets/images/', import.meta.url));
 
 /** Faint dashed squares, like cages on a board, scattered over a backdrop. */
 function cages(width, height, color, seed) {
@@ -53,25 +53,34 @@ const unlockHint = `<svg xmlns="http://www.w3.org/2000/svg" width="220" height="
 const applyIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 24 24">
 <path d="M5 12.5 l4.5 4.5 L19 7.5" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/></svg>`;
 
+/** The paused board's play button, drawn at twice its 100 px for sharp screens. */
+function playButton(disc, ring, arrow) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 100 100">
+<circle cx="50" cy="50" r="46" fill="${disc}" stroke="${ring}" stroke-width="3"/>
+<path d="M40 31.5v37a2.5 2.5 0 0 0 3.8 2.1l28.5-18.5a2.5 2.5 0 0 0 0-4.2L43.8 29.4A2.5 2.5 0 0 0 40 31.5z" fill="${arrow}"/></svg>`;
+}
+
 const pictures = [
+  ['icon_play.png', playButton('#445da8', '#dbe3ff', '#ffffff'), (s) => s.png({ compressionLevel: 9 })],
+  ['icon_play_dark.png', playButton('#2b2f42', '#465acf', '#7185ff'), (s) => s.png({ compressionLevel: 9 })],
   [
-    'new/background.jpg',
+    'theme/new/background.jpg',
     backdrop(360, 640, '#f4f4fb', '#dfe5fb', '#c9d2f0', 1),
     (s) => s.jpeg({ quality: 72 }),
   ],
   [
-    'background_dark.webp',
+    'theme/background_dark.webp',
     backdrop(360, 640, '#23242c', '#101116', '#393b49', 2),
     (s) => s.webp({ quality: 70 }),
   ],
   [
-    'theme_dark_preview_background.jpg',
+    'theme/theme_dark_preview_background.jpg',
     backdrop(330, 460, '#2b2d38', '#111218', '#444758', 3),
     (s) => s.jpeg({ quality: 72 }),
   ],
-  ['theme_default_banner_background.png', banner, (s) => s.png({ compressionLevel: 9 })],
-  ['theme_icon_unlock_hint.png', unlockHint, (s) => s.png({ compressionLevel: 9 })],
-  ['icon_apply.png', applyIcon, (s) => s.png({ compressionLevel: 9 })],
+  ['theme/theme_default_banner_background.png', banner, (s) => s.png({ compressionLevel: 9 })],
+  ['theme/theme_icon_unlock_hint.png', unlockHint, (s) => s.png({ compressionLevel: 9 })],
+  ['theme/icon_apply.png', applyIcon, (s) => s.png({ compressionLevel: 9 })],
 ];
 
 for (const [name, svg, encode] of pictures) {

@@ -125,10 +125,45 @@ describe('the game board', () => {
     const fills = await page.$$eval('.board-cages-bg path', (paths) => paths.map((p) => p.style.fill));
     assert.equal(fills.length, cagesOf(puzzle).size);
     assert.ok(fills.every((f) => f.startsWith('var(--gameBoardDashBgColors-')));
-    // This theme frames the focused cell.
+    // This theme frames the focused cell: a 4 px border with a soft glow outside it only.
     assert.equal(await page.locator('.board-focus-frame').count(), 0);
     await cell(4, 4).click();
-    assert.equal(await page.locator('.board-focus-frame').count(), 1);
+    const frame = await page.locator('.board-focus-frame').evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { border: style.border, shadow: style.boxShadow, background: style.backgroundColor };
+    });
+    assert.deepEqual(frame, {
+      border: '4px solid rgb(80, 103, 237)',
+      shadow: 'rgba(0, 0, 0, 0.5) 0.2px 0.2px 6.7735px 0px',
+      background: 'rgba(0, 0, 0, 0)',
+    });
+  });
+
+  it('slides the cage backgrounds, outlines and sums up into place as the rows show', async () => {
+    await open(9, { theme: 'color' });
+    const layers = await page.$$eval('.board-cages-bg, .board-cages-in', (els) =>
+      els.map((el) => {
+        const style = getComputedStyle(el);
+        return [style.animationName, style.animationDuration, style.animationDelay];
+      }),
+    );
+    assert.deepEqual(layers, [
+      ['board-cages-in', '0.1s', '0.375s'],
+      ['board-cages-in', '0.1s', '0.375s'],
+    ]);
+    const from = await page.evaluate(() => {
+      for (const sheet of document.styleSheets)
+        for (const rule of sheet.cssRules)
+          if (rule instanceof CSSKeyframesRule && rule.name === 'board-cages-in')
+            return rule.cssRules[0].style;
+      return null;
+    });
+    assert.deepEqual(from && { opacity: from.opacity, transform: from.transform }, {
+      opacity: '0',
+      transform: 'translateY(50px)',
+    });
+    // The outlines and sums are inside the layer that slides.
+    assert.equal(await page.locator('.board-cages-in > .board-cages').count(), 1);
   });
 
   it('highlights the focus, its houses, its cage and its digit by the rules', async () => {
@@ -310,6 +345,7 @@ describe('the game board', () => {
     assert.equal(await page.locator('.board-notes').count(), 0);
     assert.equal(await page.locator('.board-cages, .board-cages-bg').count(), 0);
     assert.ok(await page.locator('.board-pause').isVisible());
+    assert.match(await page.locator('.board-pause').getAttribute('src'), /\/assets\/images\/icon_play\.png$/);
     assert.ok((await backgrounds()).every((bg) => bg === 'field'));
     // The paused board takes no taps: the focus stays where it was.
     await cell(0, 0).click({ force: true });
@@ -318,6 +354,19 @@ describe('the game board', () => {
     assert.ok((await page.locator('.board-digit').count()) > 0);
     await page.locator('.board-cages').waitFor();
     await call('settings', { enablePreventMistakeNote: true });
+  });
+
+  it('shows the dark colour set its own play button over a paused board', async () => {
+    await open(4, { theme: 'dark' });
+    await call('pause');
+    const pause = page.locator('.board-pause');
+    await pause.waitFor();
+    await page.waitForFunction(() => document.querySelector('.board-pause')?.complete);
+    assert.deepEqual(
+      await pause.evaluate((img) => [img.getAttribute('src').split('/').pop(), img.naturalWidth, img.width]),
+      ['icon_play_dark.png', 200, 100],
+    );
+    await call('resume');
   });
 
   it('scales the cage layer when the board is resized, without rebuilding it', async () => {

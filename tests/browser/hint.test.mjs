@@ -95,6 +95,10 @@ describe('the hint assistant on the game page', () => {
         getComputedStyle(el, '::before').animationName !== 'none',
     );
     assert.ok(running, 'the mark animates');
+    // The hint's board layers come and go inside the cage layer, under its entrance slide.
+    const layers = await top.locator('.auto-hint-layer').count();
+    assert.ok(layers >= 1);
+    assert.equal(await top.locator('.board-cages-in > .auto-hint-layer').count(), layers);
     const toastPulse = await toast(page).evaluate((el) => getComputedStyle(el, '::before').animationName);
     assert.equal(toastPulse, 'auto-hint-pulse');
     // The toast stands on the board's upper edge, over the game bar, inside the page.

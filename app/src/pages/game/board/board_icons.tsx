@@ -39,11 +39,16 @@ export function LockIcon({ digit }: { digit: number | null }) {
   );
 }
 
-export function PlayImage() {
+/** The theme's play button over a paused board. */
+export function PlayImage({ asset }: { asset: string }) {
   return (
-    <svg className="board-pause" viewBox="0 0 100 100" aria-hidden="true">
-      <circle cx="50" cy="50" r="46" fill="#445da8" />
-      <path d="M41 32v36l29-18z" fill="#ffffff" />
-    </svg>
+    <img
+      className="board-pause"
+      src={`${import.meta.env.BASE_URL}${asset}`}
+      alt=""
+      width={100}
+      height={100}
+      draggable={false}
+    />
   );
 }

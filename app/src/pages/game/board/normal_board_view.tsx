@@ -16,6 +16,7 @@ import { getCurrentLocaleName } from '../../../util/current_locale';
 import { Log } from '../../../util/log/log';
 import { useModel } from '../../../util/use_model';
 import { useAppTheme } from '../../../widgets/app_theme_scope';
+import { OuterBoxDecoration, OuterBoxShadow } from '../../../widgets/outer_box_decoration';
 import type { GameViewContext } from '../game_view_context';
 import {
   AutoHintCageLayer,
@@ -49,6 +50,9 @@ export interface NormalBoardViewProps {
 }
 
 const ROW_ENTRANCE_MS = 375;
+
+/** The glow around the framed focus: black at 50 %, nudged down and right, never inside the frame. */
+const FOCUS_SHADOW = [new OuterBoxShadow(0x80000000, { x: 0.2, y: 0.2 }, 5, 0)];
 const ROW_STAGGER_MS = 40;
 
 export interface CageLayer {
@@ -144,6 +148,15 @@ export function NormalBoardView(props: NormalBoardViewProps) {
   const colorCount = theme.gameBoardDashBgColors.length;
   // Only the built-in "color" theme frames the focused cell.
   const showFocusFrame = theme.name === 'color';
+  const focusFrameStyle = useMemo(
+    () =>
+      new OuterBoxDecoration(
+        { width: 4, color: theme.gameBoardFieldFocusBorderColor },
+        null,
+        FOCUS_SHADOW,
+      ).toStyle(),
+    [theme.gameBoardFieldFocusBorderColor],
+  );
   const colors = useMemo(
     () => (cageLayer ? cageColorIndexes(cageLayer.drawings, side, colorCount) : []),
     [cageLayer, side, colorCount],
@@ -253,24 +266,33 @@ export function NormalBoardView(props: NormalBoardViewProps) {
           <div className="board-anim-layer" ref={waveLayer} />
           {ready ? <BoardLinesView side={side} cellSize={s} /> : null}
           <div className="board-anim-layer" ref={flashLayer} />
-          {hintLayer ? <AutoHintMarkedLayer {...hintLayer} /> : null}
+          {/* The outlines and the hint drawn among them come in together, as the backgrounds do. */}
           {cageLayer && !hidden ? (
-            <BoardCagesView
-              drawings={cageLayer.drawings}
-              geometryCellSize={cageLayer.cellSize}
-              side={side}
-              skipOutline={hintedCageDrawing(hint, cageLayer.drawings)}
-            />
+            <div className="board-cages-in">
+              {hintLayer ? <AutoHintMarkedLayer {...hintLayer} /> : null}
+              <BoardCagesView
+                drawings={cageLayer.drawings}
+                geometryCellSize={cageLayer.cellSize}
+                side={side}
+                skipOutline={hintedCageDrawing(hint, cageLayer.drawings)}
+              />
+              {hintLayer ? <AutoHintCageLayer {...hintLayer} /> : null}
+            </div>
           ) : null}
-          {hintLayer ? <AutoHintCageLayer {...hintLayer} /> : null}
           {hint && !showFocusFrame ? <AutoHintCellMarks hint={hint} /> : null}
           {showFocusFrame && focus && !model.paused ? (
             <div
               className="board-focus-frame"
-              style={{ left: s * focus.x - 2, top: s * focus.y - 2, width: s + 4, height: s + 4 }}
+              style={{
+                ...focusFrameStyle,
+                left: s * focus.x - 2,
+                top: s * focus.y - 2,
+                width: s + 4,
+                height: s + 4,
+              }}
             />
           ) : null}
-          {hidden ? <PlayImage /> : null}
+          {hidden ? <PlayImage asset={theme.gamePlayBtnAsset} /> : null}
         </div>
       </div>
     </section>
