@@ -216,6 +216,34 @@ describe('game page', () => {
 });
 
 describe('casual boards', () => {
+  it('count mistakes against the limit in the header and the pause dialog, and lose at the limit with the count', async () => {
+    const { page, context, errors, puzzle, top } = await openGame({ boardSize: 4 });
+    const [[r, c, digit]] = openCells(puzzle);
+    const wrong = [1, 2, 3, 4].filter((d) => d !== digit);
+    const mistake = async (n) => {
+      await cell(top, r, c).click();
+      if ((await state(page)).cells[r][c]) await action(top, 'erase').click();
+      await key(top, wrong[n]).click();
+    };
+    await mistake(0);
+    await mistake(1);
+    assert.equal(await top.locator('.board-header__mistakes').textContent(), 'Mistake: 2/3');
+    await top.getByTestId('game-clock').click();
+    const pause = page.locator(TOP).locator('.pause-dialog');
+    await pause.waitFor();
+    assert.equal(await pause.getByTestId('pause-mistakes').textContent(), '2/3');
+    await pause.getByRole('button', { name: 'Resume game' }).click();
+    await page.waitForFunction(() => !window.game.state().paused);
+    // The second mistake did not end it: the third, at the limit, does.
+    assert.equal(await page.getByRole('dialog', { name: 'game over' }).count(), 0);
+    await mistake(2);
+    const over = page.getByRole('dialog', { name: 'game over' });
+    await over.waitFor();
+    assert.match(await over.textContent(), /You lost the game because you made 3 mistakes/);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   for (const [side, inset] of [
     [4, 2],
     [6, 1],

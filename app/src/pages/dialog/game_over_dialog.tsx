@@ -96,9 +96,7 @@ function GameOverView({
   return (
     <div className="game-over" style={{ width: model.layout.screenWidth || undefined }}>
       <h2 className="game-over__title">{s.gameOver}</h2>
-      <p className="game-over__desc">
-        {isCasual(model) ? s.gameOverDescForSixMode : s.gameOverDesc(mistakes)}
-      </p>
+      <p className="game-over__desc">{s.gameOverDesc(mistakes)}</p>
       {offered ? (
         <div className="game-over__chance">
           <HeartPicture className="game-over__heart" />

@@ -35,7 +35,7 @@ describe('pause mistakes', () => {
     [{ mistakes: 1, life: 1 }, '0/3'],
     [{ mistakes: 0, life: 0 }, '0/3'],
     [{ mistakes: 2, life: 0, limitOn: false }, null],
-    [{ mistakes: 1, life: 0, type: GameType.casual }, null],
+    [{ mistakes: 1, life: 0, type: GameType.casual }, '1/3'],
   ])('%j reads %j', (o, text) => {
     expect(pauseMistakeText(model(o))).toBe(text);
   });

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/localizations';
 import { Common } from '../../helper/common/common';
-import { GameType } from '../../model/game_enums';
 import type { NavEntry } from '../../route/navigator';
 import type { ViewContext } from '../../route/view_context';
 import { useAppTheme } from '../../widgets/app_theme_scope';
@@ -31,9 +30,12 @@ export function drawPauseTip(list: readonly number[], random: () => number = Mat
   return list[Math.min(list.length - 1, Math.floor(random() * list.length))];
 }
 
-/** The Mistake column's value, or null when the column is not shown. */
+/**
+ * The Mistake column's value, or null when the column is not shown. Casual
+ * games lose at the limit too, so they show the count like every other game.
+ */
 export function pauseMistakeText(model: NormalGameModel): string | null {
-  if (!model.enableMistakeLimit || model.gameType === GameType.casual) return null;
+  if (!model.enableMistakeLimit) return null;
   const board = model.board;
   const n = board ? board.mistakes - board.life : 0;
   return `${n < 1 ? 0 : n}/${model.mistakeLimitCount}`;
