@@ -18,7 +18,11 @@ describe('the second-day report', () => {
     ['exactly one day after the install', [24], []],
     ['a day and a half after', [36], ['second_day_active', 'retention_d2']],
     ['exactly two days after', [48], []],
-    ['two starts inside the window, sent once', [30, 40], ['second_day_active', 'retention_d2']],
+    [
+      'two starts inside the window, each sends both',
+      [30, 40],
+      ['second_day_active', 'retention_d2', 'second_day_active', 'retention_d2'],
+    ],
     ['after the window', [49], []],
   ])('%s', async (_name, hours, expected) => {
     const p = installNodePlatform({ preferences: { pref_first_install_time: `i:${INSTALL}` } });

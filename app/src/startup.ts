@@ -74,16 +74,13 @@ function _init(steps: StartupSteps): void {
 }
 
 /**
- * The second-day retention events, sent once: on a start more than one and
- * less than two days after the install, and never again after that.
+ * The second-day retention events, on every start more than one and less
+ * than two days after the install. Nothing records that they went out: the
+ * counts downstream are per start.
  */
 export async function reportSecondDayLaunch(now: number = Date.now()): Promise<boolean> {
-  const prefs = PreferencesUtil.getInstance();
-  const installed = await prefs.getFirstInstallTime();
+  const installed = await PreferencesUtil.getInstance().getFirstInstallTime();
   if (!(installed + DAY_MS < now && now < installed + 2 * DAY_MS)) return false;
-  if (await prefs.read('pref_second_day_reported')) return false;
-  // The flag first: a second start in the window must not send them again even if this one ends early.
-  await prefs.write('pref_second_day_reported', true);
   AnalyticsUtil.logEvent('second_day_active');
   AnalyticsUtil.logEvent('retention_d2');
   return true;

@@ -263,6 +263,9 @@ describe('the stack', () => {
     await page.evaluate(() => window.shell.pop('done'));
     await waitForTop(page, 'HomePage');
     await page.keyboard.press('Escape');
+    // The bottom page stays, whoever asks to close it.
+    await page.evaluate(() => window.shell.pop('gone'));
+    await topLayer(page).getByTestId('home-page').waitFor();
     assert.deepEqual(await page.evaluate(() => window.shell.stack()), ['/home?tabIndex=0&pzId=']);
     assert.deepEqual(await page.evaluate(() => window.shell.results()), ['done', null]);
     await context.close();

@@ -63,6 +63,28 @@ describe('start-up', () => {
     await context.close();
   });
 
+  it('sends the second-day events on every start between one and two days after the install', async () => {
+    const context = await browser.newContext();
+    const installed = Date.now() - 30 * 3_600_000;
+    await context.addInitScript(
+      (t) => localStorage.setItem('CapacitorStorage.pref_first_install_time', `i:${t}`),
+      installed,
+    );
+    const page = await context.newPage();
+    for (let start = 0; start < 2; start++) {
+      await page.goto(server.url);
+      await page.waitForFunction(() => window.startup !== undefined);
+      await page.evaluate(() => window.startup.start());
+      await page.waitForFunction(() => window.startup.analyticsEvents().includes('retention_d2'));
+      const events = await page.evaluate(() => window.startup.analyticsEvents());
+      assert.deepEqual(
+        events.filter((e) => e === 'second_day_active' || e === 'retention_d2'),
+        ['second_day_active', 'retention_d2'],
+      );
+    }
+    await context.close();
+  });
+
   it('reaches a usable home page when the preference store fails', async () => {
     const { page, context } = await started({ failPreferences: true });
     const trace = await page.evaluate(() => window.startup.trace());

@@ -184,10 +184,10 @@ export class StackNavigator extends ChangeNotifier {
     return entry.result;
   }
 
-  /** Closes the top entry; false when the stack is empty. */
+  /** Closes the top entry; false when it is the bottom one, which stays so the app never goes blank. */
   pop(result?: unknown): boolean {
-    const entry = this._stack.pop();
-    if (!entry) return false;
+    if (this._stack.length <= 1) return false;
+    const entry = this._stack.pop() as NavEntry;
     entry.exiting = true;
     this._tell((o) => o.didPop?.(entry, this.top));
     entry.complete(result);

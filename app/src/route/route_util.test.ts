@@ -202,6 +202,13 @@ describe('RouteUtil helpers', () => {
     RouteUtil.pop(null);
     expect(await left).toBeNull();
   });
+
+  it('never pops the bottom page', () => {
+    const home = navigator.top;
+    RouteUtil.pop(null, { result: 'gone' });
+    expect(navigator.entries).toEqual([home]);
+    expect(home?.mounted).toBe(true);
+  });
 });
 
 describe('routes that cannot make their page', () => {

@@ -9,10 +9,12 @@ import { Routes } from '../../../app/src/route/routes';
 import { defaultStartupSteps, main, startupTrace } from '../../../app/src/startup';
 import { PreferencesUtil } from '../../../app/src/storage/preference/preferences_util';
 import { createCapacitorPlatform } from '../../../app/src/util/platform/capacitor_platform';
+import { SentLog } from '../../../app/src/util/platform/recording';
 import { installPlatform } from '../../../app/src/util/platform/services';
 import { RemoteConfigUtil } from '../../../app/src/util/remote_config_util';
 
-installPlatform(createCapacitorPlatform());
+const sent = new SentLog();
+installPlatform(createCapacitorPlatform(sent));
 
 const adCalls: string[] = [];
 let consentStatus = 3;
@@ -63,6 +65,11 @@ const startup = {
   stack: () => Routes.router?.navigator.entries.map((e) => e.name) ?? [],
   open: (text: string) => void Routes.router?.navigateTo(text),
   adCalls: () => [...adCalls],
+  analyticsEvents: () =>
+    sent
+      .of('analytics')
+      .filter((r) => r.kind === 'event')
+      .map((r) => r.name),
   setConsentStatus: (status: number) => {
     consentStatus = status;
   },

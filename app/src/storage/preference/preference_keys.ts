@@ -40,7 +40,6 @@ export const preferenceTable = {
   // Game, hints and first use.
   // Absent means "first start": the accessor writes the start time.
   pref_first_install_time: { type: 'int', absent: null },
-  pref_second_day_reported: { type: 'bool', absent: false },
   pref_is_first_use: { type: 'bool', absent: true },
   pref_is_guide_survey: { type: 'int', absent: 0 },
   pref_is_first_guide: { type: 'string', absent: null },

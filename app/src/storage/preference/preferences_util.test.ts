@@ -41,7 +41,6 @@ const table: [string, PrefValueType, unknown, Getter?][] = [
   ['cups_progress_v3', 'stringList', []],
   ['user_uuid', 'string', null],
   ['pref_first_install_time', 'int', null],
-  ['pref_second_day_reported', 'bool', false],
   ['pref_is_first_use', 'bool', true, 'isFirstUse'],
   ['pref_is_guide_survey', 'int', 0, 'getGuideSurvey'],
   ['pref_is_first_guide', 'string', null],
@@ -136,8 +135,8 @@ async function callGetter(prefs: PreferencesUtil, name: Getter): Promise<unknown
 }
 
 describe('key table', () => {
-  it('holds exactly the 93 fixed keys, each once', () => {
-    expect(new Set(table.map((r) => r[0])).size).toBe(93);
+  it('holds exactly the 92 fixed keys, each once', () => {
+    expect(new Set(table.map((r) => r[0])).size).toBe(92);
     expect([...prefKeys].sort()).toEqual(table.map((r) => r[0]).sort());
   });
 
