@@ -30,6 +30,13 @@ export class PlatformDataChannel {
     return (await platform().channels.platformData.invokeMethod('requestATTracking')) === true;
   }
 
+  /** The system's tracking-authorisation status ("authorized", "denied", ...); null where there is none. */
+  async trackingAuthorizationStatus(): Promise<string | null> {
+    if (runtimeOs() !== 'ios') return null;
+    const status = await platform().channels.platformData.invokeMethod('getATTrackingStatus');
+    return typeof status === 'string' ? status : null;
+  }
+
   private _onCall(method: string, args: unknown): void {
     if (method !== 'ATTrackingResult') return;
     const map = isJsonMap(args) ? args : {};

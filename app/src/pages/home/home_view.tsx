@@ -2,6 +2,8 @@ import { lazy, memo, Suspense, useCallback } from 'react';
 import type { PuzzleStatus } from '../../model/puzzle/puzzle_status';
 import { usePageEntry, usePageLifecycle } from '../../route/page_hooks';
 import { RouteUtil } from '../../route/route_util';
+import { appGlobalModel } from '../../store/app_models';
+import { useGlobalModel } from '../../store/global_model_context';
 import { gameTimeText } from '../../util/game_time_text';
 import { SoundMgr } from '../../util/sound_mgr';
 import { useModelValue } from '../../util/use_model';
@@ -10,6 +12,7 @@ import { useTexts } from '../../widgets/texts';
 import { useActivityModel } from '../activity/activity_model_context';
 import { DailyChallengeCard } from '../challenge/card/daily_challenge_card';
 import { useRiskActivityModel } from '../risk/risk_activity_model_context';
+import { attEventRequest } from './att_event_request';
 import { CasualCard } from './casual_card';
 import { difficultyText } from './difficulty_text';
 import type { HomeModel } from './home_model';
@@ -81,12 +84,14 @@ export function HomeView({ model }: { model: HomeModel }) {
   const openDailyTab = useCallback(() => model.changeTabIndex(1), [model]);
 
   const riskActivityModel = useRiskActivityModel();
+  const globalModel = useGlobalModel() ?? appGlobalModel();
   const onResume = useCallback(() => {
     model.refreshToday();
     void model.loadPuzzleStatus();
     activityModel?.setCurrentActivityInfo();
     riskActivityModel?.setCurrentActivityInfo();
-  }, [model, activityModel, riskActivityModel]);
+    void attEventRequest(globalModel);
+  }, [model, activityModel, riskActivityModel, globalModel]);
   // Also runs when the tab is shown: a freshly mounted tab on the top page gets a resume.
   usePageLifecycle({ onResume });
 
