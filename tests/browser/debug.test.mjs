@@ -27,7 +27,7 @@ const top = (page) => page.locator('[data-testid="route-layer"][data-state="top"
 
 /** A returning player's phone; `prefs` are stored preferences in their typed form. */
 async function phone(prefs = {}) {
-  const context = await browser.newContext(PHONE);
+  const context = await browser.newContext({ ...PHONE, locale: 'en-US' });
   await context.addInitScript((stored) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
@@ -154,7 +154,8 @@ describe('debug menu', () => {
       await top(page).getByRole('button', { name: row }).waitFor();
     const locale = top(page).getByRole('button', { name: /^locale: / });
     const shown = (await locale.textContent()).replace('locale: ', '');
-    assert.match(shown, /^[a-z]{2}(_[A-Z]{2})?$/);
+    // English texts for a device set to American English: the row names both.
+    assert.equal(shown, 'en_US');
     await locale.click();
     await page.waitForFunction(async (text) => (await navigator.clipboard.readText()) === text, shown);
     await top(page).getByRole('button', { name: 'CDN Test' }).click();

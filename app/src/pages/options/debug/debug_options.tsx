@@ -1,4 +1,5 @@
 import { useEffect, useMemo } from 'react';
+import { type Locale, localeFromTag, localeName, normalizedLanguage } from '../../../generated/locales';
 import { useLocalizations } from '../../../generated/localizations';
 import { usePageEntry } from '../../../route/page_hooks';
 import { RouteUtil } from '../../../route/route_util';
@@ -11,11 +12,24 @@ import { useUserModel } from '../../../store/user_model';
 import { ChangeNotifier } from '../../../util/change_notifier';
 import { ClipboardUtil } from '../../../util/clipboard_util';
 import { logger } from '../../../util/logger_utils';
+import { hasPlatform, platform } from '../../../util/platform/services';
 import { RemoteConfigUtil } from '../../../util/remote_config_util';
 import { useModelValue } from '../../../util/use_model';
 import { SimplePage } from '../../component/simple_page';
 import { DialogUtils } from '../../dialog/dialog_utils';
 import { DebugField, DebugRow } from './debug_rows';
+
+/**
+ * The page's locale as language and country ("en_US"). Catalogs are chosen by
+ * language alone, so a page locale without a country takes the device's when
+ * both speak the same language.
+ */
+export function debugLocaleText(page: Locale, device: Locale | null): string {
+  const sameLanguage =
+    device !== null && normalizedLanguage(device.languageCode) === normalizedLanguage(page.languageCode);
+  if (page.countryCode || !sameLanguage || !device.countryCode) return localeName(page);
+  return localeName({ languageCode: page.languageCode, countryCode: device.countryCode });
+}
 
 /** The debug menu's own state: the filter of the remote-configuration dialog, kept while the page is open. */
 export class DebugModel extends ChangeNotifier {
@@ -98,7 +112,7 @@ export function DebugOptions() {
   useEffect(() => () => model.dispose(), [model]);
   const scope = useLocalizations();
   const locale = scope
-    ? [scope.locale.languageCode, scope.locale.countryCode].filter(Boolean).join('_')
+    ? debugLocaleText(scope.locale, hasPlatform() ? localeFromTag(platform().device.localeTag()) : null)
     : 'null';
   const { deviceId, deviceToken, uid } = useIdentifiers();
 
