@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { axeViolations, launchBrowser, openPhonePage, startApp } from './harness.mjs';
+import { axeViolations, launchBrowser, openPhonePage, PHONE, startApp } from './harness.mjs';
 
 let app;
 let browser;
@@ -110,6 +110,57 @@ describe('addresses with a trailing slash or a nested path', () => {
       const top = page.locator('[data-testid="route-layer"][data-state="top"]');
       await shown(top).first().waitFor({ timeout: 15000 });
       assert.deepEqual(failed, []);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});
+
+describe('event content that cannot be had', () => {
+  /** The app's cloud-storage base, which the mirrors stand in for. */
+  const STORAGE_BASE = 'https://firebasestorage.googleapis.com/v0/b/sumora-sudoku.appspot.com/o';
+
+  /** A returning player opening a link to an event no mirror holds; what the page asked for outside the app. */
+  async function openUnknownEvent({ offline = false, mirrors = null } = {}) {
+    const context = await browser.newContext(PHONE);
+    await context.addInitScript((off) => {
+      localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false');
+      if (off) Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+    }, offline);
+    if (mirrors)
+      await context.route('**/remote_config.json', async (route) => {
+        const response = await route.fetch();
+        const values = await response.json();
+        values.cdn_config = JSON.stringify({ prefix: [STORAGE_BASE], cdn: mirrors });
+        await route.fulfill({ response, json: values });
+      });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') errors.push(msg.text());
+    });
+    page.on('pageerror', (err) => errors.push(err.message));
+    const outside = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).origin !== new URL(app.url).origin && !r.url().startsWith('blob:'))
+        outside.push(r.url());
+    });
+    await page.goto(new URL('activityDeepLink?activityUid=sumora-no-such-event', app.url).href);
+    const top = page.locator('[data-testid="route-layer"][data-state="top"]');
+    await top.getByText('Failed to load the Event').waitFor({ timeout: 20000 });
+    return { context, errors, outside };
+  }
+
+  for (const [name, options] of [
+    ['with the in-app mirrors', {}],
+    [
+      'offline, with an outside mirror configured',
+      { offline: true, mirrors: ['./cdn', 'https://cdn.sumora-mirror.net'] },
+    ],
+  ]) {
+    it(`fails quietly ${name}: the failure page, no request outside the app, nothing in the console`, async () => {
+      const { context, errors, outside } = await openUnknownEvent(options);
+      assert.deepEqual(outside, []);
       assert.deepEqual(errors, []);
       await context.close();
     });

@@ -12,7 +12,13 @@ import {
 } from './content_test_server.node';
 import { DataService } from './data_service';
 import { checkImageFiles } from './event_images';
-import { contentDownloadLimits, mirrorAddress, RemoteRepository, storageUrl } from './remote_repository';
+import {
+  contentDownloadLimits,
+  mirrorAddress,
+  RemoteRepository,
+  storageUrl,
+  unreachableReason,
+} from './remote_repository';
 
 const token = cdnSettings.downloadToken;
 const prefix = cdnSettings.storageObjectBase.replace(/\/$/, '');
@@ -61,6 +67,21 @@ describe('storage address and mirror rewrite', () => {
     ['the bundled mirror needs a page', './cdn', null, null],
   ])('%s', (_name, mirror, appBase, expected) => {
     expect(mirrorAddress(url, prefix, mirror, appBase)).toBe(expected);
+  });
+});
+
+describe('mirrors that cannot answer', () => {
+  it.each<[string, string, string | null, boolean, string | null]>([
+    ['a reserved name', 'https://cdn1.sumora-sudoku.example/events/U.zip', null, true, 'a reserved name'],
+    ['an invalid name', 'https://cdn.mirror.invalid/events/U.zip', null, true, 'a reserved name'],
+    ['an outside host online', 'https://cdn.mirror.net/events/U.zip', null, true, null],
+    ['an outside host offline', 'https://cdn.mirror.net/events/U.zip', null, false, 'offline'],
+    ['the app origin offline', 'https://localhost/cdn/events/U.zip', 'https://localhost/', false, null],
+    ['a nested app origin offline', 'https://h.net/app/cdn/U.zip', 'https://h.net/app/', false, null],
+    ['a loopback host offline', 'http://127.0.0.1:9000/a/U.zip', null, false, null],
+    ['a host that only ends like one', 'https://cdn.notexample/U.zip', null, true, null],
+  ])('%s', (_name, address, appBase, online, reason) => {
+    expect(unreachableReason(address, appBase, online)).toBe(reason);
   });
 });
 
@@ -285,6 +306,30 @@ describe('content download', () => {
     expect(await p.files.exists('applicationSupport', 'risk/R1/R1.zip')).toBe(true);
     expect(await service().loadDownloadActivityFromCache('R1')).toBeNull();
     expect(p.sent.of('analytics').filter((r) => r.name === 'risk_activity_load')).toHaveLength(3);
+  });
+
+  it('passes over mirrors that cannot answer, offline or on a reserved name, without a request', async () => {
+    p = installNodePlatform();
+    await configureMirrors(p, [
+      'https://cdn1.sumora-sudoku.example',
+      'https://cdn.sumora-mirror.net',
+      server.mirror('a'),
+    ]);
+    p.device.online = () => false;
+    server.answers.set('a', ok);
+    const tried: string[] = [];
+    const fetch = globalThis.fetch;
+    globalThis.fetch = (input, init) => {
+      tried.push(String(input instanceof Request ? input.url : input));
+      return fetch(input, init);
+    };
+    try {
+      expect((await service().downloadActivityData('E11', 'model'))?.uuid).toBe('E11');
+    } finally {
+      globalThis.fetch = fetch;
+    }
+    expect(tried.map((t) => t.startsWith(server.mirror('a')))).toEqual([true]);
+    expect(server.requests).toEqual(['a E11']);
   });
 
   it('gives no request at all when no prefix matches', async () => {

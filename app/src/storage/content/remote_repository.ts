@@ -81,6 +81,23 @@ export function mirrorAddress(
   return null;
 }
 
+/** Names that never resolve: the in-app mirrors stand on one until real hosts are configured. */
+const RESERVED_NAME = /(^|\.)(example|invalid)\.?$/i;
+
+/**
+ * Why a request to this mirror address cannot be answered, or null when it
+ * may be tried: a host under a reserved name, or an outside host while the
+ * device is offline (the app's own files and loopback hosts stay reachable).
+ * Such a mirror counts as failed without a request, so nothing reaches the console.
+ */
+export function unreachableReason(address: string, appBase: string | null, online: boolean): string | null {
+  const url = new URL(address);
+  if (RESERVED_NAME.test(url.hostname)) return 'a reserved name';
+  if (online || LOOPBACK_HOSTS.has(url.hostname)) return null;
+  if (appBase !== null && URL.canParse(appBase) && new URL(appBase).origin === url.origin) return null;
+  return 'offline';
+}
+
 /** The address the app itself was loaded from, which serves its bundled mirror; none outside a page. */
 function pageBase(): string | null {
   return appBaseUrl();
@@ -139,6 +156,11 @@ export class RemoteRepository {
       const address = mirrorAddress(storage, prefix, mirror, appBase);
       if (address === null) {
         Log.w(`startDownload #### skips the mirror ${withoutQuery(mirror)}`, 'CDN');
+        continue;
+      }
+      const unreachable = unreachableReason(address, appBase, platform().device.online());
+      if (unreachable !== null) {
+        Log.d(`startDownload #### skips ${withoutToken(address)}: ${unreachable}`, 'CDN');
         continue;
       }
       Log.d(`startDownload #### ${withoutToken(address)}`, 'CDN');

@@ -34,6 +34,7 @@ export function capacitorDevice(): DeviceService {
       return { appName: a.name, packageName: a.id, version: a.version, buildNumber: a.build };
     },
     timeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
+    online: () => globalThis.navigator?.onLine !== false,
     screen: () => ({
       width: globalThis.innerWidth ?? 390,
       height: globalThis.innerHeight ?? 844,

@@ -18,6 +18,7 @@ export function memoryDevice(
     id: string;
     languageTag: string;
     timeZone: string;
+    online: boolean;
     info: Partial<DeviceDescription>;
     screen: { width: number; height: number; pixelRatio: number };
   }> = {},
@@ -43,6 +44,7 @@ export function memoryDevice(
     }),
     timeZone: () => overrides.timeZone ?? 'UTC',
     screen: () => overrides.screen ?? { width: 390, height: 844, pixelRatio: 2 },
+    online: () => overrides.online ?? true,
   };
   return device;
 }

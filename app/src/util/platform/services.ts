@@ -63,6 +63,8 @@ export interface DeviceService {
   packageInfo(): Promise<PackageDescription>;
   timeZone(): string;
   screen(): { width: number; height: number; pixelRatio: number };
+  /** False while the device reports no network; true when it cannot tell. */
+  online(): boolean;
 }
 
 export type ImpactStyle = 'light' | 'medium' | 'heavy';
