@@ -1,7 +1,9 @@
+import { createHash } from 'node:crypto';
 import { copyFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 /**
  * Static hosts answer unknown paths with "404.html": the same page as
@@ -18,11 +20,29 @@ function appFallbackPage(): Plugin {
   };
 }
 
-export default defineConfig({
+/**
+ * The testers' access code of the development server, named in the README.
+ * Only its hash reaches the page; a VITE_DEBUG_ACCESS_CODE_SHA256 of one's
+ * own wins, and production builds get none unless one is given.
+ */
+export const DEV_ACCESS_CODE = '200400';
+
+function devAccessCode(command: string, mode: string): Record<string, string> {
+  if (
+    command !== 'serve' ||
+    loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_').VITE_DEBUG_ACCESS_CODE_SHA256
+  )
+    return {};
+  const hash = createHash('sha256').update(DEV_ACCESS_CODE).digest('hex');
+  return { 'import.meta.env.VITE_DEBUG_ACCESS_CODE_SHA256': JSON.stringify(hash) };
+}
+
+export default defineConfig(({ command, mode }) => ({
   plugins: [react(), appFallbackPage()],
+  define: devAccessCode(command, mode),
   // From the root: nested addresses ("/game/?id=…") must find the same files.
   base: '/',
   build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 2000 },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173 },
-});
+}));

@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 /** Re-renders the calling component whenever `model` notifies. */
@@ -27,4 +27,23 @@ export function useOptionalModelValue<T extends ChangeNotifier, V>(
   );
   const getSnapshot = useCallback(() => (model ? select(model) : null), [model, select]);
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
+/**
+ * A model the calling component owns: made after it mounts and disposed when
+ * it unmounts, so development mode's second mount gets a fresh model instead
+ * of the disposed first one. One model for the component's life; null until made.
+ */
+export function useOwnedModel<T extends { dispose(): void }>(make: () => T): T | null {
+  const [model, setModel] = useState<T | null>(null);
+  const [maker] = useState(() => make);
+  useEffect(() => {
+    const made = maker();
+    setModel(made);
+    return () => {
+      setModel((shown) => (shown === made ? null : shown));
+      made.dispose();
+    };
+  }, [maker]);
+  return model;
 }

@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
+
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AsyncBuilder } from './async_builder';
 import { DelayShowView } from './delay_show_view';
@@ -59,6 +61,14 @@ describe('FadeInAnimView', () => {
     expect(box.style.opacity).toBe('1');
     rerender(view(null));
     expect(screen.queryByTestId('shown')).toBeNull();
+  });
+
+  it('still fades in when mounted, unmounted and mounted again, as StrictMode does', async () => {
+    vi.useFakeTimers();
+    render(<StrictMode>{view({ id: 1 })}</StrictMode>);
+    const box = screen.getByTestId('shown').parentElement as HTMLElement;
+    await act(async () => vi.advanceTimersByTime(50));
+    expect(box.style.opacity).toBe('1');
   });
 
   it('shows the old value while it fades out, then the new one', async () => {

@@ -76,9 +76,12 @@ export function FadeInAnimView<T>(props: FadeInAnimViewProps<T>) {
     }
   }, [data, delayMs, fadeInMs, fadeOutMs, equals]);
 
+  // Unmounting stops pending fades and forgets what was shown, so a mount
+  // that follows (development mode mounts twice) starts with a fresh fade-in.
   useLayoutEffect(
     () => () => {
       run.current++;
+      last.current = null;
     },
     [],
   );

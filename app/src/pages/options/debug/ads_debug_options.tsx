@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AdManager } from '../../../ad/ad_manager';
 import { AdUnitIdConfig } from '../../../ad/ad_unit_id_config';
 import { AdUnitItem } from '../../../ad/ads_debug_config';
@@ -8,7 +8,7 @@ import { usePageEntry } from '../../../route/page_hooks';
 import { RouteUtil } from '../../../route/route_util';
 import { PreferencesUtil } from '../../../storage/preference/preferences_util';
 import { RemoteConfigUtil } from '../../../util/remote_config_util';
-import { useModel } from '../../../util/use_model';
+import { useModel, useOwnedModel } from '../../../util/use_model';
 import { SimplePage } from '../../component/simple_page';
 import { DialogUtils } from '../../dialog/plain_dialog_utils';
 import {
@@ -100,12 +100,16 @@ async function showTestDeviceDialog(model: AdsDebugModel, context: NavEntry): Pr
 
 /** The ads debug page: the mediation debugger, the consent flow's debug settings, the debug ad units and the unit ids. */
 export function AdsDebugOptions() {
+  const model = useOwnedModel(() => {
+    const made = new AdsDebugModel();
+    void made.init();
+    return made;
+  });
+  return model ? <AdsDebugBody model={model} /> : <SimplePage title="Ads Debug" />;
+}
+
+function AdsDebugBody({ model }: { model: AdsDebugModel }) {
   const entry = usePageEntry();
-  const model = useMemo(() => new AdsDebugModel(), []);
-  useEffect(() => {
-    void model.init();
-    return () => model.dispose();
-  }, [model]);
   useModel(model);
   const [source, setSource] = useState<AdUnitItem[]>([]);
   useEffect(() => {

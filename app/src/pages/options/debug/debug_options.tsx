@@ -1,4 +1,3 @@
-import { useEffect, useMemo } from 'react';
 import { type Locale, localeFromTag, localeName, normalizedLanguage } from '../../../generated/locales';
 import { useLocalizations } from '../../../generated/localizations';
 import { usePageEntry } from '../../../route/page_hooks';
@@ -14,7 +13,7 @@ import { ClipboardUtil } from '../../../util/clipboard_util';
 import { logger } from '../../../util/logger_utils';
 import { hasPlatform, platform } from '../../../util/platform/services';
 import { RemoteConfigUtil } from '../../../util/remote_config_util';
-import { useModelValue } from '../../../util/use_model';
+import { useModelValue, useOwnedModel } from '../../../util/use_model';
 import { SimplePage } from '../../component/simple_page';
 import { DialogUtils } from '../../dialog/dialog_utils';
 import { DebugField, DebugRow } from './debug_rows';
@@ -108,8 +107,7 @@ function copy(text: string | null): void {
 export function DebugOptions() {
   const entry = usePageEntry();
   const global = useGlobalModel() ?? appGlobalModel();
-  const model = useMemo(() => new DebugModel(), []);
-  useEffect(() => () => model.dispose(), [model]);
+  const model = useOwnedModel(() => new DebugModel());
   const scope = useLocalizations();
   const locale = scope
     ? debugLocaleText(scope.locale, hasPlatform() ? localeFromTag(platform().device.localeTag()) : null)
@@ -156,7 +154,7 @@ export function DebugOptions() {
         <DebugRow onTap={() => void RouteUtil.navigationToAdsDebug(entry)}>
           <span>Ads Debug</span>
         </DebugRow>
-        <DebugRow label="Remote Config" onTap={() => void showRemoteConfigDialog(model, entry)}>
+        <DebugRow label="Remote Config" onTap={() => model && void showRemoteConfigDialog(model, entry)}>
           <span>Remote Config</span>
           <button
             type="button"

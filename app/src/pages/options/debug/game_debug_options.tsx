@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { GuideSurvey } from '../../../model/guide_survey';
 import { RatingDialog, RatingGuide } from '../../../orvo_rating/rating_dialog';
 import { usePageEntry } from '../../../route/page_hooks';
@@ -7,7 +7,7 @@ import { appGlobalModel } from '../../../store/app_models';
 import type { GlobalModel } from '../../../store/global_model';
 import { useGlobalModel } from '../../../store/global_model_context';
 import { RemoteConfigUtil } from '../../../util/remote_config_util';
-import { useModel, useModelValue } from '../../../util/use_model';
+import { useModel, useModelValue, useOwnedModel } from '../../../util/use_model';
 import { SimplePage } from '../../component/simple_page';
 import { DialogUtils } from '../../dialog/plain_dialog_utils';
 import { DebugField, DebugPill, DebugRow } from './debug_rows';
@@ -92,8 +92,7 @@ function EasyNotesRow({ global }: { global: GlobalModel }) {
 export function GameDebugOptions() {
   const entry = usePageEntry();
   const global = useGlobalModel() ?? appGlobalModel();
-  const model = useMemo(() => new GameDebugModel(), []);
-  useEffect(() => () => model.dispose(), [model]);
+  const model = useOwnedModel(() => new GameDebugModel());
   const ratingMode = useRemoteText('rating_mode');
   return (
     <SimplePage title="Game Debug">
@@ -107,7 +106,7 @@ export function GameDebugOptions() {
             <DebugPill onTap={() => void RatingGuide.start(entry, true)}>5stars</DebugPill>
           </div>
         </DebugRow>
-        <AutoHintBlock model={model} />
+        {model && <AutoHintBlock model={model} />}
         <DebugRow onTap={() => void autoCompleteDaily(entry)}>
           <span>Auto Complete Daily: 2022-05-08 2023-05-20</span>
         </DebugRow>
