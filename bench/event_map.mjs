@@ -38,8 +38,11 @@ const server = await startTestPage(configFile);
 const browser = await launchBrowser();
 try {
   const context = await browser.newContext(PHONE);
-  await context.route(/\/(remote_config\.json|cdn\/.*)$/, (route) => {
+  await context.route(/\/(remote_config(_schedule)?\.json|cdn\/.*)$/, (route) => {
     const path = new URL(route.request().url()).pathname;
+    // The lists are the test's own: none of the shipped calendar.
+    if (path.endsWith('remote_config_schedule.json'))
+      return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
     if (path.endsWith('remote_config.json'))
       return route.fulfill({
         status: 200,

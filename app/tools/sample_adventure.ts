@@ -1,18 +1,27 @@
-// Builds the sample adventure shipped with the app: "<uuid>.zip" holding
-// "<uuid>/event.json" and its pictures (SVG drawn here), with levels taken
-// from the shipped puzzle database, each with its own mistake and time limits.
-// The archive lands in app/public/cdn/risk, which the production build serves
-// as the bundled content mirror.
+// Builds the sample adventures shipped with the app: one "<uuid>.zip" per
+// adventure of the calendar (its "<uuid>/event.json" and pictures, SVG drawn
+// here, with levels taken from the shipped puzzle database, each level with
+// its own mistake and time limits) in app/public/cdn/risk, which the
+// production build serves as the bundled content mirror, and the published
+// adventure list in app/public/remote_config_schedule.json.
 //
-//   npx tsx app/tools/sample_adventure.ts          writes the archive
-//   npx tsx app/tools/sample_adventure.ts --check  fails when it is not up to date
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+//   npx tsx app/tools/sample_adventure.ts          writes the archives and the list
+//   npx tsx app/tools/sample_adventure.ts --check  fails when they are not up to date
+import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { strToU8, type Zippable, zipSync } from 'fflate';
-import initSqlJs from 'sql.js';
+import {
+  allocatePuzzles,
+  publish,
+  syncArchives,
+  type Window,
+  windowsStartingOn,
+  writeScheduleKey,
+} from './sample_content';
 
 const appRoot = fileURLToPath(new URL('../', import.meta.url));
 const outDir = `${appRoot}public/cdn/risk`;
+export const RISK_LIST_KEY = 'activity_risk_future';
 
 /** A fixed time in the archive, so the same input gives the same bytes. */
 const ZIP_TIME = new Date(2025, 0, 1, 0, 0, 0);
@@ -28,37 +37,112 @@ interface Level {
   medal?: string;
 }
 
-export const ADVENTURE = {
-  uuid: 'sumora-desert-caravan',
-  id: 9101,
-  name: 'Desert Caravan',
-  nameLocal: {
-    en: 'Desert Caravan',
-    de: 'Wüstenkarawane',
-    fr: 'Caravane du désert',
-    es: 'Caravana del desierto',
+interface Colours {
+  sky: string;
+  sand: string;
+  dune: string;
+  accent: string;
+  rim: string;
+}
+
+interface Adventure {
+  /** The start of every uuid of this adventure; the year and month of the window follow. */
+  uuid: string;
+  name: string;
+  nameLocal: Record<string, string>;
+  colors: Colours;
+  levels: Level[];
+}
+
+// Three adventures take turns, a calendar month each.
+export const ADVENTURES: Adventure[] = [
+  {
+    uuid: 'sumora-desert-caravan',
+    name: 'Desert Caravan',
+    nameLocal: {
+      en: 'Desert Caravan',
+      de: 'Wüstenkarawane',
+      fr: 'Caravane du désert',
+      es: 'Caravana del desierto',
+    },
+    colors: { sky: '#f6bd60', sand: '#f7ede2', dune: '#f5cac3', accent: '#84a59d', rim: '#7f5539' },
+    levels: [
+      { difficulty: 0, mistake: 3, duration: null },
+      { difficulty: 0, mistake: null, duration: 10 * MINUTE, medal: 'Oasis' },
+      { difficulty: 1, mistake: 3, duration: 15 * MINUTE },
+      { difficulty: 1, mistake: 2, duration: null, medal: 'Compass' },
+      { difficulty: 2, mistake: 3, duration: 20 * MINUTE },
+      { difficulty: 2, mistake: 3, duration: 25 * MINUTE, medal: 'Golden Caravan' },
+    ],
   },
-  start: '2025-01-01 00:00:00',
-  end: '2038-12-31 23:59:59',
-  colors: { sky: '#f6bd60', sand: '#f7ede2', dune: '#f5cac3', accent: '#84a59d', rim: '#7f5539' },
-  /** First puzzle taken of each difficulty, so the adventure shares no puzzle with the events. */
-  offset: 800,
-  levels: [
-    { difficulty: 0, mistake: 3, duration: null },
-    { difficulty: 0, mistake: null, duration: 10 * MINUTE, medal: 'Oasis' },
-    { difficulty: 1, mistake: 3, duration: 15 * MINUTE },
-    { difficulty: 1, mistake: 2, duration: null, medal: 'Compass' },
-    { difficulty: 2, mistake: 3, duration: 20 * MINUTE },
-    { difficulty: 2, mistake: 3, duration: 25 * MINUTE, medal: 'Golden Caravan' },
-  ] as Level[],
-};
+  {
+    uuid: 'sumora-polar-expedition',
+    name: 'Polar Expedition',
+    nameLocal: {
+      en: 'Polar Expedition',
+      de: 'Polarexpedition',
+      fr: 'Expédition polaire',
+      es: 'Expedición polar',
+    },
+    colors: { sky: '#a9d6e5', sand: '#f1f7fa', dune: '#d6eaf2', accent: '#468faf', rim: '#01497c' },
+    levels: [
+      { difficulty: 0, mistake: 3, duration: null },
+      { difficulty: 0, mistake: 3, duration: 12 * MINUTE, medal: 'Snow Goggles' },
+      { difficulty: 1, mistake: null, duration: 15 * MINUTE },
+      { difficulty: 1, mistake: 2, duration: null, medal: 'Ice Axe' },
+      { difficulty: 2, mistake: 3, duration: 20 * MINUTE },
+      { difficulty: 2, mistake: 2, duration: 25 * MINUTE, medal: 'Polar Star' },
+    ],
+  },
+  {
+    uuid: 'sumora-jungle-trek',
+    name: 'Jungle Trek',
+    nameLocal: {
+      en: 'Jungle Trek',
+      de: 'Dschungeltour',
+      fr: 'Trek dans la jungle',
+      es: 'Travesía por la selva',
+    },
+    colors: { sky: '#95d5b2', sand: '#d8f3dc', dune: '#b7e4c7', accent: '#2d6a4f', rim: '#1b4332' },
+    levels: [
+      { difficulty: 0, mistake: 3, duration: 10 * MINUTE },
+      { difficulty: 0, mistake: null, duration: 10 * MINUTE, medal: 'Parrot Feather' },
+      { difficulty: 1, mistake: 3, duration: null },
+      { difficulty: 1, mistake: 2, duration: 15 * MINUTE, medal: 'Jade Idol' },
+      { difficulty: 2, mistake: 3, duration: 20 * MINUTE },
+      { difficulty: 2, mistake: 3, duration: null, medal: 'Temple Key' },
+    ],
+  },
+];
+
+/** Puzzles of the shipped database from this index on, per difficulty, past those of the events. */
+const FIRST_PUZZLE = 1500;
+
+export interface SampleAdventure {
+  uuid: string;
+  id: number;
+  adventure: Adventure;
+  window: Window;
+}
+
+/** Every adventure of the calendar, in time order: one each calendar month. */
+export function sampleAdventures(): SampleAdventure[] {
+  const months = Array.from({ length: 12 }, (_, i) => [i + 1, 1] as const);
+  return windowsStartingOn(months).map((window, i) => {
+    const adventure = ADVENTURES[i % ADVENTURES.length];
+    return {
+      uuid: `${adventure.uuid}-${window.year}-${String(window.month).padStart(2, '0')}`,
+      id: 20001 + i,
+      adventure,
+      window,
+    };
+  });
+}
 
 const svg = (w: number, h: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>\n`;
 
-const c = ADVENTURE.colors;
-
-function sun(cx: number, cy: number, r: number): string {
+function sun(c: Colours, cx: number, cy: number, r: number): string {
   const rays = Array.from({ length: 12 }, (_, i) => {
     const a = (Math.PI / 6) * i;
     const x1 = (cx + Math.cos(a) * r * 1.25).toFixed(1);
@@ -70,23 +154,23 @@ function sun(cx: number, cy: number, r: number): string {
   return `${rays}<circle cx="${cx}" cy="${cy}" r="${r}" fill="${c.rim}"/>`;
 }
 
-function iconSvg(size: number): string {
+function iconSvg(c: Colours, size: number): string {
   const h = size / 2;
   return svg(
     size,
     size,
     `<rect width="${size}" height="${size}" rx="${size * 0.22}" fill="${c.sky}"/>` +
       `<path d="M0 ${size * 0.75} Q${h} ${size * 0.5} ${size} ${size * 0.75} V${size} H0 Z" fill="${c.sand}"/>` +
-      sun(h, size * 0.4, size * 0.14),
+      sun(c, h, size * 0.4, size * 0.14),
   );
 }
 
-function backgroundSvg(): string {
+function backgroundSvg(c: Colours): string {
   const dunes = Array.from({ length: 5 }, (_, i) => {
     const y = 300 + i * 120;
     return `<path d="M0 ${y} Q375 ${y - 90} 750 ${y} V1000 H0 Z" fill="${i % 2 ? c.dune : c.sand}" opacity="0.9"/>`;
   }).join('');
-  return svg(750, 1000, `<rect width="750" height="1000" fill="${c.sky}"/>${sun(600, 160, 60)}${dunes}`);
+  return svg(750, 1000, `<rect width="750" height="1000" fill="${c.sky}"/>${sun(c, 600, 160, 60)}${dunes}`);
 }
 
 const LEVEL_METALS = [
@@ -95,7 +179,7 @@ const LEVEL_METALS = [
   { medal: '#f4d35e', rim: '#b08900' },
 ];
 
-function medalSvg(size: number, label: string, metal: { medal: string; rim: string }): string {
+function medalSvg(c: Colours, size: number, label: string, metal: { medal: string; rim: string }): string {
   const h = size / 2;
   return svg(
     size,
@@ -108,42 +192,20 @@ function medalSvg(size: number, label: string, metal: { medal: string; rim: stri
   );
 }
 
-/** The puzzle ids of the shipped database for the levels, in order. */
-async function levelPuzzles(): Promise<string[]> {
-  const SQL = await initSqlJs();
-  const db = new SQL.Database(readFileSync(`${appRoot}public/databases/v_3.db`));
-  try {
-    const taken = new Map<number, number>();
-    return ADVENTURE.levels.map(({ difficulty }) => {
-      const n = taken.get(difficulty) ?? 0;
-      taken.set(difficulty, n + 1);
-      const result = db.exec(
-        'SELECT puzzle_id FROM puzzle WHERE difficulty = ? ORDER BY db_index LIMIT 1 OFFSET ?',
-        [difficulty, ADVENTURE.offset + n],
-      );
-      const id = result[0]?.values[0]?.[0];
-      if (typeof id !== 'string') throw new Error(`no puzzle of difficulty ${difficulty}`);
-      return id;
-    });
-  } finally {
-    db.close();
-  }
-}
-
-export async function buildAdventureArchive(): Promise<Uint8Array> {
-  const a = ADVENTURE;
-  const puzzles = await levelPuzzles();
+export function buildAdventureArchive(sample: SampleAdventure, puzzles: readonly string[]): Uint8Array {
+  const a = sample.adventure;
+  const c = a.colors;
   const pictures: Record<string, string> = {
-    'small_icon.svg': iconSvg(64),
-    'large_icon.svg': iconSvg(160),
-    'background.svg': backgroundSvg(),
-    'medal.svg': medalSvg(200, `${a.name} medal`, LEVEL_METALS[2]),
+    'small_icon.svg': iconSvg(c, 64),
+    'large_icon.svg': iconSvg(c, 160),
+    'background.svg': backgroundSvg(c),
+    'medal.svg': medalSvg(c, 200, `${a.name} medal`, LEVEL_METALS[2]),
   };
   let medals = 0;
   const levelOrigin = a.levels.map((level, i) => {
     const medalName = level.medal ?? null;
     const medal = medalName ? `medal_${i + 1}.svg` : null;
-    if (medal && medalName) pictures[medal] = medalSvg(160, medalName, LEVEL_METALS[medals++]);
+    if (medal && medalName) pictures[medal] = medalSvg(c, 160, medalName, LEVEL_METALS[medals++]);
     return {
       kpuzzle: puzzles[i],
       mistake: level.mistake,
@@ -154,13 +216,13 @@ export async function buildAdventureArchive(): Promise<Uint8Array> {
     };
   });
   const record = {
-    id: a.id,
+    id: sample.id,
     ver: '1',
-    uuid: a.uuid,
+    uuid: sample.uuid,
     name: a.name,
     name_local: a.nameLocal,
-    start_date: a.start,
-    end_date: a.end,
+    start_date: sample.window.start,
+    end_date: sample.window.end,
     assets: {
       small_icon: 'small_icon.svg',
       large_icon: 'large_icon.svg',
@@ -171,30 +233,41 @@ export async function buildAdventureArchive(): Promise<Uint8Array> {
     current_level: 0,
     is_reward: false,
   };
-  const entries: Zippable = { [`${a.uuid}/event.json`]: strToU8(`${JSON.stringify(record, null, 2)}\n`) };
-  for (const [name, text] of Object.entries(pictures)) entries[`${a.uuid}/${name}`] = strToU8(text);
+  const uuid = sample.uuid;
+  const entries: Zippable = { [`${uuid}/event.json`]: strToU8(`${JSON.stringify(record, null, 2)}\n`) };
+  for (const [name, text] of Object.entries(pictures)) entries[`${uuid}/${name}`] = strToU8(text);
   return zipSync(entries, { mtime: ZIP_TIME, level: 9 });
+}
+
+/** The remote list's entries, each published around its window. */
+export function adventureList(adventures: readonly SampleAdventure[]) {
+  return publish(
+    adventures.map((a) => a.window),
+    adventures.map((a) => ({ ver: '1', uuid: a.uuid, begin: a.window.start, end: a.window.end })),
+  );
 }
 
 async function main(check: boolean): Promise<void> {
   mkdirSync(outDir, { recursive: true });
-  const bytes = await buildAdventureArchive();
-  const file = `${outDir}/${ADVENTURE.uuid}.zip`;
-  if (!check) {
-    writeFileSync(file, bytes);
-    console.log(`wrote ${file} (${bytes.length} bytes)`);
-    return;
+  const adventures = sampleAdventures();
+  const puzzles = await allocatePuzzles(
+    adventures.map((a) => ({ uuid: a.uuid, difficulties: a.adventure.levels.map((l) => l.difficulty) })),
+    FIRST_PUZZLE,
+  );
+  const archives = new Map(
+    adventures.map((a) => [`${a.uuid}.zip`, buildAdventureArchive(a, puzzles.get(a.uuid) ?? [])]),
+  );
+  const rerun = 'npx tsx app/tools/sample_adventure.ts';
+  let stale = syncArchives(outDir, archives, check, rerun);
+  if (!writeScheduleKey(RISK_LIST_KEY, adventureList(adventures), check)) {
+    console.error(`the adventure list of the schedule is not up to date: run ${rerun}`);
+    stale++;
   }
-  let old: Uint8Array | null = null;
-  try {
-    old = readFileSync(file);
-  } catch {
-    old = null;
-  }
-  if (old === null || Buffer.compare(Buffer.from(old), Buffer.from(bytes)) !== 0) {
-    console.error(`${file} is not up to date: run npx tsx app/tools/sample_adventure.ts`);
-    process.exit(1);
-  }
+  if (!check)
+    console.log(
+      `${adventures.length} adventures, ${adventures[0].window.start} to ${adventures.at(-1)?.window.end}`,
+    );
+  if (check && stale > 0) process.exit(1);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

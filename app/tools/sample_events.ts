@@ -1,63 +1,99 @@
-// Builds the two sample events shipped with the app: "<uuid>.zip" archives of
-// "<uuid>/event.json" and its pictures (SVG drawn here), with levels taken
-// from the shipped puzzle database. The archives land in app/public/cdn/events,
-// which the production build serves as the bundled content mirror.
+// Builds the sample events shipped with the app: one "<uuid>.zip" archive per
+// event of the calendar (its "<uuid>/event.json" and pictures, SVG drawn here,
+// with levels taken from the shipped puzzle database) in app/public/cdn/events,
+// which the production build serves as the bundled content mirror, and the
+// published event list in app/public/remote_config_schedule.json.
 //
-//   npx tsx app/tools/sample_events.ts          writes the archives
+//   npx tsx app/tools/sample_events.ts          writes the archives and the list
 //   npx tsx app/tools/sample_events.ts --check  fails when they are not up to date
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { strToU8, type Zippable, zipSync } from 'fflate';
-import initSqlJs from 'sql.js';
+import {
+  allocatePuzzles,
+  contrast,
+  publish,
+  syncArchives,
+  type Window,
+  windowsStartingOn,
+  writeScheduleKey,
+} from './sample_content';
 
 const appRoot = fileURLToPath(new URL('../', import.meta.url));
 const outDir = `${appRoot}public/cdn/events`;
+export const EVENT_LIST_KEY = 'activity_all_event_future';
 
 /** A fixed time in the archives, so the same input gives the same bytes. */
 const ZIP_TIME = new Date(2025, 0, 1, 0, 0, 0);
 
 interface Theme {
+  /** The start of every uuid of this theme; the year of the window follows. */
   uuid: string;
-  id: number;
   name: string;
   nameLocal: Record<string, string>;
-  start: string;
-  end: string;
-  /** Sky, ground, path, accent, medal, medal rim. */
-  colors: { sky: string; ground: string; path: string; accent: string; medal: string; rim: string };
+  /**
+   * Sky (map and entry backdrop, behind white texts), ground, path, the
+   * level discs' face, the next level's fill, the won levels' fill, the lock,
+   * the medal's metal and rim.
+   */
+  colors: {
+    sky: string;
+    ground: string;
+    path: string;
+    accent: string;
+    current: string;
+    finished: string;
+    lock: string;
+    medal: string;
+    rim: string;
+  };
   /** Difficulty of each level, in play order. */
   difficulties: number[];
   /** Level indexes that give a medal, with its name. */
   medals: Record<number, string>;
-  /** First puzzle taken of each difficulty, so the events do not share puzzles. */
-  offset: number;
 }
 
-// Both run from 2025 to well into the next decade, so a fresh install always
-// has a running event; the one that ends first is the home page's event.
+// Two themes a season, each season in two windows of about six weeks: the
+// first half of the winter is Winter Lights, the second Snowy Peaks, and so on.
 export const THEMES: Theme[] = [
   {
     uuid: 'sumora-winter-lights',
-    id: 9001,
     name: 'Winter Lights',
     nameLocal: { en: 'Winter Lights', de: 'Winterlichter', fr: 'Lumières d’hiver', es: 'Luces de invierno' },
-    start: '2025-01-01 00:00:00',
-    end: '2035-12-31 23:59:59',
     colors: {
       sky: '#1d3557',
       ground: '#e9f1f7',
       path: '#a8c5da',
       accent: '#f4d35e',
+      current: '#1d3557',
+      finished: '#8a6a00',
+      lock: '#4a4a4a',
       medal: '#f4d35e',
       rim: '#b08900',
     },
     difficulties: [0, 0, 1, 1, 2, 2],
     medals: { 2: 'Snowflake', 4: 'Lantern', 5: 'Winter Star' },
-    offset: 400,
+  },
+  {
+    uuid: 'sumora-snowy-peaks',
+    name: 'Snowy Peaks',
+    nameLocal: { en: 'Snowy Peaks', de: 'Schneegipfel', fr: 'Sommets enneigés', es: 'Cumbres nevadas' },
+    colors: {
+      sky: '#264653',
+      ground: '#dfe7ec',
+      path: '#b8c8d0',
+      accent: '#e9f5fb',
+      current: '#2a7f75',
+      finished: '#1b5e67',
+      lock: '#46606b',
+      medal: '#cfe8f3',
+      rim: '#5b8aa0',
+    },
+    difficulties: [0, 0, 1, 1, 2, 3],
+    medals: { 1: 'Ice Crystal', 3: 'Mountain Hut', 5: 'Summit Flag' },
   },
   {
     uuid: 'sumora-spring-garden',
-    id: 9002,
     name: 'Spring Garden',
     nameLocal: {
       en: 'Spring Garden',
@@ -65,21 +101,154 @@ export const THEMES: Theme[] = [
       fr: 'Jardin de printemps',
       es: 'Jardín de primavera',
     },
-    start: '2025-01-01 00:00:00',
-    end: '2040-12-31 23:59:59',
     colors: {
-      sky: '#bde0fe',
+      sky: '#2d6a4f',
       ground: '#b7e4c7',
       path: '#f1e3c6',
-      accent: '#e76f51',
+      accent: '#ffd6e0',
+      current: '#c9184a',
+      finished: '#2d6a4f',
+      lock: '#6b4a5a',
       medal: '#ffb4a2',
       rim: '#c9184a',
     },
     difficulties: [0, 0, 0, 1, 1, 1, 2, 3],
     medals: { 2: 'Tulip', 5: 'Butterfly', 7: 'Garden Crown' },
-    offset: 600,
+  },
+  {
+    uuid: 'sumora-cherry-blossom',
+    name: 'Cherry Blossom',
+    nameLocal: { en: 'Cherry Blossom', de: 'Kirschblüte', fr: 'Fleurs de cerisier', es: 'Flor de cerezo' },
+    colors: {
+      sky: '#5a2a4a',
+      ground: '#f8d7e3',
+      path: '#f1c6d6',
+      accent: '#fff0f5',
+      current: '#c2306f',
+      finished: '#8e2c5a',
+      lock: '#7a5a6a',
+      medal: '#f9c6d8',
+      rim: '#a4405f',
+    },
+    difficulties: [0, 0, 1, 1, 1, 2, 2],
+    medals: { 2: 'Blossom', 4: 'Paper Lantern', 6: 'Sakura Fan' },
+  },
+  {
+    uuid: 'sumora-summer-regatta',
+    name: 'Summer Regatta',
+    nameLocal: { en: 'Summer Regatta', de: 'Sommerregatta', fr: 'Régates d’été', es: 'Regata de verano' },
+    colors: {
+      sky: '#0b4f6c',
+      ground: '#f4e3b2',
+      path: '#9bd1e5',
+      accent: '#fcd581',
+      current: '#c8442a',
+      finished: '#1d7874',
+      lock: '#5b5b5b',
+      medal: '#fcd581',
+      rim: '#c8442a',
+    },
+    difficulties: [0, 0, 1, 1, 2, 2],
+    medals: { 1: 'Anchor', 3: 'Sail', 5: 'Regatta Cup' },
+  },
+  {
+    uuid: 'sumora-beach-holiday',
+    name: 'Beach Holiday',
+    nameLocal: {
+      en: 'Beach Holiday',
+      de: 'Strandurlaub',
+      fr: 'Vacances à la plage',
+      es: 'Vacaciones en la playa',
+    },
+    colors: {
+      sky: '#005f73',
+      ground: '#ffe8c2',
+      path: '#e9d8a6',
+      accent: '#ffe8c2',
+      current: '#b35c02',
+      finished: '#08787a',
+      lock: '#5e503f',
+      medal: '#ffd166',
+      rim: '#b35c02',
+    },
+    difficulties: [0, 0, 0, 1, 1, 2, 2],
+    medals: { 2: 'Seashell', 4: 'Starfish', 6: 'Sandcastle' },
+  },
+  {
+    uuid: 'sumora-autumn-harvest',
+    name: 'Autumn Harvest',
+    nameLocal: { en: 'Autumn Harvest', de: 'Herbsternte', fr: 'Récolte d’automne', es: 'Cosecha de otoño' },
+    colors: {
+      sky: '#6f1d1b',
+      ground: '#f3d2a7',
+      path: '#e6b17e',
+      accent: '#ffcf70',
+      current: '#a64400',
+      finished: '#7f4f24',
+      lock: '#5a4632',
+      medal: '#ffcf70',
+      rim: '#a64400',
+    },
+    difficulties: [0, 0, 1, 1, 2, 2, 3],
+    medals: { 2: 'Apple', 4: 'Pumpkin', 6: 'Harvest Basket' },
+  },
+  {
+    uuid: 'sumora-maple-forest',
+    name: 'Maple Forest',
+    nameLocal: { en: 'Maple Forest', de: 'Ahornwald', fr: 'Forêt d’érables', es: 'Bosque de arces' },
+    colors: {
+      sky: '#283618',
+      ground: '#dda15e',
+      path: '#fefae0',
+      accent: '#fefae0',
+      current: '#a65a1c',
+      finished: '#606c38',
+      lock: '#5a5a3a',
+      medal: '#dda15e',
+      rim: '#a65a1c',
+    },
+    difficulties: [0, 0, 1, 1, 2, 2],
+    medals: { 1: 'Maple Leaf', 3: 'Acorn', 5: 'Forest Crown' },
   },
 ];
+
+/** The first day of each window in a year, with the theme that runs then. */
+const SEASONS: readonly [month: number, day: number, theme: string][] = [
+  [1, 16, 'sumora-snowy-peaks'],
+  [3, 1, 'sumora-spring-garden'],
+  [4, 16, 'sumora-cherry-blossom'],
+  [6, 1, 'sumora-summer-regatta'],
+  [7, 16, 'sumora-beach-holiday'],
+  [9, 1, 'sumora-autumn-harvest'],
+  [10, 16, 'sumora-maple-forest'],
+  [12, 1, 'sumora-winter-lights'],
+];
+
+/** Puzzles of the shipped database from this index on, per difficulty, so no event shares one. */
+const FIRST_PUZZLE = 1000;
+
+export interface SampleEvent {
+  uuid: string;
+  id: number;
+  theme: Theme;
+  window: Window;
+}
+
+/** Every event of the calendar, in time order. */
+export function sampleEvents(): SampleEvent[] {
+  const themeAt = (w: Window) => {
+    const uuid = SEASONS.find(([m, d]) => m === w.month && d === w.day)?.[2];
+    const theme = THEMES.find((t) => t.uuid === uuid);
+    if (!theme) throw new Error(`no theme starts on ${w.start}`);
+    return theme;
+  };
+  return windowsStartingOn(SEASONS.map(([m, d]) => [m, d])).map((window, i) => ({
+    uuid: `${themeAt(window).uuid}-${window.year}`,
+    id: 10001 + i,
+    theme: themeAt(window),
+    window,
+  }));
+}
 
 const MAP_W = 750;
 const MAP_H = 1800;
@@ -158,44 +327,40 @@ function iconSvg(theme: Theme, size: number): string {
   );
 }
 
+/** The list row's backdrop: the sky, with the ground kept to a low band under the texts. */
 function entrySvg(theme: Theme): string {
   const c = theme.colors;
   return svg(
     690,
     200,
     `<rect width="690" height="200" rx="28" fill="${c.sky}"/>` +
-      `<ellipse cx="560" cy="200" rx="260" ry="90" fill="${c.ground}"/>` +
-      star(600, 70, 34, c.accent) +
-      star(470, 40, 16, c.accent) +
-      star(660, 150, 12, c.accent),
+      `<path d="M0 178 Q345 150 690 178 V200 H0 Z" fill="${c.ground}" opacity="0.35"/>` +
+      star(330, 34, 14, c.accent) +
+      star(420, 22, 9, c.accent) +
+      star(250, 178, 8, c.accent),
   );
 }
 
-/** The puzzle ids of the shipped database for the levels, in order. */
-async function levelPuzzles(theme: Theme): Promise<string[]> {
-  const SQL = await initSqlJs();
-  const db = new SQL.Database(readFileSync(`${appRoot}public/databases/v_3.db`));
-  try {
-    const taken = new Map<number, number>();
-    return theme.difficulties.map((difficulty) => {
-      const n = taken.get(difficulty) ?? 0;
-      taken.set(difficulty, n + 1);
-      const result = db.exec(
-        'SELECT puzzle_id FROM puzzle WHERE difficulty = ? ORDER BY db_index LIMIT 1 OFFSET ?',
-        [difficulty, theme.offset + n],
-      );
-      const id = result[0]?.values[0]?.[0];
-      if (typeof id !== 'string') throw new Error(`no puzzle of difficulty ${difficulty} for ${theme.uuid}`);
-      return id;
-    });
-  } finally {
-    db.close();
-  }
+const hex = (colour: string) => colour.slice(1).toUpperCase();
+
+/** The colours of a map and its banner must read: numbers and the lock on their discs, the banner text on white. */
+export function checkColours(theme: Theme): void {
+  const c = theme.colors;
+  const pairs: [string, string, string, number][] = [
+    ['the next level’s number', '#ffffff', c.current, 3],
+    ['a won level’s number', '#ffffff', c.finished, 3],
+    ['the lock', c.lock, c.accent, 3],
+    ['the banner text', c.sky, '#ffffff', 4.5],
+    ['the list row’s texts', '#ffffff', c.sky, 4.5],
+  ];
+  for (const [what, fg, bg, least] of pairs)
+    if (contrast(fg, bg) < least) throw new Error(`${theme.name}: ${what} does not read (${fg} on ${bg})`);
 }
 
-export async function buildArchive(theme: Theme): Promise<Uint8Array> {
+export function buildArchive(event: SampleEvent, puzzles: readonly string[]): Uint8Array {
+  const theme = event.theme;
+  checkColours(theme);
   const points = positions(theme.difficulties.length);
-  const puzzles = await levelPuzzles(theme);
   const pictures: Record<string, string> = {
     'small_icon.svg': iconSvg(theme, 64),
     'large_icon.svg': iconSvg(theme, 160),
@@ -211,15 +376,16 @@ export async function buildArchive(theme: Theme): Promise<Uint8Array> {
       pictures[medal] = medalSvg(theme, 160, medalName, LEVEL_METALS[medalLevels.indexOf(i)]);
     return { x: p.x, y: p.y, medal, kpuzzle: puzzles[i], medal_name: medalName, medal_date: null };
   });
+  const c = theme.colors;
   const record = {
-    id: theme.id,
+    id: event.id,
     ver: '1',
     name: theme.name,
     name_local: theme.nameLocal,
     bg_width: MAP_W,
     bg_height: MAP_H,
-    start_date: theme.start,
-    end_date: theme.end,
+    start_date: event.window.start,
+    end_date: event.window.end,
     update_start_date: null,
     update_end_date: null,
     assets: {
@@ -234,47 +400,49 @@ export async function buildArchive(theme: Theme): Promise<Uint8Array> {
     level: {
       level_width: BUTTON,
       level_height: BUTTON,
-      background_color: `FF${theme.colors.accent.slice(1).toUpperCase()}`,
-      lock_color: 'FF9E9E9E',
-      finished_color: `FF${theme.colors.rim.slice(1).toUpperCase()}`,
-      current_color: 'FFFFFFFF',
-      banner_bg_color: `CC${theme.colors.sky.slice(1).toUpperCase()}`,
-      banner_text_color: 'FFFFFFFF',
+      background_color: `FF${hex(c.accent)}`,
+      lock_color: `FF${hex(c.lock)}`,
+      finished_color: `FF${hex(c.finished)}`,
+      current_color: `FF${hex(c.current)}`,
+      banner_bg_color: `CC${hex(c.sky)}`,
+      banner_text_color: `FF${hex(c.sky)}`,
     },
     level_origin: levelOrigin,
     current_level: 0,
     is_reward: false,
-    uuid: theme.uuid,
+    uuid: event.uuid,
     ad: false,
   };
-  const entries: Zippable = { [`${theme.uuid}/event.json`]: strToU8(`${JSON.stringify(record, null, 2)}\n`) };
-  for (const [name, text] of Object.entries(pictures)) entries[`${theme.uuid}/${name}`] = strToU8(text);
+  const entries: Zippable = { [`${event.uuid}/event.json`]: strToU8(`${JSON.stringify(record, null, 2)}\n`) };
+  for (const [name, text] of Object.entries(pictures)) entries[`${event.uuid}/${name}`] = strToU8(text);
   return zipSync(entries, { mtime: ZIP_TIME, level: 9 });
+}
+
+/** The remote list's entries, each published around its window. */
+export function eventList(events: readonly SampleEvent[]) {
+  return publish(
+    events.map((e) => e.window),
+    events.map((e) => ({ ver: '1', uuid: e.uuid, begin: e.window.start, end: e.window.end })),
+  );
 }
 
 async function main(check: boolean): Promise<void> {
   mkdirSync(outDir, { recursive: true });
-  let stale = 0;
-  for (const theme of THEMES) {
-    const bytes = await buildArchive(theme);
-    const file = `${outDir}/${theme.uuid}.zip`;
-    if (check) {
-      let old: Uint8Array | null = null;
-      try {
-        old = readFileSync(file);
-      } catch {
-        old = null;
-      }
-      if (old === null || Buffer.compare(Buffer.from(old), Buffer.from(bytes)) !== 0) {
-        console.error(`${file} is not up to date: run npx tsx app/tools/sample_events.ts`);
-        stale++;
-      }
-    } else {
-      writeFileSync(file, bytes);
-      console.log(`wrote ${file} (${bytes.length} bytes)`);
-    }
+  const events = sampleEvents();
+  const puzzles = await allocatePuzzles(
+    events.map((e) => ({ uuid: e.uuid, difficulties: e.theme.difficulties })),
+    FIRST_PUZZLE,
+  );
+  const archives = new Map(events.map((e) => [`${e.uuid}.zip`, buildArchive(e, puzzles.get(e.uuid) ?? [])]));
+  const rerun = 'npx tsx app/tools/sample_events.ts';
+  let stale = syncArchives(outDir, archives, check, rerun);
+  if (!writeScheduleKey(EVENT_LIST_KEY, eventList(events), check)) {
+    console.error(`the event list of the schedule is not up to date: run ${rerun}`);
+    stale++;
   }
-  if (stale > 0) process.exit(1);
+  if (!check)
+    console.log(`${events.length} events, ${events[0].window.start} to ${events.at(-1)?.window.end}`);
+  if (check && stale > 0) process.exit(1);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

@@ -2,12 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { axeViolations, launchBrowser, PHONE, startTestPage } from './harness.mjs';
+import { runningAt } from './sample_calendar.mjs';
 
 const configFile = fileURLToPath(new URL('./adventure_page/vite.config.ts', import.meta.url));
 
-// The adventure shipped with the app, served from the bundled mirror.
-const UUID = 'sumora-desert-caravan';
+// The shipped adventure running at NOW, served from the bundled mirror.
 const NOW = new Date(2026, 5, 15, 12, 0, 0);
+const UUID = runningAt('adventures', NOW);
+const EVENT = runningAt('events', NOW);
 
 let server;
 let browser;
@@ -35,7 +37,7 @@ async function waitForTop(page, route) {
 
 // Invitations the home page would show on its own; each test says which may show.
 const INVITED = {
-  pref_activity_last_uuid: 'sumora-winter-lights',
+  pref_activity_last_uuid: EVENT,
   pref_risk_activity_last_uuid: UUID,
 };
 
@@ -135,7 +137,7 @@ const gameState = (page) => page.evaluate(() => window.adventures.gameState());
 describe('adventure invitation', () => {
   it('is what the home page shows when no event invitation is due', async () => {
     const { page, context, errors } = await startApp({
-      prefs: { pref_activity_last_uuid: 'sumora-winter-lights', consent_asked: 'yes' },
+      prefs: { pref_activity_last_uuid: EVENT, consent_asked: 'yes' },
     });
     const invite = page.getByTestId('risk-invite-dialog');
     await invite.waitFor({ timeout: 10000 });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { axeViolations, launchBrowser, PHONE, startApp, startTestPage } from './harness.mjs';
+import { runningAt } from './sample_calendar.mjs';
 
 // The app as testers get it: built with an access code, so its debug pages are in.
 const debugBuildConfig = fileURLToPath(new URL('./debug_build/vite.config.ts', import.meta.url));
@@ -25,9 +26,10 @@ after(async () => {
 
 const top = (page) => page.locator('[data-testid="route-layer"][data-state="top"]');
 
-/** A returning player's phone; `prefs` are stored preferences in their typed form. */
-async function phone(prefs = {}) {
+/** A returning player's phone; `prefs` are stored preferences in their typed form; `now` stops its clock. */
+async function phone(prefs = {}, now = null) {
   const context = await browser.newContext({ ...PHONE, locale: 'en-US' });
+  if (now) await context.clock.setFixedTime(now);
   await context.addInitScript((stored) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
@@ -368,13 +370,17 @@ describe('ads debug page', () => {
 
 describe('event debug page', () => {
   it('pins an event by its uuid and sets its level, which its page then shows', async () => {
-    const { context, page, errors } = await phone({ enable_debug: 'b:true' });
+    // Summer Regatta runs; Beach Holiday comes next, and pinned plays before its start.
+    const now = new Date(2026, 5, 15, 12, 0, 0);
+    assert.equal(runningAt('events', now), 'sumora-summer-regatta-2026');
+    const pinned = 'sumora-beach-holiday-2026';
+    const { context, page, errors } = await phone({ enable_debug: 'b:true' }, now);
     await openDebugMenu(page);
     await top(page).getByRole('button', { name: 'Activity', exact: true }).click();
     await top(page).getByRole('heading', { name: 'Activity Debug' }).waitFor();
     const summary = top(page).getByTestId('event-summary');
     await summary.filter({ hasText: 'sumor' }).waitFor({ timeout: 15000 });
-    assert.match(await summary.textContent(), /^Winter Lights.* sumor\n 2025-01-01 {2}2035-12-31 $/);
+    assert.match(await summary.textContent(), /^Summer Regatta.* sumor\n 2026-06-01 {2}2026-07-15 $/);
     assert.deepEqual(await axeViolations(page, '[data-state="top"]'), []);
 
     const uuidDialog = page.getByRole('alertdialog', { name: 'Debug ActivityUUID' });
@@ -384,10 +390,10 @@ describe('event debug page', () => {
     await page.waitForTimeout(300);
     assert.equal(await top(page).getByText('Debug Activity: null').count(), 1, 'not an event uuid');
     await top(page).getByRole('button', { name: 'Debug Activity' }).click();
-    await uuidDialog.getByPlaceholder('Input Activity uuid').fill('sumora-spring-garden');
+    await uuidDialog.getByPlaceholder('Input Activity uuid').fill(pinned);
     await uuidDialog.getByRole('button', { name: 'ok' }).click();
-    await top(page).getByText('Debug Activity: sumora-spring-garden').waitFor();
-    await summary.filter({ hasText: 'Spring' }).waitFor({ timeout: 15000 });
+    await top(page).getByText(`Debug Activity: ${pinned}`).waitFor();
+    await summary.filter({ hasText: 'Beach' }).waitFor({ timeout: 15000 });
 
     await top(page)
       .getByRole('button', { name: /^Rest Activity Level: 1$/ })
@@ -409,10 +415,10 @@ describe('event debug page', () => {
 
     // The event's own page, opened as a link, plays on from its third level.
     await page.evaluate(() => window.testers.flush());
-    await page.goto(new URL('activity?activity_uuid=sumora-spring-garden', testers.url).href);
+    await page.goto(new URL(`activity?activity_uuid=${pinned}`, testers.url).href);
     const map = top(page).getByTestId('activity-page');
     await map.waitFor({ timeout: 20000 });
-    assert.equal(await map.getAttribute('data-uuid'), 'sumora-spring-garden');
+    assert.equal(await map.getAttribute('data-uuid'), pinned);
     await map.locator('.level-button[data-level="2"]').waitFor();
     const states = await map
       .locator('.level-button')

@@ -8,7 +8,7 @@ const dist = fileURLToPath(new URL('../../app/dist/', import.meta.url));
 
 /** Puzzle ids of the shipped sample events, for levels that really open a game. */
 export function samplePuzzles() {
-  const uuid = 'sumora-spring-garden';
+  const uuid = 'sumora-spring-garden-2026';
   const files = unzipSync(readFileSync(`${dist}cdn/events/${uuid}.zip`));
   const record = JSON.parse(strFromU8(files[`${uuid}/event.json`]));
   return record.level_origin.map((l) => l.kpuzzle);

@@ -93,8 +93,11 @@ async function startApp(listed = LISTED, viewport = PHONE.viewport, options = {}
   const context = await browser.newContext({ ...PHONE, viewport });
   await context.clock.setFixedTime(NOW);
   const fetched = [];
-  await context.route(/\/(remote_config\.json|cdn\/.*)$/, (route) => {
+  await context.route(/\/(remote_config(_schedule)?\.json|cdn\/.*)$/, (route) => {
     const path = new URL(route.request().url()).pathname;
+    // The lists are the test's own: none of the shipped calendar.
+    if (path.endsWith('remote_config_schedule.json'))
+      return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
     if (path.endsWith('remote_config.json')) {
       const list = listed.map((uuid) => ({ ver: '1', uuid }));
       return route.fulfill({

@@ -3,12 +3,16 @@ import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { launchBrowser, PHONE, startTestPage } from './harness.mjs';
+import { listedAt, runningAt } from './sample_calendar.mjs';
 
 // The events page is built here; the content it loads comes from the
 // production build's files (app/dist), through the browser's request routing.
 const configFile = fileURLToPath(new URL('./events_page/vite.config.ts', import.meta.url));
 const dist = fileURLToPath(new URL('../../app/dist/', import.meta.url));
-const SAMPLES = ['sumora-winter-lights', 'sumora-spring-garden'];
+// The calendar's list at that moment: two events over, the running one, the next.
+const NOW = new Date(2027, 9, 20, 9, 0, 0);
+const SAMPLES = listedAt('events', NOW).map((e) => e.uuid);
+const RUNNING = runningAt('events', NOW);
 
 let server;
 let url;
@@ -22,6 +26,7 @@ before(async () => {
   url = server.url;
   browser = await launchBrowser();
   const context = await browser.newContext(PHONE);
+  await context.clock.setFixedTime(NOW);
   await context.route(/\/(remote_config\.json|cdn\/.*)$/, (route) => {
     const path = new URL(route.request().url()).pathname.replace(/^\//, '');
     content.push(path);
@@ -70,8 +75,13 @@ describe('timed events on a fresh install', () => {
       summary.events.map((e) => e.uuid),
       SAMPLES,
     );
-    assert.equal(summary.current, SAMPLES[0]);
-    assert.ok(summary.events.every((e) => e.open && e.imageDir !== ''));
+    assert.equal(SAMPLES.length, 4);
+    assert.equal(summary.current, RUNNING);
+    assert.deepEqual(
+      summary.events.filter((e) => e.open).map((e) => e.uuid),
+      [RUNNING],
+    );
+    assert.ok(summary.events.every((e) => e.imageDir !== ''));
     assert.deepEqual(
       content.filter((p) => p.startsWith('cdn/')).sort(),
       SAMPLES.map((u) => `cdn/events/${u}.zip`).sort(),

@@ -1,6 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import identity from '../../../app_identity.json';
-import { bundledConfigFile, localRemoteConfigSource } from '../remote_config/local_remote_config_source';
+import {
+  BUNDLED_SCHEDULE_URL,
+  bundledConfigFile,
+  localRemoteConfigSource,
+} from '../remote_config/local_remote_config_source';
 import {
   capacitorHaptics,
   capacitorKeepAwake,
@@ -54,7 +58,11 @@ export function createCapacitorPlatform(sent: SentLog = new SentLog()): Platform
     social: nativeSocial(recordingSocial(sent)),
     persistentLog: nativePersistentLog(recordingPersistentLog(sent)),
     // The local source stands in for the cloud provider, which plugs in here.
-    remoteConfig: localRemoteConfigSource({ files, bundled: bundledConfigFile() }),
+    remoteConfig: localRemoteConfigSource({
+      files,
+      bundled: bundledConfigFile(),
+      schedule: bundledConfigFile(BUNDLED_SCHEDULE_URL),
+    }),
     push: capacitorPush(),
     channels: capacitorChannels({ notifications, lifecycle, share, appName: identity.appName }),
   };

@@ -1,4 +1,5 @@
 import { appBaseUrl } from '../app_base';
+import { parseIso8601 } from '../date_util';
 import { isJsonMap } from '../json_fields';
 import type { FileSystem, RemoteConfigSource } from '../platform/services';
 
@@ -6,6 +7,8 @@ import type { FileSystem, RemoteConfigSource } from '../platform/services';
 export const DEBUG_OVERRIDES_FILE = 'remote_config_debug.json';
 /** Values shipped beside the web build, served next to index.html. */
 export const BUNDLED_CONFIG_URL = 'remote_config.json';
+/** Lists whose entries are published for a while each, as an operator would; beside the values. */
+export const BUNDLED_SCHEDULE_URL = 'remote_config_schedule.json';
 
 /** JSON values become the texts the remote service would hold; objects and lists as JSON text. */
 export function remoteValuesOf(json: unknown, origin: string): Record<string, string> {
@@ -14,6 +17,28 @@ export function remoteValuesOf(json: unknown, origin: string): Record<string, st
   for (const [key, value] of Object.entries(json)) {
     if (value == null) continue;
     out[key] = typeof value === 'string' ? value : JSON.stringify(value);
+  }
+  return out;
+}
+
+/**
+ * The lists of a schedule as they stand at `now`: each key's value is the
+ * JSON text of the entries whose window ("from" up to, not including,
+ * "until", local date-times) holds that moment, in file order. An item
+ * without readable dates is never published.
+ */
+export function scheduledValues(json: unknown, now: number): Record<string, string> {
+  if (!isJsonMap(json)) throw new TypeError(`${BUNDLED_SCHEDULE_URL} is not a JSON object`);
+  const out: Record<string, string> = {};
+  for (const [key, items] of Object.entries(json)) {
+    if (!Array.isArray(items)) throw new TypeError(`${BUNDLED_SCHEDULE_URL}: "${key}" is not a list`);
+    const published = items.flatMap((item) => {
+      if (!isJsonMap(item) || !('entry' in item)) return [];
+      const from = typeof item.from === 'string' ? parseIso8601(item.from) : null;
+      const until = typeof item.until === 'string' ? parseIso8601(item.until) : null;
+      return from !== null && until !== null && from <= now && now < until ? [item.entry] : [];
+    });
+    out[key] = JSON.stringify(published);
   }
   return out;
 }
@@ -37,17 +62,22 @@ export function bundledConfigFile(url = BUNDLED_CONFIG_URL): () => Promise<unkno
 }
 
 /**
- * The remote values of the web build and of tests: the bundled file (when
- * there is one), then the debug overrides on top. A file that is not a JSON
- * object fails the fetch, so the values last activated stay.
+ * The remote values of the web build and of tests: the scheduled lists as
+ * they stand at the fetch, the bundled values over them (when there are
+ * any), then the debug overrides on top. A file that is not a JSON object
+ * fails the fetch, so the values last activated stay.
  */
 export function localRemoteConfigSource(deps: {
   files: FileSystem;
   bundled?: () => Promise<unknown>;
+  schedule?: () => Promise<unknown>;
+  now?: () => number;
 }): RemoteConfigSource {
   return {
     fetch: async () => {
-      const values = deps.bundled ? remoteValuesOf(await deps.bundled(), BUNDLED_CONFIG_URL) : {};
+      const [bundled, schedule] = await Promise.all([deps.bundled?.(), deps.schedule?.()]);
+      const values = deps.schedule ? scheduledValues(schedule, (deps.now ?? Date.now)()) : {};
+      if (deps.bundled) Object.assign(values, remoteValuesOf(bundled, BUNDLED_CONFIG_URL));
       if (await deps.files.exists('documents', DEBUG_OVERRIDES_FILE)) {
         const text = await deps.files.readText('documents', DEBUG_OVERRIDES_FILE);
         Object.assign(values, remoteValuesOf(JSON.parse(text), DEBUG_OVERRIDES_FILE));

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseIso8601 } from '../date_util';
 import { installNodePlatform } from '../platform/node_platform';
 import { localRemoteConfigSource, setRemoteConfigOverrides } from './local_remote_config_source';
 import { RemoteConfigService } from './remote_config_service';
@@ -68,5 +69,42 @@ describe('local source', () => {
     const p = installNodePlatform();
     const source = localRemoteConfigSource({ files: p.files, bundled: async () => bundled });
     await expect(source.fetch()).rejects.toThrow(TypeError);
+  });
+
+  describe('scheduled lists', () => {
+    const item = (uuid: string, from: string, until: string) => ({ from, until, entry: { uuid } });
+    const schedule = {
+      list: [
+        item('a', '2026-01-01 00:00:00', '2026-02-01 00:00:00'),
+        item('b', '2026-01-15 00:00:00', '2026-03-01 00:00:00'),
+        { from: 'soon', until: '2030-01-01 00:00:00', entry: { uuid: 'undated' } },
+        { from: '2026-01-01 00:00:00', until: '2030-01-01 00:00:00' },
+      ],
+    };
+    const at = (text: string) => parseIso8601(text) ?? Number.NaN;
+    const fetchAt = (text: string, bundled: Record<string, unknown> = {}) =>
+      localRemoteConfigSource({
+        files: installNodePlatform().files,
+        bundled: async () => bundled,
+        schedule: async () => schedule,
+        now: () => at(text),
+      }).fetch();
+
+    it.each([
+      ['2025-12-31 23:59:59', []],
+      ['2026-01-01 00:00:00', ['a']],
+      ['2026-01-20 12:00:00', ['a', 'b']],
+      ['2026-02-01 00:00:00', ['b']],
+      ['2026-03-01 00:00:00', []],
+    ])('publishes at %s the entries whose window holds it: %j', async (now, uuids) => {
+      const values = await fetchAt(now);
+      expect(JSON.parse(values.list)).toEqual(uuids.map((uuid) => ({ uuid })));
+    });
+
+    it('gives way to a value of the bundled file', async () => {
+      expect(await fetchAt('2026-01-20 12:00:00', { list: [{ uuid: 'pinned' }] })).toEqual({
+        list: '[{"uuid":"pinned"}]',
+      });
+    });
   });
 });
