@@ -11,6 +11,7 @@ import { AnalyticsUtil } from '../util/analytics_util';
 import { logger } from '../util/logger_utils';
 import { SoundMgr } from '../util/sound_mgr';
 import './custom_app_bar.css';
+import { AppBarButton } from './app_bar_button';
 import { useAppTheme } from './app_theme_scope';
 import { MyIcon, MyIcons } from './icons/my_icons';
 import { MenuItem, PopupMenu } from './popup_menu';
@@ -35,9 +36,9 @@ export function CustomAppBar({ title, leading, actions }: CustomAppBarProps) {
 
 function BackButton({ context }: { context: ViewContext | null }) {
   return (
-    <button type="button" className="app-bar-button" aria-label="Back" onClick={() => RouteUtil.pop(context)}>
+    <AppBarButton aria-label="Back" onClick={() => RouteUtil.pop(context)}>
       <MyIcon icon={autoFlip(MyIcons.back)} />
-    </button>
+    </AppBarButton>
   );
 }
 
@@ -192,9 +193,9 @@ export function ShareBtn({ model }: { model: GameBarModel }) {
     void RouteUtil.navigateToShare(entry, puzzle, model.gameType);
   };
   return (
-    <button type="button" className="app-bar-button" aria-label={s.share} onClick={onTap}>
+    <AppBarButton aria-label={s.share} onClick={onTap}>
       <MyIcon icon={MyIcons.share} size={25} />
-    </button>
+    </AppBarButton>
   );
 }
 
@@ -208,9 +209,9 @@ export function SettingBtn({ model }: { model: GameBarModel }) {
     void RouteUtil.navigateToOptions(entry);
   };
   return (
-    <button type="button" className="app-bar-button" aria-label={s.settings} onClick={onTap}>
+    <AppBarButton aria-label={s.settings} onClick={onTap}>
       <MyIcon icon={MyIcons.settings} size={25} />
-    </button>
+    </AppBarButton>
   );
 }
 

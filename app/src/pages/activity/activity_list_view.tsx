@@ -9,6 +9,7 @@ import { AnalyticsUtil } from '../../util/analytics_util';
 import { getCurrentLocaleName } from '../../util/current_locale';
 import { SoundMgr } from '../../util/sound_mgr';
 import { useOptionalModelValue } from '../../util/use_model';
+import { AppBarButton } from '../../widgets/app_bar_button';
 import { CountDownView } from '../../widgets/count_down_view';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
@@ -150,15 +151,13 @@ export function ActivityListView() {
   const locale = getCurrentLocaleName();
   const cardHeight = (width * 0.95) / 2.4;
   const awards = (
-    <button
+    <AppBarButton
       key="awards"
-      type="button"
-      className="app-bar-button"
       aria-label={s.awards}
       onClick={() => void RouteUtil.navigateToAllAward(entry, { tabIndex: 1 })}
     >
       <MyIcon icon={MyIcons.award} />
-    </button>
+    </AppBarButton>
   );
   return (
     <main className="activity-list" data-testid="activity-list">

@@ -19,6 +19,7 @@ import { getCurrentLocaleName } from '../../util/current_locale';
 import { parseIso8601 } from '../../util/date_util';
 import { logger } from '../../util/logger_utils';
 import { useModel, useOptionalModelValue } from '../../util/use_model';
+import { AppBarButton } from '../../widgets/app_bar_button';
 import { AppLottieView } from '../../widgets/app_lottie_view';
 import { CountDownView } from '../../widgets/count_down_view';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
@@ -71,9 +72,9 @@ export interface ActivityPageProps {
 function BarBack() {
   const entry = usePageEntry();
   return (
-    <button type="button" className="app-bar-button" aria-label="Back" onClick={() => entry.maybePop()}>
+    <AppBarButton aria-label="Back" onClick={() => entry.maybePop()}>
       <MyIcon icon={autoFlip(MyIcons.backArrow)} />
-    </button>
+    </AppBarButton>
   );
 }
 
@@ -279,22 +280,18 @@ function ActivityImplPage({ uuid, from, model }: ImplProps) {
         <BarBack />
         <h1 className="activity-page__title">{name}</h1>
         <span className="activity-page__actions">
-          <button
-            type="button"
-            className="app-bar-button"
+          <AppBarButton
             aria-label={s.awards}
             onClick={() => void RouteUtil.navigateToAllAward(entry, { tabIndex: 1 })}
           >
             <MyIcon icon={MyIcons.award} />
-          </button>
-          <button
-            type="button"
-            className="app-bar-button"
+          </AppBarButton>
+          <AppBarButton
             aria-label="About this event"
             onClick={() => void ActivityDescDialog.show(entry, info)}
           >
             <MyIcon icon={MyIcons.info} size={28} />
-          </button>
+          </AppBarButton>
         </span>
       </header>
       <div className="activity-page__body">

@@ -11,6 +11,7 @@ import { getCurrentLocaleName } from '../../util/current_locale';
 import { parseIso8601 } from '../../util/date_util';
 import { logger } from '../../util/logger_utils';
 import { useModel, useOptionalModelValue } from '../../util/use_model';
+import { AppBarButton } from '../../widgets/app_bar_button';
 import { AppLottieView } from '../../widgets/app_lottie_view';
 import { CountDownView } from '../../widgets/count_down_view';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
@@ -39,9 +40,9 @@ export interface RiskActivityPageProps {
 function BarBack() {
   const entry = usePageEntry();
   return (
-    <button type="button" className="app-bar-button" aria-label="Back" onClick={() => entry.maybePop()}>
+    <AppBarButton aria-label="Back" onClick={() => entry.maybePop()}>
       <MyIcon icon={autoFlip(MyIcons.backArrow)} />
-    </button>
+    </AppBarButton>
   );
 }
 
@@ -202,22 +203,18 @@ function RiskActivityImplPage({ uuid, from, model }: ImplProps) {
         <BarBack />
         <h1 className="risk-page__title">{name}</h1>
         <span className="risk-page__actions">
-          <button
-            type="button"
-            className="app-bar-button"
+          <AppBarButton
             aria-label={s.awards}
             onClick={() => void RouteUtil.navigateToAllAward(entry, { tabIndex: 1 })}
           >
             <MyIcon icon={MyIcons.award} />
-          </button>
-          <button
-            type="button"
-            className="app-bar-button"
+          </AppBarButton>
+          <AppBarButton
             aria-label="About this adventure"
             onClick={() => void RiskCommonDialog.showRiskTips(entry, info)}
           >
             <MyIcon icon={MyIcons.info} size={28} />
-          </button>
+          </AppBarButton>
         </span>
       </header>
       <div className="risk-page__body">
