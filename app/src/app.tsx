@@ -33,6 +33,7 @@ import { useOptionalModelValue } from './util/use_model';
 import { AppThemeContext, applyAppTheme } from './widgets/app_theme_scope';
 import { CrashView } from './widgets/crash_view';
 import { ErrorBoundary } from './widgets/error_boundary';
+import { SafeAreaInsetsScope } from './widgets/safe_area_insets';
 import './app.css';
 
 export interface AppProps {
@@ -174,9 +175,11 @@ function AppRoot({ appTheme: fixedTheme, globalModel = null, themeModel = null }
                 <RiskActivityModelContext.Provider value={riskActivityModel}>
                   <AppThemeContext.Provider value={appTheme}>
                     <div ref={rootRef} data-testid="app-root" className="app-root">
-                      <Localizations locale={locale} delegates={LOCALIZATION_DELEGATES}>
-                        <NavigatorView navigator={navigator} />
-                      </Localizations>
+                      <SafeAreaInsetsScope>
+                        <Localizations locale={locale} delegates={LOCALIZATION_DELEGATES}>
+                          <NavigatorView navigator={navigator} />
+                        </Localizations>
+                      </SafeAreaInsetsScope>
                     </div>
                   </AppThemeContext.Provider>
                 </RiskActivityModelContext.Provider>

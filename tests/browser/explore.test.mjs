@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
+import { holds, tileRuns } from './equations.mjs';
 import { launchBrowser, openPhonePage, startTestPage } from './harness.mjs';
 
 const configFile = fileURLToPath(new URL('./progress_page/vite.config.ts', import.meta.url));
@@ -84,6 +85,24 @@ describe('explore dialog', () => {
       await context.close();
     });
   }
+
+  it("the mini-game's picture shows an equation that holds", async () => {
+    const { page, context } = await openHome();
+    await openExplore(page, '?to=numweave');
+    const src = await topLayer(page).getByTestId('explore-dialog').locator('img').getAttribute('src');
+    const tiles = await page.evaluate(async (address) => {
+      const svg = new DOMParser().parseFromString(await (await fetch(address)).text(), 'image/svg+xml');
+      return [...svg.querySelectorAll('g > rect + text')].map((t) => ({
+        x: Number(t.previousElementSibling.getAttribute('x')),
+        y: Number(t.previousElementSibling.getAttribute('y')),
+        t: t.textContent,
+      }));
+    }, src);
+    const runs = tileRuns(tiles, 40);
+    assert.ok(runs.length >= 1);
+    for (const run of runs) assert.ok(holds(run), run.join(' '));
+    await context.close();
+  });
 
   it('Resume Game only closes the dialog', async () => {
     const { page, context } = await openHome();

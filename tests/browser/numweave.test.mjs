@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
+import { holds, tileRuns } from './equations.mjs';
 import { launchBrowser, PHONE, startTestPage } from './harness.mjs';
 
 // The mini-game's test page is built here, so a fresh clone needs nothing beforehand.
@@ -23,11 +24,16 @@ after(async () => {
 });
 
 /** `locale` is the language the browser reports; an Arabic one lays the app out right to left. */
-async function start({ locale = 'en-US', debug = false } = {}) {
+async function start({ locale = 'en-US', debug = false, safeArea = null } = {}) {
   const context = await browser.newContext({ ...PHONE, locale });
   if (debug)
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.enable_debug', 'b:true'));
   const page = await context.newPage();
+  // A notch and a home bar, as the phone reports them to the page's CSS.
+  if (safeArea)
+    await (await context.newCDPSession(page)).send('Emulation.setSafeAreaInsetsOverride', {
+      insets: { left: 0, right: 0, ...safeArea },
+    });
   const errors = [];
   page.on('pageerror', (err) => errors.push(err.message));
   page.on('console', (msg) => {
@@ -194,6 +200,11 @@ describe('numweave', () => {
 
     await solve(page);
     await gameOver(page).waitFor({ timeout: 5000 });
+    // The app's ribbons play across the screen's width, once the interstitial request has ended.
+    const ribbon = page.getByTestId('numweave-celebration').getByTestId('app-lottie');
+    await ribbon.locator('svg').waitFor({ timeout: 5000 });
+    assert.equal(await ribbon.getAttribute('data-asset'), 'assets/lottie/color_ribbon.json');
+    assert.equal((await ribbon.boundingBox()).width, PHONE.viewport.width);
     const axeOver = await new AxeBuilder({ page }).include('.nw-over__card').analyze();
     assert.deepEqual(
       axeOver.violations.map((v) => v.id),
@@ -276,6 +287,24 @@ describe('numweave', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  for (const [name, safeArea] of [
+    ['a notch and a home bar', { top: 47, bottom: 34 }],
+    ['none', { top: 0, bottom: 0 }],
+  ])
+    it(`lays the scene out inside the safe area the app root measures: ${name}`, async () => {
+      const { page, context } = await start({ safeArea });
+      await page.evaluate(() => window.nw.openGame(2));
+      const s = await waitForGame(page, 2);
+      const height = await page.getByTestId('numweave-canvas').evaluate((c) => c.clientHeight);
+      // The bar starts right below the top inset, and the tray ends above the banner and the bottom inset.
+      assert.equal(s.layout.gameBarViewport.top, safeArea.top);
+      assert.ok(
+        s.layout.trayRect.bottom <= height - 53 - safeArea.bottom + 0.5,
+        `tray ends ${s.layout.trayRect.bottom}`,
+      );
+      await context.close();
+    });
 
   it('mirrors the bar in a right-to-left layout', async () => {
     const { page, context } = await start({ locale: 'ar-EG' });
@@ -367,6 +396,69 @@ describe('numweave', () => {
         await context.close();
       }
     });
+
+  it("the home card's picture is a solved corner of a puzzle whose equations all hold", async () => {
+    const { page, context } = await start();
+    await page.evaluate(() => window.nw.openCard());
+    const tiles = await page
+      .getByTestId('numweave-card')
+      .locator('svg g')
+      .evaluateAll((gs) =>
+        gs.map((g) => {
+          const r = g.querySelector('rect');
+          return { x: Number(r.getAttribute('x')), y: Number(r.getAttribute('y')), t: g.textContent };
+        }),
+      );
+    const pitch = Math.min(...tiles.map((c) => c.x).filter((x) => x > tiles[0].x)) - tiles[0].x;
+    const runs = tileRuns(tiles, pitch);
+    assert.equal(runs.length, 4);
+    for (const run of runs) assert.ok(holds(run), run.join(' '));
+    await context.close();
+  });
+
+  it('draws each locked level number on its lock, in a colour that reads against it', async () => {
+    const { page, context } = await start();
+    await page.evaluate(() => window.nw.openList());
+    await page.getByTestId('numweave-grid').waitFor();
+    for (const level of [2, 10]) {
+      const tile = page.locator(`[data-testid="numweave-level"][data-level="${level}"]`);
+      const seen = await tile.evaluate((el) => {
+        const body = el.querySelector('.nw-level__lock rect');
+        const number = el.querySelector('.nw-level__locked-number');
+        const range = document.createRange();
+        range.selectNodeContents(number);
+        return {
+          body: body.getBoundingClientRect().toJSON(),
+          text: range.getBoundingClientRect().toJSON(),
+          fill: body.getAttribute('fill'),
+          color: getComputedStyle(number).color,
+          content: number.textContent,
+        };
+      });
+      assert.equal(seen.content, String(level));
+      for (const [inner, outer] of [
+        ['left', 'left'],
+        ['top', 'top'],
+      ])
+        assert.ok(seen.text[inner] >= seen.body[outer], `${level} ${inner}`);
+      assert.ok(
+        seen.text.right <= seen.body.right && seen.text.bottom <= seen.body.bottom,
+        `${level} inside`,
+      );
+      const luminance = (rgb) => {
+        const [r, g, b] = rgb.map((v) => {
+          const c = v / 255;
+          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const hex = seen.fill.match(/[0-9a-f]{2}/gi).map((h) => Number.parseInt(h, 16));
+      const text = seen.color.match(/\d+/g).slice(0, 3).map(Number);
+      const [hi, lo] = [luminance(hex), luminance(text)].sort((a, b) => b - a);
+      assert.ok((hi + 0.05) / (lo + 0.05) >= 4.5, `contrast of ${seen.color} on ${seen.fill}`);
+    }
+    await context.close();
+  });
 
   it('the home card goes Play, then LEVEL 2, and the list shows the progress', async () => {
     const { page, context, errors } = await start();

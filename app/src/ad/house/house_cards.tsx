@@ -16,7 +16,7 @@ export const housePromos: readonly HousePromo[] = [
   {
     mode: 'numweave',
     title: 'Numweave',
-    text: 'Fill the grid so every sum holds. A new arithmetic puzzle awaits.',
+    text: 'Fill the grid with number and operator tiles until every equation holds. A new arithmetic crossword awaits.',
   },
   {
     mode: 'challenge',

@@ -11,6 +11,7 @@ import { useBackAction, usePageEntry, usePageLifecycle } from '../../route/page_
 import { appGlobalModel } from '../../store/app_models';
 import { useGlobalModel } from '../../store/global_model_context';
 import { useAppTheme } from '../../widgets/app_theme_scope';
+import { useSafeAreaInsets } from '../../widgets/safe_area_insets';
 import { NumweavePluginAware } from './numweave_plugin_aware';
 
 /** The page's banner, behind a small seam the ads layer fills. */
@@ -135,7 +136,14 @@ export function NumweavePage({ round, id, isFirst, isDebug: debugProp }: Numweav
   );
 
   const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
-  const options = useMemo(() => ({ isRtl: rtl }), [rtl]);
+  // The scene keeps its bar and tray clear of the notch and the home bar.
+  const safeArea = useSafeAreaInsets();
+  const top = safeArea?.top;
+  const bottom = safeArea?.bottom;
+  const options = useMemo(
+    () => ({ isRtl: rtl, insets: top === undefined || bottom === undefined ? null : { top, bottom } }),
+    [rtl, top, bottom],
+  );
   if (stores == null) return <main className="nw-page" />;
   return (
     <main className="nw-page" style={{ position: 'absolute', inset: 0 }} data-testid="numweave-page">

@@ -3,6 +3,34 @@ import { NumweaveS } from '../../generated/numweave_s';
 import type { CardLabel, GameCardStore } from './game_card_store';
 import './game_card_view.css';
 
+/**
+ * The card's picture: a solved corner of a puzzle, four equations that hold
+ * across and down (2 + 5 = 7, 2 x 3 = 6, 7 - 1 = 6, 6 x 1 = 6); the numbers
+ * a player placed are in the game's filled colours.
+ */
+const CARD_EQUATIONS = [
+  { row: 0, col: 0, across: true, cells: ['2', '+', '5', '=', '7'] },
+  { row: 0, col: 0, across: false, cells: ['2', 'x', '3', '=', '6'] },
+  { row: 0, col: 4, across: false, cells: ['7', '-', '1', '=', '6'] },
+  { row: 4, col: 0, across: true, cells: ['6', 'x', '1', '=', '6'] },
+];
+const PLACED = new Set(['0-2', '2-0', '2-4', '4-2']);
+const CARD_TILES = [
+  ...new Map(
+    CARD_EQUATIONS.flatMap((e) =>
+      e.cells.map((text, i) => {
+        const row = e.row + (e.across ? 0 : i);
+        const col = e.col + (e.across ? i : 0);
+        return [`${row}-${col}`, { text, row, col, given: !PLACED.has(`${row}-${col}`) }] as const;
+      }),
+    ),
+  ).values(),
+];
+const TILE = 17;
+const TILE_PITCH = 18;
+const TILE_X = 6;
+const TILE_Y = 5;
+
 function labelText(s: NumweaveS, label: CardLabel): string {
   if (label.kind === 'play') return s.numweave_play;
   if (label.kind === 'level') return s.numweave_level(label.level);
@@ -29,34 +57,27 @@ export function GameCardView({ store, context }: { store: GameCardStore; context
       >
         <rect width="203" height="100" fill="#dcecff" />
         <circle cx="170" cy="10" r="40" fill="#e9f3ff" />
-        {[
-          ['7', 14, 22, '#ffefb4'],
-          ['+', 42, 22, '#ffefb4'],
-          ['', 70, 22, '#fff6d8'],
-          ['=', 14, 50, '#ffefb4'],
-          ['9', 42, 50, '#e2f7f6'],
-          ['x', 14, 78, '#ffefb4'],
-        ].map(([t, x, y, fill]) => (
-          <g key={`${x}-${y}`}>
+        {CARD_TILES.map(({ text, row, col, given }) => (
+          <g key={`${row}-${col}`}>
             <rect
-              x={x as number}
-              y={(y as number) - 14}
-              width="26"
-              height="26"
-              rx="3"
-              fill={fill as string}
+              x={TILE_X + col * TILE_PITCH}
+              y={TILE_Y + row * TILE_PITCH}
+              width={TILE}
+              height={TILE}
+              rx="2.5"
+              fill={given ? '#ffefb4' : '#e2f7f6'}
               stroke="#010202"
-              strokeWidth="0.8"
+              strokeWidth="0.7"
             />
             <text
-              x={(x as number) + 13}
-              y={(y as number) + 5}
+              x={TILE_X + col * TILE_PITCH + TILE / 2}
+              y={TILE_Y + row * TILE_PITCH + TILE / 2 + 4}
               textAnchor="middle"
-              fontSize="15"
+              fontSize="11.5"
               fontWeight="600"
-              fill="#109737"
+              fill={given ? '#000000' : '#109737'}
             >
-              {t}
+              {text}
             </text>
           </g>
         ))}

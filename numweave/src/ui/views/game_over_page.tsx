@@ -8,8 +8,8 @@ import type { MathConfig } from '../../models/math_config';
 import { readMathConfig } from '../../store/game_list_store';
 import { formatTime } from '../../utils/time_utils';
 import { argbCss, type ThemeStore } from '../theme';
-import { Celebration } from './celebration';
 import { showDialog } from './dialog_utils';
+import { LottieView } from './lottie_view';
 import './game_over_page.css';
 
 /** The page's one flag: the celebration plays once the interstitial request has ended. */
@@ -123,7 +123,7 @@ export function GameOverPage({
           )}
         </div>
       </div>
-      <div className="nw-over__celebration">{celebrate && <Celebration />}</div>
+      <div className="nw-over__celebration">{celebrate && <LottieView />}</div>
     </div>
   );
 }

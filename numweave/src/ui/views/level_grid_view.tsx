@@ -12,6 +12,18 @@ const RATIO = 101 / 122;
 
 type TileKind = 'solved' | 'current' | 'locked';
 
+/** The lock's body carries the number in `appBarBgColor`: dark grey under white, pale blue under the dark bar colour. */
+const lockColor = (dark: boolean) => (dark ? '#aab4f4' : '#6f7787');
+
+/**
+ * The locked number's size in hundredths of the lock's side: 11 of 32, scaled
+ * down so that its digits fit the 12 of 32 left between the body's insets.
+ */
+function lockedNumberSize(level: number): number {
+  const digits = String(level).length;
+  return (Math.min(11, 12 / (0.6 * digits)) / 32) * 100;
+}
+
 const LevelTile = memo(function LevelTile({
   index,
   kind,
@@ -36,16 +48,18 @@ const LevelTile = memo(function LevelTile({
           data-level={index + 1}
           data-kind={kind}
         >
-          <svg className="nw-level__lock" viewBox="0 0 32 32" aria-hidden="true">
-            <rect x="6" y="14" width="20" height="15" rx="3" fill={dark ? '#465acf' : '#c5ccd6'} />
-            <path
-              d="M10 14v-4a6 6 0 0 1 12 0v4"
-              stroke={dark ? '#465acf' : '#c5ccd6'}
-              strokeWidth="3"
-              fill="none"
-            />
-          </svg>
-          <span className="nw-level__locked-number">{index + 1}</span>
+          <span className="nw-level__lock-box">
+            <svg className="nw-level__lock" viewBox="0 0 32 32" aria-hidden="true">
+              <path d="M10 15v-5a6 6 0 0 1 12 0v5" stroke={lockColor(dark)} strokeWidth="3" fill="none" />
+              <rect x="5" y="13" width="22" height="16" rx="3.5" fill={lockColor(dark)} />
+            </svg>
+            <span
+              className="nw-level__locked-number"
+              style={{ fontSize: `${lockedNumberSize(index + 1)}cqw` }}
+            >
+              {index + 1}
+            </span>
+          </span>
         </div>
       </TestButtonView>
     );

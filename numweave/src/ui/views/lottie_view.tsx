@@ -1,0 +1,16 @@
+import { AppLottieView } from 'sumora/src/widgets/app_lottie_view';
+
+/** The app's ribbon animation, which the app's own celebration plays too. */
+const RIBBON = 'assets/lottie/color_ribbon.json';
+
+/**
+ * The game-over celebration: the ribbons played once across the screen's
+ * width; empty while loading and when the file cannot be had.
+ */
+export function LottieView() {
+  return (
+    <div data-testid="numweave-celebration">
+      <AppLottieView width={window.innerWidth} asset={RIBBON} repeat={false} />
+    </div>
+  );
+}
