@@ -113,6 +113,7 @@ async function playLevel(page, level, limitTexts) {
   await page.waitForFunction(() => window.adventures.stack().at(-1)?.startsWith('/game_risk_activity'));
   const limits = page.getByTestId('risk-limits-dialog');
   await limits.waitFor();
+  assert.equal((await stack(page)).at(-1), 'Dialog_risk_game_limit');
   assert.match(await limits.textContent(), new RegExp(`LEVEL ${level + 1}`));
   for (const text of limitTexts) assert.match(await limits.textContent(), text);
   await limits.getByRole('button', { name: 'Start' }).tap();
@@ -278,11 +279,12 @@ describe('adventure level lost', () => {
     for (const w of wrongs.slice(0, 3)) await wrong(w);
     const over = page.getByTestId('risk-mistakes-over-dialog');
     await over.waitFor();
+    assert.equal((await stack(page)).at(-1), 'Dialog_risk_game_over_mistake');
     assert.match(await over.textContent(), /You lost the game because you made 3 mistakes\./);
     assert.deepEqual(await axeViolations(page, '[data-testid="risk-mistakes-over-dialog"]'), []);
     await over.getByRole('button', { name: 'Second Chance' }).tap();
     await over.waitFor({ state: 'detached' });
-    assert.deepEqual(await page.evaluate(() => window.adventures.adsAsked()), ['risk_revive']);
+    assert.deepEqual(await page.evaluate(() => window.adventures.adsAsked()), ['risk_game_over_mistake']);
     assert.equal((await gameState(page)).life, 1);
 
     // One mistake more is the limit again; this time no video is ready.
@@ -314,6 +316,7 @@ describe('adventure level lost', () => {
     await context.clock.runFor(1000);
     const over = page.getByTestId('risk-time-over-dialog');
     await over.waitFor();
+    assert.equal((await stack(page)).at(-1), 'Dialog_risk_game_over_duration');
     assert.match(await over.textContent(), /You lost the game because the time was up\./);
     assert.equal((await gameState(page)).duration, 600);
     // The checker needs running timers; the game stands still while its dialog is up.
@@ -335,7 +338,7 @@ describe('adventure level lost', () => {
     await over.waitFor({ state: 'detached' });
     await clock.getByText('10:00').waitFor();
     assert.equal((await gameState(page)).duration, 0);
-    assert.deepEqual(await page.evaluate(() => window.adventures.adsAsked()), ['risk_more_time']);
+    assert.deepEqual(await page.evaluate(() => window.adventures.adsAsked()), ['risk_game_over_duration']);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -198,7 +198,7 @@ function GameOverContent({
     if (busy) return;
     setBusy(true);
     void SoundMgr.get().play('click_button');
-    const scene = over.kind === 'mistakes' ? 'risk_revive' : 'risk_more_time';
+    const scene = overName(over);
     const earned = await game.seams.adsLoadDialog.loadReward(ctx, scene).catch(() => false);
     if (!ctx.mounted) return;
     if (earned) {
@@ -242,6 +242,11 @@ function GameOverContent({
   );
 }
 
+/** The lost level's dialog and its rewarded video share one name per way of losing. */
+function overName(over: OverKind): string {
+  return over.kind === 'mistakes' ? 'risk_game_over_mistake' : 'risk_game_over_duration';
+}
+
 async function showGameOver(context: ViewContext, game: RiskGameOverActions, over: OverKind): Promise<void> {
   if (!context.isCurrentRoute()) return;
   const offered = await game.seams.adManager.isRewardedVideoLoaded().catch(() => false);
@@ -249,7 +254,7 @@ async function showGameOver(context: ViewContext, game: RiskGameOverActions, ove
   await DialogUtils.showDialogV2(
     (ctx) => <GameOverContent ctx={ctx} game={game} over={over} offered={offered} />,
     context,
-    'risk_game_over',
+    overName(over),
     { barrierDismissible: false },
   );
 }
@@ -322,7 +327,7 @@ export const RiskCommonDialog = {
     await DialogUtils.showDialogV2(
       (ctx) => <LimitsContent ctx={ctx} {...limits} />,
       context,
-      'risk_level_limits',
+      'risk_game_limit',
       {
         barrierColor: black75,
       },
