@@ -508,6 +508,42 @@ describe('the main road', () => {
   });
 });
 
+describe('a puzzle played again', () => {
+  it('keeps one history row, which the replay rewrites with its own game', async () => {
+    const { page, context, errors } = await startHome();
+    await topLayer(page).getByRole('button', { name: 'New Game' }).tap();
+    await topLayer(page)
+      .getByRole('dialog', { name: 'New Game' })
+      .getByRole('button', { name: 'Easy' })
+      .tap();
+    await winOpenGame(page);
+    await celebration(page).getByRole('button', { name: 'New Game', exact: true }).tap();
+    await topLayer(page)
+      .getByRole('dialog', { name: 'New Game' })
+      .getByRole('button', { name: 'Restart' })
+      .tap();
+    await page.waitForFunction(() => /^\/game\?gameType=0&difficulty=0&id=/.test(window.home.stack().at(-1)));
+    // The second game makes one mistake before it is won.
+    const game = topLayer(page);
+    await game.locator('main.game-page .board-cell').first().waitFor();
+    const open = game.locator('.board-cell:not(:has(.board-digit))');
+    for (let d = 1; !(await game.locator('.board-digit--err').count()); d++) {
+      assert.ok(d <= 9, 'a wrong digit');
+      await open.first().tap();
+      await game.locator(`.pad-key[data-digit="${d}"]`).tap();
+    }
+    await winOpenGame(page);
+    await page.evaluate(() => window.home.open('/history'));
+    const cards = topLayer(page).getByTestId('history-card');
+    await cards.first().waitFor();
+    assert.equal(await cards.count(), 1);
+    assert.equal(await cards.getAttribute('data-win'), '1');
+    assert.equal(await cards.locator('[data-line="mistakes"] .history-card__text').textContent(), '1');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
 describe('celebration buttons', () => {
   for (const [name, gameType, home] of [
     ['a normal game goes to the main tab', GAME_TYPE.normal, HOME],
