@@ -302,6 +302,25 @@ describe('adventure level lost', () => {
     await context.close();
   });
 
+  it('by the mistake limit: the system back leaves the level for the adventure page', async () => {
+    const { page, context, errors } = await startApp();
+    await openAdventure(page);
+    const puzzle = await playLevel(page, 0, [/Mistake Limit\u00a0?: 3/]);
+    await page.evaluate(() => window.adventures.ads({ loaded: false }));
+    for (const [r, c, d] of openCells(puzzle).slice(0, 3)) {
+      await cell(page, r, c).click();
+      await key(page, (d % 9) + 1).click();
+    }
+    const over = page.getByTestId('risk-mistakes-over-dialog');
+    await over.waitFor();
+    await page.keyboard.press('Escape');
+    await over.waitFor({ state: 'detached' });
+    await waitForTop(page, pageRoute);
+    assert.deepEqual(await stack(page), ['/home?tabIndex=0&pzId=', pageRoute]);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('by the time limit: one more minute for a video, then Restart gives the whole time again', async () => {
     const { page, context, errors } = await startApp({ clock: 'running' });
     await page.evaluate((u) => window.adventures.setLevel(u, 1), UUID);

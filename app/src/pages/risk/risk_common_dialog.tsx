@@ -176,11 +176,14 @@ type OverKind = { kind: 'mistakes'; mistakes: number } | { kind: 'time' };
 
 function GameOverContent({
   ctx,
+  gamePage,
   game,
   over,
   offered,
 }: {
   ctx: NavEntry;
+  /** The lost level's game page, which the system back leaves with the dialog. */
+  gamePage: ViewContext;
   game: RiskGameOverActions;
   over: OverKind;
   offered: boolean;
@@ -191,8 +194,11 @@ function GameOverContent({
     game.restartGame();
     ctx.maybePop();
   };
-  // The system back starts the level over, as Restart does.
-  useBackAction(restart);
+  // The system back gives the level up: back to the adventure page, not into the level again.
+  useBackAction(() => {
+    ctx.maybePop();
+    gamePage.maybePop();
+  });
 
   const onChance = async () => {
     if (busy) return;
@@ -252,7 +258,7 @@ async function showGameOver(context: ViewContext, game: RiskGameOverActions, ove
   const offered = await game.seams.adManager.isRewardedVideoLoaded().catch(() => false);
   if (!context.isCurrentRoute()) return;
   await DialogUtils.showDialogV2(
-    (ctx) => <GameOverContent ctx={ctx} game={game} over={over} offered={offered} />,
+    (ctx) => <GameOverContent ctx={ctx} gamePage={context} game={game} over={over} offered={offered} />,
     context,
     overName(over),
     { barrierDismissible: false },
