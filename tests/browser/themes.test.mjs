@@ -184,7 +184,7 @@ async function restingBox(locator) {
 }
 
 describe('settings page', () => {
-  it('opens the redeem-code entry when a finger rests on Feedback for 10 s', async () => {
+  it('opens the redeem-code entry when a finger rests on Feedback for 10 s, and keeps it when the finger lifts', async () => {
     const { context, page, errors } = await returningPlayer();
     await page.clock.install();
     await page.reload();
@@ -193,17 +193,93 @@ describe('settings page', () => {
     await top(page).getByRole('heading', { name: 'Settings' }).waitFor({ timeout: 15000 });
     // Press where the row rests, not where it stood while the page slid in.
     const box = await restingBox(top(page).getByTestId('feedback-row'));
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
+    const finger = await context.newCDPSession(page);
+    const touch = (type) =>
+      finger.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }],
+      });
+    await touch('touchStart');
     await page.clock.runFor(9500);
     const dialog = page.getByRole('dialog', { name: 'Redeem Code' });
     assert.equal(await dialog.count(), 0);
     await page.clock.runFor(1000);
     await dialog.waitFor();
-    await page.mouse.up();
+    await touch('touchEnd');
     await page.clock.runFor(15000);
     assert.equal(await dialog.count(), 1);
+    // A tap beside it still closes it.
+    await page.touchscreen.tap(5, 5);
+    await page.clock.runFor(1000);
+    await dialog.waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  const openSettings = async (page, os = null) => {
+    await page.waitForFunction(() => typeof window.themes === 'object');
+    if (os) await page.evaluate((o) => window.themes.pretendOs(o), os);
+    await page.evaluate(() => window.themes.open('/options'));
+    await top(page).getByRole('heading', { name: 'Settings' }).waitFor({ timeout: 15000 });
+  };
+
+  it('lists Redeem Code on Android only, where it opens the redeem-code entry', async () => {
+    for (const [os, rows] of [
+      ['android', 1],
+      ['ios', 0],
+      [null, 0],
+    ]) {
+      const { context, page, errors } = await returningPlayer();
+      await openSettings(page, os);
+      const row = top(page).getByRole('button', { name: 'Redeem Code' });
+      assert.equal(await row.count(), rows, os ?? 'web');
+      if (rows) {
+        await row.click();
+        await page.getByRole('dialog', { name: 'Redeem Code' }).waitFor();
+      }
+      assert.deepEqual(errors, []);
+      await context.close();
+    }
+  });
+
+  it('offers Log out to a linked account, Delete Account as well on iOS, and neither to an anonymous one', async () => {
+    const linked = (context) =>
+      context.addInitScript(() =>
+        localStorage.setItem('CapacitorStorage.pref_account', 's:{"uid":"u-7","sign_in":"google"}'),
+      );
+    const rows = (page) =>
+      top(page)
+        .getByRole('button', { name: /^(Log out|Delete Account)$/ })
+        .allTextContents();
+
+    let { context, page } = await returningPlayer();
+    await openSettings(page);
+    assert.deepEqual(await rows(page), []);
+    await context.close();
+
+    ({ context, page } = await returningPlayer());
+    await linked(context);
+    await page.reload();
+    await openSettings(page, 'ios');
+    await top(page).getByRole('button', { name: 'Log out' }).waitFor();
+    assert.deepEqual(await rows(page), ['Log out', 'Delete Account']);
+    await top(page).getByRole('button', { name: 'Delete Account' }).click();
+    const tips = page.getByRole('alertdialog', { name: 'Delete Account' });
+    await tips.getByRole('button', { name: 'Insist on deletion' }).click();
+    await page.getByRole('alertdialog', { name: 'Confirm Account Deletion' }).waitFor();
+    await context.close();
+
+    ({ context, page } = await returningPlayer());
+    await linked(context);
+    await page.reload();
+    await openSettings(page, 'android');
+    await top(page).getByRole('button', { name: 'Log out' }).click();
+    const ask = page.getByRole('alertdialog', { name: 'Log out' });
+    await ask.getByRole('button', { name: 'Log out' }).click();
+    await ask.waitFor({ state: 'detached' });
+    // The account is anonymous from now on: both rows go.
+    await top(page).getByRole('button', { name: 'Log out' }).waitFor({ state: 'detached' });
+    assert.deepEqual(await rows(page), []);
     await context.close();
   });
 

@@ -24,7 +24,13 @@ describe('the barrier of an entry that leaves what lies below painted', () => {
       fireEvent.click(screen.getByText('card'));
     });
     expect(navigator.entries).toHaveLength(2);
+    // A finger that was down before the entry opened lifts on the barrier: no tap of the barrier.
     await act(async () => {
+      fireEvent.click(barrier);
+    });
+    expect(navigator.entries).toHaveLength(2);
+    await act(async () => {
+      fireEvent.pointerDown(barrier);
       fireEvent.click(barrier);
     });
     expect(navigator.entries).toHaveLength(left);

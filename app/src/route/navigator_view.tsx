@@ -81,7 +81,16 @@ const RouteLayer = memo(function RouteLayer({ entry, covered, isTop, exiting }: 
   }, [isTop, exiting]);
 
   const seeThrough = !entry.opaque;
-  const dismiss = entry.barrierDismissible && isTop ? () => entry.maybePop() : undefined;
+  // Only a tap that began on the barrier closes the entry: the lift of a finger
+  // that was already down when the entry opened (a long press) lands there too.
+  const pressed = useRef(false);
+  const dismiss =
+    entry.barrierDismissible && isTop
+      ? () => {
+          if (pressed.current) entry.maybePop();
+          pressed.current = false;
+        }
+      : undefined;
   const classes = ['route-layer'];
   if (covered) classes.push('route-layer--covered');
   if (seeThrough) classes.push('route-layer--see-through');
@@ -106,6 +115,9 @@ const RouteLayer = memo(function RouteLayer({ entry, covered, isTop, exiting }: 
           className="route-layer__barrier"
           data-testid="route-barrier"
           style={{ background: entry.barrierColor === null ? 'transparent' : argbToCss(entry.barrierColor) }}
+          onPointerDown={() => {
+            pressed.current = true;
+          }}
           onClick={dismiss}
           aria-hidden="true"
         />

@@ -168,7 +168,10 @@ describe('dialogs on the stack', () => {
     expect(dialog.dataset.transition).toBe('fade');
     const barrier = dialog.querySelector('.route-layer__barrier') as HTMLElement;
     expect(barrier.style.background).toContain('rgba(0, 0, 0, 0.541)');
-    await settle(() => fireEvent.click(barrier));
+    await settle(() => {
+      fireEvent.pointerDown(barrier);
+      fireEvent.click(barrier);
+    });
     expect(closed).toBeNull();
     expect(calls.at(-1)).toBe('a resume false');
   });
