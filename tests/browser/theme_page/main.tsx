@@ -11,6 +11,7 @@ import { EventLogger } from '../../../app/src/util/orvo_analytics/event_logger';
 import { createCapacitorPlatform } from '../../../app/src/util/platform/capacitor_platform';
 import { SentLog } from '../../../app/src/util/platform/recording';
 import { installPlatform } from '../../../app/src/util/platform/services';
+import { type RuntimeOs, setRuntimeOsForTesting } from '../../../app/src/util/runtime_os';
 import { ThemeBtn } from '../../../app/src/widgets/custom_app_bar';
 import '../../../app/src/app_font';
 
@@ -42,6 +43,8 @@ const api = {
     void Routes.router.navigateTo(route);
   },
   stack: () => appShell().navigator.entries.map((e) => e.name),
+  /** The settings page draws some rows on one system only. */
+  pretendOs: (os: RuntimeOs) => setRuntimeOsForTesting(os),
   events: () => [...events],
   /** The user properties set so far, oldest first, as [name, value]. */
   userProperties: () =>

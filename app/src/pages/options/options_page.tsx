@@ -9,17 +9,24 @@ import { RouteUtil } from '../../route/route_util';
 import { appGlobalModel } from '../../store/app_models';
 import type { GlobalModel } from '../../store/global_model';
 import { useGlobalModel } from '../../store/global_model_context';
+import { type UserModel, useUserModel } from '../../store/user_model';
 import { platform } from '../../util/platform/services';
 import { RemoteConfigUtil } from '../../util/remote_config_util';
 import { runtimeOs } from '../../util/runtime_os';
-import { useModelValue } from '../../util/use_model';
+import { useModelValue, useOptionalModelValue } from '../../util/use_model';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';
+import { AccountDeleteDialog, AccountLogoutDialog } from '../account/account_dialogs';
 import { SimplePage } from '../component/simple_page';
 import { DialogUtils } from '../dialog/plain_dialog_utils';
 import { debugPagesBuilt, matchesAccessCode, VersionTapGate } from './debug_gate';
 import { FeedbackHold, redeemCodeEntry } from './feedback_hold';
-import { SettingsRouteItem, SettingsRouteSubItem, SettingsSwitcherItem } from './settings_items';
+import {
+  SettingsCenterItem,
+  SettingsRouteItem,
+  SettingsRouteSubItem,
+  SettingsSwitcherItem,
+} from './settings_items';
 import { useRemoteText } from './use_remote_text';
 import './options_page.css';
 
@@ -190,6 +197,26 @@ function FeedbackRow({ entry, s }: { entry: NavEntry; s: S }) {
 
 const selectDebug = (m: GlobalModel) => m.enableDebug;
 
+const selectLinked = (m: UserModel) => m.account.isLogged();
+
+/** Log out, and on iOS delete the account: only for a linked account, following it as it changes. */
+function AccountRows({ entry, s }: { entry: NavEntry; s: S }) {
+  const user = useUserModel();
+  const linked = useOptionalModelValue(user, selectLinked) === true;
+  if (!user || !linked) return null;
+  return (
+    <>
+      <SettingsCenterItem title={s.logout} onTap={() => void AccountLogoutDialog.show(entry, user)} />
+      {runtimeOs() === 'ios' ? (
+        <SettingsCenterItem
+          title={s.deleteAccount}
+          onTap={() => void AccountDeleteDialog.show(entry, user)}
+        />
+      ) : null}
+    </>
+  );
+}
+
 function AccessCodeField({ onText }: { onText: (text: string) => void }) {
   return (
     <label className="access-code">
@@ -317,11 +344,20 @@ function OptionsBody({ model }: { model: GlobalModel }) {
         {HIGHLIGHT_SWITCHES.map((row) => (
           <Switch key={row.key} row={row} model={model} s={s} />
         ))}
+        {/* Away from Android the resting finger on Feedback is the way to it. */}
+        {runtimeOs() === 'android' ? (
+          <SettingsRouteItem
+            icon={MyIcons.redeem}
+            title={s.redeem_code}
+            onTap={() => void redeemCodeEntry().show(entry)}
+          />
+        ) : null}
         <SettingsRouteItem
           icon={MyIcons.translator}
           title={s.become_translator}
           onTap={() => void LauncherUtils.launchURL(translatorFormUrl)}
         />
+        <AccountRows entry={entry} s={s} />
         {debugOn ? (
           <button type="button" className="options-page__debug" onClick={openDebug}>
             Debug Page
