@@ -112,7 +112,7 @@ describe('themes page', () => {
         ),
       );
 
-  it('shows a card per theme with its own pictures; a started theme says Continue on return and after a reload', async () => {
+  it('shows a card per theme with its own pictures; a built-in theme applies from its card at once', async () => {
     const { context, page, errors } = await returningPlayer();
     await openThemes(page);
     assert.equal(await top(page).locator('.theme-card').count(), 3);
@@ -123,27 +123,24 @@ describe('themes page', () => {
       [],
     );
     assert.equal(await action(page, 0).getAttribute('aria-label'), 'normal: in use');
-    // The normal theme is never locked: no gate board on its card.
-    assert.equal(await card(page, 0).locator('.theme-board').count(), 0);
-    assert.equal(await card(page, 1).locator('.theme-board').count(), 1);
-    assert.equal(await action(page, 1).textContent(), 'Start');
+    // No built-in theme has gates to win: no gate board, and each card applies its theme.
+    assert.equal(await top(page).locator('.theme-board').count(), 0);
+    assert.deepEqual(
+      [await action(page, 1).textContent(), await action(page, 2).textContent()],
+      ['Apply', 'Apply'],
+    );
     assert.deepEqual(await axeViolations(page), []);
 
-    // Starting stores a progress record; the page shows it once the player is back on it.
     await action(page, 1).click();
-    await page.evaluate(() => window.themes.openNow('/options'));
-    await top(page).getByRole('heading', { name: 'Settings' }).waitFor();
-    await top(page).getByRole('button', { name: 'Back', exact: true }).click();
-    await top(page).getByRole('heading', { name: 'Themes' }).waitFor();
     await page.waitForFunction(
-      () =>
-        document.querySelector(
-          '[data-testid="route-layer"][data-state="top"] .theme-card[data-theme-id="1"] .theme-card__action',
-        )?.textContent === 'Continue',
+      () => document.querySelector('[data-testid="app-root"]')?.getAttribute('data-app-theme') === 'dark',
     );
+    // Both cards change on the page as it stands.
+    await card(page, 1).getByRole('button', { name: 'dark: in use' }).waitFor();
+    assert.equal(await action(page, 0).textContent(), 'Apply');
     await page.reload();
     await openThemes(page);
-    assert.equal(await action(page, 1).textContent(), 'Continue');
+    assert.equal(await action(page, 1).getAttribute('aria-label'), 'dark: in use');
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -166,7 +163,7 @@ describe('themes page', () => {
       () => document.querySelector('[data-testid="app-root"]')?.getAttribute('data-app-theme') === 'normal',
     );
     await card(page, 0).getByRole('button', { name: 'normal: in use' }).waitFor();
-    assert.equal(await action(page, 1).textContent(), 'Start');
+    assert.equal(await action(page, 1).textContent(), 'Apply');
     assert.deepEqual(errors, []);
     await context.close();
   });

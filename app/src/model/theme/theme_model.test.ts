@@ -4,7 +4,7 @@ import { PreferencesUtil } from '../../storage/preference/preferences_util';
 import { HiveUtil } from '../../util/hive_util';
 import { GameTheme } from './game_theme';
 import { GameThemeHive } from './game_theme_hive';
-import { GameThemeStatus, ThemeModel } from './theme_model';
+import { defaultThemes, GameThemeStatus, ThemeModel } from './theme_model';
 
 function analyticsSpy() {
   const spy = vi.spyOn(nodePlatform().analytics, 'logEvent');
@@ -42,7 +42,8 @@ describe('ThemeModel start-up', () => {
     const model = await loaded();
     expect(model.inUseTheme.id).toBe(0);
     expect(model.themes.map((t) => t.theme.appThemeName)).toEqual(['normal', 'dark', 'color']);
-    expect(statuses(model)).toEqual([APPLYING, START, START]);
+    // The built-in themes have no gates to win: each can be applied.
+    expect(statuses(model)).toEqual([APPLYING, APPLY, APPLY]);
   });
 
   it.each([
@@ -53,7 +54,7 @@ describe('ThemeModel start-up', () => {
     await PreferencesUtil.getInstance().setString('pref_theme_in_use', text);
     const model = await loaded();
     expect(model.inUseTheme.id).toBe(0);
-    expect(statuses(model)).toEqual([APPLYING, START, START]);
+    expect(statuses(model)).toEqual([APPLYING, APPLY, APPLY]);
   });
 
   it('attaches stored records and reads the theme in use by its id only', async () => {
@@ -62,7 +63,7 @@ describe('ThemeModel start-up', () => {
       'pref_theme_in_use',
       '{"id": 1, "app_theme_name": "normal"}',
     );
-    const model = await loaded();
+    const model = await loaded([...defaultThemes().slice(0, 2), gated(2, 9)]);
     expect(model.inUseTheme.appTheme.name).toBe('dark');
     expect(statuses(model)).toEqual([APPLY, APPLYING, CONTINUE]);
     expect(model.themeOf(2)?.progressRecord?.currentGate).toBe(3);
@@ -78,7 +79,7 @@ describe('ThemeModel.applyTheme', () => {
     await model.applyTheme(1);
     expect(analytics.of('theme_apply')).toEqual([{ item_id: 1 }]);
     expect(heard).toHaveBeenCalledOnce();
-    expect(statuses(model)).toEqual([APPLY, APPLYING, START]);
+    expect(statuses(model)).toEqual([APPLY, APPLYING, APPLY]);
     expect(await PreferencesUtil.getInstance().getString('pref_theme_in_use')).toBe(
       '{"puzzles":[],"id":1,"game_bg_res":"assets/images/theme/background_dark.webp","game_bg_color":4289374890,' +
         '"game_bg_anim":"","game_preview_bg_res":"assets/images/theme/theme_dark_preview_background.jpg",' +
@@ -122,12 +123,12 @@ describe('ThemeModel gates', () => {
     expect(await HiveUtil.getInstance().getThemeId(5)).toEqual(new GameThemeHive(5, 3, true, ''));
   });
 
-  it('keeps a theme without puzzles locked, and ids 0 and -1 always open', async () => {
+  it('counts a theme without puzzles as passed whatever its record says, and ids 0 and -1 always open', async () => {
     const model = await loaded();
-    for (let i = 0; i < 10; i++) await model.addThemeDataCurrentGate(2);
-    expect(model.themeOf(2)?.status).toBe(CONTINUE);
-    const open = await loaded([gated(7, 1), gated(-1, 0)]);
-    expect(open.themeOf(-1)?.status).toBe(APPLY);
+    await model.startTheme(2);
+    expect([model.themeOf(2)?.status, model.themeOf(2)?.isAllPass]).toEqual([APPLY, true]);
+    const open = await loaded([gated(0, 2), gated(7, 1), gated(-1, 3)]);
+    expect(statuses(open)).toEqual([APPLYING, START, APPLY]);
     expect(open.themeOf(-1)?.isAllPass).toBe(true);
   });
 

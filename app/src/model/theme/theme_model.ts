@@ -32,15 +32,23 @@ export class ThemeEntry {
     return this.theme.id;
   }
 
+  /**
+   * Unlocked: an always-open id, every gate won, or no gate at all. A theme
+   * without puzzles has nothing to win, and locked it could never be applied
+   * from its card (the game bar's menu applies it at any time).
+   */
   get isAllPass(): boolean {
-    return alwaysOpenIds.has(this.id) || (this.progressRecord?.isAllPass ?? false);
+    return (
+      alwaysOpenIds.has(this.id) ||
+      this.theme.puzzles.length === 0 ||
+      (this.progressRecord?.isAllPass ?? false)
+    );
   }
 
   refreshStatus(inUseId: number): void {
     if (this.id === inUseId) this.status = GameThemeStatus.APPLYING;
-    else if (alwaysOpenIds.has(this.id)) this.status = GameThemeStatus.APPLY;
+    else if (this.isAllPass) this.status = GameThemeStatus.APPLY;
     else if (!this.progressRecord) this.status = GameThemeStatus.START;
-    else if (this.progressRecord.isAllPass) this.status = GameThemeStatus.APPLY;
     else this.status = GameThemeStatus.CONTINUE;
   }
 
