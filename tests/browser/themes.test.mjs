@@ -89,6 +89,40 @@ describe('theme button', () => {
   });
 });
 
+describe('home page background', () => {
+  /** The home page's picture: its file, whether it loaded, and whether it covers the page. */
+  const background = (page) =>
+    page.getByTestId('home-page').evaluate(async (home) => {
+      const img = home.querySelector('[data-testid="home-background"]');
+      if (!img) return null;
+      await img.decode().catch(() => {});
+      const [a, b] = [img.getBoundingClientRect(), home.getBoundingClientRect()];
+      const covers = a.x <= b.x && a.y <= b.y && a.right >= b.right && a.bottom >= b.bottom;
+      return [img.getAttribute('src').split('/').pop(), img.naturalWidth > 0, covers];
+    });
+
+  it('draws the theme in use behind the tabs, the dark picture once dark is applied', async () => {
+    const { context, page, errors } = await returningPlayer();
+    await top(page).getByTestId('home-page').waitFor({ timeout: 15000 });
+    assert.deepEqual(await background(page), ['background.jpg', true, true]);
+    await openBar(page);
+    await openMenu(page);
+    await page.getByTestId('menu-item').nth(1).click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="app-root"]')?.getAttribute('data-app-theme') === 'dark',
+    );
+    await page.waitForFunction(() => window.themes.stack().length === 2);
+    await page.keyboard.press('Escape');
+    await top(page).getByTestId('home-page').waitFor();
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="home-background"]')?.getAttribute('src')?.endsWith('.webp'),
+    );
+    assert.deepEqual(await background(page), ['background_dark.webp', true, true]);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
 describe('themes page', () => {
   const card = (page, id) => top(page).locator(`.theme-card[data-theme-id="${id}"]`);
   const action = (page, id) => card(page, id).locator('.theme-card__action');

@@ -1,8 +1,10 @@
 import { lazy, type ReactNode, Suspense, useCallback, useEffect, useState } from 'react';
 import type { IconData } from '../../helper/common/auto_flip';
+import type { ThemeModel } from '../../model/theme/theme_model';
+import { useThemeModel } from '../../model/theme/theme_model_context';
 import { usePageEntry } from '../../route/page_hooks';
 import { RouteUtil } from '../../route/route_util';
-import { useModelValue } from '../../util/use_model';
+import { useModelValue, useOptionalModelValue } from '../../util/use_model';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';
 import { appChallengeModel } from '../challenge/daily_challenge_model';
@@ -71,6 +73,33 @@ function tabContent(index: number, model: HomeModel): ReactNode {
   return <TabPlaceholder key={screen} screen={screen} />;
 }
 
+const DEFAULT_BACKGROUND = 'assets/images/theme/new/background.jpg';
+
+/** The picture behind every tab: the theme's own, an app asset or a web address. */
+export function homeBackgroundOf(gameBgRes: string): string {
+  if (gameBgRes === '') return `${import.meta.env.BASE_URL}${DEFAULT_BACKGROUND}`;
+  return gameBgRes.startsWith('http') ? gameBgRes : `${import.meta.env.BASE_URL}${gameBgRes}`;
+}
+
+const selectBackground = (m: ThemeModel) => m.inUseTheme.theme.gameBgRes;
+
+/** Covers the page; one that cannot load leaves the primary colour beneath. */
+function ThemeBackground() {
+  const res = useOptionalModelValue(useThemeModel(), selectBackground) ?? '';
+  const [failed, setFailed] = useState<string | null>(null);
+  const src = homeBackgroundOf(res);
+  if (failed === src) return null;
+  return (
+    <img
+      className="home-page__background"
+      data-testid="home-background"
+      src={src}
+      alt=""
+      onError={() => setFailed(src)}
+    />
+  );
+}
+
 export interface HomePageProps {
   tabIndex: number;
   pzId: string | null;
@@ -106,6 +135,7 @@ export function HomePage({ tabIndex, pzId }: HomePageProps) {
 
   return (
     <div className="home-page" data-testid="home-page">
+      <ThemeBackground />
       <div className="home-page__body">{tabContent(selected, model)}</div>
       <nav className="home-page__tabs" aria-label="Home tabs">
         {TABS.map((tab, i) => (
