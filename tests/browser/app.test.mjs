@@ -23,6 +23,8 @@ describe('app start', () => {
     await top.getByTestId('guide-survey').waitFor({ timeout: 5000 });
     // The splash is unmounted once the survey has slid in.
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="route-layer"]').length === 1);
+    // The launch screen has faded out and left the page.
+    await page.waitForFunction(() => !document.getElementById('launch'));
     assert.equal(await page.evaluate(() => typeof window.shell), 'undefined');
     assert.deepEqual(await axeViolations(page), []);
     assert.deepEqual(errors, []);
@@ -37,6 +39,18 @@ describe('app start', () => {
     const top = page.locator('[data-testid="route-layer"][data-state="top"]');
     await top.getByTestId('home-page').waitFor({ timeout: 15000 });
     assert.equal(await top.getAttribute('data-route-name'), '/home?tabIndex=0&pzId=');
+    await page.waitForFunction(() => !document.getElementById('launch'));
+    await context.close();
+  });
+
+  it('paints its launch screen from the document alone, before any script has run', async () => {
+    const context = await browser.newContext({ javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.goto(app.url);
+    await page.locator('#launch svg').waitFor();
+    const paints = await page.evaluate(() => performance.getEntriesByType('paint').map((e) => e.name));
+    assert.ok(paints.includes('first-contentful-paint'), String(paints));
+    assert.equal(await page.getByTestId('app-root').count(), 0);
     await context.close();
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { usePageEntry } from '../../route/page_hooks';
+import { dismissLaunchScreen } from './launch_screen';
 import { SplashModel } from './splash_model';
 import './splash_page.css';
 
@@ -8,8 +9,14 @@ export function SplashPage() {
   const entry = usePageEntry();
   useEffect(() => {
     const model = new SplashModel();
+    const off = model.addListener(() => {
+      if (model.isFirstUse !== null) dismissLaunchScreen();
+    });
     void model.init(entry);
-    return () => model.dispose();
+    return () => {
+      off();
+      model.dispose();
+    };
   }, [entry]);
   return <div className="splash-page" data-testid="splash" />;
 }
