@@ -208,16 +208,21 @@ describe('S.load', () => {
   });
 
   it.each([
-    ['nb_NO', 'no'],
-    ['nn', 'no'],
-    ['fil_PH', 'tl'],
-    ['zh_Hant_TW', 'zh_TW'],
-    ['pt_BR', 'pt'],
-    ['iw_IL', 'he'],
-  ])('a %s device gets the current locale name %s', async (device, name) => {
-    await env.S.load(resolveAppLocale(localeFromTag(device)));
-    expect(env.getCurrentLocaleName()).toBe(name);
-  });
+    ['nb_NO', 'no', 'mars'],
+    ['nn', 'no', 'mars'],
+    ['fil_PH', 'tl', 'March'],
+    ['zh_Hant_TW', 'zh_TW', '三月'],
+    ['pt_BR', 'pt', 'março'],
+    ['iw_IL', 'he', 'מרץ'],
+  ])(
+    'a %s device gets the current locale name %s, its month names loaded with it',
+    async (device, name, march) => {
+      await env.S.load(resolveAppLocale(localeFromTag(device)));
+      expect(env.getCurrentLocaleName()).toBe(name);
+      const { DateFormat } = await import('../util/date_format');
+      expect(new DateFormat('MMMM').format(new Date(2024, 2, 15))).toBe(march);
+    },
+  );
 
   it('sets the locale name even when no catalog exists for it, and answers English', async () => {
     const s = await env.S.load({ languageCode: 'ca', countryCode: 'es' });

@@ -1,4 +1,6 @@
 import { setCurrentLocaleName } from '../util/current_locale';
+import { loadDateLocale } from '../util/date_format';
+import { Log } from '../util/log/log';
 import { canonicalizedLocale, lookupMessage } from './intl/message_registry';
 import { initializeMessages } from './intl/messages_all';
 import { isSupportedLocale, type Locale, localeName } from './locales';
@@ -27,7 +29,11 @@ export class S {
   static async load(locale: Locale): Promise<S> {
     const ticket = ++S._loadsStarted;
     const name = canonicalizedLocale(localeName(locale));
-    await initializeMessages(name);
+    await Promise.all([
+      initializeMessages(name),
+      // Without them dates read in English; the texts still load.
+      loadDateLocale(name).catch((e) => Log.e(`date names of ${name} not loaded`, e, null, 'l10n')),
+    ]);
     // Catalogs load at different speeds: a load overtaken by a later one must
     // not put its locale back once the later locale is shown.
     if (ticket !== S._loadsStarted) return new S();

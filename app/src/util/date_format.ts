@@ -1,96 +1,73 @@
 import { format as formatDate, isValid, type Locale, parse as parseDate } from 'date-fns';
-import {
-  af,
-  ar,
-  bn,
-  cs,
-  da,
-  de,
-  el,
-  enUS,
-  es,
-  et,
-  faIR,
-  fi,
-  fr,
-  he,
-  hi,
-  hu,
-  id,
-  it,
-  ja,
-  ko,
-  lt,
-  lv,
-  ms,
-  nb,
-  nl,
-  pl,
-  pt,
-  ro,
-  ru,
-  sk,
-  sv,
-  th,
-  tr,
-  uk,
-  vi,
-  zhCN,
-  zhHK,
-  zhTW,
-} from 'date-fns/locale';
+import { enUS } from 'date-fns/locale/en-US';
 import { getCurrentLocaleName } from './current_locale';
 
-// Month and weekday names per app locale; the few app locales the date
-// library lacks (my, sw, tl, ur) fall back to English names.
-const LOCALES: Record<string, Locale> = {
-  af,
-  ar,
-  bn,
-  cs,
-  da,
-  de,
-  el,
-  en: enUS,
-  en_US: enUS,
-  es,
-  et,
-  fa: faIR,
-  fi,
-  fr,
-  he,
-  hi,
-  hu,
-  id,
-  it,
-  ja,
-  ko,
-  lt,
-  lv,
-  ms,
-  nb,
-  no: nb,
-  nl,
-  pl,
-  pt,
-  ro,
-  ru,
-  sk,
-  sv,
-  th,
-  tr,
-  uk,
-  vi,
-  zh: zhCN,
-  zh_CN: zhCN,
-  zh_SG: zhCN,
-  zh_HK: zhHK,
-  zh_TW: zhTW,
+// Month and weekday names per app locale, each in a chunk of its own that
+// loads with the locale's catalog; the few app locales the date library lacks
+// (my, sw, tl, ur) and every locale not yet loaded use English names.
+const LOADERS: Record<string, () => Promise<Locale>> = {
+  af: () => import('date-fns/locale/af').then((m) => m.af),
+  ar: () => import('date-fns/locale/ar').then((m) => m.ar),
+  bn: () => import('date-fns/locale/bn').then((m) => m.bn),
+  cs: () => import('date-fns/locale/cs').then((m) => m.cs),
+  da: () => import('date-fns/locale/da').then((m) => m.da),
+  de: () => import('date-fns/locale/de').then((m) => m.de),
+  el: () => import('date-fns/locale/el').then((m) => m.el),
+  es: () => import('date-fns/locale/es').then((m) => m.es),
+  et: () => import('date-fns/locale/et').then((m) => m.et),
+  fa: () => import('date-fns/locale/fa-IR').then((m) => m.faIR),
+  fi: () => import('date-fns/locale/fi').then((m) => m.fi),
+  fr: () => import('date-fns/locale/fr').then((m) => m.fr),
+  he: () => import('date-fns/locale/he').then((m) => m.he),
+  hi: () => import('date-fns/locale/hi').then((m) => m.hi),
+  hu: () => import('date-fns/locale/hu').then((m) => m.hu),
+  id: () => import('date-fns/locale/id').then((m) => m.id),
+  it: () => import('date-fns/locale/it').then((m) => m.it),
+  ja: () => import('date-fns/locale/ja').then((m) => m.ja),
+  ko: () => import('date-fns/locale/ko').then((m) => m.ko),
+  lt: () => import('date-fns/locale/lt').then((m) => m.lt),
+  lv: () => import('date-fns/locale/lv').then((m) => m.lv),
+  ms: () => import('date-fns/locale/ms').then((m) => m.ms),
+  nb: () => import('date-fns/locale/nb').then((m) => m.nb),
+  no: () => import('date-fns/locale/nb').then((m) => m.nb),
+  nl: () => import('date-fns/locale/nl').then((m) => m.nl),
+  pl: () => import('date-fns/locale/pl').then((m) => m.pl),
+  pt: () => import('date-fns/locale/pt').then((m) => m.pt),
+  ro: () => import('date-fns/locale/ro').then((m) => m.ro),
+  ru: () => import('date-fns/locale/ru').then((m) => m.ru),
+  sk: () => import('date-fns/locale/sk').then((m) => m.sk),
+  sv: () => import('date-fns/locale/sv').then((m) => m.sv),
+  th: () => import('date-fns/locale/th').then((m) => m.th),
+  tr: () => import('date-fns/locale/tr').then((m) => m.tr),
+  uk: () => import('date-fns/locale/uk').then((m) => m.uk),
+  vi: () => import('date-fns/locale/vi').then((m) => m.vi),
+  zh: () => import('date-fns/locale/zh-CN').then((m) => m.zhCN),
+  zh_CN: () => import('date-fns/locale/zh-CN').then((m) => m.zhCN),
+  zh_SG: () => import('date-fns/locale/zh-CN').then((m) => m.zhCN),
+  zh_HK: () => import('date-fns/locale/zh-HK').then((m) => m.zhHK),
+  zh_TW: () => import('date-fns/locale/zh-TW').then((m) => m.zhTW),
 };
 
-export function dateLocale(name: string): Locale {
+const loaded = new Map<string, Locale>();
+
+/** The key of `LOADERS` that serves a locale name ("de_AT" is served by "de"), or null. */
+function loaderKey(name: string): string | null {
   const normal = name.replace('-', '_');
-  return LOCALES[normal] ?? LOCALES[normal.split('_')[0]] ?? enUS;
+  if (normal in LOADERS) return normal;
+  const language = normal.split('_')[0];
+  return language in LOADERS ? language : null;
+}
+
+/** Loads the date names of a locale name; the catalog load waits for it before the name becomes current. */
+export async function loadDateLocale(name: string): Promise<void> {
+  const key = loaderKey(name);
+  if (key === null || loaded.has(key)) return;
+  loaded.set(key, await LOADERS[key]());
+}
+
+export function dateLocale(name: string): Locale {
+  const key = loaderKey(name);
+  return (key !== null ? loaded.get(key) : undefined) ?? enUS;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLocaleName } from './current_locale';
-import { DateFormat } from './date_format';
+import { DateFormat, loadDateLocale } from './date_format';
 import { DateTimeUtils } from './date_time_utils';
 import { DateUtil, parseIso8601 } from './date_util';
 import { Log } from './log/log';
@@ -143,10 +143,13 @@ describe('date texts', () => {
     expect(month.parse('')).toBeNull();
   });
 
-  it('formatters without a locale follow the current locale; en_US ones do not', () => {
+  it('formatters without a locale follow the current locale once its names loaded; en_US ones do not', async () => {
     const followed = new DateFormat('MMMM yyyy');
     const fixed = new DateFormat('MMMM yyyy', 'en_US');
     const day = at(2024, 3, 15);
+    setCurrentLocaleName('it');
+    expect(followed.format(day)).toBe('March 2024');
+    await Promise.all([loadDateLocale('de'), loadDateLocale('fr')]);
     setCurrentLocaleName('de');
     expect(followed.format(day)).toBe('März 2024');
     expect(fixed.format(day)).toBe('March 2024');
