@@ -3,17 +3,30 @@ import { GameType } from '../model/game_enums';
 import { guideStepCount, guideTypeCount } from '../model/guide_types';
 import { RouteErrorPage } from '../pages/component/route_error_page';
 import { type PageArgs, PlaceholderPage } from '../pages/component/simple_page';
-import { GuidePage } from '../pages/guide/guide_page';
-import { ExploreDialogPage } from '../pages/home/explore_dialog_page';
 import { HomePage } from '../pages/home/home_page';
-import { HowToPlayPage } from '../pages/how_to/how_to_play_page';
-import { MistakeLimitOptions, NotesHighlightOptions } from '../pages/options/choice_pages';
-import { OptionsPage } from '../pages/options/options_page';
 import { SplashPage } from '../pages/splash/splash_page';
-import { ThemePage } from '../pages/theme/theme_page';
 import { HomeLinkBinding } from './deep_link/home_link_binding';
 import type { RouteQuery } from './route_query';
 import type { RouteHandler, Router } from './router';
+
+// Only the splash and home come with the first script; every other page loads when it first opens.
+const GuidePage = lazy(() => import('../pages/guide/guide_page').then((m) => ({ default: m.GuidePage })));
+const ExploreDialogPage = lazy(() =>
+  import('../pages/home/explore_dialog_page').then((m) => ({ default: m.ExploreDialogPage })),
+);
+const HowToPlayPage = lazy(() =>
+  import('../pages/how_to/how_to_play_page').then((m) => ({ default: m.HowToPlayPage })),
+);
+const MistakeLimitOptions = lazy(() =>
+  import('../pages/options/choice_pages').then((m) => ({ default: m.MistakeLimitOptions })),
+);
+const NotesHighlightOptions = lazy(() =>
+  import('../pages/options/choice_pages').then((m) => ({ default: m.NotesHighlightOptions })),
+);
+const OptionsPage = lazy(() =>
+  import('../pages/options/options_page').then((m) => ({ default: m.OptionsPage })),
+);
+const ThemePage = lazy(() => import('../pages/theme/theme_page').then((m) => ({ default: m.ThemePage })));
 
 /** The game and everything it needs load on the first game, apart from the first screen's script. */
 const NormalGamePage = lazy(() =>
@@ -257,12 +270,13 @@ export const routeTable: readonly { path: string; page: string; args: ArgsReader
 
 /** The screens that exist, by path. */
 const builtPages: Record<string, (args: PageArgs) => ReactNode> = {
-  '/options': () => <OptionsPage />,
-  '/theme': () => <ThemePage />,
-  '/how_to': (a) => <HowToPlayPage isFirstUse={a.isFirstUse === true} index={Number(a.index ?? 0)} />,
-  '/mistake_limit_setting': () => <MistakeLimitOptions />,
-  '/note_hl_setting': () => <NotesHighlightOptions />,
-  '/guide': () => <GuidePage />,
+  '/options': () => lazyPage(<OptionsPage />),
+  '/theme': () => lazyPage(<ThemePage />),
+  '/how_to': (a) =>
+    lazyPage(<HowToPlayPage isFirstUse={a.isFirstUse === true} index={Number(a.index ?? 0)} />),
+  '/mistake_limit_setting': () => lazyPage(<MistakeLimitOptions />),
+  '/note_hl_setting': () => lazyPage(<NotesHighlightOptions />),
+  '/guide': () => lazyPage(<GuidePage />),
   '/guide_detail': (a) => (
     <Suspense fallback={<div className="route-loading" />}>
       <GuideGamePage guideType={Number(a.guideType)} step={Number(a.step)} from={String(a.from ?? '')} />
@@ -338,7 +352,8 @@ function pageOf(path: string, page: string, args: PageArgs) {
         />
       </Suspense>
     );
-  if (path === '/explore') return <ExploreDialogPage to={args.to as string} source={args.source as string} />;
+  if (path === '/explore')
+    return lazyPage(<ExploreDialogPage to={args.to as string} source={args.source as string} />);
   if (path === '/history')
     return (
       <Suspense fallback={<div className="route-loading" />}>

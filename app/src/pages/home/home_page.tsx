@@ -8,12 +8,13 @@ import { useModelValue, useOptionalModelValue } from '../../util/use_model';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';
 import { appChallengeModel } from '../challenge/daily_challenge_model';
-import { CasualView } from './casual_view';
 import { appHomeModel, type HomeModel } from './home_model';
 import { useHomeStartDialogs } from './home_start_dialogs';
 import { HomeView } from './home_view';
 import './home_page.css';
 
+/** The casual tab's grid loads when the tab is first shown. */
+const CasualView = lazy(() => import('./casual_view').then((m) => ({ default: m.CasualView })));
 /** The explore tab brings the mini-game's card, which loads with it. */
 const GameListView = lazy(() => import('./game_list_view').then((m) => ({ default: m.GameListView })));
 
@@ -63,7 +64,12 @@ function tabContent(index: number, model: HomeModel): ReactNode {
         <ProfilePage />
       </Suspense>
     );
-  if (index === 2) return <CasualView key="casual" model={model} />;
+  if (index === 2)
+    return (
+      <Suspense key="casual" fallback={null}>
+        <CasualView model={model} />
+      </Suspense>
+    );
   if (index === 3)
     return (
       <Suspense key="explore" fallback={null}>
