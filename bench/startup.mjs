@@ -213,7 +213,7 @@ const rows = [
   ['first contentful paint', (r) => ms(median(r.fcp))],
   ['playable board, from a shared link', (r) => ms(median(r.link))],
   ['playable board, home → New Game → Easy', (r) => ms(median(r.menu))],
-  ['interactive home', (r) => ms(median(r.home))],
+  ['home page on top, splash gone', (r) => ms(median(r.home))],
   ['JS on first load (compressed)', (r) => kB(median(r.bytes.map((b) => b.JS ?? 0)))],
   ['all bytes on first load', (r) => kB(median(r.bytes.map(total)))],
   [`renderer memory (PSS) after ${ENTRIES} entries`, (r) => MB(median(r.memory))],

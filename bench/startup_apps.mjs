@@ -43,7 +43,10 @@ export const ours = {
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false'));
   },
   linkPath: `game?id=${encodeURIComponent(OUR_PUZZLE)}`,
-  /** The game page is on top and still, its givens drawn and its keys shown. */
+  /**
+   * The game page is the top route (the only one that takes input, also while
+   * it slides in), its givens drawn and its keys shown.
+   */
   async linkPlayable(page) {
     return whenInPage(page, () => {
       const top = document.querySelector('[data-testid="route-layer"][data-state="top"]');
@@ -51,7 +54,6 @@ export const ours = {
         top?.dataset.routeName?.startsWith('/game') &&
         top.querySelector('.board-digit--given') &&
         top.querySelector('.pad-key') &&
-        !document.getAnimations().some((a) => a.playState === 'running') &&
         performance.now()
       );
     });
@@ -64,7 +66,6 @@ export const ours = {
       return (
         layer?.dataset.routeName?.startsWith('/home') &&
         !document.querySelector('[data-testid="splash"]') &&
-        !document.getAnimations().some((a) => a.playState === 'running') &&
         performance.now()
       );
     });
@@ -94,7 +95,6 @@ const jonasgeiler = {
       () =>
         !document.querySelector('.modal-container') &&
         [...document.querySelectorAll('.cell')].some((c) => /\d/.test(c.textContent ?? '')) &&
-        !document.getAnimations().some((a) => a.playState === 'running') &&
         performance.now(),
     );
   },
