@@ -5,6 +5,7 @@ import { appRootModels, appShell, appSyncModel } from './app_shell';
 import { AppLocalizationDelegate } from './generated/l10n';
 import {
   fallbackLocale,
+  type Locale,
   languageTagOf,
   localeFromTag,
   resolveAppLocale,
@@ -48,7 +49,12 @@ export interface AppProps {
 const selectAppTheme = (m: ThemeModel) => m.inUseTheme.appTheme;
 
 /** The app's texts, then the mini-game's. */
-const LOCALIZATION_DELEGATES = [AppLocalizationDelegate, NumweaveSLocalizationsDelegate];
+export const LOCALIZATION_DELEGATES = [AppLocalizationDelegate, NumweaveSLocalizationsDelegate];
+
+/** The device's locale among the app's, or the fallback without device services. */
+export function appLocale(): Locale {
+  return hasPlatform() ? resolveAppLocale(localeFromTag(platform().device.localeTag())) : fallbackLocale;
+}
 
 /**
  * The timed events, made once the root has mounted (it reads and writes the
@@ -123,10 +129,7 @@ function AppRoot({ appTheme: fixedTheme, globalModel = null, themeModel = null }
   const activityModel = useActivityModelOfRoot();
   const riskActivityModel = useRiskActivityModelOfRoot();
   const rootRef = useRef<HTMLDivElement>(null);
-  const locale = useMemo(
-    () => (hasPlatform() ? resolveAppLocale(localeFromTag(platform().device.localeTag())) : fallbackLocale),
-    [],
-  );
+  const locale = useMemo(appLocale, []);
 
   useLayoutEffect(() => {
     if (rootRef.current) applyAppTheme(rootRef.current, appTheme);

@@ -2,11 +2,13 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installAdLayer } from './ad/ad_layer';
 import { adManagerLayer } from './ad/ad_manager_layer';
-import { App } from './app';
+import { App, appLocale, LOCALIZATION_DELEGATES } from './app';
 import { rootErrorOptions, routeUncaughtErrors } from './app_errors';
+import { prefetchScope } from './generated/localizations';
 import { ThemeModel } from './model/theme/theme_model';
 import './app_font';
 import { dispatchAddressLink } from './route/deep_link/address_link';
+import { preloadPageOf } from './route/route_table';
 import { defaultStartupSteps, main } from './startup';
 import { createCapacitorPlatform } from './util/platform/capacitor_platform';
 import { installPlatform, platform } from './util/platform/services';
@@ -14,8 +16,13 @@ import { installPlatform, platform } from './util/platform/services';
 installPlatform(createCapacitorPlatform());
 routeUncaughtErrors();
 installAdLayer(adManagerLayer);
+// The first screen's texts and the page of the address are fetched while start-up awaits its steps.
+prefetchScope(appLocale(), LOCALIZATION_DELEGATES);
 // A web address of the app's own ("/game?id=…") waits for the home page like any link.
-if (platform().kind === 'web') dispatchAddressLink();
+if (platform().kind === 'web') {
+  preloadPageOf(window.location.pathname);
+  dispatchAddressLink();
+}
 
 const container = document.getElementById('root');
 if (container) {

@@ -76,7 +76,7 @@ describe('start-up', () => {
   it('goes on to the app with defaults when the cloud core, remote config and the preference store fail', async () => {
     const p = installNodePlatform();
     const fail = () => Promise.reject(new Error('store unavailable'));
-    p.preferences = { ...p.preferences, get: fail, set: fail };
+    p.preferences = { ...p.preferences, get: fail, getMany: fail, set: fail };
     const { steps, frames, ran } = recordingSteps({
       initCloudCore: true,
       initRemoteConfig: true,

@@ -2,7 +2,7 @@ import { setCurrentLocaleName } from '../util/current_locale';
 import { loadDateLocale } from '../util/date_format';
 import { Log } from '../util/log/log';
 import { canonicalizedLocale, lookupMessage } from './intl/message_registry';
-import { initializeMessages } from './intl/messages_all';
+import { initializeMessages, prefetchMessages } from './intl/messages_all';
 import { isSupportedLocale, type Locale, localeName } from './locales';
 import type { LocalizationScope, LocalizationsDelegate } from './localizations';
 
@@ -40,6 +40,13 @@ export class S {
     setCurrentLocaleName(name);
     S._current = new S();
     return S._current;
+  }
+
+  /** Starts fetching the locale's catalog and date names, so that its load finds them at hand. */
+  static prefetch(locale: Locale): void {
+    const name = canonicalizedLocale(localeName(locale));
+    prefetchMessages(name);
+    loadDateLocale(name).catch(() => {});
   }
 
   /** The accessor of the nearest scope; failing where there is none is a programming error. */
@@ -1207,5 +1214,6 @@ export const AppLocalizationDelegate: LocalizationsDelegate<S> = {
   kind: S,
   isSupported: isSupportedLocale,
   load: (locale) => S.load(locale),
+  prefetch: (locale) => S.prefetch(locale),
   shouldReload: () => false,
 };

@@ -8,6 +8,8 @@ export interface LocalizationsDelegate<T = unknown> {
   readonly kind: object;
   isSupported(locale: Locale): boolean;
   load(locale: Locale): Promise<T>;
+  /** Starts fetching what `load` needs, without registering anything. */
+  prefetch?(locale: Locale): void;
   shouldReload(previous: LocalizationsDelegate<T>): boolean;
 }
 
@@ -30,16 +32,31 @@ export function useLocalizations(): LocalizationScope | null {
   return useContext(LocalizationsContext);
 }
 
+/** The first supported delegate of each kind. */
+function chosenDelegates(
+  locale: Locale,
+  delegates: readonly LocalizationsDelegate[],
+): LocalizationsDelegate[] {
+  const chosen = new Map<object, LocalizationsDelegate>();
+  for (const delegate of delegates) {
+    if (!chosen.has(delegate.kind) && delegate.isSupported(locale)) chosen.set(delegate.kind, delegate);
+  }
+  return [...chosen.values()];
+}
+
+/** Starts fetching the catalogs a scope of the locale will load, while start-up does other work. */
+export function prefetchScope(locale: Locale, delegates: readonly LocalizationsDelegate[]): void {
+  for (const delegate of chosenDelegates(locale, delegates)) delegate.prefetch?.(locale);
+}
+
 /** The first supported delegate of each kind, loaded in the delegates' order; done when all are. */
 export async function loadScope(
   locale: Locale,
   delegates: readonly LocalizationsDelegate[],
 ): Promise<LocalizationScope> {
-  const chosen = new Map<object, LocalizationsDelegate>();
-  for (const delegate of delegates) {
-    if (!chosen.has(delegate.kind) && delegate.isSupported(locale)) chosen.set(delegate.kind, delegate);
-  }
-  const started = [...chosen.values()].map(async (d) => [d.kind, await d.load(locale)] as const);
+  const started = chosenDelegates(locale, delegates).map(
+    async (d) => [d.kind, await d.load(locale)] as const,
+  );
   return new LocalizationScope(locale, new Map(await Promise.all(started)));
 }
 

@@ -29,9 +29,16 @@ const OptionsPage = lazy(() =>
 const ThemePage = lazy(() => import('../pages/theme/theme_page').then((m) => ({ default: m.ThemePage })));
 
 /** The game and everything it needs load on the first game, apart from the first screen's script. */
-const NormalGamePage = lazy(() =>
-  import('../pages/game/page/normal_game_page').then((m) => ({ default: m.NormalGamePage })),
-);
+const importGamePage = () => import('../pages/game/page/normal_game_page');
+const NormalGamePage = lazy(() => importGamePage().then((m) => ({ default: m.NormalGamePage })));
+
+/**
+ * Starts fetching the code of the page at a path while start-up goes on (an
+ * address the web build was opened at); opening it later finds it at hand.
+ */
+export function preloadPageOf(path: string): void {
+  if (/^\/game(_|$)/.test(path)) importGamePage().catch(() => {});
+}
 
 /** The tutorial plays on the game's board code; it loads when a new player reaches it. */
 const GuideGamePage = lazy(() =>

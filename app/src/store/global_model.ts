@@ -314,33 +314,35 @@ export class GlobalModel extends ChangeNotifier {
    */
   async initValue({ cupsLater = false }: { cupsLater?: boolean } = {}): Promise<void> {
     const prefs = this._prefs;
-    this.enableDebug = await prefs.read('enable_debug');
-    this.enableSuperAllNotes = await prefs.read('pref_enable_super_all_notes');
-    this._easyAdvancedNotes = await prefs.read('pref_enable_easy_advanced_notes');
-    this.enableNotification = await prefs.read('enable_notification');
-    this.enableSound = await prefs.read('enable_sound');
-    this.enableVibrate = await prefs.read('vibrate');
-    this.enableTimer = await prefs.read('enable_timer');
-    this.autoHint = await prefs.isAutoHintEnable();
-    this.enableAllNotes = await prefs.read('enable_all_notes');
-    this.showDialogAllNotesDialog = await prefs.read('enable_all_notes_dialog');
-    this.enablePreventMistakeNote = await prefs.read('enable_prevent_mistake_note');
-    this.enableAutoRemoveNotes = await prefs.read('enable_auto_remove_notes');
-    this.enableHighlightNotes = await prefs.read('enable_highlight_notes');
-    this.enableMistakeLimit = await prefs.read('enable_mistake_limit');
+    // One call to the store; the values then go through their setters in the same order as ever.
+    const stored = await prefs.readMany(GlobalModel._loadedKeys);
+    this.enableDebug = stored.read('enable_debug');
+    this.enableSuperAllNotes = stored.read('pref_enable_super_all_notes');
+    this._easyAdvancedNotes = stored.read('pref_enable_easy_advanced_notes');
+    this.enableNotification = stored.read('enable_notification');
+    this.enableSound = stored.read('enable_sound');
+    this.enableVibrate = stored.read('vibrate');
+    this.enableTimer = stored.read('enable_timer');
+    this.autoHint = stored.read('pref_auto_hint_enable');
+    this.enableAllNotes = stored.read('enable_all_notes');
+    this.showDialogAllNotesDialog = stored.read('enable_all_notes_dialog');
+    this.enablePreventMistakeNote = stored.read('enable_prevent_mistake_note');
+    this.enableAutoRemoveNotes = stored.read('enable_auto_remove_notes');
+    this.enableHighlightNotes = stored.read('enable_highlight_notes');
+    this.enableMistakeLimit = stored.read('enable_mistake_limit');
     this.mistakeLimitCount =
-      (await prefs.read('mistake_limit_count')) ?? RemoteConfigUtil.getInstance().getErrorLimit();
-    this.highlightNotesMode = (await prefs.read('highlight_notes_mode')) === 'text' ? 'text' : 'background';
-    this.enableHighlightNumbers = await prefs.read('enable_highlight_numbers');
-    this.enableHighlightRegionNumberFirst = await prefs.read('enable_highlight_region_number_first');
-    this.enableHighlightRegion = await prefs.read('enable_highlight_region');
-    this.enableNumberFirst = await prefs.read('enable_number_first');
-    this.isGameMistakeLimitHaveChange = await prefs.read('pref_mistake_limit_change');
-    this.cups = await prefs.read('cups_v3');
-    this.cupsProgress = await prefs.read('cups_progress_v3');
-    this._firstUseAdvanceNotes = await prefs.read('pref_first_use_advance_notes');
-    this._eventForAttRequest = await prefs.read('pref_event_att_request');
-    await this._loadAbGroup();
+      stored.read('mistake_limit_count') ?? RemoteConfigUtil.getInstance().getErrorLimit();
+    this.highlightNotesMode = stored.read('highlight_notes_mode') === 'text' ? 'text' : 'background';
+    this.enableHighlightNumbers = stored.read('enable_highlight_numbers');
+    this.enableHighlightRegionNumberFirst = stored.read('enable_highlight_region_number_first');
+    this.enableHighlightRegion = stored.read('enable_highlight_region');
+    this.enableNumberFirst = stored.read('enable_number_first');
+    this.isGameMistakeLimitHaveChange = stored.read('pref_mistake_limit_change');
+    this.cups = stored.read('cups_v3');
+    this.cupsProgress = stored.read('cups_progress_v3');
+    this._firstUseAdvanceNotes = stored.read('pref_first_use_advance_notes');
+    this._eventForAttRequest = stored.read('pref_event_att_request');
+    this._loadAbGroup(stored.read('user_uuid'));
     Log.isDebug = this._enableDebug;
     // Start-up leaves the database to after the first screen, which shows the stored lists meanwhile.
     if (cupsLater) this.fetchAndUpdateCupsInfo().catch((e) => Log.e('cup lists not rebuilt', e));
@@ -351,8 +353,39 @@ export class GlobalModel extends ChangeNotifier {
     }, 2000);
   }
 
-  private async _loadAbGroup(): Promise<void> {
-    let uuid = await this._prefs.read('user_uuid');
+  /** Every key the first load reads. */
+  private static readonly _loadedKeys = [
+    'enable_debug',
+    'pref_enable_super_all_notes',
+    'pref_enable_easy_advanced_notes',
+    'enable_notification',
+    'enable_sound',
+    'vibrate',
+    'enable_timer',
+    'pref_auto_hint_enable',
+    'enable_all_notes',
+    'enable_all_notes_dialog',
+    'enable_prevent_mistake_note',
+    'enable_auto_remove_notes',
+    'enable_highlight_notes',
+    'enable_mistake_limit',
+    'mistake_limit_count',
+    'highlight_notes_mode',
+    'enable_highlight_numbers',
+    'enable_highlight_region_number_first',
+    'enable_highlight_region',
+    'enable_number_first',
+    'pref_mistake_limit_change',
+    'cups_v3',
+    'cups_progress_v3',
+    'pref_first_use_advance_notes',
+    'pref_event_att_request',
+    'user_uuid',
+  ] as const;
+
+  /** The group follows the installation's uuid, made and stored on the first start. */
+  private _loadAbGroup(stored: string | null): void {
+    let uuid = stored;
     if (uuid == null || uuid === '') {
       uuid = crypto.randomUUID();
       this._persist('user_uuid', uuid);

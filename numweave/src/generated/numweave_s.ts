@@ -5,7 +5,7 @@ import {
 } from 'sumora/src/generated/intl/message_registry';
 import { isSupportedLocale, type Locale, localeName } from 'sumora/src/generated/locales';
 import type { LocalizationScope, LocalizationsDelegate } from 'sumora/src/generated/localizations';
-import { initializeMessages } from './intl/messages_all';
+import { initializeMessages, prefetchMessages } from './intl/messages_all';
 
 /**
  * The mini-game's text accessor, apart from the app's `S`: its keys all begin
@@ -118,5 +118,6 @@ export const NumweaveSLocalizationsDelegate: LocalizationsDelegate<NumweaveS> = 
   kind: NumweaveS,
   isSupported: isSupportedLocale,
   load: (locale) => NumweaveS.load(locale),
+  prefetch: (locale) => prefetchMessages(canonicalizedLocale(localeName(locale))),
   shouldReload: () => false,
 };

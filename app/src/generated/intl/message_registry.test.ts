@@ -115,6 +115,30 @@ describe('CatalogSet', () => {
     expect(set._findGeneratedMessagesFor('de_AT')).toBe(first);
   });
 
+  it('fetches a prefetched catalog once and registers it only when loaded; a failed fetch is tried again', async () => {
+    const registry = new MessageRegistry(() => 'de');
+    const { set, loads } = fixtureSet('app', { de: { a: 'A' } }, registry);
+    set.prefetch('de_AT');
+    set.prefetch('xx');
+    expect(registry.lookup('b', 'a')).toBe('b');
+    expect(await set.initializeMessages('de')).toBe(true);
+    expect(loads).toEqual(['de']);
+    expect(registry.lookup('b', 'a')).toBe('A');
+
+    let attempts = 0;
+    const flaky = new CatalogSet('app', {
+      fr: async () => {
+        attempts++;
+        if (attempts === 1) throw new Error('network down');
+        return { localeName: 'fr', messages: { a: 'F' } };
+      },
+    });
+    flaky.prefetch('fr');
+    await Promise.resolve();
+    expect(await flaky.initializeMessages('fr')).toBe(true);
+    expect(attempts).toBe(2);
+  });
+
   it('answers false and registers nothing when a file fails to load', async () => {
     const set = new CatalogSet('app', {
       fr: async () => {

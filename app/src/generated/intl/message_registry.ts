@@ -39,6 +39,7 @@ export class CatalogSet {
   /** Locale name → loader, for the catalog files that exist among the 44 names. */
   readonly _deferredLibraries: ReadonlyMap<string, CatalogLoader>;
   private readonly _loaded = new Map<string, unknown>();
+  private readonly _loading = new Map<string, Promise<unknown>>();
   private readonly _built = new Map<string, MessageLookup | null>();
 
   constructor(
@@ -55,7 +56,7 @@ export class CatalogSet {
     if (verified == null) return false;
     if (!this._loaded.has(verified)) {
       try {
-        this._loaded.set(verified, await this._deferredLibraries.get(verified)!());
+        this._loaded.set(verified, await this._fetch(verified));
       } catch (error) {
         Log.w(`${this.packageName} catalog ${verified} failed to load: ${error}`, 'l10n');
         return false;
@@ -63,6 +64,23 @@ export class CatalogSet {
     }
     this._registry().register(this, verified);
     return true;
+  }
+
+  /** Starts fetching the catalog of the name without registering it; its load then finds it at hand. */
+  prefetch(name: string): void {
+    const verified = verifiedLocale(name, (n) => this._deferredLibraries.has(n), null);
+    if (verified != null && !this._loaded.has(verified)) this._fetch(verified).catch(() => {});
+  }
+
+  /** One fetch per catalog at a time; a failed one is tried again at the next load. */
+  private _fetch(verified: string): Promise<unknown> {
+    let fetching = this._loading.get(verified);
+    if (!fetching) {
+      fetching = this._deferredLibraries.get(verified)!();
+      this._loading.set(verified, fetching);
+      fetching.catch(() => this._loading.delete(verified));
+    }
+    return fetching;
   }
 
   _findGeneratedMessagesFor(name: string): MessageLookup | null {

@@ -21,3 +21,7 @@ export const appCatalogs = new CatalogSet(
 export function initializeMessages(localeName: string): Promise<boolean> {
   return appCatalogs.initializeMessages(localeName);
 }
+
+export function prefetchMessages(localeName: string): void {
+  appCatalogs.prefetch(localeName);
+}

@@ -450,6 +450,25 @@ describe('stored values', () => {
     },
   );
 
+  it('reads several keys in one call, each with its default, failing only on the damaged one when it is read', async () => {
+    installNodePlatform({ preferences: { enable_sound: 'b:false', vibrate: 'b:yes', cups_v3: 'l:["1"]' } });
+    const snapshot = await PreferencesUtil.getInstance().readMany([
+      'enable_sound',
+      'enable_timer',
+      'cups_v3',
+      'vibrate',
+      'user_uuid',
+    ]);
+    expect(snapshot.read('enable_sound')).toBe(false);
+    expect(snapshot.read('enable_timer')).toBe(true);
+    expect(snapshot.read('cups_v3')).toEqual(['1']);
+    expect(snapshot.read('user_uuid')).toBeNull();
+    expect(() => snapshot.read('vibrate')).toThrow(TypeError);
+    expect(() => (snapshot as { read(key: string): unknown }).read('enable_debug')).toThrow(
+      /not in this snapshot/,
+    );
+  });
+
   it('refuses to store a real under an int key', async () => {
     await expect(PreferencesUtil.getInstance().setInt('pref_difficulty', 1.5)).rejects.toThrow(TypeError);
   });

@@ -31,6 +31,24 @@ const difficultValues: readonly Difficult[] = [
 ];
 const casualModeValues: readonly CasualMode[] = [CasualMode.mode_2_2, CasualMode.mode_2_3];
 
+/** The value of a key of the table from its stored text: decoded, or the table's default when absent. */
+function tableValue<K extends PrefKey>(key: K, raw: string | null): PrefRead<K> {
+  const entry = preferenceTable[key];
+  if (raw != null) return decodePrefValue(key, entry.type, raw) as PrefRead<K>;
+  // Hand out a fresh list so a caller cannot change the table's default.
+  return (Array.isArray(entry.absent) ? [...entry.absent] : entry.absent) as PrefRead<K>;
+}
+
+/** The stored texts of some keys of the table, read at one moment. */
+export class PrefSnapshot<K extends PrefKey> {
+  constructor(private readonly _raw: ReadonlyMap<K, string | null>) {}
+
+  read<J extends K>(key: J): PrefRead<J> {
+    if (!this._raw.has(key)) throw new Error(`${key} is not in this snapshot`);
+    return tableValue(key, this._raw.get(key) ?? null);
+  }
+}
+
 /**
  * The one accessor of the platform's key-value store. Every setting and
  * counter of the app has its key, type and default in `preferenceTable`; the
@@ -149,11 +167,17 @@ export class PreferencesUtil {
 
   /** A key of the table with its default when absent. */
   async read<K extends PrefKey>(key: K): Promise<PrefRead<K>> {
-    const entry = preferenceTable[key];
-    const value = await this._get(key, entry.type);
-    if (value != null) return value as PrefRead<K>;
-    // Hand out a fresh list so a caller cannot change the table's default.
-    return (Array.isArray(entry.absent) ? [...entry.absent] : entry.absent) as PrefRead<K>;
+    return tableValue(key, await this._withStore((store) => store.get(key)));
+  }
+
+  /**
+   * Several keys of the table in one call to the store. Each value is decoded
+   * when the snapshot is asked for it, so a damaged value fails that read,
+   * in the order the caller reads them, as it would read one by one.
+   */
+  async readMany<K extends PrefKey>(keys: readonly K[]): Promise<PrefSnapshot<K>> {
+    const raw = await this._withStore((store) => store.getMany(keys));
+    return new PrefSnapshot(new Map(keys.map((key, i) => [key, raw[i]])));
   }
 
   /** Writes a key of the table with its stored type; null removes it. */

@@ -22,7 +22,7 @@ import {
   nativePersistentLog,
   nativeSocial,
 } from './native_sinks';
-import { capacitorPreferences } from './preferences';
+import { capacitorPreferences, webPreferences } from './preferences';
 import { capacitorPush } from './push';
 import {
   recordingAnalytics,
@@ -41,9 +41,10 @@ export function createCapacitorPlatform(sent: SentLog = new SentLog()): Platform
   const share = capacitorShare();
   const lifecycle = capacitorLifecycle();
   const notifications = capacitorNotifications();
+  const native = Capacitor.isNativePlatform();
   return {
-    kind: Capacitor.isNativePlatform() ? 'native' : 'web',
-    preferences: capacitorPreferences(),
+    kind: native ? 'native' : 'web',
+    preferences: native ? capacitorPreferences() : webPreferences(),
     files,
     device: capacitorDevice(),
     haptics: capacitorHaptics(),

@@ -14,6 +14,8 @@ export interface FileStat {
 
 export interface KeyValueStore {
   get(key: string): Promise<string | null>;
+  /** Several keys in one call, each value in the place of its key. */
+  getMany(keys: readonly string[]): Promise<(string | null)[]>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   keys(): Promise<string[]>;

@@ -10,3 +10,7 @@ export const numweaveCatalogs = new CatalogSet(
 export function initializeMessages(localeName: string): Promise<boolean> {
   return numweaveCatalogs.initializeMessages(localeName);
 }
+
+export function prefetchMessages(localeName: string): void {
+  numweaveCatalogs.prefetch(localeName);
+}
