@@ -39,7 +39,7 @@ const eventsNamed = (page, name) => page.evaluate((n) => window.ads.events().fil
 const waitResult = (page, value) => page.waitForFunction((v) => window.ads.results().at(-1) === v, value);
 
 describe('house ads', () => {
-  it('a rewarded request waits in the dialog, then the card earns the reward on "Claim"', async () => {
+  it('a rewarded request waits in the dialog, then the card earns the reward on "Done"', async () => {
     // Loads take longer than the tap, so the waiting dialog has to come up.
     const { page, context, errors } = await openAds('house', 2500);
     await page.getByTestId('ask-rewarded').tap();
@@ -50,7 +50,7 @@ describe('house ads', () => {
     await page.waitForFunction(() => window.ads.stack().at(-1) === 'Dialog_house_rewarded');
     assert.equal(await stack(page).then((s) => s.includes('Dialog_ads_loading')), false);
     await topLayer(page).getByRole('timer').waitFor();
-    await topLayer(page).getByRole('button', { name: 'Claim' }).tap();
+    await topLayer(page).getByRole('button', { name: 'Done' }).tap();
     await waitResult(page, true);
     assert.equal((await stack(page)).at(-1), '/ads');
     assert.deepEqual(errors, []);

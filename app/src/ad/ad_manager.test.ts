@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferencesUtil } from '../storage/preference/preferences_util';
 import { installNodePlatform, type NodePlatform } from '../util/platform/node_platform';
-import { AdManager } from './ad_manager';
+import { AdManager, sourceOfBuild } from './ad_manager';
 import { ScriptedAdSource } from './ad_test_support.node';
 import { NoAdSource } from './no_ad_source';
 
@@ -21,6 +21,21 @@ beforeEach(() => {
 });
 
 afterEach(() => AdManager.resetForTesting());
+
+describe('the ad source of a build', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it.each([
+    ['the production build', 'house', { MODE: 'production' }],
+    ['the development server', 'house', { MODE: 'development' }],
+    ['unit tests', 'none', { MODE: 'test' }],
+    ['a build set to no ads', 'none', { MODE: 'production', VITE_AD_SOURCE: 'none' }],
+    ['unit tests set to house ads', 'house', { MODE: 'test', VITE_AD_SOURCE: 'house' }],
+  ])('%s runs the %s source', (_, expected, env) => {
+    for (const [key, value] of Object.entries(env)) vi.stubEnv(key, value);
+    expect(sourceOfBuild().name).toBe(expected);
+  });
+});
 
 describe('watchInterstitial', () => {
   it('with the no-ad source logs the scene and its failure and shows nothing', async () => {

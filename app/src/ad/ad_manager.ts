@@ -19,12 +19,13 @@ const initRetryMs = 30_000;
 const interstitialLeadMs = 300;
 
 /**
- * The build's ad source: VITE_AD_SOURCE "house" or "none". The development
- * build defaults to the house ads; production and unit tests to none.
+ * The build's ad source: VITE_AD_SOURCE "house" or "none". Every build a
+ * player gets (production and the development server) defaults to the house
+ * ads; unit tests to none.
  */
 export function sourceOfBuild(): AdSource {
   const env = import.meta.env;
-  const chosen = env?.VITE_AD_SOURCE ?? (env?.DEV && env.MODE !== 'test' ? 'house' : 'none');
+  const chosen = env?.VITE_AD_SOURCE ?? (env?.MODE === 'test' ? 'none' : 'house');
   return chosen === 'house' ? new HouseAdSource() : new NoAdSource();
 }
 
@@ -141,15 +142,20 @@ export class AdManager {
 
   /** Plays the loaded rewarded ad; true only when the reward was earned. A failure to show gives false. */
   async showRewardedVideo(scene: string): Promise<boolean> {
-    if (!(await this.isRewardedVideoLoaded())) return false;
+    return (await this.playRewarded(scene)) === 'earned';
+  }
+
+  /** Plays the loaded rewarded ad: earned, closed before the reward, or failed (nothing was shown). */
+  async playRewarded(scene: string): Promise<'earned' | 'closed' | 'failed'> {
+    if (!(await this.isRewardedVideoLoaded())) return 'failed';
     try {
       const earned = await this.source.showRewarded(scene);
       void PreferencesUtil.getInstance().setRewardAdLastShowedTime();
       if (earned) void PreferencesUtil.getInstance().setFirstRewardAD();
-      return earned;
+      return earned ? 'earned' : 'closed';
     } catch (e) {
       AdEventLogger.line(`rewarded ${scene} did not show: ${String(e)}`);
-      return false;
+      return 'failed';
     } finally {
       this.load('rewarded');
     }

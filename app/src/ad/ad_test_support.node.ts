@@ -45,7 +45,7 @@ export class ScriptedAdSource implements AdSource {
     return true;
   };
 
-  createBanner(): AdBanner {
+  createBanner(_scene: string, _onLoaded: () => void): AdBanner {
     return { load() {}, show() {}, hide() {}, configChanged() {}, dispose() {} };
   }
   consentDialogStatus = async () => this.consent;

@@ -29,6 +29,8 @@ afterEach(() => {
 });
 
 const names = () => navigator.entries.map((e) => e.name);
+/** The message that no ad could be had, while it shows. */
+const told = () => document.querySelector('[data-testid="center-toast"]')?.textContent ?? null;
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 /** Starts a request and lets the waiting dialog come up. */
@@ -71,11 +73,14 @@ describe('loadReward', () => {
     expect(names()).toEqual(['/options']);
   });
 
-  it('gives false at the time limit with nothing loaded', async () => {
+  it('gives false at the time limit with nothing loaded, and tells the player for 2 s', async () => {
     const result = await request();
     await advance(60_000);
     expect(result()).toBe(false);
     expect(source.shown).toEqual([]);
+    expect(told()).toBe('No reward video available.');
+    await advance(2000);
+    expect(told()).toBeNull();
   });
 
   it('shows its cancel button after 5 s; cancelling gives false and stops the wait', async () => {
@@ -94,6 +99,8 @@ describe('loadReward', () => {
     await advance(60_000);
     expect(source.shown).toEqual([]);
     expect(names()).toEqual(['/options']);
+    // The player's own choice needs no message.
+    expect(told()).toBeNull();
   });
 
   it('stops polling when the dialog is taken away from under it', async () => {
@@ -108,13 +115,36 @@ describe('loadReward', () => {
     expect(source.shown).toEqual([]);
   });
 
-  it('ends the wait with false when the ready ad fails to show', async () => {
-    source.outcome.rewarded = 'fail';
+  it.each([
+    ['the ready rewarded ad fails to show', 'rewarded', 1500],
+    ['the fallback interstitial fails to show', 'interstitial', 60_000],
+  ] as const)('ends the wait with false and tells the player when %s', async (_, format, wait) => {
+    source.outcome[format] = 'fail';
     const result = await request();
-    source.loaded.rewarded = true;
-    await advance(1500);
+    source.loaded[format] = true;
+    await advance(wait);
     expect(result()).toBe(false);
     expect(names()).toEqual(['/options']);
+    expect(told()).toBe('No reward video available.');
+  });
+
+  it('tells the player at once when no ad source started, without a waiting dialog', async () => {
+    const silent = new ScriptedAdSource();
+    silent.started = false;
+    AdManager.installSource(() => silent);
+    const result = await request();
+    expect(result()).toBe(false);
+    expect(names()).toEqual(['/options']);
+    expect(told()).toBe('No reward video available.');
+  });
+
+  it('gives false without a message when the player closes the ad before its reward', async () => {
+    source.outcome.rewarded = false;
+    source.loaded.rewarded = true;
+    const result = await request();
+    expect(result()).toBe(false);
+    expect(source.shown).toEqual(['rewarded:extra_hint']);
+    expect(told()).toBeNull();
   });
 
   it.each([

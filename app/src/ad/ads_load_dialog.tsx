@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
+import { S } from '../generated/l10n';
 import { DialogUtils } from '../pages/dialog/dialog_utils';
 import type { NavEntry } from '../route/navigator';
 import { useBackAction } from '../route/page_hooks';
 import type { ViewContext } from '../route/view_context';
 import { AppLottieView } from '../widgets/app_lottie_view';
+import { CenterToast } from '../widgets/center_toast';
 import { useTexts } from '../widgets/texts';
 import { AdManager } from './ad_manager';
 import { AdsLoadWait, type AdsLoadWaitTiming, adsLoadWaitTiming } from './ads_load_wait';
@@ -72,13 +74,28 @@ export class AdsLoadDialog {
    */
   static async loadReward(context: ViewContext | null, scene: string): Promise<boolean> {
     const manager = await AdManager.shared();
-    if (!manager.isReady) return false;
-    if (await manager.isRewardedVideoLoaded()) return manager.showRewardedVideo(scene);
+    if (!manager.isReady) return AdsLoadDialog._unavailable();
+    if (await manager.isRewardedVideoLoaded()) return AdsLoadDialog._play(manager, scene);
     manager.load('rewarded');
     manager.load('interstitial');
     const end = await AdsLoadDialog._wait(context, manager);
-    if (end === 'rewarded') return manager.showRewardedVideo(scene);
-    if (end === 'interstitial') return manager.showInterstitial(`fallback_${scene}`);
+    if (end === 'rewarded') return AdsLoadDialog._play(manager, scene);
+    if (end === 'interstitial') {
+      return (await manager.showInterstitial(`fallback_${scene}`)) || AdsLoadDialog._unavailable();
+    }
+    // The player's own cancel needs no word; running out of time does.
+    return end === 'nothing' ? AdsLoadDialog._unavailable() : false;
+  }
+
+  private static async _play(manager: AdManager, scene: string): Promise<boolean> {
+    const outcome = await manager.playRewarded(scene);
+    if (outcome === 'failed') return AdsLoadDialog._unavailable();
+    return outcome === 'earned';
+  }
+
+  /** No ad could be had: the player is told so, and the reward is not given. */
+  private static _unavailable(): false {
+    CenterToast.show(new S().notFoundAvailableVideoAds, 2000);
     return false;
   }
 

@@ -2,7 +2,7 @@ import type { ViewContext } from '../route/view_context';
 import { AdManager } from './ad_manager';
 import { AdsLoadDialog } from './ads_load_dialog';
 
-/** The rewarded-ad call of the game: hint and advanced-notes rewards. */
+/** The rewarded-ad call of the game's screens: hints, advanced notes, second chances. */
 export interface AdsLoadDialogApi {
   /**
    * Plays a rewarded video for the scene (waiting in a loading dialog, or
@@ -25,6 +25,7 @@ export const adsLoadDialog: AdsLoadDialogApi = {
 
 export const adManager: AdManagerApi = {
   isRewardedVideoLoaded: async () => (await AdManager.shared()).isRewardedVideoLoaded(),
+  watchInterstitial: (scene) => void AdManager.shared().then((m) => m.watchInterstitial(null, scene)),
 };
 
 /** Shows nothing and earns nothing, whatever the build's ad source (tests of the game models). */

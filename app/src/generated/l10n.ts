@@ -1037,6 +1037,11 @@ export class S {
     return lookupMessage('Maybe Later', 'rewardHintCancel');
   }
 
+  /** Told when no rewarded ad could be had; catalogs without it answer in English. */
+  get notFoundAvailableVideoAds(): string {
+    return lookupMessage('No reward video available.', 'notFoundAvailableVideoAds');
+  }
+
   // Profile, statistics and sync
 
   get profile_sync_data(): string {

@@ -1,9 +1,13 @@
+import { S } from '../../generated/l10n';
 import type { AdBanner } from '../ad_source';
 
 /** Every house banner on screen, so showing one hides the rest. */
 const banners = new Set<HouseBanner>();
 
-/** A strip at the bottom of the screen that points to the daily challenge; drawn outside the app's tree, as a network's banner would be. */
+/**
+ * A strip at the bottom of the screen that names the daily challenge; drawn
+ * outside the app's tree, as a network's banner would be.
+ */
 export class HouseBanner implements AdBanner {
   private _node: HTMLElement | null = null;
   private _loaded = false;
@@ -35,10 +39,10 @@ export class HouseBanner implements AdBanner {
       const node = document.createElement('aside');
       node.className = 'house-banner';
       node.dataset.scene = this.scene;
-      node.setAttribute('aria-label', 'Advertisement');
-      node.textContent = 'Sumora sudoku · a new daily challenge every day';
       this._node = node;
     }
+    // In the texts of the locale in use when it shows.
+    this._node.textContent = new S().tabChallenge;
     document.body.appendChild(this._node);
   }
 

@@ -1,4 +1,6 @@
+import { NumweaveS } from 'numweave/generated/numweave_s.ts';
 import { useEffect, useState } from 'react';
+import type { S } from '../../generated/l10n';
 import type { NavEntry } from '../../route/navigator';
 import { useBackAction } from '../../route/page_hooks';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
@@ -7,23 +9,26 @@ import './house_cards.css';
 
 export interface HousePromo {
   mode: 'numweave' | 'challenge';
-  title: string;
-  text: string;
+  title(s: S, n: NumweaveS): string;
+  text(s: S, n: NumweaveS): string;
 }
 
-/** The modes the house interstitial takes turns to promote. */
+/** The modes the house interstitial takes turns to promote, in the app's own texts. */
 export const housePromos: readonly HousePromo[] = [
   {
     mode: 'numweave',
-    title: 'Numweave',
-    text: 'Fill the grid with number and operator tiles until every equation holds. A new arithmetic crossword awaits.',
+    title: (_, n) => n.numweave_title,
+    text: (_, n) => n.numweave_how_desc,
   },
   {
     mode: 'challenge',
-    title: 'Daily Challenge',
-    text: 'One new puzzle every day. Win a cup for every month.',
+    title: (s) => s.tabChallenge,
+    text: (s) => s.activityDescTitle,
   },
 ];
+
+// Every instance answers alike, in the locale the app root loaded.
+const numweaveTexts = new NumweaveS();
 
 function CloseButton({ onClose, label }: { onClose: () => void; label: string }) {
   return (
@@ -36,14 +41,15 @@ function CloseButton({ onClose, label }: { onClose: () => void; label: string })
 /** Closes with false when the player leaves, true when they asked to play. */
 export function HouseInterstitialCard({ ctx, promo }: { ctx: NavEntry; promo: HousePromo }) {
   const s = useTexts();
+  const title = promo.title(s, numweaveTexts);
   useBackAction(() => ctx.maybePop(false));
   return (
-    <div className="house-card" role="dialog" aria-modal="true" aria-label={promo.title}>
+    <div className="house-card" role="dialog" aria-modal="true" aria-label={title}>
       <CloseButton label={s.close} onClose={() => ctx.maybePop(false)} />
       <div className="house-card__body">
-        <span className="house-card__tag">Sumora</span>
-        <h2 className="house-card__title">{promo.title}</h2>
-        <p className="house-card__text">{promo.text}</p>
+        <span className="house-card__tag">{s.appName}</span>
+        <h2 className="house-card__title">{title}</h2>
+        <p className="house-card__text">{promo.text(s, numweaveTexts)}</p>
         <button type="button" className="house-card__action" onClick={() => ctx.maybePop(true)}>
           {s.play}
         </button>
@@ -52,9 +58,11 @@ export function HouseInterstitialCard({ ctx, promo }: { ctx: NavEntry; promo: Ho
   );
 }
 
-/** Counts down, then offers "Claim"; closing before claiming earns nothing. */
+/** Counts down, then offers the reward; closing before that earns nothing. */
 export function HouseRewardedCard({ ctx, seconds }: { ctx: NavEntry; seconds: number }) {
   const s = useTexts();
+  const promo = housePromos[1];
+  const title = promo.title(s, numweaveTexts);
   const [left, setLeft] = useState(seconds);
   useBackAction(() => ctx.maybePop(false));
   useEffect(() => {
@@ -63,19 +71,20 @@ export function HouseRewardedCard({ ctx, seconds }: { ctx: NavEntry; seconds: nu
     return () => clearTimeout(timer);
   }, [left]);
   return (
-    <div className="house-card" role="dialog" aria-modal="true" aria-label="Reward">
+    <div className="house-card" role="dialog" aria-modal="true" aria-label={title}>
       <CloseButton label={s.close} onClose={() => ctx.maybePop(false)} />
       <div className="house-card__body">
-        <span className="house-card__tag">Sumora</span>
-        <h2 className="house-card__title">{housePromos[1].title}</h2>
-        <p className="house-card__text">{housePromos[1].text}</p>
+        <span className="house-card__tag">{s.appName}</span>
+        <h2 className="house-card__title">{title}</h2>
+        <p className="house-card__text">{promo.text(s, numweaveTexts)}</p>
         {left > 0 ? (
-          <p className="house-card__count" role="timer" aria-live="polite">
-            {`Reward in ${left} s`}
+          <p className="house-card__count" role="timer" aria-live="polite" data-testid="house-count">
+            {left}
           </p>
         ) : (
+          // The reward is claimed with this button.
           <button type="button" className="house-card__action" onClick={() => ctx.maybePop(true)}>
-            Claim
+            {s.done}
           </button>
         )}
       </div>

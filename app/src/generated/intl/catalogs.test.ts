@@ -19,7 +19,7 @@ interface PackageRules {
   readonly englishOnly: readonly string[];
   /** Keys only these locales may hold besides English. */
   readonly restricted: Readonly<Record<string, readonly string[]>>;
-  /** Keys every catalog must hold: those the package's accessor reads, less the English-only ones. */
+  /** Keys every catalog must hold: those the package's accessor reads, less the English-only and restricted ones. */
   readonly required: readonly string[];
 }
 
@@ -31,6 +31,10 @@ function accessorKeys(prototype: object, englishOnly: readonly string[] = []): s
 }
 
 const APP_ENGLISH_ONLY = ['adventure_game_how', 'become_translator', 'profile_sudo_time'];
+// Held by a few catalogs only; the others answer it in English.
+const APP_RESTRICTED = {
+  notFoundAvailableVideoAds: ['de', 'ja', 'ko', 'ru', 'zh', 'zh_CN', 'zh_HK', 'zh_SG', 'zh_TW'],
+};
 
 const packages: PackageRules[] = [
   {
@@ -38,10 +42,8 @@ const packages: PackageRules[] = [
     dir: fileURLToPath(new URL('./', import.meta.url)),
     set: appCatalogs,
     englishOnly: APP_ENGLISH_ONLY,
-    restricted: {
-      notFoundAvailableVideoAds: ['de', 'ja', 'ko', 'ru', 'zh', 'zh_CN', 'zh_HK', 'zh_SG', 'zh_TW'],
-    },
-    required: accessorKeys(S.prototype, APP_ENGLISH_ONLY),
+    restricted: APP_RESTRICTED,
+    required: accessorKeys(S.prototype, [...APP_ENGLISH_ONLY, ...Object.keys(APP_RESTRICTED)]),
   },
   {
     name: 'numweave',
