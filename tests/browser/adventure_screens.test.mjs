@@ -294,6 +294,10 @@ describe('adventure level lost', () => {
     assert.equal(await over.getByRole('button', { name: 'Second Chance' }).count(), 0);
     await over.getByRole('button', { name: 'Restart' }).tap();
     await over.waitFor({ state: 'detached' });
+    assert.equal(
+      (await page.evaluate(() => window.adventures.adsAsked())).at(-1),
+      'interstitial:risk_restart',
+    );
     const fresh = await gameState(page);
     assert.deepEqual([fresh.mistakes, fresh.life, fresh.finished], [0, 0, false]);
     assert.equal(fresh.filled, puzzle.question.filter(Boolean).length);
@@ -357,7 +361,10 @@ describe('adventure level lost', () => {
     await over.waitFor({ state: 'detached' });
     await clock.getByText('10:00').waitFor();
     assert.equal((await gameState(page)).duration, 0);
-    assert.deepEqual(await page.evaluate(() => window.adventures.adsAsked()), ['risk_game_over_duration']);
+    assert.deepEqual(await page.evaluate(() => window.adventures.adsAsked()), [
+      'risk_game_over_duration',
+      'interstitial:risk_restart',
+    ]);
     assert.deepEqual(errors, []);
     await context.close();
   });

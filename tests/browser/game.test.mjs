@@ -187,10 +187,13 @@ describe('game page', () => {
   it('pauses on a tap on the clock, and the pause dialog resumes the game', async () => {
     const { page, context, errors, top } = await openGame({ difficulty: 0 });
     await page.waitForFunction(() => window.game.state().duration >= 1);
+    // The page's first showing reached the model: idle time counts before any pause.
+    assert.equal((await state(page)).idleCounting, true);
     await top.getByTestId('game-clock').click();
     const dialog = page.locator(TOP).locator('.pause-dialog');
     await dialog.waitFor();
     assert.equal((await state(page)).paused, true);
+    assert.equal((await state(page)).idleCounting, false);
     assert.equal(await dialog.getByTestId('pause-mistakes').textContent(), '0/3');
     const frozen = (await state(page)).duration;
     await page.waitForTimeout(1500);

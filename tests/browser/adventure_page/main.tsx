@@ -57,7 +57,9 @@ installGameSeams({
       ads.checks++;
       return ads.loaded;
     },
-    watchInterstitial: () => {},
+    watchInterstitial: (scene) => {
+      ads.asked.push(`interstitial:${scene}`);
+    },
   },
   adsLoadDialog: {
     loadReward: async (_context, scene) => {
@@ -80,6 +82,8 @@ const adventures = {
       return house;
     });
     await PreferencesUtil.getInstance().setFirstUse();
+    // A returning player has accepted the privacy terms.
+    await PreferencesUtil.getInstance().setBool('pref_accepted_privacy', true);
     for (const [key, value] of Object.entries(prefs))
       await PreferencesUtil.getInstance().setString(key, value);
     // A consent form answered before: the home page goes on to its invitation.

@@ -75,6 +75,7 @@ const game = {
       mistakes: board.mistakes,
       life: board.life,
       paused: m.paused,
+      idleCounting: m.idleTimer?.active ?? false,
       finished: m.finished,
       lockedDigit: m.lockedDigit,
       notesMode: m.notesMode,

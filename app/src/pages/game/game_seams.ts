@@ -7,6 +7,7 @@ import {
   type StatisticDataLocalSyncApi,
 } from '../../store/sync/statistic_data_local_sync_api';
 import { logger } from '../../util/logger_utils';
+import { CenterToast } from '../../widgets/center_toast';
 import { type GameOverDialogApi, noGameOverDialog } from '../dialog/game_over_dialog_api';
 import { AutoHintController } from './hint/auto_hint_controller';
 import type { GameModelAutoHint } from './hint/game_model_auto_hint';
@@ -19,19 +20,6 @@ export interface CenterToastRequest {
   y: number;
   durationMs: number;
 }
-
-/** How the hint tip is drawn: white light text in a rounded, almost black box. */
-export const hintTipsToastStyle = {
-  fontSize: 14,
-  fontWeight: 300,
-  textColor: 0xffffffff,
-  backgroundColor: 0xe6000000,
-  radius: 12,
-  padding: 15,
-  maxWidth: 300,
-  minHeight: 50,
-  maxHeight: 90,
-} as const;
 
 export interface GameToastApi {
   showCenterToast(context: ViewContext, request: CenterToastRequest): void;
@@ -62,8 +50,10 @@ const defaults: GameSeams = {
   routeUtil: RouteUtil,
   statisticSync: noStatisticSync,
   toast: {
+    // Every caller asks for the middle of the screen.
     showCenterToast(_context, request) {
       logger.i(`toast: ${request.text}`);
+      CenterToast.show(request.text, request.durationMs);
     },
   },
   createAutoHint: (model) => new AutoHintController(model),

@@ -7,6 +7,7 @@ import { GameView } from 'numweave/ui/views/game_view.tsx';
 import { HowToPlayDialog } from 'numweave/ui/views/how_to_play_dialog.tsx';
 import { LocalStorage } from 'numweave/utils/local_storage.ts';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { PageBanner } from '../../ad/page_banner';
 import { useBackAction, usePageEntry, usePageLifecycle } from '../../route/page_hooks';
 import { appGlobalModel } from '../../store/app_models';
 import { useGlobalModel } from '../../store/global_model_context';
@@ -21,10 +22,16 @@ export interface NumweaveBanner {
   dispose(): void;
 }
 
-let makeBanner: ((scene: string, onLoaded: () => void) => NumweaveBanner | null) | null = null;
+type BannerFactory = (scene: string, onLoaded: () => void) => NumweaveBanner | null;
 
-export function setNumweaveBannerFactory(factory: typeof makeBanner): void {
-  makeBanner = factory;
+/** The app's own banner of the placement. */
+const appBanner: BannerFactory = (scene, onLoaded) => new PageBanner(scene, onLoaded);
+
+let makeBanner: BannerFactory = appBanner;
+
+/** Replaces the page's banner (test pages); null puts the app's own back. */
+export function setNumweaveBannerFactory(factory: BannerFactory | null): void {
+  makeBanner = factory ?? appBanner;
 }
 
 interface Stores {
@@ -66,7 +73,7 @@ export function NumweavePage({ round, id, isFirst, isDebug: debugProp }: Numweav
       },
     };
     setStores({ themeStore, listStore, gameStore });
-    const made = makeBanner?.('numweave', () => {
+    const made = makeBanner('numweave', () => {
       if (entry.isCurrentRoute()) banner.current?.show();
     });
     banner.current = made ?? null;

@@ -1,5 +1,6 @@
 import { type EventParams, PluginAware } from 'numweave/awares/plugin_aware.ts';
-import { type AdsLoadDialogApi, noAdsLoadDialog } from '../../ad/rewarded_ad_api';
+import { AdManager } from '../../ad/ad_manager';
+import { type AdsLoadDialogApi, adsLoadDialog } from '../../ad/rewarded_ad_api';
 import { GlobalRouteObserver } from '../../route/global_route_observer';
 import { RouteUtil } from '../../route/route_util';
 import { Routes } from '../../route/routes';
@@ -13,18 +14,17 @@ export interface NumweaveAds extends AdsLoadDialogApi {
   watchInterstitial(context: ViewContext | null, scene: string): Promise<boolean>;
 }
 
-const noAds: NumweaveAds = {
-  loadReward: noAdsLoadDialog.loadReward,
-  async watchInterstitial() {
-    return false;
-  },
+/** The app's ad layer: the rewarded hint with its waiting dialog, the interstitial under its pacing. */
+const appAds: NumweaveAds = {
+  loadReward: adsLoadDialog.loadReward,
+  watchInterstitial: async (context, scene) => (await AdManager.shared()).watchInterstitial(context, scene),
 };
 
-let ads: NumweaveAds = noAds;
+let ads: NumweaveAds = appAds;
 
-/** The ads layer puts its own implementation here; until then nothing is shown or earned. */
+/** Replaces the ads the mini-game reaches (test pages); null puts the app's own back. */
 export function setNumweaveAds(next: NumweaveAds | null): void {
-  ads = next ?? noAds;
+  ads = next ?? appAds;
 }
 
 const GAME_PATH = '/nwv_game';

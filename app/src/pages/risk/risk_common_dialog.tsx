@@ -199,6 +199,10 @@ function GameOverContent({
     ctx.maybePop();
     gamePage.maybePop();
   });
+  const onRestart = () => {
+    restart();
+    game.seams.adManager.watchInterstitial?.('risk_restart');
+  };
 
   const onChance = async () => {
     if (busy) return;
@@ -240,7 +244,7 @@ function GameOverContent({
       <button
         type="button"
         className={offered ? 'risk-dialog__flat' : 'risk-dialog__button'}
-        onClick={restart}
+        onClick={onRestart}
       >
         {s.restart}
       </button>

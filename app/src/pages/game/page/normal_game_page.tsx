@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { PageBanner } from '../../../ad/page_banner';
 import { AppOpenAdRunEvent, AutoCompleteGame, GlobalConfigEvent } from '../../../events/events';
 import { useBusEvent } from '../../../events/use_bus_event';
 import { S } from '../../../generated/l10n';
@@ -265,23 +266,89 @@ function useStartUp(model: NormalGameModel | null, page: NavEntry, context: Game
   }, [model, page, context]);
 }
 
+/** Shows the banner again this long after the page is back on top. */
+const BANNER_RESUME_DELAY_MS = 1000;
+
+/**
+ * The page's "normal_game" banner in the strip under the pad: shown once it
+ * has loaded while the page is on top, hidden while the page is covered or in
+ * the background, shown again a second after it comes back.
+ */
+function useGameBanner(page: NavEntry) {
+  const state = useRef<{
+    banner: PageBanner | null;
+    canShow: boolean;
+    timer: ReturnType<typeof setTimeout> | null;
+  }>({
+    banner: null,
+    canShow: true,
+    timer: null,
+  });
+  useEffect(() => {
+    const s = state.current;
+    const banner = new PageBanner('normal_game', () => {
+      if (s.canShow && page.isCurrentRoute()) banner.show();
+    });
+    s.banner = banner;
+    return () => {
+      if (s.timer) clearTimeout(s.timer);
+      s.timer = null;
+      s.banner = null;
+      banner.dispose();
+    };
+  }, [page]);
+  return useMemo(
+    () => ({
+      pause() {
+        const s = state.current;
+        s.canShow = false;
+        if (s.timer) clearTimeout(s.timer);
+        s.timer = null;
+        s.banner?.hide();
+      },
+      resume() {
+        const s = state.current;
+        s.canShow = true;
+        if (s.timer) clearTimeout(s.timer);
+        s.timer = setTimeout(() => {
+          s.timer = null;
+          if (s.canShow && page.mounted) s.banner?.show();
+        }, BANNER_RESUME_DELAY_MS);
+      },
+    }),
+    [page],
+  );
+}
+
 /**
  * Pause and save when covered or sent to the background; resume when shown
- * again. A settings change heard while covered waits for the resume.
+ * again. A settings change heard while covered waits for the resume. The
+ * first resume comes before the model is made, so the model gets it once it
+ * exists: its clock, idle count and hint assistant start there.
  */
-function useGameLifecycle(model: NormalGameModel | null, onLongAbsence: () => void) {
-  const state = useRef<{ pausedAt: number | null; configPending: boolean }>({
+function useGameLifecycle(
+  model: NormalGameModel | null,
+  onLongAbsence: () => void,
+  banner: { pause(): void; resume(): void },
+) {
+  const state = useRef<{ pausedAt: number | null; configPending: boolean; shown: boolean }>({
     pausedAt: null,
     configPending: false,
+    shown: false,
   });
   useBusEvent(GlobalConfigEvent, () => {
     if (!model) return;
     if (state.current.pausedAt !== null) state.current.configPending = true;
     else resetMistakes(model);
   });
+  useEffect(() => {
+    if (model && state.current.shown) model.onResume();
+  }, [model]);
   usePageLifecycle({
     onPause: () => {
       state.current.pausedAt = Date.now();
+      state.current.shown = false;
+      banner.pause();
       if (!model) return;
       model.saveBoard();
       model.onPause();
@@ -290,7 +357,8 @@ function useGameLifecycle(model: NormalGameModel | null, onLongAbsence: () => vo
       const { pausedAt, configPending } = state.current;
       // The time spent hidden, not the time since the page was last resumed.
       const away = pausedAt === null ? 0 : Date.now() - pausedAt;
-      state.current = { pausedAt: null, configPending: false };
+      state.current = { pausedAt: null, configPending: false, shown: true };
+      banner.resume();
       if (!model) return;
       model.onResume();
       if (configPending) resetMistakes(model);
@@ -354,9 +422,14 @@ export function NormalGamePage({ args }: { args: PageArgs }) {
     });
 
   useStartUp(model, entry, context);
-  useGameLifecycle(model, () => {
-    if (model) showPause(model);
-  });
+  const banner = useGameBanner(entry);
+  useGameLifecycle(
+    model,
+    () => {
+      if (model) showPause(model);
+    },
+    banner,
+  );
 
   useBusEvent(AppOpenAdRunEvent, () => model?.onPause());
   useBusEvent(AutoCompleteGame, () => model?.finishThisGameImmediately(context));
