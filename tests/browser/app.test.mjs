@@ -5,6 +5,12 @@ import { axeViolations, launchBrowser, openPhonePage, PHONE, startApp } from './
 let app;
 let browser;
 
+/** A player who has been here before and accepted the privacy terms. */
+function returningPlayer() {
+  localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false');
+  localStorage.setItem('CapacitorStorage.pref_accepted_privacy', 'b:true');
+}
+
 before(async () => {
   app = await startApp();
   browser = await launchBrowser();
@@ -33,7 +39,7 @@ describe('app start', () => {
 
   it('goes from the splash to home for a returning player', async () => {
     const context = await browser.newContext();
-    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false'));
+    await context.addInitScript(returningPlayer);
     const page = await context.newPage();
     await page.goto(app.url);
     const top = page.locator('[data-testid="route-layer"][data-state="top"]');
@@ -61,7 +67,7 @@ describe('a shared puzzle address', () => {
 
   it('opens that puzzle over home in a fresh browser page, and refuses a forged one', async () => {
     const context = await browser.newContext();
-    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false'));
+    await context.addInitScript(returningPlayer);
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (err) => errors.push(err.message));

@@ -34,6 +34,7 @@ async function phone(prefs = {}, now = null) {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false');
+    localStorage.setItem('CapacitorStorage.pref_accepted_privacy', 'b:true');
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, prefs);
   const page = await context.newPage();
@@ -265,7 +266,9 @@ describe('game debug page', () => {
 });
 
 describe('ads debug page', () => {
+  // The consent form's debug settings belong to the ad network's consent form.
   const openAdsDebug = async (page) => {
+    await serveRemote(page, { gdpr_config: { type: 'admob', check_gap_d: 7 } });
     await openDebugMenu(page);
     await top(page).getByRole('button', { name: 'Ads Debug' }).click();
     await top(page).getByRole('heading', { name: 'Ads Debug' }).waitFor();

@@ -176,8 +176,8 @@ describe('the hint assistant on the game page', () => {
     await context.close();
   });
 
-  it('stays off while the remote configuration does not enable it', async () => {
-    const { page, context } = await openGame(null);
+  it('stays off while the remote configuration switches it off', async () => {
+    const { page, context } = await openGame({ enable: false });
     assert.equal(await pending(page), false);
     assert.equal(await hintOf(page), null);
     await context.close();

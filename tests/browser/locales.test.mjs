@@ -49,7 +49,10 @@ const top = (page) => page.locator('[data-testid="route-layer"][data-state="top"
 /** A returning player's phone whose browser reports `tag` as its language. */
 async function playerIn(tag) {
   const context = await browser.newContext({ ...PHONE, locale: tag });
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false'));
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false');
+    localStorage.setItem('CapacitorStorage.pref_accepted_privacy', 'b:true');
+  });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (err) => errors.push(err.message));

@@ -22,6 +22,7 @@ async function returningPlayer(prefs = {}) {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false');
+    localStorage.setItem('CapacitorStorage.pref_accepted_privacy', 'b:true');
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, prefs);
   const page = await context.newPage();

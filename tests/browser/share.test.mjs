@@ -122,7 +122,10 @@ describe('share page', () => {
 
       // The app opened at that address elsewhere shows the same puzzle as a game.
       const fresh = await browser.newContext(PHONE);
-      await fresh.addInitScript(() => localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false'));
+      await fresh.addInitScript(() => {
+        localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false');
+        localStorage.setItem('CapacitorStorage.pref_accepted_privacy', 'b:true');
+      });
       const other = await fresh.newPage();
       await other.goto(new URL(`game${link.search}`, app.url).href);
       const top = topLayer(other);

@@ -157,10 +157,18 @@ describe('links', () => {
 describe('consent', () => {
   const requests = async (page) =>
     (await page.evaluate(() => window.startup.adCalls())).filter((c) => c === 'requestGdpr').length;
+  /** The shipped configuration, but consent by the ad network's form. */
+  const networkForm = async (p) => {
+    await p.route('**/remote_config.json', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, json: { ...(await response.json()), gdpr_config: { type: 'admob' } } });
+    });
+    await p.evaluate(() => window.startup.fetchConfig());
+  };
 
   it("asks the ad layer's consent form by itself after home appears, and again only after the gap", async () => {
     const before = Date.now();
-    const { page, context } = await started();
+    const { page, context } = await started({}, networkForm);
     // The home page starts the flow on its own.
     await page.waitForFunction(() => window.startup.adCalls().includes('requestGdpr'));
     const asked = Date.now();
@@ -174,6 +182,7 @@ describe('consent', () => {
 
   it('asks again next time when the consent request was not answered', async () => {
     const { page, context } = await started({}, async (p) => {
+      await networkForm(p);
       await p.evaluate(() => window.startup.setConsentStatus(-1));
     });
     await page.waitForFunction(() => window.startup.adCalls().includes('requestGdpr'));

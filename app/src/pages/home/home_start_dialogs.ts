@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { NavEntry } from '../../route/navigator';
+import { usePageLifecycle } from '../../route/page_hooks';
 import { usePushModel } from '../../store/push_model_context';
 import { CrashlyticsUtils } from '../../util/crashlytics_utils';
 import type { FirebaseMessagingModel } from '../../util/firebase_messaging_model';
@@ -50,8 +51,15 @@ export async function runHomeStartDialogs(
   await steps.invite(entry);
 }
 
-/** Runs the start dialogs once per home page. */
+/**
+ * Runs the start dialogs once per home page, once it is on top: a wait cut
+ * short by a page that covers it (the end of the tutorial opens a game over
+ * home) starts again when the player comes back.
+ */
 export function useHomeStartDialogs(entry: NavEntry, model: HomeModel): void {
+  const [onTop, setOnTop] = useState(false);
+  usePageLifecycle({ onResume: () => setOnTop(true), onPause: () => setOnTop(false) });
+  const started = useRef(false);
   const push = usePushModel();
   // Read when the invitation is due: the root makes the event model after the first frame.
   const activity = useActivityModel();
@@ -61,9 +69,14 @@ export function useHomeStartDialogs(entry: NavEntry, model: HomeModel): void {
   const riskModel = useRef(risk);
   riskModel.current = risk;
   useEffect(() => {
+    if (!onTop || started.current) return;
     let live = true;
     const steps: HomeStartSteps = {
       ...defaultHomeStartSteps,
+      consent: (e, p) => {
+        started.current = true;
+        return defaultHomeStartSteps.consent(e, p);
+      },
       invite: async (e) => {
         if (await inviteToEvent(e, activityModel.current)) return;
         await inviteToAdventure(e, riskModel.current);
@@ -75,5 +88,5 @@ export function useHomeStartDialogs(entry: NavEntry, model: HomeModel): void {
     return () => {
       live = false;
     };
-  }, [entry, model, push]);
+  }, [entry, model, push, onTop]);
 }
