@@ -1,0 +1,185 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+import initSqlJs from 'sql.js';
+import { launchBrowser, openPhonePage, startApp } from './harness.mjs';
+
+// The production build as a player gets it: no test page, no hook; the test
+// reads only what the screen shows, and the shipped puzzles for the solution.
+const puzzleDb = new URL('../../app/public/databases/v_3.db', import.meta.url);
+
+let app;
+let browser;
+let easyPuzzles;
+
+before(async () => {
+  app = await startApp();
+  browser = await launchBrowser();
+  const SQL = await initSqlJs();
+  const db = new SQL.Database(readFileSync(puzzleDb));
+  easyPuzzles = db.exec('SELECT puzzle_id FROM puzzle WHERE difficulty = 0')[0].values.map(([id]) => id);
+  db.close();
+});
+
+after(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+/** One byte per cell: below 9 a hidden cell holding byte + 1, up to 0x7f a given digit + 8; cage bytes set 0x80. */
+function decode(id) {
+  const question = [];
+  const solution = [];
+  for (const b of Buffer.from(id, 'base64')) {
+    if (b >= 0x80) continue;
+    solution.push(b > 8 ? b - 8 : b + 1);
+    question.push(b > 8 ? b - 8 : 0);
+  }
+  return { question, solution };
+}
+
+const top = (page) => page.locator('[data-testid="route-layer"][data-state="top"]');
+const topName = (page) => top(page).getAttribute('data-route-name');
+const cell = (page, i) =>
+  top(page).locator(`.board-cell[data-row="${Math.floor(i / 9)}"][data-col="${i % 9}"]`);
+const key = (page, d) => top(page).locator(`.pad-key[data-digit="${d}"]`);
+const hint = (page) => top(page).locator('.action-button[data-action="hint"]');
+const banner = (page) => page.locator('aside.house-banner');
+
+/** The givens the board shows, row by row, 0 for an open cell. */
+async function shownGivens(page) {
+  return top(page)
+    .locator('.board-cell')
+    .evaluateAll((cells) => {
+      const givens = new Array(81).fill(0);
+      for (const c of cells) {
+        const digit = c.querySelector('.board-digit--given');
+        if (digit) givens[Number(c.dataset.row) * 9 + Number(c.dataset.col)] = Number(digit.textContent);
+      }
+      return givens;
+    });
+}
+
+/** The digit each cell shows, 0 when it shows none. */
+const shownDigits = (page) =>
+  top(page)
+    .locator('.board-cell')
+    .evaluateAll((cells) => {
+      const digits = new Array(81).fill(0);
+      for (const c of cells) {
+        const digit = c.querySelector('.board-digit');
+        if (digit) digits[Number(c.dataset.row) * 9 + Number(c.dataset.col)] = Number(digit.textContent);
+      }
+      return digits;
+    });
+
+describe('the shipped app', () => {
+  it('gives a new player the survey, consent, a game with its assistant, rewarded hints, a banner, the win and an ad after it', async () => {
+    const { page, context, errors } = await openPhonePage(browser, 'about:blank');
+    await context.clock.install();
+    // The browser's own permission prompt, counted where the page asks for it.
+    await context.addInitScript(() => {
+      const ask = Notification.requestPermission.bind(Notification);
+      Notification.requestPermission = (...args) => {
+        sessionStorage.setItem(
+          'permission_asks',
+          String(Number(sessionStorage.getItem('permission_asks')) + 1),
+        );
+        return ask(...args);
+      };
+    });
+    await page.goto(app.url);
+
+    // The survey, then the tutorial skipped: its board goes on as a game over home.
+    await top(page).getByTestId('guide-survey').waitFor({ timeout: 15000 });
+    await top(page).getByRole('button', { name: 'Only played Classic Sudoku' }).click({ force: true });
+    await top(page).getByTestId('guide-page').waitFor();
+    await top(page).getByRole('button', { name: 'Skip' }).click({ force: true });
+    // A first game with no hints kept offers two for a video; the offer is skipped.
+    await page.getByRole('heading', { name: '2 More Free Hints!' }).waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: 'Skip', exact: true }).click();
+    await top(page).getByTestId('game-btn').click();
+
+    // Home asks for consent once it is on top; accepting asks for the notification permission.
+    const consent = page.locator('.privacy-dialog');
+    await consent.waitFor({ timeout: 10000 });
+    await consent.getByRole('button', { name: 'I Know' }).click();
+    await consent.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => Number(sessionStorage.getItem('permission_asks')) > 0);
+
+    // A new easy game, with the banner in the strip under the pad.
+    await top(page).getByRole('button', { name: 'New Game' }).tap();
+    await top(page).getByRole('button', { name: 'Easy' }).tap();
+    await top(page).locator('.board-cell').first().waitFor();
+    await banner(page).waitFor();
+    const strip = await banner(page).boundingBox();
+    assert.equal(Math.round(strip.y + strip.height), page.viewportSize().height);
+    const givens = await shownGivens(page);
+    const ids = easyPuzzles.filter((id) => decode(id).question.every((d, i) => d === givens[i]));
+    assert.equal(ids.length, 1, 'the board is one shipped easy puzzle');
+    const { solution } = decode(ids[0]);
+
+    // The assistant explains a step after the idle time of a classic player's first game.
+    await top(page).getByTestId('auto-hint-toast').waitFor({ timeout: 15000 });
+    assert.notEqual(await top(page).getByTestId('auto-hint-text').textContent(), '');
+
+    // Hint with no cell chosen says what to do in the middle of the screen.
+    await hint(page).click();
+    const tip = page.getByTestId('center-toast');
+    assert.equal(await tip.textContent(), 'Please select a blank cell');
+    await tip.waitFor({ state: 'detached' });
+
+    // The free hint, then a video for the next one.
+    const open = () => shownDigits(page).then((d) => d.flatMap((v, i) => (v === 0 ? [i] : [])));
+    const [first, second] = await open();
+    await cell(page, first).click();
+    await hint(page).click();
+    await cell(page, first).locator('.board-digit').waitFor();
+    assert.equal((await shownDigits(page))[first], solution[first]);
+    await cell(page, second).click();
+    await hint(page).click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="route-layer"][data-state="top"]')?.dataset.routeName ===
+        'Dialog_house_rewarded',
+    );
+    // The covered game hides its banner.
+    assert.equal(await banner(page).count(), 0);
+    await top(page).getByRole('timer').waitFor();
+    await top(page).getByRole('button', { name: 'Done' }).click({ timeout: 15000 });
+    await hint(page).locator('.action-badge', { hasText: '1' }).waitFor();
+    await hint(page).click();
+    await cell(page, second).locator('.board-digit').waitFor();
+    assert.equal((await shownDigits(page))[second], solution[second]);
+    await banner(page).waitFor();
+
+    // The rest by hand; the last digit after the half minute in which no interstitial follows a video.
+    const rest = await open();
+    for (const i of rest.slice(0, -1)) {
+      await cell(page, i).click();
+      await key(page, solution[i]).click();
+    }
+    await context.clock.fastForward(31_000);
+    const last = rest.at(-1);
+    await cell(page, last).click();
+    await key(page, solution[last]).click();
+    // The celebration comes in; what follows it may already lie over it.
+    await page.getByTestId('celebrate-page').waitFor({ state: 'attached', timeout: 10000 });
+
+    // After a win: the rating prompt or else an interstitial; a new install gets the interstitial.
+    await page.waitForFunction(
+      () => {
+        const name = document.querySelector('[data-testid="route-layer"][data-state="top"]')?.dataset
+          .routeName;
+        return name === 'Dialog_house_interstitial' || name?.startsWith('Dialog_rating');
+      },
+      null,
+      { timeout: 10000 },
+    );
+    assert.equal(await topName(page), 'Dialog_house_interstitial');
+    await top(page).getByRole('button', { name: 'Close' }).click();
+    await top(page).getByTestId('ribbon').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
