@@ -32,14 +32,17 @@ after(async () => {
 
 const top = (page) => page.locator('[data-testid="route-layer"][data-state="top"]');
 
-/** A phone on the development server; `returning` skips the tutorial. */
+/** A phone on the development server; `returning` skips the tutorial and has accepted the privacy terms. */
 async function phone({ returning = true, prefs = {} } = {}) {
   const context = await browser.newContext(PHONE);
   await context.addInitScript(
     ([back, stored]) => {
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
-      if (back) localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false');
+      if (back) {
+        localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false');
+        localStorage.setItem('CapacitorStorage.pref_accepted_privacy', 'b:true');
+      }
       for (const [key, value] of Object.entries(stored))
         localStorage.setItem(`CapacitorStorage.${key}`, value);
     },
