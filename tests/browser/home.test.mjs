@@ -223,6 +223,11 @@ async function winOpenGame(page) {
   await statOf(page, 'time').waitFor({ timeout: 5000 });
 }
 
+/** Taps a row of the open new-game sheet. */
+async function chooseInSheet(page, row) {
+  await topLayer(page).getByRole('dialog', { name: 'New Game' }).getByRole('button', { name: row }).tap();
+}
+
 async function eventsNamed(page, name) {
   return (await page.evaluate(() => window.home.events())).filter(([n]) => n === name);
 }
@@ -476,18 +481,12 @@ describe('the main road', () => {
   it('home, new game, play, win, celebration, next game, and the next game continues after a restart', async () => {
     const { page, context, errors } = await startHome();
     await topLayer(page).getByRole('button', { name: 'New Game' }).tap();
-    await topLayer(page)
-      .getByRole('dialog', { name: 'New Game' })
-      .getByRole('button', { name: 'Easy' })
-      .tap();
+    await chooseInSheet(page, 'Easy');
     await waitForStack(page, [HOME, '/game?gameType=0&difficulty=0&']);
     await winOpenGame(page);
     assert.equal(await statOf(page, 'difficulty').textContent(), 'Easy');
     await celebration(page).getByRole('button', { name: 'New Game', exact: true }).tap();
-    await topLayer(page)
-      .getByRole('dialog', { name: 'New Game' })
-      .getByRole('button', { name: 'Medium' })
-      .tap();
+    await chooseInSheet(page, 'Medium');
     await waitForStack(page, [HOME, '/game?gameType=0&difficulty=1&']);
     // One move, and the game is saved.
     const game = topLayer(page);
@@ -512,16 +511,10 @@ describe('a puzzle played again', () => {
   it('keeps one history row, which the replay rewrites with its own game', async () => {
     const { page, context, errors } = await startHome();
     await topLayer(page).getByRole('button', { name: 'New Game' }).tap();
-    await topLayer(page)
-      .getByRole('dialog', { name: 'New Game' })
-      .getByRole('button', { name: 'Easy' })
-      .tap();
+    await chooseInSheet(page, 'Easy');
     await winOpenGame(page);
     await celebration(page).getByRole('button', { name: 'New Game', exact: true }).tap();
-    await topLayer(page)
-      .getByRole('dialog', { name: 'New Game' })
-      .getByRole('button', { name: 'Restart' })
-      .tap();
+    await chooseInSheet(page, 'Restart');
     await page.waitForFunction(() => /^\/game\?gameType=0&difficulty=0&id=/.test(window.home.stack().at(-1)));
     // The second game makes one mistake before it is won.
     const game = topLayer(page);
