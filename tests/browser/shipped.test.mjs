@@ -182,4 +182,40 @@ describe('the shipped app', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it('unlocks an expired event and a past day of the daily calendar through the house card', async () => {
+    const { page, context, errors } = await openPhonePage(browser, 'about:blank');
+    // Mid-June: two events of the calendar are over, one runs, one is coming.
+    await context.clock.install({ time: new Date(2027, 5, 15, 10, 0, 0) });
+    await context.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false');
+      localStorage.setItem('CapacitorStorage.pref_accepted_privacy', 'b:true');
+    });
+    // The events list is opened by its address, as a link would.
+    await page.goto(new URL('activities', app.url).href);
+    const expired = top(page).locator('li.event-row[data-kind="expired"]').first();
+    await expired.waitFor({ timeout: 15000 });
+    const uuid = await expired.getAttribute('data-uuid');
+    await expired.getByRole('button').tap();
+    await top(page).getByRole('button', { name: 'Done' }).tap({ timeout: 15000 });
+    await top(page).locator(`li.event-row[data-uuid="${uuid}"][data-kind="running"]`).waitFor();
+    assert.match(await top(page).locator(`li.event-row[data-uuid="${uuid}"]`).textContent(), /Unlocked/);
+    await top(page).getByRole('button', { name: 'Back' }).tap();
+
+    await page.getByRole('navigation', { name: 'Home tabs' }).getByText('Daily', { exact: true }).tap();
+    const daily = top(page).getByTestId('challenge-page');
+    await daily.getByTestId('challenge-day-14').tap();
+    const play = daily.locator('[data-testid="challenge-main"][data-kind="ad"]');
+    await play.tap();
+    await top(page).getByRole('button', { name: 'Done' }).tap({ timeout: 15000 });
+    await page.waitForFunction(() =>
+      document
+        .querySelector('[data-testid="route-layer"][data-state="top"]')
+        ?.dataset.routeName?.startsWith('/game_challenge?isUnlockChallenge=true&date=2027-06-14'),
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });
