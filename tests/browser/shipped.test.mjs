@@ -46,32 +46,21 @@ const key = (page, d) => top(page).locator(`.pad-key[data-digit="${d}"]`);
 const hint = (page) => top(page).locator('.action-button[data-action="hint"]');
 const banner = (page) => page.locator('aside.house-banner');
 
-/** The givens the board shows, row by row, 0 for an open cell. */
-async function shownGivens(page) {
-  return top(page)
-    .locator('.board-cell')
-    .evaluateAll((cells) => {
-      const givens = new Array(81).fill(0);
-      for (const c of cells) {
-        const digit = c.querySelector('.board-digit--given');
-        if (digit) givens[Number(c.dataset.row) * 9 + Number(c.dataset.col)] = Number(digit.textContent);
-      }
-      return givens;
-    });
-}
-
-/** The digit each cell shows, 0 when it shows none. */
-const shownDigits = (page) =>
+/** The digits the board shows, row by row, 0 where a cell shows none; `givens` keeps the given ones only. */
+const shownDigits = (page, { givens = false } = {}) =>
   top(page)
     .locator('.board-cell')
-    .evaluateAll((cells) => {
-      const digits = new Array(81).fill(0);
-      for (const c of cells) {
-        const digit = c.querySelector('.board-digit');
-        if (digit) digits[Number(c.dataset.row) * 9 + Number(c.dataset.col)] = Number(digit.textContent);
-      }
-      return digits;
-    });
+    .evaluateAll(
+      (cells, selector) => {
+        const digits = new Array(81).fill(0);
+        for (const c of cells) {
+          const digit = c.querySelector(selector);
+          if (digit) digits[Number(c.dataset.row) * 9 + Number(c.dataset.col)] = Number(digit.textContent);
+        }
+        return digits;
+      },
+      givens ? '.board-digit--given' : '.board-digit',
+    );
 
 describe('the shipped app', () => {
   it('gives a new player the survey, consent, a game with its assistant, rewarded hints, a banner, the win and an ad after it', async () => {
@@ -114,7 +103,7 @@ describe('the shipped app', () => {
     await banner(page).waitFor();
     const strip = await banner(page).boundingBox();
     assert.equal(Math.round(strip.y + strip.height), page.viewportSize().height);
-    const givens = await shownGivens(page);
+    const givens = await shownDigits(page, { givens: true });
     const ids = easyPuzzles.filter((id) => decode(id).question.every((d, i) => d === givens[i]));
     assert.equal(ids.length, 1, 'the board is one shipped easy puzzle');
     const { solution } = decode(ids[0]);
