@@ -3,9 +3,11 @@ import { StackNavigator } from './route/navigator';
 import { configureRoutes } from './route/route_table';
 import { Router } from './route/router';
 import { Routes } from './route/routes';
+import { WebHistoryBinding } from './route/web_history';
 import { SyncModel } from './store/sync/sync_model';
 import { UserModel } from './store/user_model';
 import { FirebaseMessagingModel } from './util/firebase_messaging_model';
+import { hasPlatform, platform } from './util/platform/services';
 
 /** The app's one navigator and router, made once per process. */
 export interface AppShell {
@@ -23,6 +25,9 @@ export function appShell(): AppShell {
   configureRoutes(router);
   Routes.router = router;
   void router.navigateTo('/', { transition: 'none' });
+  // On the web the browser's Back and Forward and the address bar follow the stack, for the process's life.
+  if (hasPlatform() && platform().kind === 'web' && typeof window !== 'undefined')
+    new WebHistoryBinding(navigator).start();
   shell = { navigator, router };
   return shell;
 }

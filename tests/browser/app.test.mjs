@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { eventArchive, samplePuzzles } from './event_archives.mjs';
 import { axeViolations, launchBrowser, openPhonePage, PHONE, startApp } from './harness.mjs';
 
 let app;
@@ -85,14 +86,20 @@ describe('a shared puzzle address', () => {
     const name = await top.getAttribute('data-route-name');
     assert.match(name ?? '', /^\/game\?id=[^&]+&_route_id=MN\d{10}TS\d+$/);
     assert.equal(decodeURIComponent(/id=([^&]+)/.exec(name ?? '')?.[1] ?? ''), ID);
-    // Home stays beneath it, and a reload does not open the link again.
+    // Home stays beneath it; the address names the game, without the dispatch's route id.
     await page.waitForFunction(() => {
       const names = [...document.querySelectorAll('[data-testid="route-layer"]')].map(
         (l) => l.dataset.routeName,
       );
       return names.length === 2 && names[0] === '/home?tabIndex=0&pzId=';
     });
-    assert.equal(new URL(page.url()).pathname, '/');
+    await page.waitForFunction(() => location.pathname === '/game');
+    assert.equal(new URL(page.url()).searchParams.get('id'), ID);
+    assert.equal(new URL(page.url()).searchParams.get('_route_id'), null);
+    // A reload starts at home and does not open the link again.
+    await page.reload();
+    await top.getByTestId('home-page').waitFor({ timeout: 15000 });
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="route-layer"]').length === 1);
 
     await page.goto(new URL('game?id=AAAA', app.url).href);
     await top.getByTestId('home-page').waitFor({ timeout: 15000 });
@@ -185,4 +192,147 @@ describe('event content that cannot be had', () => {
       await context.close();
     });
   }
+});
+
+describe('the browser’s Back and Forward', () => {
+  const top = (page) => page.locator('[data-testid="route-layer"][data-state="top"]');
+  const address = (page) => {
+    const u = new URL(page.url());
+    return decodeURIComponent(u.pathname + u.search);
+  };
+
+  async function returningPlayer() {
+    const context = await browser.newContext();
+    await context.addInitScript(() => {
+      if (location.protocol !== 'http:') return;
+      localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false');
+      // The consent dialog is answered: it would lie over home.
+      localStorage.setItem('CapacitorStorage.pref_accepted_privacy', 'b:true');
+    });
+    const page = await context.newPage();
+    // No events or adventures, so no invitation comes over home.
+    await page.route('**/remote_config.json', (route) => route.fulfill({ json: {} }));
+    const errors = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    await page.goto(app.url);
+    await top(page).getByTestId('home-page').waitFor({ timeout: 15000 });
+    return { context, page, errors };
+  }
+
+  it('close the top page, a sheet before its page, and step nothing forward', async () => {
+    const { context, page, errors } = await returningPlayer();
+    await page.waitForFunction(() => location.pathname === '/home');
+    assert.equal(address(page), '/home?tabIndex=0&pzId=');
+    await top(page).getByRole('button', { name: 'Settings', exact: true }).click();
+    await top(page).getByRole('heading', { name: 'Settings' }).waitFor();
+    await top(page).getByRole('button', { name: 'History', exact: true }).click();
+    await top(page).getByTestId('history-page').waitFor();
+    assert.equal(address(page), '/history');
+
+    await page.goBack();
+    await top(page).getByRole('heading', { name: 'Settings' }).waitFor();
+    assert.equal(address(page), '/options');
+    await page.goForward();
+    await page.waitForFunction(() => location.pathname === '/options');
+    await top(page).getByRole('heading', { name: 'Settings' }).waitFor();
+    await page.goBack();
+    await top(page).getByTestId('home-page').waitFor();
+    await page.waitForFunction(() => location.pathname === '/home');
+
+    await top(page).getByRole('button', { name: 'New Game' }).click();
+    await top(page).getByRole('dialog', { name: 'New Game' }).waitFor();
+    await page.goBack();
+    await top(page).getByTestId('home-page').waitFor();
+    assert.equal(await page.getByRole('dialog', { name: 'New Game' }).count(), 0);
+    assert.equal(address(page), '/home?tabIndex=0&pzId=');
+    // Nothing is left to close: Back leaves the app, as on a phone.
+    await page.goBack();
+    await page.waitForURL('about:blank');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a reload starts again at home and drops the pages it had', async () => {
+    const { context, page, errors } = await returningPlayer();
+    await top(page).getByRole('button', { name: 'Settings', exact: true }).click();
+    await top(page).getByRole('button', { name: 'History', exact: true }).click();
+    await top(page).getByTestId('history-page').waitFor();
+    await page.reload();
+    await top(page).getByTestId('home-page').waitFor({ timeout: 15000 });
+    await page.waitForFunction(() => location.pathname === '/home');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="route-layer"]').length === 1);
+    // Forward and Back find only what this run wrote.
+    await page.goForward();
+    await page.waitForFunction(() => location.pathname === '/home');
+    await top(page).getByTestId('home-page').waitFor();
+    await page.goBack();
+    await page.waitForURL('about:blank');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('links that cannot open what they ask for', () => {
+  const top = (page) => page.locator('[data-testid="route-layer"][data-state="top"]');
+
+  async function returningPlayer() {
+    const context = await browser.newContext();
+    await context.addInitScript(() => {
+      if (location.protocol !== 'http:') return;
+      localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false');
+      localStorage.setItem('CapacitorStorage.pref_accepted_privacy', 'b:true');
+    });
+    const page = await context.newPage();
+    await page.route('**/remote_config.json', (route) => route.fulfill({ json: {} }));
+    const errors = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    return { context, page, errors };
+  }
+
+  it('an event that has not started says so over home, and never flashes its page', async () => {
+    const { context, page, errors } = await returningPlayer();
+    const soon = new Date(Date.now() + 30 * 86_400_000);
+    const zip = eventArchive({
+      uuid: 'link-upcoming',
+      id: 77,
+      name: 'Link Rally',
+      start: soon,
+      end: new Date(soon.getTime() + 30 * 86_400_000),
+      levels: 2,
+      puzzles: samplePuzzles(),
+    });
+    await page.route('**/cdn/events/link-upcoming.zip', (route) =>
+      route.fulfill({ body: Buffer.from(zip), contentType: 'application/zip' }),
+    );
+    const routes = [];
+    await page.exposeFunction('seenRoute', (name) => routes.push(name));
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        for (const l of document.querySelectorAll('[data-testid="route-layer"]'))
+          window.seenRoute(l.dataset.routeName);
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.goto(new URL('activity?activity_uuid=link-upcoming', app.url).href);
+    await top(page)
+      .getByText('The Event hasn’t started yet')
+      .or(top(page).getByText("The Event hasn't started yet"))
+      .waitFor({ timeout: 15000 });
+    await top(page).getByText('Link Rally').waitFor();
+    assert.ok(!routes.some((n) => n?.startsWith('/activity?')), routes.join(' '));
+    await top(page).getByRole('button', { name: 'OK' }).click();
+    await top(page).getByTestId('home-page').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a page asked for with a query it cannot take shows its error page over home, with a way back', async () => {
+    const { context, page, errors } = await returningPlayer();
+    await page.goto(new URL('activity', app.url).href);
+    await top(page).getByRole('heading', { name: 'Page not available' }).waitFor({ timeout: 15000 });
+    assert.equal(await top(page).getByRole('alert').textContent(), 'This link cannot be opened.');
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await top(page).getByTestId('home-page').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });

@@ -1,5 +1,7 @@
 import { guideIdA, idOf, small4, small6 } from '@sumora/puzzle-core/fixtures';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RouteErrorPage } from '../../pages/component/route_error_page';
 import type { StackNavigator } from '../navigator';
 import { installTestRouter, pageArgs, pageProps } from '../route_test_support.node';
 import { Routes } from '../routes';
@@ -160,6 +162,28 @@ describe('dispatch', () => {
     expect(dispatcher.dispatch('https://evil.example/history', 'test')).toBe('refused');
     await flush();
     expect(names()).toEqual(['/', '/home?tabIndex=0&pzId=', '/options?_route_id=ID']);
+  });
+
+  it('opens the error page over home for a page whose query it refuses, except for a first-open link', () => {
+    openHome();
+    void Routes.router?.navigateTo('/options');
+    expect(dispatcher.dispatch('sumora://app/activity', 'push')).toBe('refused');
+    expect(names()).toEqual(['/home?tabIndex=0&pzId=', '/activity']);
+    expect((navigator.top?.content as ReactElement | undefined)?.type).toBe(RouteErrorPage);
+    expect(pageProps(navigator.top)).toEqual({ message: 'This link cannot be opened.' });
+    navigator.pop();
+    expect(dispatcher.dispatch('sumora://app/game?gameType=0&difficulty=9', 'first_open')).toBe('refused');
+    expect(dispatcher.dispatch('sumora://app/debug', 'push')).toBe('refused');
+    expect(names()).toEqual(['/home?tabIndex=0&pzId=']);
+  });
+
+  it('opens an event link through the event’s link page, see-through over home', () => {
+    openHome();
+    void Routes.router?.navigateTo('/options');
+    dispatcher.dispatch('/activity?activity_uuid=spring-2025&from=push', 'channel');
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/home?tabIndex=0&pzId=', null]);
+    expect(navigator.top?.kind).toBe('translucent');
+    expect(pageProps(navigator.top)).toEqual({ activityUid: 'spring-2025' });
   });
 
   it('returns to home before opening a link, and never pops the bottom route', async () => {

@@ -34,6 +34,23 @@ export function routeTextOf(link: AllowedLink): string {
 }
 
 /**
+ * An event from outside opens through the event's link page, which loads it
+ * and tells the player why it cannot be played (loading, failed, not started,
+ * ended), or gives way to the event page at once when it can be.
+ */
+function eventLinkPage(link: AllowedLink): AllowedLink | null {
+  if (link.path !== '/activity') return null;
+  const uuid = new URLSearchParams(link.query).get('activity_uuid');
+  if (uuid === null) return null;
+  return {
+    ok: true,
+    path: '/activityDeepLink',
+    query: `activityUid=${encodeURIComponent(uuid)}`,
+    dialog: true,
+  };
+}
+
+/**
  * The one way outside links open routes. A link is checked first (see
  * `checkLink`); a refused one is logged and changes nothing. Until a home page
  * is bound, the newest link waits and is opened right after the next binding.
@@ -90,17 +107,31 @@ export class DeepLinkDispatcher {
     const decision = checkLink(link, { ...options, webOrigin: this.webOrigin });
     if (!decision.ok) {
       Log.w(`link refused (${source}): ${decision.reason}: ${text}`, TAG);
+      // A page that links open, asked for with a query it cannot take, says so as a failing route
+      // does; addresses not ours and pages links never open stay silent. A new player's
+      // first-open link never greets them with an error.
+      if (decision.path && source !== 'first_open')
+        this._take(
+          { ok: true, path: decision.path, query: '', dialog: false, refused: decision.reason },
+          source,
+        );
       return 'refused';
     }
+    return this._take(decision, source) ? 'opened' : 'pending';
+  }
+
+  /** Opens a checked link, or keeps it until a home page is bound; true when opened. */
+  private _take(link: AllowedLink, source: LinkSource): boolean {
+    const text = `${link.path}?${link.query}`;
     if (!this._bound()) {
       Log.d(`link waits for the home page (${source}): ${text}`, TAG);
-      this._pending = decision;
-      return 'pending';
+      this._pending = link;
+      return false;
     }
     this._pending = null;
     Log.d(`link opens (${source}): ${text}`, TAG);
-    void this._open(decision);
-    return 'opened';
+    void this._open(link);
+    return true;
   }
 
   /** A bound home page that is still on the stack. */
@@ -139,7 +170,8 @@ export class DeepLinkDispatcher {
   }
 
   private _openNormally(router: Router, link: AllowedLink, text: string): Promise<unknown> {
-    if (link.path === '/home') return router.navigateTo(text, { transition: 'bottom', clearStack: true });
+    if (link.path === '/home' && !link.refused)
+      return router.navigateTo(text, { transition: 'bottom', clearStack: true });
     const navigator = router.navigator;
     const isHome = (e: NavEntry) => e.name?.startsWith('/home') === true;
     if (navigator.entries.some(isHome)) {
@@ -151,6 +183,13 @@ export class DeepLinkDispatcher {
         clearStack: true,
       });
     }
+    if (link.refused) {
+      const content = router.errorPage?.(link.path, new Error('This link cannot be opened.'));
+      if (!content) return Promise.resolve(null);
+      return navigator.push({ name: link.path, content, transition: 'bottom', durationMs: 250 });
+    }
+    const event = eventLinkPage(link);
+    if (event) return this._openSeeThrough(router, event, routeTextOf(event));
     return router.navigateTo(text, { transition: 'bottom' });
   }
 

@@ -18,11 +18,15 @@ export interface AllowedLink {
   query: string;
   /** Opened as a see-through entry over the current page. */
   dialog: boolean;
+  /** The page of the path could not take the link's query: its error page opens instead. */
+  refused?: string;
 }
 
 export interface RefusedLink {
   ok: false;
   reason: string;
+  /** Set when the path is one links may open and only the query was refused. */
+  path?: string;
 }
 
 export type LinkDecision = AllowedLink | RefusedLink;
@@ -196,7 +200,7 @@ export function checkLink(link: string | URL, options: CheckOptions = {}): LinkD
   const all = url.searchParams;
   const type = all.get('type');
   const dialog = type === 'd' || type === 'dialog';
-  if (dialog && !route.dialogLike) return { ok: false, reason: `${path} does not open as a dialog` };
+  if (dialog && !route.dialogLike) return { ok: false, reason: `${path} does not open as a dialog`, path };
   try {
     const kept = new URLSearchParams();
     for (const key of new Set(all.keys())) {
@@ -216,7 +220,7 @@ export function checkLink(link: string | URL, options: CheckOptions = {}): LinkD
     route.check?.(all);
     return { ok: true, path, query: kept.toString().replace(/\+/g, '%20'), dialog };
   } catch (e) {
-    if (e instanceof Refused) return { ok: false, reason: `${path}: ${e.message}` };
+    if (e instanceof Refused) return { ok: false, reason: `${path}: ${e.message}`, path };
     throw e;
   }
 }

@@ -7,6 +7,8 @@ const DISMISS_FRACTION = 0.4;
 /** A quick flick closes it whatever its length (px per ms). */
 const FLING_SPEED = 0.7;
 const AWAY_MS = 200;
+/** Movement below this is a tap on what lies under the finger, not a drag. */
+const TAP_SLOP_PX = 8;
 
 /**
  * A see-through route's page that can be swiped away up or down. The area
@@ -16,27 +18,31 @@ const AWAY_MS = 200;
 export function SwipeToDismiss({ routeKey, children }: { routeKey: string; children: ReactNode }) {
   const entry = usePageEntry();
   const ref = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ id: number; y: number; t: number; dy: number } | null>(null);
+  const drag = useRef<{ id: number; y: number; t: number; dy: number; held: boolean } | null>(null);
 
   const moveTo = (dy: number) => {
     if (ref.current) ref.current.style.transform = dy === 0 ? '' : `translateY(${dy}px)`;
   };
 
   const onPointerDown = (e: React.PointerEvent) => {
-    drag.current = { id: e.pointerId, y: e.clientY, t: e.timeStamp, dy: 0 };
-    ref.current?.setPointerCapture?.(e.pointerId);
+    drag.current = { id: e.pointerId, y: e.clientY, t: e.timeStamp, dy: 0, held: false };
   };
   const onPointerMove = (e: React.PointerEvent) => {
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
     d.dy = e.clientY - d.y;
-    moveTo(d.dy);
+    // Held only once it is a drag: a tap must still reach the button under it.
+    if (!d.held && Math.abs(d.dy) >= TAP_SLOP_PX) {
+      d.held = true;
+      ref.current?.setPointerCapture?.(e.pointerId);
+    }
+    if (d.held) moveTo(d.dy);
   };
   const onPointerUp = (e: React.PointerEvent) => {
     const d = drag.current;
     drag.current = null;
     const el = ref.current;
-    if (!d || !el || d.id !== e.pointerId) return;
+    if (!d || !el || d.id !== e.pointerId || !d.held) return;
     const height = el.getBoundingClientRect().height || 1;
     const speed = Math.abs(d.dy) / Math.max(1, e.timeStamp - d.t);
     if (Math.abs(d.dy) < height * DISMISS_FRACTION && speed < FLING_SPEED) {
