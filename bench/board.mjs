@@ -1,142 +1,305 @@
-// Board benchmark: in chromium with the CPU slowed 4×, plays the solution into
-// every open cell of a 9×9 board and reports, per digit entry, the time until
-// the next frame has painted and how many cell components rendered again. A
-// second, traced game splits that time: the main thread's busy time (the rest
-// is the wait for the display's next frame) and the share spent rendering the
-// frame (style, layout, paint), the rest being the game model's move, its
-// saving and React's render. Tracing slows the second game down a little.
-// Run: npm run bench:board (builds the test-only board page first).
-import { readFile, rm } from 'node:fs/promises';
+// Board benchmark: whole games played by touch on the game page (the real app
+// in its test build, which only adds a hook to read the solution), in chromium
+// at a phone viewport with the CPU slowed 4×. For every digit entry it times
+// the key's pointerup to the first painted frame that shows the digit. One
+// Easy game and the daily Expert board (few givens, so nearly every cell is an
+// entry) per repetition, interleaved with a peer app playing the same givens
+// when one is given. A traced game of each counts frames, style
+// recalculations and main-thread time per entry; the JS heap is read after a
+// forced collection at the end of a game.
+//
+// Run: npm run bench:board
+//      npm run bench:board -- --peer /path/to/peer/build   (a built SudokuExchange checkout, see README)
+//      BENCH_BOARD_RUNS=7 for more repetitions (3 by default).
+import { createReadStream } from 'node:fs';
+import { readFile, rm, stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { serveBoardPage } from '../tests/browser/board_page/serve.mjs';
+import { extname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, preview } from 'vite';
 import { launchBrowser, PHONE } from '../tests/browser/harness.mjs';
 
 const THROTTLE = 4;
+const RUNS = Number(process.env.BENCH_BOARD_RUNS ?? 3);
+// A player's pause between taps; background work of one entry may still run into the next.
+const GAP_MS = 250;
+// The 27th of a month is an Expert day of the daily challenge (puzzles of the daily table).
+const EXPERT_DAY = '2026-01-27';
+const configFile = fileURLToPath(new URL('../tests/browser/game_page/vite.config.ts', import.meta.url));
 
-function stats(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const pick = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  const mean = values.reduce((a, b) => a + b, 0) / values.length;
-  return { mean, median: pick(0.5), p95: pick(0.95), max: sorted[sorted.length - 1] };
+function peerDir() {
+  const i = process.argv.indexOf('--peer');
+  return i >= 0 ? resolve(process.argv[i + 1]) : (process.env.BENCH_BOARD_PEER ?? null);
 }
 
-const fmt = (v) => v.toFixed(1).padStart(6);
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.svg': 'image/svg+xml',
+};
 
-function row(name, values) {
-  const s = stats(values);
-  return `${name.padEnd(30)}${fmt(s.mean)}  ${fmt(s.median)} ${fmt(s.p95)} ${fmt(s.max)}`;
-}
-
-/** Plays the solution into every open cell but the last; per entry: wall time, renders, cells changed. */
-async function playGame(page) {
-  const puzzle = await page.evaluate(() => window.board.open(9));
-  await page.locator('.board-cages').waitFor();
-  const cells = [];
-  puzzle.question.forEach((d, i) => {
-    if (d === 0 && i !== puzzle.question.length - 1)
-      cells.push([Math.floor(i / 9), i % 9, puzzle.solution[i]]);
-  });
-  return page.evaluate(async (open) => {
-    const nextPaint = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    // What each cell shows, to compare the renders with the cells that changed.
-    const shot = () => [...document.querySelectorAll('.board-cell')].map((c) => c.outerHTML);
-    const out = [];
-    for (const [row, col, digit] of open) {
-      window.board.focus(row, col);
-      await nextPaint();
-      await nextPaint();
-      const before = shot();
-      const renders = window.board.cellRenders();
-      performance.mark('entry');
-      const start = performance.now();
-      window.board.enter(digit);
-      await nextPaint();
-      const ms = performance.now() - start;
-      performance.mark('painted');
-      const after = shot();
-      out.push({
-        ms,
-        renders: window.board.cellRenders() - renders,
-        changed: after.filter((html, i) => html !== before[i]).length,
-      });
+/** Serves a built static site on a free loopback port. */
+async function serveStatic(root) {
+  const server = createServer(async (req, res) => {
+    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    let file = join(root, path);
+    if (!file.startsWith(root)) return res.writeHead(403).end();
+    try {
+      if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
+      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      createReadStream(file).pipe(res);
+    } catch {
+      res.writeHead(404).end();
     }
-    return out;
-  }, cells);
+  });
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  return { url: `http://127.0.0.1:${server.address().port}/`, close: () => server.close() };
 }
 
-/** Per window from an "entry" mark to the next "painted" one: the main thread's busy and frame-rendering milliseconds. */
-async function traceSplit(tracePath) {
+// In every page before its scripts: the pointerup of a key starts the clock;
+// the first mutation after which the armed check passes waits for the next
+// frame, and a message posted from that frame's callback runs after its paint.
+function installProbe() {
+  const probe = { pending: null };
+  document.addEventListener(
+    'pointerup',
+    (e) => {
+      if (probe.pending && probe.pending.t0 === null) probe.pending.t0 = e.timeStamp;
+    },
+    true,
+  );
+  new MutationObserver(() => {
+    const p = probe.pending;
+    if (!p || p.t0 === null || p.seen || !p.check()) return;
+    p.seen = true;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => p.done(performance.now() - p.t0);
+      channel.port2.postMessage(null);
+    });
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  // What shows the digit: our cell's digit, or a new digit text on the peer's SVG grid.
+  const checks = {
+    Sumora: (r, c, d) => () =>
+      document.querySelector(
+        `[data-testid="route-layer"][data-state="top"] .board-cell[data-row="${r}"][data-col="${c}"] .board-digit`,
+      )?.textContent === String(d),
+    SudokuExchange: (_r, _c, d) => {
+      const before = new Set(document.querySelectorAll('text.digit'));
+      return () =>
+        [...document.querySelectorAll('text.digit')].some(
+          (t) => !before.has(t) && t.textContent === String(d),
+        );
+    },
+  };
+  probe.arm = (subject, r, c, d) => {
+    probe.result = new Promise((done) => {
+      probe.pending = { t0: null, seen: false, check: checks[subject](r, c, d), done };
+    });
+  };
+  window.__probe = probe;
+}
+
+const TOP = '[data-testid="route-layer"][data-state="top"]';
+
+/** Our game page: cells and keys are buttons; a cell shows its digit in `.board-digit`. */
+const ours = {
+  name: 'Sumora',
+  async open(context, url, board) {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => window.game !== undefined);
+    await page.evaluate(() => window.game.start());
+    await page.locator(TOP).getByTestId('home-page').waitFor({ timeout: 30000 });
+    await page.evaluate(
+      (o) => window.game.open(o),
+      board.kind === 'easy' ? { difficulty: 0 } : { daily: EXPERT_DAY },
+    );
+    await page.waitForFunction(() => window.game.ready(), null, { timeout: 30000 });
+    await page.locator(`${TOP} .board-cell`).first().waitFor();
+    // The rows' entrance and the first-open steps are over.
+    await page.waitForTimeout(2500);
+    return { page, puzzle: await page.evaluate(() => window.game.puzzle()) };
+  },
+  cell: (r, c) => `${TOP} .board-cell[data-row="${r}"][data-col="${c}"]`,
+  key: (d) => `${TOP} .pad-key[data-digit="${d}"]`,
+};
+
+/** SudokuExchange: an SVG grid; a placed digit is a new `text.digit` element. */
+const peer = {
+  name: 'SudokuExchange',
+  async open(context, url, board, givens) {
+    const page = await context.newPage();
+    await page.goto(`${url}?s=${givens.join('')}`);
+    await page.locator('rect.cell-cover').first().waitFor({ timeout: 30000 });
+    await page.waitForTimeout(1000);
+    // It warns that a killer's givens alone have many solutions; play on.
+    const modal = page.locator('.modal-container');
+    if (await modal.count()) {
+      await modal.getByRole('button').first().click();
+      await modal.waitFor({ state: 'detached' });
+    }
+    await page.waitForTimeout(500);
+    return { page, puzzle: board.puzzle };
+  },
+  cell: (r, c) => `rect.cell-cover[data-cell-index="${r * 9 + c}"]`,
+  key: (d) => `.vkbd rect[data-key-value="${d}"]`,
+};
+
+async function center(page, selector) {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`not on screen: ${selector}`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function touchTap(cdp, { x, y }) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Plays every open cell, row by row, with its solution digit; per entry the pointerup-to-paint time. */
+async function playGame(subject, page, puzzle) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const times = [];
+  for (let i = 0; i < 81; i++) {
+    if (puzzle.question[i]) continue;
+    const r = Math.floor(i / 9);
+    const c = i % 9;
+    const digit = puzzle.solution[i];
+    await touchTap(cdp, await center(page, subject.cell(r, c)));
+    await page.waitForTimeout(GAP_MS);
+    const key = await center(page, subject.key(digit));
+    await page.evaluate(([name, r, c, d]) => window.__probe.arm(name, r, c, d), [subject.name, r, c, digit]);
+    await touchTap(cdp, key);
+    const ms = await page.evaluate(() =>
+      Promise.race([window.__probe.result, new Promise((done) => setTimeout(() => done(null), 15000))]),
+    );
+    if (ms === null)
+      throw new Error(`${subject.name}: ${digit} never showed at row ${r + 1}, column ${c + 1}`);
+    times.push(ms);
+    await page.waitForTimeout(GAP_MS);
+  }
+  await page.waitForTimeout(500);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  await cdp.detach();
+  return { times, heap };
+}
+
+/** Frames, style recalculations and busy time of the page's main thread over a traced game. */
+async function traceCounts(tracePath, entries) {
   const trace = JSON.parse(await readFile(tracePath, 'utf8'));
   const events = Array.isArray(trace) ? trace : trace.traceEvents;
-  const layoutCounts = new Map();
+  const byThread = new Map();
   for (const e of events) {
-    if (e.name === 'UpdateLayoutTree') layoutCounts.set(e.tid, (layoutCounts.get(e.tid) ?? 0) + 1);
+    if (e.name === 'UpdateLayoutTree' || e.name === 'ProxyMain::BeginMainFrame') {
+      const key = `${e.pid}:${e.tid}`;
+      byThread.set(key, (byThread.get(key) ?? 0) + 1);
+    }
   }
-  const main = [...layoutCounts.entries()].sort((a, b) => b[1] - a[1])[0][0];
-  const ofMain = (names) => events.filter((e) => e.tid === main && e.ph === 'X' && names.includes(e.name));
-  const tasks = ofMain(['RunTask', 'ThreadControllerImpl::RunTask']);
-  const frames = ofMain(['ProxyMain::BeginMainFrame']);
-  const marks = events.filter((e) => e.name === 'entry' || e.name === 'painted').sort((a, b) => a.ts - b.ts);
-  const overlap = (list, from, to) =>
-    list.reduce((sum, t) => sum + Math.max(0, Math.min(to, t.ts + t.dur) - Math.max(from, t.ts)), 0) / 1000;
-  const busy = [];
-  const frame = [];
-  for (let i = 0; i < marks.length - 1; i++) {
-    if (marks[i].name !== 'entry' || marks[i + 1].name !== 'painted') continue;
-    busy.push(overlap(tasks, marks[i].ts, marks[i + 1].ts));
-    frame.push(overlap(frames, marks[i].ts, marks[i + 1].ts));
-  }
-  return { busy, frame };
+  const main = [...byThread.entries()].sort((a, b) => b[1] - a[1])[0][0];
+  const ofMain = events.filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X');
+  const count = (name) => ofMain.filter((e) => e.name === name).length;
+  const ms = (names) => ofMain.filter((e) => names.includes(e.name)).reduce((s, e) => s + e.dur, 0) / 1000;
+  return {
+    frames: count('ProxyMain::BeginMainFrame') / entries,
+    styles: count('UpdateLayoutTree') / entries,
+    styleMs: ms(['UpdateLayoutTree']) / entries,
+    paintMs: ms(['Paint', 'PaintImage', 'Layerize', 'UpdateLayer']) / entries,
+    busyMs: ms(['RunTask', 'ThreadControllerImpl::RunTask']) / entries,
+  };
 }
 
-const server = await serveBoardPage();
+const median = (v) => {
+  const s = [...v].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const p95 = (v) => {
+  const s = [...v].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.ceil(0.95 * s.length) - 1)];
+};
+
+const peerRoot = peerDir();
+await build({ configFile, logLevel: 'warn' });
+const app = await preview({ configFile, logLevel: 'silent' });
+const appUrl = app.resolvedUrls?.local[0];
+const peerServer = peerRoot ? await serveStatic(peerRoot) : null;
+const subjects = peerServer ? [ours, peer] : [ours];
+const boards = [{ kind: 'easy' }, { kind: 'expert' }];
+const results = new Map();
 const browser = await launchBrowser();
-try {
+
+async function oneGame(subject, board, { traced = false } = {}) {
   const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  await page.goto(server.url);
-  await page.waitForFunction(() => window.board !== undefined);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await context.addInitScript(installProbe);
+  try {
+    const url = subject === ours ? appUrl : peerServer.url;
+    const { page, puzzle } = await subject.open(context, url, board, board.puzzle?.question ?? []);
+    if (subject === ours) board.puzzle ??= puzzle;
+    let tracePath = null;
+    if (traced) {
+      tracePath = join(tmpdir(), `board-bench-${process.pid}.json`);
+      await browser.startTracing(page, {
+        path: tracePath,
+        categories: ['toplevel', 'devtools.timeline', 'blink', 'cc', 'benchmark'],
+      });
+    }
+    const game = await playGame(subject, page, board.puzzle);
+    if (!traced) return game;
+    await browser.stopTracing();
+    const counts = await traceCounts(tracePath, game.times.length);
+    await rm(tracePath, { force: true });
+    return { ...game, counts };
+  } finally {
+    await context.close();
+  }
+}
 
-  const samples = await playGame(page);
-  const tracePath = join(tmpdir(), `board-bench-${process.pid}.json`);
-  await browser.startTracing(page, {
-    path: tracePath,
-    categories: ['toplevel', 'blink.user_timing', 'devtools.timeline', 'cc', 'benchmark'],
-  });
-  await playGame(page);
-  await browser.stopTracing();
-  const { busy, frame } = await traceSplit(tracePath);
-  await rm(tracePath, { force: true });
-
-  console.log(`board benchmark: ${samples.length} digit entries on a 9×9 board, CPU slowed ${THROTTLE}×`);
-  console.log(`${''.padEnd(30)}  mean  median    p95    max`);
-  console.log(
-    row(
-      'entry to painted frame (ms)',
-      samples.map((s) => s.ms),
-    ),
-  );
-  console.log(row('traced: main thread busy (ms)', busy));
-  console.log(row('traced: frame rendering (ms)', frame));
-  console.log(
-    row(
-      'cells rendered per entry',
-      samples.map((s) => s.renders),
-    ),
-  );
-  console.log(
-    row(
-      'cells changed per entry',
-      samples.map((s) => s.changed),
-    ),
-  );
-  console.log(
-    `entries rendering a cell that did not change: ${samples.filter((s) => s.renders > s.changed).length}`,
-  );
+try {
+  for (let run = 0; run < RUNS; run++) {
+    for (const board of boards) {
+      for (const subject of subjects) {
+        const game = await oneGame(subject, board);
+        const key = `${subject.name}/${board.kind}`;
+        const list = results.get(key) ?? [];
+        list.push(game);
+        results.set(key, list);
+        process.stderr.write(`run ${run + 1} ${key}: median ${median(game.times).toFixed(1)} ms\n`);
+      }
+    }
+  }
+  for (const board of boards)
+    for (const subject of subjects)
+      results.get(`${subject.name}/${board.kind}`).traced = await oneGame(subject, board, { traced: true });
 } finally {
   await browser.close();
-  await server.close();
+  await app.close();
+  peerServer?.close();
+}
+
+const f = (v, d = 1) => v.toFixed(d).padStart(7);
+console.log(
+  `board benchmark: CPU slowed ${THROTTLE}×, ${PHONE.viewport.width}×${PHONE.viewport.height} touch, ${RUNS} interleaved repetitions; pointerup → painted digit, ms`,
+);
+console.log(
+  `${'game'.padEnd(24)} ${'entries'.padStart(7)} ${'median'.padStart(7)} ${'p95'.padStart(7)} ${'first10'.padStart(7)} ${'last10'.padStart(7)} ${'frames'.padStart(7)} ${'styles'.padStart(7)} ${'styleMs'.padStart(7)} ${'paintMs'.padStart(7)} ${'busyMs'.padStart(7)} ${'heapMB'.padStart(7)}`,
+);
+for (const board of boards) {
+  for (const subject of subjects) {
+    const games = results.get(`${subject.name}/${board.kind}`);
+    const all = games.flatMap((g) => g.times);
+    const first = median(games.map((g) => median(g.times.slice(0, 10))));
+    const last = median(games.map((g) => median(g.times.slice(-10))));
+    const heap = median(games.map((g) => g.heap)) / 1024 / 1024;
+    const t = games.traced.counts;
+    console.log(
+      `${`${subject.name} ${board.kind}`.padEnd(24)} ${String(games[0].times.length).padStart(7)} ${f(median(all))} ${f(p95(all))} ${f(first)} ${f(last)} ${f(t.frames)} ${f(t.styles)} ${f(t.styleMs)} ${f(t.paintMs)} ${f(t.busyMs)} ${f(heap, 2)}`,
+    );
+  }
 }

@@ -52,9 +52,12 @@ const game = {
       );
   },
 
-  /** Opens a new game through the navigation helpers. */
-  open(options: { difficulty?: number; boardSize?: 4 | 6 } = {}) {
-    if (options.boardSize) void RouteUtil.navigateToCasualGamePage(null, options.boardSize, 0, false);
+  /** Opens a new game through the navigation helpers; `daily` names the day ("2026-03-27") of a daily challenge. */
+  open(options: { difficulty?: number; boardSize?: 4 | 6; daily?: string } = {}) {
+    if (options.daily) {
+      const [y, m, d] = options.daily.split('-').map(Number);
+      void RouteUtil.navigateToGameChallengePage(null, { date: new Date(y, m - 1, d) });
+    } else if (options.boardSize) void RouteUtil.navigateToCasualGamePage(null, options.boardSize, 0, false);
     else void RouteUtil.navigateToGamePage(null, { difficulty: options.difficulty ?? 0 });
   },
 

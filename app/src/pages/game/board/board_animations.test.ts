@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { emptyFields } from '../../../model/board/board';
 import { HouseType } from '../../../model/game_enums';
 import { Field } from '../../../model/puzzle/field';
-import { BoardAnimator, flashCells, waveDelays } from './board_animations';
+import { BoardAnimator, flashCells, planFrom, waveDelays, wavePoints } from './board_animations';
 
 function boardWith(side: number, digits: Array<[row: number, col: number, digit: number]>): Field[][] {
   const fields = emptyFields(side);
@@ -59,31 +59,153 @@ describe('the completion wave', () => {
   });
 });
 
-describe('the animator', () => {
-  afterEach(() => {
-    vi.useRealTimers();
+describe('the opacity of a wave square', () => {
+  // Each wave runs from where the square stands up to full (250 ms from 0), then down in 250 ms.
+  it.each([
+    {
+      name: 'one wave after its delay',
+      starts: [67],
+      points: [
+        [0, 0],
+        [67, 0],
+        [317, 1],
+        [567, 0],
+      ],
+    },
+    {
+      name: 'a second wave halfway down runs up again from there',
+      starts: [0, 375],
+      points: [
+        [0, 0],
+        [250, 1],
+        [375, 0.5],
+        [500, 1],
+        [750, 0],
+      ],
+    },
+    {
+      name: 'a second wave on the way up goes on up from where it stands',
+      starts: [0, 100],
+      points: [
+        [0, 0],
+        [100, 0.4],
+        [250, 1],
+        [500, 0],
+      ],
+    },
+    {
+      name: 'a second wave after the first is down starts from nothing',
+      starts: [0, 600],
+      points: [
+        [0, 0],
+        [250, 1],
+        [500, 0],
+        [600, 0],
+        [850, 1],
+        [1100, 0],
+      ],
+    },
+  ])('$name', ({ starts, points }) => {
+    expect(wavePoints({ starts, from: 0 }, 0)).toEqual(points);
   });
 
-  it('starts delayed waves only while it lives', () => {
-    vi.useFakeTimers();
-    const layer = document.createElement('span');
-    const animate = vi.fn(() => ({ cancel: vi.fn(), onfinish: null }) as unknown as Animation);
-    layer.animate = animate;
-    const animator = new BoardAnimator(() => layer);
+  it('keeps the running wave and its opacity when planned again later', () => {
+    const plan = planFrom({ starts: [0, 375, 900], from: 0 }, 400);
+    expect(plan).toEqual({ starts: [375, 900], from: 0.5 });
+    expect(wavePoints(plan, 400)).toEqual([
+      [400, 0.6],
+      [500, 1],
+      [750, 0],
+      [900, 0],
+      [1150, 1],
+      [1400, 0],
+    ]);
+  });
+});
+
+describe('the animator', () => {
+  function fakeLayers() {
+    const animations: Array<{
+      el: Element;
+      keyframes: Keyframe[];
+      options: KeyframeAnimationOptions;
+      cancel: () => void;
+    }> = [];
+    const els = new Map<string, Element>();
+    const layer = (r: number, c: number, kind: string) => {
+      const key = `${kind}${r},${c}`;
+      let el = els.get(key);
+      if (!el) {
+        el = document.createElement('span');
+        el.animate = ((keyframes: Keyframe[], options: KeyframeAnimationOptions) => {
+          const record = { el: el!, keyframes, options, cancel: vi.fn() };
+          animations.push(record);
+          return { cancel: record.cancel, onfinish: null } as unknown as Animation;
+        }) as Element['animate'];
+        els.set(key, el);
+      }
+      return el;
+    };
+    return { animations, layer };
+  }
+
+  it('plans every step of a wave at once, each square waiting out its own delay', () => {
+    const { animations, layer } = fakeLayers();
+    const animator = new BoardAnimator(layer, () => 1000);
     animator.wave([
       { row: 0, col: 0, delay: 0 },
       { row: 0, col: 1, delay: 67 },
       { row: 0, col: 2, delay: 134 },
     ]);
-    expect(animate).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(67);
-    expect(animate).toHaveBeenCalledTimes(2);
+    // One span for all, so the compositor runs them as a group; each square is lit in its own part.
+    expect(animations.map((a) => a.options.duration)).toEqual([634, 634, 634]);
+    const lit = animations.map((a) =>
+      a.keyframes.map((k) => [Math.round((k.offset as number) * 634), k.opacity]),
+    );
+    expect(lit[0]).toEqual([
+      [0, 0],
+      [250, 1],
+      [500, 0],
+      [634, 0],
+    ]);
+    expect(lit[2]).toEqual([
+      [0, 0],
+      [134, 0],
+      [384, 1],
+      [634, 0],
+    ]);
     animator.dispose();
-    expect(animator.pendingTimers).toBe(0);
-    vi.advanceTimersByTime(500);
-    expect(animate).toHaveBeenCalledTimes(2);
+    expect(animations.every((a) => (a.cancel as ReturnType<typeof vi.fn>).mock.calls.length === 1)).toBe(
+      true,
+    );
+    animator.wave([{ row: 0, col: 0, delay: 0 }]);
     animator.flash([[0, 0]]);
-    expect(animate).toHaveBeenCalledTimes(2);
+    expect(animations).toHaveLength(3);
+  });
+
+  it('waves a square once for each event that names it, the later taking over', () => {
+    const { animations, layer } = fakeLayers();
+    const animator = new BoardAnimator(layer, () => 0);
+    // A move that completes its row and solves the board: the row's event, then the board's.
+    animator.wave([{ row: 2, col: 5, delay: 0 }]);
+    animator.wave([{ row: 2, col: 5, delay: 335 }]);
+    expect(animations[0].cancel).toHaveBeenCalledTimes(1);
+    const { keyframes, options } = animations[1];
+    const duration = options.duration as number;
+    expect(duration).toBeCloseTo(670);
+    const points = keyframes.map((k) => [(k.offset as number) * duration, k.opacity as number]);
+    const expected = [
+      [0, 0],
+      [250, 1],
+      [335, 0.66],
+      [420, 1],
+      [670, 0],
+    ];
+    expect(points).toHaveLength(expected.length);
+    points.forEach(([t, v], i) => {
+      expect(t).toBeCloseTo(expected[i][0]);
+      expect(v).toBeCloseTo(expected[i][1]);
+    });
   });
 
   it('restarts a running flash from its first step', () => {

@@ -63,17 +63,90 @@ const flashKeyframes: Keyframe[] = [
 ];
 
 /**
+ * The waves of one square: when each starts (ms, ascending) and the opacity
+ * the square has when the first starts. Each wave runs from the opacity it
+ * finds up to full (250 ms from 0), then down to 0 in 250 ms; a wave that
+ * starts while another runs takes over from where that one stands.
+ */
+export interface WavePlan {
+  starts: readonly number[];
+  from: number;
+}
+
+interface Segment {
+  start: number;
+  from: number;
+  top: number;
+  end: number;
+}
+
+function segmentsOf(plan: WavePlan): Segment[] {
+  const out: Segment[] = [];
+  let from = plan.from;
+  for (let i = 0; i < plan.starts.length; i++) {
+    const start = plan.starts[i];
+    const top = start + WAVE_HALF_MS * (1 - from);
+    const segment = { start, from, top, end: top + WAVE_HALF_MS };
+    out.push(segment);
+    if (i + 1 < plan.starts.length) from = valueIn(segment, plan.starts[i + 1]);
+  }
+  return out;
+}
+
+function valueIn(s: Segment, t: number): number {
+  if (t <= s.start) return s.from;
+  if (t <= s.top) return s.from + (t - s.start) / WAVE_HALF_MS;
+  return t < s.end ? (s.end - t) / WAVE_HALF_MS : 0;
+}
+
+/** The square's opacity at time t. */
+export function waveValueAt(plan: WavePlan, t: number): number {
+  const segments = segmentsOf(plan);
+  let current: Segment | null = null;
+  for (const s of segments) if (s.start <= t) current = s;
+  return current === null ? plan.from : valueIn(current, t);
+}
+
+/** The plan from `now` on: the waves already started give way to the last of them, with the opacity it began at. */
+export function planFrom(plan: WavePlan, now: number): WavePlan {
+  const segments = segmentsOf(plan);
+  let keep = 0;
+  for (let i = 0; i < segments.length; i++) if (segments[i].start <= now) keep = i;
+  return { starts: plan.starts.slice(keep), from: segments[keep]?.from ?? plan.from };
+}
+
+/** The square's opacity as [time, opacity] breakpoints from `now` until its last wave is down. */
+export function wavePoints(plan: WavePlan, now: number): Array<[number, number]> {
+  const segments = segmentsOf(plan);
+  const points: Array<[number, number]> = [[now, waveValueAt(plan, now)]];
+  segments.forEach((s, i) => {
+    const next = segments[i + 1]?.start ?? Number.POSITIVE_INFINITY;
+    if (s.start > now) points.push([s.start, s.from]);
+    if (s.top > now && s.top < next) points.push([s.top, 1]);
+    if (s.end > now && s.end < next) points.push([s.end, 0]);
+  });
+  return points;
+}
+
+/**
  * Runs the flash and the wave on the cells' own layers with the Web
- * Animations API, so no render happens per frame. A new start abandons the
- * running one; `dispose` clears pending delays and stops everything.
+ * Animations API, so no render happens per frame. A wave is planned whole
+ * when its event arrives: each square gets one opacity animation that waits
+ * out its cell's delay itself, so the compositor runs the whole wave and the
+ * page does not restyle once per step. A new start abandons the running one;
+ * `dispose` stops everything, pending steps included.
  */
 export class BoardAnimator {
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly _running = new Map<Element, Animation>();
+  /** Each waving square's current wave and the waves still to start on it. */
+  private readonly _waves = new Map<Element, WavePlan>();
   private _disposed = false;
 
   /** `layer` finds one cell's layer element ("flash" or "wave"), or null when the cell is not shown. */
-  constructor(private readonly layer: (row: number, col: number, kind: 'flash' | 'wave') => Element | null) {}
+  constructor(
+    private readonly layer: (row: number, col: number, kind: 'flash' | 'wave') => Element | null,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
 
   flash(cells: readonly CellPos[]): void {
     if (this._disposed) return;
@@ -86,57 +159,45 @@ export class BoardAnimator {
 
   wave(steps: ReadonlyArray<{ row: number; col: number; delay: number }>): void {
     if (this._disposed) return;
+    const now = this.now();
+    const planned: Array<{ el: Element; plan: WavePlan; points: Array<[number, number]> }> = [];
     for (const step of steps) {
-      if (step.delay <= 0) {
-        this._waveOne(step.row, step.col);
-        continue;
-      }
-      const timer = setTimeout(() => {
-        this._timers.delete(timer);
-        this._waveOne(step.row, step.col);
-      }, step.delay);
-      this._timers.add(timer);
+      const el = this.layer(step.row, step.col, 'wave');
+      if (!el) continue;
+      const old = this._waves.get(el);
+      const starts = [...(old?.starts ?? []), now + Math.max(0, step.delay)].sort((x, y) => x - y);
+      const plan = planFrom({ starts, from: old?.from ?? 0 }, now);
+      this._waves.set(el, plan);
+      planned.push({ el, plan, points: wavePoints(plan, now) });
+    }
+    // Every square of one wave gets the same span, held at 0 after its own part: animations
+    // of one timing run on the compositor as a group, where staggered ends wake the page each frame.
+    const end = Math.max(now + 1, ...planned.map(({ points }) => points[points.length - 1][0]));
+    const duration = end - now;
+    for (const { el, plan, points } of planned) {
+      if (points[points.length - 1][0] < end) points.push([end, 0]);
+      const keyframes = points.map(([t, v]) => ({ opacity: v, offset: (t - now) / duration }));
+      this._start(el, keyframes, duration, () => {
+        if (this._waves.get(el) === plan) this._waves.delete(el);
+      });
     }
   }
 
-  /** Up from the current value to full, then down again. */
-  private _waveOne(row: number, col: number): void {
-    if (this._disposed) return;
-    const el = this.layer(row, col, 'wave');
-    if (!el) return;
-    const current = this._running.has(el) ? Number(getComputedStyle(el).opacity) || 0 : 0;
-    const up = WAVE_HALF_MS * (1 - current);
-    const total = up + WAVE_HALF_MS;
-    this._start(
-      el,
-      [
-        { opacity: current, offset: 0 },
-        { opacity: 1, offset: up / total },
-        { opacity: 0, offset: 1 },
-      ],
-      total,
-    );
-  }
-
-  private _start(el: Element, keyframes: Keyframe[], duration: number): void {
+  private _start(el: Element, keyframes: Keyframe[], duration: number, onEnd?: () => void): void {
     this._running.get(el)?.cancel();
     if (typeof el.animate !== 'function') return;
     const animation = el.animate(keyframes, { duration, easing: 'linear' });
     this._running.set(el, animation);
     animation.onfinish = () => {
       if (this._running.get(el) === animation) this._running.delete(el);
+      onEnd?.();
     };
-  }
-
-  get pendingTimers(): number {
-    return this._timers.size;
   }
 
   dispose(): void {
     this._disposed = true;
-    for (const timer of this._timers) clearTimeout(timer);
-    this._timers.clear();
     for (const animation of this._running.values()) animation.cancel();
     this._running.clear();
+    this._waves.clear();
   }
 }

@@ -117,13 +117,21 @@ function snapshotOf(model: NormalGameModel): BoardSnapshot {
   };
 }
 
+// Making a date format is far slower than using one; the header asks on every render.
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
 function dayText(date: Date): string {
   const locale = getCurrentLocaleName().replace('_', '-');
-  try {
-    return new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric' }).format(date);
-  } catch {
-    return new Intl.DateTimeFormat('en', { month: 'short', day: 'numeric' }).format(date);
+  let format = dayFormats.get(locale);
+  if (!format) {
+    try {
+      format = new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric' });
+    } catch {
+      format = new Intl.DateTimeFormat('en', { month: 'short', day: 'numeric' });
+    }
+    dayFormats.set(locale, format);
   }
+  return format.format(date);
 }
 
 /**

@@ -148,6 +148,16 @@ describe('a shown hint', () => {
     });
   });
 
+  it('redraws the screen only when a move withdraws it', async () => {
+    const { controller, host } = await shown();
+    host.notifyListeners.mockClear();
+    await controller.startCheckAutoHint();
+    expect(host.notifyListeners).toHaveBeenCalledTimes(1);
+    // Nothing shown: a move's check changes nothing on screen, so the board is not drawn again for it.
+    await controller.startCheckAutoHint({ recheck: true, reportEvent: true });
+    expect(host.notifyListeners).toHaveBeenCalledTimes(1);
+  });
+
   it('is withdrawn without a recheck, and the wait starts again in full', async () => {
     const { controller } = await shown();
     await controller.startCheckAutoHint();
@@ -196,10 +206,11 @@ describe('disposal', () => {
   it('cancels a pending check', async () => {
     const { controller, host } = await setUp();
     await controller.startCheckAutoHint();
+    const calls = host.notifyListeners.mock.calls.length;
     controller.dispose();
     vi.advanceTimersByTime(60_000);
     expect(controller.curAutoHint).toBeNull();
-    expect(host.notifyListeners).toHaveBeenCalledTimes(1);
+    expect(host.notifyListeners).toHaveBeenCalledTimes(calls);
   });
 });
 

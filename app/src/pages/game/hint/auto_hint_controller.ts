@@ -91,6 +91,7 @@ export class AutoHintController implements GameModelAutoHint {
     const wins = await prefs.getGameOverSuccessCount();
     if (this._disposed) return;
     if (wins >= config.games && !config.residentEnable) return;
+    const wasResident = this.isResidentHint;
     await this._initWithConfig(config, wins);
     if (this._disposed || this.autoHintGap === 0) return;
 
@@ -107,7 +108,8 @@ export class AutoHintController implements GameModelAutoHint {
     this.curAutoHint = null;
     this.lastAutoHint = null;
     this._cancelTimer();
-    m.notifyListeners();
+    // Only a withdrawn hint or a new kind of assistant changes what the screen shows.
+    if (cur !== null || this.isResidentHint !== wasResident) m.notifyListeners();
     if (m.paused || m.lockedDigit !== null) {
       logger.v('game paused or lock mode start');
       return;

@@ -77,6 +77,9 @@ const DigitKey = memo(function DigitKey({ pad, padRef, digit, look }: KeyProps) 
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
+      // The pointer events carry the press; the tap's emulated mouse events, click and focus
+      // change would only add work to the frame that shows the digit.
+      onTouchEnd={(e) => e.preventDefault()}
       onContextMenu={(e) => e.preventDefault()}
       onClick={(e) => {
         // Keyboards reach the key as a click without a pointer.
