@@ -304,29 +304,32 @@ describe('the game board', () => {
     await call('fill', rest);
     await cell(...last).click();
     await call('enter', puzzle.solution[last[0] * 9 + last[1]]);
-    const waving = () =>
-      page.evaluate(
-        (row) =>
-          [...Array(9).keys()].map((col) => {
-            const wave = document.querySelector(`.board-wave[data-row="${row}"][data-col="${col}"]`);
-            return wave !== null && wave.getAnimations().length > 0;
-          }),
-        last[0],
-      );
-    const first = await waving();
-    assert.equal(first[last[1]], true);
-    const far = last[1] >= 4 ? 0 : 8;
-    assert.equal(first[far], false);
-    // The far end lights up after its delay, and the filled cell's wave runs out.
-    await page.waitForFunction(
-      ([row, col]) => document.querySelector(`.board-wave[data-row="${row}"][data-col="${col}"]`) !== null,
-      [last[0], far],
+    // When each square of the row starts to light, read from its animation: 67 ms a cell away from the filled one.
+    const lightsAt = await page.evaluate(
+      (row) =>
+        [...Array(9).keys()].map((col) => {
+          const wave = document.querySelector(`.board-wave[data-row="${row}"][data-col="${col}"]`);
+          const animation = wave?.getAnimations()[0];
+          if (!animation) return null;
+          const duration = animation.effect.getTiming().duration;
+          const frames = animation.effect.getKeyframes();
+          const rising = frames.findIndex(
+            (k, i) => i + 1 < frames.length && frames[i + 1].opacity > k.opacity,
+          );
+          return Math.round(frames[rising].computedOffset * duration);
+        }),
+      last[0],
+    );
+    assert.deepEqual(
+      lightsAt,
+      [...Array(9).keys()].map((col) => 67 * Math.abs(col - last[1])),
     );
     await page.waitForFunction(
-      ([row, col]) =>
-        document.querySelector(`.board-wave[data-row="${row}"][data-col="${col}"]`).getAnimations().length ===
-        0,
-      last,
+      (row) =>
+        [...document.querySelectorAll(`.board-wave[data-row="${row}"]`)].every(
+          (wave) => wave.getAnimations().length === 0 && Number(getComputedStyle(wave).opacity) === 0,
+        ),
+      last[0],
     );
     assert.deepEqual(errors, []);
   });
