@@ -194,29 +194,35 @@ describe('event content that cannot be had', () => {
   }
 });
 
+const topOf = (page) => page.locator('[data-testid="route-layer"][data-state="top"]');
+
+/** A returning player who answered the consent dialog, with no events or adventures to invite to. */
+async function quietReturningPlayer() {
+  const context = await browser.newContext();
+  await context.addInitScript(() => {
+    if (location.protocol !== 'http:') return;
+    localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false');
+    localStorage.setItem('CapacitorStorage.pref_accepted_privacy', 'b:true');
+  });
+  const page = await context.newPage();
+  await page.route('**/remote_config.json', (route) => route.fulfill({ json: {} }));
+  const errors = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  return { context, page, errors };
+}
+
 describe('the browser’s Back and Forward', () => {
-  const top = (page) => page.locator('[data-testid="route-layer"][data-state="top"]');
+  const top = topOf;
   const address = (page) => {
     const u = new URL(page.url());
     return decodeURIComponent(u.pathname + u.search);
   };
 
   async function returningPlayer() {
-    const context = await browser.newContext();
-    await context.addInitScript(() => {
-      if (location.protocol !== 'http:') return;
-      localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false');
-      // The consent dialog is answered: it would lie over home.
-      localStorage.setItem('CapacitorStorage.pref_accepted_privacy', 'b:true');
-    });
-    const page = await context.newPage();
-    // No events or adventures, so no invitation comes over home.
-    await page.route('**/remote_config.json', (route) => route.fulfill({ json: {} }));
-    const errors = [];
-    page.on('pageerror', (err) => errors.push(err.message));
-    await page.goto(app.url);
-    await top(page).getByTestId('home-page').waitFor({ timeout: 15000 });
-    return { context, page, errors };
+    const opened = await quietReturningPlayer();
+    await opened.page.goto(app.url);
+    await top(opened.page).getByTestId('home-page').waitFor({ timeout: 15000 });
+    return opened;
   }
 
   it('close the top page, a sheet before its page, and step nothing forward', async () => {
@@ -252,6 +258,25 @@ describe('the browser’s Back and Forward', () => {
     await context.close();
   });
 
+  it('on the game page close its pause dialog first, then leave the game for home', async () => {
+    const { context, page, errors } = await returningPlayer();
+    await page.evaluate(() =>
+      localStorage.setItem('CapacitorStorage.pref_last_pop_time_rewardhint', `i:${Date.now()}`),
+    );
+    await top(page).getByRole('button', { name: 'New Game' }).click();
+    await top(page).getByRole('dialog', { name: 'New Game' }).getByRole('button', { name: 'Easy' }).click();
+    await top(page).getByTestId('game-clock').click();
+    await top(page).locator('.pause-dialog').waitFor();
+    await page.goBack();
+    await top(page).getByTestId('game-clock').waitFor();
+    await page.waitForFunction(() => location.pathname === '/game');
+    await page.goBack();
+    await top(page).getByTestId('home-page').waitFor();
+    await page.waitForFunction(() => location.pathname === '/home');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('a reload starts again at home and drops the pages it had', async () => {
     const { context, page, errors } = await returningPlayer();
     await top(page).getByRole('button', { name: 'Settings', exact: true }).click();
@@ -273,21 +298,8 @@ describe('the browser’s Back and Forward', () => {
 });
 
 describe('links that cannot open what they ask for', () => {
-  const top = (page) => page.locator('[data-testid="route-layer"][data-state="top"]');
-
-  async function returningPlayer() {
-    const context = await browser.newContext();
-    await context.addInitScript(() => {
-      if (location.protocol !== 'http:') return;
-      localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false');
-      localStorage.setItem('CapacitorStorage.pref_accepted_privacy', 'b:true');
-    });
-    const page = await context.newPage();
-    await page.route('**/remote_config.json', (route) => route.fulfill({ json: {} }));
-    const errors = [];
-    page.on('pageerror', (err) => errors.push(err.message));
-    return { context, page, errors };
-  }
+  const top = topOf;
+  const returningPlayer = quietReturningPlayer;
 
   it('an event that has not started says so over home, and never flashes its page', async () => {
     const { context, page, errors } = await returningPlayer();
