@@ -66,7 +66,7 @@ describe('a shared puzzle address', () => {
   const ID =
     'gA2BC4IMgwWDD4QHhAiFCYYKgAWBBoIKggCHEYcNhQKFDIYHiAmJEYkHigKHA4sBjASMDo0PiAeOBI4Rig+LDosJjwOQCo0CjgyOCpEOkRCLBJILjw+QCJMJlA+UAJEClRGSCpIMkBCQDZMFlBGWDpYAlQSXC5cPlwGYB5kDmgGbEJsGnAycAJ0ImAWYC5kNmgueDJ4NngGcEJ0OnwmfD58I';
 
-  it('opens that puzzle over home in a fresh browser page, and refuses a forged one', async () => {
+  it('opens that puzzle over home in a fresh browser page, and says a forged one cannot open', async () => {
     const context = await browser.newContext();
     await context.addInitScript(returningPlayer);
     const page = await context.newPage();
@@ -101,9 +101,11 @@ describe('a shared puzzle address', () => {
     await top.getByTestId('home-page').waitFor({ timeout: 15000 });
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="route-layer"]').length === 1);
 
+    // A forged board says so over home, with the way back to it.
     await page.goto(new URL('game?id=AAAA', app.url).href);
-    await top.getByTestId('home-page').waitFor({ timeout: 15000 });
-    await page.waitForTimeout(300);
+    await top.getByRole('heading', { name: 'Page not available' }).waitFor({ timeout: 15000 });
+    await top.getByRole('button', { name: 'Back' }).click();
+    await top.getByTestId('home-page').waitFor();
     assert.equal(await top.getAttribute('data-route-name'), '/home?tabIndex=0&pzId=');
     assert.deepEqual(errors, []);
     await context.close();
