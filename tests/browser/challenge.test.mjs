@@ -24,8 +24,8 @@ const topLayer = (page) => page.locator('[data-testid="route-layer"][data-state=
  * A returning player's app on a phone whose clock stands still at `time`
  * (local time), with the given daily rows, the home page on top.
  */
-async function startAt(time, rows = []) {
-  const context = await browser.newContext(PHONE);
+async function startAt(time, rows = [], locale = 'en-US') {
+  const context = await browser.newContext({ ...PHONE, locale });
   const page = await context.newPage();
   const errors = [];
   page.on('console', (msg) => {
@@ -45,7 +45,8 @@ const tab = (page, label) =>
 
 /** The daily tab of the home page, its calendar filled. */
 async function dailyTab(page) {
-  await tab(page, 'Daily').tap();
+  // By its place in the bar, so that it is found in every language.
+  await topLayer(page).locator('.home-page__tab[data-tab="1"]').tap();
   const daily = topLayer(page).getByTestId('challenge-page');
   await daily.waitFor();
   return daily;
@@ -84,7 +85,9 @@ async function swipeHeader(page, toRight) {
   await page.waitForFunction(() => {
     const header = document.querySelector('[data-state="top"] [data-testid="challenge-header"]');
     const pages = header?.querySelector('[data-testid="challenge-header-pages"]');
-    return pages && Math.abs(pages.scrollLeft - Number(header.dataset.page) * pages.clientWidth) < 1;
+    return (
+      pages && Math.abs(Math.abs(pages.scrollLeft) - Number(header.dataset.page) * pages.clientWidth) < 1
+    );
   });
   const box = await topLayer(page).getByTestId('challenge-header-pages').boundingBox();
   const y = box.y + box.height / 2;
@@ -93,6 +96,14 @@ async function swipeHeader(page, toRight) {
 }
 
 const focused = async (daily) => Number(await daily.locator('[data-focused="true"]').textContent());
+
+/** The month ("2028_02") of the cup the month header shows: the one in the middle of the header. */
+const shownCup = (daily) =>
+  daily.getByTestId('challenge-header').evaluate((header) => {
+    const box = header.getBoundingClientRect();
+    const at = document.elementFromPoint(box.x + box.width / 2, box.y + box.height * 0.6);
+    return at?.closest('img')?.dataset.asset?.match(/(\d{4}_\d{2})\.webp$/)?.[1] ?? null;
+  });
 
 describe('daily challenge calendar', () => {
   it('marks solved and partial days, greys future ones and ignores taps on them', async () => {
@@ -143,6 +154,55 @@ describe('daily challenge calendar', () => {
     assert.equal(await focused(daily), 10);
     assert.equal(await dayCell(daily, 11).isDisabled(), true);
     assert.equal(await header.getAttribute('data-page'), '11');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('daily challenge month header', () => {
+  it('shows February’s cup on 29 February, and its arrows page to January and back', async () => {
+    const { page, context, errors } = await startAt('2028-02-29T10:00:00');
+    const daily = await dailyTab(page);
+    const header = daily.getByTestId('challenge-header');
+    assert.equal(await daily.getByTestId('challenge-month').textContent(), 'Feb 2028');
+    assert.equal(await header.getAttribute('data-page'), '11');
+    assert.equal(await shownCup(daily), '2028_02');
+    assert.equal(await daily.getByTestId('challenge-next').count(), 0);
+    await daily.getByTestId('challenge-prev').tap();
+    await daily.getByTestId('challenge-month').filter({ hasText: 'Jan 2028' }).waitFor();
+    await daily.getByTestId('challenge-next').tap();
+    await daily.getByTestId('challenge-month').filter({ hasText: 'Feb 2028' }).waitFor();
+    assert.equal(await focused(daily), 29);
+    await page.waitForFunction(
+      () => document.querySelector('[data-state="top"] [data-testid="challenge-next"]') === null,
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('in Arabic shows this month’s cup and swipes one month back, from the right', async () => {
+    const { page, context, errors } = await startAt('2026-12-15T10:00:00', [], 'ar');
+    const daily = await dailyTab(page);
+    const header = daily.getByTestId('challenge-header');
+    assert.equal(await header.getAttribute('data-page'), '11');
+    assert.equal(await shownCup(daily), '2026_12');
+    // The month before lies to the right: a finger drawn leftwards brings it in.
+    await swipeHeader(page, false);
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-state="top"] [data-testid="challenge-header"]')?.dataset.page === '10',
+    );
+    await page.waitForFunction(() => {
+      const header = document.querySelector('[data-state="top"] [data-testid="challenge-header"]');
+      const pages = header?.querySelector('[data-testid="challenge-header-pages"]');
+      return pages && Math.abs(Math.abs(pages.scrollLeft) - 10 * pages.clientWidth) < 1;
+    });
+    assert.equal(await shownCup(daily), '2026_11');
+    assert.equal(await focused(daily), 15);
+    // The arrow back to December stands on the left, pointing left.
+    const next = await daily.getByTestId('challenge-next').boundingBox();
+    const box = await header.boundingBox();
+    assert.ok(next.x < box.x + box.width / 2);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -17,7 +17,7 @@ import { DialogUtils } from '../dialog/dialog_utils';
 import { gameSeams } from '../game/game_seams';
 import { ArtImage, artUrl } from './challenge_art';
 import { ChallengeHelper } from './challenge_helper';
-import { HEADER_PAGES, headerPageOf, inRange, monthWeeks, pagedFocus } from './challenge_paging';
+import { headerPageOf, inRange, monthWeeks, pagedFocus } from './challenge_paging';
 import { appChallengeModel, type DailyChallengeModel, sameDay } from './daily_challenge_model';
 import './challenge_page.css';
 
@@ -86,6 +86,9 @@ export function ChallengePage({ model = appChallengeModel() }: { model?: DailyCh
   );
 }
 
+/** Which way the row of pages runs: in a right-to-left layout the scroll offsets count down from 0. */
+const rowSide = (el: HTMLElement) => (getComputedStyle(el).direction === 'rtl' ? -1 : 1);
+
 /**
  * The cup of the focused month on a row of twelve pages, one per month up to
  * the current one. A swipe settles on a page by the browser's own snapping;
@@ -105,8 +108,8 @@ function ChallengeHeaderView({ model }: { model: DailyChallengeModel }) {
   );
   const pagesRef = useRef<HTMLElement>(null);
   const smooth = useRef(false);
-  const last = Math.min(HEADER_PAGES, paths.normal.length) - 1;
-  const page = Math.min(last, headerPageOf(model.firstDay, model.focusedDay));
+  const last = paths.normal.length - 1;
+  const page = headerPageOf(model.focusedDay, now, paths.normal.length);
   const go = (delta: number) => {
     const next = pagedFocus(model.focusedDay, delta, new Date());
     model.lastDay = next.end;
@@ -117,14 +120,17 @@ function ChallengeHeaderView({ model }: { model: DailyChallengeModel }) {
   useLayoutEffect(() => {
     const el = pagesRef.current;
     if (!el) return;
-    el.scrollTo({ left: page * el.clientWidth, behavior: smooth.current ? 'smooth' : 'instant' });
+    el.scrollTo({
+      left: rowSide(el) * page * el.clientWidth,
+      behavior: smooth.current ? 'smooth' : 'instant',
+    });
     smooth.current = false;
   }, [page]);
 
   const onSettled = () => {
     const el = pagesRef.current;
     if (!el || el.clientWidth === 0) return;
-    const i = Math.max(0, Math.min(last, Math.round(el.scrollLeft / el.clientWidth)));
+    const i = Math.max(0, Math.min(last, Math.round(Math.abs(el.scrollLeft) / el.clientWidth)));
     if (i !== page) go(i - page);
   };
   const step = (delta: number) => {

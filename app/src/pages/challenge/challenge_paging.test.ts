@@ -44,12 +44,21 @@ describe('header paging', () => {
   });
 
   it.each([
-    ['the current month is the last page', new Date(2023, 4, 10), new Date(2024, 4, 10), 11],
-    ['the oldest month is the first page', new Date(2023, 4, 10), new Date(2023, 5, 1), 0],
-    ['a focused day older than the range after a rollover', new Date(2023, 5, 1), new Date(2023, 4, 31), 0],
-    ['a focused day past the range', new Date(2023, 4, 10), new Date(2024, 8, 1), 11],
-  ])('%s', (_, first, focused, page) => {
-    expect(headerPageOf(first, focused)).toBe(page);
+    ['the current month is the last page', new Date(2024, 4, 10), new Date(2024, 4, 10), 12, 11],
+    ['on 29 February, February is the last page', new Date(2028, 1, 29), new Date(2028, 1, 29), 12, 11],
+    ['and January the one before', new Date(2028, 0, 29), new Date(2028, 1, 29), 12, 10],
+    ['the oldest month is the first page', new Date(2023, 5, 1), new Date(2024, 4, 10), 12, 0],
+    [
+      'a focused day older than the range after a rollover',
+      new Date(2023, 4, 31),
+      new Date(2024, 5, 1),
+      12,
+      0,
+    ],
+    ['a focused day past the range', new Date(2024, 8, 1), new Date(2024, 4, 10), 12, 11],
+    ['fewer months before the first cups', new Date(2020, 2, 3), new Date(2020, 3, 1), 4, 2],
+  ])('%s', (_, focused, now, pages, page) => {
+    expect(headerPageOf(focused, now, pages)).toBe(page);
   });
 
   it('counts months between dates', () => {

@@ -3,15 +3,15 @@ export function monthDelta(a: Date, b: Date): number {
   return (b.getFullYear() - a.getFullYear()) * 12 + b.getMonth() - a.getMonth();
 }
 
-/** Pages of the month header: the twelve months ending at the current one. */
-export const HEADER_PAGES = 12;
-
 /**
- * The header page of the focused month, kept within the twelve pages: after a
- * month rollover an older focused day would otherwise point before page 0.
+ * The header page of the focused month among `pages` months ending at the one
+ * of `now`, kept within them: an older focused day (after a month rollover)
+ * stands on the first page. Counted back from now, not forward from the first
+ * choosable day, which on 29 February falls on 1 March a year before.
  */
-export function headerPageOf(firstDay: Date, focusedDay: Date): number {
-  return Math.min(HEADER_PAGES - 1, Math.max(0, monthDelta(firstDay, focusedDay) - 1));
+export function headerPageOf(focusedDay: Date, now: Date, pages: number): number {
+  const last = pages - 1;
+  return Math.max(0, Math.min(last, last - monthDelta(focusedDay, now)));
 }
 
 /**
