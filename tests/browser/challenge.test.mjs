@@ -40,9 +40,6 @@ async function startAt(time, rows = [], locale = 'en-US') {
   return { page, context, errors };
 }
 
-const tab = (page, label) =>
-  page.getByRole('navigation', { name: 'Home tabs' }).getByText(label, { exact: true });
-
 /** The daily tab of the home page, its calendar filled. */
 async function dailyTab(page) {
   // By its place in the bar, so that it is found in every language.
