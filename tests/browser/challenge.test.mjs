@@ -24,8 +24,8 @@ const topLayer = (page) => page.locator('[data-testid="route-layer"][data-state=
  * A returning player's app on a phone whose clock stands still at `time`
  * (local time), with the given daily rows, the home page on top.
  */
-async function startAt(time, rows = [], locale = 'en-US') {
-  const context = await browser.newContext({ ...PHONE, locale });
+async function startAt(time, rows = [], { locale = 'en-US', viewport = PHONE.viewport } = {}) {
+  const context = await browser.newContext({ ...PHONE, locale, viewport });
   const page = await context.newPage();
   const errors = [];
   page.on('console', (msg) => {
@@ -124,6 +124,41 @@ describe('daily challenge calendar', () => {
     await context.close();
   });
 
+  it('draws the focused and the solved day as circles on a phone and a tablet, and names each day with its play', async () => {
+    for (const viewport of [PHONE.viewport, { width: 820, height: 1180 }]) {
+      const { page, context, errors } = await startAt(
+        '2024-03-20T10:00:00',
+        [
+          [[2024, 3, 3], 1],
+          [[2024, 3, 4], 0.25],
+          [[2024, 3, 20], 1],
+        ],
+        { viewport },
+      );
+      const daily = await dailyTab(page);
+      await dayCell(daily, 3).and(page.locator('[data-marker="cup"]')).waitFor();
+      // Today is solved and focused: its cup stands in the blue circle.
+      for (const shape of [
+        dayCell(daily, 20).locator('.challenge-day__disc'),
+        dayCell(daily, 20).locator('.challenge-day__cup'),
+        dayCell(daily, 3).locator('.challenge-day__cup'),
+      ]) {
+        const round = await shape.evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          return [Math.round(box.width), Math.round(box.height), getComputedStyle(el).borderRadius];
+        });
+        assert.equal(round[0], round[1], `${viewport.width}: ${round}`);
+        assert.equal(round[2], '50%');
+      }
+      assert.deepEqual(
+        await Promise.all([3, 4, 5].map((d) => dayCell(daily, d).getAttribute('aria-label'))),
+        ['March 3, 2024, Finished', 'March 4, 2024, 25%', 'March 5, 2024'],
+      );
+      assert.deepEqual(errors, []);
+      await context.close();
+    }
+  });
+
   it('pages by swipe and arrows: from 31 March back to the end of February, forward into this month clamps to today', async () => {
     const { page, context, errors } = await startAt('2024-04-10T10:00:00');
     const daily = await dailyTab(page);
@@ -178,7 +213,7 @@ describe('daily challenge month header', () => {
   });
 
   it('in Arabic shows this month’s cup and swipes one month back, from the right', async () => {
-    const { page, context, errors } = await startAt('2026-12-15T10:00:00', [], 'ar');
+    const { page, context, errors } = await startAt('2026-12-15T10:00:00', [], { locale: 'ar' });
     const daily = await dailyTab(page);
     const header = daily.getByTestId('challenge-header');
     assert.equal(await header.getAttribute('data-page'), '11');

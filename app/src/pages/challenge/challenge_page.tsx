@@ -9,6 +9,7 @@ import { DatabaseV1 } from '../../storage/db/database_v1';
 import { useGlobalModel } from '../../store/global_model_context';
 import { AnalyticsUtil } from '../../util/analytics_util';
 import { CrashlyticsUtils } from '../../util/crashlytics_utils';
+import { getCurrentLocaleName } from '../../util/current_locale';
 import { DateFormat } from '../../util/date_format';
 import { useModel } from '../../util/use_model';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
@@ -195,6 +196,8 @@ function ChallengeHeaderView({ model }: { model: DailyChallengeModel }) {
 function ChallengeCalendarView({ model }: { model: DailyChallengeModel }) {
   const weeks = monthWeeks(model.focusedDay);
   const onSelect = useCallback((day: Date) => model.setFocusedDay(day), [model]);
+  const texts = useTexts();
+  const locale = getCurrentLocaleName();
   return (
     <div className="challenge-calendar" data-testid="challenge-calendar">
       {weeks.map((week) => (
@@ -207,6 +210,7 @@ function ChallengeCalendarView({ model }: { model: DailyChallengeModel }) {
                 enabled={inRange(day, model.firstDay, model.lastDay)}
                 focused={sameDay(day, model.focusedDay)}
                 progress={model.getDailyChallengeProgress(day)}
+                label={dayLabel(day, model.getDailyChallengeProgress(day), texts.finished, locale)}
                 onSelect={onSelect}
               />
             ) : (
@@ -220,14 +224,31 @@ function ChallengeCalendarView({ model }: { model: DailyChallengeModel }) {
   );
 }
 
+/** A calendar day as a screen reader says it: the date in the app's language, then how far it was played. */
+export function dayLabel(day: Date, progress: number, solvedText: string, locale: string): string {
+  const tag = locale.replace('_', '-');
+  let date: string;
+  let played: string;
+  try {
+    date = new Intl.DateTimeFormat(tag, { year: 'numeric', month: 'long', day: 'numeric' }).format(day);
+    played = new Intl.NumberFormat(tag, { style: 'percent' }).format(Math.min(progress, 0.99));
+  } catch {
+    date = day.toDateString();
+    played = `${Math.round(progress * 100)}%`;
+  }
+  if (progress >= 1) return `${date}, ${solvedText}`;
+  return progress > 0 ? `${date}, ${played}` : date;
+}
+
 const DayCell = memo(function DayCell(props: {
   day: Date;
   enabled: boolean;
   focused: boolean;
   progress: number;
+  label: string;
   onSelect: (day: Date) => void;
 }) {
-  const { day, enabled, focused, progress, onSelect } = props;
+  const { day, enabled, focused, progress, label, onSelect } = props;
   const marker = !enabled || progress <= 0 ? 'none' : progress >= 1 ? 'cup' : 'ring';
   return (
     <button
@@ -238,13 +259,17 @@ const DayCell = memo(function DayCell(props: {
       data-focused={focused}
       disabled={!enabled}
       aria-pressed={focused}
+      aria-label={label}
       onClick={() => onSelect(day)}
     >
-      <span className={`challenge-day__number${focused ? ' challenge-day__number--on' : ''}`}>
-        {day.getDate()}
+      {/* A circle as large as the cell's shorter side, whatever shape the cell has. */}
+      <span className="challenge-day__disc">
+        <span className={`challenge-day__number${focused ? ' challenge-day__number--on' : ''}`}>
+          {day.getDate()}
+        </span>
+        {marker === 'cup' && <ArtImage className="challenge-day__cup" asset="assets/images/cups_new.png" />}
+        {marker === 'ring' && <ProgressRing value={progress} />}
       </span>
-      {marker === 'cup' && <ArtImage className="challenge-day__cup" asset="assets/images/cups_new.png" />}
-      {marker === 'ring' && <ProgressRing value={progress} />}
     </button>
   );
 });
