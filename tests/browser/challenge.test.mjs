@@ -24,8 +24,11 @@ const topLayer = (page) => page.locator('[data-testid="route-layer"][data-state=
  * A returning player's app on a phone whose clock stands still at `time`
  * (local time), with the given daily rows, the home page on top.
  */
-async function startAt(time, rows = [], { locale = 'en-US', viewport = PHONE.viewport } = {}) {
+async function startAt(time, rows = [], { locale = 'en-US', viewport = PHONE.viewport, prefs = {} } = {}) {
   const context = await browser.newContext({ ...PHONE, locale, viewport });
+  await context.addInitScript((stored) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, prefs);
   const page = await context.newPage();
   const errors = [];
   page.on('console', (msg) => {
@@ -91,6 +94,22 @@ async function swipeHeader(page, toRight) {
   const [from, to] = toRight ? [0.2, 0.8] : [0.8, 0.2];
   await touchSwipe(page, { x: box.x + box.width * from, y }, { x: box.x + box.width * to, y });
 }
+
+/** "rgb(r, g, b)" as its WCAG luminance. */
+const luminance = (css) => {
+  const [r, g, b] = css
+    .match(/\d+(\.\d+)?/g)
+    .slice(0, 3)
+    .map((v) => {
+      const c = Number(v) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+};
+const contrast = (a, b) => {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+};
 
 const focused = async (daily) => Number(await daily.locator('[data-focused="true"]').textContent());
 
@@ -235,6 +254,43 @@ describe('daily challenge month header', () => {
     const next = await daily.getByTestId('challenge-next').boundingBox();
     const box = await header.boundingBox();
     assert.ok(next.x < box.x + box.width / 2);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('daily challenge home card', () => {
+  const card = (page) => topLayer(page).getByTestId('daily-card');
+
+  it('keeps its cup inside the card and Come back tomorrow readable, in the light and the dark colours', async () => {
+    for (const prefs of [{}, { pref_theme_in_use: 's:{"id":1}' }]) {
+      const { page, context, errors } = await startAt('2024-03-20T10:00:00', [[[2024, 3, 20], 1]], { prefs });
+      await card(page).locator('[data-testid="milestone-strip"]').waitFor({ timeout: 10000 });
+      const [cup, box] = await Promise.all([
+        card(page).locator('.milestone-strip__milestone').last().boundingBox(),
+        card(page).boundingBox(),
+      ]);
+      assert.ok(
+        cup.x + cup.width <= box.x + box.width,
+        `the cup ends at ${cup.x + cup.width} of ${box.x + box.width}`,
+      );
+      const wide = card(page).getByRole('button', { name: 'Come back tomorrow' });
+      const [fg, bg] = await wide
+        .locator('.daily-card__wide-inner')
+        .evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor]);
+      assert.ok(contrast(fg, bg) >= 4.5, `${JSON.stringify(prefs)}: ${fg} on ${bg}`);
+      assert.deepEqual(errors, []);
+      await context.close();
+    }
+  });
+
+  it('names its two buttons apart: Daily opens the daily tab, Play opens today’s game', async () => {
+    const { page, context, errors } = await startAt('2024-03-20T10:00:00');
+    await card(page).getByRole('button', { name: 'Daily', exact: true }).tap();
+    await topLayer(page).getByTestId('challenge-page').waitFor();
+    await topLayer(page).locator('.home-page__tab[data-tab="0"]').tap();
+    await card(page).getByRole('button', { name: 'Play', exact: true }).tap();
+    await waitForTopRoute(page, /^\/game_challenge\?continue=true/);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -6,6 +6,7 @@ import { HouseAdSource, type HouseOutcome } from '../../../app/src/ad/house/hous
 import { App } from '../../../app/src/app';
 import { appShell } from '../../../app/src/app_shell';
 import { DailyPuzzleStatus } from '../../../app/src/model/puzzle/daily_puzzle_status';
+import { ThemeModel } from '../../../app/src/model/theme/theme_model';
 import type { NormalGameModel } from '../../../app/src/pages/game/normal_game_model';
 import { GameModelProbeContext } from '../../../app/src/pages/game/page/normal_game_page';
 import { RouteUtil } from '../../../app/src/route/route_util';
@@ -54,7 +55,7 @@ const challenge = {
     if (root)
       createRoot(root).render(
         <GameModelProbeContext.Provider value={(m) => (game = m)}>
-          <App globalModel={appGlobalModel()} />
+          <App globalModel={appGlobalModel()} themeModel={new ThemeModel()} />
         </GameModelProbeContext.Provider>,
       );
     await new Promise((r) => setTimeout(r, 0));

@@ -69,7 +69,7 @@ export function DailyChallengeCard({
         <button
           type="button"
           className="daily-card__calendar"
-          aria-label={texts.tabChallenge}
+          aria-label={texts.tabChallenge_new}
           data-testid="daily-card-calendar"
           onClick={onCalendar}
         >
@@ -89,7 +89,7 @@ export function DailyChallengeCard({
         type="button"
         className="daily-card__wide"
         data-testid="daily-card-play"
-        aria-label={solved ? texts.daily_challenge_come_back_tomorrow : texts.tabChallenge}
+        aria-label={solved ? texts.daily_challenge_come_back_tomorrow : texts.play}
         onClick={() => void onWide()}
       >
         <span className="daily-card__wide-inner">
