@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
 import { launchBrowser, openPhonePage, seriousAxeFindings, startTestPage } from './harness.mjs';
 
 const configFile = fileURLToPath(new URL('./home_page/vite.config.ts', import.meta.url));
@@ -313,6 +314,68 @@ describe('celebration', () => {
     assert.deepEqual(await eventsNamed(page, 'adloaded_celeb'), [['adloaded_celeb', { loaded: 'false' }]]);
     assert.equal(await statOf(page, 'time').textContent(), '01:05');
     assert.deepEqual(await seriousViolations(page), []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('lets the ribbon fall away: at its end none of it shows over the stats', async () => {
+    const { page, context, errors } = await startHome();
+    await page.evaluate(() => window.home.celebrate(0, 65));
+    const ribbon = celebration(page).getByTestId('ribbon');
+    await ribbon.locator('svg').waitFor({ state: 'attached', timeout: 10000 });
+    // Each piece of the ribbon: where it stands and how much of it shows (its opacity with its groups').
+    const pieces = () =>
+      ribbon.locator('svg path').evaluateAll((paths) =>
+        paths.map((path) => {
+          let shown = 1;
+          for (let el = path; el && el.tagName !== 'svg'; el = el.parentElement)
+            shown *= Number(getComputedStyle(el).opacity);
+          const box = path.getBoundingClientRect();
+          return [Math.round(box.y), Math.round(shown * 100) / 100];
+        }),
+      );
+    // Once the run has ended the pieces hold still.
+    let last = null;
+    for (let i = 0; i < 40; i++) {
+      const now = JSON.stringify(await pieces());
+      if (now === last) break;
+      last = now;
+      await page.waitForTimeout(250);
+    }
+    const stats = await celebration(page).locator('.celebrate__stats').boundingBox();
+    const over = (await pieces()).filter(([y, shown]) => shown > 0 && y < stats.y + stats.height);
+    assert.deepEqual(over, []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('draws the new-game sheet over the ribbon', async () => {
+    const { page, context, errors } = await startHome();
+    await page.evaluate(() => window.home.celebrate(0, 65));
+    const ribbon = page.getByTestId('ribbon');
+    await ribbon.locator('svg').waitFor({ state: 'attached', timeout: 10000 });
+    await celebration(page).getByRole('button', { name: 'New Game' }).tap();
+    const sheet = page.locator('.game-menu-sheet');
+    await sheet.waitFor();
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.target?.closest?.('.celebrate')),
+    );
+    // The ribbon's layer made solid: where it reaches into the sheet, the sheet must still cover it.
+    await ribbon.evaluate((el) => {
+      el.style.background = 'rgb(255, 0, 0)';
+    });
+    const [r, s] = [await ribbon.boundingBox(), await sheet.boundingBox()];
+    assert.ok(r.y + r.height > s.y + 30, 'the ribbon reaches into the sheet');
+    const clip = { x: s.x + 20, y: s.y + 14, width: s.width - 40, height: r.y + r.height - s.y - 14 };
+    const { data, info } = await sharp(await page.screenshot({ clip }))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    let red = 0;
+    for (let i = 0; i < data.length; i += info.channels)
+      if (data[i] > 200 && data[i + 1] < 60 && data[i + 2] < 60) red++;
+    assert.equal(red, 0, 'the ribbon is drawn over the sheet');
     assert.deepEqual(errors, []);
     await context.close();
   });
