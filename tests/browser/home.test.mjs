@@ -615,6 +615,22 @@ describe('celebration buttons', () => {
     });
   }
 
+  it('Main after a game won from the casual list ends on the casual tab', async () => {
+    const { page, context, errors } = await startHome();
+    await topLayer(page).locator('.home-page__tab[data-tab="2"]').tap();
+    await topLayer(page).getByTestId('casual-cell').first().tap();
+    await winOpenGame(page);
+    await celebration(page).getByRole('button', { name: 'Main', exact: true }).tap();
+    await waitForStack(page, ['/home?tabIndex=2&pzId=']);
+    // The game page, which waited for the celebration, does not send the player on.
+    await page.waitForTimeout(500);
+    assert.deepEqual(await page.evaluate(() => window.home.stack()), ['/home?tabIndex=2&pzId=']);
+    await topLayer(page).locator('.home-page__tab[data-tab="2"][aria-current="page"]').waitFor();
+    await topLayer(page).getByTestId('casual-tab').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('Share logs the puzzle and opens its share page', async () => {
     const { page, context } = await startHome();
     const id = await page.evaluate(() => window.home.normalId);

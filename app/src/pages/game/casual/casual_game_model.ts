@@ -205,6 +205,8 @@ export class CasualGameModel extends NormalGameModel {
       board.duration,
       type,
     );
-    if (result == null && !this.disposed) this.seams.routeUtil.navigateToHomePage(context);
+    // A celebration that itself went home (its Main button clears the stack) leaves nothing to do here.
+    if (result == null && !this.disposed && context.isCurrentRoute())
+      this.seams.routeUtil.navigateToHomePage(context);
   }
 }
