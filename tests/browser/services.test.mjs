@@ -79,8 +79,19 @@ describe('device services in the browser', () => {
   });
 
   describe('game database', () => {
-    it('copies the shipped file at the first open and gives puzzles that decode', async () => {
-      assert.deepEqual(await call('openDatabase'), { v1: true, v3: true });
+    // The schema steps of the first open are changes of their own.
+    let changesAtFirstOpen = 0;
+
+    it('keeps only the player part of the shipped file at the first open and gives puzzles that decode', async () => {
+      const opened = await call('openDatabase');
+      assert.equal(opened.player, true);
+      assert.equal(opened.wholeFiles, false);
+      changesAtFirstOpen = opened.changes;
+      // The 4.4 MB of shipped puzzles stay in the asset.
+      assert.ok(
+        opened.snapshotBytes > 0 && opened.snapshotBytes < 1_000_000,
+        `${opened.snapshotBytes} bytes`,
+      );
       assert.deepEqual(
         requestsOf('/databases/v_3.db').map((r) => r.status),
         [200],
@@ -105,9 +116,10 @@ describe('device services in the browser', () => {
       assert.equal(cursor, first.dbIndex + 1);
 
       await reload();
-      assert.deepEqual(await call('openDatabase'), { v1: true, v3: true });
-      // the kept copy is opened, not the shipped file again
-      assert.equal(requestsOf('/databases/v_3.db').length, 1);
+      const opened = await call('openDatabase');
+      // The play row went into the store as one entry of its own.
+      assert.equal(opened.changes, changesAtFirstOpen + 1);
+      assert.equal(opened.wholeFiles, false);
       assert.deepEqual(await call('readRecord', first.puzzleId), {
         puzzleId: first.puzzleId,
         win: -1,

@@ -9,6 +9,7 @@ import { PuzzleStatus } from '../../../app/src/model/puzzle/puzzle_status';
 import { Record } from '../../../app/src/model/puzzle/record';
 import { DatabaseV1 } from '../../../app/src/storage/db/database_v1';
 import { indexedDbStore } from '../../../app/src/storage/db/db_file_store';
+import { PlayerDatabaseStore } from '../../../app/src/storage/db/player_store';
 import { PreferencesUtil } from '../../../app/src/storage/preference/preferences_util';
 import { getCurrentLocaleName } from '../../../app/src/util/current_locale';
 import { createCapacitorPlatform } from '../../../app/src/util/platform/capacitor_platform';
@@ -46,13 +47,22 @@ function puzzleSummary(puzzle: Puzzle | null) {
 const api = {
   kind: () => services.kind,
 
-  /** Opens the game database and names the files the browser store holds afterwards. */
+  /**
+   * Opens the game database and tells what the browser keeps afterwards: the
+   * player's store and its size, and whether whole files are still kept.
+   */
   async openDatabase() {
     const db = DatabaseV1.get();
     await db.getDb();
     await db.followUp;
-    const store = indexedDbStore();
-    return { v1: await store.exists('v_1.db'), v3: await store.exists('v_3.db') };
+    const stored = await new PlayerDatabaseStore().load('v_1.db');
+    const whole = indexedDbStore();
+    return {
+      player: stored !== null,
+      snapshotBytes: stored?.snapshot?.length ?? 0,
+      changes: stored?.changes.length ?? 0,
+      wholeFiles: (await whole.exists('v_1.db')) || (await whole.exists('v_3.db')),
+    };
   },
 
   async nextPuzzle(difficulty: number) {

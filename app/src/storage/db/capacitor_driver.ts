@@ -80,6 +80,16 @@ export function capacitorSqlDriver(): SqlDriver {
         await release(conn, name);
       }
     },
+    // The plugin gives no way to move or read its files, so a damaged one is
+    // deleted (Android's SQLite deletes a corrupt file on open by itself).
+    setAside: async (name) => {
+      if ((await sqlite.isDatabase(base(name))).result !== true) return;
+      const conn = await connect(name, false).catch(() => null);
+      if (conn) {
+        await conn.delete();
+        await release(conn, name);
+      }
+    },
     open: async (name, options = {}): Promise<SqlDatabase> => {
       const readOnly = options.readOnly === true;
       const conn = await connect(name, readOnly);

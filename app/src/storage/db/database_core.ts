@@ -3,6 +3,7 @@ import { normalizeStoredDayKeys } from '../../helper/daily_day_key';
 import { CrashlyticsUtils } from '../../util/crashlytics_utils';
 import { logger } from '../../util/logger_utils';
 import { type PlatformServices, platform } from '../../util/platform/services';
+import { StorageNotices } from '../../util/storage_notice';
 import { PreferencesUtil } from '../preference/preferences_util';
 import { loadDatabaseAsset } from './db_assets';
 import {
@@ -23,6 +24,51 @@ import type { SqlDatabase, SqlDriver, SqlExecutor, SqlRow } from './sql_driver';
 import { createSqlDriver } from './sql_drivers';
 
 const TX_ERROR = 'database runInTransaction err:';
+
+/** The player's own tables, whose rows a damaged file hands on to its replacement. */
+const PLAYER_TABLES = ['record', 'daily_puzzle_state', 'activity', 'risk'] as const;
+
+type KeptRows = Map<string, SqlRow[]>;
+
+/** A failure that says the file itself is damaged, not that a statement was wrong. */
+export function isDamage(err: unknown): boolean {
+  const text = err instanceof Error ? `${err.name} ${err.message}` : String(err);
+  return /file is not a database|disk image is malformed|SQLITE_NOTADB|SQLITE_CORRUPT/i.test(text);
+}
+
+async function isDamaged(db: SqlDatabase): Promise<boolean> {
+  try {
+    const rows = await db.query('PRAGMA quick_check');
+    return String(Object.values(rows[0] ?? {})[0] ?? '') !== 'ok';
+  } catch (err) {
+    if (isDamage(err)) return true;
+    throw err;
+  }
+}
+
+/** The rows of the player's tables that can still be read, in order, up to the first unreadable stretch. */
+async function readableRows(db: SqlDatabase): Promise<KeptRows> {
+  const kept: KeptRows = new Map();
+  for (const table of PLAYER_TABLES) {
+    const rows: SqlRow[] = [];
+    let after = Number.MIN_SAFE_INTEGER;
+    try {
+      for (;;) {
+        const chunk = await db.query(
+          `SELECT rowid AS rowid_kept, * FROM ${table} WHERE rowid > ? ORDER BY rowid LIMIT 200`,
+          [after],
+        );
+        for (const { rowid_kept, ...row } of chunk) rows.push(row);
+        if (chunk.length < 200) break;
+        after = Number(chunk[chunk.length - 1].rowid_kept);
+      }
+    } catch (err) {
+      logger.w(`damaged ${table}: kept ${rows.length} rows`, err);
+    }
+    kept.set(table, rows);
+  }
+  return kept;
+}
 
 /**
  * The file, the single guarded open, the schema steps and the transaction
@@ -90,9 +136,10 @@ export abstract class DatabaseCore {
     if (!(await driver.exists(DB_FILE))) await driver.writeFile(DB_FILE, await assetBytes());
     if (!(await driver.exists(ASSET_DB_FILE))) await driver.writeFile(ASSET_DB_FILE, await assetBytes());
 
-    const db = await driver.open(DB_FILE);
+    const { db, kept } = await this._openWorkingFile(driver, assetBytes);
     try {
       await this._openAtCurrentVersion(db);
+      if (kept) await this._restoreKeptRows(db, kept);
     } catch (err) {
       await db.close().catch(() => {});
       throw err;
@@ -103,6 +150,56 @@ export abstract class DatabaseCore {
     this._services.lifecycle.onStateChange((active) => {
       if (!active) db.flush().catch((err) => logger.w('database flush on pause failed', err));
     });
+  }
+
+  /**
+   * Opens "v_1.db". A damaged file is set aside and made again from the
+   * shipped file; the player's rows that can still be read are handed back,
+   * to be written into the new file once it is at the current version.
+   */
+  private async _openWorkingFile(
+    driver: SqlDriver,
+    assetBytes: () => Promise<Uint8Array>,
+  ): Promise<{ db: SqlDatabase; kept: KeptRows | null }> {
+    let damaged: SqlDatabase | null = null;
+    try {
+      damaged = await driver.open(DB_FILE);
+      if (!(await isDamaged(damaged))) return { db: damaged, kept: null };
+    } catch (err) {
+      if (!isDamage(err)) {
+        await damaged?.close().catch(() => {});
+        throw err;
+      }
+    }
+    CrashlyticsUtils.recordError(new Error(`${DB_FILE} is damaged`), undefined, {
+      reason: 'database damaged, rebuilt:',
+    });
+    const kept = damaged ? await readableRows(damaged) : new Map<string, SqlRow[]>();
+    await damaged?.close().catch(() => {});
+    await driver.setAside(DB_FILE);
+    await driver.writeFile(DB_FILE, await assetBytes());
+    return { db: await driver.open(DB_FILE), kept };
+  }
+
+  /** Writes back what could be read of a damaged file, and tells the player once. */
+  private async _restoreKeptRows(db: SqlDatabase, kept: KeptRows): Promise<void> {
+    for (const [table, rows] of kept) {
+      if (rows.length === 0) continue;
+      await db.transaction(async (tx) => {
+        const present = new Set(await columnsOf(tx, table));
+        for (const row of rows) {
+          const columns = Object.keys(row).filter((c) => present.has(c));
+          if (columns.length === 0) continue;
+          // Table and column names are the schema's own (checked against the new file).
+          const sql = `INSERT OR IGNORE INTO ${table} (${columns.join(',')}) VALUES (${columns.map(() => '?').join(',')})`;
+          await tx.execute(
+            sql,
+            columns.map((c) => row[c] ?? null),
+          );
+        }
+      });
+    }
+    StorageNotices.post({ kind: 'rebuilt', keptRecords: kept.get('record')?.length ?? 0 });
   }
 
   /**

@@ -1,5 +1,6 @@
 import type { SqlJsStatic } from 'sql.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type StorageNotice, StorageNotices } from '../../util/storage_notice';
 import { DatabaseV1 } from './database_v1';
 import { setDatabaseAssetLoader } from './db_assets';
 import {
@@ -114,6 +115,60 @@ describe('files on first and later starts', () => {
     fail = false;
     expect(await (await accessor.getDb()).getVersion()).toBe(4);
   });
+});
+
+describe('a damaged file', () => {
+  /** The bytes of a file in which only the page of the shipped puzzles is overwritten. */
+  function withPuzzlePageOverwritten(bytes: Uint8Array): Uint8Array {
+    const db = new SQL.Database(bytes);
+    const root = Number(db.exec("SELECT rootpage FROM sqlite_master WHERE name = 'puzzle'")[0].values[0][0]);
+    const pageSize = Number(db.exec('PRAGMA page_size')[0].values[0][0]);
+    db.close();
+    const out = bytes.slice();
+    out.fill(0x5a, (root - 1) * pageSize, root * pageSize);
+    return out;
+  }
+
+  const damages: [string, (bytes: Uint8Array) => Uint8Array, number][] = [
+    ['noise', (bytes) => Uint8Array.from(bytes, (_, i) => (i * 7919) % 251), 0],
+    ['its first half', (bytes) => bytes.slice(0, bytes.length / 2), 0],
+    ['an overwritten page of the shipped puzzles', withPuzzlePageOverwritten, 3],
+  ];
+
+  it.each(damages)(
+    'made of %s is set aside and rebuilt, keeping the play rows it still holds',
+    async (_, damage, kept) => {
+      const notices: StorageNotice[] = [];
+      const first = DatabaseV1.get();
+      const puzzles = fixture.puzzles.slice(0, 3);
+      for (const p of puzzles) {
+        await (await first.getDb()).execute(
+          'INSERT INTO record (puzzle_id, difficulty, duration, win, record_type, time, update_at) VALUES (?, 0, 90, 1, 0, ?, ?)',
+          [p.puzzleId, '2024-03-07 10:00:00', '2024-03-07 10:00:00'],
+        );
+      }
+      const again = await restart();
+      const files = node().files;
+      const before = await files.readBytes('databases', 'v_1.db');
+      await files.writeBytes('databases', 'v_1.db', damage(before));
+      StorageNotices.listen((n) => notices.push(n));
+
+      expect(await again.getPuzzle(0, false)).not.toBeNull();
+      const records = await again.getRecords();
+      expect(records).toHaveLength(kept);
+      expect(notices).toEqual([{ kind: 'rebuilt', keptRecords: records.length }]);
+      const names = await files.list('databases', '');
+      expect(names.filter((n) => n.startsWith('v_1.db.damaged-'))).toHaveLength(1);
+      expect(crashReasons()).toContain('database damaged, rebuilt:');
+
+      // The new file is sound: the next start neither rebuilds nor tells again.
+      const third = await restart();
+      const later: StorageNotice[] = [];
+      StorageNotices.listen((n) => later.push(n));
+      expect(await third.getRecords()).toHaveLength(records.length);
+      expect(later).toEqual([]);
+    },
+  );
 });
 
 describe('schema steps by stored version', () => {

@@ -1,9 +1,9 @@
 import { indexedDbObjectStore } from '../../util/platform/indexed_db';
 import type { FileSystem } from '../../util/platform/services';
-import type { DatabaseFileStore } from './sqljs_driver';
+import type { AsideStore, DatabaseFileStore } from './sqljs_connection';
 
 /** Database files in the databases directory of the app's files service. */
-export function fileSystemStore(files: FileSystem): DatabaseFileStore {
+export function fileSystemStore(files: FileSystem): DatabaseFileStore & AsideStore {
   return {
     exists: async (name) => (await files.stat('databases', name))?.type === 'file',
     read: async (name) =>
@@ -14,6 +14,14 @@ export function fileSystemStore(files: FileSystem): DatabaseFileStore {
       await files.writeBytes('databases', part, bytes);
       await files.rename('databases', part, name);
     },
+    remove: async (name) => {
+      if (await files.exists('databases', name)) await files.remove('databases', name);
+    },
+    setAside: async (name, now = Date.now()) => {
+      const aside = `${name}.damaged-${now}`;
+      await files.rename('databases', name, aside);
+      return aside;
+    },
   };
 }
 
@@ -21,8 +29,8 @@ const IDB_NAME = 'sumora_databases';
 const IDB_STORE = 'files';
 
 /**
- * Database files as binary values in IndexedDB: one put per save, no text
- * encoding of the whole file, and a put is all or nothing.
+ * Database files as binary values in IndexedDB, one whole file per key: how
+ * older builds kept the browser's files, read once to move them.
  */
 export function indexedDbStore(factory: IDBFactory = indexedDB): DatabaseFileStore {
   const { request } = indexedDbObjectStore(factory, IDB_NAME, IDB_STORE);
@@ -36,6 +44,9 @@ export function indexedDbStore(factory: IDBFactory = indexedDB): DatabaseFileSto
     },
     write: async (name, bytes) => {
       await request('readwrite', (s) => s.put(bytes, name));
+    },
+    remove: async (name) => {
+      await request('readwrite', (s) => s.delete(name));
     },
   };
 }

@@ -7,6 +7,12 @@ export const DB_FILE = 'v_1.db';
 export const ASSET_DB_FILE = 'v_3.db';
 export const CASUAL_DB_FILE = 'casual_4.db';
 
+/**
+ * The tables of the working file that only ever hold what shipped with the
+ * app; the browser reads them from the asset instead of keeping a copy.
+ */
+export const SHIPPED_TABLES = ['puzzle', 'daily_puzzle'] as const;
+
 // Every step may meet a file on which it already ran (a start that stopped
 // half way), so each one creates only what is missing.
 

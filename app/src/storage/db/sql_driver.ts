@@ -43,6 +43,12 @@ export interface SqlDriver {
   /** Writes a whole database file (the asset copies); the file must not be open. */
   writeFile(name: string, bytes: Uint8Array): Promise<void>;
   open(name: string, options?: { readOnly?: boolean }): Promise<SqlDatabase>;
+  /**
+   * Moves a damaged file out of the way (kept under another name where the
+   * platform lets the app keep it); afterwards `exists` is false. The file
+   * must not be open.
+   */
+  setAside(name: string): Promise<void>;
 }
 
 /**
@@ -138,8 +144,11 @@ export class SerialDatabase implements SqlDatabase {
     await this.execute(`PRAGMA user_version = ${version}`);
   }
 
+  /** Waits for the statements started before it, then until their writes are on durable storage. */
   async flush(): Promise<void> {
-    await this._conn.flush?.();
+    await this._exclusive(async () => {
+      await this._conn.flush?.();
+    });
   }
 
   async close(): Promise<void> {

@@ -1,15 +1,34 @@
 import type { SqlJsStatic } from 'sql.js';
 import { CrashlyticsUtils } from '../../util/crashlytics_utils';
 import type { PlatformServices } from '../../util/platform/services';
-import { fileSystemStore, indexedDbStore } from './db_file_store';
+import { fileSystemStore } from './db_file_store';
+import { ASSET_DB_FILE, CASUAL_DB_FILE, DB_FILE, SHIPPED_TABLES } from './schema';
 import type { SqlDriver } from './sql_driver';
 import { sqlJsDriver } from './sqljs_driver';
-import { WorkerClient, workerSqlDriver } from './worker_protocol';
+import { type WebDatabaseLayout, WorkerClient, workerSqlDriver } from './worker_protocol';
 
 const SAVE_ERROR = 'database save err:';
 
 function reportSaveError(err: unknown): void {
   CrashlyticsUtils.recordError(err, undefined, { reason: SAVE_ERROR });
+}
+
+const SHIPPED_FILES: readonly string[] = [ASSET_DB_FILE, CASUAL_DB_FILE];
+
+/**
+ * The browser's files: the shipped ones are read where the app serves them;
+ * the working file reads its shipped tables from "v_3.db" and keeps only the
+ * player's own.
+ */
+export function webLayout(assetBase: string): WebDatabaseLayout {
+  const assetUrl = (name: string) => (SHIPPED_FILES.includes(name) ? new URL(name, assetBase).href : null);
+  return {
+    assetUrl,
+    shippedFor: (name) =>
+      name === DB_FILE
+        ? { url: assetUrl(ASSET_DB_FILE)!, tables: SHIPPED_TABLES, staleCopies: SHIPPED_FILES }
+        : null,
+  };
 }
 
 /**
@@ -24,14 +43,11 @@ export async function createSqlDriver(services: PlatformServices): Promise<SqlDr
       return capacitorSqlDriver();
     }
     case 'web': {
-      const client = new WorkerClient(
-        async () => {
-          const { default: SqlWorker } = await import('./sqljs_worker?worker');
-          return new SqlWorker({ name: 'sqlite' });
-        },
-        (message) => reportSaveError(new Error(message)),
-      );
-      return workerSqlDriver(client, indexedDbStore());
+      const client = new WorkerClient(async () => {
+        const { default: SqlWorker } = await import('./sqljs_worker?worker');
+        return new SqlWorker({ name: 'sqlite' });
+      }, reportSaveError);
+      return workerSqlDriver(client, webLayout(new URL('databases/', document.baseURI).href));
     }
     case 'node':
       return sqlJsDriver(

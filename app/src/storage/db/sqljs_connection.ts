@@ -7,6 +7,13 @@ export interface DatabaseFileStore {
   /** Replaces the whole file; a crash must leave the old file or the new one. */
   write(name: string, bytes: Uint8Array): Promise<void>;
   exists(name: string): Promise<boolean>;
+  remove(name: string): Promise<void>;
+}
+
+/** A store that can keep a damaged file under another name. */
+export interface AsideStore {
+  /** Renames a file out of the way; its new name. */
+  setAside(name: string, now?: number): Promise<string>;
 }
 
 // Commits in one burst (a move writes the play row and the daily row) are

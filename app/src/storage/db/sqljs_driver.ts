@@ -1,6 +1,6 @@
 import type { SqlJsStatic } from 'sql.js';
 import { SerialDatabase, type SqlDatabase, type SqlDriver } from './sql_driver';
-import { type DatabaseFileStore, SqlJsConnection } from './sqljs_connection';
+import { type AsideStore, type DatabaseFileStore, SqlJsConnection } from './sqljs_connection';
 
 export type { DatabaseFileStore } from './sqljs_connection';
 
@@ -10,7 +10,7 @@ export type { DatabaseFileStore } from './sqljs_connection';
  */
 export function sqlJsDriver(
   loadSqlJs: () => Promise<SqlJsStatic>,
-  store: DatabaseFileStore,
+  store: DatabaseFileStore & AsideStore,
   onSaveError?: (err: unknown) => void,
 ): SqlDriver {
   let sql: Promise<SqlJsStatic> | null = null;
@@ -24,6 +24,9 @@ export function sqlJsDriver(
   return {
     exists: (name) => store.exists(name),
     writeFile: (name, bytes) => store.write(name, bytes),
+    setAside: async (name) => {
+      await store.setAside(name);
+    },
     open: async (name, options = {}): Promise<SqlDatabase> => {
       const SQL = await engine();
       const db = new SQL.Database(await store.read(name));

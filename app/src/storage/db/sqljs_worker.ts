@@ -1,11 +1,14 @@
-// The browser's SQLite: sql.js in a worker, so that statements and the saves
-// of whole database files to IndexedDB never hold up the page.
-import initSqlJs from 'sql.js';
+// The browser's SQLite: sql.js in a worker, so that statements and the
+// writes to IndexedDB never hold up the page.
+import initSqlJs, { type Database } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { indexedDbStore } from './db_file_store';
-import type { SqlValue } from './sql_driver';
+import { LoggedConnection } from './logged_connection';
+import { playerPartOf } from './player_part';
+import { PlayerDatabaseStore } from './player_store';
+import type { RawConnection, SqlValue } from './sql_driver';
 import { SqlJsConnection } from './sqljs_connection';
-import type { WorkerReply, WorkerRequest } from './worker_protocol';
+import type { ShippedSource, WorkerReply, WorkerRequest } from './worker_protocol';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
@@ -13,24 +16,87 @@ interface WorkerScope {
 }
 
 const scope = self as unknown as WorkerScope;
-const store = indexedDbStore();
-const connections = new Map<number, SqlJsConnection>();
+const players = new PlayerDatabaseStore();
+// Where whole files were kept before the player's part got a store of its own.
+const legacy = indexedDbStore();
+const connections = new Map<number, RawConnection>();
+const assets = new Map<string, Promise<Database>>();
 let nextHandle = 1;
 let engine: ReturnType<typeof initSqlJs> | null = null;
 
+const sqlJs = () => {
+  engine ??= initSqlJs({ locateFile: () => wasmUrl });
+  return engine;
+};
+
+function reportInBackground(err: unknown): void {
+  scope.postMessage({ id: 0, ok: false, error: String(err), name: errorName(err) });
+}
+
+/** A shipped file, fetched once per worker and shared by every reader. */
+function asset(url: string): Promise<Database> {
+  let db = assets.get(url);
+  if (!db) {
+    db = (async () => {
+      const res = await fetch(url);
+      if (!res.ok) throw new Error(`database asset ${url}: HTTP ${res.status}`);
+      const SQL = await sqlJs();
+      return new SQL.Database(new Uint8Array(await res.arrayBuffer()));
+    })();
+    db.catch(() => assets.delete(url));
+    assets.set(url, db);
+  }
+  return db;
+}
+
+/**
+ * A player's file kept whole by an older build moves into the player store:
+ * its shipped tables are dropped (they are read from the assets), the rest
+ * becomes the first snapshot. A file that cannot be read moves as it is, so
+ * the open finds the damage and deals with it.
+ */
+async function moveLegacyFile(name: string, shipped: ShippedSource | null): Promise<void> {
+  if ((await players.exists(name)) || !(await legacy.exists(name))) return;
+  const bytes = await legacy.read(name);
+  if (!bytes) return;
+  let part: Uint8Array = bytes;
+  try {
+    part = playerPartOf(await sqlJs(), bytes, shipped?.tables ?? []);
+  } catch {
+    // kept whole
+  }
+  await players.replace(name, part);
+  await legacy.remove(name);
+  // The shipped copies it kept beside are not needed any more.
+  for (const copy of shipped?.staleCopies ?? []) await legacy.remove(copy).catch(() => {});
+}
+
 async function handle(request: WorkerRequest): Promise<unknown> {
   switch (request.op) {
-    case 'open': {
-      engine ??= initSqlJs({ locateFile: () => wasmUrl });
-      const SQL = await engine;
-      const db = new SQL.Database(await store.read(request.name));
-      const handle = nextHandle++;
-      const conn = new SqlJsConnection(db, request.name, request.readOnly ? null : store, (err) =>
-        scope.postMessage({ id: 0, ok: false, error: `saving ${request.name} failed: ${String(err)}` }),
-      );
-      connections.set(handle, conn);
-      return handle;
+    case 'exists':
+      await moveLegacyFile(request.name, request.shipped);
+      return players.exists(request.name);
+    case 'write': {
+      const part = playerPartOf(await sqlJs(), request.bytes, request.shipped?.tables ?? []);
+      await players.replace(request.name, part);
+      return null;
     }
+    case 'setAside':
+      return players.setAside(request.name);
+    case 'open': {
+      await moveLegacyFile(request.name, request.shipped);
+      const shipped = request.shipped;
+      const conn = await LoggedConnection.open(
+        await sqlJs(),
+        request.name,
+        players,
+        shipped ? { tables: shipped.tables, load: () => asset(shipped.url) } : null,
+        reportInBackground,
+      );
+      return keep(conn);
+    }
+    case 'openAsset':
+      return keep(new SqlJsConnection(await asset(request.url), request.url, null));
     case 'run':
       return connection(request.handle).run(request.sql, request.params as SqlValue[]);
     case 'all':
@@ -41,22 +107,33 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       return connection(request.handle).commit();
     case 'rollback':
       return connection(request.handle).rollback();
-    case 'committed':
-      return connection(request.handle).committed();
     case 'flush':
-      return connection(request.handle).flush();
+      return connection(request.handle).flush?.();
     case 'close': {
-      await connection(request.handle).close();
+      const conn = connection(request.handle);
       connections.delete(request.handle);
+      // Shipped files stay open for the next reader.
+      if (conn instanceof LoggedConnection) await conn.close();
+      else await conn.flush?.();
       return null;
     }
   }
 }
 
-function connection(handle: number): SqlJsConnection {
+function keep(conn: RawConnection): number {
+  const handle = nextHandle++;
+  connections.set(handle, conn);
+  return handle;
+}
+
+function connection(handle: number): RawConnection {
   const conn = connections.get(handle);
   if (!conn) throw new Error(`no open database ${handle}`);
   return conn;
+}
+
+function errorName(err: unknown): string {
+  return err instanceof Error || err instanceof DOMException ? err.name : 'Error';
 }
 
 scope.onmessage = (event) => {
@@ -68,6 +145,7 @@ scope.onmessage = (event) => {
         id: request.id,
         ok: false,
         error: err instanceof Error ? err.message : String(err),
+        name: errorName(err),
       }),
   );
 };

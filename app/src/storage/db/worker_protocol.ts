@@ -1,18 +1,37 @@
 import type { RawConnection, RunResult, SqlDriver, SqlRow, SqlValue } from './sql_driver';
 import { SerialDatabase } from './sql_driver';
-import type { DatabaseFileStore } from './sqljs_connection';
+
+/** Where a player's file finds the tables that ship with the app. */
+export interface ShippedSource {
+  /** The address of the asset file that holds them. */
+  url: string;
+  tables: readonly string[];
+  /** Whole copies of shipped files that an older build kept beside it, removed when it moves. */
+  staleCopies: readonly string[];
+}
 
 /** Messages to the SQLite worker; `handle` names one open database there. */
 export type WorkerRequest = { id: number } & (
-  | { op: 'open'; name: string; readOnly: boolean }
+  | { op: 'exists' | 'open'; name: string; shipped: ShippedSource | null }
+  | { op: 'write'; name: string; bytes: Uint8Array; shipped: ShippedSource | null }
+  | { op: 'setAside'; name: string }
+  | { op: 'openAsset'; url: string }
   | { op: 'run' | 'all'; handle: number; sql: string; params: readonly SqlValue[] }
-  | { op: 'begin' | 'commit' | 'rollback' | 'committed' | 'flush' | 'close'; handle: number }
+  | { op: 'begin' | 'commit' | 'rollback' | 'flush' | 'close'; handle: number }
 );
 
-/** A reply to request `id`; id 0 carries a failure of a background save. */
-export type WorkerReply = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };
+/** A reply to request `id`; id 0 carries a failure in the background. */
+export type WorkerReply =
+  { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string; name: string };
 
 type Op = WorkerRequest extends infer R ? (R extends { op: infer O } ? O : never) : never;
+
+function replyError(reply: { error: string; name: string }): Error {
+  const err = new Error(reply.error);
+  // The kind survives the trip, so a full disk is told apart from other failures.
+  err.name = reply.name;
+  return err;
+}
 
 /** The page's side of the worker: one request at a time per database, answered in order. */
 export class WorkerClient {
@@ -25,7 +44,7 @@ export class WorkerClient {
 
   constructor(
     private readonly _makeWorker: () => Promise<Worker>,
-    private readonly _onBackgroundError: (message: string) => void,
+    private readonly _onBackgroundError: (err: Error) => void,
   ) {}
 
   async request<T>(message: { op: Op } & { [key: string]: unknown }): Promise<T> {
@@ -43,14 +62,14 @@ export class WorkerClient {
     worker.onmessage = (event: MessageEvent<WorkerReply>) => {
       const reply = event.data;
       if (reply.id === 0) {
-        if (!reply.ok) this._onBackgroundError(reply.error);
+        if (!reply.ok) this._onBackgroundError(replyError(reply));
         return;
       }
       const waiting = this._pending.get(reply.id);
       if (!waiting) return;
       this._pending.delete(reply.id);
       if (reply.ok) waiting.resolve(reply.value);
-      else waiting.reject(new Error(reply.error));
+      else waiting.reject(replyError(reply));
     };
     worker.onerror = (event) => {
       const err = new Error(`database worker failed: ${event.message}`);
@@ -88,10 +107,6 @@ class WorkerConnection implements RawConnection {
     await this._client.request({ op: 'rollback', handle: this._handle });
   }
 
-  committed(): void {
-    this._client.request({ op: 'committed', handle: this._handle }).catch(() => {});
-  }
-
   async flush(): Promise<void> {
     await this._client.request({ op: 'flush', handle: this._handle });
   }
@@ -101,13 +116,37 @@ class WorkerConnection implements RawConnection {
   }
 }
 
-/** SQLite in a worker; the files are whole databases in `store`, which the worker reads and writes too. */
-export function workerSqlDriver(client: WorkerClient, store: DatabaseFileStore): SqlDriver {
+/** Which files ship with the app, and where the player's file finds its shipped tables. */
+export interface WebDatabaseLayout {
+  /** The address of a shipped file, null for a file of the player's. */
+  assetUrl(name: string): string | null;
+  shippedFor(name: string): ShippedSource | null;
+}
+
+/**
+ * SQLite in a worker. Shipped files are read from their address and never
+ * copied; a player's file lives in the worker's store, one entry per commit.
+ */
+export function workerSqlDriver(client: WorkerClient, layout: WebDatabaseLayout): SqlDriver {
   return {
-    exists: (name) => store.exists(name),
-    writeFile: (name, bytes) => store.write(name, bytes),
-    open: async (name, options = {}) => {
-      const handle = await client.request<number>({ op: 'open', name, readOnly: options.readOnly === true });
+    exists: async (name) =>
+      layout.assetUrl(name) !== null ||
+      client.request<boolean>({ op: 'exists', name, shipped: layout.shippedFor(name) }),
+    writeFile: async (name, bytes) => {
+      // A shipped file is always there already.
+      if (layout.assetUrl(name) !== null) return;
+      await client.request({ op: 'write', name, bytes, shipped: layout.shippedFor(name) });
+    },
+    setAside: async (name) => {
+      if (layout.assetUrl(name) !== null) throw new Error(`${name} ships with the app`);
+      await client.request({ op: 'setAside', name });
+    },
+    open: async (name) => {
+      const url = layout.assetUrl(name);
+      const handle =
+        url !== null
+          ? await client.request<number>({ op: 'openAsset', url })
+          : await client.request<number>({ op: 'open', name, shipped: layout.shippedFor(name) });
       return new SerialDatabase(name, new WorkerConnection(client, handle));
     },
   };
