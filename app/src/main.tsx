@@ -7,6 +7,7 @@ import { rootErrorOptions, routeUncaughtErrors } from './app_errors';
 import { prefetchScope } from './generated/localizations';
 import { ThemeModel } from './model/theme/theme_model';
 import './app_font';
+import { waitUntilLiveTab } from './live_tab_gate';
 import { dispatchAddressLink } from './route/deep_link/address_link';
 import { preloadPageOf } from './route/route_table';
 import { defaultStartupSteps, main } from './startup';
@@ -26,15 +27,19 @@ if (platform().kind === 'web') {
 
 const container = document.getElementById('root');
 if (container) {
-  void main(
-    defaultStartupSteps((globalModel) => {
-      // Made once, before the first frame: the first frame paints the normal set.
-      const themeModel = new ThemeModel();
-      createRoot(container, rootErrorOptions).render(
-        <StrictMode>
-          <App globalModel={globalModel} themeModel={themeModel} />
-        </StrictMode>,
-      );
-    }),
+  // In the browser only one tab plays at a time; a second one waits behind a notice.
+  const live = platform().kind === 'web' ? waitUntilLiveTab(container) : Promise.resolve();
+  void live.then(() =>
+    main(
+      defaultStartupSteps((globalModel) => {
+        // Made once, before the first frame: the first frame paints the normal set.
+        const themeModel = new ThemeModel();
+        createRoot(container, rootErrorOptions).render(
+          <StrictMode>
+            <App globalModel={globalModel} themeModel={themeModel} />
+          </StrictMode>,
+        );
+      }),
+    ),
   );
 }

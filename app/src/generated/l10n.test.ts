@@ -55,15 +55,15 @@ const sampleArgs = (arity: number) =>
   Array.from({ length: arity }, (_, i) => (i % 2 === 0 ? `‹${i}›` : 40 + i));
 
 describe('S and the English catalog', () => {
-  it('has 248 members: 222 plain getters and 26 formatters', () => {
-    expect(sMembers).toHaveLength(248);
-    expect(sMembers.filter((m) => m.arity === 0)).toHaveLength(222);
+  it('has 254 members: 228 plain getters and 26 formatters', () => {
+    expect(sMembers).toHaveLength(254);
+    expect(sMembers.filter((m) => m.arity === 0)).toHaveLength(228);
     expect(sMembers.filter((m) => m.arity > 0)).toHaveLength(26);
   });
 
-  it('holds 365 entries, 315 plain texts and 50 functions, 117 of them without a member', () => {
+  it('holds 371 entries, 321 plain texts and 50 functions, 117 of them without a member', () => {
     const messages = Object.values(english) as CatalogMessage[];
-    expect(messages).toHaveLength(365);
+    expect(messages).toHaveLength(371);
     expect(messages.filter(isMessageFunction)).toHaveLength(50);
     const memberKeys = new Set(sMembers.map((m) => m.key));
     expect(Object.keys(english).filter((k) => !memberKeys.has(k))).toHaveLength(117);

@@ -1212,6 +1212,41 @@ export class S {
   get iKnow(): string {
     return lookupMessage('I Know', 'iKnow');
   }
+
+  // Storage and tabs
+
+  get tab_elsewhere_title(): string {
+    return lookupMessage('The game is open in another tab', 'tab_elsewhere_title');
+  }
+
+  get tab_elsewhere_desc(): string {
+    return lookupMessage(
+      'It runs in one tab at a time, so that no progress is overwritten.',
+      'tab_elsewhere_desc',
+    );
+  }
+
+  get tab_use_here(): string {
+    return lookupMessage('Play here', 'tab_use_here');
+  }
+
+  get storage_full_desc(): string {
+    return lookupMessage(
+      "Your device's storage is full, so your progress can no longer be saved. Free up some space to keep it safe.",
+      'storage_full_desc',
+    );
+  }
+
+  get data_rebuilt_desc(): string {
+    return lookupMessage(
+      'Your saved data was damaged and has been rebuilt. The game records that could still be read were kept.',
+      'data_rebuilt_desc',
+    );
+  }
+
+  get link_cannot_open(): string {
+    return lookupMessage("This link can't be opened.", 'link_cannot_open');
+  }
 }
 
 /** Produces `S` for the app's localisation scope. */
