@@ -74,10 +74,11 @@ describe('house ads', () => {
     await page.getByTestId('ask-interstitial').tap();
     await page.waitForFunction(() => window.ads.stack().at(-1) === 'Dialog_house_interstitial');
     await topLayer(page).getByRole('button', { name: 'Play' }).waitFor();
-    // The first card promotes the mini-game as it plays.
+    // The first card promotes the mini-game as it plays, in the words of its how-to-play page.
+    assert.equal(await topLayer(page).locator('.house-card__title').textContent(), 'Numweave');
     assert.equal(
       await topLayer(page).locator('.house-card__text').textContent(),
-      'Fill the grid with number and operator tiles until every equation holds. A new arithmetic crossword awaits.',
+      'Fill all empty cells with candidate numbers or operators to make equations true.',
     );
     assert.deepEqual(await axeViolations(page, '[data-state="top"]'), []);
     await page.keyboard.press('Escape');
