@@ -1,6 +1,9 @@
 import { appBaseUrl } from '../util/app_base';
 import type { NavEntry, StackNavigator } from './navigator';
 
+/** How long a step through the history may take before the binding reads where the browser stands. */
+const TRAVERSAL_WAIT_MS = 1000;
+
 /** The key under which an entry of the browser's history holds its depth in the app's stack. */
 const DEPTH_KEY = 'sumoraDepth';
 
@@ -44,6 +47,7 @@ export class WebHistoryBinding {
   /** Calls of `history.go` whose popstate has not come yet. */
   private _traversals = 0;
   private _closing = false;
+  private _watchdog: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly _navigator: StackNavigator,
@@ -89,6 +93,7 @@ export class WebHistoryBinding {
     const at = historyDepthOf(state);
     if (this._traversals > 0) {
       this._traversals--;
+      if (this._traversals === 0) this._stopWatchdog();
       if (at !== null) this._depth = at;
       this._sync();
       return;
@@ -120,7 +125,24 @@ export class WebHistoryBinding {
   private _traverse(delta: number): void {
     if (delta === 0) return;
     this._traversals++;
+    this._stopWatchdog();
+    // A step the browser did not take (no such entry) must not leave the address frozen;
+    // one it took has its popstate on the way.
+    const where = () => `${historyDepthOf(this._window.history.state)} ${this._window.location.href}`;
+    const before = where();
+    this._watchdog = setTimeout(() => {
+      this._watchdog = null;
+      if (where() !== before) return;
+      this._traversals = 0;
+      this._depth = historyDepthOf(this._window.history.state) ?? this._depth;
+      this._sync();
+    }, TRAVERSAL_WAIT_MS);
     this._window.history.go(delta);
+  }
+
+  private _stopWatchdog(): void {
+    if (this._watchdog !== null) clearTimeout(this._watchdog);
+    this._watchdog = null;
   }
 
   private _write(depth: number, how: 'push' | 'replace', force = false): void {
