@@ -113,6 +113,8 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
   /** The loss of the current attempt was booked; a second chance or a restart starts a new attempt. */
   protected lossReported = false;
   private _celebrateTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The save of the last move while it waits for the frame that shows the move. */
+  private _moveSave: { options: SaveOptions; cancel: () => void } | null = null;
 
   constructor(init: BaseGameModelInit) {
     super();
@@ -217,6 +219,33 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
     this.globalModel?.vibrateFeedback(type);
   }
 
+  /**
+   * The save after a move starts once the frame that shows the move has been
+   * painted, so the player never waits for it. A later move, a loss, a win,
+   * the page going away or into the background start it first, so the stored
+   * game goes through the same states in the same order as before.
+   */
+  protected saveAfterMove(options: SaveOptions): void {
+    if (this._moveSave) {
+      this._moveSave.options = options;
+      return;
+    }
+    const pending = { options, cancel: () => {} };
+    this._moveSave = pending;
+    const cancel = this.seams.afterFrame(() => this.flushMoveSave());
+    // Without a frame to wait for the save may have run already.
+    if (this._moveSave === pending) pending.cancel = cancel;
+  }
+
+  /** Starts the save a move left waiting, if any. */
+  flushMoveSave(): void {
+    const pending = this._moveSave;
+    if (!pending) return;
+    this._moveSave = null;
+    pending.cancel();
+    this.saveBoard(pending.options);
+  }
+
   /** Deep copies of every cell, for undo. */
   protected snapshot(): Field[][] {
     return this._board!.fields.map((row) => row.map((cell) => Field.of(cell)));
@@ -293,6 +322,7 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
     { target }: { target?: Field | null } = {},
   ): void {
     const globalModel = context.globalModel;
+    this.flushMoveSave();
     this.idleTimer?.onUserAction();
     // A finished game takes no more input: no second win, no second result.
     if (!this.checkInit() || this.finished) return;
@@ -344,7 +374,7 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
         this.reportFillInNumber(false);
       }
     }
-    this.saveBoard({ themeModel: context.themeModel });
+    this.saveAfterMove({ themeModel: context.themeModel });
     this.checkAndShowGameOverDialog(context).catch((e) =>
       CrashlyticsUtils.recordError(e, null, { reason: 'game over check err:' }),
     );
@@ -512,6 +542,7 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
   onGameWin(): void {}
 
   protected gameWin(context: GameViewContext, cell: Field): void {
+    this.flushMoveSave();
     const board = this._board!;
     this.finished = true;
     this.onGameWin();
@@ -557,6 +588,7 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
   }
 
   override dispose(): void {
+    this.flushMoveSave();
     if (this._celebrateTimer !== null) clearTimeout(this._celebrateTimer);
     this._celebrateTimer = null;
     this.idleTimer?.dispose();
@@ -613,6 +645,8 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
     const board = this._board!;
     const params = gameParams(this.milestoneGame);
     await logLossMilestones(prefs, params, board.difficulty);
+    // The losing move's save goes first, so that the removal is what stays.
+    this.flushMoveSave();
     this.removeLostProgress();
     void prefs.setDifficulty(board.difficulty > 0 ? board.difficulty - 1 : board.difficulty);
     logLossOver(params);

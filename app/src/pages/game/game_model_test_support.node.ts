@@ -98,6 +98,11 @@ export function fakeSeams(): FakeSeams {
       seams.autoHints.push(hint);
       return hint;
     },
+    // No frames here: a move's save starts at once, as if its frame had just been painted.
+    afterFrame: (run) => {
+      run();
+      return () => {};
+    },
   };
   return seams;
 }

@@ -41,6 +41,25 @@ export interface GameSeams {
   toast: GameToastApi;
   /** The automatic hint assistant of one model, made with the model. */
   createAutoHint(model: NormalGameModel): GameModelAutoHint;
+  /** Runs `run` once the next frame has been painted; the answer cancels it. */
+  afterFrame(run: () => void): () => void;
+}
+
+/** After the next frame's paint: a task queued from the frame's own callback runs once the frame is out. */
+function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  // A hidden page paints no frames; nor is there one to wait for without a document.
+  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.hidden) {
+    timer = setTimeout(run, 0);
+    return () => clearTimeout(timer!);
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
 }
 
 const defaults: GameSeams = {
@@ -57,6 +76,7 @@ const defaults: GameSeams = {
     },
   },
   createAutoHint: (model) => new AutoHintController(model),
+  afterFrame: afterNextPaint,
 };
 
 let installed: GameSeams = defaults;

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameWinEvent } from '../../events/events';
 import { SavedGameFile } from '../../model/board/board_persistence';
 import { GameType, HouseType } from '../../model/game_enums';
+import type { Field } from '../../model/puzzle/field';
 import { RECORD_LOST, RECORD_PLAYING, RECORD_WON } from '../../model/puzzle/record';
 import { DatabaseV1 } from '../../storage/db/database_v1';
 import { crashReasons, nodePlatform, restartApp } from '../../storage/db/db_test_support.node';
@@ -268,6 +269,75 @@ describe('a won game', () => {
     model.actionErase(page, page.globalModel);
     enter(model, page, wrong, solutionOf(model, wrong));
     expect(model.finished).toBe(true);
+  });
+});
+
+describe('the save after a move', () => {
+  /** Frames the test paints by hand: a move's save waits for the next one. */
+  function handPaintedFrames() {
+    const waiting: Array<() => void> = [];
+    seams.afterFrame = (run) => {
+      waiting.push(run);
+      return () => {
+        if (waiting.includes(run)) waiting.splice(waiting.indexOf(run), 1);
+      };
+    };
+    const paint = () => {
+      for (const run of waiting.splice(0)) run();
+    };
+    return { paint, waiting };
+  }
+
+  const savedDigits = async () => {
+    const text = await SavedGameFile.read();
+    if (text === null) return null;
+    const fields = (JSON.parse(text) as { fields: string }).fields;
+    return (JSON.parse(fields) as Array<Array<{ number: number | null }>>).flat().map((c) => c.number);
+  };
+  const digitAt = (digits: Array<number | null> | null, cell: { x: number; y: number }) =>
+    digits?.[cell.y * 9 + cell.x] ?? null;
+
+  it('waits for the frame that shows the move, then stores the board as it then is', async () => {
+    const frames = handPaintedFrames();
+    const model = await startGame();
+    const [a] = openCells(model);
+    enter(model, page, a, solutionOf(model, a));
+    await settled();
+    expect(await savedDigits()).toBeNull();
+    frames.paint();
+    await settled();
+    expect(digitAt(await savedDigits(), a)).toBe(solutionOf(model, a));
+    expect(frames.waiting).toHaveLength(0);
+  });
+
+  it.each([
+    ['the next move', (m: NormalGameModel, next: Field) => enter(m, page, next, solutionOf(m, next))],
+    ['an undo', (m: NormalGameModel) => m.actionUndo(page)],
+    ['the page going to the background', (m: NormalGameModel) => m.flushMoveSave()],
+    ['leaving the game', (m: NormalGameModel) => m.dispose()],
+  ])('is started before %s', async (_, then) => {
+    handPaintedFrames();
+    const model = await startGame();
+    const [a, b] = openCells(model);
+    enter(model, page, a, solutionOf(model, a));
+    then(model, b);
+    await settled();
+    const saved = await savedDigits();
+    // The state after the first move, not what came after it.
+    expect([digitAt(saved, a), digitAt(saved, b)]).toEqual([solutionOf(model, a), null]);
+  });
+
+  it('is written before a loss removes the saved game, so none is left', async () => {
+    const frames = handPaintedFrames();
+    seams.onGameOver = () => {};
+    page.globalModel.enableMistakeLimit = true;
+    page.globalModel.mistakeLimitCount = 3;
+    const model = await startGame();
+    for (const cell of openCells(model).slice(0, 3)) enter(model, page, cell, wrongDigit(model, cell));
+    await vi.waitFor(() => expect(seams.gameOverDialog.show).toHaveBeenCalledOnce());
+    frames.paint();
+    await settled();
+    expect(await SavedGameFile.read()).toBeNull();
   });
 });
 

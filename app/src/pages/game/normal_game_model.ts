@@ -311,6 +311,7 @@ export class NormalGameModel extends BaseGameModel {
   }
 
   actionErase(context: GameViewContext, globalModel: GlobalModel): void {
+    this.flushMoveSave();
     const focus = this.board?.focus ?? null;
     if (focus === null && this.lockedDigit !== null) {
       this.lockedDigit = null;
@@ -326,7 +327,7 @@ export class NormalGameModel extends BaseGameModel {
       focus.hasNoteBook = false;
       focus.notebook = emptyNoteGrid();
       this.notifyListeners();
-      this.saveBoard({ themeModel: context.themeModel });
+      this.saveAfterMove({ themeModel: context.themeModel });
       this.play('erase');
       AnalyticsUtil.logEvent('play_erase', { item_id: this.itemId });
       void this.startCheckAutoHint({ recheck: true });
@@ -351,6 +352,7 @@ export class NormalGameModel extends BaseGameModel {
   }
 
   actionUndo(context: GameViewContext): void {
+    this.flushMoveSave();
     if (!this.checkInit() || this.finished) return;
     const board = this.board!;
     const snapshot = this.undoStack.pop();
@@ -362,7 +364,7 @@ export class NormalGameModel extends BaseGameModel {
       const focus = board.focus;
       board.fields = snapshot.map((row) => row.map((cell) => Field.of(cell)));
       if (focus) this.focused = board.fields[focus.y][focus.x];
-      this.saveBoard({ themeModel: context.themeModel });
+      this.saveAfterMove({ themeModel: context.themeModel });
       this.play('undo');
     }
     this.notifyListeners();

@@ -181,6 +181,8 @@ export class CasualGameModel extends NormalGameModel {
     const prefs = this.prefs;
     const board = this.board!;
     const params = gameParams(this.milestoneGame);
+    // The losing move's save goes first, so that the removal is what stays.
+    this.flushMoveSave();
     await board.removeFile(this);
     await logCasualLossMilestones(prefs, this._milestoneGame, params);
     void prefs.setDifficulty(board.difficulty < 1 ? board.difficulty : board.difficulty - 1);

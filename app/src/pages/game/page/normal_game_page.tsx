@@ -336,6 +336,21 @@ function useGameLifecycle(
     configPending: false,
     shown: false,
   });
+  // A move's save waits for the frame that shows the move; a page going into the
+  // background or closing starts it at once.
+  useEffect(() => {
+    if (!model) return;
+    const flush = () => model.flushMoveSave();
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') flush();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('pagehide', flush);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pagehide', flush);
+    };
+  }, [model]);
   useBusEvent(GlobalConfigEvent, () => {
     if (!model) return;
     if (state.current.pausedAt !== null) state.current.configPending = true;
@@ -350,6 +365,7 @@ function useGameLifecycle(
       state.current.shown = false;
       banner.pause();
       if (!model) return;
+      model.flushMoveSave();
       model.saveBoard();
       model.onPause();
     },
