@@ -23,14 +23,15 @@ after(async () => {
 const top = (page) => page.locator('[data-testid="route-layer"][data-state="top"]');
 
 /**
- * A returning player on `now` (the clock stands still) who has seen the
- * invitations of that day; `path` is typed into the address bar.
+ * A returning player on `now` (the clock stands still) who accepted the
+ * privacy terms and has seen the invitations of that day; `path` is typed into the address bar.
  */
 async function phoneAt(now, path = '') {
   const context = await browser.newContext(PHONE);
   await context.clock.setFixedTime(now);
   const prefs = {
     pref_is_first_use: 'b:false',
+    pref_accepted_privacy: 'b:true',
     pref_accepted_privacy: 'b:true',
     pref_activity_last_uuid: `s:${runningAt('events', now)}`,
     pref_risk_activity_last_uuid: `s:${runningAt('adventures', now)}`,
@@ -143,9 +144,9 @@ describe('the event map and the adventure page on first open', () => {
   it('draws plain bar buttons, the next level and the banner readable, and the lock over a medal level', async () => {
     const running = runningAt('events', SPRING);
     const { context, page, errors } = await phoneAt(SPRING);
-    await top(page).getByTestId('home-page').waitFor({ timeout: 15000 });
-    await top(page).getByTestId('activity-card').waitFor();
-    await page.goto(new URL(`activity?activity_uuid=${running}`, app.url).href);
+    const card = top(page).getByTestId('activity-card');
+    await card.and(page.locator(`[data-uuid="${running}"]`)).waitFor({ timeout: 15000 });
+    await card.tap();
     const map = top(page).getByTestId('activity-page');
     await map.locator('.level-button').first().waitFor({ timeout: 15000 });
     assert.deepEqual(await barButtonFaces(map.locator('.activity-page__bar')), [
@@ -185,8 +186,9 @@ describe('the event map and the adventure page on first open', () => {
   it('draws plain bar buttons on the adventure page', async () => {
     const running = runningAt('adventures', SPRING);
     const { context, page, errors } = await phoneAt(SPRING);
-    await top(page).getByTestId('risk-activity-card').waitFor({ timeout: 15000 });
-    await page.goto(new URL(`risk_activity?activity_uuid=${running}`, app.url).href);
+    const card = top(page).getByTestId('risk-activity-card');
+    await card.and(page.locator(`[data-uuid="${running}"]`)).waitFor({ timeout: 15000 });
+    await card.tap();
     const bar = top(page).locator('.risk-page__bar');
     await bar.getByRole('heading', { name: 'Desert Caravan' }).waitFor({ timeout: 15000 });
     for (const face of await barButtonFaces(bar)) assert.match(face, /: 0px rgba\(0, 0, 0, 0\)$/);
