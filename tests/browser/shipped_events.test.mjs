@@ -32,7 +32,6 @@ async function phoneAt(now, path = '') {
   const prefs = {
     pref_is_first_use: 'b:false',
     pref_accepted_privacy: 'b:true',
-    pref_accepted_privacy: 'b:true',
     pref_activity_last_uuid: `s:${runningAt('events', now)}`,
     pref_risk_activity_last_uuid: `s:${runningAt('adventures', now)}`,
   };
