@@ -154,6 +154,33 @@ describe('share page', () => {
     await context.close();
   });
 
+  it('without a share sheet, copies the link from each button and says so above the buttons', async () => {
+    const { page, context, errors, ids } = await openHome();
+    await openShare(page, ids[9], 9);
+    const buttons = await Promise.all(
+      ['Share on Facebook', 'Share on Twitter', 'More'].map((name) =>
+        topLayer(page).getByRole('button', { name }).boundingBox(),
+      ),
+    );
+    for (const name of ['Share on Facebook', 'Share on Twitter', 'More']) {
+      await page.evaluate(() => navigator.clipboard.writeText(''));
+      await topLayer(page).getByRole('button', { name }).tap();
+      const toast = topLayer(page).getByText('Link copied');
+      await toast.waitFor();
+      const text = await page.evaluate(() => navigator.clipboard.readText());
+      assert.equal(gameLinkOf(text).searchParams.get('id'), ids[9], name);
+      const t = await toast.boundingBox();
+      for (const b of buttons)
+        assert.ok(
+          t.y + t.height <= b.y || t.x + t.width <= b.x || b.x + b.width <= t.x,
+          `${name}: covers a button`,
+        );
+      await toast.waitFor({ state: 'detached' });
+    }
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('hands the text to the browser share sheet where there is one, and to the social channel', async () => {
     const { page, context, ids } = await openHome({ webShare: true });
     await openShare(page, ids[9], 9);

@@ -8,7 +8,7 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { useTexts } from '../../widgets/texts';
 import { MiniBoard, useCageCache } from '../component/mini_board';
 import { gameLinkOf, shareLayout, shareLinkOf } from './share_link';
-import { shareText } from './system_share';
+import { shareText, shareToNetwork } from './system_share';
 import './share_page.css';
 
 const images = `${import.meta.env.BASE_URL}assets/images/share/`;
@@ -92,13 +92,15 @@ export function SharePage(props: SharePageProps) {
     AnalyticsUtil.logEvent('share', { item_name: target });
     const sent =
       target === 'facebook'
-        ? ShareGoPlugin.shareToFBPlatform(link)
+        ? shareToNetwork(() => ShareGoPlugin.shareToFBPlatform(link), link)
         : target === 'twitter'
-          ? ShareGoPlugin.shareToTwitterPlatform(link)
-          : shareText(`${s.downloadDesc}\n${link}`).then((outcome) => {
-              if (outcome === 'copied' && entry.mounted) setCopied((k) => k + 1);
-            });
-    sent.catch((e) => Log.w(`share to ${target} failed: ${String(e)}`));
+          ? shareToNetwork(() => ShareGoPlugin.shareToTwitterPlatform(link), link)
+          : shareText(`${s.downloadDesc}\n${link}`);
+    sent
+      .then((outcome) => {
+        if (outcome === 'copied' && entry.mounted) setCopied((k) => k + 1);
+      })
+      .catch((e) => Log.w(`share to ${target} failed: ${String(e)}`));
   };
 
   const layout = screen ? shareLayout(screen.W, screen.H, screen.T, screen.B, n) : null;
@@ -163,7 +165,13 @@ export function SharePage(props: SharePageProps) {
         </>
       ) : null}
       {copied > 0 ? (
-        <output key={copied} className="share-page__toast" onAnimationEnd={() => setCopied(0)}>
+        <output
+          key={copied}
+          className="share-page__toast"
+          // Just above the buttons, clear of the one tapped.
+          style={layout && screen ? { bottom: screen.B + 16 * layout.c + layout.d + 12 } : undefined}
+          onAnimationEnd={() => setCopied(0)}
+        >
           {s.shareLinkCopied}
         </output>
       ) : null}

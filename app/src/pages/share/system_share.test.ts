@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type ShareEnvironment, shareText } from './system_share';
+import { type ShareEnvironment, shareText, shareToNetwork } from './system_share';
 
 function environment(o: Partial<ShareEnvironment> & { shareResult?: boolean | Error; copyFails?: boolean }) {
   const calls: string[] = [];
@@ -36,5 +36,20 @@ describe('shareText', () => {
     const e = environment(o);
     expect(await shareText('t', e.env)).toBe(outcome);
     expect(e.calls).toEqual(calls);
+  });
+});
+
+describe('shareToNetwork', () => {
+  it.each([
+    ['a phone', { kind: 'native' as const }, 'shared', ['channel']],
+    ['a browser with a share sheet', { hasWebShare: true }, 'shared', ['channel']],
+    ['a browser without one', {}, 'copied', ['copy https://l']],
+  ])('on %s gives %s', async (_, o, outcome, calls) => {
+    const { env, calls: seen } = environment(o);
+    const send = async () => {
+      seen.push('channel');
+    };
+    expect(await shareToNetwork(send, 'https://l', env)).toBe(outcome);
+    expect(seen).toEqual(calls);
   });
 });

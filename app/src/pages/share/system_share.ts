@@ -43,3 +43,18 @@ export async function shareText(
   Log.w('share link not copied');
   return 'failed';
 }
+
+/**
+ * A social button's share: the app's own channel to that network, except in a
+ * browser without a share sheet, where nothing would happen: there the link
+ * goes to the clipboard, as More does.
+ */
+export async function shareToNetwork(
+  send: () => Promise<void>,
+  link: string,
+  env: ShareEnvironment = browserEnvironment(),
+): Promise<ShareOutcome> {
+  if (env.kind === 'web' && !env.hasWebShare) return shareText(link, env);
+  await send();
+  return 'shared';
+}
