@@ -350,3 +350,47 @@ describe('links that cannot open what they ask for', () => {
     await context.close();
   });
 });
+
+describe('the how-to pages’ first-use mode', () => {
+  const top = topOf;
+
+  it('opens from the app’s own first-open link on the first game, and not from the address bar', async () => {
+    const context = await browser.newContext(PHONE);
+    await context.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false');
+      localStorage.setItem('CapacitorStorage.pref_accepted_privacy', 'b:true');
+      // A fresh install's first game looks for the first-open link once.
+      localStorage.setItem('CapacitorStorage.pref_is_need_check_install_source', 'b:true');
+    });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    await page.route('**/remote_config.json', (route) =>
+      route.fulfill({ json: { first_open_link: 'https://sumora.app/how_to?isFirstUse=true' } }),
+    );
+    await page.route('**/remote_config_schedule.json', (route) => route.fulfill({ json: {} }));
+    await page.goto(app.url);
+    await top(page).getByTestId('home-page').waitFor({ timeout: 15000 });
+    await top(page).getByRole('button', { name: 'New Game' }).tap();
+    await top(page).getByRole('dialog', { name: 'New Game' }).getByRole('button', { name: 'Easy' }).tap();
+    const intro = top(page);
+    await intro.getByRole('heading', { name: 'How To Play' }).waitFor({ timeout: 15000 });
+    assert.equal(await intro.getByRole('button', { name: 'Back' }).count(), 0);
+    await intro.getByRole('button', { name: 'Next' }).tap();
+    await intro.getByRole('button', { name: 'Skip' }).tap();
+    await top(page).getByTestId('home-page').waitFor();
+    assert.equal(
+      await page.evaluate(() => localStorage.getItem('CapacitorStorage.pref_is_need_check_install_source')),
+      'b:false',
+    );
+
+    // Typed into the address bar, the same link is refused.
+    await page.goto(new URL('how_to?isFirstUse=true', app.url).href);
+    await top(page).getByRole('heading', { name: 'Page not available' }).waitFor({ timeout: 15000 });
+    assert.equal(await page.getByRole('button', { name: 'Skip' }).count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

@@ -80,6 +80,8 @@ const boardId =
 
 interface LinkRoute {
   params: Record<string, ParamCheck>;
+  /** What a link of the app's own configuration may read beyond `params` (see `CheckOptions.ownLink`). */
+  ownParams?: Record<string, ParamCheck>;
   required?: readonly string[];
   /** May open as a see-through dialog ("type=d"). */
   dialogLike?: boolean;
@@ -119,7 +121,11 @@ export const linkRoutes: Readonly<Record<string, LinkRoute>> = {
   '/all_award': { params: { tabIndex: intIn(0, 2) } },
   '/history': plain,
   '/statistics': plain,
-  '/how_to': { params: { isFirstUse: falseOnly, index: intIn(0, 20) } },
+  // The introduction marks the first use as done: only the app's own first-open link starts it.
+  '/how_to': {
+    params: { isFirstUse: falseOnly, index: intIn(0, 20) },
+    ownParams: { isFirstUse: (v) => (v === 'true' ? v : null) },
+  },
   '/activities': plain,
   '/activity': { params: { activity_uuid: eventUuid, from: token }, required: ['activity_uuid'] },
   '/risk_activity': { params: { activity_uuid: eventUuid, from: token }, required: ['activity_uuid'] },
@@ -182,6 +188,11 @@ export interface CheckOptions {
   webOrigin?: string | null;
   /** Dynamic links may be unwrapped (the intake of opened URLs and the first-open link). */
   unwrapDynamic?: boolean;
+  /**
+   * The link was written by the app's makers, not met outside: the first-open
+   * link of the remote configuration. It may also read a route's `ownParams`.
+   */
+  ownLink?: boolean;
 }
 
 /** Decides whether a link may open, and what exactly it opens. */
@@ -205,7 +216,12 @@ export function checkLink(link: string | URL, options: CheckOptions = {}): LinkD
     const kept = new URLSearchParams();
     for (const key of new Set(all.keys())) {
       if (DISPATCH_KEYS.has(key)) continue;
-      const read = Object.hasOwn(route.params, key) ? route.params[key] : undefined;
+      const own = options.ownLink && route.ownParams && Object.hasOwn(route.ownParams, key);
+      const read = own
+        ? route.ownParams?.[key]
+        : Object.hasOwn(route.params, key)
+          ? route.params[key]
+          : undefined;
       // Keys the route does not read are dropped, never passed on.
       if (!read) continue;
       let value: string | null;

@@ -27,4 +27,18 @@ describe('first-open link', () => {
     const text = firstOpenLinkText(raw);
     expect(text === null || !checkLink(text).ok).toBe(true);
   });
+
+  it.each([
+    [
+      'the first-use introduction, as the app’s own link',
+      '/how_to?isFirstUse=true&index=2',
+      true,
+      'isFirstUse=true&index=2',
+    ],
+    ['it from outside', '/how_to?isFirstUse=true', false, null],
+    ['a saved game text, even as the app’s own link', '/game_theme?id=x&themeid=1&pzstatus=x', true, null],
+  ])('opens %s: %j', (_, raw, ownLink, query) => {
+    const decision = checkLink(firstOpenLinkText(raw) ?? '', { ownLink });
+    expect(decision.ok ? decision.query : null).toBe(query);
+  });
 });

@@ -37,11 +37,13 @@ export async function followFirstOpenLink(
   if (!(await prefs.isNeedCheckInstallSource())) return null;
   await prefs.setIsNeedCheckInstallSource(false);
   let link = await FacebookChannel.getFacebookLink().catch(() => '');
+  // The remote setting is the app's own; the install link comes from outside.
+  const ownLink = !link;
   if (!link) link = RemoteConfigUtil.getInstance().getString('first_open_link');
   const text = firstOpenLinkText(link ?? '');
   if (text === null) {
     logger.d('first-open link: nothing to open');
     return null;
   }
-  return dispatcher.dispatch(text, 'first_open');
+  return dispatcher.dispatch(text, 'first_open', { ownLink });
 }
