@@ -1,19 +1,36 @@
 import { logger } from 'sumora/src/util/logger_utils';
+import type { PluginAware } from '../awares/plugin_aware';
 import { GameData } from '../models/game_data';
+import type { GameListStore } from '../store/game_list_store';
 import { GameBoard, type HintMove } from './game_board';
 import { GameClock } from './game_clock';
 import type { GameSetting } from './game_setting';
-import type { GameStore } from './game_store';
 
 export interface Size {
   width: number;
   height: number;
 }
 
+/** What the engine needs of the store that owns it: records, counters and the bridge. */
+export interface EngineStore {
+  readonly pluginAware: PluginAware;
+  readonly gameListStore: GameListStore;
+  readonly paused: boolean;
+  step: number;
+  replayCount: number;
+  hintCount: number;
+  loadGameData(): Promise<GameData | null>;
+  saveCurrentGame(data: GameData): Promise<void>;
+  removeCurrentGame(): Promise<void>;
+  /** The win's record (best time, unlock index), made once. */
+  recordWin(): Promise<string | null>;
+  logGameEndEvent(options?: { result?: string; win?: boolean }): Promise<void>;
+}
+
 /** What the host page lends the engine for navigation; without it the engine navigates nowhere. */
 export interface GameNavigator {
   /** Opens the game-over page; its result, or null when the back action closed it. */
-  showGameOver(store: GameStore): Promise<string | null>;
+  showGameOver(): Promise<string | null>;
   /** Leaves the game page. */
   close(): void;
 }
@@ -38,7 +55,7 @@ export class GameEngine {
   onSetUp: ((engine: GameEngine) => void | Promise<void>) | null = null;
 
   constructor(
-    readonly gameStore: GameStore,
+    readonly gameStore: EngineStore,
     readonly gameSetting: GameSetting,
   ) {}
 
@@ -137,7 +154,7 @@ export class GameEngine {
     const navigator = this.navigator;
     if (navigator == null) return;
     await this.gameStore.logGameEndEvent({ win: true, result: 'success' });
-    const result = await navigator.showGameOver(this.gameStore);
+    const result = await navigator.showGameOver();
     if (result == null) navigator.close();
   }
 

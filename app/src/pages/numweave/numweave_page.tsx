@@ -67,7 +67,7 @@ export function NumweavePage({ round, id, isFirst, isDebug: debugProp }: Numweav
     const setting = new GameSetting(round, id, isFirst, isDebug);
     const gameStore = new GameStore(new NumweavePluginAware(), setting, listStore);
     gameStore.engine.navigator = {
-      showGameOver: (store) => GameOverDialog.show(store, themeStore) as Promise<string | null>,
+      showGameOver: () => GameOverDialog.show(gameStore, themeStore) as Promise<string | null>,
       close: () => {
         if (entry.mounted) entry.navigator.remove(entry);
       },
