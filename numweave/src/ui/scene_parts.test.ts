@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Curves, GameAnimation } from './animation';
 import { Rect } from './geometry';
-import { fireButtons, type GameButton } from './scene';
+import { fireButtons, type GameButton } from './scene/game_obj';
 import { CustomTextConfig, MIN_FONT_SIZE } from './text_config';
 import { NumweaveAppThemes, ThemeStore } from './theme';
 import { levelTag } from './views/game_over_page';

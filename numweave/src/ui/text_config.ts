@@ -20,7 +20,7 @@ function measurer() {
 }
 
 /** A rough width where no canvas can measure (unit tests): 0.6 of the size per character. */
-function widthOf(text: string, font: string, size: number): number {
+export function widthOf(text: string, font: string, size: number): number {
   const ctx = measurer();
   if (ctx == null) return text.length * size * 0.6;
   ctx.font = font;
@@ -104,44 +104,4 @@ export class CustomTextConfig {
     ctx.textBaseline = 'middle';
     ctx.fillText(text, x, y);
   }
-}
-
-/**
- * Fits wrapped text into a box: from the start size down in steps of 2 while
- * it is taller than the box and the next size stays above the minimum.
- */
-export function fitWrapped(
-  text: string,
-  weight: number,
-  startSize: number,
-  maxHeight: number,
-  maxWidth: number,
-  minSize: number,
-): { size: number; lines: string[]; height: number } | null {
-  if (maxWidth < 0) return null;
-  let size = startSize;
-  for (;;) {
-    const lines = wrap(text, fontOf(weight, size), size, maxWidth);
-    const height = Math.ceil(lines.length * size * 1.2);
-    const next = size - 2;
-    if (height <= maxHeight || next <= minSize) return { size, lines, height };
-    size = next;
-  }
-}
-
-function wrap(text: string, font: string, size: number, maxWidth: number): string[] {
-  const words = text.split(/\s+/).filter((w) => w !== '');
-  const lines: string[] = [];
-  let line = '';
-  for (const word of words) {
-    const candidate = line === '' ? word : `${line} ${word}`;
-    if (line !== '' && widthOf(candidate, font, size) > maxWidth) {
-      lines.push(line);
-      line = word;
-    } else {
-      line = candidate;
-    }
-  }
-  if (line !== '') lines.push(line);
-  return lines;
 }

@@ -2,7 +2,7 @@
 // answers, the events it logged, a granting rewarded video, a banner that
 // records its calls, and a page that shows the home card until the home page
 // places it.
-import { type NumweaveScene, onSceneChange } from 'numweave/ui/scene.ts';
+import { type NumweaveGame, onSceneChange } from 'numweave/ui/scene/numweave_game.ts';
 import { GameCardStore } from 'numweave/ui/views/game_card_store.ts';
 import { GameCardView } from 'numweave/ui/views/game_card_view.tsx';
 import { useEffect, useState } from 'react';
@@ -45,7 +45,7 @@ setNumweaveBannerFactory(() => {
   };
 });
 
-let scene: NumweaveScene | null = null;
+let scene: NumweaveGame | null = null;
 onSceneChange((s, attached) => {
   if (attached) scene = s;
   else if (scene === s) scene = null;

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useModelValue } from 'sumora/src/util/use_model';
 import type { GameStore } from '../../game/game_store';
 import { bannerHeight } from '../layout';
-import { NumweaveScene, type SceneHost, type SceneOptions } from '../scene';
+import { NumweaveGame } from '../scene/numweave_game';
+import type { SceneHost, SceneOptions } from '../scene/scene_state';
 import { argbCss, type ThemeStore } from '../theme';
 import './game_view.css';
 
@@ -19,7 +20,7 @@ export interface GameViewProps {
  */
 export function GameView({ gameStore, themeStore, host, options }: GameViewProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const [scene, setScene] = useState<NumweaveScene | null>(null);
+  const [scene, setScene] = useState<NumweaveGame | null>(null);
   const hostRef = useRef(host);
   hostRef.current = host;
   const paused = useModelValue(gameStore, (s) => s.paused);
@@ -35,7 +36,7 @@ export function GameView({ gameStore, themeStore, host, options }: GameViewProps
       openLevelList: () => hostRef.current.openLevelList(),
       showHowToPlay: () => hostRef.current.showHowToPlay(),
     };
-    const made = new NumweaveScene(gameStore, themeStore, live, options);
+    const made = new NumweaveGame(gameStore, themeStore, live, options);
     made.attach(canvas);
     setScene(made);
     return () => made.detach();

@@ -1,11 +1,11 @@
 import { installNodePlatform } from 'sumora/src/util/platform/node_platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingPluginAware } from '../awares/recording_plugin_aware';
-import { GameSetting } from '../game/game_setting';
-import { GameStore } from '../game/game_store';
-import { GameListStore } from '../store/game_list_store';
-import { NumweaveScene } from './scene';
-import { ThemeStore } from './theme';
+import { RecordingPluginAware } from '../../awares/recording_plugin_aware';
+import { GameSetting } from '../../game/game_setting';
+import { GameStore } from '../../game/game_store';
+import { GameListStore } from '../../store/game_list_store';
+import { ThemeStore } from '../theme';
+import { NumweaveGame } from './numweave_game';
 
 beforeEach(() => {
   installNodePlatform();
@@ -16,10 +16,10 @@ afterEach(() => {
 });
 
 /** A scene of level 3 built on a phone-sized screen, without a canvas: input and frames by hand. */
-async function scene(): Promise<NumweaveScene> {
+async function scene(): Promise<NumweaveGame> {
   const bridge = new RecordingPluginAware();
   const store = new GameStore(bridge, new GameSetting(3), new GameListStore(bridge));
-  const made = new NumweaveScene(store, new ThemeStore(), {
+  const made = new NumweaveGame(store, new ThemeStore(), {
     context: {},
     openLevelList: () => {},
     showHowToPlay: () => {},
@@ -31,7 +31,7 @@ async function scene(): Promise<NumweaveScene> {
   return made;
 }
 
-function frames(s: NumweaveScene, n: number): void {
+function frames(s: NumweaveGame, n: number): void {
   for (let i = 0; i < n; i++) {
     s.update(0.1);
     vi.advanceTimersByTime(100);
@@ -86,7 +86,7 @@ describe('the scene', () => {
   it('builds nothing on a canvas too small for a cell', async () => {
     const bridge = new RecordingPluginAware();
     const store = new GameStore(bridge, new GameSetting(3), new GameListStore(bridge));
-    const made = new NumweaveScene(store, new ThemeStore(), {
+    const made = new NumweaveGame(store, new ThemeStore(), {
       context: null,
       openLevelList: () => {},
       showHowToPlay: () => {},

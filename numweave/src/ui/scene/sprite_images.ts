@@ -1,4 +1,8 @@
-// The scene's icons, drawn as paths so no icon font or picture has to load.
+// The scene's pictures, drawn as paths: no icon font or image file has to load,
+// so there is no decoded image to cache or to drop when the scene leaves.
+import type { Rect } from '../geometry';
+import { argbCss, type NumweaveAppTheme } from '../theme';
+
 type Ctx = CanvasRenderingContext2D;
 
 function line(ctx: Ctx, color: string, width: number, draw: () => void): void {
@@ -14,14 +18,7 @@ function line(ctx: Ctx, color: string, width: number, draw: () => void): void {
 }
 
 /** A left-pointing arrow in a box of side s centred on (x, y); `mirror` points it right. */
-export function drawBackArrow(
-  ctx: Ctx,
-  x: number,
-  y: number,
-  s: number,
-  color: string,
-  mirror: boolean,
-): void {
+function drawBackArrow(ctx: Ctx, x: number, y: number, s: number, color: string, mirror: boolean): void {
   const d = mirror ? -1 : 1;
   line(ctx, color, s * 0.14, () => {
     ctx.moveTo(x + d * (s * 0.45), y);
@@ -32,7 +29,7 @@ export function drawBackArrow(
   });
 }
 
-export function drawRefresh(ctx: Ctx, x: number, y: number, s: number, color: string): void {
+function drawRefresh(ctx: Ctx, x: number, y: number, s: number, color: string): void {
   const r = s * 0.38;
   line(ctx, color, s * 0.13, () => {
     ctx.arc(x, y, r, -Math.PI * 0.3, Math.PI * 1.5);
@@ -50,7 +47,7 @@ export function drawRefresh(ctx: Ctx, x: number, y: number, s: number, color: st
   ctx.restore();
 }
 
-export function drawMenu(ctx: Ctx, x: number, y: number, s: number, color: string): void {
+function drawMenu(ctx: Ctx, x: number, y: number, s: number, color: string): void {
   line(ctx, color, s * 0.12, () => {
     for (const dy of [-0.32, 0, 0.32]) {
       ctx.moveTo(x - s * 0.4, y + dy * s);
@@ -59,7 +56,7 @@ export function drawMenu(ctx: Ctx, x: number, y: number, s: number, color: strin
   });
 }
 
-export function drawHow(ctx: Ctx, rect: { cx: number; cy: number; width: number }, color: string): void {
+function drawHow(ctx: Ctx, rect: { cx: number; cy: number; width: number }, color: string): void {
   const s = rect.width;
   line(ctx, color, s * 0.08, () => ctx.arc(rect.cx, rect.cy, s * 0.45, 0, Math.PI * 2));
   ctx.save();
@@ -71,7 +68,7 @@ export function drawHow(ctx: Ctx, rect: { cx: number; cy: number; width: number 
   ctx.restore();
 }
 
-export function drawPause(ctx: Ctx, x: number, y: number, s: number, color: string): void {
+function drawPause(ctx: Ctx, x: number, y: number, s: number, color: string): void {
   ctx.save();
   ctx.fillStyle = color;
   ctx.fillRect(x - s * 0.3, y - s * 0.32, s * 0.2, s * 0.64);
@@ -79,7 +76,7 @@ export function drawPause(ctx: Ctx, x: number, y: number, s: number, color: stri
   ctx.restore();
 }
 
-export function drawPlay(ctx: Ctx, x: number, y: number, s: number, color: string): void {
+function drawPlay(ctx: Ctx, x: number, y: number, s: number, color: string): void {
   ctx.save();
   ctx.fillStyle = color;
   ctx.beginPath();
@@ -92,7 +89,7 @@ export function drawPlay(ctx: Ctx, x: number, y: number, s: number, color: strin
 }
 
 /** The hint: a bulb on a round plate; dark themes get a dark plate. */
-export function drawHint(ctx: Ctx, rect: { cx: number; cy: number; width: number }, dark: boolean): void {
+function drawHint(ctx: Ctx, rect: { cx: number; cy: number; width: number }, dark: boolean): void {
   const s = rect.width;
   ctx.save();
   ctx.fillStyle = dark ? '#2b2f42' : '#fff4d6';
@@ -109,7 +106,7 @@ export function drawHint(ctx: Ctx, rect: { cx: number; cy: number; width: number
 }
 
 /** The "watch a video" badge. */
-export function drawAdBadge(ctx: Ctx, left: number, top: number, width: number, height: number): void {
+function drawAdBadge(ctx: Ctx, left: number, top: number, width: number, height: number): void {
   ctx.save();
   ctx.fillStyle = '#317ae8';
   ctx.beginPath();
@@ -129,10 +126,7 @@ export function drawAdBadge(ctx: Ctx, left: number, top: number, width: number, 
 }
 
 /** The glow round a focused cell or a lifted tile. */
-export function drawFocus(
-  ctx: Ctx,
-  rect: { left: number; top: number; width: number; height: number },
-): void {
+function drawFocus(ctx: Ctx, rect: { left: number; top: number; width: number; height: number }): void {
   ctx.save();
   ctx.strokeStyle = 'rgba(49,122,232,0.9)';
   ctx.lineWidth = 3;
@@ -143,7 +137,7 @@ export function drawFocus(
 }
 
 /** An open or pressing hand whose fingertip is near the rectangle's top left. */
-export function drawHand(
+function drawHand(
   ctx: Ctx,
   rect: { left: number; top: number; width: number; height: number },
   pressed: boolean,
@@ -168,3 +162,34 @@ export function drawHand(
   }
   ctx.restore();
 }
+
+/** A rounded panel with its shadow of elevation 1, filled and outlined in the board's slots. */
+function drawPanel(ctx: Ctx, r: Rect, shadow: string, th: NumweaveAppTheme): void {
+  ctx.save();
+  ctx.shadowColor = shadow;
+  ctx.shadowBlur = 2;
+  ctx.shadowOffsetY = 1;
+  ctx.fillStyle = argbCss(th.gameBoardBgColor);
+  ctx.beginPath();
+  ctx.roundRect(r.left, r.top, r.width, r.height, 10);
+  ctx.fill();
+  ctx.restore();
+  ctx.strokeStyle = argbCss(th.gameBoardBorderColor);
+  ctx.lineWidth = 2;
+  ctx.stroke();
+}
+
+/** The scene's pictures by role: icons, the focus glow, the tutorial hand and the panels. */
+export const SpriteImages = {
+  backArrow: drawBackArrow,
+  refresh: drawRefresh,
+  menu: drawMenu,
+  how: drawHow,
+  pause: drawPause,
+  play: drawPlay,
+  hint: drawHint,
+  adBadge: drawAdBadge,
+  focus: drawFocus,
+  hand: drawHand,
+  panel: drawPanel,
+};
