@@ -4,6 +4,7 @@ import { GameWinEvent } from '../../events/events';
 import type { NormalBoard } from '../../model/board/board';
 import type { BoardOwner } from '../../model/board/board_persistence';
 import { type GameType, HouseType } from '../../model/game_enums';
+import { packCells } from '../../model/puzzle/cell_pack';
 import { Field } from '../../model/puzzle/field';
 import { PuzzleStatus } from '../../model/puzzle/puzzle_status';
 import { RECORD_LOST, RECORD_PLAYING, RECORD_WON, Record } from '../../model/puzzle/record';
@@ -82,7 +83,8 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
   globalModel!: GlobalModel;
   themeModel: ThemeModelApi | null = null;
   challengeModel: ChallengeModelApi | null = null;
-  readonly undoStack = new MyStack<Field[][]>(1024);
+  /** The cells before each input, packed (`packCells`). */
+  readonly undoStack = new MyStack<Uint8Array>(1024);
   debugTapCount = 0;
   /** Digit input writes notes. */
   notesMode = false;
@@ -246,9 +248,9 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
     this.saveBoard(pending.options);
   }
 
-  /** Deep copies of every cell, for undo. */
-  protected snapshot(): Field[][] {
-    return this._board!.fields.map((row) => row.map((cell) => Field.of(cell)));
+  /** Every cell as it is now, for undo. */
+  protected snapshot(): Uint8Array {
+    return packCells(this._board!.fields);
   }
 
   /** Set-up that needs the view tree. */

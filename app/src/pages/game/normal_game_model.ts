@@ -1,6 +1,7 @@
 import { S } from '../../generated/l10n';
 import { NormalBoard } from '../../model/board/board';
-import { emptyNoteGrid, Field } from '../../model/puzzle/field';
+import { unpackCells } from '../../model/puzzle/cell_pack';
+import { emptyNoteGrid } from '../../model/puzzle/field';
 import { Puzzle } from '../../model/puzzle/puzzle';
 import { DatabaseV1 } from '../../storage/db/database_v1';
 import type { GlobalModel } from '../../store/global_model';
@@ -362,7 +363,7 @@ export class NormalGameModel extends BaseGameModel {
     } else {
       AnalyticsUtil.logEvent('play_undo', { item_id: this.itemId });
       const focus = board.focus;
-      board.fields = snapshot.map((row) => row.map((cell) => Field.of(cell)));
+      board.fields = unpackCells(snapshot);
       if (focus) this.focused = board.fields[focus.y][focus.x];
       this.saveAfterMove({ themeModel: context.themeModel });
       this.play('undo');

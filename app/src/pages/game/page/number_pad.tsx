@@ -19,8 +19,7 @@ export interface NumberPadProps {
   onCancel(): void;
 }
 
-interface KeyProps {
-  pad: NumberPadProps;
+interface KeyProps extends Pick<NumberPadProps, 'onRelease' | 'onLongPress' | 'onCancel'> {
   padRef: React.RefObject<HTMLDivElement | null>;
   digit: number;
   look: PadKey['look'];
@@ -30,7 +29,7 @@ interface KeyProps {
  * One digit key. The pointer is captured on press, so the long press keeps
  * its release even when the lock toast's layer comes up over the key.
  */
-const DigitKey = memo(function DigitKey({ pad, padRef, digit, look }: KeyProps) {
+const DigitKey = memo(function DigitKey({ onRelease, onLongPress, onCancel, padRef, digit, look }: KeyProps) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pressed = useRef(false);
   const stop = () => {
@@ -47,8 +46,8 @@ const DigitKey = memo(function DigitKey({ pad, padRef, digit, look }: KeyProps) 
       timer.current = null;
       const padTop = padRef.current?.getBoundingClientRect().top ?? 0;
       // A press that turns into a long press first cancels its tap.
-      pad.onCancel();
-      pad.onLongPress(digit, key.getBoundingClientRect(), padTop);
+      onCancel();
+      onLongPress(digit, key.getBoundingClientRect(), padTop);
     }, LONG_PRESS_MS);
   };
   const onPointerUp = (e: PointerEvent<HTMLButtonElement>) => {
@@ -57,14 +56,14 @@ const DigitKey = memo(function DigitKey({ pad, padRef, digit, look }: KeyProps) 
     stop();
     const r = e.currentTarget.getBoundingClientRect();
     const inside = e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom;
-    if (inside) pad.onRelease(digit);
-    else pad.onCancel();
+    if (inside) onRelease(digit);
+    else onCancel();
   };
   const onPointerCancel = () => {
     if (!pressed.current) return;
     pressed.current = false;
     stop();
-    pad.onCancel();
+    onCancel();
   };
   const usedUp = look === 'usedUp';
   return (
@@ -83,7 +82,7 @@ const DigitKey = memo(function DigitKey({ pad, padRef, digit, look }: KeyProps) 
       onContextMenu={(e) => e.preventDefault()}
       onClick={(e) => {
         // Keyboards reach the key as a click without a pointer.
-        if (e.detail === 0) pad.onRelease(digit);
+        if (e.detail === 0) onRelease(digit);
       }}
     >
       {usedUp ? '' : digit}
@@ -107,7 +106,16 @@ export function NumberPad(props: NumberPadProps) {
       <div className="number-pad__actions">{props.actionBar}</div>
       <div className="number-pad__keys">
         {props.keys.map((k) => (
-          <DigitKey key={k.digit} pad={props} padRef={padRef} digit={k.digit} look={k.look} />
+          // Plain props that hold still between moves: a key draws again only when its look changed.
+          <DigitKey
+            key={k.digit}
+            onRelease={props.onRelease}
+            onLongPress={props.onLongPress}
+            onCancel={props.onCancel}
+            padRef={padRef}
+            digit={k.digit}
+            look={k.look}
+          />
         ))}
       </div>
     </div>
