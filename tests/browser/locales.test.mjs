@@ -52,6 +52,8 @@ async function playerIn(tag) {
   await context.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false');
     localStorage.setItem('CapacitorStorage.pref_accepted_privacy', 'b:true');
+    // Offered its two free hints a moment ago, so no offer covers the game page.
+    localStorage.setItem('CapacitorStorage.pref_last_pop_time_rewardhint', `i:${Date.now()}`);
   });
   const page = await context.newPage();
   const errors = [];

@@ -35,10 +35,17 @@ after(async () => {
   await app?.close();
 });
 
-/** A returning player's browser profile. */
+/**
+ * A returning player's browser profile: the privacy terms accepted, and its
+ * two free hints offered a moment ago, so no dialog covers home or a game.
+ */
 async function profile() {
   const context = await browser.newContext(PHONE);
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false'));
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false');
+    localStorage.setItem('CapacitorStorage.pref_accepted_privacy', 'b:true');
+    localStorage.setItem('CapacitorStorage.pref_last_pop_time_rewardhint', `i:${Date.now()}`);
+  });
   return context;
 }
 
@@ -88,7 +95,8 @@ describe('two tabs of one browser profile', () => {
 
     // Tab A wins while B waits.
     await playSharedPuzzle(tabA, 0);
-    await tabA.locator(TOP).getByTestId('celebrate-page').waitFor({ timeout: 10000 });
+    // The celebration comes in; the interstitial after a win may already lie over it.
+    await tabA.getByTestId('celebrate-page').waitFor({ state: 'attached', timeout: 10000 });
 
     await notice.getByRole('button', { name: 'Play here' }).click();
     await tabB.locator(TOP).getByTestId('home-page').waitFor({ timeout: 15000 });
