@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import AxeBuilder from '@axe-core/playwright';
-import { launchBrowser, openPhonePage, startTestPage } from './harness.mjs';
+import { launchBrowser, openPhonePage, seriousAxeFindings, startTestPage } from './harness.mjs';
 
 const configFile = fileURLToPath(new URL('./progress_page/vite.config.ts', import.meta.url));
 
@@ -42,24 +41,15 @@ const cells = (page) => topLayer(page).getByTestId('casual-cell');
 
 /** Texts whose colours the design fixes: the theme's button grey on white and the "New" badge. */
 const FIXED_COLOURS = [
-  'casual-view__choice-text',
-  'casual-view__hide-text',
-  'casual-view__count',
-  'casual-cell__new-badge',
+  '.casual-view__choice-text',
+  '.casual-view__hide-text',
+  '.casual-view__count',
+  '.casual-cell__new-badge',
 ];
 
 /** Serious and critical axe findings, but contrast on the fixed colours. */
-async function seriousViolations(page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) =>
-      v.nodes
-        .filter(
-          (n) => !(v.id === 'color-contrast' && FIXED_COLOURS.some((c) => n.html.includes(`class="${c}`))),
-        )
-        .map((n) => `${v.id} ${n.target.join(' ')}`),
-    );
+function seriousViolations(page) {
+  return seriousAxeFindings(page, { fixedColours: FIXED_COLOURS });
 }
 
 describe('casual tab', () => {

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import AxeBuilder from '@axe-core/playwright';
-import { launchBrowser, PHONE, startTestPage } from './harness.mjs';
+import { launchBrowser, PHONE, seriousAxeFindings, startTestPage } from './harness.mjs';
 
 // The game page's test build is made here, so a fresh clone needs nothing beforehand.
 const configFile = fileURLToPath(new URL('./game_page/vite.config.ts', import.meta.url));
@@ -289,23 +288,9 @@ const FIXED_COLOURS = [
   '.game-over__restart',
 ];
 
-/** The node is the element of the selector (axe may name it by its tag alone). */
-function fixedColour(node, selector) {
-  const target = node.target.join(' ');
-  const own = selector.split(' > ').at(-1).replace(/^\./, '');
-  return target.endsWith(selector) || node.html.includes(`class="${own}`);
-}
-
 /** Serious and critical axe findings inside the selector, but contrast on the fixed colours. */
-async function seriousViolations(page, selector) {
-  const axe = await new AxeBuilder({ page }).include(selector).analyze();
-  return axe.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) =>
-      v.nodes
-        .filter((n) => !(v.id === 'color-contrast' && FIXED_COLOURS.some((g) => fixedColour(n, g))))
-        .map((n) => `${v.id} ${n.target.join(' ')}`),
-    );
+function seriousViolations(page, selector) {
+  return seriousAxeFindings(page, { include: selector, fixedColours: FIXED_COLOURS });
 }
 
 describe('game page accessibility', () => {

@@ -107,22 +107,33 @@ export async function axeViolations(page, selector) {
 }
 
 /**
+ * Which of the axe targets lie inside an element of the selectors: the
+ * elements whose colours the design fixes, with whatever they hold.
+ */
+export function insideAny(page, targets, selectors) {
+  return page.evaluate(
+    ([ts, sels]) => ts.map((t) => sels.some((s) => document.querySelector(t)?.closest(s))),
+    [targets, selectors],
+  );
+}
+
+/**
  * Serious and critical axe findings as "rule target" texts, but contrast on
- * the elements whose colours the design fixes (the class names of those elements).
+ * the elements whose colours the design fixes (selectors of those elements).
  */
 export async function seriousAxeFindings(page, { include = null, fixedColours = [] } = {}) {
   const builder = new AxeBuilder({ page });
   if (include) builder.include(include);
   const { violations } = await builder.analyze();
-  return violations
+  const found = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) =>
-      v.nodes
-        .filter(
-          (n) => !(v.id === 'color-contrast' && fixedColours.some((s) => n.target.join(' ').endsWith(s))),
-        )
-        .map((n) => `${v.id} ${n.target.join(' ')}`),
-    );
+    .flatMap((v) => v.nodes.map((n) => ({ id: v.id, target: n.target.join(' ') })));
+  const fixed = await insideAny(
+    page,
+    found.map((f) => (f.id === 'color-contrast' ? f.target : '')).map((t) => t || ':not(*)'),
+    fixedColours,
+  );
+  return found.filter((_, i) => !fixed[i]).map((f) => `${f.id} ${f.target}`);
 }
 
 /** A finger dragged from one point to another in ten steps, then lifted. */

@@ -42,7 +42,7 @@ async function waitForStack(page, names) {
 }
 
 /** The daily card's date band keeps its designed yellow on red. */
-const seriousViolations = (page) => seriousAxeFindings(page, { fixedColours: ['daily-card__band'] });
+const seriousViolations = (page) => seriousAxeFindings(page, { fixedColours: ['.daily-card__band'] });
 
 const continueButton = (page) => topLayer(page).getByRole('button', { name: /^Continue/ });
 

@@ -326,6 +326,39 @@ describe('app bars', () => {
   });
 });
 
+describe('fitted text', () => {
+  /** The text's size and lines, and whether it overflows its box. */
+  const fitOf = (page, id) =>
+    page.getByTestId(id).evaluate((box) => {
+      const inner = box.querySelector('.fit-text__inner');
+      const range = document.createRange();
+      range.selectNodeContents(inner);
+      const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+      return {
+        size: Number.parseFloat(getComputedStyle(inner).fontSize),
+        lines: tops.size,
+        overflows: inner.scrollWidth > inner.clientWidth || inner.scrollHeight > inner.clientHeight,
+      };
+    });
+
+  it('steps its font down to fit one line, back up when its box widens, and takes a second line first when allowed', async () => {
+    const { page, context } = await openGallery();
+    const one = await fitOf(page, 'fit-one');
+    assert.equal(one.lines, 1);
+    assert.equal(one.overflows, false);
+    assert.ok(one.size < 20 && one.size >= 12, `one line at ${one.size} px`);
+    await page.getByTestId('fit-one').evaluate((box) => {
+      box.style.width = '360px';
+    });
+    await page.waitForFunction(() => {
+      const inner = document.querySelector('[data-testid="fit-one"] .fit-text__inner');
+      return getComputedStyle(inner).fontSize === '20px';
+    });
+    assert.deepEqual(await fitOf(page, 'fit-two'), { size: 20, lines: 2, overflows: false });
+    await context.close();
+  });
+});
+
 describe('popup menu', () => {
   const table = [
     // anchor, items, menu rectangle, arrow points down (menu above)

@@ -13,6 +13,7 @@ import { SoundMgr } from '../util/sound_mgr';
 import './custom_app_bar.css';
 import { AppBarButton } from './app_bar_button';
 import { useAppTheme } from './app_theme_scope';
+import { FitText } from './fit_text';
 import { MyIcon, MyIcons } from './icons/my_icons';
 import { MenuItem, PopupMenu } from './popup_menu';
 import { useTexts } from './texts';
@@ -75,28 +76,14 @@ export function GameBtn({ model }: { model: GameBarModel }) {
         <span className="game-btn__gap" />
       )}
       {type === GameType.challenge && (
-        <span className="game-btn__title" style={{ maxWidth: maxTitle }}>
-          <FitText maxWidth={maxTitle} text={s.tabChallenge} />
-        </span>
+        <FitText
+          className="game-btn__title"
+          style={{ maxWidth: maxTitle }}
+          text={s.tabChallenge}
+          minScale={0.5}
+        />
       )}
     </button>
-  );
-}
-
-/** One line of text scaled down as a whole, never wrapped or cut, to fit the width. */
-function FitText({ text, maxWidth }: { text: string; maxWidth: number }) {
-  const ref = useRef<HTMLSpanElement>(null);
-  const fit = (el: HTMLSpanElement | null) => {
-    ref.current = el;
-    if (!el) return;
-    el.style.transform = '';
-    const w = el.scrollWidth;
-    if (w > maxWidth && w > 0) el.style.transform = `scale(${maxWidth / w})`;
-  };
-  return (
-    <span ref={fit} className="fit-text">
-      {text}
-    </span>
   );
 }
 

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { logger } from '../util/logger_utils';
+import { FitText } from './fit_text';
 import './tab_view.css';
 
 export interface TabItem {
@@ -61,7 +62,7 @@ function TabBar({
           className={`tab-view__title${i === index ? ' tab-view__title--on' : ''}`}
           onClick={() => onTap(i)}
         >
-          <span className="tab-view__label">{tab.title}</span>
+          <FitText className="tab-view__label" text={tab.title} minScale={0.7} />
         </button>
       ))}
     </div>

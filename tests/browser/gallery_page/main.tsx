@@ -31,6 +31,7 @@ import {
 import { CustomToast } from '../../../app/src/widgets/custom_toast';
 import { DelayShowView } from '../../../app/src/widgets/delay_show_view';
 import { FadeInAnimView } from '../../../app/src/widgets/fade_in_anim_view';
+import { FitText } from '../../../app/src/widgets/fit_text';
 import { MyIcon, MyIcons } from '../../../app/src/widgets/icons/my_icons';
 import { OuterBoxDecoration, OuterBoxShadow } from '../../../app/src/widgets/outer_box_decoration';
 import { MenuItem, PopupMenu } from '../../../app/src/widgets/popup_menu';
@@ -218,6 +219,12 @@ function DrawingSection() {
       <CountDownView endDate={null} completed height={48} card={false} />
       <CountDownView endDate="not a date" completed={false} height={48} card={false} />
       {CustomAppBar.withBackBtn(galleryEntry, 'Profile')}
+      <div className="gallery-fit" data-testid="fit-one" style={{ width: 120 }}>
+        <FitText text="Erweiterte Notizen" style={{ fontSize: 20 }} />
+      </div>
+      <div className="gallery-fit" data-testid="fit-two" style={{ width: 120 }}>
+        <FitText text="Erweiterte Notizen" style={{ fontSize: 20 }} lines={2} />
+      </div>
       {CustomAppBarBuilder.createAutoChooseAppBar(gameModel, {
         onApplyTheme: (id) => log.push(`theme ${id}`),
       })}

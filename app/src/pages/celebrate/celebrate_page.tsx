@@ -17,6 +17,7 @@ import { AnimatedBuildView } from '../../widgets/animated_build_view';
 import { AppLottieView } from '../../widgets/app_lottie_view';
 import { Curves } from '../../widgets/curves';
 import { DelayShowView } from '../../widgets/delay_show_view';
+import { FitText } from '../../widgets/fit_text';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';
 import { useActivityModel } from '../activity/activity_model_context';
@@ -257,7 +258,7 @@ function CelebrateView({
       <main className="celebrate__content">
         <header className="celebrate__header">
           <img className="celebrate__bubble" src={`${images}celebrate_bubble_v2.svg`} alt="" />
-          <h1 className="celebrate__title">{s.celebrate_congratulations.toUpperCase()}</h1>
+          <FitText as="h1" className="celebrate__title" text={s.celebrate_congratulations.toUpperCase()} />
         </header>
         <div className="celebrate__halves">
           <section className="celebrate__stats" aria-label={s.celebrate_congratulations}>

@@ -11,7 +11,19 @@ import './casual_game_dialog.css';
 
 type Texts = ReturnType<typeof useTexts>;
 
-export const casualSizeLabel = (mode: CasualMode) => (mode === CasualMode.mode_2_3 ? '6 X 6' : '4 X 4');
+const casualSizeLabel = (mode: CasualMode) => (mode === CasualMode.mode_2_3 ? '6 X 6' : '4 X 4');
+
+/**
+ * The board size, then the difficulty. The size is kept apart from the text
+ * around it: in a right-to-left line its digits and X would change places.
+ */
+export function CasualChoiceLabel({ mode, name }: { mode: CasualMode; name: string }) {
+  return (
+    <>
+      <bdi>{casualSizeLabel(mode)}</bdi> {name}
+    </>
+  );
+}
 
 /** Casual boards come in three difficulties; there is no expert one. */
 export function casualDifficultyName(s: Texts, difficulty: Difficult): string {
@@ -44,7 +56,7 @@ export function CasualGameDialog({ model }: { model: HomeModel }) {
   };
   const rows: MenuRow<(typeof ROWS)[number]>[] = ROWS.map((row) => ({
     key: `${row.mode}-${row.difficulty}`,
-    label: `${casualSizeLabel(row.mode)} ${casualDifficultyName(s, row.difficulty)}`,
+    label: <CasualChoiceLabel mode={row.mode} name={casualDifficultyName(s, row.difficulty)} />,
     icon: row.icon,
     choice: row,
   }));

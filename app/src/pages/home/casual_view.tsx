@@ -8,11 +8,12 @@ import { DatabaseV1 } from '../../storage/db/database_v1';
 import { AnalyticsUtil } from '../../util/analytics_util';
 import { Log } from '../../util/log/log';
 import { useModelValue } from '../../util/use_model';
+import { FitText } from '../../widgets/fit_text';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';
 import { MiniBoard, useCageCache } from '../component/mini_board';
 import type { CageDrawing } from '../game/board/cage_geometry';
-import { casualDifficultyName, casualSizeLabel, showCasualGameDialog } from './casual_game_dialog';
+import { CasualChoiceLabel, casualDifficultyName, showCasualGameDialog } from './casual_game_dialog';
 import {
   type CasualEntry,
   casualProgress,
@@ -235,11 +236,18 @@ export function CasualView({ model }: { model: HomeModel }) {
           onClick={() => void showCasualGameDialog(model)}
         >
           <MyIcon icon={MyIcons.tabCasual} size={28} />
-          <span className="casual-view__choice-text">{`${casualSizeLabel(mode)} ${casualDifficultyName(s, diff)}`}</span>
+          <span className="casual-view__choice-text">
+            <CasualChoiceLabel mode={mode} name={casualDifficultyName(s, diff)} />
+          </span>
         </button>
         <span className="casual-view__space" />
         <label className="casual-view__hide">
-          <span className="casual-view__hide-text">{s.casualModeHideComplete}</span>
+          <FitText
+            className="casual-view__hide-text"
+            text={s.casualModeHideComplete}
+            lines={2}
+            minScale={0.7}
+          />
           <input
             type="checkbox"
             role="switch"

@@ -7,7 +7,7 @@ export const menuImages = `${import.meta.env.BASE_URL}assets/images/`;
 
 export interface MenuRow<C> {
   key: string;
-  label: string;
+  label: ReactNode;
   /** A file under assets/images/. */
   icon: string;
   choice: C;

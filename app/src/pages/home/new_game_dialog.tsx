@@ -15,8 +15,18 @@ type S = ReturnType<typeof useTexts>;
 // The Hard row carries the expert picture and the Expert row the hard one, as players know them.
 function rowsOf(s: S, withRestart: boolean): MenuRow<NewGameChoice>[] {
   const rows: MenuRow<NewGameChoice>[] = [
-    { key: '4x4', label: '4 X 4', icon: 'icon_game_type_4_4.svg', choice: { casual: CasualMode.mode_2_2 } },
-    { key: '6x6', label: '6 X 6', icon: 'icon_game_type_6_6.svg', choice: { casual: CasualMode.mode_2_3 } },
+    {
+      key: '4x4',
+      label: <bdi>4 X 4</bdi>,
+      icon: 'icon_game_type_4_4.svg',
+      choice: { casual: CasualMode.mode_2_2 },
+    },
+    {
+      key: '6x6',
+      label: <bdi>6 X 6</bdi>,
+      icon: 'icon_game_type_6_6.svg',
+      choice: { casual: CasualMode.mode_2_3 },
+    },
     { key: 'easy', label: s.easy, icon: 'icon_easy.svg', choice: { mode: GameMode.Easy } },
     { key: 'medium', label: s.medium, icon: 'icon_medium.svg', choice: { mode: GameMode.Medium } },
     { key: 'hard', label: s.hard, icon: 'icon_expert.svg', choice: { mode: GameMode.Hard } },

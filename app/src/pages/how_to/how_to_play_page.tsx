@@ -5,6 +5,7 @@ import { RouteUtil } from '../../route/route_util';
 import { PreferencesUtil } from '../../storage/preference/preferences_util';
 import { AnalyticsUtil } from '../../util/analytics_util';
 import { logger } from '../../util/logger_utils';
+import { FitText } from '../../widgets/fit_text';
 import { useTexts } from '../../widgets/texts';
 import { SimplePage } from '../component/simple_page';
 import { HowToDrawing } from './how_to_drawings';
@@ -66,7 +67,7 @@ function TipBubble({ tip, s }: { tip: Tip; s: S }) {
       className="how-to-tip"
       style={{ left: `${tip.left * 100}vw`, top: `${tip.top * 100}vw`, maxWidth: `${tip.maxWidth * 100}vw` }}
     >
-      {tip.text(s)}
+      <FitText className="how-to-tip__text" text={tip.text(s)} lines={3} minScale={0.75} />
     </span>
   );
 }

@@ -4,6 +4,7 @@ import type { GlobalModel } from '../../store/global_model';
 import { useGlobalModel } from '../../store/global_model_context';
 import { RemoteConfigUtil } from '../../util/remote_config_util';
 import { useModel } from '../../util/use_model';
+import { FitText } from '../../widgets/fit_text';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';
 import { SimplePage } from '../component/simple_page';
@@ -26,7 +27,9 @@ export const NoteSingleOption = memo(function NoteSingleOption({
     <button type="button" className="choice-row" aria-pressed={selected} onClick={onTap}>
       <span className="choice-row__texts">
         <span className="choice-row__title">{title}</span>
-        {description ? <span className="choice-row__desc">{description}</span> : null}
+        {description ? (
+          <FitText className="choice-row__desc" text={description} lines={2} minScale={0.75} />
+        ) : null}
       </span>
       <span className="choice-row__check">
         {selected ? <MyIcon icon={MyIcons.check} size={22} color="#317ae8" /> : null}

@@ -1,14 +1,19 @@
 import { memo, type ReactNode, useId, useState } from 'react';
 import { autoFlip, type IconData } from '../../helper/common/auto_flip';
+import { FitText } from '../../widgets/fit_text';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import './settings_items.css';
 
 function Texts({ title, description, id }: { title: string; description?: string | null; id?: string }) {
   return (
     <span className="settings-item__texts">
-      <span className="settings-item__title" id={id ? `${id}-title` : undefined}>
-        {title}
-      </span>
+      <FitText
+        className="settings-item__title"
+        id={id ? `${id}-title` : undefined}
+        text={title}
+        lines={2}
+        minScale={0.75}
+      />
       {description ? (
         <span className="settings-item__desc" id={id ? `${id}-desc` : undefined}>
           {description}

@@ -4,6 +4,7 @@ import { RouteUtil } from '../../../route/route_util';
 import { CrashlyticsUtils } from '../../../util/crashlytics_utils';
 import { SoundMgr } from '../../../util/sound_mgr';
 import { useModelValue } from '../../../util/use_model';
+import { FitText } from '../../../widgets/fit_text';
 import { useTexts } from '../../../widgets/texts';
 import { ArtImage } from '../challenge_art';
 import { appChallengeModel, type DailyChallengeModel } from '../daily_challenge_model';
@@ -65,7 +66,7 @@ export function DailyChallengeCard({
   return (
     <section className="daily-card" data-testid="daily-card" data-solved={solved}>
       <div className="daily-card__top">
-        <h2 className="daily-card__title">{texts.tabChallenge.toLocaleUpperCase()}</h2>
+        <FitText as="h2" className="daily-card__title" text={texts.tabChallenge.toLocaleUpperCase()} />
         <button
           type="button"
           className="daily-card__calendar"

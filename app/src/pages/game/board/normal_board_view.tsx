@@ -16,6 +16,7 @@ import { getCurrentLocaleName } from '../../../util/current_locale';
 import { Log } from '../../../util/log/log';
 import { useModel } from '../../../util/use_model';
 import { useAppTheme } from '../../../widgets/app_theme_scope';
+import { FitText } from '../../../widgets/fit_text';
 import { OuterBoxDecoration, OuterBoxShadow } from '../../../widgets/outer_box_decoration';
 import type { GameViewContext } from '../game_view_context';
 import {
@@ -247,9 +248,11 @@ export function NormalBoardView(props: NormalBoardViewProps) {
           <LockIcon digit={model.lockedDigit} />
         </div>
         {ready && model.enableMistakeLimit ? (
-          <span className="board-header__text board-header__mistakes">
-            {`${S.of(scope).mistake}: ${mistakes}/${model.mistakeLimitCount}`}
-          </span>
+          <FitText
+            className="board-header__text board-header__mistakes"
+            text={`${S.of(scope).mistake}: ${mistakes}/${model.mistakeLimitCount}`}
+            minScale={0.7}
+          />
         ) : (
           <span />
         )}

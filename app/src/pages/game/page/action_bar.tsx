@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
+import { FitText } from '../../../widgets/fit_text';
 import { MyIcon, MyIcons } from '../../../widgets/icons/my_icons';
 import './action_bar.css';
 
@@ -188,9 +189,12 @@ export function ActionBar({ view, texts, iconSize: s, labelSize, onAction, onBou
                 {b.badge(view, texts, s)}
               </span>
             </span>
-            <span className="action-button__label" style={{ fontSize: labelSize }}>
-              {b.label(texts)}
-            </span>
+            <FitText
+              className="action-button__label"
+              style={{ fontSize: labelSize }}
+              text={b.label(texts)}
+              lines={2}
+            />
           </button>
         ))}
     </div>
