@@ -133,5 +133,5 @@ const sudokuexchange = {
   },
 };
 
-/** The peers the benchmark knows, by the name given on its command line. */
-export const PEERS = { jonasgeiler, sudokuexchange };
+/** The peers the benchmark knows, by the name given on its command line; "sumora" is another build of ours. */
+export const PEERS = { jonasgeiler, sudokuexchange, sumora: { ...ours, name: 'Sumora (other build)' } };

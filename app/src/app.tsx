@@ -1,6 +1,6 @@
 import { NumweaveSLocalizationsDelegate } from 'numweave/generated/numweave_s.ts';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { startAppLifecycleWork, startAppRootWork } from './app_root_work';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type Later, startAppLifecycleWork, startAppRootWork } from './app_root_work';
 import { appRootModels, appShell, appSyncModel } from './app_shell';
 import { AppLocalizationDelegate } from './generated/l10n';
 import {
@@ -21,6 +21,7 @@ import type { RiskActivityModel } from './pages/risk/risk_activity_model';
 import { RiskActivityModelContext } from './pages/risk/risk_activity_model_context';
 import { AppLifecycle } from './route/app_lifecycle';
 import { NavigatorModel } from './route/deep_link/navigator_model';
+import { afterFirstScreen } from './route/first_screen';
 import { NavigatorView } from './route/navigator_view';
 import type { GlobalModel } from './store/global_model';
 import { GlobalModelContext } from './store/global_model_context';
@@ -61,48 +62,54 @@ export function appLocale(): Locale {
  * database) and disposed with it; null before, and without platform services.
  * Loaded apart from the first screen's code.
  */
-function useActivityModelOfRoot(): ActivityModel | null {
+function useActivityModelOfRoot(later: Later): ActivityModel | null {
   const [model, setModel] = useState<ActivityModel | null>(null);
   useEffect(() => {
     if (!hasPlatform()) return;
     let made: ActivityModel | null = null;
     let live = true;
-    import('./pages/activity/app_activity_model')
-      .then(({ makeAppActivityModel }) => {
-        if (!live) return;
-        made = makeAppActivityModel();
-        setModel(made);
-      })
-      .catch((e) => CrashlyticsUtils.recordError(e, null, { reason: 'event model' }));
+    const cancel = later(() => {
+      import('./pages/activity/app_activity_model')
+        .then(({ makeAppActivityModel }) => {
+          if (!live) return;
+          made = makeAppActivityModel();
+          setModel(made);
+        })
+        .catch((e) => CrashlyticsUtils.recordError(e, null, { reason: 'event model' }));
+    });
     return () => {
       live = false;
+      cancel();
       setModel(null);
       made?.dispose();
     };
-  }, []);
+  }, [later]);
   return model;
 }
 
 /** The adventures, made and disposed like the timed events. */
-function useRiskActivityModelOfRoot(): RiskActivityModel | null {
+function useRiskActivityModelOfRoot(later: Later): RiskActivityModel | null {
   const [model, setModel] = useState<RiskActivityModel | null>(null);
   useEffect(() => {
     if (!hasPlatform()) return;
     let made: RiskActivityModel | null = null;
     let live = true;
-    import('./pages/risk/app_risk_activity_model')
-      .then(({ makeAppRiskActivityModel }) => {
-        if (!live) return;
-        made = makeAppRiskActivityModel();
-        setModel(made);
-      })
-      .catch((e) => CrashlyticsUtils.recordError(e, null, { reason: 'adventure model' }));
+    const cancel = later(() => {
+      import('./pages/risk/app_risk_activity_model')
+        .then(({ makeAppRiskActivityModel }) => {
+          if (!live) return;
+          made = makeAppRiskActivityModel();
+          setModel(made);
+        })
+        .catch((e) => CrashlyticsUtils.recordError(e, null, { reason: 'adventure model' }));
+    });
     return () => {
       live = false;
+      cancel();
       setModel(null);
       made?.dispose();
     };
-  }, []);
+  }, [later]);
   return model;
 }
 
@@ -126,8 +133,10 @@ function AppRoot({ appTheme: fixedTheme, globalModel = null, themeModel = null }
   const appTheme = fixedTheme ?? inUse ?? AppThemes.getAppTheme('normal');
   const { navigator } = appShell();
   const roots = useMemo(() => (hasPlatform() ? appRootModels() : null), []);
-  const activityModel = useActivityModelOfRoot();
-  const riskActivityModel = useRiskActivityModelOfRoot();
+  // The root's work that no first screen needs waits until one is up.
+  const later = useCallback<Later>((run) => afterFirstScreen(navigator, run), [navigator]);
+  const activityModel = useActivityModelOfRoot(later);
+  const riskActivityModel = useRiskActivityModelOfRoot(later);
   const rootRef = useRef<HTMLDivElement>(null);
   const locale = useMemo(appLocale, []);
 
@@ -152,7 +161,10 @@ function AppRoot({ appTheme: fixedTheme, globalModel = null, themeModel = null }
     };
   }, []);
 
-  useEffect(() => (hasPlatform() ? startAppRootWork(globalModel, roots) : undefined), [globalModel, roots]);
+  useEffect(
+    () => (hasPlatform() ? startAppRootWork(globalModel, roots, later) : undefined),
+    [globalModel, roots, later],
+  );
 
   useEffect(() => {
     const lifecycle = AppLifecycle.instance;

@@ -46,11 +46,24 @@ export function startAppLifecycleWork(now: () => number = Date.now): () => void 
   };
 }
 
+/** Runs work later (after the first screen, in the app) and returns its cancel function. */
+export type Later = (run: () => void) => () => void;
+
+const nextTask: Later = (run) => {
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+};
+
 /**
- * The root's start work: cup updates into the settings model, the sounds,
- * the user model, then the stale event reminders.
+ * The root's start work: cup updates into the settings model at once; then,
+ * when `later` runs it, the sounds, the user model and the stale event
+ * reminders, in that order.
  */
-export function startAppRootWork(model: GlobalModel | null, roots: AppRootModels | null = null): () => void {
+export function startAppRootWork(
+  model: GlobalModel | null,
+  roots: AppRootModels | null = null,
+  later: Later = nextTask,
+): () => void {
   const cups = model
     ? Constants.eventBus.on(UpdateCupsEvent).subscribe((e) => {
         try {
@@ -60,16 +73,16 @@ export function startAppRootWork(model: GlobalModel | null, roots: AppRootModels
         }
       })
     : null;
-  // Sounds load after the first screen: nothing on it plays one.
-  const timer = setTimeout(() => {
+  // Nothing on a first screen plays a sound or needs the account.
+  const cancel = later(() => {
     SoundMgr.get().loadSounds().catch(report('sounds'));
-  }, 0);
-  (async () => {
-    await roots?.userModel.init(roots.pushModel);
-    await WorkerUtil.cancelActivityWorker();
-  })().catch(report('event reminders'));
+    (async () => {
+      await roots?.userModel.init(roots.pushModel);
+      await WorkerUtil.cancelActivityWorker();
+    })().catch(report('event reminders'));
+  });
   return () => {
-    clearTimeout(timer);
+    cancel();
     cups?.unsubscribe();
   };
 }

@@ -204,6 +204,22 @@ describe('game page', () => {
     await context.close();
   });
 
+  it('keeps its game when the timed events and adventures arrive after it opened', async () => {
+    const { page, context, errors, puzzle, top } = await openGame();
+    const [r, c, digit] = openCells(puzzle)[0];
+    await cell(top, r, c).tap();
+    await key(top, digit).tap();
+    // The root makes both models in idle time once the board is up; one more idle moment after that.
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((e) => /app_risk_activity_model/.test(e.name)),
+    );
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+    assert.equal(await page.evaluate(() => window.game.made()), 1);
+    assert.equal((await state(page)).cells[r][c], digit);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('pauses while the settings cover it and resumes on return', async () => {
     const { page, context, errors, top } = await openGame({ difficulty: 0 });
     await top.getByRole('button', { name: 'Settings' }).click();

@@ -6,6 +6,7 @@ import { type PageArgs, PlaceholderPage } from '../pages/component/simple_page';
 import { HomePage } from '../pages/home/home_page';
 import { SplashPage } from '../pages/splash/splash_page';
 import { HomeLinkBinding } from './deep_link/home_link_binding';
+import { RouteLoading } from './first_screen';
 import type { RouteQuery } from './route_query';
 import type { RouteHandler, Router } from './router';
 
@@ -285,7 +286,7 @@ const builtPages: Record<string, (args: PageArgs) => ReactNode> = {
   '/note_hl_setting': () => lazyPage(<NotesHighlightOptions />),
   '/guide': () => lazyPage(<GuidePage />),
   '/guide_detail': (a) => (
-    <Suspense fallback={<div className="route-loading" />}>
+    <Suspense fallback={<RouteLoading />}>
       <GuideGamePage guideType={Number(a.guideType)} step={Number(a.step)} from={String(a.from ?? '')} />
     </Suspense>
   ),
@@ -302,7 +303,7 @@ const builtPages: Record<string, (args: PageArgs) => ReactNode> = {
 };
 
 function lazyPage(page: ReactNode) {
-  return <Suspense fallback={<div className="route-loading" />}>{page}</Suspense>;
+  return <Suspense fallback={<RouteLoading />}>{page}</Suspense>;
 }
 
 /** The page of a route; screens not built yet are placeholders. */
@@ -313,43 +314,43 @@ function pageOf(path: string, page: string, args: PageArgs) {
   if (path === '/home') return homePage(args);
   if (page === 'NormalGame')
     return (
-      <Suspense fallback={<div className="route-loading" />}>
+      <Suspense fallback={<RouteLoading />}>
         <NormalGamePage args={args} />
       </Suspense>
     );
   if (page === 'ChallengePage')
     return (
-      <Suspense fallback={<div className="route-loading" />}>
+      <Suspense fallback={<RouteLoading />}>
         <ChallengePage />
       </Suspense>
     );
   if (path === '/nwv_game')
     return (
-      <Suspense fallback={<div className="route-loading" />}>
+      <Suspense fallback={<RouteLoading />}>
         <NumweavePage round={args.round as number} id={args.id as string} isFirst={args.isFirst as boolean} />
       </Suspense>
     );
   if (path === '/nwv_list')
     return (
-      <Suspense fallback={<div className="route-loading" />}>
+      <Suspense fallback={<RouteLoading />}>
         <NumweaveListPage />
       </Suspense>
     );
   if (DebugPage && debugPaths.has(path))
     return (
-      <Suspense fallback={<div className="route-loading" />}>
+      <Suspense fallback={<RouteLoading />}>
         <DebugPage path={path} />
       </Suspense>
     );
   if (path === '/celebrate')
     return (
-      <Suspense fallback={<div className="route-loading" />}>
+      <Suspense fallback={<RouteLoading />}>
         <CelebratePage args={args} />
       </Suspense>
     );
   if (path === '/share')
     return (
-      <Suspense fallback={<div className="route-loading" />}>
+      <Suspense fallback={<RouteLoading />}>
         <SharePage
           pzid={args.pzid as string}
           difficulty={args.difficulty as number}
@@ -363,19 +364,19 @@ function pageOf(path: string, page: string, args: PageArgs) {
     return lazyPage(<ExploreDialogPage to={args.to as string} source={args.source as string} />);
   if (path === '/history')
     return (
-      <Suspense fallback={<div className="route-loading" />}>
+      <Suspense fallback={<RouteLoading />}>
         <HistoryPage />
       </Suspense>
     );
   if (page === 'Awards')
     return (
-      <Suspense fallback={<div className="route-loading" />}>
+      <Suspense fallback={<RouteLoading />}>
         <Awards />
       </Suspense>
     );
   if (page === 'AllAwardPage')
     return (
-      <Suspense fallback={<div className="route-loading" />}>
+      <Suspense fallback={<RouteLoading />}>
         <AllAwardPage tabIndex={Number(args.tabIndex)} />
       </Suspense>
     );

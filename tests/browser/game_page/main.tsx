@@ -17,6 +17,8 @@ import { installPlatform } from '../../../app/src/util/platform/services';
 installPlatform(createCapacitorPlatform());
 
 let model: NormalGameModel | null = null;
+/** How many game models the pages have made. */
+let made = 0;
 
 // A scripted ad provider: whether a video is ready, whether it rewards, and what was asked for.
 const ads = { loaded: false, reward: false, asked: [] as string[] };
@@ -46,7 +48,12 @@ const game = {
     const root = document.getElementById('root');
     if (root)
       createRoot(root).render(
-        <GameModelProbeContext.Provider value={(m) => (model = m)}>
+        <GameModelProbeContext.Provider
+          value={(m) => {
+            model = m;
+            if (m) made++;
+          }}
+        >
           <App globalModel={appGlobalModel()} />
         </GameModelProbeContext.Provider>,
       );
@@ -62,6 +69,8 @@ const game = {
   },
 
   ready: () => model?.checkInit() === true,
+
+  made: () => made,
 
   /** The open puzzle: side, solution and givens, row by row. */
   puzzle() {

@@ -16,6 +16,7 @@ import { useLocalizations } from '../../../generated/localizations';
 import { GameType } from '../../../model/game_enums';
 import type { ThemeModel } from '../../../model/theme/theme_model';
 import { useThemeModel } from '../../../model/theme/theme_model_context';
+import { holdFirstScreen } from '../../../route/first_screen';
 import type { NavEntry } from '../../../route/navigator';
 import { useBackAction, usePageEntry, usePageLifecycle } from '../../../route/page_hooks';
 import { appGlobalModel } from '../../../store/app_models';
@@ -105,19 +106,32 @@ function useScreen(): ScreenMetrics {
   return screen;
 }
 
+/**
+ * The models the root provides once start-up has made them (the timed events
+ * and adventures): read through the page's latest render, so their arrival
+ * does not make the game anew.
+ */
+interface LateModels {
+  activityModel: ActivityModel | null;
+  riskActivityModel: RiskActivityModel | null;
+}
+
 function gameContext(
   entry: NavEntry,
   globalModel: GlobalModel,
   themeModel: ThemeModel | null,
-  activityModel: ActivityModel | null,
-  riskActivityModel: RiskActivityModel | null,
+  late: { readonly current: LateModels },
 ): EventGameViewContext {
   return {
     globalModel,
     themeModel,
     challengeModel: appChallengeModel(),
-    activityModel,
-    riskActivityModel,
+    get activityModel() {
+      return late.current.activityModel;
+    },
+    get riskActivityModel() {
+      return late.current.riskActivityModel;
+    },
     isCurrentRoute: () => entry.isCurrentRoute(),
     maybePop: (result) => entry.maybePop(result),
   };
@@ -396,9 +410,11 @@ export function NormalGamePage({ args }: { args: PageArgs }) {
   const themeModel = useThemeModel();
   const activityModel = useActivityModel();
   const riskActivityModel = useRiskActivityModel();
+  const late = useRef<LateModels>({ activityModel, riskActivityModel });
+  late.current = { activityModel, riskActivityModel };
   const context = useMemo(
-    () => gameContext(entry, globalModel, themeModel, activityModel, riskActivityModel),
-    [entry, globalModel, themeModel, activityModel, riskActivityModel],
+    () => gameContext(entry, globalModel, themeModel, late),
+    [entry, globalModel, themeModel],
   );
   const [model, setModel] = useState<NormalGameModel | null>(null);
   const gameArgs = useMemo(() => gameArgsOf(args), [args]);
@@ -415,7 +431,14 @@ export function NormalGamePage({ args }: { args: PageArgs }) {
     }
     setModel(made);
     probe?.(made);
+    // Start-up's background work waits for the board of a game opened first.
+    const release = holdFirstScreen();
+    const offReady = made.addListener(() => {
+      if (made.isReady) release();
+    });
     return () => {
+      offReady();
+      release();
       probe?.(null);
       made.dispose();
       setModel(null);

@@ -1,0 +1,92 @@
+import { useEffect } from 'react';
+import { ChangeNotifier } from '../util/change_notifier';
+import { DeepLinkDispatcher } from './deep_link/deep_link_dispatcher';
+import type { StackNavigator } from './navigator';
+
+/** The longest the work waits for an idle moment once the first screen is up. */
+const IDLE_TIMEOUT_MS = 1000;
+/** A page that holds the first screen for longer than this lets the work go all the same. */
+const HOLD_LIMIT_MS = 5000;
+
+/** Pages still drawing their content (a game page waiting for its board). */
+class Holds extends ChangeNotifier {
+  count = 0;
+}
+const holds = new Holds();
+
+/**
+ * A page whose content comes after it has slid in (a page whose code is
+ * still loading, the game page's board) keeps the first screen from counting
+ * as shown until it calls the returned release function.
+ */
+export function holdFirstScreen(): () => void {
+  holds.count++;
+  holds.notifyListeners();
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holds.count--;
+    holds.notifyListeners();
+  };
+}
+
+/**
+ * Start work that no first screen needs (the sounds, the timed events and
+ * adventures, the account restore) waits until the first page after the
+ * splash is on top, has come in and drawn its content, with no link still
+ * waiting to open over it, and then runs in idle time: the page of an opened
+ * link is not slowed by it. Returns a cancel function.
+ */
+export function afterFirstScreen(
+  navigator: StackNavigator,
+  run: () => void,
+  links: DeepLinkDispatcher = DeepLinkDispatcher.instance,
+): () => void {
+  let done = false;
+  let idle: (() => void) | null = null;
+  let limit: ReturnType<typeof setTimeout> | null = null;
+  const entered = () => {
+    const top = navigator.top;
+    return top !== null && top.name !== '/' && top.entered && links.pendingRoute === null;
+  };
+  const start = () => {
+    if (done) return;
+    done = true;
+    stop();
+    idle = whenIdle(run);
+  };
+  const check = () => {
+    if (!entered()) return;
+    if (holds.count === 0) start();
+    else limit ??= setTimeout(start, HOLD_LIMIT_MS);
+  };
+  const offNavigator = navigator.addListener(check);
+  const offHolds = holds.addListener(check);
+  const stop = () => {
+    offNavigator();
+    offHolds();
+    if (limit !== null) clearTimeout(limit);
+  };
+  check();
+  return () => {
+    done = true;
+    stop();
+    idle?.();
+  };
+}
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
+}
+
+/** What a route shows while its page's code loads; it holds the first screen meanwhile. */
+export function RouteLoading() {
+  useEffect(() => holdFirstScreen(), []);
+  return <div className="route-loading" />;
+}
