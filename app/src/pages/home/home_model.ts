@@ -3,6 +3,8 @@ import { CasualMode, Difficult } from '../../model/game_enums';
 import type { Puzzle } from '../../model/puzzle/puzzle';
 import { PuzzleStatus } from '../../model/puzzle/puzzle_status';
 import type { Record } from '../../model/puzzle/record';
+import { afterFirstScreen } from '../../route/first_screen';
+import { Routes } from '../../route/routes';
 import { DatabaseV1 } from '../../storage/db/database_v1';
 import { PreferencesUtil } from '../../storage/preference/preferences_util';
 import { ChangeNotifier } from '../../util/change_notifier';
@@ -41,7 +43,8 @@ export class HomeModel extends ChangeNotifier {
   casualHaveUpdate = false;
   todayText = todayTextOf();
 
-  constructor() {
+  /** `later` runs the first load of the casual list and the records (at once unless given). */
+  constructor(private readonly _later: (run: () => void) => void = (run) => run()) {
     super();
     void this._init();
   }
@@ -59,7 +62,9 @@ export class HomeModel extends ChangeNotifier {
     } catch (e) {
       Log.e('home preferences unreadable', e);
     }
-    void this.loadCasual();
+    this._later(() => {
+      if (!this.disposed) void this.loadCasual();
+    });
   }
 
   async loadCasual(): Promise<void> {
@@ -145,8 +150,16 @@ export class HomeModel extends ChangeNotifier {
 
 let shared: HomeModel | null = null;
 
-/** The one home model of the app, made on first use. */
+/**
+ * The one home model of the app, made on first use. Its first casual load
+ * (every casual board of the chosen kind and 400 records, decoded) waits
+ * until the first screen is up: a link opened over home reads its puzzle first.
+ */
 export function appHomeModel(): HomeModel {
-  shared ??= new HomeModel();
+  shared ??= new HomeModel((run) => {
+    const navigator = Routes.router?.navigator;
+    if (navigator) afterFirstScreen(navigator, run);
+    else run();
+  });
   return shared;
 }
