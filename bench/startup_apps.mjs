@@ -74,12 +74,27 @@ export const ours = {
     const playable = await ours.linkPlayable(page);
     return { home, playable };
   },
-  /** The solution's digits: a wrong one would soon end the game on the mistake limit. */
+  /**
+   * The solution's digits: a wrong one would soon end the game on the mistake
+   * limit. The game offers its rewarded-hint prompt shortly after it opens; a
+   * player skips it and goes on.
+   */
   async enter(page, n) {
     const { index, digit } = openCellsOf(OUR_PUZZLE)[n];
     const top = page.locator('[data-testid="route-layer"][data-state="top"]');
-    await top.locator(`.board-cell[data-row="${Math.floor(index / 9)}"][data-col="${index % 9}"]`).tap();
-    await top.locator(`.pad-key[data-digit="${digit}"]`).tap();
+    for (let attempt = 0; ; attempt++) {
+      const skip = top.getByRole('button', { name: 'Skip', exact: true });
+      if (await skip.isVisible()) await skip.tap();
+      try {
+        await top
+          .locator(`.board-cell[data-row="${Math.floor(index / 9)}"][data-col="${index % 9}"]`)
+          .tap({ timeout: 3000 });
+        await top.locator(`.pad-key[data-digit="${digit}"]`).tap({ timeout: 3000 });
+        return;
+      } catch (e) {
+        if (attempt === 3) throw e;
+      }
+    }
   },
 };
 

@@ -4,6 +4,7 @@ import { installAdLayer } from './ad/ad_layer';
 import { adManagerLayer } from './ad/ad_manager_layer';
 import { App, appLocale, LOCALIZATION_DELEGATES } from './app';
 import { rootErrorOptions, routeUncaughtErrors } from './app_errors';
+import { languageTagOf } from './generated/locales';
 import { prefetchScope } from './generated/localizations';
 import { ThemeModel } from './model/theme/theme_model';
 import './app_font';
@@ -11,6 +12,7 @@ import { waitUntilLiveTab } from './live_tab_gate';
 import { dispatchAddressLink } from './route/deep_link/address_link';
 import { preloadPageOf } from './route/route_table';
 import { defaultStartupSteps, main } from './startup';
+import { warmUpDateFormatting } from './util/date_format';
 import { createCapacitorPlatform } from './util/platform/capacitor_platform';
 import { installPlatform, platform } from './util/platform/services';
 
@@ -18,7 +20,9 @@ installPlatform(createCapacitorPlatform());
 routeUncaughtErrors();
 installAdLayer(adManagerLayer);
 // The first screen's texts and the page of the address are fetched while start-up awaits its steps.
-prefetchScope(appLocale(), LOCALIZATION_DELEGATES);
+const locale = appLocale();
+prefetchScope(locale, LOCALIZATION_DELEGATES);
+setTimeout(() => warmUpDateFormatting(languageTagOf(locale)), 0);
 // A web address of the app's own ("/game?id=…") waits for the home page like any link.
 if (platform().kind === 'web') {
   preloadPageOf(window.location.pathname);

@@ -65,6 +65,19 @@ export async function loadDateLocale(name: string): Promise<void> {
   loaded.set(key, await LOADERS[key]());
 }
 
+/**
+ * The browser's first date formatter costs it a long while (its calendar
+ * data loads); making one while start-up waits on storage keeps that off the
+ * first screen, whose daily card shows today's date.
+ */
+export function warmUpDateFormatting(tag: string): void {
+  try {
+    new Intl.DateTimeFormat(tag, { year: 'numeric', month: 'short', day: 'numeric' }).format(0);
+  } catch {
+    // an unknown tag: the first real formatter pays, as it would have
+  }
+}
+
 export function dateLocale(name: string): Locale {
   const key = loaderKey(name);
   return (key !== null ? loaded.get(key) : undefined) ?? enUS;
