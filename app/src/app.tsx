@@ -36,6 +36,7 @@ import { AppThemeContext, applyAppTheme } from './widgets/app_theme_scope';
 import { CrashView } from './widgets/crash_view';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { SafeAreaInsetsScope } from './widgets/safe_area_insets';
+import { StorageNoticeBanner } from './widgets/storage_notice_banner';
 import './app.css';
 
 export interface AppProps {
@@ -193,6 +194,7 @@ function AppRoot({ appTheme: fixedTheme, globalModel = null, themeModel = null }
                       <SafeAreaInsetsScope>
                         <Localizations locale={locale} delegates={LOCALIZATION_DELEGATES}>
                           <NavigatorView navigator={navigator} />
+                          {hasPlatform() && <StorageNoticeBanner />}
                         </Localizations>
                       </SafeAreaInsetsScope>
                     </div>

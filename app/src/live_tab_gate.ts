@@ -1,6 +1,7 @@
 import { S } from './generated/l10n';
 import { languageTagOf, localeFromTag, resolveAppLocale, textDirectionOf } from './generated/locales';
 import { SavedGameFile } from './model/board/board_persistence';
+import { dismissLaunchScreen } from './pages/splash/launch_screen';
 import { DatabaseV1 } from './storage/db/database_v1';
 import { LocalStorage } from './util/localstorage/local_storage';
 import { holdLiveTab } from './util/platform/live_tab';
@@ -39,6 +40,7 @@ async function showNotice(container: HTMLElement, useHere: () => void): Promise<
   });
   notice.append(title, text, button);
   container.replaceChildren(notice);
+  dismissLaunchScreen();
 }
 
 /**

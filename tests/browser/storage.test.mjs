@@ -54,17 +54,17 @@ async function openHome(page) {
   await page.locator(TOP).getByTestId('home-page').waitFor({ timeout: 15000 });
 }
 
-/** Opens the shared puzzle and fills every cell but the last `leave`. */
-async function playSharedPuzzle(page, leave) {
+/** Opens the shared puzzle and fills its first `moves` open cells (all when null); the cells left. */
+async function playSharedPuzzle(page, moves = null) {
   await page.goto(new URL(`game?id=${encodeURIComponent(ID)}`, app.url).href);
   const top = page.locator(TOP);
   await top.locator('.board-cell').first().waitFor({ timeout: 15000 });
   const cells = openCells(ID);
-  for (const [r, c, digit] of cells.slice(0, cells.length - leave)) {
+  for (const [r, c, digit] of cells.slice(0, moves ?? cells.length)) {
     await top.locator(`.board-cell[data-row="${r}"][data-col="${c}"]`).click();
     await top.locator(`.pad-key[data-digit="${digit}"]`).click();
   }
-  return { top, rest: cells.slice(cells.length - leave) };
+  return { top, rest: cells.slice(moves ?? cells.length) };
 }
 
 /** The figures of the statistics page, by label. */
@@ -94,10 +94,14 @@ describe('two tabs of one browser profile', () => {
     assert.equal(await tabB.getByTestId('app-root').count(), 0);
 
     // Tab A wins while B waits.
-    await playSharedPuzzle(tabA, 0);
-    // The celebration comes in; the interstitial after a win may already lie over it.
-    await tabA.getByTestId('celebrate-page').waitFor({ state: 'attached', timeout: 10000 });
+    await tabA.bringToFront();
+    await playSharedPuzzle(tabA);
+    // The celebration opens (an ad may cover it).
+    await tabA
+      .locator('[data-testid="route-layer"][data-route-name^="/celebrate"]')
+      .waitFor({ timeout: 10000 });
 
+    await tabB.bringToFront();
     await notice.getByRole('button', { name: 'Play here' }).click();
     await tabB.locator(TOP).getByTestId('home-page').waitFor({ timeout: 15000 });
     // A stepped down into the notice.
@@ -105,8 +109,7 @@ describe('two tabs of one browser profile', () => {
     assert.equal(await tabA.getByTestId('app-root').count(), 0);
 
     // A move in B, then a fresh start: the win is still there.
-    const { top } = await playSharedPuzzle(tabB, 80);
-    await top.locator('.board-cell').first().waitFor();
+    await playSharedPuzzle(tabB, 1);
     const shown = await statistics(tabB);
     assert.equal(shown['Games Won'], '1');
     await context.close();
@@ -118,7 +121,7 @@ describe('a tab that dies right after the winning move', () => {
     const context = await profile();
     const page = await context.newPage();
     await openHome(page);
-    const { top, rest } = await playSharedPuzzle(page, 1);
+    const { top, rest } = await playSharedPuzzle(page, openCells(ID).length - 1);
     const [[r, c, digit]] = rest;
     const cdp = await context.newCDPSession(page);
     await top.locator(`.board-cell[data-row="${r}"][data-col="${c}"]`).click();
@@ -138,6 +141,103 @@ describe('a tab that dies right after the winning move', () => {
       await openHome(again);
       await again.locator(TOP).locator('.home-view__button--continue').waitFor({ timeout: 5000 });
     }
+    await context.close();
+  });
+});
+
+/** Replaces the stored snapshot of the player's database by `damage(bytes)` and drops the entries after it. */
+function damageStoredDatabase(page, damage) {
+  return page.evaluate(async (how) => {
+    const open = indexedDB.open('sumora_player_databases');
+    const db = await new Promise((resolve, reject) => {
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const tx = db.transaction(['snapshots', 'changes'], 'readwrite');
+    const snapshots = tx.objectStore('snapshots');
+    const row = await new Promise((resolve) => {
+      const get = snapshots.get('v_1.db');
+      get.onsuccess = () => resolve(get.result);
+    });
+    const bytes = row.bytes;
+    const damaged =
+      how === 'noise' ? bytes.map((_, i) => (i * 7919) % 251) : bytes.slice(0, Math.floor(bytes.length / 2));
+    snapshots.put({ seq: row.seq, bytes: damaged }, 'v_1.db');
+    tx.objectStore('changes').clear();
+    await new Promise((resolve) => {
+      tx.oncomplete = resolve;
+    });
+    db.close();
+  }, damage);
+}
+
+describe('a damaged game database', () => {
+  for (const damage of ['noise', 'first half']) {
+    it(`made of ${damage} is rebuilt: the player is told once and New Game opens a board`, async () => {
+      const context = await profile();
+      const page = await context.newPage();
+      const errors = [];
+      page.on('pageerror', (err) => errors.push(err.message));
+      await openHome(page);
+      await playSharedPuzzle(page, 3);
+      await damageStoredDatabase(page, damage);
+
+      await openHome(page);
+      const notice = page.getByTestId('storage-notice');
+      await notice.waitFor({ timeout: 10000 });
+      assert.equal(await notice.getAttribute('data-kind'), 'rebuilt');
+      await notice.getByRole('button', { name: 'OK' }).click();
+      await notice.waitFor({ state: 'detached' });
+
+      const top = page.locator(TOP);
+      await top.getByRole('button', { name: 'New Game' }).tap();
+      await top.getByRole('dialog', { name: 'New Game' }).getByRole('button', { name: 'Easy' }).tap();
+      await page.locator(TOP).locator('.board-cell').first().waitFor({ timeout: 15000 });
+
+      // Told once: the next start finds a sound file.
+      await openHome(page);
+      await page.waitForTimeout(1500);
+      assert.equal(await page.getByTestId('storage-notice').count(), 0);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});
+
+describe('full storage', () => {
+  it('tells the player once that saving stopped', async () => {
+    const context = await profile();
+    const page = await context.newPage();
+    await page.goto(new URL('options', app.url).href);
+    const top = page.locator(TOP);
+    const sound = top.getByRole('switch', { name: 'Sound Effects', exact: true });
+    await sound.waitFor({ timeout: 15000 });
+    // The settings store fills up to the browser's limit.
+    const junk = await page.evaluate(() => {
+      let n = 0;
+      for (let size = 64 * 1024; size >= 1; size = Math.floor(size / 2)) {
+        try {
+          for (;;) localStorage.setItem(`junk_${n++}`, 'x'.repeat(size));
+        } catch {
+          n--;
+        }
+      }
+      return n;
+    });
+    assert.ok(junk > 0);
+
+    // "b:true" becomes "b:false": one character more than there is room for.
+    await sound.click();
+    const notice = page.getByTestId('storage-notice');
+    await notice.waitFor({ timeout: 10000 });
+    assert.equal(await notice.getAttribute('data-kind'), 'full');
+    assert.match(await notice.textContent(), /storage is full/);
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await notice.waitFor({ state: 'detached' });
+    // Another write that cannot be stored: no second notice.
+    await top.getByRole('switch', { name: 'Vibrate', exact: true }).click();
+    await page.waitForTimeout(500);
+    assert.equal(await notice.count(), 0);
     await context.close();
   });
 });

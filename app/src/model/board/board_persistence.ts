@@ -7,6 +7,7 @@ import { Log } from '../../util/log/log';
 import { logger } from '../../util/logger_utils';
 import { replacedFileToRead, replaceText, tmpPathOf } from '../../util/platform/replaced_file';
 import { type PlatformServices, platform } from '../../util/platform/services';
+import { StorageNotices } from '../../util/storage_notice';
 import type { GameType } from '../game_enums';
 import type { Field } from '../puzzle/field';
 import { PuzzleStatus } from '../puzzle/puzzle_status';
@@ -58,7 +59,11 @@ export class SavedGameFile {
       .add(async () => {
         await replaceText(platform().files, 'documents', SAVED_GAME_FILE, text);
       })
-      .catch((e) => CrashlyticsUtils.recordError(e, null, { reason: 'save game err:' }));
+      .catch((e) => {
+        // The last good save stays whole; the player learns that saving stopped.
+        StorageNotices.reportIfFull(e);
+        CrashlyticsUtils.recordError(e, null, { reason: 'save game err:' });
+      });
   }
 
   /** The saved record's text after every write asked for before; null when there is none. */

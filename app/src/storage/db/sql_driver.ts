@@ -1,4 +1,5 @@
 import { Mutex } from 'async-mutex';
+import { StorageNotices } from '../../util/storage_notice';
 
 /**
  * The app's own small SQLite interface. Every value goes into its statement as
@@ -162,7 +163,12 @@ export class SerialDatabase implements SqlDatabase {
   private async _exclusive<T>(work: () => Promise<T>): Promise<T> {
     return this._lock.runExclusive(async () => {
       if (this._closed) throw new Error(`database ${this.name} is closed`);
-      return work();
+      try {
+        return await work();
+      } catch (err) {
+        StorageNotices.reportIfFull(err);
+        throw err;
+      }
     });
   }
 }

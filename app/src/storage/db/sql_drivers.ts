@@ -1,6 +1,7 @@
 import type { SqlJsStatic } from 'sql.js';
 import { CrashlyticsUtils } from '../../util/crashlytics_utils';
 import type { PlatformServices } from '../../util/platform/services';
+import { StorageNotices } from '../../util/storage_notice';
 import { fileSystemStore } from './db_file_store';
 import { ASSET_DB_FILE, CASUAL_DB_FILE, DB_FILE, SHIPPED_TABLES } from './schema';
 import type { SqlDriver } from './sql_driver';
@@ -10,6 +11,7 @@ import { type WebDatabaseLayout, WorkerClient, workerSqlDriver } from './worker_
 const SAVE_ERROR = 'database save err:';
 
 function reportSaveError(err: unknown): void {
+  StorageNotices.reportIfFull(err);
   CrashlyticsUtils.recordError(err, undefined, { reason: SAVE_ERROR });
 }
 

@@ -6,6 +6,7 @@ import { GameTheme } from '../../model/theme/game_theme';
 import { AnalyticsUtil } from '../../util/analytics_util';
 import { Log } from '../../util/log/log';
 import { type KeyValueStore, type PlatformServices, platform } from '../../util/platform/services';
+import { StorageNotices } from '../../util/storage_notice';
 import {
   casualCursorKey,
   type PrefKey,
@@ -112,7 +113,10 @@ export class PreferencesUtil {
 
   private async _set<T extends PrefValueType>(key: string, type: T, value: PrefValueOf[T]): Promise<boolean> {
     const text = encodePrefValue(type, value);
-    await this._withStore((store) => store.set(key, text));
+    await this._withStore((store) => store.set(key, text)).catch((e: unknown) => {
+      StorageNotices.reportIfFull(e);
+      throw e;
+    });
     return true;
   }
 

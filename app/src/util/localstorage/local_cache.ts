@@ -1,6 +1,7 @@
 import { map, type Observable } from 'rxjs';
 import { logger } from '../logger_utils';
 import { platform } from '../platform/services';
+import { StorageNotices } from '../storage_notice';
 import { JobQueue } from './job_queue';
 import { Microtask } from './microtask';
 import { describeError, StorageImpl } from './storage_impl';
@@ -97,6 +98,7 @@ export class LocalCache {
     try {
       await this.concrete.flush();
     } catch (e) {
+      StorageNotices.reportIfFull(e);
       logger.w(
         `LocalCache _flush error! ===> ${describeError(e)}`,
         null,
