@@ -262,11 +262,12 @@ describe('the browser’s Back and Forward', () => {
 
   it('on the game page close its pause dialog first, then leave the game for home', async () => {
     const { context, page, errors } = await returningPlayer();
-    await page.evaluate(() =>
-      localStorage.setItem('CapacitorStorage.pref_last_pop_time_rewardhint', `i:${Date.now()}`),
-    );
+    // A player with hints of their own is offered none for a video.
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.pref_public_hints', 'i:2'));
     await top(page).getByRole('button', { name: 'New Game' }).click();
     await top(page).getByRole('dialog', { name: 'New Game' }).getByRole('button', { name: 'Easy' }).click();
+    await top(page).locator('.board-cell').first().waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="route-layer"]').length === 2);
     await top(page).getByTestId('game-clock').click();
     await top(page).locator('.pause-dialog').waitFor();
     await page.goBack();

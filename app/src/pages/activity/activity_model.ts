@@ -91,6 +91,8 @@ export function mergeProgress(old: ActivityInfo, fresh: ActivityInfo): ActivityI
   return fresh;
 }
 
+/** How long a link waits for the event list's first load before it answers from the stored events. */
+const FIRST_LIST_WAIT_MS = 15_000;
 /**
  * The timed events: the remote list turned into loaded records kept in step
  * with the database, new content versions, the event the home page shows,
@@ -107,6 +109,11 @@ export class ActivityModel extends ChangeNotifier implements ActivityModelApi {
   initStatus = LoadingStatus.loading;
 
   private _fetchTicket = 0;
+  private _listed!: () => void;
+  /** Settles once the remote list has been handled for the first time. */
+  private readonly _firstList = new Promise<void>((resolve) => {
+    this._listed = resolve;
+  });
   /** "uuid@ver" of content versions that did not download; not asked again in this process. */
   private readonly _failedVersions = new Set<string>();
   private readonly _subscription: Subscription;
@@ -148,6 +155,7 @@ export class ActivityModel extends ChangeNotifier implements ActivityModelApi {
   }
 
   private _completeInitStatus(): void {
+    this._listed();
     if (this.initStatus === LoadingStatus.success) return;
     this.initStatus = LoadingStatus.success;
     this.notifyListeners();
@@ -277,6 +285,9 @@ export class ActivityModel extends ChangeNotifier implements ActivityModelApi {
   /** The event a link opens; `deepLinkStatus` tells the outcome. */
   async loadActivity(uuid: string): Promise<ActivityInfo | null> {
     await this.ready;
+    // A stored event's open and coming flags are set by the list's first load: a link
+    // that comes at start waits for it (a while at most, then goes on with what is stored).
+    await Promise.race([this._firstList, new Promise((resolve) => setTimeout(resolve, FIRST_LIST_WAIT_MS))]);
     const known = isEventUuid(uuid) ? this.dbActivityList.find((a) => a.uuid === uuid) : undefined;
     if (known) {
       this.deepLinkStatus = LoadingStatus.success;
