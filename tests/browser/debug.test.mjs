@@ -416,9 +416,12 @@ describe('event debug page', () => {
     await riskDialog.getByRole('button', { name: 'ok' }).click();
     await top(page).getByRole('button', { name: 'Rest Risk Activity Level: Completed!' }).waitFor();
 
-    // The event's own page, opened as a link, plays on from its third level.
+    // After a restart the pinned event is home's event; its page plays on from its third level.
     await page.evaluate(() => window.testers.flush());
-    await page.goto(new URL(`activity?activity_uuid=${pinned}`, testers.url).href);
+    await page.goto(testers.url);
+    const card = top(page).getByTestId('activity-card');
+    await card.and(page.locator(`[data-uuid="${pinned}"]`)).waitFor({ timeout: 20000 });
+    await card.tap();
     const map = top(page).getByTestId('activity-page');
     await map.waitFor({ timeout: 20000 });
     assert.equal(await map.getAttribute('data-uuid'), pinned);

@@ -64,9 +64,10 @@ describe('themes', () => {
     await openAt(page, 'theme', 'Themes');
     assert.equal(await page.getByTestId('app-root').getAttribute('data-app-theme'), 'normal');
     // Statuses were computed at start, so the cards act at once.
-    await top(page).getByRole('button', { name: 'color: Apply' }).waitFor({ state: 'detached' });
-    await top(page).getByRole('button', { name: 'color: Start' }).click();
-    assert.equal(await page.getByTestId('app-root').getAttribute('data-app-theme'), 'normal');
+    await top(page).getByRole('button', { name: 'color: Apply' }).click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="app-root"]')?.getAttribute('data-app-theme') === 'color',
+    );
     assert.deepEqual(errors, []);
     await context.close();
   });
