@@ -241,3 +241,53 @@ describe('full storage', () => {
     await context.close();
   });
 });
+
+describe('damaged settings', () => {
+  it('each fall back to their own default, are replaced, and the rest load', async () => {
+    const context = await browser.newContext(PHONE);
+    await context.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      const stored = {
+        pref_is_first_use: 'b:false',
+        pref_accepted_privacy: 'b:true',
+        pref_last_pop_time_rewardhint: `i:${Date.now()}`,
+        pref_public_hints: 'i:1e999',
+        '0pref_next_puzzle_index': 'i:abc',
+        enable_debug: 'x:1',
+        enable_sound: 'b:false',
+        vibrate: 'b:false',
+        enable_timer: 'b:false',
+      };
+      for (const [key, value] of Object.entries(stored))
+        localStorage.setItem(`CapacitorStorage.${key}`, value);
+    });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    await openHome(page);
+
+    const top = page.locator(TOP);
+    await top.getByRole('button', { name: 'New Game' }).tap();
+    await top.getByRole('dialog', { name: 'New Game' }).getByRole('button', { name: 'Easy' }).tap();
+    await page.locator(TOP).locator('.board-cell').first().waitFor({ timeout: 15000 });
+
+    await page.goto(new URL('options', app.url).href);
+    for (const name of ['Sound Effects', 'Vibrate']) {
+      const sw = page.locator(TOP).getByRole('switch', { name, exact: true });
+      await sw.waitFor({ timeout: 15000 });
+      assert.equal(await sw.isChecked(), false, name);
+    }
+    const stored = await page.evaluate(() =>
+      ['pref_public_hints', '0pref_next_puzzle_index', 'enable_debug'].map((k) =>
+        localStorage.getItem(`CapacitorStorage.${k}`),
+      ),
+    );
+    assert.ok(
+      stored.every((v) => v === null || /^[bi]:(true|false|\d+)$/.test(v)),
+      `damaged values left: ${stored}`,
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

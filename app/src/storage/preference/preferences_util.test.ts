@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AdsDebugConfig, AdUnitItem } from '../../ad/ads_debug_config';
 import { CasualMode, Difficult } from '../../model/game_enums';
 import { GuideSurvey } from '../../model/guide_survey';
@@ -333,16 +333,18 @@ describe('enumeration getters', () => {
   });
 
   it.each([
-    ['pref_is_guide_survey', 'getGuideSurvey', 3],
-    ['pref_home_casual_mode', 'getHomeCasualMode', 2],
-    ['pref_home_casual_diff', 'getHomeCasualDiff', 4],
-    ['pref_home_casual_diff', 'getHomeCasualDiff', -1],
-  ] as [string, Getter, number][])(
-    '%s out of range (%s → %i) fails with a range error',
-    async (key, getter, index) => {
+    ['pref_is_guide_survey', 'getGuideSurvey', 3, GuideSurvey.classic],
+    ['pref_home_casual_mode', 'getHomeCasualMode', 2, CasualMode.mode_2_2],
+    ['pref_home_casual_diff', 'getHomeCasualDiff', 4, Difficult.easy],
+    ['pref_home_casual_diff', 'getHomeCasualDiff', -1, Difficult.easy],
+  ] as [string, Getter, number, unknown][])(
+    '%s out of range (%s → %i) reads as the first value, and the index is dropped',
+    async (key, getter, index, first) => {
+      const p = installNodePlatform();
       const prefs = PreferencesUtil.getInstance();
       await prefs.setInt(key, index);
-      await expect(callGetter(prefs, getter)).rejects.toThrow(RangeError);
+      expect(await callGetter(prefs, getter)).toBe(first);
+      await vi.waitFor(async () => expect(await p.preferences.get(key)).toBeNull());
     },
   );
 });
@@ -439,32 +441,70 @@ describe('stored values', () => {
   it.each([
     ['garbage', 'getInt'],
     ['i:1.5', 'getInt'],
+    ['i:1e999', 'getInt'],
+    ['i:abc', 'getInt'],
+    ['x:1', 'getBool'],
     ['b:yes', 'getBool'],
     ['l:["a",1]', 'getStringList'],
     ['l:{', 'getStringList'],
   ] as [string, 'getInt' | 'getBool' | 'getStringList'][])(
-    '"%s" read with %s fails as a type error',
+    'damaged "%s" read with %s reads as absent and is removed',
     async (raw, getter) => {
-      installNodePlatform({ preferences: { k: raw } });
-      await expect(PreferencesUtil.getInstance()[getter]('k')).rejects.toThrow(TypeError);
+      const p = installNodePlatform({ preferences: { k: raw, other: 'i:7' } });
+      const prefs = PreferencesUtil.getInstance();
+      expect(await prefs[getter]('k')).toBeNull();
+      await vi.waitFor(async () => expect(await p.preferences.get('k')).toBeNull());
+      expect(await prefs.getInt('other')).toBe(7);
     },
   );
 
-  it('reads several keys in one call, each with its default, failing only on the damaged one when it is read', async () => {
-    installNodePlatform({ preferences: { enable_sound: 'b:false', vibrate: 'b:yes', cups_v3: 'l:["1"]' } });
+  it('still fails as a type error when a sound value is read as another type', async () => {
+    const p = installNodePlatform({ preferences: { k: 's:1' } });
+    await expect(PreferencesUtil.getInstance().getInt('k')).rejects.toThrow(TypeError);
+    expect(await p.preferences.get('k')).toBe('s:1');
+  });
+
+  it.each([
+    ['pref_public_hints', 'i:1e999', 'getPublicHints', 0],
+    ['0pref_next_puzzle_index', 'i:abc', 'getNextPuzzleIndex', 0],
+    ['pref_theme_in_use', 'x:{}', 'getThemeInUse', null],
+  ] as [string, string, string, unknown][])(
+    'a damaged %s ("%s") gives %s its default',
+    async (key, raw, getter, expected) => {
+      installNodePlatform({ preferences: { [key]: raw } });
+      const prefs = PreferencesUtil.getInstance() as unknown as Record<
+        string,
+        (...a: unknown[]) => Promise<unknown>
+      >;
+      const args = getter === 'getNextPuzzleIndex' ? [0, false] : [];
+      expect(await prefs[getter](...args)).toEqual(expected);
+    },
+  );
+
+  it('reads several keys in one call, a damaged one as its default, and drops only that one', async () => {
+    const p = installNodePlatform({
+      preferences: { enable_debug: 'x:1', enable_sound: 'b:false', vibrate: 'b:yes', cups_v3: 'l:["1"]' },
+    });
     const snapshot = await PreferencesUtil.getInstance().readMany([
+      'enable_debug',
       'enable_sound',
       'enable_timer',
       'cups_v3',
       'vibrate',
       'user_uuid',
     ]);
+    expect(snapshot.read('enable_debug')).toBe(false);
     expect(snapshot.read('enable_sound')).toBe(false);
     expect(snapshot.read('enable_timer')).toBe(true);
     expect(snapshot.read('cups_v3')).toEqual(['1']);
+    expect(snapshot.read('vibrate')).toBe(true);
     expect(snapshot.read('user_uuid')).toBeNull();
-    expect(() => snapshot.read('vibrate')).toThrow(TypeError);
-    expect(() => (snapshot as { read(key: string): unknown }).read('enable_debug')).toThrow(
+    await vi.waitFor(async () => {
+      expect(await p.preferences.get('enable_debug')).toBeNull();
+      expect(await p.preferences.get('vibrate')).toBeNull();
+    });
+    expect(await p.preferences.get('enable_sound')).toBe('b:false');
+    expect(() => (snapshot as { read(key: string): unknown }).read('pref_difficulty')).toThrow(
       /not in this snapshot/,
     );
   });

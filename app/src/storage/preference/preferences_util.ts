@@ -15,7 +15,13 @@ import {
   preferenceTable,
   puzzleCursorKey,
 } from './preference_keys';
-import { decodePrefValue, encodePrefValue, type PrefValueOf, type PrefValueType } from './typed_value';
+import {
+  DamagedPrefError,
+  decodePrefValue,
+  encodePrefValue,
+  type PrefValueOf,
+  type PrefValueType,
+} from './typed_value';
 
 function enumAt<T>(values: readonly T[], index: number, name: string): T {
   if (!Number.isInteger(index) || index < 0 || index >= values.length) {
@@ -32,21 +38,37 @@ const difficultValues: readonly Difficult[] = [
 ];
 const casualModeValues: readonly CasualMode[] = [CasualMode.mode_2_2, CasualMode.mode_2_3];
 
-/** The value of a key of the table from its stored text: decoded, or the table's default when absent. */
-function tableValue<K extends PrefKey>(key: K, raw: string | null): PrefRead<K> {
+type OnDamaged = (key: string, err: unknown) => void;
+
+/**
+ * The value of a key of the table from its stored text: decoded, or the
+ * table's default when absent. The table fixes each key's type, so a text
+ * that does not decode to it is damage: the key falls back to its default
+ * and `onDamaged` drops the text.
+ */
+function tableValue<K extends PrefKey>(key: K, raw: string | null, onDamaged: OnDamaged): PrefRead<K> {
   const entry = preferenceTable[key];
-  if (raw != null) return decodePrefValue(key, entry.type, raw) as PrefRead<K>;
+  if (raw != null) {
+    try {
+      return decodePrefValue(key, entry.type, raw) as PrefRead<K>;
+    } catch (err) {
+      onDamaged(key, err);
+    }
+  }
   // Hand out a fresh list so a caller cannot change the table's default.
   return (Array.isArray(entry.absent) ? [...entry.absent] : entry.absent) as PrefRead<K>;
 }
 
 /** The stored texts of some keys of the table, read at one moment. */
 export class PrefSnapshot<K extends PrefKey> {
-  constructor(private readonly _raw: ReadonlyMap<K, string | null>) {}
+  constructor(
+    private readonly _raw: ReadonlyMap<K, string | null>,
+    private readonly _onDamaged: OnDamaged,
+  ) {}
 
   read<J extends K>(key: J): PrefRead<J> {
     if (!this._raw.has(key)) throw new Error(`${key} is not in this snapshot`);
-    return tableValue(key, this._raw.get(key) ?? null);
+    return tableValue(key, this._raw.get(key) ?? null, this._onDamaged);
   }
 }
 
@@ -108,8 +130,40 @@ export class PreferencesUtil {
 
   private async _get<T extends PrefValueType>(key: string, type: T): Promise<PrefValueOf[T] | null> {
     const raw = await this._withStore((store) => store.get(key));
-    return raw == null ? null : decodePrefValue(key, type, raw);
+    if (raw == null) return null;
+    try {
+      return decodePrefValue(key, type, raw);
+    } catch (err) {
+      // Asking with the wrong type is a mistake of the caller; a damaged text reads as absent.
+      if (!(err instanceof DamagedPrefError)) throw err;
+      this._dropDamaged(key, err);
+      return null;
+    }
   }
+
+  /** An enumeration stored as its index; an index outside it reads as the first value and is dropped. */
+  private async _enumValue<T>(
+    key: 'pref_is_guide_survey' | 'pref_home_casual_mode' | 'pref_home_casual_diff',
+    values: readonly T[],
+    name: string,
+  ): Promise<T> {
+    const index = await this.read(key);
+    try {
+      return enumAt(values, index, name);
+    } catch (err) {
+      this._dropDamaged(key, err);
+      return values[0];
+    }
+  }
+
+  /**
+   * A damaged stored text gives way to the key's default: it is removed (in
+   * line with the other operations), so it is read as absent from now on.
+   */
+  private readonly _dropDamaged: OnDamaged = (key, err) => {
+    Log.e(`damaged preference "${key}" replaced by its default`, err);
+    this.remove(key).catch((e) => Log.e(`damaged preference "${key}" not removed`, e));
+  };
 
   private async _set<T extends PrefValueType>(key: string, type: T, value: PrefValueOf[T]): Promise<boolean> {
     const text = encodePrefValue(type, value);
@@ -171,17 +225,17 @@ export class PreferencesUtil {
 
   /** A key of the table with its default when absent. */
   async read<K extends PrefKey>(key: K): Promise<PrefRead<K>> {
-    return tableValue(key, await this._withStore((store) => store.get(key)));
+    return tableValue(key, await this._withStore((store) => store.get(key)), this._dropDamaged);
   }
 
   /**
    * Several keys of the table in one call to the store. Each value is decoded
-   * when the snapshot is asked for it, so a damaged value fails that read,
-   * in the order the caller reads them, as it would read one by one.
+   * when the snapshot is asked for it; a damaged one reads as its default and
+   * is dropped, as it would be read one by one.
    */
   async readMany<K extends PrefKey>(keys: readonly K[]): Promise<PrefSnapshot<K>> {
     const raw = await this._withStore((store) => store.getMany(keys));
-    return new PrefSnapshot(new Map(keys.map((key, i) => [key, raw[i]])));
+    return new PrefSnapshot(new Map(keys.map((key, i) => [key, raw[i]])), this._dropDamaged);
   }
 
   /** Writes a key of the table with its stored type; null removes it. */
@@ -264,8 +318,8 @@ export class PreferencesUtil {
     return this.setBool('pref_is_first_use', false);
   }
 
-  async getGuideSurvey(): Promise<GuideSurvey> {
-    return enumAt(guideSurveyValues, await this.read('pref_is_guide_survey'), 'GuideSurvey');
+  getGuideSurvey(): Promise<GuideSurvey> {
+    return this._enumValue('pref_is_guide_survey', guideSurveyValues, 'GuideSurvey');
   }
 
   setGuideSurvey(value: GuideSurvey): Promise<boolean> {
@@ -397,16 +451,16 @@ export class PreferencesUtil {
 
   // Home casual boards and puzzle supply.
 
-  async getHomeCasualMode(): Promise<CasualMode> {
-    return enumAt(casualModeValues, await this.read('pref_home_casual_mode'), 'CasualMode');
+  getHomeCasualMode(): Promise<CasualMode> {
+    return this._enumValue('pref_home_casual_mode', casualModeValues, 'CasualMode');
   }
 
   setHomeCasualMode(mode: CasualMode): Promise<boolean> {
     return this.setInt('pref_home_casual_mode', enumAt(casualModeValues, mode, 'CasualMode'));
   }
 
-  async getHomeCasualDiff(): Promise<Difficult> {
-    return enumAt(difficultValues, await this.read('pref_home_casual_diff'), 'Difficult');
+  getHomeCasualDiff(): Promise<Difficult> {
+    return this._enumValue('pref_home_casual_diff', difficultValues, 'Difficult');
   }
 
   setHomeCasualDiff(difficult: Difficult): Promise<boolean> {

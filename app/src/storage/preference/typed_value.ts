@@ -51,12 +51,20 @@ export function storedType(raw: string): PrefValueType | null {
   return raw.charAt(1) === ':' ? (TYPE_OF_TAG[raw.charAt(0)] ?? null) : null;
 }
 
-/** Decodes a stored text; a text of another type fails with a TypeError, as a wrong accessor should. */
+/** A stored text that is not a value of ours at all: no type tag, or a body its tag cannot hold. */
+export class DamagedPrefError extends TypeError {
+  override name = 'DamagedPrefError';
+}
+
+/**
+ * Decodes a stored text. A value of another of our types fails with a
+ * TypeError, as a wrong accessor should; a damaged text fails with a
+ * `DamagedPrefError`.
+ */
 export function decodePrefValue<T extends PrefValueType>(key: string, type: T, raw: string): PrefValueOf[T] {
   const found = storedType(raw);
-  if (found !== type) {
-    throw new TypeError(`preference "${key}" holds ${found ?? 'an unknown value'}, not ${type}`);
-  }
+  if (found === null) throw new DamagedPrefError(`preference "${key}" holds an unknown value`);
+  if (found !== type) throw new TypeError(`preference "${key}" holds ${found}, not ${type}`);
   const body = raw.slice(2);
   switch (type) {
     case 'bool':
@@ -85,5 +93,5 @@ export function decodePrefValue<T extends PrefValueType>(key: string, type: T, r
       return list as PrefValueOf[T];
     }
   }
-  throw new TypeError(`preference "${key}" holds a damaged ${type}`);
+  throw new DamagedPrefError(`preference "${key}" holds a damaged ${type}`);
 }
