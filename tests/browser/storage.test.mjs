@@ -222,6 +222,12 @@ describe('full storage', () => {
           n--;
         }
       }
+      // Keys count too: the last few characters go to one-character keys.
+      try {
+        for (let k = 0; ; k++) localStorage.setItem(String.fromCharCode(0x4e00 + k), '');
+      } catch {
+        // full to the character
+      }
       return n;
     });
     assert.ok(junk > 0);
