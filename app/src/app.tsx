@@ -59,24 +59,30 @@ export function appLocale(): Locale {
 }
 
 /**
- * The timed events, made once the root has mounted (it reads and writes the
- * database) and disposed with it; null before, and without platform services.
- * Loaded apart from the first screen's code.
+ * A model of the root that reads and writes the database (the timed events,
+ * the adventures): its code loads and it is made when `later` runs, and it is
+ * disposed with the root; null before, and without platform services.
  */
-function useActivityModelOfRoot(later: Later): ActivityModel | null {
-  const [model, setModel] = useState<ActivityModel | null>(null);
+function useLaterRootModel<T extends { dispose(): void }>(
+  later: Later,
+  load: () => Promise<() => T>,
+  reason: string,
+): T | null {
+  const [model, setModel] = useState<T | null>(null);
+  const loader = useRef(load);
   useEffect(() => {
     if (!hasPlatform()) return;
-    let made: ActivityModel | null = null;
+    let made: T | null = null;
     let live = true;
     const cancel = later(() => {
-      import('./pages/activity/app_activity_model')
-        .then(({ makeAppActivityModel }) => {
+      loader
+        .current()
+        .then((make) => {
           if (!live) return;
-          made = makeAppActivityModel();
+          made = make();
           setModel(made);
         })
-        .catch((e) => CrashlyticsUtils.recordError(e, null, { reason: 'event model' }));
+        .catch((e) => CrashlyticsUtils.recordError(e, null, { reason }));
     });
     return () => {
       live = false;
@@ -84,35 +90,14 @@ function useActivityModelOfRoot(later: Later): ActivityModel | null {
       setModel(null);
       made?.dispose();
     };
-  }, [later]);
+  }, [later, reason]);
   return model;
 }
 
-/** The adventures, made and disposed like the timed events. */
-function useRiskActivityModelOfRoot(later: Later): RiskActivityModel | null {
-  const [model, setModel] = useState<RiskActivityModel | null>(null);
-  useEffect(() => {
-    if (!hasPlatform()) return;
-    let made: RiskActivityModel | null = null;
-    let live = true;
-    const cancel = later(() => {
-      import('./pages/risk/app_risk_activity_model')
-        .then(({ makeAppRiskActivityModel }) => {
-          if (!live) return;
-          made = makeAppRiskActivityModel();
-          setModel(made);
-        })
-        .catch((e) => CrashlyticsUtils.recordError(e, null, { reason: 'adventure model' }));
-    });
-    return () => {
-      live = false;
-      cancel();
-      setModel(null);
-      made?.dispose();
-    };
-  }, [later]);
-  return model;
-}
+const loadActivityModel = async (): Promise<() => ActivityModel> =>
+  (await import('./pages/activity/app_activity_model')).makeAppActivityModel;
+const loadRiskActivityModel = async (): Promise<() => RiskActivityModel> =>
+  (await import('./pages/risk/app_risk_activity_model')).makeAppRiskActivityModel;
 
 /** Starts the app again from its first page, when the root itself has failed. */
 function restartApp(): void {
@@ -136,8 +121,8 @@ function AppRoot({ appTheme: fixedTheme, globalModel = null, themeModel = null }
   const roots = useMemo(() => (hasPlatform() ? appRootModels() : null), []);
   // The root's work that no first screen needs waits until one is up.
   const later = useCallback<Later>((run) => afterFirstScreen(navigator, run), [navigator]);
-  const activityModel = useActivityModelOfRoot(later);
-  const riskActivityModel = useRiskActivityModelOfRoot(later);
+  const activityModel = useLaterRootModel(later, loadActivityModel, 'event model');
+  const riskActivityModel = useLaterRootModel(later, loadRiskActivityModel, 'adventure model');
   const rootRef = useRef<HTMLDivElement>(null);
   const locale = useMemo(appLocale, []);
 
