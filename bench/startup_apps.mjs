@@ -39,8 +39,11 @@ export async function whenInPage(page, ready, arg) {
 export const ours = {
   name: 'Sumora',
   async prepare(context) {
-    // A returning player on a fresh device: the tutorial is done, nothing else is stored.
-    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false'));
+    // A returning player on a fresh device: the tutorial is done and the privacy terms accepted, nothing else is stored.
+    await context.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false');
+      localStorage.setItem('CapacitorStorage.pref_accepted_privacy', 'b:true');
+    });
   },
   linkPath: `game?id=${encodeURIComponent(OUR_PUZZLE)}`,
   /**
