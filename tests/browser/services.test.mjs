@@ -107,6 +107,11 @@ describe('device services in the browser', () => {
         assert.ok(puzzle.question[i] === 0 || puzzle.question[i] === puzzle.solution[i], `given cell ${i}`);
       }
       assert.equal(await call('puzzleCursor', 0), puzzle.dbIndex + 1);
+      // One fetch served the first copy and the shipped tables' reads alike.
+      assert.deepEqual(
+        requestsOf('/databases/v_3.db').map((r) => r.status),
+        [200],
+      );
     });
 
     it('keeps a play record and the puzzle cursor across a reload', async () => {

@@ -129,14 +129,16 @@ export abstract class DatabaseCore {
     // switch to turn off.)
     const driver = await this.sqlDriver();
     let asset: Uint8Array | null = null;
-    const assetBytes = async () => {
+    const copyOfAsset = async (name: string) => {
+      // A driver that reads the shipped file itself is not handed its bytes.
+      if (driver.copyShipped) return driver.copyShipped(name, ASSET_DB_FILE);
       asset ??= await loadDatabaseAsset(ASSET_DB_FILE);
-      return asset;
+      await driver.writeFile(name, asset);
     };
-    if (!(await driver.exists(DB_FILE))) await driver.writeFile(DB_FILE, await assetBytes());
-    if (!(await driver.exists(ASSET_DB_FILE))) await driver.writeFile(ASSET_DB_FILE, await assetBytes());
+    if (!(await driver.exists(DB_FILE))) await copyOfAsset(DB_FILE);
+    if (!(await driver.exists(ASSET_DB_FILE))) await copyOfAsset(ASSET_DB_FILE);
 
-    const { db, kept } = await this._openWorkingFile(driver, assetBytes);
+    const { db, kept } = await this._openWorkingFile(driver, copyOfAsset);
     try {
       await this._openAtCurrentVersion(db);
       if (kept) await this._restoreKeptRows(db, kept);
@@ -159,7 +161,7 @@ export abstract class DatabaseCore {
    */
   private async _openWorkingFile(
     driver: SqlDriver,
-    assetBytes: () => Promise<Uint8Array>,
+    copyOfAsset: (name: string) => Promise<void>,
   ): Promise<{ db: SqlDatabase; kept: KeptRows | null }> {
     let damaged: SqlDatabase | null = null;
     try {
@@ -177,7 +179,7 @@ export abstract class DatabaseCore {
     const kept = damaged ? await readableRows(damaged) : new Map<string, SqlRow[]>();
     await damaged?.close().catch(() => {});
     await driver.setAside(DB_FILE);
-    await driver.writeFile(DB_FILE, await assetBytes());
+    await copyOfAsset(DB_FILE);
     return { db: await driver.open(DB_FILE), kept };
   }
 

@@ -43,6 +43,12 @@ export interface SqlDriver {
   exists(name: string): Promise<boolean>;
   /** Writes a whole database file (the asset copies); the file must not be open. */
   writeFile(name: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Makes a file as a copy of a shipped one, reading the shipped file where
+   * the driver reads it anyway; drivers without it get the shipped bytes
+   * through `writeFile`.
+   */
+  copyShipped?(name: string, shipped: string): Promise<void>;
   open(name: string, options?: { readOnly?: boolean }): Promise<SqlDatabase>;
   /**
    * Moves a damaged file out of the way (kept under another name where the

@@ -33,15 +33,33 @@ function reportInBackground(err: unknown): void {
   scope.postMessage({ id: 0, ok: false, error: String(err), name: errorName(err) });
 }
 
+// A shipped file's bytes while both a first copy and its readers may still need them.
+const assetFetches = new Map<string, Promise<Uint8Array>>();
+
+function assetBytes(url: string): Promise<Uint8Array> {
+  let bytes = assetFetches.get(url);
+  if (!bytes) {
+    bytes = (async () => {
+      const res = await fetch(url);
+      if (!res.ok) throw new Error(`database asset ${url}: HTTP ${res.status}`);
+      return new Uint8Array(await res.arrayBuffer());
+    })();
+    bytes.catch(() => assetFetches.delete(url));
+    assetFetches.set(url, bytes);
+  }
+  return bytes;
+}
+
 /** A shipped file, fetched once per worker and shared by every reader. */
 function asset(url: string): Promise<Database> {
   let db = assets.get(url);
   if (!db) {
     db = (async () => {
-      const res = await fetch(url);
-      if (!res.ok) throw new Error(`database asset ${url}: HTTP ${res.status}`);
-      const SQL = await sqlJs();
-      return new SQL.Database(new Uint8Array(await res.arrayBuffer()));
+      const [SQL, bytes] = await Promise.all([sqlJs(), assetBytes(url)]);
+      const opened = new SQL.Database(bytes);
+      // The open file holds its own copy.
+      assetFetches.delete(url);
+      return opened;
     })();
     db.catch(() => assets.delete(url));
     assets.set(url, db);
@@ -79,6 +97,12 @@ async function handle(request: WorkerRequest): Promise<unknown> {
     case 'write': {
       const part = playerPartOf(await sqlJs(), request.bytes, request.shipped?.tables ?? []);
       await players.replace(request.name, part);
+      return null;
+    }
+    case 'copy': {
+      // One fetch of the shipped file serves the copy and then the reads of its shipped tables.
+      const [SQL, bytes] = await Promise.all([sqlJs(), assetBytes(request.from)]);
+      await players.replace(request.name, playerPartOf(SQL, bytes, request.shipped?.tables ?? []));
       return null;
     }
     case 'setAside':

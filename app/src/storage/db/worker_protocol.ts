@@ -14,6 +14,7 @@ export interface ShippedSource {
 export type WorkerRequest = { id: number } & (
   | { op: 'exists' | 'open'; name: string; shipped: ShippedSource | null }
   | { op: 'write'; name: string; bytes: Uint8Array; shipped: ShippedSource | null }
+  | { op: 'copy'; name: string; from: string; shipped: ShippedSource | null }
   | { op: 'setAside'; name: string }
   | { op: 'openAsset'; url: string }
   | { op: 'run' | 'all'; handle: number; sql: string; params: readonly SqlValue[] }
@@ -136,6 +137,12 @@ export function workerSqlDriver(client: WorkerClient, layout: WebDatabaseLayout)
       // A shipped file is always there already.
       if (layout.assetUrl(name) !== null) return;
       await client.request({ op: 'write', name, bytes, shipped: layout.shippedFor(name) });
+    },
+    copyShipped: async (name, shipped) => {
+      if (layout.assetUrl(name) !== null) return;
+      const from = layout.assetUrl(shipped);
+      if (from === null) throw new Error(`${shipped} does not ship with the app`);
+      await client.request({ op: 'copy', name, from, shipped: layout.shippedFor(name) });
     },
     setAside: async (name) => {
       if (layout.assetUrl(name) !== null) throw new Error(`${name} ships with the app`);
