@@ -116,7 +116,8 @@ describe('addresses with a trailing slash or a nested path', () => {
   // Assets are asked for from the app's root, whatever the address.
   const table = [
     ['options/', (top) => top.getByRole('heading', { name: 'Settings', exact: true })],
-    ['game/?gameType=0&difficulty=1', (top) => top.locator('main.game-page')],
+    // The board's puzzle too: the shipped database is read from the root as well.
+    ['game/?gameType=0&difficulty=1', (top) => top.locator('main.game-page .board-digit--given')],
     ['history/', (top) => top.getByTestId('history-page')],
     // Refused: not open to links, or no such path; both land on home.
     ['celebrate/', (top) => top.getByTestId('home-page')],

@@ -1,4 +1,5 @@
 import type { SqlJsStatic } from 'sql.js';
+import { appBaseUrl } from '../../util/app_base';
 import { CrashlyticsUtils } from '../../util/crashlytics_utils';
 import type { PlatformServices } from '../../util/platform/services';
 import { StorageNotices } from '../../util/storage_notice';
@@ -49,7 +50,8 @@ export async function createSqlDriver(services: PlatformServices): Promise<SqlDr
         const { default: SqlWorker } = await import('./sqljs_worker?worker');
         return new SqlWorker({ name: 'sqlite' });
       }, reportSaveError);
-      return workerSqlDriver(client, webLayout(new URL('databases/', document.baseURI).href));
+      // From the app's root, whatever address the page was opened at ("/options/").
+      return workerSqlDriver(client, webLayout(new URL('databases/', appBaseUrl() ?? document.baseURI).href));
     }
     case 'node':
       return sqlJsDriver(
