@@ -167,6 +167,7 @@ async function playGame(subject, page, puzzle) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   const times = [];
+  const cells = [];
   for (let i = 0; i < 81; i++) {
     if (puzzle.question[i]) continue;
     const r = Math.floor(i / 9);
@@ -176,6 +177,7 @@ async function playGame(subject, page, puzzle) {
     await page.waitForTimeout(GAP_MS);
     const key = await center(page, subject.key(digit));
     await page.evaluate(([name, r, c, d]) => window.__probe.arm(name, r, c, d), [subject.name, r, c, digit]);
+    const renders = subject === ours ? await page.evaluate(() => window.game.cellRenders()) : 0;
     await touchTap(cdp, key);
     const ms = await page.evaluate(() =>
       Promise.race([window.__probe.result, new Promise((done) => setTimeout(() => done(null), 15000))]),
@@ -183,13 +185,14 @@ async function playGame(subject, page, puzzle) {
     if (ms === null)
       throw new Error(`${subject.name}: ${digit} never showed at row ${r + 1}, column ${c + 1}`);
     times.push(ms);
+    if (subject === ours) cells.push((await page.evaluate(() => window.game.cellRenders())) - renders);
     await page.waitForTimeout(GAP_MS);
   }
   await page.waitForTimeout(500);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
   await cdp.detach();
-  return { times, heap };
+  return { times, heap, cells };
 }
 
 /** Frames, style recalculations and busy time of the page's main thread over a traced game. */
@@ -284,12 +287,35 @@ try {
 }
 
 const f = (v, d = 1) => v.toFixed(d).padStart(7);
+const heads = [
+  'entries',
+  'median',
+  'p95',
+  'first10',
+  'last10',
+  'frames',
+  'styles',
+  'styleMs',
+  'paintMs',
+  'busyMs',
+  'heapMB',
+  'cells',
+];
 console.log(
-  `board benchmark: CPU slowed ${THROTTLE}×, ${PHONE.viewport.width}×${PHONE.viewport.height} touch, ${RUNS} interleaved repetitions; pointerup → painted digit, ms`,
+  `board benchmark: CPU slowed ${THROTTLE}×, ${PHONE.viewport.width}×${PHONE.viewport.height} touch, ${RUNS} interleaved repetitions`,
 );
 console.log(
-  `${'game'.padEnd(24)} ${'entries'.padStart(7)} ${'median'.padStart(7)} ${'p95'.padStart(7)} ${'first10'.padStart(7)} ${'last10'.padStart(7)} ${'frames'.padStart(7)} ${'styles'.padStart(7)} ${'styleMs'.padStart(7)} ${'paintMs'.padStart(7)} ${'busyMs'.padStart(7)} ${'heapMB'.padStart(7)}`,
+  '  median, p95, first10, last10: pointerup → painted digit (ms); first10/last10: the median of the',
 );
+console.log(
+  '  first and last ten entries of a game; frames, styles (recalculations) and their ms, paint ms and',
+);
+console.log(
+  '  main-thread busy ms per entry from a traced game; heapMB: JS heap after the game; cells: cell',
+);
+console.log('  components rendered per entry (ours only)');
+console.log(`${'game'.padEnd(24)} ${heads.map((h) => h.padStart(7)).join(' ')}`);
+const summary = new Map();
 for (const board of boards) {
   for (const subject of subjects) {
     const games = results.get(`${subject.name}/${board.kind}`);
@@ -297,9 +323,21 @@ for (const board of boards) {
     const first = median(games.map((g) => median(g.times.slice(0, 10))));
     const last = median(games.map((g) => median(g.times.slice(-10))));
     const heap = median(games.map((g) => g.heap)) / 1024 / 1024;
+    const cells = games.flatMap((g) => g.cells);
     const t = games.traced.counts;
+    summary.set(`${subject.name}/${board.kind}`, { median: median(all), p95: p95(all) });
+    const values = [median(all), p95(all), first, last, t.frames, t.styles, t.styleMs, t.paintMs, t.busyMs];
     console.log(
-      `${`${subject.name} ${board.kind}`.padEnd(24)} ${String(games[0].times.length).padStart(7)} ${f(median(all))} ${f(p95(all))} ${f(first)} ${f(last)} ${f(t.frames)} ${f(t.styles)} ${f(t.styleMs)} ${f(t.paintMs)} ${f(t.busyMs)} ${f(heap, 2)}`,
+      `${`${subject.name} ${board.kind}`.padEnd(24)} ${String(games[0].times.length).padStart(7)} ${values.map((v) => f(v)).join(' ')} ${f(heap, 2)} ${cells.length ? f(median(cells), 0) : '      -'}`,
+    );
+  }
+}
+if (peerServer) {
+  for (const board of boards) {
+    const a = summary.get(`${ours.name}/${board.kind}`);
+    const b = summary.get(`${peer.name}/${board.kind}`);
+    console.log(
+      `${board.kind}: ours / ${peer.name}: median ${(a.median / b.median).toFixed(2)}, p95 ${(a.p95 / b.p95).toFixed(2)}`,
     );
   }
 }

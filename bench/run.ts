@@ -184,7 +184,7 @@ async function solverOnHardSet(): Promise<void> {
     .filter((l) => l.trim() !== '')
     .map((l) => JSON.parse(l) as PuzzleLine & { solution: string });
   compare(
-    'hard set, the slowest unique 9x9 killers without givens of a pool of 1500',
+    "hard set: the baseline's slowest 9x9 killers without givens, and the current solver's slowest with at most three",
     lines.map(puzzleFromLine),
     lines.map((l) => l.solution),
   );

@@ -75,14 +75,17 @@ describe('the solver against the baseline it replaced', () => {
     const lines = text
       .split('\n')
       .filter((l) => l.trim() !== '')
-      .map((l) => JSON.parse(l) as PuzzleLine & { solution: string });
-    expect(lines.length).toBeGreaterThanOrEqual(200);
+      .map((l) => JSON.parse(l) as PuzzleLine & { solution: string; pool: number | string });
+    // The baseline's slowest have no givens; the current solver's worst cases have at most three.
+    const baselines = lines.filter((l) => typeof l.pool === 'number');
+    expect(baselines.length).toBeGreaterThanOrEqual(200);
+    expect(baselines.every((l) => l.givens === '0'.repeat(81))).toBe(true);
+    expect(lines.every((l) => [...l.givens].filter((d) => d !== '0').length <= 3)).toBe(true);
     const wrong: number[] = [];
     lines.forEach((line, i) => {
       const r = new SumoraSolver(puzzleFromLine(line)).countSolutions(2);
       if (r.count !== 1 || r.solution!.join('') !== line.solution) wrong.push(i);
     });
     expect(wrong).toEqual([]);
-    expect(lines.every((l) => l.givens === '0'.repeat(81))).toBe(true);
   });
 });

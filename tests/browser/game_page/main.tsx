@@ -5,6 +5,7 @@ import { App } from '../../../app/src/app';
 import { appShell } from '../../../app/src/app_shell';
 import { Constants } from '../../../app/src/events/constants';
 import { GlobalConfigEnum, GlobalConfigEvent } from '../../../app/src/events/events';
+import { boardRenderStats } from '../../../app/src/pages/game/board/board_cell';
 import { installGameSeams } from '../../../app/src/pages/game/game_seams';
 import type { NormalGameModel } from '../../../app/src/pages/game/normal_game_model';
 import { GameModelProbeContext } from '../../../app/src/pages/game/page/normal_game_page';
@@ -112,6 +113,9 @@ const game = {
   adsAsked: () => [...ads.asked],
 
   stack: () => appShell().navigator.entries.map((e) => e.name),
+
+  /** Renders of board cells so far (the board benchmark). */
+  cellRenders: () => boardRenderStats.cells,
 };
 
 declare global {
