@@ -2,6 +2,7 @@ import type { CageConfig } from '@sumora/puzzle-core';
 import {
   type CSSProperties,
   type MouseEvent,
+  type PointerEvent,
   type ReactNode,
   useEffect,
   useMemo,
@@ -202,8 +203,7 @@ export function NormalBoardView(props: NormalBoardViewProps) {
     }
   });
 
-  const onGridClick = (e: MouseEvent<HTMLDivElement>) => {
-    const target = (e.target as Element).closest<HTMLElement>('[data-row]');
+  const tapCell = (target: HTMLElement | null) => {
     if (!target || !model.checkInit()) return;
     const current = model.board!;
     if (current.isPaused && !model.finished) return;
@@ -215,6 +215,20 @@ export function NormalBoardView(props: NormalBoardViewProps) {
       void model.autoHint.startCheckAutoHint({ reportEvent: true });
     }
   };
+  const cellAt = (e: { target: EventTarget }) => (e.target as Element).closest<HTMLElement>('[data-row]');
+  // A finger's tap is taken at its lift, on the cell it went down on; the tap's emulated
+  // mouse events, click and focus change are dropped, as they only add work to the frame.
+  const touchedCell = useRef<HTMLElement | null>(null);
+  const onGridPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    touchedCell.current = e.pointerType === 'touch' ? cellAt(e) : null;
+  };
+  const onGridPointerUp = (e: PointerEvent<HTMLDivElement>) => {
+    const down = touchedCell.current;
+    touchedCell.current = null;
+    if (e.pointerType === 'touch' && down !== null && cellAt(e) === down) tapCell(down);
+  };
+  // Mice and keyboards reach the cells as clicks.
+  const onGridClick = (e: MouseEvent<HTMLDivElement>) => tapCell(cellAt(e));
 
   const style = {
     '--cell': `${s}px`,
@@ -269,7 +283,17 @@ export function NormalBoardView(props: NormalBoardViewProps) {
             />
           ) : null}
           {/* biome-ignore lint/a11y: one handler for the cell buttons inside, which keys reach as clicks */}
-          <div className="board-grid" ref={gridRef} onClick={onGridClick}>
+          <div
+            className="board-grid"
+            ref={gridRef}
+            onClick={onGridClick}
+            onPointerDown={onGridPointerDown}
+            onPointerUp={onGridPointerUp}
+            onPointerCancel={() => {
+              touchedCell.current = null;
+            }}
+            onTouchEnd={(e) => e.preventDefault()}
+          >
             {views.map((view) => (
               <BoardCell key={view.row * side + view.col} {...view} />
             ))}

@@ -40,6 +40,8 @@ const DigitKey = memo(function DigitKey({ onRelease, onLongPress, onCancel, padR
     if (e.button !== 0) return;
     const key = e.currentTarget;
     key.setPointerCapture?.(e.pointerId);
+    // The press colour, for touch too: a tap's own press state is dropped with its click.
+    key.dataset.pressed = '';
     pressed.current = true;
     stop();
     timer.current = setTimeout(() => {
@@ -51,6 +53,7 @@ const DigitKey = memo(function DigitKey({ onRelease, onLongPress, onCancel, padR
     }, LONG_PRESS_MS);
   };
   const onPointerUp = (e: PointerEvent<HTMLButtonElement>) => {
+    delete e.currentTarget.dataset.pressed;
     if (!pressed.current) return;
     pressed.current = false;
     stop();
@@ -59,7 +62,8 @@ const DigitKey = memo(function DigitKey({ onRelease, onLongPress, onCancel, padR
     if (inside) onRelease(digit);
     else onCancel();
   };
-  const onPointerCancel = () => {
+  const onPointerCancel = (e: PointerEvent<HTMLButtonElement>) => {
+    delete e.currentTarget.dataset.pressed;
     if (!pressed.current) return;
     pressed.current = false;
     stop();
