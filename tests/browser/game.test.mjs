@@ -113,6 +113,51 @@ describe('game page', () => {
     await context.close();
   });
 
+  it('plays by finger: a tap focuses a cell, a key shows its press colour and enters its digit once', async () => {
+    const { page, context, errors, puzzle, top } = await openGame({ difficulty: 0 });
+    const cdp = await context.newCDPSession(page);
+    const centre = async (locator) => {
+      const box = await locator.boundingBox();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const touch = (type, at) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [{ x: at.x, y: at.y }] : [] });
+    const [[r, c, digit]] = openCells(puzzle);
+    const at = await centre(cell(top, r, c));
+    await touch('touchStart', at);
+    await touch('touchEnd');
+    await page.waitForFunction(
+      ([r, c]) =>
+        document
+          .querySelector(
+            `[data-testid="route-layer"][data-state="top"] .board-cell[data-row="${r}"][data-col="${c}"]`,
+          )
+          ?.getAttribute('data-bg')
+          ?.match(/^(focus|inCageFocus)$/) != null,
+      [r, c],
+    );
+    const keyAt = await centre(key(top, digit));
+    await touch('touchStart', keyAt);
+    assert.equal(
+      await key(top, digit).evaluate((k) => getComputedStyle(k).backgroundColor),
+      'rgb(244, 244, 244)',
+    );
+    await touch('touchEnd');
+    await page.waitForFunction(([r, c]) => window.game.state().cells[r][c] !== 0, [r, c]);
+    const now = await state(page);
+    assert.equal(now.cells[r][c], digit);
+    assert.equal(now.mistakes, 0);
+    // No emulated click entered it a second time, and the key neither kept its press colour nor took the focus.
+    assert.notEqual(
+      await key(top, digit).evaluate((k) => getComputedStyle(k).backgroundColor),
+      'rgb(244, 244, 244)',
+    );
+    assert.equal(await key(top, digit).evaluate((k) => document.activeElement === k), false);
+    await cdp.detach();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('locks a digit by a long press, after which cell taps fill it', async () => {
     const { page, context, errors, puzzle, top } = await openGame({ difficulty: 0 });
     const cells = openCells(puzzle);
