@@ -157,8 +157,12 @@ async function center(page, selector) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+// A finger rests on the glass this long in a tap.
+const TAP_MS = 60;
+
 async function touchTap(cdp, { x, y }) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await new Promise((done) => setTimeout(done, TAP_MS));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
