@@ -4,4 +4,5 @@ export * from './box_shape.ts';
 export * from './cage_config.ts';
 export * from './hint/index.ts';
 export * from './puzzle_codec.ts';
+export * from './puzzle_fairness.ts';
 export * from './sumora_combinations.ts';

@@ -345,7 +345,7 @@ describe('links that cannot open what they ask for', () => {
     const { context, page, errors } = await returningPlayer();
     await page.goto(new URL('activity', app.url).href);
     await top(page).getByRole('heading', { name: 'Page not available' }).waitFor({ timeout: 15000 });
-    assert.equal(await top(page).getByRole('alert').textContent(), 'This link cannot be opened.');
+    assert.equal(await top(page).getByRole('alert').textContent(), "This link can't be opened.");
     await top(page).getByRole('button', { name: 'Back' }).click();
     await top(page).getByTestId('home-page').waitFor();
     assert.deepEqual(errors, []);

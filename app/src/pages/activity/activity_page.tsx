@@ -30,6 +30,7 @@ import { useActivityModel } from './activity_model_context';
 import { LoadFailPicture } from './activity_pictures';
 import { EventImage } from './event_image';
 import { LevelButton, type LevelState } from './level_button';
+import { levelLoads } from './level_check';
 import { useScreenWidth } from './screen_width';
 import './activity_page.css';
 
@@ -237,6 +238,7 @@ function ActivityImplPage({ uuid, from, model }: ImplProps) {
       if (!event || index !== event.currentLevel) return;
       const level: LevelItem | undefined = event.levelOrigin[index];
       const kpuzzle = level?.kpuzzle ?? '';
+      if (!(await levelLoads(entry, kpuzzle, s.activity_status_load_fail))) return;
       const record = await DatabaseV1.get()
         .getRecordByPuzzleID(kpuzzle)
         .catch(() => null);
@@ -254,7 +256,7 @@ function ActivityImplPage({ uuid, from, model }: ImplProps) {
       });
       openLevel(entry, event.uuid, false, index, kpuzzle);
     },
-    [entry],
+    [entry, s],
   );
 
   if (!info) return <main className="activity-page" />;

@@ -262,8 +262,18 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
   }
 
   /**
+   * Whether a game whose puzzle cannot be set up becomes a new game of
+   * another puzzle; never for a game whose puzzle is fixed by where it came
+   * from (an event's level).
+   */
+  protected get replacesFailedPuzzle(): boolean {
+    return true;
+  }
+
+  /**
    * The asynchronous set-up. A failing step is reported and replaced by a new
-   * game; when that fails too the model is left ready and the error goes on.
+   * game (where `replacesFailedPuzzle`); when that fails too the model is left
+   * ready and the error goes on.
    */
   async initGameAsync(context: GameViewContext): Promise<void> {
     this.isReady = false;
@@ -281,6 +291,11 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
       CrashlyticsUtils.recordError(e, e instanceof Error ? e.stack : undefined, {
         reason: 'initGameAsync err:',
       });
+      if (!this.replacesFailedPuzzle) {
+        this.isReady = true;
+        this.notifyListeners();
+        throw e;
+      }
       try {
         await this.initGameOnElse();
       } catch (again) {

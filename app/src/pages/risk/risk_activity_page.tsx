@@ -16,6 +16,7 @@ import { AppLottieView } from '../../widgets/app_lottie_view';
 import { CountDownView } from '../../widgets/count_down_view';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';
+import { levelLoads } from '../activity/level_check';
 import type { RiskActivityModel } from './risk_activity_model';
 import { useRiskActivityModel } from './risk_activity_model_context';
 import { limitTimeText, RiskCommonDialog } from './risk_common_dialog';
@@ -180,14 +181,15 @@ function RiskActivityImplPage({ uuid, from, model }: ImplProps) {
   });
 
   const onTapLevel = useCallback(
-    (index: number) => {
+    async (index: number) => {
       const adventure = shown.current;
       if (!adventure || index !== adventure.currentLevel) return;
       const kpuzzle = adventure.levelOrigin[index]?.kpuzzle ?? '';
+      if (!(await levelLoads(entry, kpuzzle, s.activity_status_load_fail))) return;
       AnalyticsUtil.logEvent('risk_activity_play', { item_id: adventure.uuid, level: index });
       openLevel(entry, adventure.uuid, index, kpuzzle);
     },
-    [entry],
+    [entry, s],
   );
 
   if (!info) return <main className="risk-page" />;

@@ -1,7 +1,10 @@
-import { guideIdA, idOf, small4, small6 } from '@sumora/puzzle-core/fixtures';
+import { decodePuzzleId, encodePuzzleId } from '@sumora/puzzle-core';
+import { guideIdA, guideSolution, idOf, small4, small6 } from '@sumora/puzzle-core/fixtures';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DailyPuzzleStatus, dailyDayFormat } from '../../model/puzzle/daily_puzzle_status';
 import { RouteErrorPage } from '../../pages/component/route_error_page';
+import { DatabaseV1 } from '../../storage/db/database_v1';
 import type { StackNavigator } from '../navigator';
 import { installTestRouter, pageArgs, pageProps } from '../route_test_support.node';
 import { Routes } from '../routes';
@@ -12,6 +15,16 @@ const id9 = encodeURIComponent(guideIdA);
 const id6 = encodeURIComponent(idOf(small6));
 const id4 = encodeURIComponent(idOf(small4));
 const WEB = 'http://127.0.0.1:4173';
+const solved = Uint8Array.from(guideSolution.join('').split('').map(Number));
+// The tutorial's board with every cell given, and its solution cut into nine row cages without givens.
+const allGiven = encodeURIComponent(encodePuzzleId({ ...decodePuzzleId(guideIdA), question: solved }));
+const rowCages = encodeURIComponent(
+  encodePuzzleId({
+    solution: solved,
+    question: new Uint8Array(81),
+    cages: Uint8Array.from({ length: 81 }, (_, i) => Math.floor(i / 9)),
+  }),
+);
 
 describe('which links may open what', () => {
   it.each([
@@ -76,6 +89,9 @@ describe('which links may open what', () => {
     ['an unlocked challenge', 'sumora://app/game_challenge?isUnlockChallenge=true', /"isUnlockChallenge"/],
     ['the first-use how-to', 'sumora://app/how_to?isFirstUse=true', /"isFirstUse"/],
     ['a board id that decodes to nothing', 'sumora://app/game?id=AAAA', /"id" not a valid board/],
+    ['a board with every cell given', `sumora://app/game?id=${allGiven}`, /nothing to fill/],
+    ['a month 13 and a day 45', 'sumora://app/game_challenge?date=2026-13-45', /not a day of the calendar/],
+    ['a 30 February', 'sumora://app/game_challenge?date=2025-02-30', /not a day of the calendar/],
     ['a 6×6 id as a 9×9 board', `sumora://app/game?id=${id6}`, /"id" not a valid board/],
     [
       'a 4×4 id said to be 6×6',
@@ -170,7 +186,7 @@ describe('dispatch', () => {
     expect(dispatcher.dispatch('sumora://app/activity', 'push')).toBe('refused');
     expect(names()).toEqual(['/home?tabIndex=0&pzId=', '/activity']);
     expect((navigator.top?.content as ReactElement | undefined)?.type).toBe(RouteErrorPage);
-    expect(pageProps(navigator.top)).toEqual({ message: 'This link cannot be opened.' });
+    expect(pageProps(navigator.top)).toEqual({ message: "This link can't be opened." });
     navigator.pop();
     expect(dispatcher.dispatch('sumora://app/game?gameType=0&difficulty=9', 'first_open')).toBe('refused');
     expect(dispatcher.dispatch('sumora://app/debug', 'push')).toBe('refused');
@@ -252,5 +268,64 @@ describe('dispatch', () => {
     const b = navigator.top?.name;
     expect(a).toMatch(/^\/options\?_route_id=MN\d{10}TS\d+$/);
     expect(a).not.toBe(b);
+  });
+});
+
+describe('links checked against the player’s data before they open', () => {
+  let navigator: StackNavigator;
+  let dispatcher: DeepLinkDispatcher;
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const day = (offset: number) => {
+    const now = new Date();
+    return new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+  };
+  const dateText = (d: Date) =>
+    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const status = (unlockedOn: Date | null) =>
+    JSON.stringify({ updateTimeForChallenge: unlockedOn ? dailyDayFormat.format(unlockedOn) : null });
+
+  beforeEach(async () => {
+    ({ navigator } = installTestRouter());
+    dispatcher = new DeepLinkDispatcher();
+    void Routes.router?.navigateTo('/home?tabIndex=0&pzId=');
+    dispatcher.bindHome(navigator.top!);
+    const db = DatabaseV1.get();
+    await db.insertOrUpdateDailyPuzzle(new DailyPuzzleStatus(day(-2), 0.5, guideIdA, status(day(0))));
+    await db.insertOrUpdateDailyPuzzle(new DailyPuzzleStatus(day(-3), 0.5, guideIdA, status(day(-1))));
+    await db.insertOrUpdateDailyPuzzle(new DailyPuzzleStatus(day(-4), 1, guideIdA, status(day(0))));
+  });
+  afterEach(() => {
+    Routes.router = null;
+  });
+
+  /** Dispatches, waits for the check, and names what opened: the route's path, or "refused". */
+  async function opened(link: string): Promise<string> {
+    dispatcher.dispatch(link, 'test');
+    await vi.waitFor(() => expect(navigator.entries.length).toBe(2), { timeout: 5000 });
+    await flush();
+    const top = navigator.top;
+    if ((top?.content as ReactElement | undefined)?.type === RouteErrorPage) return 'refused';
+    return top?.name?.split('?')[0] ?? '';
+  }
+
+  it.each([
+    ['a fair shared board', '/game', `sumora://app/game?id=${encodeURIComponent(guideIdA)}`],
+    ['a shared board with more than one solution', 'refused', `sumora://app/game?id=${rowCages}`],
+    ['the same board as a fixed puzzle', 'refused', `sumora://app/game_fixedpuzzle?id=${rowCages}`],
+    ["today's challenge", '/game_challenge', `sumora://app/game_challenge?date=${dateText(day(0))}`],
+    ['the challenge without a day (today)', '/game_challenge', 'sumora://app/game_challenge'],
+    ['a day still to come', 'refused', `sumora://app/game_challenge?date=${dateText(day(1))}`],
+    ['a day far in the future', 'refused', 'sumora://app/game_challenge?date=2030-06-15'],
+    [
+      'a past day never played (needs an ad)',
+      'refused',
+      `sumora://app/game_challenge?date=${dateText(day(-1))}`,
+    ],
+    ['a past day unlocked today', '/game_challenge', `sumora://app/game_challenge?date=${dateText(day(-2))}`],
+    ['a past day unlocked yesterday', 'refused', `sumora://app/game_challenge?date=${dateText(day(-3))}`],
+    ['a past day already solved', 'refused', `sumora://app/game_challenge?date=${dateText(day(-4))}`],
+    ['a day before the calendar', 'refused', `sumora://app/game_challenge?date=${dateText(day(-400))}`],
+  ])('%s opens %s', async (_, expected, link) => {
+    expect(await opened(link)).toBe(expected);
   });
 });

@@ -1,9 +1,11 @@
+import { S } from '../../generated/l10n';
 import { DateTimeUtils } from '../../util/date_time_utils';
 import { GameUtil } from '../../util/game_util';
 import { Log } from '../../util/log/log';
 import type { NavEntry } from '../navigator';
 import type { Router } from '../router';
 import { Routes } from '../routes';
+import { linkChecks } from './link_checks';
 import { type AllowedLink, type CheckOptions, checkLink } from './link_policy';
 import { SwipeToDismiss } from './swipe_to_dismiss';
 
@@ -16,6 +18,9 @@ export type DispatchOutcome = 'opened' | 'pending' | 'refused';
 const TAG = 'deep_link';
 
 const SEE_THROUGH_MS = 250;
+
+// The catalog's texts in the current locale, English before one is loaded.
+const texts = Object.create(S.prototype) as S;
 
 let routeCounter: number | null = null;
 
@@ -141,7 +146,20 @@ export class DeepLinkDispatcher {
     return this._home;
   }
 
-  private async _open(link: AllowedLink): Promise<void> {
+  private async _open(allowed: AllowedLink): Promise<void> {
+    let link = allowed;
+    const check = link.refused
+      ? null
+      : (linkChecks[link.path]?.(new URLSearchParams(link.query), new Date()) ?? null);
+    if (check) {
+      const reason = await check.catch(
+        (e: unknown) => `its check failed: ${e instanceof Error ? e.message : String(e)}`,
+      );
+      if (reason !== null) {
+        Log.w(`link refused: ${link.path}: ${reason}`, TAG);
+        link = { ok: true, path: link.path, query: '', dialog: false, refused: reason };
+      }
+    }
     const router = this._router();
     if (!router) {
       this._pending = link;
@@ -184,7 +202,7 @@ export class DeepLinkDispatcher {
       });
     }
     if (link.refused) {
-      const content = router.errorPage?.(link.path, new Error('This link cannot be opened.'));
+      const content = router.errorPage?.(link.path, new Error(texts.link_cannot_open));
       if (!content) return Promise.resolve(null);
       return navigator.push({ name: link.path, content, transition: 'bottom', durationMs: 250 });
     }

@@ -59,7 +59,16 @@ const falseOnly: ParamCheck = (v) => (v === 'true' ? refuse('not allowed from a 
 
 const forbidden: ParamCheck = () => refuse('not allowed from a link');
 
-const dateText: ParamCheck = (v) => (parseIso8601(v) === null ? refuse('not a date') : v);
+/** A day of the calendar as "yyyy-MM-dd" (a time may follow): a month 13 or a 45th never rolls over. */
+const dateText: ParamCheck = (v) => {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]|$)/.exec(v);
+  if (!m || parseIso8601(v) === null) return refuse('not a date');
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(year, month - 1, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day)
+    return refuse('not a day of the calendar');
+  return v;
+};
 
 /** The side of the board a link's gameType and boardSize ask for. */
 function boardSideOf(all: URLSearchParams): number {
@@ -70,12 +79,13 @@ function boardSideOf(all: URLSearchParams): number {
 const boardId =
   (sideOf: (all: URLSearchParams) => number = () => 9): ParamCheck =>
   (v, all) => {
+    let given: Uint8Array;
     try {
-      decodePuzzleId(v, sideOf(all));
-      return v;
+      given = decodePuzzleId(v, sideOf(all)).question;
     } catch {
       return refuse('not a valid board');
     }
+    return given.every((d) => d !== 0) ? refuse('a board with nothing to fill') : v;
   };
 
 interface LinkRoute {

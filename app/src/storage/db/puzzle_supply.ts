@@ -96,6 +96,15 @@ export abstract class PuzzleSupply extends DatabaseCore {
     return Puzzle.onlyPuzzleId(puzzleId);
   }
 
+  /** Whether the id is one of the puzzles that ship with the app (every one of them checked when built). */
+  async isShippedPuzzle(puzzleId: string): Promise<boolean> {
+    const found = await this.runInTransaction(async (tx) => {
+      for (const sql of PUZZLE_BY_ID) if ((await tx.query(sql, [puzzleId])).length > 0) return true;
+      return false;
+    });
+    return found === true;
+  }
+
   /** Clears the new mark of a casual puzzle. */
   async setPuzzlePlayed(puzzleId: string): Promise<void> {
     await (await this.getDb()).execute('UPDATE casual SET is_new = 0 WHERE puzzle_id = ?', [puzzleId]);

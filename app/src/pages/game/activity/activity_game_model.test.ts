@@ -1,3 +1,5 @@
+import { decodePuzzleId, encodePuzzleId } from '@sumora/puzzle-core';
+import { guideIdA, guideSolution } from '@sumora/puzzle-core/fixtures';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ActivityInfo } from '../../../model/activity/activity_info';
 import { ActivityBoard } from '../../../model/board/mode_boards';
@@ -53,7 +55,29 @@ function startLevel(level: number, args: Partial<GameModelArgs> = {}): Promise<A
   });
 }
 
+const solved = Uint8Array.from(guideSolution.join('').split('').map(Number));
+
 describe('a timed-event level', () => {
+  it.each([
+    ['does not decode', 'AAAA'],
+    // The tutorial's solution in nine row cages: any sudoku solution fits.
+    [
+      'has more than one solution',
+      encodePuzzleId({
+        solution: solved,
+        question: new Uint8Array(81),
+        cages: Uint8Array.from({ length: 81 }, (_, i) => Math.floor(i / 9)),
+      }),
+    ],
+    ['leaves nothing to fill', encodePuzzleId({ ...decodePuzzleId(guideIdA), question: solved })],
+  ])('whose puzzle %s opens no board, never another puzzle', async (_, id) => {
+    const model = await startLevel(0, { pzID: id });
+    expect(model.isReady).toBe(true);
+    expect(model.board?.puzzle ?? null).toBeNull();
+    await settled();
+    expect(await DatabaseV1.get().getRecords()).toEqual([]);
+  });
+
   it('is played, logged by its place in the event and reported to the event when won', async () => {
     const analytics = analyticsSpy();
     const model = await startLevel(2);

@@ -1,4 +1,5 @@
 import type { NormalBoard } from '../../../model/board/board';
+import { whyNotPlayable } from '../../../model/puzzle/playable_puzzle';
 import { DatabaseV1 } from '../../../storage/db/database_v1';
 import { AnalyticsUtil } from '../../../util/analytics_util';
 import { NotesHelper } from '../../../util/collection/notes_helper';
@@ -26,7 +27,14 @@ export abstract class EventLevelGameModel<B extends NormalBoard> extends NormalG
     return false;
   }
 
+  /** A level that cannot be set up stays without a board: another puzzle would count as the level. */
+  protected override get replacesFailedPuzzle(): boolean {
+    return false;
+  }
+
   override async initGameOnPzID(loaded: boolean): Promise<void> {
+    const problem = await whyNotPlayable(this.pzID ?? '', this.boardSize);
+    if (problem !== null) throw new Error(`level ${this.level + 1} is not loadable: ${problem}`);
     const board = await this.boardOfPzID(this.boardKind);
     if (this.globalModel.enableAllNotes) NotesHelper.allNotes(board);
     this.refreshHintCount();

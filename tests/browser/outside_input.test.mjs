@@ -1,0 +1,83 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { launchBrowser, PHONE, startApp } from './harness.mjs';
+
+// Links from outside, in the production build: each opens only what the app
+// itself would open, and a refused one says so.
+
+const TOP = '[data-testid="route-layer"][data-state="top"]';
+const SOLUTION = '534678912672195348198342567859761423426853791713924856961537284287419635345286179';
+
+/** A puzzle id: a cage byte (0x80 + cage) wherever the cage changes, then the cell (digit − 1, or + 9 when given). */
+function idOf(cageOf, givenAt) {
+  const bytes = [];
+  let cage = -1;
+  for (let i = 0; i < 81; i++) {
+    if (cageOf(i) !== cage) {
+      cage = cageOf(i);
+      bytes.push(0x80 + cage);
+    }
+    const digit = Number(SOLUTION[i]);
+    bytes.push(givenAt(i) ? digit + 8 : digit - 1);
+  }
+  return Buffer.from(bytes).toString('base64');
+}
+
+// Nine row cages and no givens: any sudoku solution fits them.
+const ROW_CAGES = idOf(
+  (i) => Math.floor(i / 9),
+  () => false,
+);
+// Every cell given: nothing to fill.
+const ALL_GIVEN = idOf(
+  (i) => Math.floor(i / 9),
+  () => true,
+);
+
+let app;
+let browser;
+
+before(async () => {
+  app = await startApp();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+async function returningPlayer() {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false');
+    localStorage.setItem('CapacitorStorage.pref_accepted_privacy', 'b:true');
+    localStorage.setItem('CapacitorStorage.pref_last_pop_time_rewardhint', `i:${Date.now()}`);
+  });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  return { context, page, errors };
+}
+
+describe('links that are refused with a message', () => {
+  for (const [what, path] of [
+    ['a shared board with more than one solution', `game?id=${encodeURIComponent(ROW_CAGES)}`],
+    ['a shared board with nothing to fill', `game?id=${encodeURIComponent(ALL_GIVEN)}`],
+    ['a daily challenge of a day to come', 'game_challenge?date=2030-06-15'],
+    ['a daily challenge of no day of the calendar', 'game_challenge?date=2026-13-45'],
+  ]) {
+    it(what, async () => {
+      const { context, page, errors } = await returningPlayer();
+      await page.goto(new URL(path, app.url).href);
+      const top = page.locator(TOP);
+      await top.getByTestId('route-error').waitFor({ timeout: 15000 });
+      assert.equal(await top.getByTestId('route-error').textContent(), "This link can't be opened.");
+      assert.equal(await page.locator('.board-cell').count(), 0);
+      await top.getByRole('button', { name: 'Back' }).click();
+      await top.getByTestId('home-page').waitFor();
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});
