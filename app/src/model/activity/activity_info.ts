@@ -1,17 +1,13 @@
 import { DateUtil } from '../../util/date_util';
 import {
   type JsonMap,
-  parseJsonObject,
   readBool,
-  readInt,
   readIntOrNull,
   readMapOrNull,
   readNum,
-  readString,
   readStringOrNull,
 } from '../../util/json_fields';
-import { eventImagePath, eventTableRow, readLevelOrigin, readRequiredString } from './event_info_support';
-import { localizedName, readNameLocal } from './localized_name';
+import { EventInfo } from './event_info';
 
 function readRealOrNull(json: JsonMap, key: string): number | null {
   return json[key] == null ? null : readNum(json, key, 0);
@@ -143,60 +139,31 @@ export class LevelItem {
 
 /**
  * A timed event: its "event.json" and, as stored in the `activity` table, the
- * player's progress in it. `open`, `coming` and `imageDir` live only in memory.
+ * player's progress in it.
  */
-export class ActivityInfo {
-  id: number | null = null;
-  ver = '1';
-  name: string | null = null;
-  nameLocal: Record<string, string> | null = null;
+export class ActivityInfo extends EventInfo<LevelItem> {
   bgWidth: number | null = null;
   bgHeight: number | null = null;
-  /** Local date-time "yyyy-MM-dd HH:mm:ss"; may be empty. */
-  startDate = '';
-  endDate = '';
   updateStartDate: string | null = null;
   updateEndDate: string | null = null;
   assets: AssetsInfo | null = null;
   level: LevelInfo | null = null;
-  levelOrigin: LevelItem[] = [];
-  /** Levels won so far, which is also the index of the next level. */
-  currentLevel = 0;
-  isReward = false;
-  uuid = '';
   ad = false;
-
-  open = false;
-  coming = false;
-  imageDir = '';
 
   /** Fails on a value of the wrong type and on a missing "start_date" or "end_date". */
   static fromJson(json: JsonMap): ActivityInfo {
     const a = new ActivityInfo();
-    a.id = readIntOrNull(json, 'id');
-    a.ver = readString(json, 'ver', '1');
-    a.name = readStringOrNull(json, 'name');
-    a.nameLocal = readNameLocal(json);
+    a.readShared(json, LevelItem.fromJson);
     a.bgWidth = readIntOrNull(json, 'bg_width');
     a.bgHeight = readIntOrNull(json, 'bg_height');
-    a.startDate = readRequiredString(json, 'start_date');
-    a.endDate = readRequiredString(json, 'end_date');
     a.updateStartDate = readStringOrNull(json, 'update_start_date');
     a.updateEndDate = readStringOrNull(json, 'update_end_date');
     const assets = readMapOrNull(json, 'assets');
     a.assets = assets ? AssetsInfo.fromJson(assets) : null;
     const level = readMapOrNull(json, 'level');
     a.level = level ? LevelInfo.fromJson(level) : null;
-    a.levelOrigin = readLevelOrigin(json, LevelItem.fromJson);
-    a.currentLevel = readInt(json, 'current_level', 0);
-    a.isReward = readBool(json, 'is_reward', false);
-    a.uuid = readString(json, 'uuid', '');
     a.ad = readBool(json, 'ad', false);
     return a;
-  }
-
-  static fromJsonText(text: string): ActivityInfo {
-    return ActivityInfo.fromJson(parseJsonObject(text));
   }
 
   toJson(): JsonMap {
@@ -221,19 +188,9 @@ export class ActivityInfo {
     };
   }
 
-  /** The row of the `activity` table. */
-  toMap(): JsonMap {
-    return eventTableRow(this);
-  }
-
   /** The display name for a locale name such as "pt_BR" (see `localizedName`). */
   getActivityName(localeName: string): string {
-    return localizedName(this.nameLocal, this.name, localeName);
-  }
-
-  /** Path of one of the event's pictures in the temporary directory; empty until they are unpacked. */
-  getImageFilePath(fileName: string | null): string {
-    return eventImagePath(this.imageDir, fileName);
+    return this.localName(localeName);
   }
 
   /** Time left until "end_date", as "2d 3h ", "5h 20m ", "45m " or "". */
@@ -243,11 +200,7 @@ export class ActivityInfo {
     return DateUtil.format2DHM(end - now);
   }
 
-  toString(): string {
-    return (
-      `ActivityInfo{uuid: ${this.uuid}, ver: ${this.ver}, name: ${this.name}, startDate: ${this.startDate}, ` +
-      `endDate: ${this.endDate}, currentLevel: ${this.currentLevel}, levels: ${this.levelOrigin.length}, ` +
-      `isReward: ${this.isReward}, ad: ${this.ad}, open: ${this.open}}`
-    );
+  override toString(): string {
+    return this.describe('ActivityInfo', `ad: ${this.ad}, `);
   }
 }

@@ -1,20 +1,5 @@
-import {
-  type JsonMap,
-  parseJsonObject,
-  readBool,
-  readInt,
-  readIntOrNull,
-  readMapOrNull,
-  readString,
-  readStringOrNull,
-} from '../../util/json_fields';
-import {
-  eventImagePath,
-  eventTableRow,
-  readLevelOrigin,
-  readRequiredString,
-} from '../activity/event_info_support';
-import { localizedName, readNameLocal } from '../activity/localized_name';
+import { type JsonMap, readIntOrNull, readMapOrNull, readStringOrNull } from '../../util/json_fields';
+import { EventInfo } from '../activity/event_info';
 
 /**
  * A mistake limit of 0 would end the level before the first move and a time
@@ -99,45 +84,17 @@ function readAssets(json: JsonMap): Record<string, string | null> | null {
 
 /**
  * An adventure: its "event.json" and, as stored in the `risk` table, the
- * player's progress in it. `open`, `coming` and `imageDir` live only in memory.
+ * player's progress in it.
  */
-export class RiskActivityInfo {
-  id: number | null = null;
-  ver = '1';
-  uuid = '';
-  name: string | null = null;
-  nameLocal: Record<string, string> | null = null;
-  /** Local date-time "yyyy-MM-dd HH:mm:ss"; may be empty. */
-  startDate = '';
-  endDate = '';
+export class RiskActivityInfo extends EventInfo<RiskLevelItem> {
   assets: Record<string, string | null> | null = null;
-  levelOrigin: RiskLevelItem[] = [];
-  currentLevel = 0;
-  isReward = false;
-
-  open = false;
-  coming = false;
-  imageDir = '';
 
   /** Fails on a value of the wrong type and on a missing "start_date" or "end_date". */
   static fromJson(json: JsonMap): RiskActivityInfo {
     const r = new RiskActivityInfo();
-    r.id = readIntOrNull(json, 'id');
-    r.ver = readString(json, 'ver', '1');
-    r.uuid = readString(json, 'uuid', '');
-    r.name = readStringOrNull(json, 'name');
-    r.nameLocal = readNameLocal(json);
-    r.startDate = readRequiredString(json, 'start_date');
-    r.endDate = readRequiredString(json, 'end_date');
+    r.readShared(json, RiskLevelItem.fromJson);
     r.assets = readAssets(json);
-    r.levelOrigin = readLevelOrigin(json, RiskLevelItem.fromJson);
-    r.currentLevel = readInt(json, 'current_level', 0);
-    r.isReward = readBool(json, 'is_reward', false);
     return r;
-  }
-
-  static fromJsonText(text: string): RiskActivityInfo {
-    return RiskActivityInfo.fromJson(parseJsonObject(text));
   }
 
   toJson(): JsonMap {
@@ -156,24 +113,11 @@ export class RiskActivityInfo {
     };
   }
 
-  /** The row of the `risk` table. */
-  toMap(): JsonMap {
-    return eventTableRow(this);
-  }
-
   getRiskName(localeName: string): string {
-    return localizedName(this.nameLocal, this.name, localeName);
+    return this.localName(localeName);
   }
 
-  getImageFilePath(fileName: string | null): string {
-    return eventImagePath(this.imageDir, fileName);
-  }
-
-  toString(): string {
-    return (
-      `RiskActivityInfo{uuid: ${this.uuid}, ver: ${this.ver}, name: ${this.name}, startDate: ${this.startDate}, ` +
-      `endDate: ${this.endDate}, currentLevel: ${this.currentLevel}, levels: ${this.levelOrigin.length}, ` +
-      `isReward: ${this.isReward}, open: ${this.open}}`
-    );
+  override toString(): string {
+    return this.describe('RiskActivityInfo', '');
   }
 }

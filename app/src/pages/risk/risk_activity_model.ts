@@ -5,8 +5,7 @@ import { AwardItem, EventConfig, LoadingStatus } from '../../model/activity/even
 import { isEventUuid } from '../../model/activity/event_uuid';
 import type { RiskActivityInfo } from '../../model/risk/risk_activity_info';
 import { DataService } from '../../storage/content/data_service';
-import { imageUrlOf } from '../../storage/content/event_images';
-import { checkRiskImageFiles, getRiskImageFile } from '../../storage/content/risk_images';
+import { checkRiskImageFiles, getRiskImageFile, imageUrlOf } from '../../storage/content/event_images';
 import { DatabaseV1 } from '../../storage/db/database_v1';
 import { PreferencesUtil } from '../../storage/preference/preferences_util';
 import { AnalyticsUtil } from '../../util/analytics_util';

@@ -1,5 +1,6 @@
 import { ActivityInfo } from '../../model/activity/activity_info';
 import { RiskActivityInfo } from '../../model/risk/risk_activity_info';
+import { type AppPath, FileUtils } from '../../util/file_utils';
 import type { JsonMap } from '../../util/json_fields';
 import type { StoragePath } from './remote_repository';
 
@@ -7,6 +8,8 @@ import type { StoragePath } from './remote_repository';
 export interface ContentRecord {
   uuid: string;
   ver: string;
+  /** The unpacked picture folder once every picture the screens need is there; else empty. */
+  imageDir: string;
 }
 
 /** The values in which timed events and adventures differ; the download code is the same. */
@@ -20,6 +23,17 @@ export interface ContentKind<T extends ContentRecord> {
   read(json: JsonMap): T;
   /** Every picture name the record mentions, for the plain-name check. */
   pictures(record: T): (string | null)[];
+  /** The pictures the screens need: a record without one of them shows none. */
+  requiredPictures(record: T): string[];
+  /** The folder of a uuid's working copy and unpacked files, in the temporary directory. */
+  cacheDir(uuid: string): Promise<AppPath>;
+  /** The folder of a uuid's durable copy, in application support. */
+  fileDir(uuid: string): Promise<AppPath>;
+}
+
+/** The unpacked picture folder of a uuid, in the temporary directory. */
+export function imageFolder(kind: ContentKind<ContentRecord>, uuid: string): string {
+  return `${kind.folder}/${uuid}/${uuid}`;
 }
 
 export const activityKind: ContentKind<ActivityInfo> = {
@@ -33,6 +47,14 @@ export const activityKind: ContentKind<ActivityInfo> = {
       | string
       | null
     )[],
+  requiredPictures: (r) => {
+    const a = r.assets;
+    const names = [a?.entryBackground, a?.smallIcon, a?.largeIcon, a?.activityBackground, a?.medal];
+    names.push(...r.levelOrigin.map((l) => l.medal));
+    return names.filter((n): n is string => n != null);
+  },
+  cacheDir: (uuid) => FileUtils.getActivityCacheDir(uuid),
+  fileDir: (uuid) => FileUtils.getActivityFileDir(uuid),
 };
 
 export const riskKind: ContentKind<RiskActivityInfo> = {
@@ -42,4 +64,7 @@ export const riskKind: ContentKind<RiskActivityInfo> = {
   logErrors: false,
   read: RiskActivityInfo.fromJson,
   pictures: (r) => [...Object.values(r.assets ?? {}), ...r.levelOrigin.map((l) => l.medal)],
+  requiredPictures: (r) => riskKind.pictures(r).filter((n): n is string => n != null && n !== ''),
+  cacheDir: (uuid) => FileUtils.getRiskActivityCacheDir(uuid),
+  fileDir: (uuid) => FileUtils.getRiskActivityFileDir(uuid),
 };

@@ -27,13 +27,8 @@ export interface DownloadOptions {
 }
 
 async function contentFiles(kind: ContentKind<ContentRecord>, uuid: string): Promise<ContentFiles> {
-  const activities = kind.folder === 'activities';
-  const cache = activities
-    ? await FileUtils.getActivityCacheDir(uuid)
-    : await FileUtils.getRiskActivityCacheDir(uuid);
-  const kept = activities
-    ? await FileUtils.getActivityFileDir(uuid)
-    : await FileUtils.getRiskActivityFileDir(uuid);
+  const cache = await kind.cacheDir(uuid);
+  const kept = await kind.fileDir(uuid);
   const at = (name: string) => new AppPath('temporary', `${cache.path}/${name}`);
   return {
     working: at(`${uuid}.zip`),
@@ -84,7 +79,7 @@ export class DataService {
     from: string,
     options: DownloadOptions = {},
   ): Promise<ActivityInfo | null> {
-    return this._download(activityKind, uuid, from, options);
+    return this.download(activityKind, uuid, from, options);
   }
 
   downloadRiskActivityData(
@@ -92,7 +87,7 @@ export class DataService {
     from: string,
     options: DownloadOptions = {},
   ): Promise<RiskActivityInfo | null> {
-    return this._download(riskKind, uuid, from, options);
+    return this.download(riskKind, uuid, from, options);
   }
 
   loadDownloadActivityFromCache(uuid: string): Promise<ActivityInfo | null> {
@@ -111,11 +106,12 @@ export class DataService {
     return this._checkZipExist(riskKind, uuid);
   }
 
-  private _download<T extends ContentRecord>(
+  /** The kind's record of a uuid, fetched unless a sound copy is kept (or when forced). */
+  download<T extends ContentRecord>(
     kind: ContentKind<T>,
     uuid: string,
     from: string,
-    options: DownloadOptions,
+    options: DownloadOptions = {},
   ): Promise<T | null> {
     if (!isEventUuid(uuid)) {
       Log.w(`download refuses the uuid ${JSON.stringify(String(uuid).slice(0, 80))}`, 'Activity');
@@ -304,11 +300,7 @@ export class LocalRepository {
 
   /** "event.json" inside the kind's temporary folder of that name ("uuid/uuid"). */
   async getEventFile(kind: ContentKind<ContentRecord>, folderName: string): Promise<AppPath> {
-    const folder =
-      kind.folder === 'activities'
-        ? await FileUtils.getActivityCacheDir(folderName)
-        : await FileUtils.getRiskActivityCacheDir(folderName);
-    return FileUtils.joinPathSegments(folder, ['event.json']);
+    return FileUtils.joinPathSegments(await kind.cacheDir(folderName), ['event.json']);
   }
 
   getActivityEventFile(folderName: string): Promise<AppPath> {

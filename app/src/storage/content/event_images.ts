@@ -1,53 +1,68 @@
 import type { ActivityInfo } from '../../model/activity/activity_info';
 import { isEventUuid, isPlainFileName } from '../../model/activity/event_uuid';
+import type { RiskActivityInfo } from '../../model/risk/risk_activity_info';
 import { AppPath, FileUtils } from '../../util/file_utils';
 import { platform } from '../../util/platform/services';
+import { activityKind, type ContentKind, type ContentRecord, imageFolder, riskKind } from './content_kind';
 import { DataService } from './data_service';
 
-/** The unpacked picture folder of a timed event, in the temporary directory. */
-export function activityImageFolder(uuid: string): string {
-  return `activities/${uuid}/${uuid}`;
-}
-
 /**
- * One picture of a timed event. A missing picture asks for the event's content
+ * One picture of a kind's content. A missing picture asks for the content
  * first (read again from a kept archive, fetched only when none is kept).
  * Null for a name that is not a plain file name or a uuid that is not one.
  */
-export async function getActivityImageFile(name: string | null, uuid: string): Promise<AppPath | null> {
+export async function getEventImageFile(
+  kind: ContentKind<ContentRecord>,
+  name: string | null,
+  uuid: string,
+): Promise<AppPath | null> {
   if (!isPlainFileName(name) || !isEventUuid(uuid)) return null;
-  const file = new AppPath('temporary', `${activityImageFolder(uuid)}/${name}`);
+  const file = new AppPath('temporary', `${imageFolder(kind, uuid)}/${name}`);
   if (await file.exists()) {
-    const durable = await FileUtils.getActivityDataSecondCacheFile(uuid, `${uuid}.zip`);
-    const working = await FileUtils.getActivityDataFile(uuid, `${uuid}.zip`);
+    const archive = `${uuid}.zip`;
+    const durable = FileUtils.joinPathSegments(await kind.fileDir(uuid), [archive]);
+    const working = FileUtils.joinPathSegments(await kind.cacheDir(uuid), [archive]);
     if (!(await durable.exists()) && (await working.exists())) await FileUtils.copyFile(working, durable);
   } else {
-    await DataService.instance.downloadActivityData(uuid, `image_${name}`);
+    await DataService.instance.download(kind, uuid, `image_${name}`);
   }
   return file;
 }
 
-/** The pictures the screens need; the medal of every level that has one. */
-function requiredPictures(info: ActivityInfo): string[] {
-  const a = info.assets;
-  const names = [a?.entryBackground, a?.smallIcon, a?.largeIcon, a?.activityBackground, a?.medal];
-  names.push(...info.levelOrigin.map((l) => l.medal));
-  return names.filter((n): n is string => n != null);
-}
-
-/** Sets `imageDir` when every picture of the record is present, and clears it otherwise. */
-export async function checkImageFiles(info: ActivityInfo): Promise<void> {
-  const names = requiredPictures(info);
+/** Sets `imageDir` when every picture the screens need is present, and clears it otherwise. */
+export async function checkEventImageFiles<T extends ContentRecord>(
+  kind: ContentKind<T>,
+  info: T,
+): Promise<void> {
+  const names = kind.requiredPictures(info);
   const present = await Promise.all(
-    names.map(async (name) => (await getActivityImageFile(name, info.uuid))?.exists() ?? false),
+    names.map(async (name) => (await getEventImageFile(kind, name, info.uuid))?.exists() ?? false),
   );
   if (isEventUuid(info.uuid) && present.every(Boolean)) {
-    const folder = activityImageFolder(info.uuid);
+    const folder = imageFolder(kind, info.uuid);
     await platform().files.mkdir('temporary', folder);
     info.imageDir = folder;
   } else {
     info.imageDir = '';
   }
+}
+
+/** One picture of a timed event (see `getEventImageFile`). */
+export function getActivityImageFile(name: string | null, uuid: string): Promise<AppPath | null> {
+  return getEventImageFile(activityKind, name, uuid);
+}
+
+export function checkImageFiles(info: ActivityInfo): Promise<void> {
+  return checkEventImageFiles(activityKind, info);
+}
+
+/** One picture of an adventure (see `getEventImageFile`). */
+export function getRiskImageFile(name: string | null, uuid: string): Promise<AppPath | null> {
+  return getEventImageFile(riskKind, name, uuid);
+}
+
+export function checkRiskImageFiles(info: RiskActivityInfo): Promise<void> {
+  return checkEventImageFiles(riskKind, info);
 }
 
 const MIME: Record<string, string> = {
