@@ -190,7 +190,7 @@ export class ActivityInfo extends EventInfo<LevelItem> {
 
   /** The display name for a locale name such as "pt_BR" (see `localizedName`). */
   getActivityName(localeName: string): string {
-    return this.localName(localeName);
+    return this.displayName(localeName);
   }
 
   /** Time left until "end_date", as "2d 3h ", "5h 20m ", "45m " or "". */

@@ -97,7 +97,7 @@ export abstract class EventInfo<L extends EventLevel> {
   }
 
   /** The display name for a locale name such as "pt_BR" (see `localizedName`). */
-  protected localName(localeName: string): string {
+  displayName(localeName: string): string {
     return localizedName(this.nameLocal, this.name, localeName);
   }
 

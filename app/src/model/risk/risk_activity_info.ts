@@ -114,7 +114,7 @@ export class RiskActivityInfo extends EventInfo<RiskLevelItem> {
   }
 
   getRiskName(localeName: string): string {
-    return this.localName(localeName);
+    return this.displayName(localeName);
   }
 
   override toString(): string {

@@ -1,13 +1,16 @@
 import type { ActivityInfo } from '../../model/activity/activity_info';
 import { DateUtil } from '../../util/date_util';
 
-/** What an event game needs of the app-wide timed-event model. */
-export interface ActivityModelApi {
+/** What an event game needs of the app-wide model of its kind of event. */
+export interface EventModelApi<T> {
   /** The loaded events of the remote list. */
-  readonly activityList: readonly ActivityInfo[];
+  readonly activityList: readonly T[];
   /** Reports a won level; the event moves on only when it was its current level. */
   updateActivity(uuid: string, levelIndex: number): Promise<void>;
 }
+
+/** What an event game needs of the app-wide timed-event model. */
+export type ActivityModelApi = EventModelApi<ActivityInfo>;
 
 /** The progress shape that timed events and adventures share. */
 export interface LevelProgress {
@@ -33,13 +36,13 @@ export function advanceLevel(
 }
 
 /**
- * Events held in memory: the default until the timed-event model exists, and
+ * Events held in memory: the default until the app-wide model exists, and
  * the stand-in of tests. `saved` lists the uuids whose rows would be written.
  */
-export class MemoryActivityModel implements ActivityModelApi {
+export class MemoryEventModel<T extends LevelProgress & { uuid: string }> implements EventModelApi<T> {
   readonly saved: string[] = [];
 
-  constructor(public activityList: ActivityInfo[] = []) {}
+  constructor(public activityList: T[] = []) {}
 
   async updateActivity(uuid: string, levelIndex: number): Promise<void> {
     const event = this.activityList.find((a) => a.uuid === uuid);
@@ -47,3 +50,6 @@ export class MemoryActivityModel implements ActivityModelApi {
     if (advanceLevel(event, levelIndex)) this.saved.push(uuid);
   }
 }
+
+/** Timed events held in memory. */
+export class MemoryActivityModel extends MemoryEventModel<ActivityInfo> {}

@@ -91,11 +91,11 @@ export class DataService {
   }
 
   loadDownloadActivityFromCache(uuid: string): Promise<ActivityInfo | null> {
-    return this._loadFromCache(activityKind, uuid);
+    return this.loadFromCache(activityKind, uuid);
   }
 
   loadDownloadRiskActivityFromCache(uuid: string): Promise<RiskActivityInfo | null> {
-    return this._loadFromCache(riskKind, uuid);
+    return this.loadFromCache(riskKind, uuid);
   }
 
   checkActivityZipExist(uuid: string): Promise<boolean> {
@@ -150,7 +150,7 @@ export class DataService {
       const exists = await this._checkZipExist(kind, uuid);
       Log.v(`downloadActivityDataImpl uuid:${uuid} start force:${force} ${exists}`, 'Activity');
       if (!force && exists) {
-        const cached = await this._loadFromCache(kind, uuid);
+        const cached = await this.loadFromCache(kind, uuid);
         if (cached !== null) return cached;
         // A working copy that no longer reads is dropped and fetched anew.
         await this._removeStored(files);
@@ -179,7 +179,7 @@ export class DataService {
       await remove(target);
       await FileUtils.replaceFolder('temporary', `${files.staging.path}/${uuid}`, files.unpacked.path);
       await remove(files.staging);
-      const read = await this._loadFromCache(kind, uuid);
+      const read = await this.loadFromCache(kind, uuid);
       Log.d(`_downloadActivityDataImpl version:${read?.ver ?? null}`, 'CDN');
       if (read === null) throw new Error('the unpacked record does not read back');
       log(2, { ver: read.ver });
@@ -237,7 +237,8 @@ export class DataService {
     return record;
   }
 
-  private async _loadFromCache<T extends ContentRecord>(
+  /** The kind's unpacked record of a uuid, as long as it still reads and is sound; else null. */
+  async loadFromCache<T extends ContentRecord>(
     kind: ContentKind<T>,
     uuid: string,
   ): Promise<T | null> {

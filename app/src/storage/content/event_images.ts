@@ -47,6 +47,16 @@ export async function checkEventImageFiles<T extends ContentRecord>(
   }
 }
 
+/** An address an image element can show for one of a kind's pictures; empty while it is missing. */
+export async function eventImageUrl(
+  kind: ContentKind<ContentRecord>,
+  name: string | null,
+  uuid: string,
+): Promise<string> {
+  const file = await getEventImageFile(kind, name, uuid);
+  return file === null ? '' : imageUrlOf(file.path);
+}
+
 /** One picture of a timed event (see `getEventImageFile`). */
 export function getActivityImageFile(name: string | null, uuid: string): Promise<AppPath | null> {
   return getEventImageFile(activityKind, name, uuid);
