@@ -1,47 +1,33 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n';
 import { ActivityInfo } from '../../model/activity/activity_info';
 import { ActivityDateState, LoadingStatus } from '../../model/activity/event_config';
 import {
   configureMirrors,
+  contentServerForTests,
+  DAY_MS,
   eventJson,
+  eventually,
   eventZip,
-  startContentServer,
+  localDateTime,
+  serveRecords,
 } from '../../storage/content/content_test_server.node';
 import { DataService } from '../../storage/content/data_service';
-import { contentDownloadLimits } from '../../storage/content/remote_repository';
 import { DatabaseV1 } from '../../storage/db/database_v1';
 import { crashReasons } from '../../storage/db/db_test_support.node';
 import { PreferencesUtil } from '../../storage/preference/preferences_util';
 import { installNodePlatform, type NodePlatform } from '../../util/platform/node_platform';
 import { type ActivityHost, ActivityModel, EVENT_LIST_KEY } from './activity_model';
 
-/** Waits for a model step that runs in the background; a loaded machine can take a while. */
-const eventually = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 15_000, interval: 10 });
-
-let server: Awaited<ReturnType<typeof startContentServer>>;
+const server = contentServerForTests();
 let p: NodePlatform;
 let dialogs: { title: string; imagePath: string; rewardStored: boolean }[];
-
-beforeAll(async () => {
-  server = await startContentServer();
-  // Long enough for a loaded machine to answer, short enough for the hanging mirror.
-  contentDownloadLimits.timeoutMs = 3000;
-});
-
-afterAll(async () => {
-  contentDownloadLimits.timeoutMs = 20_000;
-  await server.close();
-});
-
 let configured = false;
 
 beforeEach(() => {
   p = installNodePlatform();
   configured = false;
   DataService.resetForTesting();
-  server.requests.length = 0;
-  server.answers.clear();
   dialogs = [];
 });
 
@@ -54,12 +40,7 @@ const host: ActivityHost = {
   },
 };
 
-/** Serves each uuid's archive on mirror "a" from `records`. */
-function serve(records: Record<string, Record<string, unknown>>) {
-  server.answers.set('a', (uuid) =>
-    records[uuid] ? { status: 200, body: eventZip(uuid, records[uuid]) } : { status: 404, body: '' },
-  );
-}
+const serve = (records: Record<string, Record<string, unknown>>) => serveRecords(server, records);
 
 function list(...entries: [string, string?][]): string {
   return JSON.stringify(entries.map(([uuid, ver]) => ({ ver: ver ?? '1', uuid, begin: null, end: null })));
@@ -78,12 +59,8 @@ async function startModel(eventList: string | null, h: ActivityHost = host) {
   return model;
 }
 
-const day = 24 * 3600_000;
-function at(ms: number): string {
-  const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
+const day = DAY_MS;
+const at = localDateTime;
 
 function levels(n: number) {
   return Array.from({ length: n }, (_, i) => ({

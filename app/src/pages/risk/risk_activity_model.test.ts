@@ -1,51 +1,35 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n';
 import { LoadingStatus } from '../../model/activity/event_config';
 import { RiskActivityInfo } from '../../model/risk/risk_activity_info';
 import {
   configureMirrors,
-  eventZip,
-  startContentServer,
+  contentServerForTests,
+  DAY_MS,
+  eventually,
+  localDateTime,
+  serveRecords,
 } from '../../storage/content/content_test_server.node';
 import { DataService } from '../../storage/content/data_service';
-import { contentDownloadLimits } from '../../storage/content/remote_repository';
 import { DatabaseV1 } from '../../storage/db/database_v1';
 import { crashReasons } from '../../storage/db/db_test_support.node';
 import { PreferencesUtil } from '../../storage/preference/preferences_util';
 import { installNodePlatform, type NodePlatform } from '../../util/platform/node_platform';
 import { RISK_LIST_KEY, type RiskActivityHost, RiskActivityModel } from './risk_activity_model';
 
-const eventually = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 15_000, interval: 10 });
-
-let server: Awaited<ReturnType<typeof startContentServer>>;
+const server = contentServerForTests();
 let p: NodePlatform;
-
-beforeAll(async () => {
-  server = await startContentServer();
-  contentDownloadLimits.timeoutMs = 3000;
-});
-
-afterAll(async () => {
-  contentDownloadLimits.timeoutMs = 20_000;
-  await server.close();
-});
 
 beforeEach(() => {
   vi.useRealTimers();
   p = installNodePlatform();
   DataService.resetForTesting();
-  server.requests.length = 0;
-  server.answers.clear();
 });
 
 const host: RiskActivityHost = { texts: () => new S(), localeName: () => 'en_US' };
 
-const day = 24 * 3600_000;
-function at(ms: number): string {
-  const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
+const day = DAY_MS;
+const at = localDateTime;
 
 /** An adventure record whose pictures are those `eventZip` packs. */
 function adventure(uuid: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -72,11 +56,7 @@ function levels(n: number) {
   }));
 }
 
-function serve(records: Record<string, Record<string, unknown>>) {
-  server.answers.set('a', (uuid) =>
-    records[uuid] ? { status: 200, body: eventZip(uuid, records[uuid]) } : { status: 404, body: '' },
-  );
-}
+const serve = (records: Record<string, Record<string, unknown>>) => serveRecords(server, records);
 
 const list = (...uuids: string[]) =>
   JSON.stringify(uuids.map((uuid) => ({ ver: '1', uuid, begin: null, end: null })));

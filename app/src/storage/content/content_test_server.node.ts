@@ -1,9 +1,11 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { strToU8, type Zippable, zipSync } from 'fflate';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { cdnSettings } from '../../model/config/cdn_config';
 import type { NodePlatform } from '../../util/platform/node_platform';
 import { RemoteConfigUtil } from '../../util/remote_config_util';
+import { contentDownloadLimits } from './remote_repository';
 
 /** What one mirror answers for an archive; "hang" never answers. */
 export type Answer = { status: number; body: Uint8Array | string; type?: string } | 'hang';
@@ -77,6 +79,67 @@ export async function startContentServer() {
       await new Promise((resolve) => server.close(resolve));
     },
   };
+}
+
+export type ContentServer = Awaited<ReturnType<typeof startContentServer>>;
+
+/**
+ * The content server of a test file, up for all its tests; every test starts
+ * with no requests recorded and no answers set. Downloads give up after 3 s:
+ * long enough for a loaded machine to answer, short enough for the hanging mirror.
+ */
+export function contentServerForTests(): ContentServer {
+  let running: ContentServer | null = null;
+  const live = () => {
+    if (running === null) throw new Error('the content server runs only while the tests do');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startContentServer();
+    contentDownloadLimits.timeoutMs = 3000;
+  });
+  afterAll(async () => {
+    contentDownloadLimits.timeoutMs = 20_000;
+    await live().close();
+    running = null;
+  });
+  beforeEach(() => {
+    live().requests.length = 0;
+    live().answers.clear();
+  });
+  return {
+    get base() {
+      return live().base;
+    },
+    get requests() {
+      return live().requests;
+    },
+    get answers() {
+      return live().answers;
+    },
+    mirror: (name) => live().mirror(name),
+    close: () => live().close(),
+  };
+}
+
+/** Mirror "a" serves each uuid's archive made of `records`; any other uuid is not there. */
+export function serveRecords(server: ContentServer, records: Record<string, Record<string, unknown>>) {
+  server.answers.set('a', (uuid) =>
+    records[uuid] ? { status: 200, body: eventZip(uuid, records[uuid]) } : { status: 404, body: '' },
+  );
+}
+
+/** Waits for a step that runs in the background; a loaded machine can take a while. */
+export const eventually = <T>(check: () => T | Promise<T>) =>
+  vi.waitFor(check, { timeout: 15_000, interval: 10 });
+
+export const DAY_MS = 24 * 3600_000;
+
+/** An instant as event records write their dates: local "yyyy-MM-dd HH:mm:ss". */
+export function localDateTime(ms: number): string {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
 /** Remote configuration whose "cdn_config" lists the given mirrors (and `values` more). */

@@ -238,10 +238,7 @@ export class DataService {
   }
 
   /** The kind's unpacked record of a uuid, as long as it still reads and is sound; else null. */
-  async loadFromCache<T extends ContentRecord>(
-    kind: ContentKind<T>,
-    uuid: string,
-  ): Promise<T | null> {
+  async loadFromCache<T extends ContentRecord>(kind: ContentKind<T>, uuid: string): Promise<T | null> {
     if (!isEventUuid(uuid)) return null;
     try {
       const text = await LocalRepository.instance.getFileData(kind, `${uuid}/${uuid}`);
