@@ -18,6 +18,7 @@ import {
   windowsStartingOn,
   writeScheduleKey,
 } from './sample_content';
+import { namesOf } from './sample_names';
 
 const appRoot = fileURLToPath(new URL('../', import.meta.url));
 const outDir = `${appRoot}public/cdn/risk`;
@@ -220,7 +221,7 @@ export function buildAdventureArchive(sample: SampleAdventure, puzzles: readonly
     ver: '1',
     uuid: sample.uuid,
     name: a.name,
-    name_local: a.nameLocal,
+    name_local: namesOf(sample.uuid, a.nameLocal),
     start_date: sample.window.start,
     end_date: sample.window.end,
     assets: {

@@ -18,6 +18,7 @@ import {
   windowsStartingOn,
   writeScheduleKey,
 } from './sample_content';
+import { namesOf } from './sample_names';
 
 const appRoot = fileURLToPath(new URL('../', import.meta.url));
 const outDir = `${appRoot}public/cdn/events`;
@@ -381,7 +382,7 @@ export function buildArchive(event: SampleEvent, puzzles: readonly string[]): Ui
     id: event.id,
     ver: '1',
     name: theme.name,
-    name_local: theme.nameLocal,
+    name_local: namesOf(event.uuid, theme.nameLocal),
     bg_width: MAP_W,
     bg_height: MAP_H,
     start_date: event.window.start,

@@ -64,7 +64,7 @@ describe('themes', () => {
     await openAt(page, 'theme', 'Themes');
     assert.equal(await page.getByTestId('app-root').getAttribute('data-app-theme'), 'normal');
     // Statuses were computed at start, so the cards act at once.
-    await top(page).getByRole('button', { name: 'color: Apply' }).click();
+    await top(page).getByRole('button', { name: 'Colour: Apply' }).click();
     await page.waitForFunction(
       () => document.querySelector('[data-testid="app-root"]')?.getAttribute('data-app-theme') === 'color',
     );

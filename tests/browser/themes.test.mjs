@@ -156,7 +156,7 @@ describe('themes page', () => {
       shown.filter(([, loaded]) => !loaded),
       [],
     );
-    assert.equal(await action(page, 0).getAttribute('aria-label'), 'normal: in use');
+    assert.equal(await action(page, 0).getAttribute('aria-label'), 'Light: in use');
     // No built-in theme has gates to win: no gate board, and each card applies its theme.
     assert.equal(await top(page).locator('.theme-board').count(), 0);
     assert.deepEqual(
@@ -170,11 +170,11 @@ describe('themes page', () => {
       () => document.querySelector('[data-testid="app-root"]')?.getAttribute('data-app-theme') === 'dark',
     );
     // Both cards change on the page as it stands.
-    await card(page, 1).getByRole('button', { name: 'dark: in use' }).waitFor();
+    await card(page, 1).getByRole('button', { name: 'Dark: in use' }).waitFor();
     assert.equal(await action(page, 0).textContent(), 'Apply');
     await page.reload();
     await openThemes(page);
-    assert.equal(await action(page, 1).getAttribute('aria-label'), 'dark: in use');
+    assert.equal(await action(page, 1).getAttribute('aria-label'), 'Dark: in use');
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -190,13 +190,13 @@ describe('themes page', () => {
     await page.keyboard.press('Escape');
     await page.evaluate(() => window.themes.openNow('/theme'));
     await top(page).getByRole('heading', { name: 'Themes' }).waitFor();
-    assert.equal(await action(page, 1).getAttribute('aria-label'), 'dark: in use');
+    assert.equal(await action(page, 1).getAttribute('aria-label'), 'Dark: in use');
     assert.equal(await action(page, 0).textContent(), 'Apply');
     await action(page, 0).click();
     await page.waitForFunction(
       () => document.querySelector('[data-testid="app-root"]')?.getAttribute('data-app-theme') === 'normal',
     );
-    await card(page, 0).getByRole('button', { name: 'normal: in use' }).waitFor();
+    await card(page, 0).getByRole('button', { name: 'Light: in use' }).waitFor();
     assert.equal(await action(page, 1).textContent(), 'Apply');
     assert.deepEqual(errors, []);
     await context.close();

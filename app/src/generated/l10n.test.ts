@@ -55,18 +55,18 @@ const sampleArgs = (arity: number) =>
   Array.from({ length: arity }, (_, i) => (i % 2 === 0 ? `‹${i}›` : 40 + i));
 
 describe('S and the English catalog', () => {
-  it('has 254 members: 228 plain getters and 26 formatters', () => {
-    expect(sMembers).toHaveLength(254);
-    expect(sMembers.filter((m) => m.arity === 0)).toHaveLength(228);
-    expect(sMembers.filter((m) => m.arity > 0)).toHaveLength(26);
+  it('has 290 members: 256 plain getters and 34 formatters', () => {
+    expect(sMembers).toHaveLength(290);
+    expect(sMembers.filter((m) => m.arity === 0)).toHaveLength(256);
+    expect(sMembers.filter((m) => m.arity > 0)).toHaveLength(34);
   });
 
-  it('holds 371 entries, 321 plain texts and 50 functions, 117 of them without a member', () => {
+  it('holds 405 entries, 348 plain texts and 57 functions, 115 of them without a member', () => {
     const messages = Object.values(english) as CatalogMessage[];
-    expect(messages).toHaveLength(371);
-    expect(messages.filter(isMessageFunction)).toHaveLength(50);
+    expect(messages).toHaveLength(405);
+    expect(messages.filter(isMessageFunction)).toHaveLength(57);
     const memberKeys = new Set(sMembers.map((m) => m.key));
-    expect(Object.keys(english).filter((k) => !memberKeys.has(k))).toHaveLength(117);
+    expect(Object.keys(english).filter((k) => !memberKeys.has(k))).toHaveLength(115);
   });
 
   it('gives every member the English catalog text as its default, of the same kind and arity', () => {
@@ -210,7 +210,7 @@ describe('S.load', () => {
   it.each([
     ['nb_NO', 'no', 'mars'],
     ['nn', 'no', 'mars'],
-    ['fil_PH', 'tl', 'March'],
+    ['fil_PH', 'tl', 'Marso'],
     ['zh_Hant_TW', 'zh_TW', '三月'],
     ['pt_BR', 'pt', 'março'],
     ['iw_IL', 'he', 'מרץ'],

@@ -1247,6 +1247,153 @@ export class S {
   get link_cannot_open(): string {
     return lookupMessage("This link can't be opened.", 'link_cannot_open');
   }
+
+  // Screen-reader labels and the error page
+
+  get back(): string {
+    return lookupMessage('Back', 'back');
+  }
+
+  version(text: string): string {
+    return lookupMessage(`Version ${text}`, 'version', [text]);
+  }
+
+  get a11y_home_tabs(): string {
+    return lookupMessage('Home tabs', 'a11y_home_tabs');
+  }
+
+  get a11y_game(): string {
+    return lookupMessage('Game', 'a11y_game');
+  }
+
+  get a11y_game_board(): string {
+    return lookupMessage('Game board', 'a11y_game_board');
+  }
+
+  get a11y_tutorial_board(): string {
+    return lookupMessage('Tutorial board', 'a11y_tutorial_board');
+  }
+
+  get a11y_actions(): string {
+    return lookupMessage('Actions', 'a11y_actions');
+  }
+
+  get a11y_pause_game(): string {
+    return lookupMessage('Pause game', 'a11y_pause_game');
+  }
+
+  get a11y_nothing_here(): string {
+    return lookupMessage('Nothing here yet', 'a11y_nothing_here');
+  }
+
+  get a11y_not_loaded(): string {
+    return lookupMessage('Not loaded', 'a11y_not_loaded');
+  }
+
+  get a11y_monthly_cups(): string {
+    return lookupMessage('Monthly cups', 'a11y_monthly_cups');
+  }
+
+  get a11y_previous_month(): string {
+    return lookupMessage('Previous month', 'a11y_previous_month');
+  }
+
+  get a11y_next_month(): string {
+    return lookupMessage('Next month', 'a11y_next_month');
+  }
+
+  a11y_level(level: number): string {
+    return lookupMessage(`Level ${level}`, 'a11y_level', [level]);
+  }
+
+  a11y_level_locked(level: number): string {
+    return lookupMessage(`Level ${level} locked`, 'a11y_level_locked', [level]);
+  }
+
+  a11y_level_solved(level: number): string {
+    return lookupMessage(`Solved level ${level}`, 'a11y_level_solved', [level]);
+  }
+
+  get a11y_new(): string {
+    return lookupMessage('new', 'a11y_new');
+  }
+
+  get a11y_about_event(): string {
+    return lookupMessage('About this event', 'a11y_about_event');
+  }
+
+  get a11y_about_adventure(): string {
+    return lookupMessage('About this adventure', 'a11y_about_adventure');
+  }
+
+  a11y_share_on(network: string): string {
+    return lookupMessage(`Share on ${network}`, 'a11y_share_on', [network]);
+  }
+
+  get a11y_more(): string {
+    return lookupMessage('More', 'a11y_more');
+  }
+
+  get a11y_won(): string {
+    return lookupMessage('Won', 'a11y_won');
+  }
+
+  get a11y_lost(): string {
+    return lookupMessage('Lost', 'a11y_lost');
+  }
+
+  get a11y_in_progress(): string {
+    return lookupMessage('In progress', 'a11y_in_progress');
+  }
+
+  get a11y_saved_game(): string {
+    return lookupMessage('Saved game', 'a11y_saved_game');
+  }
+
+  get a11y_in_use(): string {
+    return lookupMessage('in use', 'a11y_in_use');
+  }
+
+  get a11y_theme_light(): string {
+    return lookupMessage('Light', 'a11y_theme_light');
+  }
+
+  get a11y_theme_dark(): string {
+    return lookupMessage('Dark', 'a11y_theme_dark');
+  }
+
+  get a11y_theme_colour(): string {
+    return lookupMessage('Colour', 'a11y_theme_colour');
+  }
+
+  a11y_cell(row: number, column: number): string {
+    return lookupMessage(`Row ${row}, column ${column}`, 'a11y_cell', [row, column]);
+  }
+
+  get a11y_cell_empty(): string {
+    return lookupMessage('empty', 'a11y_cell_empty');
+  }
+
+  get a11y_cell_wrong(): string {
+    return lookupMessage('wrong', 'a11y_cell_wrong');
+  }
+
+  a11y_cell_notes(notes: string): string {
+    return lookupMessage(`notes ${notes}`, 'a11y_cell_notes', [notes]);
+  }
+
+  a11y_cell_cage(sum: number): string {
+    return lookupMessage(`cage ${sum}`, 'a11y_cell_cage', [sum]);
+  }
+
+  /** What joins the parts of a spoken description. */
+  get a11y_separator(): string {
+    return lookupMessage(', ', 'a11y_separator');
+  }
+
+  get page_not_available(): string {
+    return lookupMessage('Page not available', 'page_not_available');
+  }
 }
 
 /** Produces `S` for the app's localisation scope. */

@@ -4,7 +4,8 @@ import { getCurrentLocaleName } from './current_locale';
 
 // Month and weekday names per app locale, each in a chunk of its own that
 // loads with the locale's catalog; the few app locales the date library lacks
-// (my, sw, tl, ur) and every locale not yet loaded use English names.
+// (my, sw, tl, ur) take their names from ./date_names, and every locale not
+// yet loaded uses English names.
 const LOADERS: Record<string, () => Promise<Locale>> = {
   af: () => import('date-fns/locale/af').then((m) => m.af),
   ar: () => import('date-fns/locale/ar').then((m) => m.ar),
@@ -28,6 +29,7 @@ const LOADERS: Record<string, () => Promise<Locale>> = {
   lt: () => import('date-fns/locale/lt').then((m) => m.lt),
   lv: () => import('date-fns/locale/lv').then((m) => m.lv),
   ms: () => import('date-fns/locale/ms').then((m) => m.ms),
+  my: () => import('./date_names').then((m) => m.my),
   nb: () => import('date-fns/locale/nb').then((m) => m.nb),
   no: () => import('date-fns/locale/nb').then((m) => m.nb),
   nl: () => import('date-fns/locale/nl').then((m) => m.nl),
@@ -37,9 +39,12 @@ const LOADERS: Record<string, () => Promise<Locale>> = {
   ru: () => import('date-fns/locale/ru').then((m) => m.ru),
   sk: () => import('date-fns/locale/sk').then((m) => m.sk),
   sv: () => import('date-fns/locale/sv').then((m) => m.sv),
+  sw: () => import('./date_names').then((m) => m.sw),
   th: () => import('date-fns/locale/th').then((m) => m.th),
+  tl: () => import('./date_names').then((m) => m.tl),
   tr: () => import('date-fns/locale/tr').then((m) => m.tr),
   uk: () => import('date-fns/locale/uk').then((m) => m.uk),
+  ur: () => import('./date_names').then((m) => m.ur),
   vi: () => import('date-fns/locale/vi').then((m) => m.vi),
   zh: () => import('date-fns/locale/zh-CN').then((m) => m.zhCN),
   zh_CN: () => import('date-fns/locale/zh-CN').then((m) => m.zhCN),

@@ -159,6 +159,19 @@ describe('date texts', () => {
     expect(followed.format(day)).toBe('March 2024');
   });
 
+  // The date library has no locale of these four; their names are the app's own.
+  it.each([
+    ['my', 'MMMM yyyy', 'မတ် 2024'],
+    ['my', 'MMM d', 'မတ် 15'],
+    ['sw', 'MMMM yyyy', 'Machi 2024'],
+    ['tl', 'EEEE', 'Biyernes'],
+    ['ur', 'MMM y', 'مارچ 2024'],
+  ])('in %s, "%s" reads %s', async (name, pattern, text) => {
+    await loadDateLocale(name);
+    setCurrentLocaleName(name);
+    expect(new DateFormat(pattern).format(at(2024, 3, 15))).toBe(text);
+  });
+
   it.each([
     [0, '0000000000'],
     [7, '0000000007'],

@@ -36,8 +36,9 @@ export function CustomAppBar({ title, leading, actions }: CustomAppBarProps) {
 }
 
 function BackButton({ context }: { context: ViewContext | null }) {
+  const s = useTexts();
   return (
-    <AppBarButton aria-label="Back" onClick={() => RouteUtil.pop(context)}>
+    <AppBarButton aria-label={s.back} onClick={() => RouteUtil.pop(context)}>
       <MyIcon icon={autoFlip(MyIcons.back)} />
     </AppBarButton>
   );
@@ -70,7 +71,7 @@ export function GameBtn({ model }: { model: GameBarModel }) {
   };
   const maxTitle = Math.max(0, (model.layout.screenWidth || window.innerWidth) - 200);
   return (
-    <button type="button" className="game-btn" data-testid="game-btn" aria-label="Back" onClick={onTap}>
+    <button type="button" className="game-btn" data-testid="game-btn" aria-label={s.back} onClick={onTap}>
       <MyIcon icon={autoFlip(MyIcons.backArrow)} size={28} />
       {(type === GameType.challenge || type === GameType.theme || type === GameType.activity) && (
         <span className="game-btn__gap" />
@@ -91,12 +92,24 @@ export function GameBtn({ model }: { model: GameBarModel }) {
 const THEME_IDS = [0, 1, 2] as const;
 
 /** One theme's disc; the theme in use carries a ring and a check badge. */
+/** A colour set's name for players: the sets are named "normal", "dark" and "color" inside the app. */
+export function themeName(s: ReturnType<typeof useTexts>, appThemeName: string): string {
+  if (appThemeName === 'normal') return s.a11y_theme_light;
+  if (appThemeName === 'dark') return s.a11y_theme_dark;
+  if (appThemeName === 'color') return s.a11y_theme_colour;
+  return appThemeName;
+}
+
+const DISC_THEMES = ['normal', 'dark', 'color'];
+
 function ThemeDisc({ id, marked }: { id: number; marked: boolean }) {
+  const s = useTexts();
+  const name = themeName(s, DISC_THEMES[id] ?? '');
   return (
     <span
       className={`theme-disc theme-disc--${id}`}
       role="img"
-      aria-label={`${THEME_LABELS[id]}${marked ? ', in use' : ''}`}
+      aria-label={marked ? `${name}${s.a11y_separator}${s.a11y_in_use}` : name}
       data-marked={marked}
     >
       {marked ? (
@@ -110,8 +123,6 @@ function ThemeDisc({ id, marked }: { id: number; marked: boolean }) {
     </span>
   );
 }
-
-const THEME_LABELS = ['Light', 'Dark', 'Colour'];
 
 /** The palette button: a menu of the three built-in themes over the page. */
 export function ThemeBtn({ onApplyTheme }: { onApplyTheme?: (themeId: number) => void }) {

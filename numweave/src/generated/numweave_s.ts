@@ -111,6 +111,26 @@ export class NumweaveS {
   get numweave_title(): string {
     return lookupMessage('Numweave', 'numweave_title');
   }
+
+  get numweave_a11y_board(): string {
+    return lookupMessage('Numweave board', 'numweave_a11y_board');
+  }
+
+  get numweave_a11y_resume(): string {
+    return lookupMessage('Resume', 'numweave_a11y_resume');
+  }
+
+  get numweave_a11y_home(): string {
+    return lookupMessage('Home', 'numweave_a11y_home');
+  }
+
+  get numweave_a11y_restart(): string {
+    return lookupMessage('Restart', 'numweave_a11y_restart');
+  }
+
+  get numweave_back(): string {
+    return lookupMessage('Back', 'numweave_back');
+  }
 }
 
 /** Produces `NumweaveS` for the app's localisation scope, in every locale the app shows. */

@@ -171,7 +171,7 @@ const devices: readonly (readonly [tag: string, catalog: string, cases: readonly
   ['no-NO', 'no', [['Myanmar section sign kept', (s) => s.unlock, 'Låse opp\u104B']]],
   ['tr-TR', 'tr', [['no-break spaces kept', (s) => s.howToPlayDesc.split('\n')[0].slice(-2), '.\u00A0']]],
   ['my-MM', 'my', [['Latin digits after the level word', (_, g) => g.numweave_level(12), 'အဆင့် 12']]],
-  ['th-TH', 'th', [['English-only key', (s) => s.become_translator, 'Become a Volunteer Translator']]],
+  ['th-TH', 'th', [['the translator row', (s) => s.become_translator, 'มาเป็นอาสาสมัครนักแปล']]],
 ];
 
 describe.each(devices)('a %s device', (tag, catalog, cases) => {

@@ -30,7 +30,7 @@ function accessorKeys(prototype: object, englishOnly: readonly string[] = []): s
   );
 }
 
-const APP_ENGLISH_ONLY = ['adventure_game_how', 'become_translator', 'profile_sudo_time'];
+const APP_ENGLISH_ONLY = ['adventure_game_how', 'profile_sudo_time'];
 // Held by a few catalogs only; the others answer it in English.
 const APP_RESTRICTED = {
   notFoundAvailableVideoAds: ['de', 'ja', 'ko', 'ru', 'zh', 'zh_CN', 'zh_HK', 'zh_SG', 'zh_TW'],
@@ -214,7 +214,8 @@ describe('the catalog check', () => {
   it('asks every package for each key its accessor reads, English-only keys aside', () => {
     const [app, game] = packages;
     expect(app.required).toContain('auto_hint_toast_only');
-    expect(app.required).not.toContain('become_translator');
+    expect(app.required).toContain('become_translator');
+    expect(app.required).not.toContain('profile_sudo_time');
     expect(app.required).not.toContain('about');
     expect([...game.required].sort()).toEqual(
       Object.keys(parse(readFileSync(`${game.dir}messages_en.json`, 'utf8')).messages).sort(),

@@ -35,6 +35,7 @@ interface FrameProps {
 
 /** The frame the invitation, the description and the over dialog share. */
 function EventDialogFrame(p: FrameProps) {
+  const s = useTexts();
   const side = `${p.pictureShare * 100}vw`;
   return (
     <div
@@ -44,7 +45,7 @@ function EventDialogFrame(p: FrameProps) {
       aria-label={p.title}
     >
       {p.onClose && (
-        <button type="button" className="event-dialog__close" aria-label="Close" onClick={p.onClose}>
+        <button type="button" className="event-dialog__close" aria-label={s.close} onClick={p.onClose}>
           <CloseGlyph />
         </button>
       )}

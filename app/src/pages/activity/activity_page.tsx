@@ -72,8 +72,9 @@ export interface ActivityPageProps {
 
 function BarBack() {
   const entry = usePageEntry();
+  const s = useTexts();
   return (
-    <AppBarButton aria-label="Back" onClick={() => entry.maybePop()}>
+    <AppBarButton aria-label={s.back} onClick={() => entry.maybePop()}>
       <MyIcon icon={autoFlip(MyIcons.backArrow)} />
     </AppBarButton>
   );
@@ -140,10 +141,11 @@ function showSavedGameSheet(): Promise<number | null> {
 function SavedGameSheet() {
   const entry = usePageEntry();
   const scope = useLocalizations();
+  const s = useTexts();
   const choices = Common.dailyChallengeSelectDesc;
   const m = choices.length;
   return (
-    <div className="saved-game-sheet" role="dialog" aria-modal="true" aria-label="Saved game">
+    <div className="saved-game-sheet" role="dialog" aria-modal="true" aria-label={s.a11y_saved_game}>
       {choices.map((text, k) => {
         const last = k === m - 1;
         const classes = ['saved-game-sheet__row'];
@@ -289,7 +291,7 @@ function ActivityImplPage({ uuid, from, model }: ImplProps) {
             <MyIcon icon={MyIcons.award} />
           </AppBarButton>
           <AppBarButton
-            aria-label="About this event"
+            aria-label={s.a11y_about_event}
             onClick={() => void ActivityDescDialog.show(entry, info)}
           >
             <MyIcon icon={MyIcons.info} size={28} />

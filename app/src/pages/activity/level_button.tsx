@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { autoFlip } from '../../helper/common/auto_flip';
 import type { ActivityInfo } from '../../model/activity/activity_info';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
+import { useTexts } from '../../widgets/texts';
 import { EventImage } from './event_image';
 
 export type LevelState = 'finished' | 'current' | 'locked';
@@ -31,7 +32,8 @@ export const LevelButton = memo(function LevelButton(p: LevelButtonProps) {
   const diameter = Math.min(p.width, p.height);
   const inset = 0.1 * p.width;
   const inner = Math.max(0, diameter - 2 * inset);
-  const label = p.state === 'locked' ? `Level ${p.index + 1} locked` : `Level ${p.index + 1}`;
+  const s = useTexts();
+  const label = p.state === 'locked' ? s.a11y_level_locked(p.index + 1) : s.a11y_level(p.index + 1);
   return (
     <button
       type="button"

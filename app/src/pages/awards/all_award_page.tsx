@@ -29,7 +29,7 @@ export function AllAwardPage({ tabIndex }: AllAwardPageProps) {
         <button
           type="button"
           className="all-award-page__back"
-          aria-label="Back"
+          aria-label={s.back}
           onClick={() => entry.maybePop()}
         >
           <MyIcon icon={autoFlip(MyIcons.backArrow)} />

@@ -50,6 +50,7 @@ export function ChallengePage({ model = appChallengeModel() }: { model?: DailyCh
     },
   });
   useLocalizations();
+  const s = useTexts();
   const month = monthTitle.format(model.focusedDay);
   const first = entry.navigator.entries.indexOf(entry) <= 0;
   return (
@@ -61,7 +62,7 @@ export function ChallengePage({ model = appChallengeModel() }: { model?: DailyCh
           <button
             type="button"
             className="challenge-page__icon"
-            aria-label="Back"
+            aria-label={s.back}
             onClick={() => entry.maybePop()}
           >
             <MyIcon icon={autoFlip(MyIcons.back)} color="#ffffff" />
@@ -73,7 +74,7 @@ export function ChallengePage({ model = appChallengeModel() }: { model?: DailyCh
         <button
           type="button"
           className="challenge-page__icon"
-          aria-label="Awards"
+          aria-label={s.awards}
           data-testid="challenge-awards"
           onClick={() => void RouteUtil.navigateToAllAward(entry, { tabIndex: 0 })}
         >
@@ -96,6 +97,7 @@ const rowSide = (el: HTMLElement) => (getComputedStyle(el).direction === 'rtl' ?
  * an arrow moves one page. Either way the focused day follows.
  */
 function ChallengeHeaderView({ model }: { model: DailyChallengeModel }) {
+  const s = useTexts();
   // The twelve months end at the current one, also after a month rollover while the page stays open.
   const now = new Date();
   const year = now.getFullYear();
@@ -155,7 +157,7 @@ function ChallengeHeaderView({ model }: { model: DailyChallengeModel }) {
         ref={pagesRef}
         className="challenge-header__pages"
         data-testid="challenge-header-pages"
-        aria-label="Monthly cups"
+        aria-label={s.a11y_monthly_cups}
         onScrollEnd={onSettled}
         // biome-ignore lint/a11y/noNoninteractiveTabindex: focusable, so the months page from the keyboard too
         tabIndex={0}
@@ -170,7 +172,7 @@ function ChallengeHeaderView({ model }: { model: DailyChallengeModel }) {
         <button
           type="button"
           className="challenge-header__arrow challenge-header__arrow--back"
-          aria-label="Previous month"
+          aria-label={s.a11y_previous_month}
           data-testid="challenge-prev"
           onClick={() => step(-1)}
         >
@@ -181,7 +183,7 @@ function ChallengeHeaderView({ model }: { model: DailyChallengeModel }) {
         <button
           type="button"
           className="challenge-header__arrow challenge-header__arrow--next"
-          aria-label="Next month"
+          aria-label={s.a11y_next_month}
           data-testid="challenge-next"
           onClick={() => step(1)}
         >

@@ -1,5 +1,6 @@
 import { useBackAction, usePageEntry } from '../../route/page_hooks';
 import { RouteUtil } from '../../route/route_util';
+import { useTexts } from '../../widgets/texts';
 import { SimplePage } from './simple_page';
 
 /** Shown in place of a page whose route could not make it; always has a way back. */
@@ -10,8 +11,9 @@ export function RouteErrorPage({ message }: { message: string }) {
     else void RouteUtil.navigateToHomePage(entry);
   };
   useBackAction(back);
+  const s = useTexts();
   return (
-    <SimplePage title="Page not available" onBack={back}>
+    <SimplePage title={s.page_not_available} onBack={back}>
       <p className="simple-page__note" role="alert" data-testid="route-error">
         {message}
       </p>

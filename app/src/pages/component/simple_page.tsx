@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { usePageEntry } from '../../route/page_hooks';
 import { useModelValue } from '../../util/use_model';
+import { useTexts } from '../../widgets/texts';
 import { BackArrowIcon } from './back_arrow_icon';
 import './simple_page.css';
 
@@ -18,11 +19,12 @@ export function SimplePage({ title, onBack, hideBack = false, children }: Simple
   const entry = usePageEntry();
   const hasBelow = useModelValue(entry.navigator, (n) => n.entries.indexOf(entry) > 0);
   const back = hideBack ? null : (onBack ?? (hasBelow ? () => entry.maybePop() : null));
+  const s = useTexts();
   return (
     <main className="simple-page">
       <header className="simple-page__bar">
         {back && (
-          <button type="button" className="simple-page__back" aria-label="Back" onClick={back}>
+          <button type="button" className="simple-page__back" aria-label={s.back} onClick={back}>
             <BackArrowIcon />
           </button>
         )}

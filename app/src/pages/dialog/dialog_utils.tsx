@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import type { NavEntry, StackNavigator, Transition } from '../../route/navigator';
 import { usePageEntry } from '../../route/page_hooks';
 import { Routes } from '../../route/routes';
@@ -41,12 +41,45 @@ function Built({ builder }: { builder: DialogBuilder }) {
   return <>{builder(usePageEntry())}</>;
 }
 
+let headingIds = 0;
+
+/**
+ * Names a dialog after what the player reads in it: its heading, or else its
+ * first line of text. Its route name is the app's own and stays unspoken.
+ */
+function nameAfterContent(page: HTMLElement): void {
+  // Content that is a dialog of its own needs no dialog around it.
+  if (page.querySelector('[role="dialog"], [role="alertdialog"]')) {
+    page.removeAttribute('role');
+    page.removeAttribute('aria-modal');
+    return;
+  }
+  const own = page.firstElementChild?.getAttribute('data-dialog-name');
+  if (own) {
+    page.setAttribute('aria-label', own);
+    return;
+  }
+  const heading = page.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
+  if (heading?.textContent?.trim()) {
+    if (!heading.id) heading.id = `dialog-heading-${++headingIds}`;
+    page.setAttribute('aria-labelledby', heading.id);
+    page.removeAttribute('aria-label');
+    return;
+  }
+  const text = page.textContent?.trim().split('\n')[0]?.slice(0, 80) ?? '';
+  if (text) page.setAttribute('aria-label', text);
+}
+
 /** The screen's safe area around the content, centred, with the page's colours (inherited). */
-function DialogPage({ builder, label }: { builder: DialogBuilder; label: string | null }) {
+function DialogPage({ builder, named }: { builder: DialogBuilder; named: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (named && ref.current) nameAfterContent(ref.current);
+  });
   return (
-    // A named dialog is announced by its name; an unnamed one by the role its content carries.
-    label ? (
-      <div className="dialog-page" role="dialog" aria-modal="true" aria-label={label}>
+    // A named dialog is announced by its content's name; an unnamed one by the role its content carries.
+    named ? (
+      <div ref={ref} className="dialog-page" role="dialog" aria-modal="true">
         <Built builder={builder} />
       </div>
     ) : (
@@ -77,8 +110,7 @@ function open<T>(
       <Built builder={builder} />
     </div>
   ) : (
-    // Read out as its name in words: "Dialog_game_over" is "game over".
-    <DialogPage builder={builder} label={o.name ? o.name.replace(/^Dialog_/, '').replace(/_/g, ' ') : null} />
+    <DialogPage builder={builder} named={o.name !== null} />
   );
   const result = navigator.push({
     name: o.name,

@@ -13,7 +13,7 @@ export function LogView({ selectTag }: { selectTag: string | null }) {
   if (selectTag && !tags.includes(selectTag)) tags.push(selectTag);
   const records = Log.dumpRecords(tag);
   return (
-    <div className="log-view" data-reads={reads}>
+    <div className="log-view" data-reads={reads} data-dialog-name="Log view">
       <div className="log-view__bar">
         <select
           className="log-view__tags"

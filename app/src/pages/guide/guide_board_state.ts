@@ -1,5 +1,6 @@
 import type { GuideStep } from '../../model/guide_types';
 import type { Field } from '../../model/puzzle/field';
+import { type CellLabels, describeCell, englishCellLabels } from '../game/board/cell_labels';
 import type { NoteLook } from '../game/board/cell_state';
 import { sharesHouse } from '../game/board/cell_state';
 import { stepLayers, stepTarget } from './guide_steps';
@@ -37,6 +38,8 @@ export interface GuideBoardState {
   fields: Field[][];
   focus: Field | null;
   settings: GuideHighlight;
+  /** The words of the cells' labels; English when absent. */
+  labels?: CellLabels;
 }
 
 /** A cell's background by the focused cell, first match. */
@@ -55,10 +58,12 @@ function viewOf(cell: Field, state: GuideBoardState, bg: GuideCellBg, target: bo
   if (showNotes) for (const row of cell.notebook) for (const n of row) notes += n == null ? ' ' : String(n);
   const { settings } = state;
   const digit = cell.number == null ? '' : String(cell.number);
-  let label = `Row ${cell.y + 1}, column ${cell.x + 1}`;
-  if (digit) label += `, ${digit}`;
-  else if (showNotes) label += `, notes ${notes.replace(/ /g, '').split('').join(' ')}`;
-  else label += ', empty';
+  const label = describeCell(state.labels ?? englishCellLabels, {
+    row: cell.y,
+    column: cell.x,
+    digit,
+    notes: showNotes ? notes : '',
+  });
   return {
     x: cell.x,
     y: cell.y,

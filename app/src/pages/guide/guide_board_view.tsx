@@ -1,6 +1,8 @@
-import { type CSSProperties, type MouseEvent, memo } from 'react';
+import { type CSSProperties, type MouseEvent, memo, useMemo } from 'react';
 import { GuideStep } from '../../model/guide_types';
+import { useTexts } from '../../widgets/texts';
 import { BoardCagesView, BoardLinesView } from '../game/board/board_cages_view';
+import { cellLabelsOf } from '../game/board/cell_labels';
 import { useCageLayer } from '../game/board/normal_board_view';
 import { useBoardAnimations } from '../game/board/use_board_animations';
 import type { GameViewContext } from '../game/game_view_context';
@@ -108,6 +110,8 @@ export function GuideBoardView({
 }) {
   const board = model.board!;
   const s = model.fieldSize;
+  const texts = useTexts();
+  const labels = useMemo(() => cellLabelsOf(texts), [texts]);
   const step = model.step;
   const layers = stepLayers(step);
   const g = model.globalModel;
@@ -115,6 +119,7 @@ export function GuideBoardView({
     step,
     fields: board.fields,
     focus: board.focus,
+    labels,
     settings: {
       enableHighlightRegion: g.enableHighlightRegion,
       enableHighlightNumbers: g.enableHighlightNumbers,
@@ -140,7 +145,12 @@ export function GuideBoardView({
     height: model.layout.boardBlockHeight - 33,
   } as CSSProperties;
   return (
-    <section className="guide-board-block" style={style} aria-label="Tutorial board" data-step={step}>
+    <section
+      className="guide-board-block"
+      style={style}
+      aria-label={texts.a11y_tutorial_board}
+      data-step={step}
+    >
       <div className="guide-board">
         <div className="guide-board__layer" data-layer="lower">
           <Rows cells={lower} kind="lower" />

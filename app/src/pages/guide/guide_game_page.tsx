@@ -81,7 +81,7 @@ function GuideContent({
             <button
               type="button"
               className="guide-bar__back"
-              aria-label="Back"
+              aria-label={s.back}
               onClick={() => RouteUtil.pop(entry)}
             >
               <MyIcon icon={autoFlip(MyIcons.back)} />

@@ -82,7 +82,7 @@ const HistoryCard = memo(function HistoryCard(p: CardProps) {
         <img
           className="history-card__status"
           src={`${images}${statusPicture(p.win)}`}
-          alt={p.win === -1 ? 'In progress' : p.win === 0 ? 'Lost' : 'Won'}
+          alt={p.win === -1 ? s.a11y_in_progress : p.win === 0 ? s.a11y_lost : s.a11y_won}
           width={28}
           height={28}
         />

@@ -57,6 +57,7 @@ const CasualCell = memo(function CasualCell({
   onOpen,
   entry,
 }: CellProps) {
+  const s = useTexts();
   // Badge sizes follow the cell: x is a 378-wide cell's unit.
   const inner = width - 8;
   const x = inner / 378;
@@ -71,7 +72,7 @@ const CasualCell = memo(function CasualCell({
       data-level={level}
       data-new={isNew ? 1 : 0}
       data-progress={progress}
-      aria-label={`${solved ? 'Solved level' : 'Level'} ${level}${isNew ? ', new' : ''}`}
+      aria-label={`${solved ? s.a11y_level_solved(level) : s.a11y_level(level)}${isNew ? `${s.a11y_separator}${s.a11y_new}` : ''}`}
       aria-disabled={solved || undefined}
       onClick={() => {
         if (!solved) onOpen(entry);

@@ -143,7 +143,7 @@ export function HomePage({ tabIndex, pzId }: HomePageProps) {
     <div className="home-page" data-testid="home-page">
       <ThemeBackground />
       <div className="home-page__body">{tabContent(selected, model)}</div>
-      <nav className="home-page__tabs" aria-label="Home tabs">
+      <nav className="home-page__tabs" aria-label={s.a11y_home_tabs}>
         {TABS.map((tab, i) => (
           <button
             key={tab.screen ?? 'main'}

@@ -168,7 +168,7 @@ export function HowToPlayPage({ isFirstUse, index }: { isFirstUse: boolean; inde
   return (
     <SimplePage title={s.howToPlay} onBack={() => RouteUtil.pop(entry)} hideBack={isFirstUse}>
       <div className={`how-to${isFirstUse ? ' how-to--first-use' : ''}`}>
-        <div
+        <section
           className="how-to-pager"
           ref={pager}
           onScroll={onScroll}
@@ -177,12 +177,15 @@ export function HowToPlayPage({ isFirstUse, index }: { isFirstUse: boolean; inde
             onScroll();
           }}
           data-testid="how-to-pager"
+          aria-label={s.howToPlay}
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: focusable, so the pages scroll from the keyboard too
+          tabIndex={0}
         >
           {PAGES.map((page, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the seven pages never move
             <Page key={i} page={page} s={s} index={i} />
           ))}
-        </div>
+        </section>
         <div className="how-to-controls">
           {isFirstUse ? (
             <button type="button" className="how-to-control" onClick={() => finish(true)}>

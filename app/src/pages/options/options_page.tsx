@@ -259,7 +259,7 @@ function OptionsBody({ model }: { model: GlobalModel }) {
     platform()
       .device.packageInfo()
       .then((p) => {
-        if (live) setVersion(`Version ${p.version}-${p.buildNumber}`);
+        if (live) setVersion(`${p.version}-${p.buildNumber}`);
       })
       .catch(() => {});
     return () => {
@@ -370,7 +370,7 @@ function OptionsBody({ model }: { model: GlobalModel }) {
           data-testid="version-line"
           onClick={tapVersion}
         >
-          {version}
+          {version && s.version(version)}
         </button>
         <div className="options-page__links">
           <button type="button" onClick={() => void LauncherUtils.launchURL(AppLinks.privacyPolicyUrl)}>

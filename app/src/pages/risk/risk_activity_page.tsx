@@ -40,8 +40,9 @@ export interface RiskActivityPageProps {
 
 function BarBack() {
   const entry = usePageEntry();
+  const s = useTexts();
   return (
-    <AppBarButton aria-label="Back" onClick={() => entry.maybePop()}>
+    <AppBarButton aria-label={s.back} onClick={() => entry.maybePop()}>
       <MyIcon icon={autoFlip(MyIcons.backArrow)} />
     </AppBarButton>
   );
@@ -84,7 +85,7 @@ interface LevelNodeProps {
 /** One level of the path: its number (a lock while locked, a tick once won), its limits and its medal. */
 const RiskLevelNode = memo(function RiskLevelNode({ info, level, index, state, onTap }: LevelNodeProps) {
   const s = useTexts();
-  const label = state === 'locked' ? `Level ${index + 1} locked` : `Level ${index + 1}`;
+  const label = state === 'locked' ? s.a11y_level_locked(index + 1) : s.a11y_level(index + 1);
   return (
     <li className="risk-level" data-level={index} data-state={state} data-side={index % 4}>
       <button
@@ -212,7 +213,7 @@ function RiskActivityImplPage({ uuid, from, model }: ImplProps) {
             <MyIcon icon={MyIcons.award} />
           </AppBarButton>
           <AppBarButton
-            aria-label="About this adventure"
+            aria-label={s.a11y_about_adventure}
             onClick={() => void RiskCommonDialog.showRiskTips(entry, info)}
           >
             <MyIcon icon={MyIcons.info} size={28} />

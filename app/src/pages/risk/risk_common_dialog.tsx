@@ -78,7 +78,7 @@ function TipsContent({ ctx, info, isInvite }: { ctx: NavEntry; info: RiskActivit
           <button
             type="button"
             className="risk-dialog__close"
-            aria-label="Close"
+            aria-label={s.close}
             onClick={() => ctx.maybePop()}
           >
             <MyIcon icon={MyIcons.close} size={22} />

@@ -146,9 +146,9 @@ export function SharePage(props: SharePageProps) {
           <div className="share-page__buttons" style={{ height: layout.d, marginBottom: 16 * layout.c }}>
             {(
               [
-                ['facebook', 'share_social_one.svg', 'Share on Facebook'],
-                ['twitter', 'share_social_two.svg', 'Share on Twitter'],
-                ['system', 'share_more.svg', 'More'],
+                ['facebook', 'share_social_one.svg', s.a11y_share_on('Facebook')],
+                ['twitter', 'share_social_two.svg', s.a11y_share_on('Twitter')],
+                ['system', 'share_more.svg', s.a11y_more],
               ] as const
             ).map(([target, icon, label]) => (
               <button

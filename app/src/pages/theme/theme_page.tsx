@@ -6,6 +6,7 @@ import { usePageEntry, usePageLifecycle } from '../../route/page_hooks';
 import { RouteUtil } from '../../route/route_util';
 import type { ViewContext } from '../../route/view_context';
 import { useModel } from '../../util/use_model';
+import { themeName } from '../../widgets/custom_app_bar';
 import { useTexts } from '../../widgets/texts';
 import { SimplePage } from '../component/simple_page';
 import './theme_page.css';
@@ -106,7 +107,7 @@ const ThemeItem = memo(function ThemeItem({
         <button
           type="button"
           className="theme-card__action"
-          aria-label={inUse ? `${t.appThemeName}: in use` : `${t.appThemeName}: ${label}`}
+          aria-label={`${themeName(s, t.appThemeName)}: ${inUse ? s.a11y_in_use : label}`}
           onClick={() => onPress(theme)}
         >
           {inUse ? <img className="theme-card__applied" src={imageSource(APPLY_ICON)} alt="" /> : label}

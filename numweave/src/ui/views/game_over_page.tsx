@@ -93,7 +93,12 @@ export function GameOverPage({
           {s.numweave_time} : <span data-testid="numweave-over-time">{formatTime(seconds)}</span>
         </p>
         <div className="nw-over__row">
-          <button type="button" className="nw-over__round nw-over__home" aria-label="Home" onClick={home}>
+          <button
+            type="button"
+            className="nw-over__round nw-over__home"
+            aria-label={s.numweave_a11y_home}
+            onClick={home}
+          >
             <svg viewBox="0 0 24 24" aria-hidden="true">
               <path d="M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z" fill="#fff" />
             </svg>
@@ -101,7 +106,7 @@ export function GameOverPage({
           <button
             type="button"
             className="nw-over__round nw-over__restart"
-            aria-label="Restart"
+            aria-label={s.numweave_a11y_restart}
             onClick={restart}
           >
             <svg viewBox="0 0 24 24" aria-hidden="true">

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useModelValue } from 'sumora/src/util/use_model';
 import type { GameStore } from '../../game/game_store';
+import { NumweaveS } from '../../generated/numweave_s';
 import { bannerHeight } from '../layout';
 import { NumweaveGame } from '../scene/numweave_game';
 import type { SceneHost, SceneOptions } from '../scene/scene_state';
@@ -19,6 +20,7 @@ export interface GameViewProps {
  * kept for the banner at the bottom.
  */
 export function GameView({ gameStore, themeStore, host, options }: GameViewProps) {
+  const s = new NumweaveS();
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [scene, setScene] = useState<NumweaveGame | null>(null);
   const hostRef = useRef(host);
@@ -50,14 +52,14 @@ export function GameView({ gameStore, themeStore, host, options }: GameViewProps
         ref={canvasRef}
         className="nw-game__canvas"
         data-testid="numweave-canvas"
-        aria-label="Numweave board"
+        aria-label={s.numweave_a11y_board}
       />
       {!paused && !loaded && <div className="nw-game__loading">Loading</div>}
       {paused && panel != null && !panel.isZero && (
         <button
           type="button"
           className="nw-game__resume"
-          aria-label="Resume"
+          aria-label={s.numweave_a11y_resume}
           data-testid="numweave-resume"
           style={{
             left: panel.cx - 50,

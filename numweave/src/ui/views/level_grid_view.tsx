@@ -152,7 +152,7 @@ export function LevelGridView({
       <header className="nw-list__bar">
         <div className="nw-list__row">
           {onBack ? (
-            <button type="button" className="nw-list__back" aria-label="Back" onClick={onBack}>
+            <button type="button" className="nw-list__back" aria-label={s.numweave_back} onClick={onBack}>
               <svg viewBox="0 0 24 24" aria-hidden="true">
                 <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
               </svg>

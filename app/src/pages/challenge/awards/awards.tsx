@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { appGlobalModel } from '../../../store/app_models';
 import { useGlobalModel } from '../../../store/global_model_context';
+import { useTexts } from '../../../widgets/texts';
 import { ArtImage } from '../challenge_art';
 import type { AwardCellItem } from '../challenge_helper';
 import { GOLD_SOLVED_DAYS } from '../challenge_helper';
@@ -9,6 +10,7 @@ import './awards.css';
 
 /** The daily challenge's shelf: the last twelve months' gems and cups, newest first, under year separators. */
 export function Awards() {
+  const s = useTexts();
   const provided = useGlobalModel();
   // Read once: the shelf shows the lists as they were when it was opened.
   const [rows] = useState(() => {
@@ -17,7 +19,7 @@ export function Awards() {
   });
   return (
     // biome-ignore lint/a11y/noNoninteractiveTabindex: focusable, so the shelf scrolls from the keyboard too
-    <section className="awards" data-testid="awards" aria-label="Monthly cups" tabIndex={0}>
+    <section className="awards" data-testid="awards" aria-label={s.a11y_monthly_cups} tabIndex={0}>
       {rows.map((row) =>
         row.kind === 'year' ? (
           <div className="awards__year" key={`y${row.year}`} data-testid="awards-year">

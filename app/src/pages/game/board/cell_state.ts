@@ -1,6 +1,7 @@
 import { boxIndexOf, boxShapeForSide } from '@sumora/puzzle-core';
 import type { Field } from '../../../model/puzzle/field';
 import type { CageCells } from './cage_geometry';
+import { type CellLabels, describeCell, englishCellLabels } from './cell_labels';
 
 /** Which theme slot fills a cell's background; null leaves it transparent. */
 export type CellBg =
@@ -39,6 +40,8 @@ export interface BoardSnapshot {
   inCage(cell: Field): boolean;
   /** The cages, for each cell's label; null until built. */
   cages: readonly CageCells[] | null;
+  /** The words of the cells' labels; English when absent. */
+  labels?: CellLabels;
 }
 
 /** Row, column or box in common; one box rule for the whole board. */
@@ -104,6 +107,7 @@ function cageSums(cages: readonly CageCells[], side: number): Int32Array {
 /** Every cell's view in one pass, row by row. */
 export function deriveCellViews(snap: BoardSnapshot): CellView[] {
   const { side, settings, focus } = snap;
+  const labels = snap.labels ?? englishCellLabels;
   const hidden = snap.paused && !snap.finished;
   const noteRows = boxShapeForSide(side).rows;
   const sums = snap.cages ? cageSums(snap.cages, side) : null;
@@ -131,13 +135,15 @@ export function deriveCellViews(snap: BoardSnapshot): CellView[] {
       const digit = hidden ? null : cell.number;
       const tone: DigitTone = cell.initial ? 'given' : cell.valid ? 'fill' : 'err';
       const sum = sums?.[r * side + c] ?? -1;
-      let label = `Row ${r + 1}, column ${c + 1}`;
-      if (!hidden) {
-        if (digit != null) label += `, ${digit}${tone === 'err' ? ', wrong' : ''}`;
-        else if (showNotes) label += `, notes ${notes.replace(/ /g, '').split('').join(' ')}`;
-        else label += ', empty';
-        if (sum >= 0) label += `, cage ${sum}`;
-      }
+      const label = describeCell(labels, {
+        row: r,
+        column: c,
+        digit,
+        wrong: tone === 'err',
+        notes: showNotes ? notes : '',
+        cage: sum,
+        hidden,
+      });
       views.push({
         row: r,
         col: c,

@@ -33,6 +33,7 @@ import { BoardCell } from './board_cell';
 import { LockIcon, NotesIcon, PlayImage } from './board_icons';
 import { cageColorIndexes } from './cage_colors';
 import { buildCageDrawings, type CageDrawing } from './cage_geometry';
+import { type CellLabels, cellLabelsOf } from './cell_labels';
 import { type BoardSnapshot, deriveCellViews } from './cell_state';
 import { boardFontsReady, canvasTextMeasure, type TextMeasure } from './text_measure';
 import { useBoardAnimations } from './use_board_animations';
@@ -97,7 +98,7 @@ export function useCageLayer(
   return layer !== null && layer.cages === cages ? layer : null;
 }
 
-function snapshotOf(model: NormalGameModel): BoardSnapshot {
+function snapshotOf(model: NormalGameModel, labels: CellLabels): BoardSnapshot {
   const board = model.board!;
   const settings = model.globalModel;
   return {
@@ -116,6 +117,7 @@ function snapshotOf(model: NormalGameModel): BoardSnapshot {
     },
     inCage: (cell) => model.isInCage(cell),
     cages: board.cageConfigs,
+    labels,
   };
 }
 
@@ -151,7 +153,8 @@ export function NormalBoardView(props: NormalBoardViewProps) {
   const side = board?.boardSize ?? model.boardSize;
   const s = model.fieldSize;
   const hidden = ready && board.isPaused && !model.finished;
-  const views = ready ? deriveCellViews(snapshotOf(model)) : [];
+  const labels = useMemo(() => cellLabelsOf(S.of(scope)), [scope]);
+  const views = ready ? deriveCellViews(snapshotOf(model, labels)) : [];
   const cageLayer = useCageLayer(ready ? board.cageConfigs : null, side, s, props.measure);
   const theme = useAppTheme();
   // The theme's cage colours are its `--gameBoardDashBgColors-k` variables.
@@ -254,7 +257,7 @@ export function NormalBoardView(props: NormalBoardViewProps) {
       : null;
 
   return (
-    <section className="normal-board" style={style} aria-label="Game board">
+    <section className="normal-board" style={style} aria-label={S.of(scope).a11y_game_board}>
       <div className="board-header">
         <div className="board-header__desc">
           <span className="board-header__text">{description}</span>

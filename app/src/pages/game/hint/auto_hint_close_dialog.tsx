@@ -33,7 +33,7 @@ function AutoHintCloseView({ entry, model }: { entry: NavEntry; model: NormalGam
           {s.auto_hint_close_dg_btn2}
         </button>
       </div>
-      <button type="button" className="auto-hint-dialog__close" aria-label="Close" onClick={() => close()}>
+      <button type="button" className="auto-hint-dialog__close" aria-label={s.close} onClick={() => close()}>
         <HintCloseIcon size={18} />
       </button>
     </div>

@@ -28,6 +28,8 @@ export interface ActionBarTexts {
   hint: string;
   on: string;
   off: string;
+  /** The bar's own name for screen readers. */
+  bar: string;
 }
 
 export interface ActionBarProps {
@@ -165,7 +167,7 @@ function useHintBounce(bounce: boolean, onEnd: () => void) {
 export function ActionBar({ view, texts, iconSize: s, labelSize, onAction, onBounceEnd }: ActionBarProps) {
   const bounceRef = useHintBounce(view.bounce, onBounceEnd);
   return (
-    <div className="action-bar" role="toolbar" aria-label="Actions">
+    <div className="action-bar" role="toolbar" aria-label={texts.bar}>
       {actionButtons
         .filter((b) => b.shown(view))
         .map((b) => (

@@ -3,6 +3,7 @@ import { AnalyticsUtil } from '../../../util/analytics_util';
 import { gameTimeText } from '../../../util/game_time_text';
 import { useModelValue } from '../../../util/use_model';
 import { MyIcon, MyIcons } from '../../../widgets/icons/my_icons';
+import { useTexts } from '../../../widgets/texts';
 import type { NormalGameModel } from '../normal_game_model';
 import { RiskGameModel } from '../risk/risk_game_model';
 import './game_clock.css';
@@ -69,6 +70,7 @@ export interface GameClockProps {
  */
 export function GameClock({ model, context, visible, onPauseRequested }: GameClockProps) {
   const paused = useModelValue(model, (m) => m.paused || (m.board?.isPaused ?? false));
+  const s = useTexts();
   const [text, setText] = useState(() => clockText(model));
   useEffect(() => {
     setText(clockText(model));
@@ -104,7 +106,7 @@ export function GameClock({ model, context, visible, onPauseRequested }: GameClo
       style={visible ? undefined : { visibility: 'hidden' }}
       tabIndex={visible ? undefined : -1}
       aria-hidden={visible ? undefined : true}
-      aria-label={paused ? 'Resume game' : 'Pause game'}
+      aria-label={paused ? s.resume_game : s.a11y_pause_game}
       onClick={visible ? onTap : undefined}
     >
       <TimeText text={text} />

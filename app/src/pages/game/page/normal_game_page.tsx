@@ -29,6 +29,7 @@ import { useModel, useModelValue } from '../../../util/use_model';
 import { useAppTheme } from '../../../widgets/app_theme_scope';
 import { CustomAppBarBuilder, type GameBarModel } from '../../../widgets/custom_app_bar';
 import { CustomToast } from '../../../widgets/custom_toast';
+import { useTexts } from '../../../widgets/texts';
 import type { ActivityModel } from '../../activity/activity_model';
 import { useActivityModel } from '../../activity/activity_model_context';
 import { appChallengeModel } from '../../challenge/daily_challenge_model';
@@ -197,6 +198,7 @@ function GameControls({
       hint: s.hint,
       on: s.on,
       off: s.off,
+      bar: s.a11y_actions,
     }),
     [s],
   );
@@ -490,6 +492,7 @@ export function NormalGamePage({ args }: { args: PageArgs }) {
   };
 
   const theme = useAppTheme();
+  const texts = useTexts();
   // Before the model exists the bar's leave button only closes the page.
   const barModel: GameBarModel = model ?? {
     gameType: gameArgs.gameType ?? GameType.normal,
@@ -509,7 +512,7 @@ export function NormalGamePage({ args }: { args: PageArgs }) {
   } as CSSProperties;
 
   return (
-    <main className="game-page" style={style} data-theme-name={theme.name} aria-label="Game">
+    <main className="game-page" style={style} data-theme-name={theme.name} aria-label={texts.a11y_game}>
       <div className="game-page__spacer" />
       <header className="game-page__bar">{CustomAppBarBuilder.createAutoChooseAppBar(barModel)}</header>
       {/* biome-ignore lint/a11y: a tap on the paused play area resumes; every control inside has its own */}
