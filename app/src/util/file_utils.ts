@@ -116,17 +116,58 @@ function scrubbed(error: unknown, address: string): Error {
   return copy;
 }
 
-async function fetchBody(url: URL, userAgent: string, limits: Required<DownloadLimits>): Promise<Uint8Array> {
+/** Hops of one redirect chain that are followed. */
+const MAX_REDIRECTS = 5;
+
+/** A redirect's next address, checked by `allowRedirect`; null when the answer is no redirect. */
+async function redirectTarget(
+  response: Response,
+  from: URL,
+  allowRedirect: (url: URL) => boolean,
+): Promise<URL | null> {
+  // A browser hides where a redirect leads, so it cannot be checked: refused.
+  if (response.type === 'opaqueredirect') throw new Error('a redirect whose target cannot be checked');
+  if (response.status < 300 || response.status > 399 || response.status === 304) return null;
+  await response.body?.cancel().catch(() => {});
+  const location = response.headers.get('location');
+  let next: URL;
+  try {
+    next = new URL(location ?? '', from);
+  } catch {
+    throw new Error(`a redirect without a usable address (status ${response.status})`);
+  }
+  if (location === null || !allowRedirect(next)) {
+    throw new Error(`a redirect to an address that may not be used: ${withoutQuery(next.href)}`);
+  }
+  return next;
+}
+
+async function fetchBody(
+  url: URL,
+  userAgent: string,
+  limits: Required<DownloadLimits>,
+  allowRedirect: (url: URL) => boolean,
+): Promise<Uint8Array> {
   const shown = withoutQuery(url.href);
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), limits.timeoutMs);
   try {
-    // A compressed body is decoded by the runtime, which accepts a cut-off
-    // stream as complete; only a plain body can be checked against its length.
-    const response = await fetch(url, {
-      headers: { 'user-agent': userAgent, 'accept-encoding': 'identity' },
-      signal: controller.signal,
-    });
+    // Every hop of a redirect must be an address the first one could have been.
+    let hop = url;
+    let response: Response;
+    for (let hops = 0; ; hops++) {
+      // A compressed body is decoded by the runtime, which accepts a cut-off
+      // stream as complete; only a plain body can be checked against its length.
+      response = await fetch(hop, {
+        headers: { 'user-agent': userAgent, 'accept-encoding': 'identity' },
+        signal: controller.signal,
+        redirect: 'manual',
+      });
+      const next = await redirectTarget(response, hop, allowRedirect);
+      if (next === null) break;
+      if (hops === MAX_REDIRECTS) throw new Error(`more than ${MAX_REDIRECTS} redirects`);
+      hop = next;
+    }
     if (response.status !== 200) {
       await response.body?.cancel().catch(() => {});
       throw new HttpException(`Invalid statusCode:${response.status}`, shown);
@@ -328,10 +369,16 @@ export class FileUtils {
    * oversized bodies are reported to crash reporting and give null; a bad
    * address or a failed file write reaches the caller.
    */
+  /**
+   * Fetches `address` into `target` (status 200 only). A redirect is followed
+   * only to an address `allowRedirect` accepts (by default one over https or
+   * on the address's own origin).
+   */
   static async downloadFile(
     address: string,
     target: AppPath,
     limits: DownloadLimits = {},
+    allowRedirect?: (url: URL) => boolean,
   ): Promise<AppPath | null> {
     const all = { ...defaultDownloadLimits, ...limits };
     let url: URL;
@@ -346,7 +393,13 @@ export class FileUtils {
     const userAgent = await DevicesUtils.getUserAgent();
     let body: Uint8Array;
     try {
-      body = await fetchBody(url, userAgent, all);
+      const origin = url.origin;
+      body = await fetchBody(
+        url,
+        userAgent,
+        all,
+        allowRedirect ?? ((next) => next.protocol === 'https:' || next.origin === origin),
+      );
     } catch (e) {
       const error = scrubbed(e, address);
       CrashlyticsUtils.recordError(error, error.stack, { reason: `download url:${withoutQuery(address)}` });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n';
 import { ActivityInfo } from '../../model/activity/activity_info';
-import { ActivityDateState, LoadingStatus } from '../../model/activity/event_config';
+import { ActivityDateState, LoadingStatus, MAX_LISTED_EVENTS } from '../../model/activity/event_config';
 import {
   configureMirrors,
   contentServerForTests,
@@ -12,7 +12,7 @@ import {
   localDateTime,
   serveRecords,
 } from '../../storage/content/content_test_server.node';
-import { DataService } from '../../storage/content/data_service';
+import { DataService, MAX_FETCHES_PER_START } from '../../storage/content/data_service';
 import { DatabaseV1 } from '../../storage/db/database_v1';
 import { crashReasons } from '../../storage/db/db_test_support.node';
 import { PreferencesUtil } from '../../storage/preference/preferences_util';
@@ -132,6 +132,43 @@ describe('loading the listed events', () => {
       expect(server.requests).toEqual(['a GOOD']);
     },
   );
+
+  it.each([
+    ['an entry without a uuid', { ver: '1' }],
+    ['a numeric uuid', { uuid: 5 }],
+    ['an entry that is no object', 'GOOD2'],
+  ])('leaves out %s and shows the other events', async (_, bad) => {
+    serve({ GOOD: eventJson('GOOD') });
+    const model = await startModel(JSON.stringify([{ uuid: 'GOOD' }, bad]));
+    expect(model.activityList.map((a) => a.uuid)).toEqual(['GOOD']);
+    expect(crashReasons()).toContain('event list entry');
+  });
+
+  it('reads a single entry sent without its list', async () => {
+    serve({ GOOD: eventJson('GOOD') });
+    const model = await startModel(JSON.stringify({ uuid: 'GOOD' }));
+    expect(model.activityList.map((a) => a.uuid)).toEqual(['GOOD']);
+  });
+
+  it('downloads no more than the first events of a very long list', async () => {
+    serve({});
+    const model = await startModel(list(...Array.from({ length: 3000 }, (_, i): [string] => [`E${i}`])));
+    expect(model.activityList).toEqual([]);
+    expect(server.requests).toHaveLength(MAX_LISTED_EVENTS);
+    expect(new Set(server.requests)).toEqual(
+      new Set(Array.from({ length: MAX_LISTED_EVENTS }, (_, i) => `a E${i}`)),
+    );
+    expect((await p.files.list('temporary', 'activities')).length).toBeLessThanOrEqual(MAX_LISTED_EVENTS);
+  });
+
+  it('fetches no more archives in one run than its cap, however many new lists come', async () => {
+    serve({});
+    const model = await startModel(null);
+    for (let n = 0; n < 3; n++) {
+      await model._fetchActivityFix(list(...Array.from({ length: 20 }, (_, i): [string] => [`L${n}E${i}`])));
+    }
+    expect(server.requests).toHaveLength(MAX_FETCHES_PER_START);
+  });
 
   it('keeps the previous events when the list does not decode', async () => {
     serve({ GOOD: eventJson('GOOD') });

@@ -189,13 +189,8 @@ export class EventModelCore<T extends EventRecord> extends ChangeNotifier {
     const ticket = ++this._fetchTicket;
     const { words } = this.kind;
     try {
-      const configs = EventConfig.listFromText(text);
-      this._log(`fetch ${words.one}:${text}`);
-      const first = new Map<string, EventConfig>();
-      for (const config of configs) {
-        if (config.uuid === null) throw new TypeError(`an ${words.noun} list entry has no uuid`);
-        if (!first.has(config.uuid)) first.set(config.uuid, config);
-      }
+      this._log(`fetch ${words.one}:${text.slice(0, 2000)}`);
+      const first = EventConfig.listedEvents(text, report(`${words.noun} list entry`));
       const debugUuid = this.debugUuid;
       const uuids = [...first.keys()];
       if (debugUuid && !first.has(debugUuid)) uuids.push(debugUuid);

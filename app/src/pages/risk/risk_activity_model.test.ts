@@ -92,7 +92,7 @@ describe('loading the listed adventures', () => {
   });
 
   // The uuid names folders, addresses and rows: only the strict event pattern is used.
-  it.each(['a/b', '..', 'x?y', 'x%2F', 'x'.repeat(65), ''])(
+  it.each(['a/b', '..', 'x?y', 'x%2F', 'x'.repeat(65)])(
     'refuses the listed uuid %j before any request and loads the others',
     async (bad) => {
       serve({ GOOD: adventure('GOOD') });

@@ -8,7 +8,8 @@ import { RemoteConfigUtil } from '../../util/remote_config_util';
 import { contentDownloadLimits } from './remote_repository';
 
 /** What one mirror answers for an archive; "hang" never answers. */
-export type Answer = { status: number; body: Uint8Array | string; type?: string } | 'hang';
+export type Answer =
+  { status: number; body: Uint8Array | string; type?: string; headers?: Record<string, string> } | 'hang';
 
 /** A tiny event record; `extra` overrides or adds keys. */
 export function eventJson(uuid: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -51,7 +52,7 @@ export function eventZip(
  * A loopback content server with named mirrors ("/a", "/b", …). Each request
  * is recorded as "mirror uuid"; `answers` says what a mirror gives.
  */
-export async function startContentServer() {
+export async function startContentServer(host = '127.0.0.1') {
   const requests: string[] = [];
   const answers = new Map<string, (uuid: string) => Answer>();
   const server: Server = createServer((req, res) => {
@@ -65,10 +66,12 @@ export async function startContentServer() {
     requests.push(`${mirror} ${uuid}`);
     const answer = answers.get(mirror)?.(uuid) ?? { status: 404, body: 'not here' };
     if (answer === 'hang') return;
-    res.writeHead(answer.status, { 'content-type': answer.type ?? 'application/zip' }).end(answer.body);
+    res
+      .writeHead(answer.status, { 'content-type': answer.type ?? 'application/zip', ...answer.headers })
+      .end(answer.body);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  await new Promise<void>((resolve) => server.listen(0, host, resolve));
+  const base = `http://${host}:${(server.address() as AddressInfo).port}`;
   return {
     base,
     requests,

@@ -174,6 +174,50 @@ describe('content download', () => {
     expect(await p.files.list('temporary', 'activities/E2')).toEqual(['E2', 'E2.zip']);
   });
 
+  describe('a mirror that redirects', () => {
+    // Reachable from here, but no address a mirror may use: http, and not one of the loopback names.
+    let elsewhere: Awaited<ReturnType<typeof startContentServer>>;
+    beforeAll(async () => {
+      elsewhere = await startContentServer('127.0.0.2');
+    });
+    afterAll(async () => {
+      await elsewhere.close();
+    });
+    beforeEach(() => {
+      elsewhere.requests.length = 0;
+      elsewhere.answers.clear();
+      elsewhere.answers.set('x', ok);
+    });
+    const redirect = (to: string): Answer => ({ status: 302, body: '', headers: { location: to } });
+
+    it.each([
+      ['to an http host the rules refuse', () => `${elsewhere.base}/x/events/R1.zip`],
+      ['to a reserved name', () => 'https://cdn.example/x/events/R1.zip'],
+    ])('%s is not followed, and the next mirror is tried', async (_, to) => {
+      server.answers.set('a', () => redirect(to()));
+      server.answers.set('b', ok);
+      expect((await service().downloadActivityData('R1', 'model'))?.uuid).toBe('R1');
+      expect(server.requests).toEqual(['a R1', 'b R1']);
+      expect(elsewhere.requests).toEqual([]);
+    });
+
+    it('is followed to an address a mirror may use, hop by hop', async () => {
+      server.answers.set('a', (uuid) => redirect(`/b/events/${uuid}.zip`));
+      server.answers.set('b', (uuid) => redirect(`${server.mirror('c')}/events/${uuid}.zip`));
+      server.answers.set('c', ok);
+      expect((await service().downloadActivityData('R2', 'model'))?.uuid).toBe('R2');
+      expect(server.requests).toEqual(['a R2', 'b R2', 'c R2']);
+      expect(await stored('R2')).toEqual(all);
+    });
+
+    it('stops a chain of redirects that does not end', async () => {
+      server.answers.set('a', (uuid) => redirect(`/a/events/${uuid}.zip`));
+      server.answers.set('b', ok);
+      expect((await service().downloadActivityData('R3', 'model'))?.uuid).toBe('R3');
+      expect(server.requests.filter((r) => r === 'a R3')).toHaveLength(6);
+    });
+  });
+
   it('stores nothing when every mirror fails, so the next request fetches again', async () => {
     server.answers.set('a', () => ({ status: 200, body: 'garbage' }));
     expect(await service().downloadActivityData('E3', 'model')).toBeNull();

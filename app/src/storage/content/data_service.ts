@@ -54,6 +54,12 @@ function remove(file: AppPath): Promise<void> {
 }
 
 /**
+ * Archives of one kind fetched from the network in one run at most: remote
+ * lists that keep naming new events cannot turn into endless downloads.
+ */
+export const MAX_FETCHES_PER_START = 40;
+
+/**
  * Fetches, keeps and reads the content archives of timed events and
  * adventures. Downloads of one kind run one at a time, in the order asked;
  * requests for a uuid whose download is pending share its result.
@@ -63,6 +69,8 @@ export class DataService {
 
   private readonly _last = new Map<string, Promise<unknown>>();
   private readonly _pending = new Map<string, Promise<unknown>>();
+  /** Archives fetched so far in this run, by kind. */
+  private readonly _fetched = new Map<string, number>();
 
   static get instance(): DataService {
     DataService._instance ??= new DataService();
@@ -155,6 +163,18 @@ export class DataService {
         // A working copy that no longer reads is dropped and fetched anew.
         await this._removeStored(files);
       }
+      const fetchedSoFar = this._fetched.get(kind.folder) ?? 0;
+      if (fetchedSoFar >= MAX_FETCHES_PER_START) {
+        if (fetchedSoFar === MAX_FETCHES_PER_START) {
+          Log.w(
+            `more than ${MAX_FETCHES_PER_START} ${kind.folder} archives asked for in this run`,
+            'Activity',
+          );
+          this._fetched.set(kind.folder, fetchedSoFar + 1);
+        }
+        return null;
+      }
+      this._fetched.set(kind.folder, fetchedSoFar + 1);
       log(0);
       const target = files.incoming;
       let record: T | null = null;

@@ -74,11 +74,21 @@ export function mirrorAddress(
   } catch {
     return null;
   }
-  if (url.protocol === 'https:') return address;
-  if (url.protocol !== 'http:') return null;
-  if (LOOPBACK_HOSTS.has(url.hostname)) return address;
-  if (appBase !== null && URL.canParse(appBase) && new URL(appBase).origin === url.origin) return address;
-  return null;
+  return isContentAddress(url, appBase) ? address : null;
+}
+
+/** Content comes over https; over http only from a loopback host or from the app's own origin. */
+export function isContentAddress(url: URL, appBase: string | null): boolean {
+  if (url.username !== '' || url.password !== '') return false;
+  if (url.protocol === 'https:') return true;
+  if (url.protocol !== 'http:') return false;
+  if (LOOPBACK_HOSTS.has(url.hostname)) return true;
+  return appBase !== null && URL.canParse(appBase) && new URL(appBase).origin === url.origin;
+}
+
+/** Where a mirror's redirect may lead: where a mirror itself may be, and never a reserved name. */
+export function redirectAllowed(url: URL, appBase: string | null): boolean {
+  return isContentAddress(url, appBase) && !RESERVED_NAME.test(url.hostname);
 }
 
 /** Names that never resolve: the in-app mirrors stand on one until real hosts are configured. */
@@ -166,7 +176,9 @@ export class RemoteRepository {
       Log.d(`startDownload #### ${withoutToken(address)}`, 'CDN');
       let file: AppPath | null = null;
       try {
-        file = await FileUtils.downloadFile(address, target, contentDownloadLimits);
+        file = await FileUtils.downloadFile(address, target, contentDownloadLimits, (hop) =>
+          redirectAllowed(hop, appBase),
+        );
         if (file !== null && !(await accept(file))) {
           file = null;
           throw new Error('the answer is not the archive asked for');
