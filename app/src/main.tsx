@@ -19,22 +19,26 @@ import { installPlatform, platform } from './util/platform/services';
 installPlatform(createCapacitorPlatform());
 routeUncaughtErrors();
 installAdLayer(adManagerLayer);
-// The first screen's texts and the page of the address are fetched while start-up awaits its steps.
-const locale = appLocale();
-prefetchScope(locale, LOCALIZATION_DELEGATES);
-setTimeout(() => warmUpDateFormatting(languageTagOf(locale)), 0);
 // A web address of the app's own ("/game?id=…") waits for the home page like any link.
-if (platform().kind === 'web') {
-  preloadPageOf(window.location.pathname);
-  dispatchAddressLink();
+if (platform().kind === 'web') dispatchAddressLink();
+
+/**
+ * What the first screens need is fetched and made ready while start-up awaits
+ * its steps: the texts, the page of the opened address, the date formatter.
+ */
+function warmUp(): void {
+  const locale = appLocale();
+  prefetchScope(locale, LOCALIZATION_DELEGATES);
+  if (platform().kind === 'web') preloadPageOf(window.location.pathname);
+  setTimeout(() => warmUpDateFormatting(languageTagOf(locale)), 0);
 }
 
 const container = document.getElementById('root');
 if (container) {
   // In the browser only one tab plays at a time; a second one waits behind a notice.
   const live = platform().kind === 'web' ? waitUntilLiveTab(container) : Promise.resolve();
-  void live.then(() =>
-    main(
+  void live.then(() => {
+    const started = main(
       defaultStartupSteps((globalModel) => {
         // Made once, before the first frame: the first frame paints the normal set.
         const themeModel = new ThemeModel();
@@ -44,6 +48,9 @@ if (container) {
           </StrictMode>,
         );
       }),
-    ),
-  );
+    );
+    // Once start-up waits on storage, not before: the wait for the live tab must not queue behind it.
+    warmUp();
+    return started;
+  });
 }
