@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense, useCallback, useEffect, useState } from 'react';
+import { lazy, memo, type ReactNode, Suspense, useCallback, useEffect, useState } from 'react';
 import type { IconData } from '../../helper/common/auto_flip';
 import type { ThemeModel } from '../../model/theme/theme_model';
 import { useThemeModel } from '../../model/theme/theme_model_context';
@@ -106,6 +106,14 @@ function ThemeBackground() {
   );
 }
 
+/**
+ * The selected tab's screen. The page renders again when it is covered or
+ * shown again (its start dialogs follow that); the tab's screen does not.
+ */
+const TabBody = memo(function TabBody({ index, model }: { index: number; model: HomeModel }) {
+  return tabContent(index, model);
+});
+
 export interface HomePageProps {
   tabIndex: number;
   pzId: string | null;
@@ -142,7 +150,9 @@ export function HomePage({ tabIndex, pzId }: HomePageProps) {
   return (
     <div className="home-page" data-testid="home-page">
       <ThemeBackground />
-      <div className="home-page__body">{tabContent(selected, model)}</div>
+      <div className="home-page__body">
+        <TabBody index={selected} model={model} />
+      </div>
       <nav className="home-page__tabs" aria-label={s.a11y_home_tabs}>
         {TABS.map((tab, i) => (
           <button
