@@ -12,6 +12,7 @@ import { waitUntilLiveTab } from './live_tab_gate';
 import { dispatchAddressLink } from './route/deep_link/address_link';
 import { preloadPageOf } from './route/route_table';
 import { defaultStartupSteps, main } from './startup';
+import { DatabaseV1 } from './storage/db/database_v1';
 import { warmUpDateFormatting } from './util/date_format';
 import { createCapacitorPlatform } from './util/platform/capacitor_platform';
 import { installPlatform, platform } from './util/platform/services';
@@ -24,9 +25,11 @@ if (platform().kind === 'web') dispatchAddressLink();
 
 /**
  * What the first screens need is fetched and made ready while start-up awaits
- * its steps: the texts, the page of the opened address, the date formatter.
+ * its steps: the database engine (and the shipped database on a fresh
+ * install), the texts, the page of the opened address, the date formatter.
  */
 function warmUp(): void {
+  DatabaseV1.get().warmUp();
   const locale = appLocale();
   prefetchScope(locale, LOCALIZATION_DELEGATES);
   if (platform().kind === 'web') preloadPageOf(window.location.pathname);

@@ -83,6 +83,11 @@ describe('device services in the browser', () => {
     let changesAtFirstOpen = 0;
 
     it('keeps only the player part of the shipped file at the first open and gives puzzles that decode', async () => {
+      // Getting ready fetches the shipped file on a fresh install and stores nothing.
+      const shippedFetched = page.waitForResponse((r) => r.url().endsWith('/databases/v_3.db'));
+      assert.equal(await call('warmDatabase'), false);
+      await shippedFetched;
+      assert.equal(await call('warmDatabase'), false);
       const opened = await call('openDatabase');
       assert.equal(opened.player, true);
       assert.equal(opened.wholeFiles, false);

@@ -47,6 +47,12 @@ function puzzleSummary(puzzle: Puzzle | null) {
 const api = {
   kind: () => services.kind,
 
+  /** Gets the game database ready to open; tells whether the player's store holds anything yet. */
+  async warmDatabase() {
+    DatabaseV1.get().warmUp();
+    return (await new PlayerDatabaseStore().load('v_1.db')) !== null;
+  },
+
   /**
    * Opens the game database and tells what the browser keeps afterwards: the
    * player's store and its size, and whether whole files are still kept.

@@ -119,6 +119,17 @@ export abstract class DatabaseCore {
     return this._prefs;
   }
 
+  /**
+   * Gets the database ready to open while start-up does other work, changing
+   * nothing: on a fresh browser install the shipped file is on its way by
+   * the time the first open needs it.
+   */
+  warmUp(): void {
+    this.sqlDriver()
+      .then((driver) => driver.warmUp?.(DB_FILE))
+      .catch(() => {});
+  }
+
   async sqlDriver(): Promise<SqlDriver> {
     this._driver ??= await createSqlDriver(this._services);
     return this._driver;

@@ -49,6 +49,12 @@ export interface SqlDriver {
    * through `writeFile`.
    */
   copyShipped?(name: string, shipped: string): Promise<void>;
+  /**
+   * Gets ready to open `name` without changing anything: the engine loads
+   * and, when the file is still to be made from a shipped one, that one is
+   * fetched.
+   */
+  warmUp?(name: string): void;
   open(name: string, options?: { readOnly?: boolean }): Promise<SqlDatabase>;
   /**
    * Moves a damaged file out of the way (kept under another name where the

@@ -94,6 +94,14 @@ async function handle(request: WorkerRequest): Promise<unknown> {
     case 'exists':
       await moveLegacyFile(request.name, request.shipped);
       return players.exists(request.name);
+    case 'warm': {
+      // Reads only: the open that follows does the moving and the copying.
+      sqlJs().catch(() => {});
+      const shipped = request.shipped;
+      if (shipped && !(await players.exists(request.name)) && !(await legacy.exists(request.name)))
+        assetBytes(shipped.url).catch(() => {});
+      return null;
+    }
     case 'write': {
       const part = playerPartOf(await sqlJs(), request.bytes, request.shipped?.tables ?? []);
       await players.replace(request.name, part);

@@ -12,7 +12,7 @@ export interface ShippedSource {
 
 /** Messages to the SQLite worker; `handle` names one open database there. */
 export type WorkerRequest = { id: number } & (
-  | { op: 'exists' | 'open'; name: string; shipped: ShippedSource | null }
+  | { op: 'exists' | 'open' | 'warm'; name: string; shipped: ShippedSource | null }
   | { op: 'write'; name: string; bytes: Uint8Array; shipped: ShippedSource | null }
   | { op: 'copy'; name: string; from: string; shipped: ShippedSource | null }
   | { op: 'setAside'; name: string }
@@ -137,6 +137,10 @@ export function workerSqlDriver(client: WorkerClient, layout: WebDatabaseLayout)
       // A shipped file is always there already.
       if (layout.assetUrl(name) !== null) return;
       await client.request({ op: 'write', name, bytes, shipped: layout.shippedFor(name) });
+    },
+    warmUp: (name) => {
+      if (layout.assetUrl(name) !== null) return;
+      client.request({ op: 'warm', name, shipped: layout.shippedFor(name) }).catch(() => {});
     },
     copyShipped: async (name, shipped) => {
       if (layout.assetUrl(name) !== null) return;
