@@ -138,6 +138,21 @@ describe('getErrorLimit', () => {
   });
 });
 
+describe('getInitialHint', () => {
+  it.each([
+    ['3', 3],
+    ['0', 0],
+    ['9', 9],
+    // Outside what a board can show: the in-app default (1 on a US device).
+    ['-5', 1],
+    ['10', 1],
+    ['2147484000', 1],
+  ])('with a remote count of %s gives %i', async (text, hints) => {
+    const { rc } = await fetched({ initial_hint: text });
+    expect(rc.getInitialHint()).toBe(hints);
+  });
+});
+
 describe('typed getters', () => {
   it.each([
     ['an empty object', '{}', [1440, 60, 30]],
@@ -188,6 +203,10 @@ describe('typed getters', () => {
     ['{"enable":true,"sumora_gap_s":[]}', false, true, 30, [5, 8, 10], 3],
     ['{"enable":true,"classic_gap_s":[5,0]}', false, true, 30, [5, 8, 10], 3],
     ['{"enable":true,"resident_gap_s":-1}', false, true, 30, [5, 8, 10], 3],
+    // Beyond an hour a browser's timer overflows and fires at once: refused as a whole.
+    ['{"enable":true,"classic_gap_s":[5,2147484]}', false, true, 30, [5, 8, 10], 3],
+    ['{"enable":true,"resident_gap_s":3601}', false, true, 30, [5, 8, 10], 3],
+    ['{"enable":true,"resident_gap_s":3600}', true, true, 3600, [5, 8, 10], 3],
     ['', false, true, 30, [5, 8, 10], 3],
   ])('game_auto_hint_cfg_v1 %s', async (text, enable, resident, gap, classic, games) => {
     const { rc } = await fetched({ game_auto_hint_cfg_v1: text });

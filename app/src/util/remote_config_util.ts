@@ -26,6 +26,9 @@ function countryCode(): string {
   return deviceCountryCode().toLowerCase();
 }
 
+/** The most hints a new board may start with. */
+const MAX_INITIAL_HINTS = 9;
+
 function defaultHintCount(): number {
   const c = countryCode();
   return c === 'th' || c === 'sa' ? 2 : 1;
@@ -163,6 +166,15 @@ export class RemoteConfigUtil {
   getErrorLimit(): number {
     const limit = this.getInt('error_limit');
     return limit >= 1 ? limit : defaultErrorLimit();
+  }
+
+  /**
+   * The hints a new board starts with. A remote count below 0 or above 9
+   * means nothing a board can show, so it falls back to the in-app default.
+   */
+  getInitialHint(): number {
+    const hints = this.getInt('initial_hint');
+    return hints >= 0 && hints <= MAX_INITIAL_HINTS ? hints : defaultHintCount();
   }
 
   /** The current text at once, then again at every activation, changed or not. */

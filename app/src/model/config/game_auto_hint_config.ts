@@ -13,8 +13,8 @@ export class GameAutoHintConfig {
 
   /**
    * Missing or null keys take their defaults; a wrong type anywhere fails the
-   * whole read, and so does a gap that is not a positive number of seconds or
-   * an empty gap list, which would leave the assistant no waiting time.
+   * whole read, and so does a gap outside 1 s to an hour or an empty gap
+   * list, which would leave the assistant no sensible waiting time.
    */
   static fromJson(json: JsonMap): GameAutoHintConfig {
     return new GameAutoHintConfig(
@@ -44,8 +44,16 @@ export class GameAutoHintConfig {
   }
 }
 
+/**
+ * The longest wait that still means a wait: an hour. (Far longer ones no
+ * longer fit a timer, which then fires at once.)
+ */
+export const MAX_AUTO_HINT_GAP_S = 3600;
+
 function gap(seconds: number, key: string): number {
-  if (seconds < 1) throw new RangeError(`"${key}" should be at least 1 s, got ${seconds}`);
+  if (seconds < 1 || seconds > MAX_AUTO_HINT_GAP_S) {
+    throw new RangeError(`"${key}" should be 1 to ${MAX_AUTO_HINT_GAP_S} s, got ${seconds}`);
+  }
   return seconds;
 }
 

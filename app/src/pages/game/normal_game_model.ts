@@ -40,7 +40,7 @@ export class NormalGameModel extends BaseGameModel {
 
   /** The per-game hints a fresh board starts with. */
   protected get initialHint(): number {
-    return RemoteConfigUtil.getInstance().getInt('initial_hint');
+    return RemoteConfigUtil.getInstance().getInitialHint();
   }
 
   // Set-up.

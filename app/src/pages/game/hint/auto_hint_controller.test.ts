@@ -98,6 +98,12 @@ describe('the waiting time and the strategies', () => {
     expect(controller.isResidentHint).toBe((setup as Setup).wins === 7);
   });
 
+  it('never fires at once for a wait too long for a timer', async () => {
+    // 2,147,484 s is more milliseconds than a timer holds: it would fire at once.
+    const { controller } = await setUp({ debugGap: 2_147_484 });
+    expect(await secondsToHint(controller)).toBeNull();
+  });
+
   it('keeps the configuration of its first call for the life of the model', async () => {
     const { controller } = await setUp({ wins: 2 });
     await controller.startCheckAutoHint();

@@ -11,6 +11,7 @@ import {
 } from '@sumora/puzzle-core';
 import type { NormalBoard } from '../../../model/board/board';
 import type { GameAutoHintConfig } from '../../../model/config/game_auto_hint_config';
+import { MAX_AUTO_HINT_GAP_S } from '../../../model/config/game_auto_hint_config';
 import { GuideSurvey } from '../../../model/guide_survey';
 import { Field } from '../../../model/puzzle/field';
 import { PreferencesUtil } from '../../../storage/preference/preferences_util';
@@ -122,7 +123,8 @@ export class AutoHintController implements GameModelAutoHint {
     const debugGap = await prefs.getAutoHintTimerDebug();
     // The game may have paused or gone while the override was read.
     if (this._disposed || m.paused) return;
-    const seconds = debugGap ?? this.autoHintGap;
+    // The debug override is the tester's own; a wait beyond any sensible one is cut to the longest.
+    const seconds = Math.min(Math.max(debugGap ?? this.autoHintGap, 1), MAX_AUTO_HINT_GAP_S);
     logger.v(`start timer:${seconds}`);
     this._cancelTimer();
     this._timer = setTimeout(() => {
