@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { importProblems, type WorkspacePackage } from './workspace_imports';
+import { importCircles, importProblems, type WorkspacePackage } from './workspace_imports';
 
 const root = path.resolve(import.meta.dirname, '..');
 const skipped = new Set(['node_modules', 'dist', 'android', 'ios', 'public']);
@@ -37,17 +37,28 @@ function pkg(dir: string, name: string, declared: string[] = []): WorkspacePacka
   return { dir, name, declared: new Set(declared) };
 }
 
+function workspace() {
+  const top = manifest('.');
+  const packages = (top.workspaces ?? []).map((dir) => {
+    const m = manifest(dir);
+    return { dir, name: m.name, declared: declaredBy(m) };
+  });
+  const files = new Map<string, string>();
+  for (const p of packages) sourcesUnder(p.dir, files);
+  return { top, packages, files };
+}
+
 describe('workspace imports', () => {
   it('every package imports only down its layers, and other packages by declared name', () => {
-    const top = manifest('.');
-    const packages = (top.workspaces ?? []).map((dir) => {
-      const m = manifest(dir);
-      return { dir, name: m.name, declared: declaredBy(m) };
-    });
-    const files = new Map<string, string>();
-    for (const p of packages) sourcesUnder(p.dir, files);
+    const { top, packages, files } = workspace();
     expect(files.size).toBeGreaterThan(100);
     expect(importProblems(files, packages, declaredBy(top))).toEqual([]);
+  });
+
+  it('no file of the app, the mini-game or the tools imports itself back through other files', () => {
+    const { packages, files } = workspace();
+    expect(packages.map((p) => p.dir)).toEqual(expect.arrayContaining(['app', 'numweave', 'puzzle_tools']));
+    expect(importCircles(files)).toEqual([]);
   });
 
   const fixturePackages = [
@@ -94,5 +105,55 @@ describe('workspace imports', () => {
       ],
     ]);
     expect(importProblems(files, fixturePackages, new Set(['vitest']))).toEqual([]);
+  });
+
+  describe('circles', () => {
+    it.each([
+      [
+        'two files importing each other',
+        { 'a/x.ts': "import { y } from './y';", 'a/y.ts': "import { x } from './x.ts';" },
+        ['a/x.ts → a/y.ts → a/x.ts'],
+      ],
+      [
+        'a type-only import closing a longer circle across folders',
+        {
+          'a/model/board.ts': "import { save } from '../storage/db';",
+          'a/storage/db.ts': "export { Record } from '../model/record.js';",
+          'a/model/record.ts': "import type { Board } from './board';",
+        },
+        ['a/model/board.ts → a/storage/db.ts → a/model/record.ts → a/model/board.ts'],
+      ],
+      [
+        'a dynamic import back, and a folder imported by its index',
+        {
+          'a/page.tsx': "import { routes } from './routes';",
+          'a/routes/index.ts': "const p = () => import('../page');",
+        },
+        ['a/page.tsx → a/routes/index.ts → a/page.tsx'],
+      ],
+      ['a file importing itself', { 'a/x.ts': "import './x';" }, ['a/x.ts → a/x.ts']],
+      [
+        'two separate circles',
+        {
+          'a/p.ts': "import './q';",
+          'a/q.ts': "import './p';",
+          'b/r.ts': "import './s';",
+          'b/s.ts': "import './r';",
+        },
+        ['a/p.ts → a/q.ts → a/p.ts', 'b/r.ts → b/s.ts → b/r.ts'],
+      ],
+    ])('reports %s', (_, files, circles) => {
+      expect(importCircles(new Map(Object.entries(files)))).toEqual(circles);
+    });
+
+    it('accepts shared imports that never lead back, and imports of missing or outside files', () => {
+      const files = new Map([
+        ['a/top.ts', "import './left';\nimport './right';\nimport 'react';"],
+        ['a/left.ts', "import './shared';\nimport './gone';"],
+        ['a/right.ts', "import type { S } from './shared';"],
+        ['a/shared.ts', "import '../../elsewhere/top';"],
+      ]);
+      expect(importCircles(files)).toEqual([]);
+    });
   });
 });

@@ -81,3 +81,111 @@ export function importProblems(
   }
   return problems;
 }
+
+/** The files a specifier may name: as written, with a source ending, a ".js" standing for ".ts", or a folder's index. */
+function candidatesOf(target: string): string[] {
+  const stem = target.replace(/\.(js|mjs|jsx)$/, '');
+  const endings = ['.ts', '.tsx', '.mts', '.js', '.mjs', '/index.ts', '/index.tsx'];
+  return [target, ...endings.map((e) => target + e), ...endings.map((e) => stem + e)];
+}
+
+/** Each file's relative imports (type-only and dynamic ones too) that name another source file. */
+export function importGraph(files: SourceFiles): Map<string, string[]> {
+  const graph = new Map<string, string[]>();
+  for (const [file, text] of files) {
+    const targets = new Set<string>();
+    for (const specifier of importsOf(text)) {
+      if (!specifier.startsWith('.')) continue;
+      const target = path.posix.normalize(path.posix.join(path.posix.dirname(file), specifier));
+      const found = candidatesOf(target).find((c) => files.has(c));
+      if (found !== undefined) targets.add(found);
+    }
+    graph.set(file, [...targets]);
+  }
+  return graph;
+}
+
+/** The shortest way back from `start` to itself, as the files passed through. */
+function shortestCircle(
+  graph: ReadonlyMap<string, string[]>,
+  start: string,
+  within: ReadonlySet<string>,
+): string[] {
+  const cameFrom = new Map<string, string>();
+  const queue = [start];
+  for (let i = 0; i < queue.length; i++) {
+    const at = queue[i];
+    for (const next of graph.get(at) ?? []) {
+      if (!within.has(next)) continue;
+      if (next === start) {
+        const way = [at];
+        while (way[0] !== start) way.unshift(cameFrom.get(way[0]) as string);
+        return [...way, start];
+      }
+      if (!cameFrom.has(next)) {
+        cameFrom.set(next, at);
+        queue.push(next);
+      }
+    }
+  }
+  return [start, start];
+}
+
+/**
+ * The import circles among the files, one a group of files that reach each
+ * other, each shown as its shortest way round ("a.ts → b.ts → a.ts"). A
+ * type-only import counts: it ties the files together as much for a reader.
+ */
+export function importCircles(files: SourceFiles): string[] {
+  const graph = importGraph(files);
+  // Tarjan's strongly connected components, with an explicit stack.
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const onStack = new Set<string>();
+  const stack: string[] = [];
+  const circles: string[] = [];
+  let counter = 0;
+  for (const root of graph.keys()) {
+    if (index.has(root)) continue;
+    const work: Array<{ file: string; next: number }> = [{ file: root, next: 0 }];
+    index.set(root, counter);
+    low.set(root, counter++);
+    stack.push(root);
+    onStack.add(root);
+    while (work.length > 0) {
+      const top = work[work.length - 1];
+      const targets = graph.get(top.file) ?? [];
+      if (top.next < targets.length) {
+        const target = targets[top.next++];
+        if (!index.has(target)) {
+          index.set(target, counter);
+          low.set(target, counter++);
+          stack.push(target);
+          onStack.add(target);
+          work.push({ file: target, next: 0 });
+        } else if (onStack.has(target)) {
+          low.set(top.file, Math.min(low.get(top.file) as number, index.get(target) as number));
+        }
+        continue;
+      }
+      work.pop();
+      if (work.length > 0) {
+        const parent = work[work.length - 1].file;
+        low.set(parent, Math.min(low.get(parent) as number, low.get(top.file) as number));
+      }
+      if (low.get(top.file) !== index.get(top.file)) continue;
+      const group = new Set<string>();
+      let member: string;
+      do {
+        member = stack.pop() as string;
+        onStack.delete(member);
+        group.add(member);
+      } while (member !== top.file);
+      if (group.size > 1 || targets.includes(top.file)) {
+        const first = [...group].sort()[0];
+        circles.push(shortestCircle(graph, first, group).join(' → '));
+      }
+    }
+  }
+  return circles.sort();
+}

@@ -2,8 +2,8 @@
 // which the browser tests call through `window.phoneDb`.
 import { CapacitorSQLite } from '@capacitor-community/sqlite';
 import { defineCustomElements } from 'jeep-sqlite/loader';
-import { emptyFields } from '../../../app/src/model/board/board';
 import { GameType } from '../../../app/src/model/game_enums';
+import { emptyFields } from '../../../app/src/model/puzzle/field';
 import { PuzzleStatus } from '../../../app/src/model/puzzle/puzzle_status';
 import { Record as PlayRecord } from '../../../app/src/model/puzzle/record';
 import { DatabaseV1 } from '../../../app/src/storage/db/database_v1';

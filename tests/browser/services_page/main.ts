@@ -2,8 +2,8 @@
 // tests, which call these functions through `window.services`.
 import { appCatalogs } from '../../../app/src/generated/intl/messages_all';
 import { S } from '../../../app/src/generated/l10n';
-import { emptyFields } from '../../../app/src/model/board/board';
 import { GameType } from '../../../app/src/model/game_enums';
+import { emptyFields } from '../../../app/src/model/puzzle/field';
 import type { Puzzle } from '../../../app/src/model/puzzle/puzzle';
 import { PuzzleStatus } from '../../../app/src/model/puzzle/puzzle_status';
 import { Record } from '../../../app/src/model/puzzle/record';

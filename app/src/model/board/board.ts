@@ -1,5 +1,5 @@
 import { type CageConfig, DashConfigTool } from '@sumora/puzzle-core';
-import { Field, type NoteGrid } from '../puzzle/field.ts';
+import { type BoardNotes, emptyFields, Field } from '../puzzle/field.ts';
 import type { Puzzle } from '../puzzle/puzzle.ts';
 import type { PuzzleStatus } from '../puzzle/puzzle_status.ts';
 import {
@@ -12,13 +12,6 @@ import {
   restoreBoard,
   SavedGameFile,
 } from './board_persistence.ts';
-
-/** The plain notes kept while advanced notes are on: N rows of N note grids. */
-export type BoardNotes = NoteGrid[][];
-
-export function emptyFields(side: number): Field[][] {
-  return Array.from({ length: side }, (_, r) => Array.from({ length: side }, (_, c) => new Field(c, r)));
-}
 
 /**
  * The state of one game in progress. The game model owns it and changes its

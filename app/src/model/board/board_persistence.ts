@@ -9,9 +9,9 @@ import { replacedFileToRead, replaceText, tmpPathOf } from '../../util/platform/
 import { type PlatformServices, platform } from '../../util/platform/services';
 import { StorageNotices } from '../../util/storage_notice';
 import type { GameType } from '../game_enums';
-import type { Field } from '../puzzle/field';
-import { PuzzleStatus } from '../puzzle/puzzle_status';
-import type { Board, NormalBoard } from './board';
+import type { BoardNotes, Field } from '../puzzle/field';
+import type { Puzzle } from '../puzzle/puzzle';
+import { type BoardState, PuzzleStatus } from '../puzzle/puzzle_status';
 
 /*
  * How boards are written to and read from storage. The board classes keep
@@ -27,6 +27,30 @@ export interface BoardOwner {
   readonly playResult: number;
   /** The game is kept in the saved-game file (normal, history, fixed and new-game-dialog casual games). */
   readonly usesSavedGameFile: boolean;
+}
+
+/** The part of a board that its saved-game record holds; every board class is one. */
+export interface StoredBoard extends BoardState {
+  readonly boardSize: number;
+  puzzle: Puzzle | null;
+  fields: Field[][];
+  focus: Field | null;
+  difficulty: number;
+  mistakes: number;
+  life: number;
+  duration: number;
+  reviveDuration: number;
+  hintCount: number;
+  hintChances: number;
+  updateTimeForChallenge: string | null;
+  useAdvanceNote: boolean;
+  enableAdvanceNote: boolean;
+  notes: BoardNotes | null;
+}
+
+/** A board that reads a saved-game text in, as its class does. */
+interface StatusReader {
+  parsePuzzleStatus(text: string): Promise<boolean>;
 }
 
 const SAVED_GAME_FILE = 'lastgame.dat';
@@ -115,7 +139,7 @@ function firstFilled(fields: Field[][]): Field | null {
 }
 
 /** The board's saved-game record: its own hints left travel with it. */
-export function statusOfBoard(board: Board, extra: Partial<PuzzleStatus> = {}): PuzzleStatus {
+export function statusOfBoard(board: StoredBoard, extra: Partial<PuzzleStatus> = {}): PuzzleStatus {
   const status = PuzzleStatus.fromBoard(board, {
     useAdvanceNote: board.useAdvanceNote,
     enableAdvanceNote: board.enableAdvanceNote,
@@ -126,7 +150,7 @@ export function statusOfBoard(board: Board, extra: Partial<PuzzleStatus> = {}): 
   return Object.assign(status, extra);
 }
 
-function applyStatus(board: Board, status: PuzzleStatus, fallbackChances: number): void {
+function applyStatus(board: StoredBoard, status: PuzzleStatus, fallbackChances: number): void {
   board.hintChances = status.hintChances ?? fallbackChances;
   board.puzzle = status.puzzle;
   board.difficulty = status.puzzle.difficulty;
@@ -142,13 +166,13 @@ function applyStatus(board: Board, status: PuzzleStatus, fallbackChances: number
 }
 
 /** The saved-game JSON text of the board; also stores its hints left as the shared count. */
-export function boardStatusText(board: Board): string {
+export function boardStatusText(board: StoredBoard): string {
   storeHintChances(board.hintChances);
   return JSON.stringify(statusOfBoard(board).toJson());
 }
 
 /** Fills the board from a saved-game text; false when it cannot be read, never throws. */
-export async function readBoardStatus(board: Board, text: string): Promise<boolean> {
+export async function readBoardStatus(board: StoredBoard, text: string): Promise<boolean> {
   const shared = await sharedHintChances();
   board.hintChances = shared;
   let status: PuzzleStatus;
@@ -171,7 +195,7 @@ export async function readBoardStatus(board: Board, text: string): Promise<boole
 }
 
 /** Fills the board from a saved-game record; false (reported) on a failure, never throws. */
-export async function restoreBoard(board: Board, status: PuzzleStatus): Promise<boolean> {
+export async function restoreBoard(board: StoredBoard, status: PuzzleStatus): Promise<boolean> {
   try {
     const shared = await sharedHintChances();
     if (status.fields.length !== board.boardSize) {
@@ -193,7 +217,7 @@ export async function restoreBoard(board: Board, status: PuzzleStatus): Promise<
 }
 
 /** Reads the saved-game file into the board; false when there is none or it cannot be read. */
-export async function loadSavedGame(board: NormalBoard): Promise<boolean> {
+export async function loadSavedGame(board: StatusReader): Promise<boolean> {
   let text: string | null;
   try {
     text = await SavedGameFile.read();
@@ -205,7 +229,7 @@ export async function loadSavedGame(board: NormalBoard): Promise<boolean> {
 }
 
 /** Reads that day's daily-challenge state into the board; false when there is none. */
-export async function loadDailyGame(board: NormalBoard, day: Date): Promise<boolean> {
+export async function loadDailyGame(board: StatusReader, day: Date): Promise<boolean> {
   const daily = await DatabaseV1.get().getDailyPuzzle({ day });
   return daily === null ? false : board.parsePuzzleStatus(daily.status);
 }

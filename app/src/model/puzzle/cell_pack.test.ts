@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { emptyFields } from '../board/board';
 import { packCells, unpackCells } from './cell_pack';
+import { emptyFields } from './field';
 
 describe('packed cells', () => {
   it.each([4, 6, 9])('come back exactly on a %i×%i board', (side) => {

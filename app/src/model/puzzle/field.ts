@@ -6,6 +6,9 @@ import { asMap, type JsonMap, readBool, readInt, readIntOrNull } from '../../uti
  */
 export type NoteGrid = Array<Array<number | null>>;
 
+/** The plain notes kept while advanced notes are on: N rows of N note grids. */
+export type BoardNotes = NoteGrid[][];
+
 export function emptyNoteGrid(): NoteGrid {
   return [
     [null, null, null],
@@ -148,4 +151,9 @@ export class Field {
   toString(): string {
     return `(${this.y},${this.x}):${this.number}:${JSON.stringify(this.notebook)}`;
   }
+}
+
+/** A side × side grid of new empty cells, `[r][c]` with y = r and x = c. */
+export function emptyFields(side: number): Field[][] {
+  return Array.from({ length: side }, (_, r) => Array.from({ length: side }, (_, c) => new Field(c, r)));
 }

@@ -8,9 +8,8 @@ import {
   readString,
   readStringOrNull,
 } from '../../util/json_fields.ts';
-import type { Board, BoardNotes } from '../board/board.ts';
 import { enumFromIndex, enumFromName, GameType } from '../game_enums.ts';
-import { Field, noteGridFromJson } from './field.ts';
+import { type BoardNotes, Field, noteGridFromJson } from './field.ts';
 import { Puzzle } from './puzzle.ts';
 
 export interface PuzzleStatusInit {
@@ -30,6 +29,17 @@ export interface PuzzleStatusInit {
   riskLevelDuration?: number | null;
   notes?: BoardNotes | null;
   hintChances?: number | null;
+}
+
+/** What a saved game reads off the board it is made from. */
+export interface BoardState {
+  readonly puzzle: Puzzle | null;
+  readonly fields: Field[][];
+  readonly focus: Field | null;
+  readonly mistakes: number;
+  readonly duration: number;
+  readonly hintCount: number;
+  readonly life: number;
 }
 
 export interface FromBoardOptions {
@@ -90,7 +100,7 @@ export class PuzzleStatus {
   }
 
   /** Shares the board's own cell grid, not a copy. */
-  static fromBoard(board: Board, options: FromBoardOptions = {}): PuzzleStatus {
+  static fromBoard(board: BoardState, options: FromBoardOptions = {}): PuzzleStatus {
     if (board.puzzle === null) throw new Error('a saved game needs a puzzle');
     return new PuzzleStatus({
       puzzle: board.puzzle,

@@ -8,7 +8,7 @@ import {
   readIntOrNull,
   readStringOrNull,
 } from '../../util/json_fields.ts';
-import { emptyFields } from '../board/board.ts';
+import { emptyFields } from './field.ts';
 import type { Puzzle } from './puzzle.ts';
 import { PuzzleStatus } from './puzzle_status.ts';
 

@@ -10,9 +10,8 @@ import { ChangeNotifier } from '../../util/change_notifier';
 import { SoundMgr } from '../../util/sound_mgr';
 import { useModel } from '../../util/use_model';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
-import type { NormalGameModel } from '../game/normal_game_model';
 import { DialogUtils } from './dialog_utils';
-import type { GameOverDialogApi } from './game_over_dialog_api';
+import type { GameOverDialogApi, GameOverGame } from './game_over_dialog_api';
 import { HeartPicture, SadPicture } from './game_pictures';
 import './game_over_dialog.css';
 
@@ -31,21 +30,13 @@ export class GameOverModel extends ChangeNotifier {
   }
 }
 
-const isCasual = (model: NormalGameModel) => model.gameType === GameType.casual;
+const isCasual = (model: GameOverGame) => model.gameType === GameType.casual;
 
-function restartInterstitialScene(model: NormalGameModel): string {
+function restartInterstitialScene(model: GameOverGame): string {
   return isCasual(model) ? 'casual_over_restart' : 'normal_over_restart';
 }
 
-function GameOverView({
-  model,
-  entry,
-  over,
-}: {
-  model: NormalGameModel;
-  entry: NavEntry;
-  over: GameOverModel;
-}) {
+function GameOverView({ model, entry, over }: { model: GameOverGame; entry: NavEntry; over: GameOverModel }) {
   const s = S.of(useLocalizations());
   useModel(over);
   const [busy, setBusy] = useState(false);
@@ -125,7 +116,7 @@ function GameOverView({
 
 /** The dialog of a game lost through mistakes: a second chance for a video, or the same puzzle again. */
 export const GameOverDialog: GameOverDialogApi = {
-  async show(context: ViewContext, model: NormalGameModel): Promise<unknown> {
+  async show(context: ViewContext, model: GameOverGame): Promise<unknown> {
     const loaded = await model.seams.adManager.isRewardedVideoLoaded().catch(() => false);
     if (!context.isCurrentRoute() || model.disposed) return null;
     const over = new GameOverModel(loaded, () => model.seams.adManager.isRewardedVideoLoaded());

@@ -1,30 +1,10 @@
 import { GameType } from '../../model/game_enums';
 import { CrashlyticsUtils } from '../../util/crashlytics_utils';
 import { logger } from '../../util/logger_utils';
-import type { GameSeams } from './game_seams';
+import type { GameModelArgs } from './game_model_args';
 import type { GameViewContext } from './game_view_context';
 import { createModeModel } from './mode_models';
 import { NormalGameModel } from './normal_game_model';
-
-/** The game page's arguments, as its route gives them. */
-export interface GameModelArgs {
-  gameType?: GameType;
-  isContinue: boolean;
-  pzID?: string | null;
-  difficulty?: number | null;
-  /** The day of a daily challenge. */
-  date?: Date;
-  themeId?: number;
-  /** A theme game's saved-game text. */
-  pzStatus?: string | null;
-  boardSize?: number;
-  isNewGameDialogStart?: boolean;
-  isUnlockChallenge?: boolean;
-  /** The level of a timed event or adventure. */
-  level?: number | null;
-  activityUUID?: string | null;
-  seams?: Partial<GameSeams>;
-}
 
 /** The model of the game type; each mode adds its case here. */
 function createGameModel(args: GameModelArgs): NormalGameModel {

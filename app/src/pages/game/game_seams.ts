@@ -9,9 +9,8 @@ import {
 import { logger } from '../../util/logger_utils';
 import { CenterToast } from '../../widgets/center_toast';
 import { type GameOverDialogApi, noGameOverDialog } from '../dialog/game_over_dialog_api';
-import { AutoHintController } from './hint/auto_hint_controller';
+import { AutoHintController, type AutoHintHost } from './hint/auto_hint_controller';
 import type { GameModelAutoHint } from './hint/game_model_auto_hint';
-import type { NormalGameModel } from './normal_game_model';
 
 /** A short text shown in a box over the game, centred on a point. */
 export interface CenterToastRequest {
@@ -40,7 +39,7 @@ export interface GameSeams {
   statisticSync: StatisticDataLocalSyncApi;
   toast: GameToastApi;
   /** The automatic hint assistant of one model, made with the model. */
-  createAutoHint(model: NormalGameModel): GameModelAutoHint;
+  createAutoHint(model: AutoHintHost): GameModelAutoHint;
   /** Runs `run` once the next frame has been painted; the answer cancels it. */
   afterFrame(run: () => void): () => void;
 }

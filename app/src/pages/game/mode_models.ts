@@ -1,7 +1,7 @@
 import { GameType } from '../../model/game_enums';
 import { ActivityGameModel } from './activity/activity_game_model';
 import { CasualGameModel } from './casual/casual_game_model';
-import type { GameModelArgs } from './game_model_factory';
+import type { GameModelArgs } from './game_model_args';
 import { DailyGameModel } from './normal/daily_game_model';
 import { FixedPuzzleGameModel } from './normal/fixed_puzzle_game_model';
 import { HistoryGameModel } from './normal/history_game_model';

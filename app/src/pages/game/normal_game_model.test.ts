@@ -12,7 +12,7 @@ import type { FixtureSet } from '../../storage/db/fixture_databases.node';
 import { PreferencesUtil } from '../../storage/preference/preferences_util';
 import { GlobalModel } from '../../store/global_model';
 import { BorderAnimationEvent, HouseSuccessAnimationEvent } from './board_animation_events';
-import type { GameModelArgs } from './game_model_factory';
+import type { GameModelArgs } from './game_model_args';
 import {
   analyticsSpy,
   busEvents,

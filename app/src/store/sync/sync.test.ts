@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { emptyFields } from '../../model/board/board';
 import { GameType } from '../../model/game_enums';
+import { emptyFields } from '../../model/puzzle/field';
 import { Puzzle } from '../../model/puzzle/puzzle';
 import { PuzzleStatus } from '../../model/puzzle/puzzle_status';
 import { Record } from '../../model/puzzle/record';

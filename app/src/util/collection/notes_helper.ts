@@ -5,8 +5,8 @@ import {
   digitCountForSide,
   SumoraCombinations,
 } from '@sumora/puzzle-core';
-import type { Board, BoardNotes } from '../../model/board/board.ts';
-import { copyNoteGrid, emptyNoteGrid, type NoteGrid } from '../../model/puzzle/field.ts';
+import type { Board } from '../../model/board/board.ts';
+import { type BoardNotes, copyNoteGrid, emptyNoteGrid, type NoteGrid } from '../../model/puzzle/field.ts';
 
 /**
  * Fills and empties the pencil notes of a whole board. Every filter drops the

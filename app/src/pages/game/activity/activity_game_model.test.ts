@@ -8,7 +8,7 @@ import { RECORD_PLAYING, RECORD_WON } from '../../../model/puzzle/record';
 import { DatabaseV1 } from '../../../storage/db/database_v1';
 import type { FixtureSet } from '../../../storage/db/fixture_databases.node';
 import { MemoryActivityModel } from '../../activity/activity_model_api';
-import type { GameModelArgs } from '../game_model_factory';
+import type { GameModelArgs } from '../game_model_args';
 import {
   analyticsSpy,
   enter,

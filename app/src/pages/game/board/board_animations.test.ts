@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { emptyFields } from '../../../model/board/board';
 import { HouseType } from '../../../model/game_enums';
-import { Field } from '../../../model/puzzle/field';
+import { emptyFields, Field } from '../../../model/puzzle/field';
 import { BoardAnimator, flashCells, planFrom, waveDelays, wavePoints } from './board_animations';
 
 function boardWith(side: number, digits: Array<[row: number, col: number, digit: number]>): Field[][] {

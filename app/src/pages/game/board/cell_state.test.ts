@@ -1,7 +1,7 @@
 import type { CellPos } from '@sumora/puzzle-core';
 import { describe, expect, it } from 'vitest';
-import { emptyFields } from '../../../model/board/board';
 import type { Field } from '../../../model/puzzle/field';
+import { emptyFields } from '../../../model/puzzle/field';
 import { type BoardSnapshot, cellBackground, deriveCellViews } from './cell_state';
 
 interface Setup {

@@ -7,7 +7,7 @@ import { RECORD_LOST, RECORD_PLAYING, RECORD_WON } from '../../../model/puzzle/r
 import { DatabaseV1 } from '../../../storage/db/database_v1';
 import type { FixtureSet } from '../../../storage/db/fixture_databases.node';
 import { PreferencesUtil } from '../../../storage/preference/preferences_util';
-import type { GameModelArgs } from '../game_model_factory';
+import type { GameModelArgs } from '../game_model_args';
 import {
   analyticsSpy,
   busEvents,

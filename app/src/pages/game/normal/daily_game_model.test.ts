@@ -6,7 +6,7 @@ import { GameType } from '../../../model/game_enums';
 import { DailyPuzzleStatus } from '../../../model/puzzle/daily_puzzle_status';
 import { DatabaseV1 } from '../../../storage/db/database_v1';
 import type { FixtureSet } from '../../../storage/db/fixture_databases.node';
-import type { GameModelArgs } from '../game_model_factory';
+import type { GameModelArgs } from '../game_model_args';
 import {
   analyticsSpy,
   busEvents,

@@ -5,7 +5,7 @@ import { GameTheme } from '../../../model/theme/game_theme';
 import { ThemeModel } from '../../../model/theme/theme_model';
 import { DatabaseV1 } from '../../../storage/db/database_v1';
 import type { FixtureSet } from '../../../storage/db/fixture_databases.node';
-import type { GameModelArgs } from '../game_model_factory';
+import type { GameModelArgs } from '../game_model_args';
 import {
   analyticsSpy,
   enter,

@@ -7,7 +7,7 @@ import { DatabaseV1 } from '../../../storage/db/database_v1';
 import type { FixtureSet } from '../../../storage/db/fixture_databases.node';
 import { MemoryRiskActivityModel } from '../../risk/risk_activity_model_api';
 import type { RiskCommonDialogApi, RiskGameOverActions } from '../../risk/risk_common_dialog_api';
-import type { GameModelArgs } from '../game_model_factory';
+import type { GameModelArgs } from '../game_model_args';
 import {
   analyticsSpy,
   enter,
