@@ -1,16 +1,4 @@
-import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
-
-const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+import { testPageConfig } from '../test_page_config';
 
 /** The ad layer and the rating prompts on one test-only page, inside the real app root; never shipped. */
-export default defineConfig({
-  root: here('./'),
-  base: './',
-  plugins: [react()],
-  publicDir: here('../../../app/public'),
-  logLevel: 'warn',
-  build: { outDir: here('./out'), emptyOutDir: true, chunkSizeWarningLimit: 2000 },
-  preview: { host: '127.0.0.1', port: 0 },
-});
+export default testPageConfig(import.meta.url, { title: 'Ads', adSource: null });

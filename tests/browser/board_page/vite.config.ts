@@ -1,16 +1,9 @@
-import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
-
-const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+import { testPageConfig } from '../test_page_config';
 
 /** The board page: the game board on a real game model, beside the app's shipped files. */
-export default defineConfig({
-  root: here('./'),
-  base: './',
-  plugins: [react()],
-  publicDir: here('../../../app/public'),
-  logLevel: 'warn',
-  build: { outDir: here('./out'), emptyOutDir: true, chunkSizeWarningLimit: 2000 },
-  preview: { host: '127.0.0.1', port: 0 },
+export default testPageConfig(import.meta.url, {
+  title: 'Game board',
+  body: '<main id="root"></main>',
+  bodyStyle: 'margin: 0',
+  adSource: null,
 });

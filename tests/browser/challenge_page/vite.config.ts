@@ -1,4 +1,4 @@
 import { testPageConfig } from '../test_page_config';
 
 /** The app root with hooks to seed daily rows and script ads for the daily challenge tests; never shipped. */
-export default testPageConfig(import.meta.url);
+export default testPageConfig(import.meta.url, { title: 'Daily challenge' });

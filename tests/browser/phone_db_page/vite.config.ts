@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import type { Plugin } from 'vite';
+import { testPageConfig } from '../test_page_config';
 
-const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const require = createRequire(import.meta.url);
 
 /**
@@ -25,12 +24,8 @@ function webSqliteWasm(): Plugin {
 }
 
 /** The phone database page: the phone driver over the SQLite plugin's own web implementation. */
-export default defineConfig({
-  root: here('./'),
-  base: './',
-  publicDir: here('../../../app/public'),
-  plugins: [webSqliteWasm()],
-  logLevel: 'warn',
-  build: { outDir: here('./out'), emptyOutDir: true, chunkSizeWarningLimit: 2000 },
-  preview: { host: '127.0.0.1', port: 0 },
-});
+export default testPageConfig(
+  import.meta.url,
+  { title: 'Phone database', body: '<jeep-sqlite wasmpath="./web_sqlite"></jeep-sqlite>', adSource: null },
+  { plugins: [webSqliteWasm()] },
+);
