@@ -1,6 +1,5 @@
 // The real app root with a test page of the ad layer, and `window.ads` for the
 // browser tests to pick the ad source, script its outcomes and read what happened.
-import { createRoot } from 'react-dom/client';
 import { AdManager } from '../../../app/src/ad/ad_manager';
 import { AdsLoadDialog } from '../../../app/src/ad/ads_load_dialog';
 import type { ApplovinBannerController } from '../../../app/src/ad/banner_controller';
@@ -14,14 +13,14 @@ import type { NavEntry } from '../../../app/src/route/navigator';
 import { usePageEntry } from '../../../app/src/route/page_hooks';
 import { Routes } from '../../../app/src/route/routes';
 import { PreferencesUtil } from '../../../app/src/storage/preference/preferences_util';
-import { EventLogger } from '../../../app/src/util/orvo_analytics/event_logger';
 import { createCapacitorPlatform } from '../../../app/src/util/platform/capacitor_platform';
 import { installPlatform } from '../../../app/src/util/platform/services';
+import { mountInRoot, recordEvents, routeStack } from '../app_harness';
+import { exposeHooks } from '../page_harness';
 
 installPlatform(createCapacitorPlatform());
 
-const events: [string, Record<string, unknown>][] = [];
-EventLogger.transmitters.push({ transmit: (name, params) => events.push([name, { ...params }]) });
+const events = recordEvents();
 
 const results: unknown[] = [];
 let house: HouseAdSource | null = null;
@@ -65,8 +64,7 @@ const ads = {
     });
     await PreferencesUtil.getInstance().setFirstUse();
     appShell().router.define('/ads', () => <AdsPage />);
-    const root = document.getElementById('root');
-    if (root) createRoot(root).render(<App />);
+    mountInRoot(<App />);
     await new Promise((r) => setTimeout(r, 0));
     await AdManager.shared();
   },
@@ -87,13 +85,7 @@ const ads = {
   },
   events: () => [...events],
   results: () => [...results],
-  stack: () => appShell().navigator.entries.map((e) => e.name),
+  stack: routeStack,
 };
 
-declare global {
-  interface Window {
-    ads: typeof ads;
-  }
-}
-
-window.ads = ads;
+exposeHooks('ads', ads);

@@ -1,73 +1,42 @@
 // The real app root for the adventure browser tests: the adventure list comes
 // from the bundled remote configuration and the shipped sample archive;
 // `window.adventures` opens routes, wins the open game and reads what happened.
-import { createRoot } from 'react-dom/client';
 import { CONSENT_OBTAINED, installAdLayer } from '../../../app/src/ad/ad_layer';
 import { AdManager } from '../../../app/src/ad/ad_manager';
 import { adManagerLayer } from '../../../app/src/ad/ad_manager_layer';
 import { HouseAdSource, type HouseOutcome } from '../../../app/src/ad/house/house_ad_source';
 import { App } from '../../../app/src/app';
-import { appShell } from '../../../app/src/app_shell';
 import { Constants } from '../../../app/src/events/constants';
 import { AutoCompleteGame } from '../../../app/src/events/events';
 import { LoadingStatus } from '../../../app/src/model/activity/event_config';
-import { installGameSeams } from '../../../app/src/pages/game/game_seams';
 import type { NormalGameModel } from '../../../app/src/pages/game/normal_game_model';
-import { GameModelProbeContext } from '../../../app/src/pages/game/page/normal_game_page';
 import { RiskActivityModel } from '../../../app/src/pages/risk/risk_activity_model';
 import { inviteToAdventure } from '../../../app/src/pages/risk/risk_invite';
 import { RouteUtil } from '../../../app/src/route/route_util';
 import { Routes } from '../../../app/src/route/routes';
 import { PreferencesUtil } from '../../../app/src/storage/preference/preferences_util';
 import { appGlobalModel } from '../../../app/src/store/app_models';
-import { EventLogger } from '../../../app/src/util/orvo_analytics/event_logger';
 import { createCapacitorPlatform } from '../../../app/src/util/platform/capacitor_platform';
 import { installPlatform } from '../../../app/src/util/platform/services';
-import { RemoteConfigUtil } from '../../../app/src/util/remote_config_util';
+import { activateRemoteConfig, mountInRoot, recordEvents, routeStack } from '../app_harness';
+import { GameProbe, scriptGameAds } from '../game_harness';
+import { catchMade, exposeHooks } from '../page_harness';
 
 installPlatform(createCapacitorPlatform());
 // The consent form answers at once, so a first start asks it instead of inviting to an event.
 installAdLayer({ ...adManagerLayer, requestGdpr: async () => CONSENT_OBTAINED });
 
-const logged: [string, Record<string, unknown>][] = [];
-EventLogger.transmitters.push({ transmit: (name, params) => logged.push([name, { ...params }]) });
+const logged = recordEvents();
 
 // The app root makes the adventure model; this page keeps a hold of it as it is made.
-let made: RiskActivityModel | null = null;
-const proto = RiskActivityModel.prototype as unknown as { _init: (this: RiskActivityModel) => Promise<void> };
-const init = proto._init;
-proto._init = function (this: RiskActivityModel) {
-  made = this;
-  return init.call(this);
-};
-const madeModel = async (): Promise<RiskActivityModel> => {
-  while (!made) await new Promise((r) => setTimeout(r, 20));
-  return made;
-};
+const made = catchMade(RiskActivityModel);
 
 let house: HouseAdSource | null = null;
 let game: NormalGameModel | null = null;
 const invites: boolean[] = [];
 
-// The game's rewarded video, scripted: whether one is ready and whether it rewards.
-const ads = { loaded: false, reward: false, asked: [] as string[], checks: 0 };
-installGameSeams({
-  adManager: {
-    isRewardedVideoLoaded: async () => {
-      ads.checks++;
-      return ads.loaded;
-    },
-    watchInterstitial: (scene) => {
-      ads.asked.push(`interstitial:${scene}`);
-    },
-  },
-  adsLoadDialog: {
-    loadReward: async (_context, scene) => {
-      ads.asked.push(scene);
-      return ads.reward;
-    },
-  },
-});
+// The game's rewarded video and interstitial, scripted.
+const ads = scriptGameAds();
 
 function currentGame(): NormalGameModel {
   if (!game) throw new Error('no game open');
@@ -88,17 +57,13 @@ const adventures = {
       await PreferencesUtil.getInstance().setString(key, value);
     // A consent form answered before: the home page goes on to its invitation.
     if (prefs.consent_asked) await PreferencesUtil.getInstance().setLatestShownFundingChoicesTime(Date.now());
-    const rc = RemoteConfigUtil.getInstance();
-    await rc.init();
-    await rc.fetchAndActive();
-    const root = document.getElementById('root');
-    if (root)
-      createRoot(root).render(
-        <GameModelProbeContext.Provider value={(m) => (game = m)}>
-          <App globalModel={appGlobalModel()} />
-        </GameModelProbeContext.Provider>,
-      );
-    const model = await madeModel();
+    await activateRemoteConfig();
+    mountInRoot(
+      <GameProbe probe={(m) => (game = m)}>
+        <App globalModel={appGlobalModel()} />
+      </GameProbe>,
+    );
+    const model = await made.wait();
     await new Promise<void>((resolve) => {
       const done = () => model.initStatus === LoadingStatus.success && resolve();
       model.addListener(done);
@@ -108,25 +73,25 @@ const adventures = {
   },
   open: (route: string) => void Routes.router?.navigateTo(route),
   pop: () => RouteUtil.pop(null),
-  stack: () => appShell().navigator.entries.map((e) => e.name),
+  stack: routeStack,
   scriptRewarded(outcome: HouseOutcome) {
     if (house) house.script.rewarded = outcome;
   },
   /** Wins the game on top, as the debug auto-complete does. */
   winGame: () => Constants.eventBus.fire(new AutoCompleteGame()),
   progress: (uuid: string) => {
-    const info = made?.dbActivityList.find((a) => a.uuid === uuid);
+    const info = made.made()?.dbActivityList.find((a) => a.uuid === uuid);
     return info ? { current: info.currentLevel, isReward: info.isReward } : null;
   },
   async setLevel(uuid: string, level: number) {
-    const model = await madeModel();
+    const model = await made.wait();
     const info = model.find(uuid);
     if (info) await model.resetActivityLevel(info, level);
   },
   /** The home page's adventure invitation, from the page on top; `invites` tells, once it closed, whether it showed. */
   invite() {
     const top = RouteUtil.currentContext;
-    void (async () => invites.push(top ? await inviteToAdventure(top, await madeModel()) : false))();
+    void (async () => invites.push(top ? await inviteToAdventure(top, await made.wait()) : false))();
   },
   invites: () => [...invites],
   gameReady: () => game?.checkInit() === true,
@@ -158,14 +123,8 @@ const adventures = {
   adsAsked: () => [...ads.asked],
   /** How often the game asked whether a video is ready; the page's first ask offers the hint video. */
   adsChecks: () => ads.checks,
-  medals: () => made?.medals.map((m) => m.name) ?? [],
+  medals: () => made.made()?.medals.map((m) => m.name) ?? [],
   logged: (name: string) => logged.filter(([n]) => n === name).map(([, p]) => p),
 };
 
-declare global {
-  interface Window {
-    adventures: typeof adventures;
-  }
-}
-
-window.adventures = adventures;
+exposeHooks('adventures', adventures);

@@ -25,6 +25,7 @@ import { installPlatform } from '../../../app/src/util/platform/services';
 import { RemoteConfigUtil } from '../../../app/src/util/remote_config_util';
 import { AppThemeContext, applyAppTheme } from '../../../app/src/widgets/app_theme_scope';
 import '../../../app/src/app_font';
+import { exposeHooks } from '../page_harness';
 
 installPlatform(createCapacitorPlatform());
 
@@ -198,10 +199,4 @@ const api = {
   },
 };
 
-declare global {
-  interface Window {
-    board: typeof api;
-  }
-}
-
-window.board = api;
+exposeHooks('board', api);

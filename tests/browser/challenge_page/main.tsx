@@ -1,27 +1,25 @@
 // The real app root for the daily challenge browser tests, with `window.challenge`
 // to seed daily rows, script the rewarded ad and read what the app did.
-import { createRoot } from 'react-dom/client';
 import { AdManager } from '../../../app/src/ad/ad_manager';
 import { HouseAdSource, type HouseOutcome } from '../../../app/src/ad/house/house_ad_source';
 import { App } from '../../../app/src/app';
-import { appShell } from '../../../app/src/app_shell';
 import { DailyPuzzleStatus } from '../../../app/src/model/puzzle/daily_puzzle_status';
 import { ThemeModel } from '../../../app/src/model/theme/theme_model';
 import type { NormalGameModel } from '../../../app/src/pages/game/normal_game_model';
-import { GameModelProbeContext } from '../../../app/src/pages/game/page/normal_game_page';
 import { RouteUtil } from '../../../app/src/route/route_util';
 import { Routes } from '../../../app/src/route/routes';
 import { DatabaseV1 } from '../../../app/src/storage/db/database_v1';
 import { PreferencesUtil } from '../../../app/src/storage/preference/preferences_util';
 import { appGlobalModel } from '../../../app/src/store/app_models';
-import { EventLogger } from '../../../app/src/util/orvo_analytics/event_logger';
 import { createCapacitorPlatform } from '../../../app/src/util/platform/capacitor_platform';
 import { installPlatform } from '../../../app/src/util/platform/services';
+import { mountInRoot, recordEvents, routeStack } from '../app_harness';
+import { GameProbe } from '../game_harness';
+import { exposeHooks } from '../page_harness';
 
 installPlatform(createCapacitorPlatform());
 
-const events: [string, Record<string, unknown>][] = [];
-EventLogger.transmitters.push({ transmit: (name, params) => events.push([name, { ...params }]) });
+const events = recordEvents();
 
 let house: HouseAdSource | null = null;
 const rewarded: boolean[] = [];
@@ -51,13 +49,11 @@ const challenge = {
       await db.insertOrUpdateDailyPuzzle(
         new DailyPuzzleStatus(dateOf(day), progress, `p${day.join('')}`, '{}'),
       );
-    const root = document.getElementById('root');
-    if (root)
-      createRoot(root).render(
-        <GameModelProbeContext.Provider value={(m) => (game = m)}>
-          <App globalModel={appGlobalModel()} themeModel={new ThemeModel()} />
-        </GameModelProbeContext.Provider>,
-      );
+    mountInRoot(
+      <GameProbe probe={(m) => (game = m)}>
+        <App globalModel={appGlobalModel()} themeModel={new ThemeModel()} />
+      </GameProbe>,
+    );
     await new Promise((r) => setTimeout(r, 0));
     // The source is made with the manager; scripts go to it from now on.
     await AdManager.shared();
@@ -75,7 +71,7 @@ const challenge = {
   rewardedShown: () => [...rewarded],
   eventNames: () => events.map(([name]) => name),
 
-  stack: () => appShell().navigator.entries.map((e) => e.name),
+  stack: routeStack,
   open: (route: string) => void Routes.router?.navigateTo(route),
   goHome: (tabIndex = 0) => void RouteUtil.navigateToHomePage(null, { tabIndex }),
 
@@ -102,10 +98,4 @@ const challenge = {
   },
 };
 
-declare global {
-  interface Window {
-    challenge: typeof challenge;
-  }
-}
-
-window.challenge = challenge;
+exposeHooks('challenge', challenge);

@@ -13,6 +13,7 @@ import { defaultStartupSteps, main } from '../../../app/src/startup';
 import { DatabaseV1 } from '../../../app/src/storage/db/database_v1';
 import { createCapacitorPlatform } from '../../../app/src/util/platform/capacitor_platform';
 import { installPlatform, platform } from '../../../app/src/util/platform/services';
+import { exposeHooks } from '../page_harness';
 
 installPlatform(createCapacitorPlatform());
 routeUncaughtErrors();
@@ -45,13 +46,7 @@ const api = {
   },
 };
 
-declare global {
-  interface Window {
-    testers: typeof api;
-  }
-}
-
-window.testers = api;
+exposeHooks('testers', api);
 
 const container = document.getElementById('root');
 if (container) {

@@ -1,7 +1,6 @@
 // The real app root for the event-screen browser tests: the event list comes
 // from the remote configuration and the archives the test serves; `window.eventScreens`
 // scripts the rewarded ad, wins the open game and reads what happened.
-import { createRoot } from 'react-dom/client';
 import { CONSENT_OBTAINED, installAdLayer } from '../../../app/src/ad/ad_layer';
 import { AdManager } from '../../../app/src/ad/ad_manager';
 import { adManagerLayer } from '../../../app/src/ad/ad_manager_layer';
@@ -17,30 +16,19 @@ import { RouteUtil } from '../../../app/src/route/route_util';
 import { Routes } from '../../../app/src/route/routes';
 import { PreferencesUtil } from '../../../app/src/storage/preference/preferences_util';
 import { appGlobalModel } from '../../../app/src/store/app_models';
-import { EventLogger } from '../../../app/src/util/orvo_analytics/event_logger';
 import { createCapacitorPlatform } from '../../../app/src/util/platform/capacitor_platform';
 import { installPlatform } from '../../../app/src/util/platform/services';
-import { RemoteConfigUtil } from '../../../app/src/util/remote_config_util';
+import { activateRemoteConfig, mountInRoot, recordEvents, routeStack } from '../app_harness';
+import { catchMade, exposeHooks } from '../page_harness';
 
 installPlatform(createCapacitorPlatform());
 // The consent form answers at once, so a first start asks it instead of inviting to an event.
 installAdLayer({ ...adManagerLayer, requestGdpr: async () => CONSENT_OBTAINED });
 
-const logged: [string, Record<string, unknown>][] = [];
-EventLogger.transmitters.push({ transmit: (name, params) => logged.push([name, { ...params }]) });
+const logged = recordEvents();
 
 // The app root makes the event model; this page keeps a hold of it as it is made.
-let made: ActivityModel | null = null;
-const proto = ActivityModel.prototype as unknown as { _init: (this: ActivityModel) => Promise<void> };
-const init = proto._init;
-proto._init = function (this: ActivityModel) {
-  made = this;
-  return init.call(this);
-};
-const madeModel = async (): Promise<ActivityModel> => {
-  while (!made) await new Promise((r) => setTimeout(r, 20));
-  return made;
-};
+const made = catchMade(ActivityModel);
 
 let house: HouseAdSource | null = null;
 const invites: boolean[] = [];
@@ -55,12 +43,9 @@ const events = {
     await PreferencesUtil.getInstance().setFirstUse();
     // A consent form asked just now: the home page goes on to its invitation.
     if (consentAsked) await PreferencesUtil.getInstance().setLatestShownFundingChoicesTime(Date.now());
-    const rc = RemoteConfigUtil.getInstance();
-    await rc.init();
-    await rc.fetchAndActive();
-    const root = document.getElementById('root');
-    if (root) createRoot(root).render(<App globalModel={appGlobalModel()} />);
-    const model = await madeModel();
+    await activateRemoteConfig();
+    mountInRoot(<App globalModel={appGlobalModel()} />);
+    const model = await made.wait();
     await new Promise<void>((resolve) => {
       const done = () => model.initStatus === LoadingStatus.success && resolve();
       model.addListener(done);
@@ -76,7 +61,7 @@ const events = {
   },
   /** Leaves every page above the one of `name`, as the player backing out of a won game. */
   popTo: (name: string) => appShell().navigator.popUntil((e) => e.name === name),
-  stack: () => appShell().navigator.entries.map((e) => e.name),
+  stack: routeStack,
   scriptRewarded(outcome: HouseOutcome) {
     if (house) house.script.rewarded = outcome;
   },
@@ -85,21 +70,15 @@ const events = {
   /** The home page's invitation step, from the page on top. */
   async invite() {
     const top = RouteUtil.currentContext;
-    invites.push(top ? await ActivityInviteDialog.show(top, await madeModel()) : false);
+    invites.push(top ? await ActivityInviteDialog.show(top, await made.wait()) : false);
   },
   invites: () => [...invites],
   progress: (uuid: string) => {
-    const info = made?.dbActivityList.find((a) => a.uuid === uuid);
+    const info = made.made()?.dbActivityList.find((a) => a.uuid === uuid);
     return info ? { current: info.currentLevel, isReward: info.isReward, ad: info.ad } : null;
   },
-  medals: () => made?.medals.map((m) => m.name) ?? [],
+  medals: () => made.made()?.medals.map((m) => m.name) ?? [],
   logged: (name: string) => logged.filter(([n]) => n === name).map(([, p]) => p),
 };
 
-declare global {
-  interface Window {
-    eventScreens: typeof events;
-  }
-}
-
-window.eventScreens = events;
+exposeHooks('eventScreens', events);

@@ -6,6 +6,7 @@ import { ActivityModel } from '../../../app/src/pages/activity/activity_model';
 import { createCapacitorPlatform } from '../../../app/src/util/platform/capacitor_platform';
 import { installPlatform } from '../../../app/src/util/platform/services';
 import { RemoteConfigUtil } from '../../../app/src/util/remote_config_util';
+import { exposeHooks } from '../page_harness';
 
 installPlatform(createCapacitorPlatform());
 
@@ -49,10 +50,4 @@ async function start() {
 
 const api = { ready: start() };
 
-declare global {
-  interface Window {
-    events: typeof api;
-  }
-}
-
-window.events = api;
+exposeHooks('events', api);

@@ -1,7 +1,6 @@
 // The real app root with a gallery page of every shared screen helper, and
 // `window.gallery` for the browser tests to open them and read what happened.
 import { Profiler, type ReactNode, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { App } from '../../../app/src/app';
 import { appShell } from '../../../app/src/app_shell';
 import { GameType } from '../../../app/src/model/game_enums';
@@ -39,6 +38,8 @@ import { TabView } from '../../../app/src/widgets/tab_view';
 
 import '../../../app/src/app_font';
 import './gallery.css';
+import { mountInRoot, routeStack } from '../app_harness';
+import { exposeHooks } from '../page_harness';
 
 installPlatform(createCapacitorPlatform());
 
@@ -329,8 +330,7 @@ const gallery = {
     appShell().router.define('/gallery', () => <GalleryPage />);
     appShell().router.define('/gallery_menu', () => <MenuPage />);
     appShell().router.define('/gallery_tabs', (q) => <TabsPage initial={q.number('index', 0)} />);
-    const root = document.getElementById('root');
-    if (root) createRoot(root).render(<App />);
+    mountInRoot(<App />);
     await new Promise((r) => setTimeout(r, 0));
   },
   open: (path = '/gallery') => Routes.router?.navigateTo(path),
@@ -350,13 +350,7 @@ const gallery = {
   log: () => [...log],
   clearLog: () => log.splice(0),
   results: () => [...results],
-  stack: () => appShell().navigator.entries.map((e) => e.name),
+  stack: routeStack,
 };
 
-declare global {
-  interface Window {
-    gallery: typeof gallery;
-  }
-}
-
-window.gallery = gallery;
+exposeHooks('gallery', gallery);

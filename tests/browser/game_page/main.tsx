@@ -1,19 +1,18 @@
 // The real app for the browser tests of the game page, with `window.game` to
 // start games and to read the open game's solution. Test builds only.
-import { createRoot } from 'react-dom/client';
 import { App } from '../../../app/src/app';
-import { appShell } from '../../../app/src/app_shell';
 import { Constants } from '../../../app/src/events/constants';
 import { GlobalConfigEnum, GlobalConfigEvent } from '../../../app/src/events/events';
 import { boardRenderStats } from '../../../app/src/pages/game/board/board_cell';
-import { installGameSeams } from '../../../app/src/pages/game/game_seams';
 import type { NormalGameModel } from '../../../app/src/pages/game/normal_game_model';
-import { GameModelProbeContext } from '../../../app/src/pages/game/page/normal_game_page';
 import { RouteUtil } from '../../../app/src/route/route_util';
 import { PreferencesUtil } from '../../../app/src/storage/preference/preferences_util';
 import { appGlobalModel } from '../../../app/src/store/app_models';
 import { createCapacitorPlatform } from '../../../app/src/util/platform/capacitor_platform';
 import { installPlatform } from '../../../app/src/util/platform/services';
+import { mountInRoot, routeStack } from '../app_harness';
+import { GameProbe, scriptGameAds } from '../game_harness';
+import { exposeHooks } from '../page_harness';
 
 installPlatform(createCapacitorPlatform());
 
@@ -21,22 +20,8 @@ let model: NormalGameModel | null = null;
 /** How many game models the pages have made. */
 let made = 0;
 
-// A scripted ad provider: whether a video is ready, whether it rewards, and what was asked for.
-const ads = { loaded: false, reward: false, asked: [] as string[] };
-installGameSeams({
-  adManager: {
-    isRewardedVideoLoaded: async () => ads.loaded,
-    watchInterstitial: (scene) => {
-      ads.asked.push(`interstitial:${scene}`);
-    },
-  },
-  adsLoadDialog: {
-    loadReward: async (_context, scene) => {
-      ads.asked.push(scene);
-      return ads.reward;
-    },
-  },
-});
+// The game's rewarded video and interstitial, scripted.
+const ads = scriptGameAds();
 
 function current(): NormalGameModel {
   if (!model) throw new Error('no game open');
@@ -46,18 +31,16 @@ function current(): NormalGameModel {
 const game = {
   async start() {
     await PreferencesUtil.getInstance().setFirstUse();
-    const root = document.getElementById('root');
-    if (root)
-      createRoot(root).render(
-        <GameModelProbeContext.Provider
-          value={(m) => {
-            model = m;
-            if (m) made++;
-          }}
-        >
-          <App globalModel={appGlobalModel()} />
-        </GameModelProbeContext.Provider>,
-      );
+    mountInRoot(
+      <GameProbe
+        probe={(m) => {
+          model = m;
+          if (m) made++;
+        }}
+      >
+        <App globalModel={appGlobalModel()} />
+      </GameProbe>,
+    );
   },
 
   /** Opens a new game through the navigation helpers; `daily` names the day ("2026-03-27") of a daily challenge. */
@@ -112,16 +95,10 @@ const game = {
 
   adsAsked: () => [...ads.asked],
 
-  stack: () => appShell().navigator.entries.map((e) => e.name),
+  stack: routeStack,
 
   /** Renders of board cells so far (the board benchmark). */
   cellRenders: () => boardRenderStats.cells,
 };
 
-declare global {
-  interface Window {
-    game: typeof game;
-  }
-}
-
-window.game = game;
+exposeHooks('game', game);

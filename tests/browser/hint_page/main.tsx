@@ -2,18 +2,17 @@
 // real game page through the navigation helpers, and the assistant's remote
 // configuration comes from the local debug overrides, as a tester sets them.
 // `window.hint` reads the open game's hint; test builds only.
-import { createRoot } from 'react-dom/client';
 import { App } from '../../../app/src/app';
-import { appShell } from '../../../app/src/app_shell';
 import type { NormalGameModel } from '../../../app/src/pages/game/normal_game_model';
-import { GameModelProbeContext } from '../../../app/src/pages/game/page/normal_game_page';
 import { RouteUtil } from '../../../app/src/route/route_util';
 import { PreferencesUtil } from '../../../app/src/storage/preference/preferences_util';
 import { appGlobalModel } from '../../../app/src/store/app_models';
 import { createCapacitorPlatform } from '../../../app/src/util/platform/capacitor_platform';
 import { installPlatform, platform } from '../../../app/src/util/platform/services';
 import { setRemoteConfigOverrides } from '../../../app/src/util/remote_config/local_remote_config_source';
-import { RemoteConfigUtil } from '../../../app/src/util/remote_config_util';
+import { activateRemoteConfig, mountInRoot, routeStack } from '../app_harness';
+import { GameProbe } from '../game_harness';
+import { exposeHooks } from '../page_harness';
 
 installPlatform(createCapacitorPlatform());
 
@@ -32,18 +31,14 @@ const api = {
       platform().files,
       config ? { game_auto_hint_cfg_v1: JSON.stringify(config) } : null,
     );
-    const rc = RemoteConfigUtil.getInstance();
-    await rc.init();
-    await rc.fetchAndActive();
+    await activateRemoteConfig();
     const globalModel = appGlobalModel();
     await globalModel.initValue();
-    const root = document.getElementById('root');
-    if (root)
-      createRoot(root).render(
-        <GameModelProbeContext.Provider value={(m) => (model = m)}>
-          <App globalModel={globalModel} />
-        </GameModelProbeContext.Provider>,
-      );
+    mountInRoot(
+      <GameProbe probe={(m) => (model = m)}>
+        <App globalModel={globalModel} />
+      </GameProbe>,
+    );
   },
 
   /** Opens a new game as home does: a classic 9×9 one, or a casual board of the side. */
@@ -82,13 +77,7 @@ const api = {
 
   autoHintSetting: () => appGlobalModel().autoHint,
   storedAutoHintSetting: () => PreferencesUtil.getInstance().isAutoHintEnable(),
-  stack: () => appShell().navigator.entries.map((e) => e.name),
+  stack: routeStack,
 };
 
-declare global {
-  interface Window {
-    hint: typeof api;
-  }
-}
-
-window.hint = api;
+exposeHooks('hint', api);

@@ -2,7 +2,6 @@
 // `window.home` to seed a returning player, a saved game and play records
 // before the app mounts, and to win the open game.
 import { guideIdA, guideIdB, idOf, small4, small6 } from '@sumora/puzzle-core/fixtures';
-import { createRoot } from 'react-dom/client';
 import { AdManager } from '../../../app/src/ad/ad_manager';
 import { HouseAdSource } from '../../../app/src/ad/house/house_ad_source';
 import { NoAdSource } from '../../../app/src/ad/no_ad_source';
@@ -18,11 +17,11 @@ import { appHomeModel } from '../../../app/src/pages/home/home_model';
 import { RouteUtil } from '../../../app/src/route/route_util';
 import { DatabaseV1 } from '../../../app/src/storage/db/database_v1';
 import { PreferencesUtil } from '../../../app/src/storage/preference/preferences_util';
-import { EventLogger } from '../../../app/src/util/orvo_analytics/event_logger';
 import { createCapacitorPlatform } from '../../../app/src/util/platform/capacitor_platform';
 import { installPlatform, platform } from '../../../app/src/util/platform/services';
 import { setRemoteConfigOverrides } from '../../../app/src/util/remote_config/local_remote_config_source';
-import { RemoteConfigUtil } from '../../../app/src/util/remote_config_util';
+import { activateRemoteConfig, mountInRoot, recordEvents, routeStack } from '../app_harness';
+import { exposeHooks } from '../page_harness';
 
 installPlatform(createCapacitorPlatform());
 
@@ -43,8 +42,7 @@ function savedGameText({ difficulty, duration, casual6 = false }: SavedGame): st
   return JSON.stringify(statusOfBoard(board, extra).toJson());
 }
 
-const events: [string, Record<string, unknown>][] = [];
-EventLogger.transmitters.push({ transmit: (name, params) => events.push([name, { ...params }]) });
+const events = recordEvents();
 
 /** A won play record, so the statistics hold an earlier best time and the casual list a solved puzzle. */
 interface PastWin {
@@ -99,12 +97,9 @@ const home = {
         rating_mode: 1,
         app_rater: JSON.stringify({ gap_days: 0, last_pop_gap_days: 7, finish_games: 1 }),
       });
-      const rc = RemoteConfigUtil.getInstance();
-      await rc.init();
-      await rc.fetchAndActive();
+      await activateRemoteConfig();
     }
-    const root = document.getElementById('root');
-    if (root) createRoot(root).render(<App />);
+    mountInRoot(<App />);
   },
   /** Finishes the open game as the debug menu does; the celebration follows. */
   win: () => Constants.eventBus.fire(new AutoCompleteGame()),
@@ -123,7 +118,7 @@ const home = {
   interstitialLoaded: async () => (await AdManager.shared()).isInterstitialLoaded(),
   events: () => [...events],
   savedGameWritten: async () => (await SavedGameFile.read()) !== null,
-  stack: () => appShell().navigator.entries.map((e) => e.name),
+  stack: routeStack,
   goHome: (tabIndex: number, pzId: string | null = null) =>
     void RouteUtil.navigateToHomePage(null, { tabIndex, pzId }),
   pop: () => RouteUtil.pop(null),
@@ -132,10 +127,4 @@ const home = {
   smallId: idOf(small4),
 };
 
-declare global {
-  interface Window {
-    home: typeof home;
-  }
-}
-
-window.home = home;
+exposeHooks('home', home);

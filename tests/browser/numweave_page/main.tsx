@@ -6,7 +6,6 @@ import { type NumweaveGame, onSceneChange } from 'numweave/ui/scene/numweave_gam
 import { GameCardStore } from 'numweave/ui/views/game_card_store.ts';
 import { GameCardView } from 'numweave/ui/views/game_card_view.tsx';
 import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { App } from '../../../app/src/app';
 import { appShell } from '../../../app/src/app_shell';
 import { setNumweaveBannerFactory } from '../../../app/src/pages/numweave/numweave_page';
@@ -18,6 +17,8 @@ import { PreferencesUtil } from '../../../app/src/storage/preference/preferences
 import { AnalyticsUtil } from '../../../app/src/util/analytics_util';
 import { createCapacitorPlatform } from '../../../app/src/util/platform/capacitor_platform';
 import { installPlatform } from '../../../app/src/util/platform/services';
+import { mountInRoot, routeStack } from '../app_harness';
+import { exposeHooks } from '../page_harness';
 
 installPlatform(createCapacitorPlatform());
 
@@ -66,8 +67,7 @@ const nw = {
   async start() {
     await PreferencesUtil.getInstance().setFirstUse();
     appShell().router.define('/nwv_card_test', () => <CardPage />);
-    const root = document.getElementById('root');
-    if (root) createRoot(root).render(<App />);
+    mountInRoot(<App />);
   },
   openList: () => void RouteUtil.navigateToNumweaveList(null),
   openGame: (round: number, isFirst = false) => void RouteUtil.navigateToNumweave(null, round, isFirst),
@@ -85,14 +85,8 @@ const nw = {
   setReward: (granted: boolean) => {
     reward = granted;
   },
-  stack: () => appShell().navigator.entries.map((e) => e.name),
+  stack: routeStack,
   banner: () => [...banner],
 };
 
-declare global {
-  interface Window {
-    nw: typeof nw;
-  }
-}
-
-window.nw = nw;
+exposeHooks('nw', nw);

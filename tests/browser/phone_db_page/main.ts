@@ -10,6 +10,7 @@ import { DatabaseV1 } from '../../../app/src/storage/db/database_v1';
 import { PreferencesUtil } from '../../../app/src/storage/preference/preferences_util';
 import { createCapacitorPlatform } from '../../../app/src/util/platform/capacitor_platform';
 import { installPlatform } from '../../../app/src/util/platform/services';
+import { exposeHooks } from '../page_harness';
 
 // The services of a phone, so that the game database takes the plugin driver.
 installPlatform({ ...createCapacitorPlatform(), kind: 'native' });
@@ -91,10 +92,4 @@ const api = {
   },
 };
 
-declare global {
-  interface Window {
-    phoneDb: typeof api;
-  }
-}
-
-window.phoneDb = api;
+exposeHooks('phoneDb', api);

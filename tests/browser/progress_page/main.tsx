@@ -1,8 +1,6 @@
 // The real app root for the casual, history and share browser tests, with
 // `window.progress` to seed play records and casual marks before the app mounts.
-import { createRoot } from 'react-dom/client';
 import { App } from '../../../app/src/app';
-import { appShell } from '../../../app/src/app_shell';
 import { NormalBoard } from '../../../app/src/model/board/board';
 import { statusOfBoard } from '../../../app/src/model/board/board_persistence';
 import { GameType } from '../../../app/src/model/game_enums';
@@ -15,6 +13,8 @@ import { PreferencesUtil } from '../../../app/src/storage/preference/preferences
 import { EventLogger } from '../../../app/src/util/orvo_analytics/event_logger';
 import { createCapacitorPlatform } from '../../../app/src/util/platform/capacitor_platform';
 import { installPlatform } from '../../../app/src/util/platform/services';
+import { mountInRoot, routeStack } from '../app_harness';
+import { exposeHooks } from '../page_harness';
 
 installPlatform(createCapacitorPlatform());
 
@@ -97,8 +97,7 @@ const progress = {
     for (const seed of o.records ?? []) await addRecord(seed);
     for (const id of o.newIds ?? [])
       await (await db.getDb()).execute('UPDATE casual SET is_new = 1 WHERE puzzle_id = ?', [id]);
-    const root = document.getElementById('root');
-    if (root) createRoot(root).render(<App />);
+    mountInRoot(<App />);
   },
   /** Exactly `count` boards in one casual list: weekly top-ups until there are enough, then the rest dropped. */
   async fillCasual(difficulty: number, size: number, count: number) {
@@ -132,7 +131,7 @@ const progress = {
   },
   givens: (id: string, gridWidth: number, gridHeight: number) =>
     new Puzzle(id, 0, 0, { gridWidth, gridHeight }).question.filter((d) => d > 0).length,
-  stack: () => appShell().navigator.entries.map((e) => e.name),
+  stack: routeStack,
   goHome: (tabIndex: number) => void RouteUtil.navigateToHomePage(null, { tabIndex }),
   openHistory: () => void RouteUtil.navigateToHistory(null),
   openRoute: (route: string) => void Routes.router?.navigateTo(route),
@@ -143,10 +142,4 @@ const progress = {
   events: (name: string) => events.filter((e) => e.name === name).map((e) => e.params),
 };
 
-declare global {
-  interface Window {
-    progress: typeof progress;
-  }
-}
-
-window.progress = progress;
+exposeHooks('progress', progress);

@@ -12,6 +12,8 @@ import { PreferencesUtil } from '../../../app/src/storage/preference/preferences
 import { createCapacitorPlatform } from '../../../app/src/util/platform/capacitor_platform';
 import { installPlatform } from '../../../app/src/util/platform/services';
 import '../../../app/src/app_font';
+import { routeStack } from '../app_harness';
+import { exposeHooks } from '../page_harness';
 
 installPlatform(createCapacitorPlatform());
 
@@ -54,16 +56,10 @@ const api = {
     void Routes.router?.navigateTo(route);
   },
   hints: () => PreferencesUtil.getInstance().getPublicHints(),
-  stack: () => appShell().navigator.entries.map((e) => e.name),
+  stack: routeStack,
 };
 
-declare global {
-  interface Window {
-    redeem: typeof api;
-  }
-}
-
-window.redeem = api;
+exposeHooks('redeem', api);
 
 const container = document.getElementById('root');
 if (container) {

@@ -15,6 +15,7 @@ import { getCurrentLocaleName } from '../../../app/src/util/current_locale';
 import { createCapacitorPlatform } from '../../../app/src/util/platform/capacitor_platform';
 import { installPlatform } from '../../../app/src/util/platform/services';
 import { SoundMgr } from '../../../app/src/util/sound_mgr';
+import { exposeHooks } from '../page_harness';
 
 // Every load answer of the sound service, to see what SoundMgr was told.
 const soundLoads: { name: string; url: string; ok: boolean }[] = [];
@@ -144,10 +145,4 @@ const api = {
   },
 };
 
-declare global {
-  interface Window {
-    services: typeof api;
-  }
-}
-
-window.services = api;
+exposeHooks('services', api);

@@ -1,7 +1,6 @@
 // The real app root for the browser tests, with a probe page that counts and
 // logs its life cycle, and `window.shell` to open routes through the helpers.
 import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { App } from '../../../app/src/app';
 import { routeUncaughtErrors } from '../../../app/src/app_errors';
 import { appShell } from '../../../app/src/app_shell';
@@ -16,6 +15,8 @@ import { CRASH_LOG_TAG } from '../../../app/src/util/crashlytics_utils';
 import { Log } from '../../../app/src/util/log/log';
 import { createCapacitorPlatform } from '../../../app/src/util/platform/capacitor_platform';
 import { installPlatform } from '../../../app/src/util/platform/services';
+import { mountInRoot, routeStack } from '../app_harness';
+import { exposeHooks } from '../page_harness';
 
 installPlatform(createCapacitorPlatform());
 routeUncaughtErrors();
@@ -96,8 +97,7 @@ const shell = {
     }
     appShell().router.define('/probe', (q) => <ProbePage id={q.text('id', '')} />);
     appShell().router.define('/failing', () => <FailingPage />);
-    const root = document.getElementById('root');
-    if (root) createRoot(root).render(<Root />);
+    mountInRoot(<Root />);
   },
 
   /** Calls a navigation helper; its result is kept in `results` once the page closes. */
@@ -126,17 +126,11 @@ const shell = {
   },
 
   results: () => [...results],
-  stack: () => appShell().navigator.entries.map((e) => e.name),
+  stack: routeStack,
   lifecycleLog: () => [...lifecycleLog],
   crashLog: () => Log.dumpRecords(CRASH_LOG_TAG).map((r) => r.value),
   setTheme: (name: string) => setTheme(AppThemes.getAppTheme(name)),
   puzzleId: PUZZLE_ID,
 };
 
-declare global {
-  interface Window {
-    shell: typeof shell;
-  }
-}
-
-window.shell = shell;
+exposeHooks('shell', shell);

@@ -12,6 +12,7 @@ import { createCapacitorPlatform } from '../../../app/src/util/platform/capacito
 import { SentLog } from '../../../app/src/util/platform/recording';
 import { installPlatform } from '../../../app/src/util/platform/services';
 import { RemoteConfigUtil } from '../../../app/src/util/remote_config_util';
+import { exposeHooks } from '../page_harness';
 
 const sent = new SentLog();
 installPlatform(createCapacitorPlatform(sent));
@@ -85,10 +86,4 @@ const startup = {
   acceptedPrivacy: () => PreferencesUtil.getInstance().isAcceptedPrivacy(),
 };
 
-declare global {
-  interface Window {
-    startup: typeof startup;
-  }
-}
-
-window.startup = startup;
+exposeHooks('startup', startup);

@@ -14,6 +14,8 @@ import { installPlatform } from '../../../app/src/util/platform/services';
 import { type RuntimeOs, setRuntimeOsForTesting } from '../../../app/src/util/runtime_os';
 import { ThemeBtn } from '../../../app/src/widgets/custom_app_bar';
 import '../../../app/src/app_font';
+import { routeStack } from '../app_harness';
+import { exposeHooks } from '../page_harness';
 
 // What the analytics service would have been sent, for the tests to read.
 const sent = new SentLog();
@@ -42,7 +44,7 @@ const api = {
     while (!Routes.router) await new Promise((r) => setTimeout(r, 20));
     void Routes.router.navigateTo(route);
   },
-  stack: () => appShell().navigator.entries.map((e) => e.name),
+  stack: routeStack,
   /** The settings page draws some rows on one system only. */
   pretendOs: (os: RuntimeOs) => setRuntimeOsForTesting(os),
   events: () => [...events],
@@ -54,13 +56,7 @@ const api = {
       .map((r) => [r.name, r.params.value]),
 };
 
-declare global {
-  interface Window {
-    themes: typeof api;
-  }
-}
-
-window.themes = api;
+exposeHooks('themes', api);
 
 const container = document.getElementById('root');
 if (container) {
