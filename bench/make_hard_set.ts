@@ -18,7 +18,9 @@ import { mixSeed, Random } from '../puzzle_tools/src/generator/random.ts';
 import { randomSolutionGrid } from '../puzzle_tools/src/generator/solution_grid.ts';
 import { cagesInReadingOrder, type SumoraPuzzle } from '../puzzle_tools/src/model/sumora_puzzle.ts';
 import { SumoraSolver } from '../puzzle_tools/src/solver/solver.ts';
-import { BaselineSolver } from './baseline_solver.ts';
+import { loadBaselineSolver } from './baseline.ts';
+
+const BaselineSolver = await loadBaselineSolver();
 
 type Kind = 'baseline' | 'moved' | 'given';
 

@@ -23,7 +23,9 @@ import {
   type SumoraPuzzle,
 } from '../puzzle_tools/src/model/sumora_puzzle.ts';
 import { type SolveResult, SumoraSolver } from '../puzzle_tools/src/solver/solver.ts';
-import { BaselineSolver } from './baseline_solver.ts';
+import { loadBaselineSolver } from './baseline.ts';
+
+const BaselineSolver = await loadBaselineSolver();
 
 const PER_GROUP = Number(process.env.BENCH_PER_GROUP ?? 1000);
 const GENERATOR_SECONDS = Number(process.env.BENCH_GENERATOR_SECONDS ?? 4);

@@ -11,7 +11,9 @@ import {
   type SumoraPuzzle,
 } from '../puzzle_tools/src/model/sumora_puzzle.ts';
 import { SumoraSolver } from '../puzzle_tools/src/solver/solver.ts';
-import { BaselineSolver } from './baseline_solver.ts';
+import { loadBaselineSolver } from './baseline.ts';
+
+const BaselineSolver = await loadBaselineSolver();
 
 /** Whether `grid` fills the board with every house and cage of `p` obeyed. */
 function obeys(p: SumoraPuzzle, grid: Uint8Array): boolean {

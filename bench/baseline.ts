@@ -1,0 +1,48 @@
+/**
+ * The solver the current one replaced, built from git rather than kept as a
+ * copy: the solver file of revision `solver-baseline` (the tag names the
+ * commit below), its search exactly as it was, over today's board tables and
+ * cage sums. Written once into `.bench_tmp/` and loaded from there.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { SumoraPuzzle } from '../puzzle_tools/src/model/sumora_puzzle.ts';
+import type { SolveResult } from '../puzzle_tools/src/solver/solver.ts';
+
+/** The last solver before it learnt to branch on recent contradictions; the tag `solver-baseline`. */
+export const BASELINE_REVISION = '1f82b17fe4bb4a8c0ea561755831c3bfb0f20deb';
+
+export interface BaselineSolver {
+  /** Solutions up to `limit`; a count of −1 when `nodeLimit` search nodes did not settle it. */
+  countSolutions(limit?: number, nodeLimit?: number): SolveResult;
+}
+
+export type BaselineSolverClass = new (puzzle: SumoraPuzzle) => BaselineSolver;
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+/** The revision's solver source, its imports pointed from `.bench_tmp/` at today's tables. */
+function baselineSource(): string {
+  const text = execFileSync('git', ['show', `${BASELINE_REVISION}:puzzle_tools/src/solver/solver.ts`], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  return text
+    .replaceAll("from '../model/", "from '../puzzle_tools/src/model/")
+    .replaceAll("from './", "from '../puzzle_tools/src/solver/");
+}
+
+export async function loadBaselineSolver(): Promise<BaselineSolverClass> {
+  const file = join(root, '.bench_tmp', `baseline_solver_${BASELINE_REVISION.slice(0, 12)}.ts`);
+  if (!existsSync(file)) {
+    mkdirSync(join(root, '.bench_tmp'), { recursive: true });
+    // Test workers may write it at once; each renames a whole file into place.
+    const part = `${file}.${process.pid}.${Math.random().toString(36).slice(2)}`;
+    writeFileSync(part, baselineSource());
+    renameSync(part, file);
+  }
+  const module = (await import(pathToFileURL(file).href)) as { SumoraSolver: BaselineSolverClass };
+  return module.SumoraSolver;
+}
