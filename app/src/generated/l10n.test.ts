@@ -32,11 +32,25 @@ async function fresh() {
 
 type Member = { key: string; arity: number; call: (s: object, args: unknown[]) => string };
 
+/** The own members of the prototype and of the layers it extends, up to Object's. */
+function layeredKeys(prototype: object): string[] {
+  const keys: string[] = [];
+  for (let p = prototype; p !== Object.prototype; p = Object.getPrototypeOf(p))
+    keys.push(...Object.getOwnPropertyNames(p));
+  return keys;
+}
+
+function ownerOf(prototype: object, key: string): object {
+  let p = prototype;
+  while (!Object.hasOwn(p, key)) p = Object.getPrototypeOf(p);
+  return p;
+}
+
 function members(prototype: object): Member[] {
-  return Object.getOwnPropertyNames(prototype)
+  return layeredKeys(prototype)
     .filter((key) => key !== 'constructor')
     .map((key) => {
-      const descriptor = Object.getOwnPropertyDescriptor(prototype, key)!;
+      const descriptor = Object.getOwnPropertyDescriptor(ownerOf(prototype, key), key)!;
       if (descriptor.get) {
         const get = descriptor.get;
         return { key, arity: 0, call: (s: object) => get.call(s) as string };

@@ -23,11 +23,12 @@ interface PackageRules {
   readonly required: readonly string[];
 }
 
-/** The keys an accessor reads: one member per key, named as the key. */
+/** The keys an accessor reads: one member per key, named as the key, in the layers it extends too. */
 function accessorKeys(prototype: object, englishOnly: readonly string[] = []): string[] {
-  return Object.getOwnPropertyNames(prototype).filter(
-    (key) => key !== 'constructor' && !englishOnly.includes(key),
-  );
+  const keys: string[] = [];
+  for (let p = prototype; p !== Object.prototype; p = Object.getPrototypeOf(p))
+    keys.push(...Object.getOwnPropertyNames(p));
+  return keys.filter((key) => key !== 'constructor' && !englishOnly.includes(key));
 }
 
 const APP_ENGLISH_ONLY = ['adventure_game_how', 'profile_sudo_time'];
