@@ -1,13 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AdManager } from '../../ad/ad_manager';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { useLocalizations } from '../../generated/localizations';
-import { autoFlip } from '../../helper/common/auto_flip';
 import { Common } from '../../helper/common/common';
 import { argbToCss } from '../../helper/common/my_color';
 import { type ActivityInfo, LevelInfo, type LevelItem } from '../../model/activity/activity_info';
 import { LoadingStatus } from '../../model/activity/event_config';
 import type { NavEntry } from '../../route/navigator';
-import { usePageEntry, usePageLifecycle } from '../../route/page_hooks';
+import { usePageEntry } from '../../route/page_hooks';
 import { RouteUtil } from '../../route/route_util';
 import { Routes } from '../../route/routes';
 import { imageUrlOf } from '../../storage/content/event_images';
@@ -15,24 +13,31 @@ import { DatabaseV1 } from '../../storage/db/database_v1';
 import type { GlobalModel } from '../../store/global_model';
 import { useGlobalModel } from '../../store/global_model_context';
 import { AnalyticsUtil } from '../../util/analytics_util';
-import { getCurrentLocaleName } from '../../util/current_locale';
 import { parseIso8601 } from '../../util/date_util';
-import { logger } from '../../util/logger_utils';
 import { useModel, useOptionalModelValue } from '../../util/use_model';
-import { AppBarButton } from '../../widgets/app_bar_button';
 import { AppLottieView } from '../../widgets/app_lottie_view';
 import { CountDownView } from '../../widgets/count_down_view';
-import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';
 import { ActivityDescDialog, ActivityOverDialog } from './activity_dialogs';
 import { ActivityModel } from './activity_model';
 import { useActivityModel } from './activity_model_context';
 import { LoadFailPicture } from './activity_pictures';
 import { EventImage } from './event_image';
-import { LevelButton, type LevelState } from './level_button';
+import {
+  EventPageFrame,
+  type EventPageKind,
+  EventWaitingPage,
+  focusLevel,
+  levelState,
+  openEventLevel,
+  useEventPageRecord,
+} from './event_page_frame';
+import { LevelButton } from './level_button';
 import { levelLoads } from './level_check';
 import { useScreenWidth } from './screen_width';
 import './activity_page.css';
+
+const FRAME: EventPageKind = { block: 'activity-page', testId: 'activity-page' };
 
 const DEFAULT_FACE = 0xffffffff;
 const DEFAULT_CURRENT = 0xff5067ed;
@@ -59,10 +64,8 @@ export function mapScale(info: ActivityInfo, screenWidth: number): number | null
 
 /** Where the map starts scrolled: 100 above the level to play next (the last one when all are won). */
 export function initialScrollOffset(info: ActivityInfo, scale: number): number {
-  const n = info.levelOrigin.length;
-  if (n === 0) return 0;
-  const focus = info.currentLevel < n ? info.currentLevel : n - 1;
-  return Math.max((info.levelOrigin[Math.max(focus, 0)]?.y ?? 0) * scale - 100, 0);
+  if (info.levelOrigin.length === 0) return 0;
+  return Math.max((info.levelOrigin[focusLevel(info)]?.y ?? 0) * scale - 100, 0);
 }
 
 export interface ActivityPageProps {
@@ -70,32 +73,19 @@ export interface ActivityPageProps {
   from: string | null;
 }
 
-function BarBack() {
-  const entry = usePageEntry();
-  const s = useTexts();
-  return (
-    <AppBarButton aria-label={s.back} onClick={() => entry.maybePop()}>
-      <MyIcon icon={autoFlip(MyIcons.backArrow)} />
-    </AppBarButton>
-  );
-}
+const WAITING_TITLE = 'event-page__waiting-title activity-page__waiting-title';
 
 function LoadingView() {
   const s = useTexts();
   return (
-    <main className="activity-page activity-page--loading" data-testid="activity-loading">
-      <header className="activity-page__bar">
-        <BarBack />
-      </header>
-      <div className="activity-page__waiting">
-        <span style={{ flex: 2 }} />
-        <h1 className="activity-page__waiting-title">{s.activity_status_loading}</h1>
-        <p>{s.wait_a_moment}</p>
-        <AppLottieView width={160} asset="assets/lottie/activity_loading.json" repeat />
-        <p>{s.loading}</p>
-        <span style={{ flex: 3 }} />
-      </div>
-    </main>
+    <EventWaitingPage block="activity-page" testId="activity-loading" loading>
+      <span style={{ flex: 2 }} />
+      <h1 className={WAITING_TITLE}>{s.activity_status_loading}</h1>
+      <p>{s.wait_a_moment}</p>
+      <AppLottieView width={160} asset="assets/lottie/activity_loading.json" repeat />
+      <p>{s.loading}</p>
+      <span style={{ flex: 3 }} />
+    </EventWaitingPage>
   );
 }
 
@@ -103,17 +93,12 @@ function LoadingView() {
 function FailedView() {
   const s = useTexts();
   return (
-    <main className="activity-page" data-testid="activity-failed">
-      <header className="activity-page__bar">
-        <BarBack />
-      </header>
-      <div className="activity-page__waiting">
-        <span style={{ flex: 2 }} />
-        <LoadFailPicture size={120} />
-        <h1 className="activity-page__waiting-title">{s.activity_status_load_fail}</h1>
-        <span style={{ flex: 3 }} />
-      </div>
-    </main>
+    <EventWaitingPage block="activity-page" testId="activity-failed">
+      <span style={{ flex: 2 }} />
+      <LoadFailPicture size={120} />
+      <h1 className={WAITING_TITLE}>{s.activity_status_load_fail}</h1>
+      <span style={{ flex: 3 }} />
+    </EventWaitingPage>
   );
 }
 
@@ -171,60 +156,45 @@ function SavedGameSheet() {
   );
 }
 
-interface ImplProps extends ActivityPageProps {
-  model: ActivityModel;
-}
-
-function ActivityImplPage({ uuid, from, model }: ImplProps) {
+/** The page once the records are in; `model` holds them. */
+function ActivityImplPage({ uuid, from, model }: ActivityPageProps & { model: ActivityModel }) {
   const entry = usePageEntry();
   const s = useTexts();
   const globalModel = useGlobalModel();
   useModel(model);
   const debug = useOptionalModelValue(globalModel, selectDebug) === true;
   const width = useScreenWidth();
-  const shown = useRef<ActivityInfo | null>(null);
   const overShown = useRef(false);
   const scrollRef = useRef<HTMLDivElement>(null);
   const scrolled = useRef(false);
-  const [started] = useState(() => model.dbActivityList.find((a) => a.uuid === uuid) ?? null);
 
-  // The record is shared with the model; a change of it shows at the next notification.
-  const info = model.dbActivityList.find((a) => a.uuid === uuid) ?? shown.current ?? started;
-  shown.current = info;
+  const checkActivityLife = useCallback(
+    async (event: ActivityInfo) => {
+      if (overShown.current) return;
+      const end = parseIso8601(effectiveEnd(event) ?? '') ?? 0;
+      if (Math.trunc(end - Date.now()) >= 0) return;
+      overShown.current = true;
+      const file = await ActivityModel.getActivityImageFile(event.assets?.largeIcon ?? null, event.uuid);
+      const src = file ? await imageUrlOf(file.path) : '';
+      if (!entry.mounted) return;
+      ActivityOverDialog.showDialogFix(entry, event, src);
+      AnalyticsUtil.logEvent('activity_force_quite', { item_id: event.uuid });
+    },
+    [entry],
+  );
 
-  const checkActivityLife = useCallback(async () => {
-    const event = shown.current;
-    if (overShown.current || !event) return;
-    const end = parseIso8601(effectiveEnd(event) ?? '') ?? 0;
-    if (Math.trunc(end - Date.now()) >= 0) return;
-    overShown.current = true;
-    const file = await ActivityModel.getActivityImageFile(event.assets?.largeIcon ?? null, event.uuid);
-    const src = file ? await imageUrlOf(file.path) : '';
-    if (!entry.mounted) return;
-    ActivityOverDialog.showDialogFix(entry, event, src);
-    AnalyticsUtil.logEvent('activity_force_quite', { item_id: event.uuid });
-  }, [entry]);
-
-  useEffect(() => {
-    if (!started) {
-      entry.maybePop();
-      return;
-    }
-    if (from) AnalyticsUtil.logEvent('apush_open', { item_category: from });
-    queueMicrotask(() => void checkActivityLife());
-  }, [started, entry, from, checkActivityLife]);
-
-  usePageLifecycle({
-    onResume: () => {
-      setTimeout(() => {
-        const event = shown.current;
-        if (!event || !entry.mounted || !entry.isCurrentRoute()) return;
-        void model.setHasRewarded(event.uuid);
-        void checkActivityLife();
-        AnalyticsUtil.logEvent('activity_detail', { item_id: event.uuid, category: category(event) });
-      }, 1000);
+  const info = useEventPageRecord({
+    find: () => model.dbActivityList.find((a) => a.uuid === uuid),
+    from,
+    checkOver: checkActivityLife,
+    onResumed: (event, checkOver) => {
+      void model.setHasRewarded(event.uuid);
+      void checkOver();
+      AnalyticsUtil.logEvent('activity_detail', { item_id: event.uuid, category: category(event) });
     },
   });
+  const shown = useRef(info);
+  shown.current = info;
 
   const scale = info ? mapScale(info, width) : null;
 
@@ -261,7 +231,7 @@ function ActivityImplPage({ uuid, from, model }: ImplProps) {
     [entry, s],
   );
 
-  if (!info) return <main className="activity-page" />;
+  if (!info) return <main className="event-page activity-page" />;
   if (scale === null) return <FailedView />;
 
   const n = info.levelOrigin.length;
@@ -276,28 +246,10 @@ function ActivityImplPage({ uuid, from, model }: ImplProps) {
   const lockColor = colorOf(lv?.lockColor, DEFAULT_LOCK) ?? '';
   const bannerBg = colorOf(lv?.bannerBgColor, null);
   const bannerText = colorOf(lv?.bannerTextColor, null);
-  const name = info.getActivityName(getCurrentLocaleName());
+  const about = () => void ActivityDescDialog.show(entry, info);
 
   return (
-    <main className="activity-page" data-testid="activity-page" data-uuid={info.uuid}>
-      <header className="activity-page__bar">
-        <BarBack />
-        <h1 className="activity-page__title">{name}</h1>
-        <span className="activity-page__actions">
-          <AppBarButton
-            aria-label={s.awards}
-            onClick={() => void RouteUtil.navigateToAllAward(entry, { tabIndex: 1 })}
-          >
-            <MyIcon icon={MyIcons.award} />
-          </AppBarButton>
-          <AppBarButton
-            aria-label={s.a11y_about_event}
-            onClick={() => void ActivityDescDialog.show(entry, info)}
-          >
-            <MyIcon icon={MyIcons.info} size={28} />
-          </AppBarButton>
-        </span>
-      </header>
+    <EventPageFrame frame={FRAME} info={info} aboutLabel={s.a11y_about_event} onAbout={about}>
       <div className="activity-page__body">
         <div className="activity-page__column">
           <div className="activity-page__map-scroll" ref={scrollRef} data-testid="activity-map-scroll">
@@ -308,7 +260,7 @@ function ActivityImplPage({ uuid, from, model }: ImplProps) {
                 name={info.assets?.activityBackground}
               />
               {info.levelOrigin.map((level, i) => {
-                const state: LevelState = i < c ? 'finished' : i === c ? 'current' : 'locked';
+                const state = levelState(i, c);
                 return (
                   <LevelButton
                     // biome-ignore lint/suspicious/noArrayIndexKey: levels are their place in the list
@@ -336,7 +288,7 @@ function ActivityImplPage({ uuid, from, model }: ImplProps) {
             <div className="activity-page__banner" style={{ background: bannerBg }}>
               <button
                 type="button"
-                className="activity-page__banner-pill"
+                className="event-page__banner-pill activity-page__banner-pill"
                 style={{ borderColor: completed ? 'rgba(0,0,0,0.1)' : bannerText }}
                 aria-disabled={completed}
                 onClick={() => !completed && void onClickActivityItem(c)}
@@ -351,19 +303,16 @@ function ActivityImplPage({ uuid, from, model }: ImplProps) {
           )}
         </div>
         {debug && <DebugPanels model={model} info={info} />}
-        <div className="activity-page__count-down">
+        <div className="event-page__count-down activity-page__count-down">
           <CountDownView endDate={effectiveEnd(info)} completed={completed} height={60} card={false} />
         </div>
       </div>
-    </main>
+    </EventPageFrame>
   );
 }
 
 function openLevel(entry: NavEntry, uuid: string, isContinue: boolean, index: number, kpuzzle: string): void {
-  void RouteUtil.navigationToActivityGamePage(entry, uuid, isContinue, index, kpuzzle);
-  void AdManager.shared()
-    .then((ads) => ads.watchInterstitial(RouteUtil.currentContext, 'level_new'))
-    .catch((e) => logger.w(`interstitial failed: ${e}`));
+  openEventLevel(() => RouteUtil.navigationToActivityGamePage(entry, uuid, isContinue, index, kpuzzle));
 }
 
 const short = (text: string | null, n: number) => (text ?? '').slice(0, n);

@@ -1,12 +1,16 @@
 import { useEffect, useState } from 'react';
-import type { ActivityInfo } from '../../model/activity/activity_info';
 import { imageUrlOf } from '../../storage/content/event_images';
+
+/** A record whose pictures can be shown: a timed event or an adventure. */
+interface PictureSource {
+  getImageFilePath(fileName: string | null): string;
+}
 
 /**
  * An address an image element can show for one of an event's pictures; empty
  * while it loads, while the pictures are not unpacked and when it is missing.
  */
-export function useEventImage(info: ActivityInfo | null, name: string | null | undefined): string {
+export function useEventImage(info: PictureSource | null, name: string | null | undefined): string {
   return useImageUrl(info ? info.getImageFilePath(name ?? null) : '');
 }
 
@@ -27,14 +31,14 @@ export function useImageUrl(path: string): string {
   return url.path === path ? url.url : '';
 }
 
-/** An event picture, or an empty box of the same place while there is none. */
+/** A picture of a timed event or an adventure, or an empty box of the same place while there is none. */
 export function EventImage({
   info,
   name,
   className,
   style,
 }: {
-  info: ActivityInfo | null;
+  info: PictureSource | null;
   name: string | null | undefined;
   className?: string;
   style?: React.CSSProperties;

@@ -4,8 +4,7 @@ import type { ActivityInfo } from '../../model/activity/activity_info';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';
 import { EventImage } from './event_image';
-
-export type LevelState = 'finished' | 'current' | 'locked';
+import type { LevelState } from './event_page_frame';
 
 export interface LevelButtonProps {
   info: ActivityInfo;

@@ -1,66 +1,49 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AdManager } from '../../ad/ad_manager';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { autoFlip } from '../../helper/common/auto_flip';
 import { LoadingStatus } from '../../model/activity/event_config';
 import type { RiskActivityInfo, RiskLevelItem } from '../../model/risk/risk_activity_info';
 import type { NavEntry } from '../../route/navigator';
-import { usePageEntry, usePageLifecycle } from '../../route/page_hooks';
+import { usePageEntry } from '../../route/page_hooks';
 import { RouteUtil } from '../../route/route_util';
 import { AnalyticsUtil } from '../../util/analytics_util';
-import { getCurrentLocaleName } from '../../util/current_locale';
 import { parseIso8601 } from '../../util/date_util';
-import { logger } from '../../util/logger_utils';
 import { useModel, useOptionalModelValue } from '../../util/use_model';
-import { AppBarButton } from '../../widgets/app_bar_button';
 import { AppLottieView } from '../../widgets/app_lottie_view';
 import { CountDownView } from '../../widgets/count_down_view';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';
+import { EventImage } from '../activity/event_image';
+import {
+  EventPageFrame,
+  type EventPageKind,
+  EventWaitingPage,
+  focusLevel,
+  type LevelState,
+  levelState,
+  openEventLevel,
+  useEventPageRecord,
+} from '../activity/event_page_frame';
 import { levelLoads } from '../activity/level_check';
 import type { RiskActivityModel } from './risk_activity_model';
 import { useRiskActivityModel } from './risk_activity_model_context';
 import { limitTimeText, RiskCommonDialog } from './risk_common_dialog';
-import { RiskImage } from './risk_image';
 import './risk_activity_page.css';
 
-const RESUME_CHECK_MS = 1000;
-
-export type RiskLevelState = 'finished' | 'current' | 'locked';
-
-/** Where the path starts scrolled: the level to play next (the last one once all are won) near the top. */
-export function focusLevel(info: RiskActivityInfo): number {
-  const n = info.levelOrigin.length;
-  return Math.max(0, Math.min(info.currentLevel, n - 1));
-}
+const FRAME: EventPageKind = { block: 'risk-page', testId: 'risk-activity-page' };
 
 export interface RiskActivityPageProps {
   uuid: string;
   from: string | null;
 }
 
-function BarBack() {
-  const entry = usePageEntry();
-  const s = useTexts();
-  return (
-    <AppBarButton aria-label={s.back} onClick={() => entry.maybePop()}>
-      <MyIcon icon={autoFlip(MyIcons.backArrow)} />
-    </AppBarButton>
-  );
-}
-
 function LoadingView() {
   const s = useTexts();
   return (
-    <main className="risk-page risk-page--loading" data-testid="risk-activity-loading">
-      <header className="risk-page__bar">
-        <BarBack />
-      </header>
-      <div className="risk-page__waiting">
-        <h1 className="risk-page__waiting-title">{s.activity_status_loading}</h1>
-        <p>{s.wait_a_moment}</p>
-        <AppLottieView width={160} asset="assets/lottie/activity_loading.json" repeat />
-      </div>
-    </main>
+    <EventWaitingPage block="risk-page" testId="risk-activity-loading" loading>
+      <h1 className="event-page__waiting-title risk-page__waiting-title">{s.activity_status_loading}</h1>
+      <p>{s.wait_a_moment}</p>
+      <AppLottieView width={160} asset="assets/lottie/activity_loading.json" repeat />
+    </EventWaitingPage>
   );
 }
 
@@ -78,7 +61,7 @@ interface LevelNodeProps {
   info: RiskActivityInfo;
   level: RiskLevelItem;
   index: number;
-  state: RiskLevelState;
+  state: LevelState;
   onTap: (index: number) => void;
 }
 
@@ -120,59 +103,44 @@ const RiskLevelNode = memo(function RiskLevelNode({ info, level, index, state, o
         </span>
       )}
       {level.medal && info.imageDir !== '' && (
-        <RiskImage className="risk-level__medal" info={info} name={level.medal} />
+        <EventImage className="risk-level__medal" info={info} name={level.medal} />
       )}
     </li>
   );
 });
 
-interface ImplProps extends RiskActivityPageProps {
-  model: RiskActivityModel;
-}
-
-function RiskActivityImplPage({ uuid, from, model }: ImplProps) {
+/** The page once the records are in; `model` holds them. */
+function RiskActivityImplPage({ uuid, from, model }: RiskActivityPageProps & { model: RiskActivityModel }) {
   const entry = usePageEntry();
   const s = useTexts();
   useModel(model);
-  const shown = useRef<RiskActivityInfo | null>(null);
   const overShown = useRef(false);
   const pathRef = useRef<HTMLOListElement>(null);
   const scrolled = useRef(false);
-  const [started] = useState(() => model.find(uuid) ?? null);
 
-  // The record is shared with the model; a change of it shows at the next notification.
-  const info = model.find(uuid) ?? shown.current ?? started;
-  shown.current = info;
+  const checkOver = useCallback(
+    async (adventure: RiskActivityInfo) => {
+      if (overShown.current || !entry.mounted) return;
+      if (!entry.isCurrentRoute()) return;
+      if ((parseIso8601(adventure.endDate) ?? 0) - Date.now() >= 0) return;
+      overShown.current = true;
+      await RiskCommonDialog.checkShowActivityOverDialog(entry, adventure);
+    },
+    [entry],
+  );
 
-  const checkOver = useCallback(async () => {
-    const adventure = shown.current;
-    if (overShown.current || !adventure || !entry.mounted) return;
-    if (!entry.isCurrentRoute()) return;
-    if ((parseIso8601(adventure.endDate) ?? 0) - Date.now() >= 0) return;
-    overShown.current = true;
-    await RiskCommonDialog.checkShowActivityOverDialog(entry, adventure);
-  }, [entry]);
-
-  useEffect(() => {
-    if (!started) {
-      entry.maybePop();
-      return;
-    }
-    if (from) AnalyticsUtil.logEvent('apush_open', { item_category: from });
-    queueMicrotask(() => void checkOver());
-  }, [started, entry, from, checkOver]);
-
-  usePageLifecycle({
-    onResume: () => {
-      setTimeout(async () => {
-        const adventure = shown.current;
-        if (!adventure || !entry.mounted || !entry.isCurrentRoute()) return;
-        AnalyticsUtil.logEvent('risk_activity_detail', { item_id: adventure.uuid });
-        await RiskCommonDialog.checkShowRewardedDialog(entry, adventure, model);
-        await checkOver();
-      }, RESUME_CHECK_MS);
+  const info = useEventPageRecord({
+    find: () => model.find(uuid),
+    from,
+    checkOver,
+    onResumed: async (adventure, checkAgain) => {
+      AnalyticsUtil.logEvent('risk_activity_detail', { item_id: adventure.uuid });
+      await RiskCommonDialog.checkShowRewardedDialog(entry, adventure, model);
+      await checkAgain();
     },
   });
+  const shown = useRef(info);
+  shown.current = info;
 
   useLayoutEffect(() => {
     if (scrolled.current || !info || !pathRef.current) return;
@@ -193,36 +161,18 @@ function RiskActivityImplPage({ uuid, from, model }: ImplProps) {
     [entry, s],
   );
 
-  if (!info) return <main className="risk-page" />;
+  if (!info) return <main className="event-page risk-page" />;
 
   const n = info.levelOrigin.length;
   const c = info.currentLevel;
   const completed = c >= n;
-  const name = info.getRiskName(getCurrentLocaleName());
+  const about = () => void RiskCommonDialog.showRiskTips(entry, info);
 
   return (
-    <main className="risk-page" data-testid="risk-activity-page" data-uuid={info.uuid}>
-      <header className="risk-page__bar">
-        <BarBack />
-        <h1 className="risk-page__title">{name}</h1>
-        <span className="risk-page__actions">
-          <AppBarButton
-            aria-label={s.awards}
-            onClick={() => void RouteUtil.navigateToAllAward(entry, { tabIndex: 1 })}
-          >
-            <MyIcon icon={MyIcons.award} />
-          </AppBarButton>
-          <AppBarButton
-            aria-label={s.a11y_about_adventure}
-            onClick={() => void RiskCommonDialog.showRiskTips(entry, info)}
-          >
-            <MyIcon icon={MyIcons.info} size={28} />
-          </AppBarButton>
-        </span>
-      </header>
+    <EventPageFrame frame={FRAME} info={info} aboutLabel={s.a11y_about_adventure} onAbout={about}>
       <div className="risk-page__body">
-        <RiskImage className="risk-page__background" info={info} name={info.assets?.background} />
-        <div className="risk-page__count-down">
+        <EventImage className="risk-page__background" info={info} name={info.assets?.background} />
+        <div className="event-page__count-down risk-page__count-down">
           <CountDownView endDate={info.endDate} completed={completed} height={60} card={false} />
         </div>
         <ol
@@ -237,7 +187,7 @@ function RiskActivityImplPage({ uuid, from, model }: ImplProps) {
               info={info}
               level={level}
               index={i}
-              state={i < c ? 'finished' : i === c ? 'current' : 'locked'}
+              state={levelState(i, c)}
               onTap={onTapLevel}
             />
           ))}
@@ -245,7 +195,7 @@ function RiskActivityImplPage({ uuid, from, model }: ImplProps) {
         <div className="risk-page__banner">
           <button
             type="button"
-            className="risk-page__banner-pill"
+            className="event-page__banner-pill risk-page__banner-pill"
             aria-disabled={completed}
             onClick={() => !completed && onTapLevel(c)}
           >
@@ -253,13 +203,10 @@ function RiskActivityImplPage({ uuid, from, model }: ImplProps) {
           </button>
         </div>
       </div>
-    </main>
+    </EventPageFrame>
   );
 }
 
 function openLevel(entry: NavEntry, uuid: string, index: number, kpuzzle: string): void {
-  void RouteUtil.navigationToRiskActivityGamePage(entry, uuid, index, kpuzzle);
-  void AdManager.shared()
-    .then((ads) => ads.watchInterstitial(RouteUtil.currentContext, 'level_new'))
-    .catch((e) => logger.w(`interstitial failed: ${e}`));
+  openEventLevel(() => RouteUtil.navigationToRiskActivityGamePage(entry, uuid, index, kpuzzle));
 }

@@ -12,6 +12,7 @@ import { gameTimeText } from '../../util/game_time_text';
 import { SoundMgr } from '../../util/sound_mgr';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';
+import { EventImage } from '../activity/event_image';
 import { black75, DialogUtils } from '../dialog/dialog_utils';
 import type { RiskActivityModel } from './risk_activity_model';
 import {
@@ -19,7 +20,6 @@ import {
   type RiskCommonDialogApi,
   type RiskGameOverActions,
 } from './risk_common_dialog_api';
-import { RiskImage } from './risk_image';
 import './risk_dialogs.css';
 
 const START_DIALOG_DELAY_MS = 200;
@@ -70,7 +70,7 @@ function TipsContent({ ctx, info, isInvite }: { ctx: NavEntry; info: RiskActivit
     <RiskDialogFrame
       testId={isInvite ? 'risk-invite-dialog' : 'risk-tips-dialog'}
       title={info.getRiskName(getCurrentLocaleName())}
-      picture={<RiskImage className="risk-dialog__image" info={info} name={info.assets?.medal} />}
+      picture={<EventImage className="risk-dialog__image" info={info} name={info.assets?.medal} />}
       message={s.adventure_game_how_desc}
     >
       {isInvite ? (
@@ -105,7 +105,7 @@ function RewardContent({ ctx, info }: { ctx: NavEntry; info: RiskActivityInfo })
     <RiskDialogFrame
       testId="risk-reward-dialog"
       title={s.adventure_game_awesome}
-      picture={<RiskImage className="risk-dialog__image" info={info} name={rewardMedal(info)} />}
+      picture={<EventImage className="risk-dialog__image" info={info} name={rewardMedal(info)} />}
       message={s.adventure_game_solved_desc}
     >
       <MainButton text={s.ok} onPress={() => ctx.maybePop()} />
@@ -119,7 +119,7 @@ function OverContent({ ctx, info }: { ctx: NavEntry; info: RiskActivityInfo }) {
     <RiskDialogFrame
       testId="risk-over-dialog"
       title={info.getRiskName(getCurrentLocaleName())}
-      picture={<RiskImage className="risk-dialog__image" info={info} name={info.assets?.large_icon} />}
+      picture={<EventImage className="risk-dialog__image" info={info} name={info.assets?.large_icon} />}
       message={s.activity_over_desc}
     >
       <MainButton
