@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PreferencesUtil } from '../../storage/preference/preferences_util';
+import { installNodePlatform } from '../../util/platform/node_platform';
 import { base64UrlDecode, base64UrlEncode, ECDSA_KEY, issueCode } from './redeem_code_format';
 import { RedeemCodes } from './redeem_codes';
 
@@ -63,6 +64,26 @@ describe('redeem codes', () => {
     // A second code of the same issue run is its own code.
     const other = await issueCode(ours.privateKey, { hints: 2, id: 'feedfacecafebee0' });
     expect(await codes.redeem(other)).toEqual({ kind: 'granted', hints: 2 });
+  });
+
+  describe('with a damaged list of used codes', () => {
+    const usedBefore = 'feedfacecafe0001';
+    it.each([
+      ['cut off', `l:["${usedBefore}","feedfa`],
+      ['of another type', `s:${usedBefore}`],
+      ['garbage around the ids', `#!${usedBefore}??`],
+    ])('%s: a new code works, a code used before stays used, and the list is rebuilt', async (_, raw) => {
+      const p = installNodePlatform({ preferences: { pref_redeemed_codes: raw } });
+      const codes = new RedeemCodes(publicKey);
+      const fresh = await issueCode(ours.privateKey, { hints: 4, id: 'feedfacecafe0002' });
+      expect(await codes.redeem(fresh)).toEqual({ kind: 'granted', hints: 4 });
+      const old = await issueCode(ours.privateKey, { hints: 4, id: usedBefore });
+      expect(await codes.redeem(old)).toEqual({ kind: 'used' });
+      expect(await p.preferences.get('pref_redeemed_codes')).toBe(
+        `l:${JSON.stringify([usedBefore, 'feedfacecafe0002'])}`,
+      );
+      expect(await PreferencesUtil.getInstance().getPublicHints()).toBe(4);
+    });
   });
 
   it('refuses to issue a code whose hints the app would not read', async () => {

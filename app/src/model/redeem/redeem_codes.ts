@@ -1,5 +1,6 @@
 import { Mutex } from 'async-mutex';
 import { PreferencesUtil } from '../../storage/preference/preferences_util';
+import { decodePrefValue } from '../../storage/preference/typed_value';
 import { logger } from '../../util/logger_utils';
 import {
   base64UrlDecode,
@@ -64,7 +65,7 @@ export class RedeemCodes {
         const payload = await this.verify(text);
         if (!payload) return { kind: 'invalid' };
         const prefs = PreferencesUtil.getInstance();
-        const used = (await prefs.getStringList(USED_KEY)) ?? [];
+        const used = await usedIds(prefs);
         if (used.includes(payload.id)) return { kind: 'used' };
         // The code is marked used first: a failure after it loses the hints, never doubles them.
         if (!(await prefs.setStringList(USED_KEY, [...used, payload.id]))) return { kind: 'failed' };
@@ -76,6 +77,26 @@ export class RedeemCodes {
         return { kind: 'failed' };
       }
     });
+  }
+}
+
+const CODE_ID = /[0-9a-f]{16}/g;
+
+/**
+ * The ids of the codes this install used. A damaged list is rebuilt from the
+ * ids that can still be read in it, so those stay used and every other valid
+ * code works again.
+ */
+async function usedIds(prefs: PreferencesUtil): Promise<string[]> {
+  const raw = await prefs.getStoredText(USED_KEY);
+  if (raw === null) return [];
+  try {
+    return decodePrefValue(USED_KEY, 'stringList', raw);
+  } catch (e) {
+    const kept = [...new Set(raw.match(CODE_ID) ?? [])];
+    logger.w(`used redeem codes damaged (${e}); ${kept.length} ids kept`);
+    await prefs.setStringList(USED_KEY, kept);
+    return kept;
   }
 }
 

@@ -99,6 +99,11 @@ describe('which links may open what', () => {
       /"id" not a valid board/,
     ],
     ['a casual game without its size', 'sumora://app/game?gameType=3&difficulty=1', /needs its size/],
+    [
+      'a redeem code far longer than any code',
+      `sumora://app/redeem?id=${'A'.repeat(129)}`,
+      /"id" not a code/,
+    ],
     ['a game type not for links', 'sumora://app/game?gameType=9', /"gameType"/],
     ['a difficulty out of range', 'sumora://app/game?gameType=0&difficulty=7', /"difficulty" out of range/],
     ['a tab out of range', 'sumora://app/home?tabIndex=99', /"tabIndex" out of range/],
@@ -129,6 +134,8 @@ describe('which links may open what', () => {
     ['/explore?type=d&to=event&source=push', '/explore'],
     ['/activityDeepLink?type=dialog&activityUid=spring-2025', '/activityDeepLink'],
     ['/redeem?type=d&id=ABC-123', '/redeem'],
+    // A real code: 74 bytes as base64url.
+    [`/redeem?type=d&id=${'Ab9_-'.repeat(19)}abcd`, '/redeem'],
   ])('opens %s as a dialog', (link, path) => {
     expect(checkLink(link)).toMatchObject({ ok: true, path, dialog: true });
   });

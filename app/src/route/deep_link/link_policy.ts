@@ -142,7 +142,8 @@ export const linkRoutes: Readonly<Record<string, LinkRoute>> = {
   '/activityDeepLink': { params: { activityUid: eventUuid }, required: ['activityUid'], dialogLike: true },
   '/explore': { params: { to: token, source: token }, dialogLike: true },
   '/redeem': {
-    params: { id: (v) => (/^[A-Za-z0-9_-]{1,64}$/.test(v) ? v : refuse('not a code')) },
+    // A code is 99 characters of base64url; some room for a longer kind.
+    params: { id: (v) => (/^[A-Za-z0-9_-]{1,128}$/.test(v) ? v : refuse('not a code')) },
     required: ['id'],
     dialogLike: true,
   },

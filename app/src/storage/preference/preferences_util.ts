@@ -174,6 +174,11 @@ export class PreferencesUtil {
     return true;
   }
 
+  /** The stored text of a key as it stands, for a reader that rebuilds a damaged value itself. */
+  getStoredText(key: string): Promise<string | null> {
+    return this._withStore((store) => store.get(key));
+  }
+
   // Generic typed operations: the stored value, or null when the key is absent.
 
   getInt(key: string): Promise<number | null> {
