@@ -221,32 +221,9 @@ class Board {
   private narrowSum(cand: Uint16Array, constraint: SumConstraint): number {
     const { cells, sum, peers } = constraint;
     const k = cells.length;
-    const seen = new Uint16Array(k);
-    const chosen = new Uint8Array(k);
-    let visits = 0;
-    const walk = (j: number, left: number): boolean => {
-      if (j === k) {
-        if (left !== 0) return false;
-        for (let x = 0; x < k; x++) seen[x] |= 1 << chosen[x];
-        return true;
-      }
-      if (++visits > EXACT_CAGE_VISITS) throw new OutOfSteps();
-      let any = false;
-      let m = cand[cells[j]];
-      for (let x = 0; x < j; x++) if (peers[j * k + x]) m &= ~(1 << chosen[x]);
-      for (let d = 1; d <= this.n && d <= left; d++) {
-        if (!(m & (1 << d))) continue;
-        chosen[j] = d;
-        if (walk(j + 1, left - d)) any = true;
-      }
-      return any;
-    };
-    try {
-      if (!walk(0, sum)) return -1;
-    } catch (err) {
-      if (err instanceof OutOfSteps) return 0;
-      throw err;
-    }
+    const seen = this.assignmentDigits(cand, cells, sum, this.full, (a, b) => peers[a * k + b] === 1);
+    if (seen === null) return 0;
+    if (seen.every((m) => m === 0)) return -1;
     let changed = 0;
     for (let j = 0; j < k; j++) {
       const i = cells[j];
@@ -282,7 +259,9 @@ class Board {
     if (union === 0) return -1;
     let changed = 0;
     let allowed: Uint16Array | null = null;
-    if (cells.length <= EXACT_CAGE_CELLS) allowed = this.exactCage(cand, cells, this.cageSums[k], union);
+    // A cage's digits all differ.
+    if (cells.length <= EXACT_CAGE_CELLS)
+      allowed = this.assignmentDigits(cand, cells, this.cageSums[k], union, () => true);
     for (let j = 0; j < cells.length; j++) {
       const i = cells[j];
       const next = cand[i] & (allowed ? allowed[j] : union);
@@ -312,15 +291,22 @@ class Board {
   }
 
   /**
-   * The digits each cell of a small cage takes in some assignment of
-   * different digits with the sum; null when that is too many to try.
+   * The digits each cell takes in some assignment of digits out of `allowed`
+   * with the sum, cells that `apart` names holding different digits (all
+   * zero when there is none); null when that is too many to try.
    */
-  private exactCage(cand: Uint16Array, cells: Int16Array, sum: number, union: number): Uint16Array | null {
+  private assignmentDigits(
+    cand: Uint16Array,
+    cells: Int16Array,
+    sum: number,
+    allowed: number,
+    apart: (a: number, b: number) => boolean,
+  ): Uint16Array | null {
     const k = cells.length;
     const seen = new Uint16Array(k);
     const chosen = new Uint8Array(k);
     let visits = 0;
-    const walk = (j: number, used: number, left: number): boolean => {
+    const walk = (j: number, left: number): boolean => {
       if (j === k) {
         if (left !== 0) return false;
         for (let x = 0; x < k; x++) seen[x] |= 1 << chosen[x];
@@ -328,16 +314,17 @@ class Board {
       }
       if (++visits > EXACT_CAGE_VISITS) throw new OutOfSteps();
       let any = false;
-      const m = cand[cells[j]] & union & ~used;
+      let m = cand[cells[j]] & allowed;
+      for (let x = 0; x < j; x++) if (apart(j, x)) m &= ~(1 << chosen[x]);
       for (let d = 1; d <= this.n && d <= left; d++) {
         if (!(m & (1 << d))) continue;
         chosen[j] = d;
-        if (walk(j + 1, used | (1 << d), left - d)) any = true;
+        if (walk(j + 1, left - d)) any = true;
       }
       return any;
     };
     try {
-      walk(0, 0, sum);
+      walk(0, sum);
     } catch (err) {
       if (err instanceof OutOfSteps) return null;
       throw err;

@@ -86,6 +86,21 @@ export async function launchBrowser() {
   });
 }
 
+/**
+ * A returning player's browser profile: past the tutorial, the privacy terms
+ * accepted and the two free hints offered a moment ago, so no dialog covers
+ * home or a game.
+ */
+export async function returningPlayerContext(browser) {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false');
+    localStorage.setItem('CapacitorStorage.pref_accepted_privacy', 'b:true');
+    localStorage.setItem('CapacitorStorage.pref_last_pop_time_rewardhint', `i:${Date.now()}`);
+  });
+  return context;
+}
+
 /** A fresh phone-sized page that collects console errors and page errors. */
 export async function openPhonePage(browser, url) {
   const context = await browser.newContext(PHONE);

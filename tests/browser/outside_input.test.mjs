@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { launchBrowser, PHONE, startApp } from './harness.mjs';
+import { launchBrowser, returningPlayerContext, startApp } from './harness.mjs';
 
 // Links from outside, in the production build: each opens only what the app
 // itself would open, and a refused one says so.
@@ -48,12 +48,7 @@ after(async () => {
 });
 
 async function returningPlayer() {
-  const context = await browser.newContext(PHONE);
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false');
-    localStorage.setItem('CapacitorStorage.pref_accepted_privacy', 'b:true');
-    localStorage.setItem('CapacitorStorage.pref_last_pop_time_rewardhint', `i:${Date.now()}`);
-  });
+  const context = await returningPlayerContext(browser);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (err) => errors.push(err.message));

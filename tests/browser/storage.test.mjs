@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { launchBrowser, PHONE, startApp } from './harness.mjs';
+import { launchBrowser, PHONE, returningPlayerContext, startApp } from './harness.mjs';
 
 // The player's progress in the production build: two tabs, a tab closed at
 // the worst moment, damaged and full storage.
@@ -35,19 +35,8 @@ after(async () => {
   await app?.close();
 });
 
-/**
- * A returning player's browser profile: the privacy terms accepted, and its
- * two free hints offered a moment ago, so no dialog covers home or a game.
- */
-async function profile() {
-  const context = await browser.newContext(PHONE);
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false');
-    localStorage.setItem('CapacitorStorage.pref_accepted_privacy', 'b:true');
-    localStorage.setItem('CapacitorStorage.pref_last_pop_time_rewardhint', `i:${Date.now()}`);
-  });
-  return context;
-}
+/** A returning player's browser profile. */
+const profile = () => returningPlayerContext(browser);
 
 async function openHome(page) {
   await page.goto(app.url);
