@@ -1,7 +1,17 @@
-import { boxCellsOf, type CageConfig } from '@sumora/puzzle-core';
+import type { CageConfig } from '@sumora/puzzle-core';
 import { Constants } from '../../events/constants';
 import { GameWinEvent } from '../../events/events';
 import type { NormalBoard } from '../../model/board/board';
+import {
+  boxOf,
+  columnOf,
+  completedHouse,
+  discardNoteAround,
+  isDigitFreeAround,
+  isDigitUsedUp,
+  isHouseDone,
+  rowOf,
+} from '../../model/board/board_houses';
 import type { BoardOwner } from '../../model/board/board_persistence';
 import { type GameType, HouseType } from '../../model/game_enums';
 import { packCells } from '../../model/puzzle/cell_pack';
@@ -20,53 +30,13 @@ import { SoundMgr } from '../../util/sound_mgr';
 import type { ChallengeModelApi } from '../challenge/challenge_model_api';
 import type { ThemeModelApi } from '../theme/theme_model_api';
 import { BorderAnimationEvent, HouseSuccessAnimationEvent } from './board_animation_events';
-import {
-  endLevel,
-  gameParams,
-  logFirstEnd,
-  logGameNew,
-  logLevelEnd,
-  logLevelStart,
-  logLossMilestones,
-  logLossOver,
-  logRewardReadyAtLoss,
-  logWinMilestones,
-  logWinOver,
-  type MilestoneGame,
-  reportFillInNumber,
-  reportFirstFill,
-} from './game_milestones';
+import * as Milestones from './game_milestones';
 import { GameModelLayout } from './game_model_layout';
+import { type BaseGameModelInit, FillNumberIntent, type SaveOptions } from './game_model_types';
 import { type GameSeams, gameSeams } from './game_seams';
 import type { GameViewContext, ScreenMetrics } from './game_view_context';
+import { MoveSave } from './move_save';
 import { MyStack } from './my_stack';
-
-export interface BaseGameModelInit {
-  /** The difficulty asked for (0 easy to 3 expert); none takes the stored one. */
-  difficulty?: number | null;
-  gameType: GameType;
-  /** Open the saved game. */
-  isContinue: boolean;
-  /** A puzzle to open by its id. */
-  pzID?: string | null;
-  /** Seams to use instead of the installed ones (tests, the tutorial). */
-  seams?: Partial<GameSeams>;
-}
-
-/** What a tap asks for while a digit is locked: fill that digit into the cell. */
-export class FillNumberIntent {
-  constructor(
-    /** The locked digit − 1. */
-    readonly keyIndex: number,
-    readonly target: Field,
-  ) {}
-}
-
-export interface SaveOptions {
-  themeModel?: ThemeModelApi | null;
-  /** A save that saves nothing (the debug finish). */
-  sweet?: boolean;
-}
 
 /**
  * The state of one running game and the rules every game type shares:
@@ -115,8 +85,7 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
   /** The loss of the current attempt was booked; a second chance or a restart starts a new attempt. */
   protected lossReported = false;
   private _celebrateTimer: ReturnType<typeof setTimeout> | null = null;
-  /** The save of the last move while it waits for the frame that shows the move. */
-  private _moveSave: { options: SaveOptions; cancel: () => void } | null = null;
+  private readonly _moveSave: MoveSave;
 
   constructor(init: BaseGameModelInit) {
     super();
@@ -125,6 +94,10 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
     this.isContinue = init.isContinue;
     this.pzID = init.pzID ?? null;
     this.seams = gameSeams(init.seams);
+    this._moveSave = new MoveSave(
+      (run) => this.seams.afterFrame(run),
+      (options) => this.saveBoard(options),
+    );
   }
 
   // Set-up steps, given their bodies by NormalGameModel.
@@ -221,31 +194,14 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
     this.globalModel?.vibrateFeedback(type);
   }
 
-  /**
-   * The save after a move starts once the frame that shows the move has been
-   * painted, so the player never waits for it. A later move, a loss, a win,
-   * the page going away or into the background start it first, so the stored
-   * game goes through the same states in the same order as before.
-   */
+  /** The save after a move, once the frame that shows the move has been painted (`MoveSave`). */
   protected saveAfterMove(options: SaveOptions): void {
-    if (this._moveSave) {
-      this._moveSave.options = options;
-      return;
-    }
-    const pending = { options, cancel: () => {} };
-    this._moveSave = pending;
-    const cancel = this.seams.afterFrame(() => this.flushMoveSave());
-    // Without a frame to wait for the save may have run already.
-    if (this._moveSave === pending) pending.cancel = cancel;
+    this._moveSave.schedule(options);
   }
 
   /** Starts the save a move left waiting, if any. */
   flushMoveSave(): void {
-    const pending = this._moveSave;
-    if (!pending) return;
-    this._moveSave = null;
-    pending.cancel();
-    this.saveBoard(pending.options);
+    this._moveSave.flush();
   }
 
   /** Every cell as it is now, for undo. */
@@ -421,56 +377,28 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
 
   checkHouseSuccess(cell: Field): void {
     this.houseCells = [];
-    const n = this.boardSize;
-    const fields = this._board!.fields;
-    let type: HouseType;
-    if (this.checkRowSuccess(cell)) {
-      this.houseCells = [...fields[cell.y]];
-      type = HouseType.ROW;
-    } else if (this.checkColumnSuccess(cell)) {
-      this.houseCells = Array.from({ length: n }, (_, r) => fields[r][cell.x]);
-      type = HouseType.COLUMN;
-    } else if (this.checkSudokuSuccess(cell)) {
-      this.houseCells = this._boxOf(cell);
-      type = HouseType.SUDOKU;
-    } else {
-      return;
-    }
-    Constants.eventBus.fire(new HouseSuccessAnimationEvent(cell, [...this.houseCells], type));
-  }
-
-  private _boxOf(cell: Field): Field[] {
-    const fields = this._board!.fields;
-    return boxCellsOf(cell.y, cell.x, this.boardSize).map(([r, c]) => fields[r][c]);
-  }
-
-  private _rowOf(cell: Field): Field[] {
-    return this._board!.fields[cell.y];
-  }
-
-  private _columnOf(cell: Field): Field[] {
-    return this._board!.fields.map((row) => row[cell.x]);
+    const done = completedHouse(this._board!.fields, cell, this.boardSize);
+    if (done === null) return;
+    this.houseCells = done.cells;
+    Constants.eventBus.fire(new HouseSuccessAnimationEvent(cell, [...this.houseCells], done.type));
   }
 
   checkRowSuccess(cell: Field): boolean {
-    return this._rowOf(cell).every((c) => c.number != null && c.valid);
+    return isHouseDone(rowOf(this._board!.fields, cell));
   }
 
   checkColumnSuccess(cell: Field): boolean {
-    return this._columnOf(cell).every((c) => c.number != null && c.valid);
+    return isHouseDone(columnOf(this._board!.fields, cell));
   }
 
   checkSudokuSuccess(cell: Field): boolean {
-    return this._boxOf(cell).every((c) => c.number != null && c.valid);
+    return isHouseDone(boxOf(this._board!.fields, cell, this.boardSize));
   }
 
   /** The digit is used up: it stands right in every row. Never while notes mode keeps notes of it. */
   checkRemainNum(digit: number): boolean {
     if (!this.globalModel?.enableAutoRemoveNotes && this.notesMode) return false;
-    let count = 0;
-    for (const row of this._board?.fields ?? [])
-      for (const c of row) if (c.number === digit && c.valid) count++;
-    return count === this.boardSize;
+    return isDigitUsedUp(this._board?.fields ?? [], digit, this.boardSize);
   }
 
   /** The next digit after `digit`, wrapping, that is not used up; `digit` itself comes last. */
@@ -489,21 +417,12 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
   /** True when no cell of the probe's row, column or box holds its digit, right or wrong. */
   checkNoteBook(probe: Field): boolean {
     logger.d('check note book.');
-    const peers = [...this._rowOf(probe), ...this._columnOf(probe), ...this._boxOf(probe)];
-    return !peers.some((c) => c.number === probe.number);
+    return isDigitFreeAround(this._board!.fields, probe, this.boardSize);
   }
 
   /** Takes the cell's digit out of the notes of its row, column and box. */
   discardNoteBook(cell: Field): void {
-    const digit = cell.number;
-    if (digit == null) return;
-    const row = Math.floor((digit - 1) / 3);
-    const slot = (digit - 1) % 3;
-    for (const peer of new Set([...this._rowOf(cell), ...this._columnOf(cell), ...this._boxOf(cell)])) {
-      if (peer === cell || !peer.hasNoteBook) continue;
-      if (peer.notebook[row][slot] === digit) peer.notebook[row][slot] = null;
-      if (peer.isNullNoteBook()) peer.hasNoteBook = false;
-    }
+    discardNoteAround(this._board!.fields, cell, this.boardSize);
   }
 
   isInCage(cell: Field): boolean {
@@ -518,11 +437,11 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
   }
 
   reportFillInNumber(correct: boolean): void {
-    reportFillInNumber(this.prefs, this._board!, correct);
+    Milestones.reportFillInNumber(this.prefs, this._board!, correct);
   }
 
   reportFirstFillEvent(correct: boolean): void {
-    reportFirstFill(this.prefs, correct);
+    Milestones.reportFirstFill(this.prefs, correct);
   }
 
   // The play record.
@@ -614,21 +533,21 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
 
   // Analytics of a game's course (their bookkeeping is in `game_milestones.ts`).
 
-  protected get milestoneGame(): MilestoneGame {
+  protected get milestoneGame(): Milestones.MilestoneGame {
     return { itemId: this.itemId, itemCategory: this.itemCategory, board: this._board };
   }
 
   async logGameStartEvent({ startType = 'play' }: { startType?: string } = {}): Promise<void> {
-    const level = await logGameNew(this.prefs, this.milestoneGame);
+    const level = await Milestones.logGameNew(this.prefs, this.milestoneGame);
     this.logLevelStart(level, startType);
   }
 
   logLevelStart(level: number, startType: string): void {
-    logLevelStart(this.milestoneGame, level, startType);
+    Milestones.logLevelStart(this.milestoneGame, level, startType);
   }
 
   logLevelEnd(level: number, win: boolean, result: string): void {
-    logLevelEnd(this.milestoneGame, level, win, result);
+    Milestones.logLevelEnd(this.milestoneGame, level, win, result);
   }
 
   async logGameEndEvent({
@@ -638,17 +557,17 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
     win?: boolean;
     result?: string;
   } = {}): Promise<void> {
-    const level = await endLevel(this.prefs, win);
+    const level = await Milestones.endLevel(this.prefs, win);
     this.logLevelEnd(level, win, result);
-    await logFirstEnd(this.prefs, this.milestoneGame, level, win);
+    await Milestones.logFirstEnd(this.prefs, this.milestoneGame, level, win);
   }
 
   /** The milestones of a win; the next game is one step harder. */
   async logGameEvent(): Promise<void> {
-    const level = await logWinOver(this.prefs, this.milestoneGame);
+    const level = await Milestones.logWinOver(this.prefs, this.milestoneGame);
     const difficulty = this._board?.difficulty ?? 0;
     void this.prefs.setDifficulty(difficulty >= 3 ? difficulty : difficulty + 1);
-    await logWinMilestones(this.prefs, this.milestoneGame, level, difficulty);
+    await Milestones.logWinMilestones(this.prefs, this.milestoneGame, level, difficulty);
   }
 
   /** Where the progress of a lost game goes; mode models keep theirs elsewhere. */
@@ -660,15 +579,15 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
   async logGameOver(): Promise<void> {
     const prefs = this.prefs;
     const board = this._board!;
-    const params = gameParams(this.milestoneGame);
-    await logLossMilestones(prefs, params, board.difficulty);
+    const params = Milestones.gameParams(this.milestoneGame);
+    await Milestones.logLossMilestones(prefs, params, board.difficulty);
     // The losing move's save goes first, so that the removal is what stays.
     this.flushMoveSave();
     this.removeLostProgress();
     void prefs.setDifficulty(board.difficulty > 0 ? board.difficulty - 1 : board.difficulty);
-    logLossOver(params);
+    Milestones.logLossOver(params);
     void this.writePlayRecord(RECORD_LOST);
-    await logRewardReadyAtLoss(params, () => this.seams.adManager.isRewardedVideoLoaded());
+    await Milestones.logRewardReadyAtLoss(params, () => this.seams.adManager.isRewardedVideoLoaded());
     this.background(this.logGameEndEvent({ win: false, result: 'fail' }));
   }
 }

@@ -4,7 +4,7 @@ import { Puzzle } from '../../../model/puzzle/puzzle';
 import { DatabaseV1 } from '../../../storage/db/database_v1';
 import { AnalyticsUtil } from '../../../util/analytics_util';
 import type { ThemeModelApi } from '../../theme/theme_model_api';
-import type { SaveOptions } from '../base_game_model';
+import type { SaveOptions } from '../game_model_types';
 import type { GameSeams } from '../game_seams';
 import type { GameViewContext } from '../game_view_context';
 import { NormalGameModel } from '../normal_game_model';
