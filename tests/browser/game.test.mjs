@@ -147,12 +147,16 @@ describe('game page', () => {
     const now = await state(page);
     assert.equal(now.cells[r][c], digit);
     assert.equal(now.mistakes, 0);
-    // No emulated click entered it a second time, and the key neither kept its press colour nor took the focus.
-    assert.notEqual(
-      await key(top, digit).evaluate((k) => getComputedStyle(k).backgroundColor),
-      'rgb(244, 244, 244)',
-    );
+    // No emulated click entered it a second time, and the key took no focus; its press colour goes a moment later.
     assert.equal(await key(top, digit).evaluate((k) => document.activeElement === k), false);
+    await page.waitForFunction(
+      (d) =>
+        getComputedStyle(
+          document.querySelector(`[data-testid="route-layer"][data-state="top"] .pad-key[data-digit="${d}"]`),
+        ).backgroundColor !== 'rgb(244, 244, 244)',
+      digit,
+    );
+    assert.deepEqual((await state(page)).cells[r], now.cells[r]);
     await cdp.detach();
     assert.deepEqual(errors, []);
     await context.close();

@@ -1,9 +1,12 @@
-import { type CSSProperties, memo, type PointerEvent, type ReactNode, useRef } from 'react';
+import { type CSSProperties, memo, type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
 import { type PadKey, rowInsetKeys } from './pad_view';
 import './number_pad.css';
 
 /** Held this long, a press becomes a long press. */
 export const LONG_PRESS_MS = 500;
+
+/** How long a tapped key keeps its press colour after the lift. */
+const PRESS_SHOWN_MS = 150;
 
 export interface NumberPadProps {
   keys: readonly PadKey[];
@@ -32,6 +35,22 @@ interface KeyProps extends Pick<NumberPadProps, 'onRelease' | 'onLongPress' | 'o
 const DigitKey = memo(function DigitKey({ onRelease, onLongPress, onCancel, padRef, digit, look }: KeyProps) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pressed = useRef(false);
+  // The press colour stays a moment after the lift, as the platform keeps a tapped control's
+  // press state, so it does not change in the frame that shows the digit.
+  const unpress = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const release = (key: HTMLElement) => {
+    if (unpress.current !== null) clearTimeout(unpress.current);
+    unpress.current = setTimeout(() => {
+      unpress.current = null;
+      delete key.dataset.pressed;
+    }, PRESS_SHOWN_MS);
+  };
+  useEffect(
+    () => () => {
+      if (unpress.current !== null) clearTimeout(unpress.current);
+    },
+    [],
+  );
   const stop = () => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
@@ -41,6 +60,8 @@ const DigitKey = memo(function DigitKey({ onRelease, onLongPress, onCancel, padR
     const key = e.currentTarget;
     key.setPointerCapture?.(e.pointerId);
     // The press colour, for touch too: a tap's own press state is dropped with its click.
+    if (unpress.current !== null) clearTimeout(unpress.current);
+    unpress.current = null;
     key.dataset.pressed = '';
     pressed.current = true;
     stop();
@@ -53,7 +74,7 @@ const DigitKey = memo(function DigitKey({ onRelease, onLongPress, onCancel, padR
     }, LONG_PRESS_MS);
   };
   const onPointerUp = (e: PointerEvent<HTMLButtonElement>) => {
-    delete e.currentTarget.dataset.pressed;
+    release(e.currentTarget);
     if (!pressed.current) return;
     pressed.current = false;
     stop();
@@ -63,7 +84,7 @@ const DigitKey = memo(function DigitKey({ onRelease, onLongPress, onCancel, padR
     else onCancel();
   };
   const onPointerCancel = (e: PointerEvent<HTMLButtonElement>) => {
-    delete e.currentTarget.dataset.pressed;
+    release(e.currentTarget);
     if (!pressed.current) return;
     pressed.current = false;
     stop();
