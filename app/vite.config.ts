@@ -21,6 +21,28 @@ function appFallbackPage(): Plugin {
 }
 
 /**
+ * The app's stylesheets go to the end of the body: the launch screen above
+ * them paints with the document's own inline style before they have
+ * arrived, while the app's script still waits for them before it runs.
+ */
+function stylesAfterLaunchScreen(): Plugin {
+  return {
+    name: 'styles-after-launch-screen',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const links: string[] = [];
+        const rest = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
+          links.push(link.trim());
+          return '';
+        });
+        return links.length === 0 ? html : rest.replace('</body>', `  ${links.join('\n    ')}\n  </body>`);
+      },
+    },
+  };
+}
+
+/**
  * The testers' access code of the development server, named in the README.
  * Only its hash reaches the page; a VITE_DEBUG_ACCESS_CODE_SHA256 of one's
  * own wins, and production builds get none unless one is given.
@@ -38,7 +60,7 @@ function devAccessCode(command: string, mode: string): Record<string, string> {
 }
 
 export default defineConfig(({ command, mode }) => ({
-  plugins: [react(), appFallbackPage()],
+  plugins: [react(), stylesAfterLaunchScreen(), appFallbackPage()],
   define: devAccessCode(command, mode),
   // From the root: nested addresses ("/game/?id=…") must find the same files.
   base: '/',

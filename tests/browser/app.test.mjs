@@ -50,6 +50,36 @@ describe('app start', () => {
     await context.close();
   });
 
+  it('paints its launch screen before its stylesheet has come, and shows the app only once it has', async () => {
+    const context = await browser.newContext();
+    await context.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false');
+      // How the app root looks the moment it is first inserted.
+      new MutationObserver((_, observer) => {
+        const root = document.querySelector('.app-root');
+        if (!root) return;
+        window.firstRootPosition = getComputedStyle(root).position;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const page = await context.newPage();
+    await page.route(/\/assets\/index-[^/]*\.css$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.continue();
+    });
+    await page.goto(app.url);
+    await page.getByTestId('home-page').waitFor({ timeout: 15000 });
+    const { paint, styles, position } = await page.evaluate(() => ({
+      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      styles: performance.getEntriesByType('resource').find((r) => /\/index-[^/]*\.css$/.test(r.name))
+        ?.responseEnd,
+      position: window.firstRootPosition,
+    }));
+    assert.ok(paint < styles, `first paint at ${paint} ms, stylesheet at ${styles} ms`);
+    assert.equal(position, 'fixed');
+    await context.close();
+  });
+
   it('paints its launch screen from the document alone, before any script has run', async () => {
     const context = await browser.newContext({ javaScriptEnabled: false });
     const page = await context.newPage();
