@@ -39,7 +39,7 @@ import { SafeAreaInsetsScope } from './widgets/safe_area_insets';
 import { StorageNoticeBanner } from './widgets/storage_notice_banner';
 import './app.css';
 
-export interface AppProps {
+export interface MyAppProps {
   /** A fixed colour set (tests); otherwise the theme model's theme in use. */
   appTheme?: AppTheme;
   /** The themes; a change of the theme in use restyles every page with one style change. */
@@ -105,7 +105,7 @@ function restartApp(): void {
 }
 
 /** The app root; should the root itself fail, a crash view whose button starts the app again. */
-export function App(props: AppProps) {
+export function MyApp(props: MyAppProps) {
   return (
     <ErrorBoundary fallback={() => <CrashView onHome={restartApp} />}>
       <AppRoot {...props} />
@@ -114,7 +114,7 @@ export function App(props: AppProps) {
 }
 
 /** The colour set on the root element, the navigator, the back key and the app life cycle. */
-function AppRoot({ appTheme: fixedTheme, globalModel = null, themeModel = null }: AppProps) {
+function AppRoot({ appTheme: fixedTheme, globalModel = null, themeModel = null }: MyAppProps) {
   const inUse = useOptionalModelValue(themeModel, selectAppTheme);
   const appTheme = fixedTheme ?? inUse ?? AppThemes.getAppTheme('normal');
   const { navigator } = appShell();

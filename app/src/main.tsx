@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installAdLayer } from './ad/ad_layer';
 import { adManagerLayer } from './ad/ad_manager_layer';
-import { App, appLocale, LOCALIZATION_DELEGATES } from './app';
+import { appLocale, LOCALIZATION_DELEGATES, MyApp } from './app';
 import { rootErrorOptions, routeUncaughtErrors } from './app_errors';
 import { languageTagOf } from './generated/locales';
 import { prefetchScope } from './generated/localizations';
@@ -47,7 +47,7 @@ if (container) {
         const themeModel = new ThemeModel();
         createRoot(container, rootErrorOptions).render(
           <StrictMode>
-            <App globalModel={globalModel} themeModel={themeModel} />
+            <MyApp globalModel={globalModel} themeModel={themeModel} />
           </StrictMode>,
         );
       }),

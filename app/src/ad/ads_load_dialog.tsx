@@ -4,8 +4,8 @@ import { DialogUtils } from '../pages/dialog/dialog_utils';
 import type { NavEntry } from '../route/navigator';
 import { useBackAction } from '../route/page_hooks';
 import type { ViewContext } from '../route/view_context';
-import { AppLottieView } from '../widgets/app_lottie_view';
 import { CenterToast } from '../widgets/center_toast';
+import { LottiePlayerView } from '../widgets/lottie_player_view';
 import { useTexts } from '../widgets/texts';
 import { AdManager } from './ad_manager';
 import { AdsLoadWait, type AdsLoadWaitTiming, adsLoadWaitTiming } from './ads_load_wait';
@@ -37,7 +37,7 @@ function AdsLoadingView({ ctx, wait }: { ctx: NavEntry; wait: WaitBinding }) {
   return (
     <div className="ads-loading">
       <div className="ads-loading__box" style={{ width }}>
-        <AppLottieView width={width * 0.4} asset="assets/lottie/loading_ads.json" repeat />
+        <LottiePlayerView width={width * 0.4} asset="assets/lottie/loading_ads.json" repeat />
         <p className="ads-loading__text" role="status">
           {s.loading}
         </p>

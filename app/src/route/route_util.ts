@@ -1,6 +1,7 @@
 import { GuideStep, type GuideType } from '../model/guide_types';
 import type { Puzzle } from '../model/puzzle/puzzle';
 import { logger } from '../util/logger_utils';
+import { DeepLinkDispatcher, type DispatchOutcome, type LinkSource } from './deep_link/deep_link_dispatcher';
 import { GlobalRouteObserver } from './global_route_observer';
 import type { NavEntry, Transition } from './navigator';
 import { encodeValue as enc } from './route_query';
@@ -52,6 +53,14 @@ export interface GamePageOptions {
 export const RouteUtil = {
   get globalObserverDelegate(): GlobalRouteObserver {
     return GlobalRouteObserver.instance;
+  },
+
+  /**
+   * Opens a link from outside the app through the one link dispatcher: at
+   * once, or once a home page is bound; a link that fails its checks is refused.
+   */
+  dispatchUri(link: string | URL, source: LinkSource): DispatchOutcome {
+    return DeepLinkDispatcher.instance.dispatch(link, source);
   },
 
   navigateToHomePage(_context: ViewContext | null, { tabIndex = 0, pzId = null as string | null } = {}) {

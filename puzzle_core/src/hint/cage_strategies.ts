@@ -1,6 +1,6 @@
 import type { CageConfig } from '../cage_config.ts';
 import { cageFields, cageOf, type HintBoard, type HintCell, isEmpty, isOpen, isRight } from './hint_board.ts';
-import type { CageSumAutoHintDetail, HintStrategy, SingleCageAutoHintDetail } from './hint_detail.ts';
+import type { BaseAutoHint, CageSumAutoHintDetail, SingleCageAutoHintDetail } from './hint_detail.ts';
 import { hintPlaceholder } from './hint_detail.ts';
 
 const onlyExplanation = { message: 'only', fieldType: null, chip: ' ? ', centred: false } as const;
@@ -41,7 +41,7 @@ function singleCageDetail<C extends HintCell>(
 }
 
 /** A cage of one cell holds its sum. */
-export const SingleCage: HintStrategy<'singleCage'> = {
+export const SingleCage: BaseAutoHint<'singleCage'> = {
   id: 'singleCage',
   check(board) {
     const cage = autoHintCage(board, true);
@@ -77,7 +77,7 @@ function cageSumDetail<C extends HintCell>(board: HintBoard<C>, cage: CageConfig
 }
 
 /** A cage with one cell left holds its sum minus the others. */
-export const CageSum: HintStrategy<'cageSum'> = {
+export const CageSum: BaseAutoHint<'cageSum'> = {
   id: 'cageSum',
   check(board) {
     const cage = autoHintCage(board, false);

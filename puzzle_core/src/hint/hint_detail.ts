@@ -86,7 +86,7 @@ export type AutoHintDetail<C extends HintCell = HintCell> =
  * One hint strategy: its name, the step it finds and (inside the step) the
  * explanation it gives. Strategies hold no state and never change the board.
  */
-export interface HintStrategy<Id extends StrategyId = StrategyId> {
+export interface BaseAutoHint<Id extends StrategyId = StrategyId> {
   readonly id: Id;
   /** The first step anywhere on the board, in the strategy's own order. */
   check<C extends HintCell>(board: HintBoard<C>): DetailOf<C>[Id] | null;

@@ -13,7 +13,7 @@ import {
   markedRectsOf,
   sameCell,
 } from './hint_board.ts';
-import { type HintStrategy, hintPlaceholder, type InniesAndOutiesHintDetail } from './hint_detail.ts';
+import { type BaseAutoHint, hintPlaceholder, type InniesAndOutiesHintDetail } from './hint_detail.ts';
 
 /**
  * The house test: when exactly one of the cages touching house H reaches
@@ -89,7 +89,7 @@ function checkField<C extends HintCell>(
 }
 
 /** The digits of a house add up to 45: the one cell a crossing cage leaves follows from the sums. */
-export const InniesAndOuties: HintStrategy<'inniesAndOuties'> = {
+export const InniesAndOuties: BaseAutoHint<'inniesAndOuties'> = {
   id: 'inniesAndOuties',
   check(board) {
     for (const kind of fieldTypes) {

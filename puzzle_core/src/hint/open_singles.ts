@@ -11,7 +11,7 @@ import {
   markedRectsOf,
   sameCell,
 } from './hint_board.ts';
-import type { HintStrategy, OpenSinglesHintDetail } from './hint_detail.ts';
+import type { BaseAutoHint, OpenSinglesHintDetail } from './hint_detail.ts';
 
 /** A house with exactly one open cell, every other cell right: its open cell. */
 function onlyOpenCell<C extends HintCell>(house: readonly C[]): C | null {
@@ -41,7 +41,7 @@ function detail<C extends HintCell>(
 }
 
 /** A row, column or box with one open cell holds the one digit missing from it. */
-export const OpenSingles: HintStrategy<'openSingles'> = {
+export const OpenSingles: BaseAutoHint<'openSingles'> = {
   id: 'openSingles',
   check(board) {
     for (const kind of fieldTypes) {

@@ -14,7 +14,7 @@ import {
   markedRectsOf,
   sameCell,
 } from './hint_board.ts';
-import type { HintStrategy, PointingEliminationAutoHintDetail } from './hint_detail.ts';
+import type { BaseAutoHint, PointingEliminationAutoHintDetail } from './hint_detail.ts';
 
 const isWrong = (c: HintCell): boolean => c.number != null && !c.valid;
 
@@ -86,7 +86,7 @@ function checkCandidate<C extends HintCell>(
  * A digit with one place left in a house: every other open cell of the house
  * sees that digit, right, in a row, column or box of another kind.
  */
-export const PointingElimination: HintStrategy<'pointingElimination'> = {
+export const PointingElimination: BaseAutoHint<'pointingElimination'> = {
   id: 'pointingElimination',
   check(board) {
     const masks = candidateMasks(board);

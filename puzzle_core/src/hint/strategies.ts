@@ -1,12 +1,12 @@
 import { CageSum, SingleCage } from './cage_strategies.ts';
 import { type HintBoard, type HintCell, isRight, sameCell } from './hint_board.ts';
-import type { AutoHintDetail, HintStrategy, StrategyId } from './hint_detail.ts';
+import type { AutoHintDetail, BaseAutoHint, StrategyId } from './hint_detail.ts';
 import { InniesAndOuties } from './innies_and_outies.ts';
 import { OpenSingles } from './open_singles.ts';
 import { PointingElimination } from './pointing_elimination.ts';
 
 /** Every strategy, in the order of `strategyIds`. */
-export const hintStrategies: readonly HintStrategy[] = [
+export const hintStrategies: readonly BaseAutoHint[] = [
   SingleCage,
   CageSum,
   OpenSingles,
@@ -14,7 +14,7 @@ export const hintStrategies: readonly HintStrategy[] = [
   InniesAndOuties,
 ];
 
-export function strategyById(id: StrategyId): HintStrategy {
+export function strategyById(id: StrategyId): BaseAutoHint {
   return hintStrategies.find((s) => s.id === id)!;
 }
 

@@ -1,10 +1,10 @@
 import {
+  type BaseAutoHint,
   CageConfig,
   CageSum,
   gridSizeForSide,
   type HintBoard,
   type HintCell,
-  type HintStrategy,
   InniesAndOuties,
   OpenSingles,
   PointingElimination,
@@ -68,7 +68,7 @@ function hintBoardOf(s: GradeState): HintBoard {
   return board;
 }
 
-function technique(name: string, strategy: HintStrategy): Technique {
+function technique(name: string, strategy: BaseAutoHint): Technique {
   return {
     name,
     level: 0,

@@ -5,7 +5,7 @@ import { AdsLoadDialog } from '../../../app/src/ad/ads_load_dialog';
 import type { ApplovinBannerController } from '../../../app/src/ad/banner_controller';
 import { HouseAdSource, type HouseOutcome } from '../../../app/src/ad/house/house_ad_source';
 import { NoAdSource } from '../../../app/src/ad/no_ad_source';
-import { App } from '../../../app/src/app';
+import { MyApp } from '../../../app/src/app';
 import { appShell } from '../../../app/src/app_shell';
 import { RatingGuide } from '../../../app/src/orvo_rating/rating_dialog';
 import { SimplePage } from '../../../app/src/pages/component/simple_page';
@@ -64,7 +64,7 @@ const ads = {
     });
     await PreferencesUtil.getInstance().setFirstUse();
     appShell().router.define('/ads', () => <AdsPage />);
-    mountInRoot(<App />);
+    mountInRoot(<MyApp />);
     await new Promise((r) => setTimeout(r, 0));
     await AdManager.shared();
   },

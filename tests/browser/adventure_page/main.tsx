@@ -5,7 +5,7 @@ import { CONSENT_OBTAINED, installAdLayer } from '../../../app/src/ad/ad_layer';
 import { AdManager } from '../../../app/src/ad/ad_manager';
 import { adManagerLayer } from '../../../app/src/ad/ad_manager_layer';
 import { HouseAdSource, type HouseOutcome } from '../../../app/src/ad/house/house_ad_source';
-import { App } from '../../../app/src/app';
+import { MyApp } from '../../../app/src/app';
 import { Constants } from '../../../app/src/events/constants';
 import { AutoCompleteGame } from '../../../app/src/events/events';
 import { LoadingStatus } from '../../../app/src/model/activity/event_config';
@@ -60,7 +60,7 @@ const adventures = {
     await activateRemoteConfig();
     mountInRoot(
       <GameProbe probe={(m) => (game = m)}>
-        <App globalModel={appGlobalModel()} />
+        <MyApp globalModel={appGlobalModel()} />
       </GameProbe>,
     );
     const model = await made.wait();

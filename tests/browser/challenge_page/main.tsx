@@ -2,7 +2,7 @@
 // to seed daily rows, script the rewarded ad and read what the app did.
 import { AdManager } from '../../../app/src/ad/ad_manager';
 import { HouseAdSource, type HouseOutcome } from '../../../app/src/ad/house/house_ad_source';
-import { App } from '../../../app/src/app';
+import { MyApp } from '../../../app/src/app';
 import { DailyPuzzleStatus } from '../../../app/src/model/puzzle/daily_puzzle_status';
 import { ThemeModel } from '../../../app/src/model/theme/theme_model';
 import type { NormalGameModel } from '../../../app/src/pages/game/normal_game_model';
@@ -51,7 +51,7 @@ const challenge = {
       );
     mountInRoot(
       <GameProbe probe={(m) => (game = m)}>
-        <App globalModel={appGlobalModel()} themeModel={new ThemeModel()} />
+        <MyApp globalModel={appGlobalModel()} themeModel={new ThemeModel()} />
       </GameProbe>,
     );
     await new Promise((r) => setTimeout(r, 0));

@@ -3,7 +3,7 @@
 import { createRoot } from 'react-dom/client';
 import { installAdLayer } from '../../../app/src/ad/ad_layer';
 import { adManagerLayer } from '../../../app/src/ad/ad_manager_layer';
-import { App } from '../../../app/src/app';
+import { MyApp } from '../../../app/src/app';
 import { rootErrorOptions, routeUncaughtErrors } from '../../../app/src/app_errors';
 import { ThemeModel } from '../../../app/src/model/theme/theme_model';
 import '../../../app/src/app_font';
@@ -54,7 +54,7 @@ if (container) {
     defaultStartupSteps((globalModel) => {
       const themeModel = new ThemeModel();
       createRoot(container, rootErrorOptions).render(
-        <App globalModel={globalModel} themeModel={themeModel} />,
+        <MyApp globalModel={globalModel} themeModel={themeModel} />,
       );
     }),
   );

@@ -5,7 +5,7 @@ import { CONSENT_OBTAINED, installAdLayer } from '../../../app/src/ad/ad_layer';
 import { AdManager } from '../../../app/src/ad/ad_manager';
 import { adManagerLayer } from '../../../app/src/ad/ad_manager_layer';
 import { HouseAdSource, type HouseOutcome } from '../../../app/src/ad/house/house_ad_source';
-import { App } from '../../../app/src/app';
+import { MyApp } from '../../../app/src/app';
 import { appShell } from '../../../app/src/app_shell';
 import { Constants } from '../../../app/src/events/constants';
 import { AutoCompleteGame } from '../../../app/src/events/events';
@@ -44,7 +44,7 @@ const events = {
     // A consent form asked just now: the home page goes on to its invitation.
     if (consentAsked) await PreferencesUtil.getInstance().setLatestShownFundingChoicesTime(Date.now());
     await activateRemoteConfig();
-    mountInRoot(<App globalModel={appGlobalModel()} />);
+    mountInRoot(<MyApp globalModel={appGlobalModel()} />);
     const model = await made.wait();
     await new Promise<void>((resolve) => {
       const done = () => model.initStatus === LoadingStatus.success && resolve();

@@ -1,7 +1,7 @@
 // The real app root with a gallery page of every shared screen helper, and
 // `window.gallery` for the browser tests to open them and read what happened.
 import { Profiler, type ReactNode, useState } from 'react';
-import { App } from '../../../app/src/app';
+import { MyApp } from '../../../app/src/app';
 import { appShell } from '../../../app/src/app_shell';
 import { GameType } from '../../../app/src/model/game_enums';
 import { Puzzle } from '../../../app/src/model/puzzle/puzzle';
@@ -17,7 +17,6 @@ import type { Completer } from '../../../app/src/util/completer';
 import { createCapacitorPlatform } from '../../../app/src/util/platform/capacitor_platform';
 import { installPlatform } from '../../../app/src/util/platform/services';
 import { AnimatedBuildView } from '../../../app/src/widgets/animated_build_view';
-import { AppLottieView } from '../../../app/src/widgets/app_lottie_view';
 import { AsyncBuilder } from '../../../app/src/widgets/async_builder';
 import { BubbleView } from '../../../app/src/widgets/bubble_view';
 import { CountDownView } from '../../../app/src/widgets/count_down_view';
@@ -32,6 +31,7 @@ import { DelayShowView } from '../../../app/src/widgets/delay_show_view';
 import { FadeInAnimView } from '../../../app/src/widgets/fade_in_anim_view';
 import { FitText } from '../../../app/src/widgets/fit_text';
 import { MyIcon, MyIcons } from '../../../app/src/widgets/icons/my_icons';
+import { LottiePlayerView } from '../../../app/src/widgets/lottie_player_view';
 import { OuterBoxDecoration, OuterBoxShadow } from '../../../app/src/widgets/outer_box_decoration';
 import { MenuItem, PopupMenu } from '../../../app/src/widgets/popup_menu';
 import { TabView } from '../../../app/src/widgets/tab_view';
@@ -174,8 +174,8 @@ function AnimationSection() {
         <span data-testid="delayed">shown after 100 ms</span>
       </DelayShowView>
       <AsyncBuilder future={future} builder={(v) => <span data-testid="async-value">{v}</span>} />
-      <AppLottieView width={80} asset="assets/lottie/loading_ads.json" repeat />
-      {missing && <AppLottieView width={80} asset="assets/lottie/missing.json" repeat />}
+      <LottiePlayerView width={80} asset="assets/lottie/loading_ads.json" repeat />
+      {missing && <LottiePlayerView width={80} asset="assets/lottie/missing.json" repeat />}
     </section>
   );
 }
@@ -330,7 +330,7 @@ const gallery = {
     appShell().router.define('/gallery', () => <GalleryPage />);
     appShell().router.define('/gallery_menu', () => <MenuPage />);
     appShell().router.define('/gallery_tabs', (q) => <TabsPage initial={q.number('index', 0)} />);
-    mountInRoot(<App />);
+    mountInRoot(<MyApp />);
     await new Promise((r) => setTimeout(r, 0));
   },
   open: (path = '/gallery') => Routes.router?.navigateTo(path),

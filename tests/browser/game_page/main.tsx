@@ -1,6 +1,6 @@
 // The real app for the browser tests of the game page, with `window.game` to
 // start games and to read the open game's solution. Test builds only.
-import { App } from '../../../app/src/app';
+import { MyApp } from '../../../app/src/app';
 import { Constants } from '../../../app/src/events/constants';
 import { GlobalConfigEnum, GlobalConfigEvent } from '../../../app/src/events/events';
 import { boardRenderStats } from '../../../app/src/pages/game/board/board_cell';
@@ -38,7 +38,7 @@ const game = {
           if (m) made++;
         }}
       >
-        <App globalModel={appGlobalModel()} />
+        <MyApp globalModel={appGlobalModel()} />
       </GameProbe>,
     );
   },

@@ -2,7 +2,7 @@
 // real game page through the navigation helpers, and the assistant's remote
 // configuration comes from the local debug overrides, as a tester sets them.
 // `window.hint` reads the open game's hint; test builds only.
-import { App } from '../../../app/src/app';
+import { MyApp } from '../../../app/src/app';
 import type { NormalGameModel } from '../../../app/src/pages/game/normal_game_model';
 import { RouteUtil } from '../../../app/src/route/route_util';
 import { PreferencesUtil } from '../../../app/src/storage/preference/preferences_util';
@@ -36,7 +36,7 @@ const api = {
     await globalModel.initValue();
     mountInRoot(
       <GameProbe probe={(m) => (model = m)}>
-        <App globalModel={globalModel} />
+        <MyApp globalModel={globalModel} />
       </GameProbe>,
     );
   },

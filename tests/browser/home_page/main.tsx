@@ -5,7 +5,7 @@ import { guideIdA, guideIdB, idOf, small4, small6 } from '@sumora/puzzle-core/fi
 import { AdManager } from '../../../app/src/ad/ad_manager';
 import { HouseAdSource } from '../../../app/src/ad/house/house_ad_source';
 import { NoAdSource } from '../../../app/src/ad/no_ad_source';
-import { App } from '../../../app/src/app';
+import { MyApp } from '../../../app/src/app';
 import { appShell } from '../../../app/src/app_shell';
 import { Constants } from '../../../app/src/events/constants';
 import { AutoCompleteGame } from '../../../app/src/events/events';
@@ -99,7 +99,7 @@ const home = {
       });
       await activateRemoteConfig();
     }
-    mountInRoot(<App />);
+    mountInRoot(<MyApp />);
   },
   /** Finishes the open game as the debug menu does; the celebration follows. */
   win: () => Constants.eventBus.fire(new AutoCompleteGame()),

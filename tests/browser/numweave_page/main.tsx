@@ -6,7 +6,7 @@ import { type NumweaveGame, onSceneChange } from 'numweave/ui/scene/numweave_gam
 import { GameCardStore } from 'numweave/ui/views/game_card_store.ts';
 import { GameCardView } from 'numweave/ui/views/game_card_view.tsx';
 import { useEffect, useState } from 'react';
-import { App } from '../../../app/src/app';
+import { MyApp } from '../../../app/src/app';
 import { appShell } from '../../../app/src/app_shell';
 import { setNumweaveBannerFactory } from '../../../app/src/pages/numweave/numweave_page';
 import { NumweavePluginAware, setNumweaveAds } from '../../../app/src/pages/numweave/numweave_plugin_aware';
@@ -67,7 +67,7 @@ const nw = {
   async start() {
     await PreferencesUtil.getInstance().setFirstUse();
     appShell().router.define('/nwv_card_test', () => <CardPage />);
-    mountInRoot(<App />);
+    mountInRoot(<MyApp />);
   },
   openList: () => void RouteUtil.navigateToNumweaveList(null),
   openGame: (round: number, isFirst = false) => void RouteUtil.navigateToNumweave(null, round, isFirst),

@@ -1,6 +1,6 @@
 // The real app root for the casual, history and share browser tests, with
 // `window.progress` to seed play records and casual marks before the app mounts.
-import { App } from '../../../app/src/app';
+import { MyApp } from '../../../app/src/app';
 import { NormalBoard } from '../../../app/src/model/board/board';
 import { statusOfBoard } from '../../../app/src/model/board/board_persistence';
 import { GameType } from '../../../app/src/model/game_enums';
@@ -97,7 +97,7 @@ const progress = {
     for (const seed of o.records ?? []) await addRecord(seed);
     for (const id of o.newIds ?? [])
       await (await db.getDb()).execute('UPDATE casual SET is_new = 1 WHERE puzzle_id = ?', [id]);
-    mountInRoot(<App />);
+    mountInRoot(<MyApp />);
   },
   /** Exactly `count` boards in one casual list: weekly top-ups until there are enough, then the rest dropped. */
   async fillCasual(difficulty: number, size: number, count: number) {

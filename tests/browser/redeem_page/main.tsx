@@ -1,7 +1,7 @@
 // The app's real start-up and root, with redeem codes checked against a key
 // pair made here; the browser tests issue codes through `window.redeem`.
 import { createRoot } from 'react-dom/client';
-import { App } from '../../../app/src/app';
+import { MyApp } from '../../../app/src/app';
 import { appShell } from '../../../app/src/app_shell';
 import { base64UrlEncode, ECDSA_KEY, issueCode } from '../../../app/src/model/redeem/redeem_code_format';
 import { installRedeemCodes, RedeemCodes } from '../../../app/src/model/redeem/redeem_codes';
@@ -65,7 +65,7 @@ const container = document.getElementById('root');
 if (container) {
   void main(
     defaultStartupSteps((globalModel) => {
-      createRoot(container).render(<App globalModel={globalModel} themeModel={new ThemeModel()} />);
+      createRoot(container).render(<MyApp globalModel={globalModel} themeModel={new ThemeModel()} />);
     }),
   );
 }

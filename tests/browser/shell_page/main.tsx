@@ -1,7 +1,7 @@
 // The real app root for the browser tests, with a probe page that counts and
 // logs its life cycle, and `window.shell` to open routes through the helpers.
 import { useEffect, useState } from 'react';
-import { App } from '../../../app/src/app';
+import { MyApp } from '../../../app/src/app';
 import { routeUncaughtErrors } from '../../../app/src/app_errors';
 import { appShell } from '../../../app/src/app_shell';
 import { Puzzle } from '../../../app/src/model/puzzle/puzzle';
@@ -62,7 +62,7 @@ let setTheme: (theme: AppTheme) => void = () => {};
 function Root() {
   const [theme, set] = useState(() => AppThemes.getAppTheme('normal'));
   setTheme = set;
-  return <App appTheme={theme} />;
+  return <MyApp appTheme={theme} />;
 }
 
 const results: unknown[] = [];

@@ -2,7 +2,7 @@
 // layer and `window.startup` to start the app, inject links and run consent.
 import { createRoot } from 'react-dom/client';
 import { type AdLayer, installAdLayer } from '../../../app/src/ad/ad_layer';
-import { App } from '../../../app/src/app';
+import { MyApp } from '../../../app/src/app';
 import { PrivacyDialog } from '../../../app/src/pages/dialog/privacy_dialog';
 import { DeepLinkDispatcher } from '../../../app/src/route/deep_link/deep_link_dispatcher';
 import { Routes } from '../../../app/src/route/routes';
@@ -58,7 +58,7 @@ const startup = {
       };
     }
     const root = createRoot(document.getElementById('root') as HTMLElement);
-    await main(defaultStartupSteps((model) => root.render(<App globalModel={model} />)));
+    await main(defaultStartupSteps((model) => root.render(<MyApp globalModel={model} />)));
   },
   trace: () => [...startupTrace],
   dispatch: (link: string) => DeepLinkDispatcher.instance.dispatch(link, 'test'),

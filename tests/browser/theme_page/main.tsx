@@ -1,7 +1,7 @@
 // The app's real start-up and root, with one test-only page that holds the
 // game bar's theme button. The browser tests open routes through `window.themes`.
 import { createRoot } from 'react-dom/client';
-import { App } from '../../../app/src/app';
+import { MyApp } from '../../../app/src/app';
 import { appShell } from '../../../app/src/app_shell';
 import { ThemeModel } from '../../../app/src/model/theme/theme_model';
 import { SimplePage } from '../../../app/src/pages/component/simple_page';
@@ -64,7 +64,7 @@ if (container) {
     defaultStartupSteps((globalModel) => {
       appShell().router.define('/bar', () => <BarPage />);
       const themeModel = new ThemeModel();
-      createRoot(container).render(<App globalModel={globalModel} themeModel={themeModel} />);
+      createRoot(container).render(<MyApp globalModel={globalModel} themeModel={themeModel} />);
     }),
   );
 }

@@ -9,7 +9,7 @@ import { AnalyticsUtil } from '../../util/analytics_util';
 import { getCurrentLocaleName } from '../../util/current_locale';
 import { DateUtil } from '../../util/date_util';
 import { useOptionalModelValue } from '../../util/use_model';
-import { AppLottieView } from '../../widgets/app_lottie_view';
+import { LottiePlayerView } from '../../widgets/lottie_player_view';
 import { useTexts } from '../../widgets/texts';
 import { black75, DialogUtils } from '../dialog/dialog_utils';
 import { ActivityModel } from './activity_model';
@@ -198,7 +198,7 @@ export function ActivityDeepLinkDialog({ activityUid }: { activityUid: string })
   let tip = '';
   let picture: ReactNode;
   const lottie = (
-    <AppLottieView width={window.innerWidth * 0.3} asset="assets/lottie/activity_loading.json" repeat />
+    <LottiePlayerView width={window.innerWidth * 0.3} asset="assets/lottie/activity_loading.json" repeat />
   );
   const icon = (info: ActivityInfo) =>
     info.getImageFilePath(info.assets?.largeIcon ?? null) === '' ? (

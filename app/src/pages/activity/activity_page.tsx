@@ -15,8 +15,8 @@ import { useGlobalModel } from '../../store/global_model_context';
 import { AnalyticsUtil } from '../../util/analytics_util';
 import { parseIso8601 } from '../../util/date_util';
 import { useModel, useOptionalModelValue } from '../../util/use_model';
-import { AppLottieView } from '../../widgets/app_lottie_view';
 import { CountDownView } from '../../widgets/count_down_view';
+import { LottiePlayerView } from '../../widgets/lottie_player_view';
 import { useTexts } from '../../widgets/texts';
 import { ActivityDescDialog, ActivityOverDialog } from './activity_dialogs';
 import { ActivityModel } from './activity_model';
@@ -82,7 +82,7 @@ function LoadingView() {
       <span style={{ flex: 2 }} />
       <h1 className={WAITING_TITLE}>{s.activity_status_loading}</h1>
       <p>{s.wait_a_moment}</p>
-      <AppLottieView width={160} asset="assets/lottie/activity_loading.json" repeat />
+      <LottiePlayerView width={160} asset="assets/lottie/activity_loading.json" repeat />
       <p>{s.loading}</p>
       <span style={{ flex: 3 }} />
     </EventWaitingPage>

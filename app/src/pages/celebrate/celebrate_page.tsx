@@ -14,11 +14,11 @@ import { logger } from '../../util/logger_utils';
 import { SoundMgr } from '../../util/sound_mgr';
 import { useModelValue } from '../../util/use_model';
 import { AnimatedBuildView } from '../../widgets/animated_build_view';
-import { AppLottieView } from '../../widgets/app_lottie_view';
 import { Curves } from '../../widgets/curves';
 import { DelayShowView } from '../../widgets/delay_show_view';
 import { FitText } from '../../widgets/fit_text';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
+import { LottiePlayerView } from '../../widgets/lottie_player_view';
 import { useTexts } from '../../widgets/texts';
 import { useActivityModel } from '../activity/activity_model_context';
 import type { PageArgs } from '../component/simple_page';
@@ -127,7 +127,7 @@ function Ribbon({ model }: { model: CelebrateModel }) {
   return (
     <div className="celebrate__ribbon" data-testid="ribbon">
       <DelayShowView durationMs={100}>
-        <AppLottieView width={window.innerWidth} asset={RIBBON} repeat={false} />
+        <LottiePlayerView width={window.innerWidth} asset={RIBBON} repeat={false} />
       </DelayShowView>
     </div>
   );

@@ -10,8 +10,8 @@ import { nodePlatform, settleDatabase } from '../../storage/db/db_test_support.n
 import { GlobalModel } from '../../store/global_model';
 import { GlobalModelContext } from '../../store/global_model_context';
 import { installGameSeams, resetGameSeams } from '../game/game_seams';
+import { ChallengeModel } from './challenge_model';
 import { ChallengePage } from './challenge_page';
-import { DailyChallengeModel } from './daily_challenge_model';
 
 // The whole suite runs in parallel; database reads may take a while.
 configure({ asyncUtilTimeout: 5000 });
@@ -34,7 +34,7 @@ async function opened(rows: [Date, number][] = [], globalModel: GlobalModel | nu
       new DailyPuzzleStatus(d, progress, `p${d.getDate()}`, '{}'),
     );
   }
-  return mounted(new DailyChallengeModel(), globalModel);
+  return mounted(new ChallengeModel(), globalModel);
 }
 
 /**
@@ -42,7 +42,7 @@ async function opened(rows: [Date, number][] = [], globalModel: GlobalModel | nu
  * the game: the real game page would load and keep writing the day's row
  * after the test, into whichever database the next test has opened.
  */
-async function mounted(model: DailyChallengeModel, globalModel: GlobalModel | null = null) {
+async function mounted(model: ChallengeModel, globalModel: GlobalModel | null = null) {
   const { navigator, router } = installTestRouter();
   router.define('/game_challenge', () => <div data-testid="daily-game" />);
   render(
@@ -58,7 +58,7 @@ async function mounted(model: DailyChallengeModel, globalModel: GlobalModel | nu
 }
 
 /** The model's first month and ad state are in: the database serves reads in order. */
-async function loaded(model: DailyChallengeModel) {
+async function loaded(model: ChallengeModel) {
   await act(async () => {
     await model.getAdButton();
     await model._loadMonthEvents();
@@ -81,7 +81,7 @@ describe('the daily challenge page', () => {
     vi.useFakeTimers({ now: new Date(2024, 2, 20, 10), toFake: ['Date'] });
     await DatabaseV1.get().insertOrUpdateDailyPuzzle(new DailyPuzzleStatus(day(3), 1, 'a', '{}'));
     await DatabaseV1.get().insertOrUpdateDailyPuzzle(new DailyPuzzleStatus(day(4), 0.25, 'b', '{}'));
-    await mounted(new DailyChallengeModel());
+    await mounted(new ChallengeModel());
     const cell = (d: number) => screen.getByTestId(`challenge-day-${d}`) as HTMLButtonElement;
     await waitFor(() =>
       expect([cell(3).dataset.marker, cell(4).dataset.marker, cell(5).dataset.marker]).toEqual([

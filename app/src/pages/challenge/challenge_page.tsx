@@ -18,8 +18,8 @@ import { DialogUtils } from '../dialog/dialog_utils';
 import { gameSeams } from '../game/game_seams';
 import { ArtImage, artUrl } from './challenge_art';
 import { ChallengeHelper } from './challenge_helper';
+import { appChallengeModel, type ChallengeModel, sameDay } from './challenge_model';
 import { headerPageOf, inRange, monthWeeks, pagedFocus } from './challenge_paging';
-import { appChallengeModel, type DailyChallengeModel, sameDay } from './daily_challenge_model';
 import './challenge_page.css';
 
 const itemDay = new DateFormat('yyyyMMdd', 'en_US');
@@ -38,7 +38,7 @@ function reportError(err: unknown): void {
 }
 
 /** The daily challenge: the month's cup, the calendar of its days and the button that plays the chosen day. */
-export function ChallengePage({ model = appChallengeModel() }: { model?: DailyChallengeModel }) {
+export function ChallengePage({ model = appChallengeModel() }: { model?: ChallengeModel }) {
   const entry = usePageEntry();
   const globalModel = useGlobalModel();
   useModel(model);
@@ -96,7 +96,7 @@ const rowSide = (el: HTMLElement) => (getComputedStyle(el).direction === 'rtl' ?
  * the current one. A swipe settles on a page by the browser's own snapping;
  * an arrow moves one page. Either way the focused day follows.
  */
-function ChallengeHeaderView({ model }: { model: DailyChallengeModel }) {
+function ChallengeHeaderView({ model }: { model: ChallengeModel }) {
   const s = useTexts();
   // The twelve months end at the current one, also after a month rollover while the page stays open.
   const now = new Date();
@@ -195,7 +195,7 @@ function ChallengeHeaderView({ model }: { model: DailyChallengeModel }) {
 }
 
 /** The focused month's days: how far each was played, future days greyed out. */
-function ChallengeCalendarView({ model }: { model: DailyChallengeModel }) {
+function ChallengeCalendarView({ model }: { model: ChallengeModel }) {
   const weeks = monthWeeks(model.focusedDay);
   const onSelect = useCallback((day: Date) => model.setFocusedDay(day), [model]);
   const texts = useTexts();
@@ -270,14 +270,14 @@ const DayCell = memo(function DayCell(props: {
           {day.getDate()}
         </span>
         {marker === 'cup' && <ArtImage className="challenge-day__cup" asset="assets/images/cups_new.png" />}
-        {marker === 'ring' && <ProgressRing value={progress} />}
+        {marker === 'ring' && <GradientCircularProgressIndicator value={progress} />}
       </span>
     </button>
   );
 });
 
 /** The part played as an arc from twelve o'clock, clockwise, over a light track. */
-function ProgressRing({ value }: { value: number }) {
+function GradientCircularProgressIndicator({ value }: { value: number }) {
   const v = Math.min(1, Math.max(0, value));
   const r = 15;
   const length = 2 * Math.PI * r;
@@ -304,15 +304,7 @@ function ProgressRing({ value }: { value: number }) {
   );
 }
 
-function MainButton({
-  model,
-  entry,
-  debug,
-}: {
-  model: DailyChallengeModel;
-  entry: NavEntry;
-  debug: boolean;
-}) {
+function MainButton({ model, entry, debug }: { model: ChallengeModel; entry: NavEntry; debug: boolean }) {
   const texts = useTexts();
   const ad = model.adUnlockNeeded && !model.focusedDayCompleted;
   const play = () => createDailyPuzzle(entry, model.focusedDay).catch(reportError);

@@ -7,7 +7,7 @@ import { RouteUtil } from '../../route/route_util';
 import { useModelValue, useOptionalModelValue } from '../../util/use_model';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';
-import { appChallengeModel } from '../challenge/daily_challenge_model';
+import { appChallengeModel } from '../challenge/challenge_model';
 import { appHomeModel, type HomeModel } from './home_model';
 import { useHomeStartDialogs } from './home_start_dialogs';
 import { HomeView } from './home_view';

@@ -8,9 +8,9 @@ import { RouteUtil } from '../../route/route_util';
 import { AnalyticsUtil } from '../../util/analytics_util';
 import { parseIso8601 } from '../../util/date_util';
 import { useModel, useOptionalModelValue } from '../../util/use_model';
-import { AppLottieView } from '../../widgets/app_lottie_view';
 import { CountDownView } from '../../widgets/count_down_view';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
+import { LottiePlayerView } from '../../widgets/lottie_player_view';
 import { useTexts } from '../../widgets/texts';
 import { EventImage } from '../activity/event_image';
 import {
@@ -42,7 +42,7 @@ function LoadingView() {
     <EventWaitingPage block="risk-page" testId="risk-activity-loading" loading>
       <h1 className="event-page__waiting-title risk-page__waiting-title">{s.activity_status_loading}</h1>
       <p>{s.wait_a_moment}</p>
-      <AppLottieView width={160} asset="assets/lottie/activity_loading.json" repeat />
+      <LottiePlayerView width={160} asset="assets/lottie/activity_loading.json" repeat />
     </EventWaitingPage>
   );
 }

@@ -1,4 +1,5 @@
 import { Log } from '../../util/log/log';
+import { RouteUtil } from '../route_util';
 import { historyDepthOf } from '../web_history';
 import { DeepLinkDispatcher } from './deep_link_dispatcher';
 
@@ -28,5 +29,5 @@ export function dispatchAddressLink(
   }
   const path = location.pathname;
   if (path === '/' || path.endsWith('/index.html')) return;
-  dispatcher.dispatch(`${location.origin}${path}${location.search}`, 'address');
+  RouteUtil.dispatchUri(`${location.origin}${path}${location.search}`, 'address');
 }

@@ -1,5 +1,5 @@
 import { whyNotPlayable } from '../../model/puzzle/playable_puzzle';
-import { firstDayOf, needsAdUnlock, sameDay } from '../../pages/challenge/daily_challenge_model';
+import { firstDayOf, needsAdUnlock, sameDay } from '../../pages/challenge/challenge_model';
 import { DatabaseV1 } from '../../storage/db/database_v1';
 import { parseIso8601 } from '../../util/date_util';
 

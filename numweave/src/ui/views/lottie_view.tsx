@@ -1,4 +1,4 @@
-import { AppLottieView } from 'sumora/src/widgets/app_lottie_view';
+import { LottiePlayerView } from 'sumora/src/widgets/lottie_player_view';
 
 /** The app's ribbon animation, which the app's own celebration plays too. */
 const RIBBON = 'assets/lottie/color_ribbon.json';
@@ -10,7 +10,7 @@ const RIBBON = 'assets/lottie/color_ribbon.json';
 export function LottieView() {
   return (
     <div data-testid="numweave-celebration">
-      <AppLottieView width={window.innerWidth} asset={RIBBON} repeat={false} />
+      <LottiePlayerView width={window.innerWidth} asset={RIBBON} repeat={false} />
     </div>
   );
 }

@@ -6,7 +6,7 @@ import { NavigatorView } from '../../../route/navigator_view';
 import { installTestRouter } from '../../../route/route_test_support.node';
 import { DatabaseV1 } from '../../../storage/db/database_v1';
 import { settleDatabase } from '../../../storage/db/db_test_support.node';
-import { DailyChallengeModel } from '../daily_challenge_model';
+import { ChallengeModel } from '../challenge_model';
 import { DailyChallengeCard } from './daily_challenge_card';
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 10)));
@@ -21,7 +21,7 @@ async function shown(solvedDays: number[]) {
     await DatabaseV1.get().insertOrUpdateDailyPuzzle(new DailyPuzzleStatus(dayOfMonth(d), 1, `p${d}`, '{}'));
   }
   const { navigator } = installTestRouter();
-  const model = new DailyChallengeModel();
+  const model = new ChallengeModel();
   await model.loadMonthEvents();
   await model.isTodayComplete();
   const openDailyTab = vi.fn();

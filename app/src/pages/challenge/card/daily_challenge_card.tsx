@@ -7,7 +7,7 @@ import { useModelValue } from '../../../util/use_model';
 import { FitText } from '../../../widgets/fit_text';
 import { useTexts } from '../../../widgets/texts';
 import { ArtImage } from '../challenge_art';
-import { appChallengeModel, type DailyChallengeModel } from '../daily_challenge_model';
+import { appChallengeModel, type ChallengeModel } from '../challenge_model';
 import { badgeShown, fillLength, milestones, stripPosition } from './milestone_strip';
 import './daily_challenge_card.css';
 
@@ -16,13 +16,13 @@ export interface DailyChallengeCardProps {
   todayText: string;
   /** Switches the home page to its daily tab. */
   openDailyTab: () => void;
-  model?: DailyChallengeModel;
+  model?: ChallengeModel;
 }
 
-const todayCompletedOf = (m: DailyChallengeModel) => m.todayCompleted;
-const solvedDaysOf = (m: DailyChallengeModel) => m.monthCompletions.size;
+const todayCompletedOf = (m: ChallengeModel) => m.todayCompleted;
+const solvedDaysOf = (m: ChallengeModel) => m.monthCompletions.size;
 // todayCompleted changes without a notification; the version makes the card pick it up on any rebuild.
-const versionOf = (m: DailyChallengeModel) => m.version;
+const versionOf = (m: ChallengeModel) => m.version;
 
 function reportError(err: unknown): void {
   CrashlyticsUtils.recordError(err, undefined, { reason: 'daily challenge card' });

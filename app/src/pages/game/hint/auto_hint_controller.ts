@@ -1,6 +1,6 @@
 import {
+  type BaseAutoHint,
   CageSum,
-  type HintStrategy,
   InniesAndOuties,
   needCancelCurHint,
   OpenSingles,
@@ -64,7 +64,7 @@ export class AutoHintController implements GameModelAutoHint {
   curAutoHint: GameAutoHint | null = null;
   /** The result of the last check, reported with the next move. */
   lastAutoHint: GameAutoHint | null = null;
-  autoHintStrategies: readonly HintStrategy[] = [];
+  autoHintStrategies: readonly BaseAutoHint[] = [];
   /** The board as it was when the player chose "Just once". */
   justOnceFields: Field[][] | null = null;
   /** Seconds of waiting; 0 until the configuration is applied. */

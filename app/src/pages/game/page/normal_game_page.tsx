@@ -32,7 +32,7 @@ import { CustomToast } from '../../../widgets/custom_toast';
 import { useTexts } from '../../../widgets/texts';
 import type { ActivityModel } from '../../activity/activity_model';
 import { useActivityModel } from '../../activity/activity_model_context';
-import { appChallengeModel } from '../../challenge/daily_challenge_model';
+import { appChallengeModel } from '../../challenge/challenge_model';
 import type { PageArgs } from '../../component/simple_page';
 import { GameOverDialog } from '../../dialog/game_over_dialog';
 import { GamePauseDialog } from '../../dialog/game_pause_dialog';

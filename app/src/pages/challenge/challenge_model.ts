@@ -79,7 +79,7 @@ function byDay(rows: readonly DailyPuzzleStatus[]): Map<string, DailyPuzzleStatu
  * the focused day needs an ad unlock. Loads are started, not awaited; each one
  * swaps whole fields and notifies at its end.
  */
-export class DailyChallengeModel extends ChangeNotifier implements ChallengeModelApi {
+export class ChallengeModel extends ChangeNotifier implements ChallengeModelApi {
   readonly dayFormat = dailyDayFormat;
   monthStatuses: DayStates = new Map();
   monthCompletions: DayStates = new Map();
@@ -185,10 +185,10 @@ export class DailyChallengeModel extends ChangeNotifier implements ChallengeMode
   }
 }
 
-let appModel: DailyChallengeModel | null = null;
+let appModel: ChallengeModel | null = null;
 
 /** The one daily-challenge store of the app, made on first use and kept for the app's life. */
-export function appChallengeModel(): DailyChallengeModel {
-  appModel ??= new DailyChallengeModel();
+export function appChallengeModel(): ChallengeModel {
+  appModel ??= new ChallengeModel();
   return appModel;
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { logger } from '../util/logger_utils';
-import './app_lottie_view.css';
+import './lottie_player_view.css';
 
 type LottiePlayer = {
   loop: boolean | number;
@@ -14,7 +14,7 @@ function assetUrl(asset: string): string {
   return `${import.meta.env.BASE_URL}${asset.replace(/^\/+/, '')}`;
 }
 
-export interface AppLottieViewProps {
+export interface LottiePlayerViewProps {
   width: number;
   /** "assets/lottie/loading_ads.json" and the like. */
   asset: string;
@@ -26,7 +26,7 @@ export interface AppLottieViewProps {
  * loaded and for good when loading fails; a re-render continues the run, and
  * a run played once stays on its last frame. The player draws on its own.
  */
-export function AppLottieView({ width, asset, repeat }: AppLottieViewProps) {
+export function LottiePlayerView({ width, asset, repeat }: LottiePlayerViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const player = useRef<LottiePlayer | null>(null);
   const repeatRef = useRef(repeat);

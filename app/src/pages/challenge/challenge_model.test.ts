@@ -6,13 +6,13 @@ import { settleDatabase } from '../../storage/db/db_test_support.node';
 import { milestones } from './card/milestone_strip';
 import { AwardCellItem } from './challenge_helper';
 import {
-  DailyChallengeModel,
+  ChallengeModel,
   type DayStates,
   firstDayOf,
   isHeaderGold,
   needsAdUnlock,
   unlockedStatusText,
-} from './daily_challenge_model';
+} from './challenge_model';
 
 const NOW = new Date(2024, 4, 15, 10);
 const row = (day: Date, progress: number, status = '{}') => new DailyPuzzleStatus(day, progress, 'p', status);
@@ -107,12 +107,12 @@ describe('the range of choosable days', () => {
   });
 });
 
-describe('DailyChallengeModel over the daily table', () => {
+describe('ChallengeModel over the daily table', () => {
   const yesterday = new Date(2024, 4, 14);
 
-  async function made(): Promise<DailyChallengeModel> {
+  async function made(): Promise<ChallengeModel> {
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
-    const model = new DailyChallengeModel();
+    const model = new ChallengeModel();
     // The database answers in order: once this load is in, the constructor's is too.
     await model._loadMonthEvents();
     return model;
