@@ -21,9 +21,9 @@ import { FitText } from '../../../widgets/fit_text';
 import { OuterBoxDecoration, OuterBoxShadow } from '../../../widgets/outer_box_decoration';
 import type { GameViewContext } from '../game_view_context';
 import {
-  AutoHintCageLayer,
   AutoHintCellMarks,
   AutoHintMarkedLayer,
+  BoardCagesAnimView,
   hintedCageDrawing,
 } from '../hint/auto_hint_overlay';
 import { DailyGameModel } from '../normal/daily_game_model';
@@ -314,7 +314,7 @@ export function NormalBoardView(props: NormalBoardViewProps) {
                 side={side}
                 skipOutline={hintedCageDrawing(hint, cageLayer.drawings)}
               />
-              {hintLayer ? <AutoHintCageLayer {...hintLayer} /> : null}
+              {hintLayer ? <BoardCagesAnimView {...hintLayer} /> : null}
             </div>
           ) : null}
           {hint && !showFocusFrame ? <AutoHintCellMarks hint={hint} /> : null}

@@ -65,7 +65,7 @@ export const AutoHintMarkedLayer = memo(function AutoHintMarkedLayer(props: Laye
 });
 
 /** Over the cage outlines: the crawling outline of a hinted cage, the highlighted sums of marked cages. */
-export const AutoHintCageLayer = memo(function AutoHintCageLayer(props: LayerProps) {
+export const BoardCagesAnimView = memo(function BoardCagesAnimView(props: LayerProps) {
   const { hint, drawings } = props;
   const hinted = hintedCageDrawing(hint, drawings);
   const marked =

@@ -45,7 +45,7 @@ export const AutoHintExplanation = memo(function AutoHintExplanation({ hint }: {
   );
 });
 
-export interface AutoHintToastProps {
+export interface AutoHintToastAnimFieldProps {
   model: NormalGameModel;
   /** The page the close dialog opens for. */
   context: ViewContext | null;
@@ -57,7 +57,7 @@ export interface AutoHintToastProps {
  * The explanation of the shown hint in a pulsing box just above the board.
  * In resident mode the text follows the board marks 9 s later (a CSS delay).
  */
-export function AutoHintToast({ model, context, gap }: AutoHintToastProps) {
+export function AutoHintToastAnimField({ model, context, gap }: AutoHintToastAnimFieldProps) {
   const hint = useModelValue(model, (m) => (m.paused ? null : m.curAutoHint));
   const resident = useModelValue(model, (m) => m.isResidentHint);
   const theme = useAppTheme();

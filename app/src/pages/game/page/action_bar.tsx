@@ -73,68 +73,73 @@ function Badge({ on, minWidth, left, height, children }: BadgeProps) {
   );
 }
 
+// The bar's buttons, a row each of the one table the bar draws.
+const UndoBtn: ButtonRow = {
+  id: 'undo',
+  icon: (s) => <MyIcon icon={MyIcons.undo} size={0.8 * s} />,
+  label: (t) => t.undo,
+  shown: always,
+  badge: noBadge,
+};
+
+const EraseBtn: ButtonRow = {
+  id: 'erase',
+  icon: (s) => <MyIcon icon={MyIcons.erase} size={0.8 * s} />,
+  label: (t) => t.erase,
+  shown: always,
+  badge: noBadge,
+};
+
+const AdvanceNoteBtn: ButtonRow = {
+  id: 'advancedNotes',
+  icon: (s) => <MyIcon icon={MyIcons.advancedNotes} size={0.82 * s} />,
+  label: (t) => t.advancedNotes,
+  shown: (v) => v.offersAdvancedNotes,
+  badge: (v, t, s) => {
+    const a = v.advanced;
+    const wide = a.kind === 'on' || a.kind === 'off';
+    return (
+      <Badge on={a.kind !== 'off'} minWidth={(wide ? 0.75 : 0.55) * s} left={1.56 * s} height={0.55 * s}>
+        {a.kind === 'on' ? (
+          t.on
+        ) : a.kind === 'off' ? (
+          t.off
+        ) : a.kind === 'count' ? (
+          a.count
+        ) : (
+          <MyIcon icon={MyIcons.rewardedVideo} size={0.45 * s} />
+        )}
+      </Badge>
+    );
+  },
+};
+
+const NoteBtn: ButtonRow = {
+  id: 'notes',
+  icon: (s) => <MyIcon icon={MyIcons.notes} size={0.8 * s} />,
+  label: (t) => t.notes,
+  shown: always,
+  badge: (v, t, s) => (
+    <Badge on={v.notesOn} minWidth={0.75 * s} left={1.6 * s} height={0.55 * s}>
+      {v.notesOn ? t.on : t.off}
+    </Badge>
+  ),
+};
+
+const HintBtn: ButtonRow = {
+  id: 'hint',
+  icon: (s) => <MyIcon icon={MyIcons.hint} size={0.82 * s} />,
+  label: (t) => t.hint,
+  shown: always,
+  badge: (v, _t, s) => (
+    <Badge on minWidth={0.55 * s} left={1.55 * s} height={0.55 * s}>
+      {v.hintText || <MyIcon icon={MyIcons.rewardedVideo} size={0.45 * s} />}
+    </Badge>
+  ),
+};
+
 /** The buttons, left to right; none is ever drawn disabled. */
-export const actionButtons: readonly ButtonRow[] = [
-  {
-    id: 'undo',
-    icon: (s) => <MyIcon icon={MyIcons.undo} size={0.8 * s} />,
-    label: (t) => t.undo,
-    shown: always,
-    badge: noBadge,
-  },
-  {
-    id: 'erase',
-    icon: (s) => <MyIcon icon={MyIcons.erase} size={0.8 * s} />,
-    label: (t) => t.erase,
-    shown: always,
-    badge: noBadge,
-  },
-  {
-    id: 'advancedNotes',
-    icon: (s) => <MyIcon icon={MyIcons.advancedNotes} size={0.82 * s} />,
-    label: (t) => t.advancedNotes,
-    shown: (v) => v.offersAdvancedNotes,
-    badge: (v, t, s) => {
-      const a = v.advanced;
-      const wide = a.kind === 'on' || a.kind === 'off';
-      return (
-        <Badge on={a.kind !== 'off'} minWidth={(wide ? 0.75 : 0.55) * s} left={1.56 * s} height={0.55 * s}>
-          {a.kind === 'on' ? (
-            t.on
-          ) : a.kind === 'off' ? (
-            t.off
-          ) : a.kind === 'count' ? (
-            a.count
-          ) : (
-            <MyIcon icon={MyIcons.rewardedVideo} size={0.45 * s} />
-          )}
-        </Badge>
-      );
-    },
-  },
-  {
-    id: 'notes',
-    icon: (s) => <MyIcon icon={MyIcons.notes} size={0.8 * s} />,
-    label: (t) => t.notes,
-    shown: always,
-    badge: (v, t, s) => (
-      <Badge on={v.notesOn} minWidth={0.75 * s} left={1.6 * s} height={0.55 * s}>
-        {v.notesOn ? t.on : t.off}
-      </Badge>
-    ),
-  },
-  {
-    id: 'hint',
-    icon: (s) => <MyIcon icon={MyIcons.hint} size={0.82 * s} />,
-    label: (t) => t.hint,
-    shown: always,
-    badge: (v, _t, s) => (
-      <Badge on minWidth={0.55 * s} left={1.55 * s} height={0.55 * s}>
-        {v.hintText || <MyIcon icon={MyIcons.rewardedVideo} size={0.45 * s} />}
-      </Badge>
-    ),
-  },
-];
+export const actionButtons: readonly ButtonRow[] = [UndoBtn, EraseBtn, AdvanceNoteBtn, NoteBtn, HintBtn];
 
 /** Plays one bounce of the hint icon each time the flag is set, then reports it. */
 function useHintBounce(bounce: boolean, onEnd: () => void) {

@@ -54,7 +54,7 @@ const TimeText = memo(function TimeText({ text }: { text: string }) {
   return <span className="game-clock__time">{text}</span>;
 });
 
-export interface GameClockProps {
+export interface TimerTextProps {
   model: NormalGameModel;
   context: Parameters<NormalGameModel['checkAndShowGameOverDialog']>[0];
   /** Shown: always in an adventure, else while the timer setting is on. */
@@ -68,7 +68,7 @@ export interface GameClockProps {
  * own text; the model is not notified for a second gone by. When hidden it
  * keeps counting and takes no taps.
  */
-export function GameClock({ model, context, visible, onPauseRequested }: GameClockProps) {
+export function TimerText({ model, context, visible, onPauseRequested }: TimerTextProps) {
   const paused = useModelValue(model, (m) => m.paused || (m.board?.isPaused ?? false));
   const s = useTexts();
   const [text, setText] = useState(() => clockText(model));

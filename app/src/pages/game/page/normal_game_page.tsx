@@ -45,14 +45,14 @@ import { fromType } from '../game_model_factory';
 import { GameModelLayout } from '../game_model_layout';
 import { installGameSeams } from '../game_seams';
 import type { GameViewContext, ScreenMetrics } from '../game_view_context';
-import { AutoHintToast } from '../hint/auto_hint_toast';
+import { AutoHintToastAnimField } from '../hint/auto_hint_toast';
 import type { NormalGameModel } from '../normal_game_model';
 import { RiskGameModel } from '../risk/risk_game_model';
 import { ActionBar, type ActionBarView, type ActionId } from './action_bar';
 import { followFirstOpenLink } from './first_open_link';
-import { GameClock } from './game_clock';
+import { TimerText } from './game_clock';
 import { lockToastPlace, onNumberLockCancelled, onNumberLockReleased } from './key_input';
-import { NumberPad } from './number_pad';
+import { NormalKeyBoardView } from './number_pad';
 import { padKeysOf } from './pad_view';
 import { RewardHindDialog } from './reward_hint_dialog';
 import './normal_game_page.css';
@@ -236,7 +236,7 @@ function GameControls({
     actionRuns[id](model, context);
   };
   return (
-    <NumberPad
+    <NormalKeyBoardView
       keys={keys}
       width={padWidth}
       onRelease={pad.onRelease}
@@ -524,7 +524,7 @@ export function NormalGamePage({ args }: { args: PageArgs }) {
             context={context}
             date={gameArgs.date}
             clock={
-              <GameClock
+              <TimerText
                 model={model}
                 context={context}
                 visible={timerOn || model instanceof RiskGameModel}
@@ -546,7 +546,7 @@ export function NormalGamePage({ args }: { args: PageArgs }) {
       </div>
       <div className="game-page__banner" />
       {/* Over the bar, its lower edge on the board's top: a long text grows upward. */}
-      {model ? <AutoHintToast model={model} context={entry} gap={gap} /> : null}
+      {model ? <AutoHintToastAnimField model={model} context={entry} gap={gap} /> : null}
     </main>
   );
 }

@@ -8,7 +8,7 @@ export const LONG_PRESS_MS = 500;
 /** How long a tapped key keeps its press colour after the lift. */
 const PRESS_SHOWN_MS = 150;
 
-export interface NumberPadProps {
+export interface NormalKeyBoardViewProps {
   keys: readonly PadKey[];
   /** The pad width P; keys are P/10 wide. */
   width: number;
@@ -22,7 +22,7 @@ export interface NumberPadProps {
   onCancel(): void;
 }
 
-interface KeyProps extends Pick<NumberPadProps, 'onRelease' | 'onLongPress' | 'onCancel'> {
+interface KeyProps extends Pick<NormalKeyBoardViewProps, 'onRelease' | 'onLongPress' | 'onCancel'> {
   padRef: React.RefObject<HTMLDivElement | null>;
   digit: number;
   look: PadKey['look'];
@@ -116,7 +116,7 @@ const DigitKey = memo(function DigitKey({ onRelease, onLongPress, onCancel, padR
 });
 
 /** The block under the board: the action bar on top, one key per digit below. */
-export function NumberPad(props: NumberPadProps) {
+export function NormalKeyBoardView(props: NormalKeyBoardViewProps) {
   const padRef = useRef<HTMLDivElement>(null);
   const side = props.keys.length;
   const w = props.width / 10;
