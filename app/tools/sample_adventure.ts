@@ -7,25 +7,17 @@
 //
 //   npx tsx app/tools/sample_adventure.ts          writes the archives and the list
 //   npx tsx app/tools/sample_adventure.ts --check  fails when they are not up to date
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { strToU8, type Zippable, zipSync } from 'fflate';
+import { BRONZE, GOLD, ribbonMedalSvg, SILVER, svg } from './sample_art';
 import {
-  allocatePuzzles,
-  publish,
-  syncArchives,
-  type Window,
+  runAsScript,
+  type Sample,
+  type SampleKind,
+  sampleArchive,
   windowsStartingOn,
-  writeScheduleKey,
 } from './sample_content';
 import { namesOf } from './sample_names';
 
-const appRoot = fileURLToPath(new URL('../', import.meta.url));
-const outDir = `${appRoot}public/cdn/risk`;
 export const RISK_LIST_KEY = 'activity_risk_future';
-
-/** A fixed time in the archive, so the same input gives the same bytes. */
-const ZIP_TIME = new Date(2025, 0, 1, 0, 0, 0);
 
 const MINUTE = 60_000;
 
@@ -119,11 +111,9 @@ export const ADVENTURES: Adventure[] = [
 /** Puzzles of the shipped database from this index on, per difficulty, past those of the events. */
 const FIRST_PUZZLE = 1500;
 
-export interface SampleAdventure {
-  uuid: string;
+export interface SampleAdventure extends Sample {
   id: number;
   adventure: Adventure;
-  window: Window;
 }
 
 /** Every adventure of the calendar, in time order: one each calendar month. */
@@ -140,8 +130,15 @@ export function sampleAdventures(): SampleAdventure[] {
   });
 }
 
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>\n`;
+export const ADVENTURE_SAMPLES: SampleKind<SampleAdventure> = {
+  folder: 'risk',
+  listKey: RISK_LIST_KEY,
+  noun: 'adventure',
+  difficulties: (a) => a.adventure.levels.map((l) => l.difficulty),
+  firstPuzzle: FIRST_PUZZLE,
+  samples: sampleAdventures,
+  build: buildAdventureArchive,
+};
 
 function sun(c: Colours, cx: number, cy: number, r: number): string {
   const rays = Array.from({ length: 12 }, (_, i) => {
@@ -174,23 +171,13 @@ function backgroundSvg(c: Colours): string {
   return svg(750, 1000, `<rect width="750" height="1000" fill="${c.sky}"/>${sun(c, 600, 160, 60)}${dunes}`);
 }
 
-const LEVEL_METALS = [
-  { medal: '#e0a872', rim: '#8c5a2b' },
-  { medal: '#dfe3e8', rim: '#7d8794' },
-  { medal: '#f4d35e', rim: '#b08900' },
-];
+const LEVEL_METALS = [BRONZE, SILVER, GOLD];
 
 function medalSvg(c: Colours, size: number, label: string, metal: { medal: string; rim: string }): string {
-  const h = size / 2;
-  return svg(
-    size,
-    size,
-    `<path d="M${h * 0.55} 0 L${h * 0.85} ${h * 0.9} L${h * 1.15} ${h * 0.9} L${h * 1.45} 0 Z" fill="${c.accent}"/>` +
-      `<circle cx="${h}" cy="${h * 1.15}" r="${h * 0.8}" fill="${metal.rim}"/>` +
-      `<circle cx="${h}" cy="${h * 1.15}" r="${h * 0.66}" fill="${metal.medal}"/>` +
-      `<path d="M${h * 0.6} ${h * 1.4} Q${h} ${h * 0.7} ${h * 1.4} ${h * 1.4} Z" fill="${metal.rim}"/>` +
-      `<title>${label}</title>`,
-  );
+  const colours = { ribbon: c.accent, rim: metal.rim, face: metal.medal };
+  const emblem = (h: number) =>
+    `<path d="M${h * 0.6} ${h * 1.4} Q${h} ${h * 0.7} ${h * 1.4} ${h * 1.4} Z" fill="${metal.rim}"/>`;
+  return ribbonMedalSvg(size, colours, emblem, label);
 }
 
 export function buildAdventureArchive(sample: SampleAdventure, puzzles: readonly string[]): Uint8Array {
@@ -234,43 +221,7 @@ export function buildAdventureArchive(sample: SampleAdventure, puzzles: readonly
     current_level: 0,
     is_reward: false,
   };
-  const uuid = sample.uuid;
-  const entries: Zippable = { [`${uuid}/event.json`]: strToU8(`${JSON.stringify(record, null, 2)}\n`) };
-  for (const [name, text] of Object.entries(pictures)) entries[`${uuid}/${name}`] = strToU8(text);
-  return zipSync(entries, { mtime: ZIP_TIME, level: 9 });
+  return sampleArchive(sample.uuid, record, pictures);
 }
 
-/** The remote list's entries, each published around its window. */
-export function adventureList(adventures: readonly SampleAdventure[]) {
-  return publish(
-    adventures.map((a) => a.window),
-    adventures.map((a) => ({ ver: '1', uuid: a.uuid, begin: a.window.start, end: a.window.end })),
-  );
-}
-
-async function main(check: boolean): Promise<void> {
-  mkdirSync(outDir, { recursive: true });
-  const adventures = sampleAdventures();
-  const puzzles = await allocatePuzzles(
-    adventures.map((a) => ({ uuid: a.uuid, difficulties: a.adventure.levels.map((l) => l.difficulty) })),
-    FIRST_PUZZLE,
-  );
-  const archives = new Map(
-    adventures.map((a) => [`${a.uuid}.zip`, buildAdventureArchive(a, puzzles.get(a.uuid) ?? [])]),
-  );
-  const rerun = 'npx tsx app/tools/sample_adventure.ts';
-  let stale = syncArchives(outDir, archives, check, rerun);
-  if (!writeScheduleKey(RISK_LIST_KEY, adventureList(adventures), check)) {
-    console.error(`the adventure list of the schedule is not up to date: run ${rerun}`);
-    stale++;
-  }
-  if (!check)
-    console.log(
-      `${adventures.length} adventures, ${adventures[0].window.start} to ${adventures.at(-1)?.window.end}`,
-    );
-  if (check && stale > 0) process.exit(1);
-}
-
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  await main(process.argv.includes('--check'));
-}
+await runAsScript(import.meta.url, ADVENTURE_SAMPLES);

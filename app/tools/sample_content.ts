@@ -3,8 +3,10 @@
 // remote lists for a while around its window
 // (app/public/remote_config_schedule.json), the levels' puzzles and the
 // archives on disk.
-import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { basename } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { strToU8, type Zippable, zipSync } from 'fflate';
 import initSqlJs from 'sql.js';
 
 const appRoot = fileURLToPath(new URL('../', import.meta.url));
@@ -124,19 +126,6 @@ export function writeScheduleKey(key: string, items: readonly Published<unknown>
   return true;
 }
 
-/** WCAG contrast of two "#rrggbb" colours. */
-export function contrast(a: string, b: string): number {
-  const lum = (hex: string) => {
-    const [r, g, bl] = [1, 3, 5].map((i) => {
-      const c = Number.parseInt(hex.slice(i, i + 2), 16) / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
-  };
-  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
-
 /**
  * The puzzle ids of every item's levels, in the given order: the puzzles of
  * each difficulty of the shipped database from index `first` on, each once.
@@ -200,4 +189,82 @@ export function syncArchives(
     else writeFileSync(`${dir}/${name}`, bytes);
   }
   return stale;
+}
+
+/** A fixed time in the archives, so the same input gives the same bytes. */
+const ZIP_TIME = new Date(2025, 0, 1, 0, 0, 0);
+
+/** One sample's archive: its "<uuid>/event.json", written to be read, and its pictures beside it. */
+export function sampleArchive(uuid: string, record: object, pictures: Record<string, string>): Uint8Array {
+  const entries: Zippable = { [`${uuid}/event.json`]: strToU8(`${JSON.stringify(record, null, 2)}\n`) };
+  for (const [name, text] of Object.entries(pictures)) entries[`${uuid}/${name}`] = strToU8(text);
+  return zipSync(entries, { mtime: ZIP_TIME, level: 9 });
+}
+
+export interface Sample {
+  uuid: string;
+  window: Window;
+}
+
+/** The remote list's entries, each published around its window. */
+export function publishedList(samples: readonly Sample[]) {
+  return publish(
+    samples.map((s) => s.window),
+    samples.map((s) => ({ ver: '1', uuid: s.uuid, begin: s.window.start, end: s.window.end })),
+  );
+}
+
+/** One kind of sample content: where its archives go, its list, and how a sample is made. */
+export interface SampleKind<S extends Sample> {
+  /** The folder of its archives under app/public/cdn. */
+  folder: 'events' | 'risk';
+  listKey: string;
+  /** One sample, as its messages name it. */
+  noun: string;
+  difficulties(sample: S): readonly number[];
+  /** The shipped database's puzzles it takes, per difficulty, from this index on. */
+  firstPuzzle: number;
+  samples(): S[];
+  build(sample: S, puzzles: readonly string[]): Uint8Array;
+}
+
+/** The puzzles of every sample's levels, by uuid. */
+export function samplePuzzles<S extends Sample>(
+  kind: SampleKind<S>,
+  samples: readonly S[],
+): Promise<Map<string, string[]>> {
+  return allocatePuzzles(
+    samples.map((s) => ({ uuid: s.uuid, difficulties: kind.difficulties(s) })),
+    kind.firstPuzzle,
+  );
+}
+
+/**
+ * Writes the kind's archives and its published list; with `check`, exits with
+ * an error when they are not what the script makes.
+ */
+async function writeSamples<S extends Sample>(kind: SampleKind<S>, script: string, check: boolean) {
+  const outDir = `${appRoot}public/cdn/${kind.folder}`;
+  mkdirSync(outDir, { recursive: true });
+  const samples = kind.samples();
+  const puzzles = await samplePuzzles(kind, samples);
+  const archives = new Map(samples.map((s) => [`${s.uuid}.zip`, kind.build(s, puzzles.get(s.uuid) ?? [])]));
+  const rerun = `npx tsx app/tools/${script}`;
+  let stale = syncArchives(outDir, archives, check, rerun);
+  if (!writeScheduleKey(kind.listKey, publishedList(samples), check)) {
+    console.error(`the ${kind.noun} list of the schedule is not up to date: run ${rerun}`);
+    stale++;
+  }
+  if (!check)
+    console.log(
+      `${samples.length} ${kind.noun}s, ${samples[0].window.start} to ${samples.at(-1)?.window.end}`,
+    );
+  if (check && stale > 0) process.exit(1);
+}
+
+/** Writes (or with "--check" checks) the kind's content when `moduleUrl` is the script being run. */
+export async function runAsScript<S extends Sample>(moduleUrl: string, kind: SampleKind<S>): Promise<void> {
+  const file = fileURLToPath(moduleUrl);
+  if (process.argv[1] && file === process.argv[1])
+    await writeSamples(kind, basename(file), process.argv.includes('--check'));
 }

@@ -6,26 +6,18 @@
 //
 //   npx tsx app/tools/sample_events.ts          writes the archives and the list
 //   npx tsx app/tools/sample_events.ts --check  fails when they are not up to date
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { strToU8, type Zippable, zipSync } from 'fflate';
+import { BRONZE, contrast, ribbonMedalSvg, SILVER, svg } from './sample_art';
 import {
-  allocatePuzzles,
-  contrast,
-  publish,
-  syncArchives,
+  runAsScript,
+  type Sample,
+  type SampleKind,
+  sampleArchive,
   type Window,
   windowsStartingOn,
-  writeScheduleKey,
 } from './sample_content';
 import { namesOf } from './sample_names';
 
-const appRoot = fileURLToPath(new URL('../', import.meta.url));
-const outDir = `${appRoot}public/cdn/events`;
 export const EVENT_LIST_KEY = 'activity_all_event_future';
-
-/** A fixed time in the archives, so the same input gives the same bytes. */
-const ZIP_TIME = new Date(2025, 0, 1, 0, 0, 0);
 
 interface Theme {
   /** The start of every uuid of this theme; the year of the window follows. */
@@ -228,11 +220,9 @@ const SEASONS: readonly [month: number, day: number, theme: string][] = [
 /** Puzzles of the shipped database from this index on, per difficulty, so no event shares one. */
 const FIRST_PUZZLE = 1000;
 
-export interface SampleEvent {
-  uuid: string;
+export interface SampleEvent extends Sample {
   id: number;
   theme: Theme;
-  window: Window;
 }
 
 /** Every event of the calendar, in time order. */
@@ -251,12 +241,19 @@ export function sampleEvents(): SampleEvent[] {
   }));
 }
 
+export const EVENTS: SampleKind<SampleEvent> = {
+  folder: 'events',
+  listKey: EVENT_LIST_KEY,
+  noun: 'event',
+  difficulties: (e) => e.theme.difficulties,
+  firstPuzzle: FIRST_PUZZLE,
+  samples: sampleEvents,
+  build: buildArchive,
+};
+
 const MAP_W = 750;
 const MAP_H = 1800;
 const BUTTON = 96;
-
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>\n`;
 
 /** Level positions along a winding path from the bottom of the map to the top. */
 function positions(count: number): { x: number; y: number }[] {
@@ -268,7 +265,7 @@ function positions(count: number): { x: number; y: number }[] {
   });
 }
 
-function star(cx: number, cy: number, r: number, fill: string): string {
+function starSvg(cx: number, cy: number, r: number, fill: string): string {
   const points = Array.from({ length: 10 }, (_, i) => {
     const a = (Math.PI / 5) * i - Math.PI / 2;
     const rr = i % 2 === 0 ? r : r * 0.45;
@@ -278,23 +275,12 @@ function star(cx: number, cy: number, r: number, fill: string): string {
 }
 
 /** Level medals step from bronze over silver to the event's own colours for the last one. */
-const LEVEL_METALS = [
-  { medal: '#e0a872', rim: '#8c5a2b' },
-  { medal: '#dfe3e8', rim: '#7d8794' },
-];
+const LEVEL_METALS = [BRONZE, SILVER];
 
 function medalSvg(theme: Theme, size: number, label: string, metal?: { medal: string; rim: string }): string {
   const c = { ...theme.colors, ...metal };
-  const h = size / 2;
-  return svg(
-    size,
-    size,
-    `<path d="M${h * 0.55} 0 L${h * 0.85} ${h * 0.9} L${h * 1.15} ${h * 0.9} L${h * 1.45} 0 Z" fill="${c.sky}"/>` +
-      `<circle cx="${h}" cy="${h * 1.15}" r="${h * 0.8}" fill="${c.rim}"/>` +
-      `<circle cx="${h}" cy="${h * 1.15}" r="${h * 0.66}" fill="${c.medal}"/>` +
-      star(h, h * 1.15, h * 0.45, c.rim) +
-      `<title>${label}</title>`,
-  );
+  const star = (h: number) => starSvg(h, h * 1.15, h * 0.45, c.rim);
+  return ribbonMedalSvg(size, { ribbon: c.sky, rim: c.rim, face: c.medal }, star, label);
 }
 
 function mapSvg(theme: Theme, points: { x: number; y: number }[]): string {
@@ -305,7 +291,7 @@ function mapSvg(theme: Theme, points: { x: number; y: number }[]): string {
     return `<ellipse cx="${i % 2 ? 120 : 630}" cy="${y}" rx="220" ry="90" fill="${c.ground}" opacity="0.85"/>`;
   }).join('');
   const sparks = Array.from({ length: 24 }, (_, i) =>
-    star(40 + ((i * 137) % 680), 40 + ((i * 263) % 1720), 10 + (i % 3) * 4, c.accent),
+    starSvg(40 + ((i * 137) % 680), 40 + ((i * 263) % 1720), 10 + (i % 3) * 4, c.accent),
   ).join('');
   return svg(
     MAP_W,
@@ -324,7 +310,7 @@ function iconSvg(theme: Theme, size: number): string {
     size,
     `<rect width="${size}" height="${size}" rx="${size * 0.22}" fill="${c.sky}"/>` +
       `<circle cx="${h}" cy="${h}" r="${h * 0.62}" fill="${c.ground}"/>` +
-      star(h, h, h * 0.5, c.accent),
+      starSvg(h, h, h * 0.5, c.accent),
   );
 }
 
@@ -336,9 +322,9 @@ function entrySvg(theme: Theme): string {
     200,
     `<rect width="690" height="200" rx="28" fill="${c.sky}"/>` +
       `<path d="M0 178 Q345 150 690 178 V200 H0 Z" fill="${c.ground}" opacity="0.35"/>` +
-      star(330, 34, 14, c.accent) +
-      star(420, 22, 9, c.accent) +
-      star(250, 178, 8, c.accent),
+      starSvg(330, 34, 14, c.accent) +
+      starSvg(420, 22, 9, c.accent) +
+      starSvg(250, 178, 8, c.accent),
   );
 }
 
@@ -414,38 +400,7 @@ export function buildArchive(event: SampleEvent, puzzles: readonly string[]): Ui
     uuid: event.uuid,
     ad: false,
   };
-  const entries: Zippable = { [`${event.uuid}/event.json`]: strToU8(`${JSON.stringify(record, null, 2)}\n`) };
-  for (const [name, text] of Object.entries(pictures)) entries[`${event.uuid}/${name}`] = strToU8(text);
-  return zipSync(entries, { mtime: ZIP_TIME, level: 9 });
+  return sampleArchive(event.uuid, record, pictures);
 }
 
-/** The remote list's entries, each published around its window. */
-export function eventList(events: readonly SampleEvent[]) {
-  return publish(
-    events.map((e) => e.window),
-    events.map((e) => ({ ver: '1', uuid: e.uuid, begin: e.window.start, end: e.window.end })),
-  );
-}
-
-async function main(check: boolean): Promise<void> {
-  mkdirSync(outDir, { recursive: true });
-  const events = sampleEvents();
-  const puzzles = await allocatePuzzles(
-    events.map((e) => ({ uuid: e.uuid, difficulties: e.theme.difficulties })),
-    FIRST_PUZZLE,
-  );
-  const archives = new Map(events.map((e) => [`${e.uuid}.zip`, buildArchive(e, puzzles.get(e.uuid) ?? [])]));
-  const rerun = 'npx tsx app/tools/sample_events.ts';
-  let stale = syncArchives(outDir, archives, check, rerun);
-  if (!writeScheduleKey(EVENT_LIST_KEY, eventList(events), check)) {
-    console.error(`the event list of the schedule is not up to date: run ${rerun}`);
-    stale++;
-  }
-  if (!check)
-    console.log(`${events.length} events, ${events[0].window.start} to ${events.at(-1)?.window.end}`);
-  if (check && stale > 0) process.exit(1);
-}
-
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  await main(process.argv.includes('--check'));
-}
+await runAsScript(import.meta.url, EVENTS);

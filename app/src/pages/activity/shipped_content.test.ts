@@ -4,14 +4,14 @@ import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
+  ADVENTURE_SAMPLES,
   ADVENTURES,
-  adventureList,
   buildAdventureArchive,
   RISK_LIST_KEY,
   sampleAdventures,
 } from '../../../tools/sample_adventure';
-import { allocatePuzzles } from '../../../tools/sample_content';
-import { buildArchive, EVENT_LIST_KEY, eventList, sampleEvents, THEMES } from '../../../tools/sample_events';
+import { publishedList, samplePuzzles } from '../../../tools/sample_content';
+import { buildArchive, EVENT_LIST_KEY, EVENTS, sampleEvents, THEMES } from '../../../tools/sample_events';
 import { LoadingStatus } from '../../model/activity/event_config';
 import { Puzzle } from '../../model/puzzle/puzzle';
 import { DataService } from '../../storage/content/data_service';
@@ -66,25 +66,19 @@ const same = (file: string, bytes: Uint8Array) =>
 describe('the sample content shipped with the app', () => {
   it('is what its scripts make: every archive and both published lists', async () => {
     const events = sampleEvents();
-    const eventPuzzles = await allocatePuzzles(
-      events.map((e) => ({ uuid: e.uuid, difficulties: e.theme.difficulties })),
-      1000,
-    );
+    const eventPuzzles = await samplePuzzles(EVENTS, events);
     for (const e of events)
       expect(
         same(`${publicDir}cdn/events/${e.uuid}.zip`, buildArchive(e, eventPuzzles.get(e.uuid) ?? [])),
       ).toBe(true);
     const adventures = sampleAdventures();
-    const riskPuzzles = await allocatePuzzles(
-      adventures.map((a) => ({ uuid: a.uuid, difficulties: a.adventure.levels.map((l) => l.difficulty) })),
-      1500,
-    );
+    const riskPuzzles = await samplePuzzles(ADVENTURE_SAMPLES, adventures);
     for (const a of adventures)
       expect(
         same(`${publicDir}cdn/risk/${a.uuid}.zip`, buildAdventureArchive(a, riskPuzzles.get(a.uuid) ?? [])),
       ).toBe(true);
-    expect(schedule[EVENT_LIST_KEY]).toEqual(eventList(events));
-    expect(schedule[RISK_LIST_KEY]).toEqual(adventureList(adventures));
+    expect(schedule[EVENT_LIST_KEY]).toEqual(publishedList(events));
+    expect(schedule[RISK_LIST_KEY]).toEqual(publishedList(adventures));
     // Every theme has its turn, and no puzzle serves two levels.
     expect(new Set(events.map((e) => e.theme.uuid))).toEqual(new Set(THEMES.map((t) => t.uuid)));
     expect(new Set(adventures.map((a) => a.adventure.uuid))).toEqual(new Set(ADVENTURES.map((a) => a.uuid)));
