@@ -98,6 +98,7 @@ export class RiskActivityInfo extends EventInfo<RiskLevelItem> {
   }
 
   toJson(): JsonMap {
+    const assets = this.assets ? { ...this.assets } : null;
     return {
       id: this.id,
       ver: this.ver,
@@ -106,7 +107,7 @@ export class RiskActivityInfo extends EventInfo<RiskLevelItem> {
       name_local: this.nameLocal ? { ...this.nameLocal } : null,
       start_date: this.startDate,
       end_date: this.endDate,
-      assets: this.assets ? { ...this.assets } : null,
+      assets,
       level_origin: this.levelOrigin.map((l) => l.toJson()),
       current_level: this.currentLevel,
       is_reward: this.isReward,

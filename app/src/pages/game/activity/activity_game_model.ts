@@ -3,7 +3,7 @@ import { ActivityBoard } from '../../../model/board/mode_boards';
 import { GameType } from '../../../model/game_enums';
 import type { ActivityModelApi } from '../../activity/activity_model_api';
 import type { GameSeams } from '../game_seams';
-import { type BoardKind, emptyBoardOf } from '../utils/board_kind';
+import type { BoardKind } from '../utils/board_kind';
 import { type EventGameViewContext, eventPrefix } from './event_game_support';
 import { EventLevelGameModel } from './event_level_game_model';
 
@@ -22,6 +22,7 @@ export class ActivityGameModel extends EventLevelGameModel<ActivityBoard> {
   readonly level: number;
   activityModel: ActivityModelApi | null = null;
   activityInfo: ActivityInfo | null = null;
+  protected override readonly boardKind: BoardKind<ActivityBoard> = ActivityBoard;
 
   constructor(init: ActivityGameModelInit) {
     super({
@@ -46,18 +47,12 @@ export class ActivityGameModel extends EventLevelGameModel<ActivityBoard> {
 
   /** The shared hints are not read here; the board's own chances count until the next resume. */
   override async initBoard(): Promise<void> {
-    const board = emptyBoardOf(ActivityBoard, { boardSize: 9, initialHint: this.initialHint });
-    board.difficulty = this.difficulty ?? 0;
-    this.board = board;
+    this.emptyLevelBoard();
     await this.restoreAdvanceNoteCount();
   }
 
   override onGameWin(): void {
     if (this.activityModel) this.background(this.activityModel.updateActivity(this.activityUuid, this.level));
-  }
-
-  protected override get boardKind(): BoardKind<ActivityBoard> {
-    return ActivityBoard;
   }
 
   protected override get eventLevelExtra(): { [key: string]: unknown } {

@@ -4,7 +4,7 @@ import { DatabaseV1 } from '../../../storage/db/database_v1';
 import { AnalyticsUtil } from '../../../util/analytics_util';
 import { NotesHelper } from '../../../util/collection/notes_helper';
 import { NormalGameModel } from '../normal_game_model';
-import { type BoardKind, boardOfPuzzle } from '../utils/board_kind';
+import { type BoardKind, boardOfPuzzle, emptyBoardOf } from '../utils/board_kind';
 
 /**
  * One level of an event or an adventure: the game lives in the event's play
@@ -18,10 +18,18 @@ export abstract class EventLevelGameModel<B extends NormalBoard> extends NormalG
   eventPrefix = '';
 
   /** The board class the level plays on. */
-  protected abstract get boardKind(): BoardKind<B>;
+  protected abstract readonly boardKind: BoardKind<B>;
 
   /** The event's own fields of the level start and end events. */
   protected abstract get eventLevelExtra(): { [key: string]: unknown };
+
+  /** The level's empty board until its puzzle is read, as the board of the game. */
+  protected emptyLevelBoard(): B {
+    const board = emptyBoardOf(this.boardKind, { boardSize: 9, initialHint: this.initialHint });
+    board.difficulty = this.difficulty ?? 0;
+    this.board = board;
+    return board;
+  }
 
   override get usesSavedGameFile(): boolean {
     return false;

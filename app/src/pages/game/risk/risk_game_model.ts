@@ -12,7 +12,7 @@ import { type EventGameViewContext, eventPrefix } from '../activity/event_game_s
 import { EventLevelGameModel } from '../activity/event_level_game_model';
 import type { GameSeams } from '../game_seams';
 import type { GameViewContext } from '../game_view_context';
-import { type BoardKind, emptyBoardOf } from '../utils/board_kind';
+import type { BoardKind } from '../utils/board_kind';
 
 export interface RiskGameModelInit {
   riskActivityUuid: string;
@@ -42,6 +42,7 @@ export class RiskGameModel extends EventLevelGameModel<RiskBoard> implements Ris
   /** The model's own copy of the level; extensions and restored games replace it. */
   riskLevelItem: RiskLevelItem | null = null;
   readonly dialogs: RiskCommonDialogApi;
+  protected override readonly boardKind: BoardKind<RiskBoard> = RiskBoard;
   /** A game-over dialog is up; the clock's checks do not open another. */
   private _dialogShowing = false;
 
@@ -78,9 +79,7 @@ export class RiskGameModel extends EventLevelGameModel<RiskBoard> implements Ris
   }
 
   override async initBoard(): Promise<void> {
-    const board = emptyBoardOf(RiskBoard, { boardSize: 9, initialHint: this.initialHint });
-    board.difficulty = this.difficulty ?? 0;
-    this.board = board;
+    this.emptyLevelBoard();
     await this.loadHintCount();
     await this.restoreAdvanceNoteCount();
   }
@@ -152,10 +151,6 @@ export class RiskGameModel extends EventLevelGameModel<RiskBoard> implements Ris
       this.lossReported = false;
     }
     this.notifyListeners();
-  }
-
-  protected override get boardKind(): BoardKind<RiskBoard> {
-    return RiskBoard;
   }
 
   protected override get eventLevelExtra(): { [key: string]: unknown } {
