@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { axeViolations, launchBrowser, PHONE, startTestPage } from './harness.mjs';
+import { axeViolations, collectErrors, launchBrowser, PHONE, startTestPage } from './harness.mjs';
 import { runningAt } from './sample_calendar.mjs';
 
 const configFile = fileURLToPath(new URL('./adventure_page/vite.config.ts', import.meta.url));
@@ -55,11 +55,7 @@ async function startApp({ prefs = INVITED, clock = 'fixed' } = {}) {
     if (path.includes('/cdn/')) fetched.push(path.slice(path.indexOf('/cdn/')));
   });
   const page = await context.newPage();
-  const errors = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  page.on('pageerror', (err) => errors.push(err.message));
+  const errors = collectErrors(page);
   await page.goto(server.url);
   await page.waitForFunction(() => window.adventures !== undefined);
   await page.evaluate((p) => window.adventures.start(p), prefs);

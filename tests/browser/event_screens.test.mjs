@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { eventArchive, levelAt, MAP_W, samplePuzzles } from './event_archives.mjs';
-import { axeViolations, launchBrowser, PHONE, startTestPage } from './harness.mjs';
+import { axeViolations, collectErrors, launchBrowser, PHONE, startTestPage } from './harness.mjs';
 
 const configFile = fileURLToPath(new URL('./event_screens_page/vite.config.ts', import.meta.url));
 
@@ -113,11 +113,7 @@ async function startApp(listed = LISTED, viewport = PHONE.viewport, options = {}
     return route.fulfill({ status: 200, contentType: 'application/zip', body: Buffer.from(body) });
   });
   const page = await context.newPage();
-  const errors = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  page.on('pageerror', (err) => errors.push(err.message));
+  const errors = collectErrors(page);
   await page.goto(server.url);
   await page.waitForFunction(() => window.eventScreens !== undefined);
   await page.evaluate((o) => window.eventScreens.start(o), options);

@@ -101,15 +101,21 @@ export async function returningPlayerContext(browser) {
   return context;
 }
 
-/** A fresh phone-sized page that collects console errors and page errors. */
-export async function openPhonePage(browser, url) {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
+/** The console errors and page errors of a page from now on, as they come. */
+export function collectErrors(page) {
   const errors = [];
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(err.message));
+  return errors;
+}
+
+/** A fresh phone-sized page that collects console errors and page errors. */
+export async function openPhonePage(browser, url) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const errors = collectErrors(page);
   await page.goto(url);
   return { page, context, errors };
 }

@@ -8,7 +8,7 @@ import { HouseAdSource, type HouseOutcome } from '../../../app/src/ad/house/hous
 import { MyApp } from '../../../app/src/app';
 import { Constants } from '../../../app/src/events/constants';
 import { AutoCompleteGame } from '../../../app/src/events/events';
-import { LoadingStatus } from '../../../app/src/model/activity/event_config';
+import { firstLoad } from '../../../app/src/pages/activity/activity_invite';
 import type { NormalGameModel } from '../../../app/src/pages/game/normal_game_model';
 import { RiskActivityModel } from '../../../app/src/pages/risk/risk_activity_model';
 import { inviteToAdventure } from '../../../app/src/pages/risk/risk_invite';
@@ -63,12 +63,7 @@ const adventures = {
         <MyApp globalModel={appGlobalModel()} />
       </GameProbe>,
     );
-    const model = await made.wait();
-    await new Promise<void>((resolve) => {
-      const done = () => model.initStatus === LoadingStatus.success && resolve();
-      model.addListener(done);
-      done();
-    });
+    await firstLoad(await made.wait());
     await AdManager.shared();
   },
   open: (route: string) => void Routes.router?.navigateTo(route),

@@ -9,8 +9,8 @@ import { MyApp } from '../../../app/src/app';
 import { appShell } from '../../../app/src/app_shell';
 import { Constants } from '../../../app/src/events/constants';
 import { AutoCompleteGame } from '../../../app/src/events/events';
-import { LoadingStatus } from '../../../app/src/model/activity/event_config';
 import { ActivityInviteDialog } from '../../../app/src/pages/activity/activity_dialogs';
+import { firstLoad } from '../../../app/src/pages/activity/activity_invite';
 import { ActivityModel } from '../../../app/src/pages/activity/activity_model';
 import { RouteUtil } from '../../../app/src/route/route_util';
 import { Routes } from '../../../app/src/route/routes';
@@ -45,12 +45,7 @@ const events = {
     if (consentAsked) await PreferencesUtil.getInstance().setLatestShownFundingChoicesTime(Date.now());
     await activateRemoteConfig();
     mountInRoot(<MyApp globalModel={appGlobalModel()} />);
-    const model = await made.wait();
-    await new Promise<void>((resolve) => {
-      const done = () => model.initStatus === LoadingStatus.success && resolve();
-      model.addListener(done);
-      done();
-    });
+    await firstLoad(await made.wait());
     await AdManager.shared();
   },
   open: (route: string) => void Routes.router?.navigateTo(route),
