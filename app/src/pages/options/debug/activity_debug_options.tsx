@@ -1,10 +1,13 @@
+import type { ReactNode } from 'react';
 import { WorkerUtil } from '../../../channel/worker_util';
 import type { ActivityInfo } from '../../../model/activity/activity_info';
+import type { EventInfo, EventLevel } from '../../../model/activity/event_info';
 import { isEventUuid } from '../../../model/activity/event_uuid';
 import type { RiskActivityInfo } from '../../../model/risk/risk_activity_info';
 import type { NavEntry } from '../../../route/navigator';
 import { usePageEntry } from '../../../route/page_hooks';
 import { PreferencesUtil } from '../../../storage/preference/preferences_util';
+import type { ChangeNotifier } from '../../../util/change_notifier';
 import { ClipboardUtil } from '../../../util/clipboard_util';
 import { getCurrentLocaleName } from '../../../util/current_locale';
 import { DateTimeUtils } from '../../../util/date_time_utils';
@@ -71,18 +74,114 @@ function showUuidDialog(
   );
 }
 
-const selectVersion = (m: ActivityModel) => m.version;
+const selectVersion = (m: ChangeNotifier) => m.version;
 
-function EventHalf({ model, entry }: { model: ActivityModel; entry: NavEntry }) {
+/** The record as an invitation would find it: open, not begun, the first of the stored ones. */
+function asNotInvited<T extends EventInfo<EventLevel>>(model: { dbActivityList: T[] }, record: T): void {
+  record.open = true;
+  record.currentLevel = 0;
+  model.dbActivityList = [record, ...model.dbActivityList.filter((a) => a.uuid !== record.uuid)];
+}
+
+/** What both halves of the page read and set of their model. */
+interface DebugModel<T> extends ChangeNotifier {
+  readonly debugUuid: string | null;
+  readonly currentActivityInfo: T | null;
+  resetActivityLevel(info: T, level: number): Promise<void>;
+}
+
+/**
+ * The rows both halves have: the pinned uuid and the current record's
+ * summary, its level, its dialog previews (`dialogs`), what only one kind
+ * previews (`more`) and its start reminder. `word` names the kind in the
+ * rows' texts ("Debug Activity", "Rest Risk Activity Level").
+ */
+function DebugHalf<T extends EventInfo<EventLevel>>(p: {
+  entry: NavEntry;
+  model: DebugModel<T>;
+  word: 'Activity' | 'Risk Activity';
+  resetDebug(uuid: string | null): void;
+  summaryTestId: string;
+  levelTitle(name: string): string;
+  isRisk: boolean;
+  dialogs(info: T): ReactNode;
+  more?(info: T): ReactNode;
+}) {
   const s = useTexts();
+  const { entry, model, word } = p;
   useOptionalModelValue(model, selectVersion);
   const info = model.currentActivityInfo;
   const levels = info?.levelOrigin.length ?? 0;
+  const name = info?.displayName(getCurrentLocaleName()) ?? '';
 
+  const levelDialog = (record: T) => {
+    let typed = String(record.currentLevel + 1);
+    void DialogUtils.showSimpleAlertDialog(
+      <DebugField hint={`Input ${word} Level`} numeric initial={typed} onText={(t) => (typed = t)} />,
+      entry,
+      () => void model.resetActivityLevel(record, debugLevelOf(typed)),
+      'ok',
+      p.levelTitle(name),
+    );
+  };
+
+  return (
+    <>
+      <DebugRow
+        start
+        label={`Debug ${word}`}
+        onTap={() =>
+          showUuidDialog(entry, `Debug ${word}UUID`, `Input ${word} uuid`, model.debugUuid, p.resetDebug)
+        }
+      >
+        <span>
+          Debug {word}: {String(model.debugUuid)}
+        </span>
+        <span className="debug-row__gap" />
+        {info ? (
+          <button
+            type="button"
+            className="debug-summary"
+            data-testid={p.summaryTestId}
+            onClick={() => void ClipboardUtil.setText(info.uuid)}
+          >
+            {eventSummary(info, name)}
+          </button>
+        ) : null}
+      </DebugRow>
+      {info ? (
+        <>
+          <DebugRow indent start onTap={() => levelDialog(info)}>
+            <span>
+              Rest {word} Level:{' '}
+              {info.currentLevel >= levels ? s.activity_completed : String(info.currentLevel + 1)}
+            </span>
+          </DebugRow>
+          <DebugRow indent start>
+            <span>Dialog:</span>
+            <div className="debug-row__buttons">{p.dialogs(info)}</div>
+          </DebugRow>
+          {p.more?.(info)}
+          <DebugRow
+            indent
+            start
+            onTap={() =>
+              void WorkerUtil.startActivityStartNotification(1500, info.uuid, s.activity_noti_start(name), {
+                isRisk: p.isRisk,
+              })
+            }
+          >
+            <span>Send {word.toLowerCase()} Notification</span>
+          </DebugRow>
+        </>
+      ) : null}
+    </>
+  );
+}
+
+function EventHalf({ model, entry }: { model: ActivityModel; entry: NavEntry }) {
   const invite = async (event: ActivityInfo) => {
-    event.open = true;
-    event.currentLevel = 0;
-    model.dbActivityList = [event, ...model.dbActivityList.filter((a) => a.uuid !== event.uuid)];
+    asNotInvited(model, event);
     await PreferencesUtil.getInstance().setString('pref_activity_last_uuid', null);
     await ActivityInviteDialog.show(entry, model);
   };
@@ -98,95 +197,31 @@ function EventHalf({ model, entry }: { model: ActivityModel; entry: NavEntry }) 
     if (entry.mounted) ActivityOverDialog.showDialogFix(entry, event, src);
   };
 
-  const levelDialog = (event: ActivityInfo) => {
-    let typed = String(event.currentLevel + 1);
-    void DialogUtils.showSimpleAlertDialog(
-      <DebugField hint="Input Activity Level" numeric initial={typed} onText={(t) => (typed = t)} />,
-      entry,
-      () => void model.resetActivityLevel(event, debugLevelOf(typed)),
-      'ok',
-      `Activity Level : \n${event.getActivityName(getCurrentLocaleName())}`,
-    );
-  };
-
   return (
-    <>
-      <DebugRow
-        start
-        label="Debug Activity"
-        onTap={() =>
-          showUuidDialog(
-            entry,
-            'Debug ActivityUUID',
-            'Input Activity uuid',
-            model.debugUuid,
-            (uuid) => void model.resetDebugActivity(uuid),
-          )
-        }
-      >
-        <span>Debug Activity: {String(model.debugUuid)}</span>
-        <span className="debug-row__gap" />
-        {info ? (
-          <button
-            type="button"
-            className="debug-summary"
-            data-testid="event-summary"
-            onClick={() => void ClipboardUtil.setText(info.uuid)}
-          >
-            {eventSummary(info)}
-          </button>
-        ) : null}
-      </DebugRow>
-      {info ? (
+    <DebugHalf
+      word="Activity"
+      entry={entry}
+      model={model}
+      isRisk={false}
+      resetDebug={(uuid) => void model.resetDebugActivity(uuid)}
+      summaryTestId="event-summary"
+      levelTitle={(name) => `Activity Level : \n${name}`}
+      dialogs={(info) => (
         <>
-          <DebugRow indent start onTap={() => levelDialog(info)}>
-            <span>
-              Rest Activity Level:{' '}
-              {info.currentLevel >= levels ? s.activity_completed : String(info.currentLevel + 1)}
-            </span>
-          </DebugRow>
-          <DebugRow indent start>
-            <span>Dialog:</span>
-            <div className="debug-row__buttons">
-              <DebugPill onTap={() => void invite(info)}>Invite</DebugPill>
-              <DebugPill onTap={() => void ActivityDescDialog.show(entry, info)}>Desc</DebugPill>
-              <DebugPill onTap={() => void reward(info)}>Reward</DebugPill>
-              <DebugPill onTap={() => void over(info)}>Over</DebugPill>
-            </div>
-          </DebugRow>
-          <DebugRow
-            indent
-            start
-            onTap={() =>
-              void WorkerUtil.startActivityStartNotification(
-                1500,
-                info.uuid,
-                s.activity_noti_start(info.getActivityName(getCurrentLocaleName())),
-              )
-            }
-          >
-            <span>Send activity Notification</span>
-          </DebugRow>
+          <DebugPill onTap={() => void invite(info)}>Invite</DebugPill>
+          <DebugPill onTap={() => void ActivityDescDialog.show(entry, info)}>Desc</DebugPill>
+          <DebugPill onTap={() => void reward(info)}>Reward</DebugPill>
+          <DebugPill onTap={() => void over(info)}>Over</DebugPill>
         </>
-      ) : null}
-    </>
+      )}
+    />
   );
 }
 
-const selectRiskVersion = (m: RiskActivityModel) => m.version;
-
 /** The adventure half: its debug uuid, its level, its dialog previews and its start reminder. */
 function AdventureHalf({ model, entry }: { model: RiskActivityModel; entry: NavEntry }) {
-  const s = useTexts();
-  useOptionalModelValue(model, selectRiskVersion);
-  const info = model.currentActivityInfo;
-  const levels = info?.levelOrigin.length ?? 0;
-  const name = info?.getRiskName(getCurrentLocaleName()) ?? '';
-
   const invite = async (adventure: RiskActivityInfo) => {
-    adventure.open = true;
-    adventure.currentLevel = 0;
-    model.dbActivityList = [adventure, ...model.dbActivityList.filter((a) => a.uuid !== adventure.uuid)];
+    asNotInvited(model, adventure);
     await PreferencesUtil.getInstance().setLastRiskActivityUuid('');
     await RiskCommonDialog.showRiskInviteDialog(entry, model);
   };
@@ -230,109 +265,59 @@ function AdventureHalf({ model, entry }: { model: RiskActivityModel; entry: NavE
       }
     });
 
-  const levelDialog = (adventure: RiskActivityInfo) => {
-    let typed = String(adventure.currentLevel + 1);
-    void DialogUtils.showSimpleAlertDialog(
-      <DebugField hint="Input Risk Activity Level" numeric initial={typed} onText={(t) => (typed = t)} />,
-      entry,
-      () => void model.resetActivityLevel(adventure, debugLevelOf(typed)),
-      'ok',
-      `Risk Activity Level:\n${name}`,
-    );
-  };
-
   return (
-    <>
-      <DebugRow
-        start
-        label="Debug Risk Activity"
-        onTap={() =>
-          showUuidDialog(
-            entry,
-            'Debug Risk ActivityUUID',
-            'Input Risk Activity uuid',
-            model.debugUuid,
-            (uuid) => void model.resetDebugRiskActivity(uuid),
-          )
-        }
-      >
-        <span>Debug Risk Activity: {String(model.debugUuid)}</span>
-        <span className="debug-row__gap" />
-        {info ? (
-          <button
-            type="button"
-            className="debug-summary"
-            data-testid="adventure-summary"
-            onClick={() => void ClipboardUtil.setText(info.uuid)}
-          >
-            {eventSummary(info, name)}
-          </button>
-        ) : null}
-      </DebugRow>
-      {info ? (
+    <DebugHalf
+      word="Risk Activity"
+      entry={entry}
+      model={model}
+      isRisk
+      resetDebug={(uuid) => void model.resetDebugRiskActivity(uuid)}
+      summaryTestId="adventure-summary"
+      levelTitle={(name) => `Risk Activity Level:\n${name}`}
+      more={(info) => (
+        <DebugRow indent start>
+          <span>Game dialog:</span>
+          <div className="debug-row__buttons">
+            <DebugPill
+              onTap={() =>
+                void onLevel(info, (i) =>
+                  RiskCommonDialog.checkShowGameStartDialog(
+                    entry,
+                    info,
+                    info.levelOrigin[i]?.kpuzzle ?? null,
+                    false,
+                  ),
+                )
+              }
+            >
+              Start
+            </DebugPill>
+            <DebugPill
+              onTap={() =>
+                void gameOver(info, (game) => RiskCommonDialog.showMistakeGameOverDialog(entry, game, 6))
+              }
+            >
+              {'Mistake '}
+            </DebugPill>
+            <DebugPill
+              onTap={() =>
+                void gameOver(info, (game) => RiskCommonDialog.showDurationGameOverDialog(entry, game))
+              }
+            >
+              {'Duration '}
+            </DebugPill>
+          </div>
+        </DebugRow>
+      )}
+      dialogs={(info) => (
         <>
-          <DebugRow indent start onTap={() => levelDialog(info)}>
-            <span>
-              Rest Risk Activity Level:{' '}
-              {info.currentLevel >= levels ? s.activity_completed : String(info.currentLevel + 1)}
-            </span>
-          </DebugRow>
-          <DebugRow indent start>
-            <span>Dialog:</span>
-            <div className="debug-row__buttons">
-              <DebugPill onTap={() => void invite(info)}>Invite</DebugPill>
-              <DebugPill onTap={() => void RiskCommonDialog.showRiskTips(entry, info)}>Desc</DebugPill>
-              <DebugPill onTap={() => reward(info)}>Reward</DebugPill>
-              <DebugPill onTap={() => void over(info)}>Over</DebugPill>
-            </div>
-          </DebugRow>
-          <DebugRow indent start>
-            <span>Game dialog:</span>
-            <div className="debug-row__buttons">
-              <DebugPill
-                onTap={() =>
-                  void onLevel(info, (i) =>
-                    RiskCommonDialog.checkShowGameStartDialog(
-                      entry,
-                      info,
-                      info.levelOrigin[i]?.kpuzzle ?? null,
-                      false,
-                    ),
-                  )
-                }
-              >
-                Start
-              </DebugPill>
-              <DebugPill
-                onTap={() =>
-                  void gameOver(info, (game) => RiskCommonDialog.showMistakeGameOverDialog(entry, game, 6))
-                }
-              >
-                {'Mistake '}
-              </DebugPill>
-              <DebugPill
-                onTap={() =>
-                  void gameOver(info, (game) => RiskCommonDialog.showDurationGameOverDialog(entry, game))
-                }
-              >
-                {'Duration '}
-              </DebugPill>
-            </div>
-          </DebugRow>
-          <DebugRow
-            indent
-            start
-            onTap={() =>
-              void WorkerUtil.startActivityStartNotification(1500, info.uuid, s.activity_noti_start(name), {
-                isRisk: true,
-              })
-            }
-          >
-            <span>Send risk activity Notification</span>
-          </DebugRow>
+          <DebugPill onTap={() => void invite(info)}>Invite</DebugPill>
+          <DebugPill onTap={() => void RiskCommonDialog.showRiskTips(entry, info)}>Desc</DebugPill>
+          <DebugPill onTap={() => reward(info)}>Reward</DebugPill>
+          <DebugPill onTap={() => void over(info)}>Over</DebugPill>
         </>
-      ) : null}
-    </>
+      )}
+    />
   );
 }
 
