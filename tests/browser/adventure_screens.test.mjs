@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { axeViolations, collectErrors, launchBrowser, PHONE, startTestPage } from './harness.mjs';
+import { axeViolations, launchBrowser, PHONE, startTestPage } from './harness.mjs';
+import { collectErrors, waitForTopRoute } from './page_watch.mjs';
 import { runningAt } from './sample_calendar.mjs';
 
 const configFile = fileURLToPath(new URL('./adventure_page/vite.config.ts', import.meta.url));
@@ -27,13 +28,7 @@ after(async () => {
 const topLayer = (page) => page.locator('[data-testid="route-layer"][data-state="top"]');
 const stack = (page) => page.evaluate(() => window.adventures.stack());
 
-async function waitForTop(page, route) {
-  try {
-    await page.waitForFunction((r) => window.adventures.stack().at(-1) === r, route, { timeout: 8000 });
-  } catch {
-    assert.equal((await stack(page)).at(-1), route);
-  }
-}
+const waitForTop = (page, route) => waitForTopRoute(page, 'adventures', route);
 
 // Invitations the home page would show on its own; each test says which may show.
 const INVITED = {

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { eventArchive, levelAt, MAP_W, samplePuzzles } from './event_archives.mjs';
-import { axeViolations, collectErrors, launchBrowser, PHONE, startTestPage } from './harness.mjs';
+import { axeViolations, launchBrowser, PHONE, startTestPage } from './harness.mjs';
+import { collectErrors, waitForTopRoute } from './page_watch.mjs';
 
 const configFile = fileURLToPath(new URL('./event_screens_page/vite.config.ts', import.meta.url));
 
@@ -124,13 +125,7 @@ async function startApp(listed = LISTED, viewport = PHONE.viewport, options = {}
 
 const stack = (page) => page.evaluate(() => window.eventScreens.stack());
 
-async function waitForTop(page, route) {
-  try {
-    await page.waitForFunction((r) => window.eventScreens.stack().at(-1) === r, route, { timeout: 8000 });
-  } catch {
-    assert.equal((await stack(page)).at(-1), route);
-  }
-}
+const waitForTop = (page, route) => waitForTopRoute(page, 'eventScreens', route);
 
 const eventRoute = (uuid) => `/activity?activity_uuid=${uuid}`;
 

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
+import { collectErrors } from './page_watch.mjs';
 
 const appRoot = fileURLToPath(new URL('../../app/', import.meta.url));
 
@@ -99,16 +100,6 @@ export async function returningPlayerContext(browser) {
     localStorage.setItem('CapacitorStorage.pref_last_pop_time_rewardhint', `i:${Date.now()}`);
   });
   return context;
-}
-
-/** The console errors and page errors of a page from now on, as they come. */
-export function collectErrors(page) {
-  const errors = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  page.on('pageerror', (err) => errors.push(err.message));
-  return errors;
 }
 
 /** A fresh phone-sized page that collects console errors and page errors. */

@@ -45,9 +45,9 @@ beforeEach(async () => {
   adventures = new MemoryRiskActivityModel([
     RiskActivityInfo.fromJson({
       uuid: 'cave',
+      level_origin: LEVELS.map((l, i) => ({ kpuzzle: fixture.puzzles[i].puzzleId, ...l })),
       start_date: '2025-06-01 08:00:00',
       end_date: '2025-06-30 08:00:00',
-      level_origin: LEVELS.map((l, i) => ({ kpuzzle: fixture.puzzles[i].puzzleId, ...l })),
     }),
   ]);
   Object.assign(page, { riskActivityModel: adventures });
@@ -61,10 +61,10 @@ beforeEach(async () => {
 
 function startLevel(level: number, args: Partial<GameModelArgs> = {}): Promise<RiskGameModel> {
   return models.startAs(RiskGameModel, page, {
+    activityUUID: 'cave',
+    level,
     gameType: GameType.riskActivity,
     isContinue: false,
-    level,
-    activityUUID: 'cave',
     pzID: fixture.puzzles[level].puzzleId,
     seams,
     ...args,
