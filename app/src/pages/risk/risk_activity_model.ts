@@ -1,7 +1,6 @@
 import { isEventUuid } from '../../model/activity/event_uuid';
 import type { RiskActivityInfo } from '../../model/risk/risk_activity_info';
 import { riskKind } from '../../storage/content/content_kind';
-import { eventImageUrl } from '../../storage/content/event_images';
 import { parseIso8601 } from '../../util/date_util';
 import {
   defaultEventHost,
@@ -57,10 +56,5 @@ export class RiskActivityModel extends EventModelCore<RiskActivityInfo> implemen
   /** Pins an adventure by uuid (none or empty unpins), then loads the list again. */
   resetDebugRiskActivity(uuid: string | null): Promise<void> {
     return this.resetDebug(uuid);
-  }
-
-  /** An address an image element can show for one of an adventure's pictures; empty while it is missing. */
-  static getRiskImageProvider(name: string | null, uuid: string): Promise<string> {
-    return eventImageUrl(riskKind, name, uuid);
   }
 }

@@ -1,9 +1,8 @@
 import type { ActivityInfo } from '../../model/activity/activity_info';
 import { isEventUuid, isPlainFileName } from '../../model/activity/event_uuid';
-import type { RiskActivityInfo } from '../../model/risk/risk_activity_info';
 import { AppPath, FileUtils } from '../../util/file_utils';
 import { platform } from '../../util/platform/services';
-import { activityKind, type ContentKind, type ContentRecord, imageFolder, riskKind } from './content_kind';
+import { activityKind, type ContentKind, type ContentRecord, imageFolder } from './content_kind';
 import { DataService } from './data_service';
 
 /**
@@ -64,15 +63,6 @@ export function getActivityImageFile(name: string | null, uuid: string): Promise
 
 export function checkImageFiles(info: ActivityInfo): Promise<void> {
   return checkEventImageFiles(activityKind, info);
-}
-
-/** One picture of an adventure (see `getEventImageFile`). */
-export function getRiskImageFile(name: string | null, uuid: string): Promise<AppPath | null> {
-  return getEventImageFile(riskKind, name, uuid);
-}
-
-export function checkRiskImageFiles(info: RiskActivityInfo): Promise<void> {
-  return checkEventImageFiles(riskKind, info);
 }
 
 const MIME: Record<string, string> = {
