@@ -1,11 +1,11 @@
 import { S } from './generated/l10n';
 import { languageTagOf, localeFromTag, resolveAppLocale, textDirectionOf } from './generated/locales';
 import { SavedGameFile } from './model/board/board_persistence';
-import { dismissLaunchScreen } from './pages/splash/launch_screen';
 import { DatabaseV1 } from './storage/db/database_v1';
 import { LocalStorage } from './util/localstorage/local_storage';
 import { holdLiveTab } from './util/platform/live_tab';
 import { platform } from './util/platform/services';
+import { dismissLaunchScreen } from './widgets/launch_screen';
 import './live_tab_gate.css';
 
 /** Everything written so far reaches storage: the database, the saved game and both JSON stores. */

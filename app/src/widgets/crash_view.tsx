@@ -1,10 +1,14 @@
+import { useEffect } from 'react';
 import { MyIcon, MyIcons } from './icons/my_icons';
+import { dismissLaunchScreen } from './launch_screen';
 import { useTexts } from './texts';
 import './crash_view.css';
 
 /** Stands where a screen failed: says so and offers the way to the home page. */
 export function CrashView({ onHome }: { onHome: () => void }) {
   const s = useTexts();
+  // A start that failed before the splash chose a page would otherwise stay behind the launch screen.
+  useEffect(() => dismissLaunchScreen(), []);
   return (
     <main className="crash-view" data-testid="crash-view">
       <p className="crash-view__title" role="alert">

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { usePageEntry } from '../../route/page_hooks';
-import { dismissLaunchScreen } from './launch_screen';
+import { dismissLaunchScreen } from '../../widgets/launch_screen';
 import { SplashModel } from './splash_model';
 import './splash_page.css';
 

@@ -1,7 +1,9 @@
 /**
  * index.html paints a launch screen (the app icon on the page colour) with
  * the document itself, so the first frame needs no script. It stays over the
- * empty splash page and fades out once the splash has chosen where to go.
+ * empty splash page and fades out once the splash has chosen where to go
+ * (or once something in its place has to be seen: a failure, the notice of
+ * another tab).
  */
 export function dismissLaunchScreen(doc: Document = document): void {
   const screen = doc.getElementById('launch');
