@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
+import initSqlJs from 'sql.js';
 import { launchBrowser, PHONE, returningPlayerContext, startApp } from './harness.mjs';
 
 // The player's progress in the production build: two tabs, a tab closed at
@@ -283,6 +285,75 @@ describe('damaged settings', () => {
       `damaged values left: ${stored}`,
     );
     assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('a browser that kept whole database files (an older build)', () => {
+  it('moves the player’s part into the store of its own, with its play rows, and drops the whole files', async () => {
+    // The file an older build kept: the shipped database with a won game in it.
+    const SQL = await initSqlJs();
+    const db = new SQL.Database(readFileSync(new URL('../../app/public/databases/v_3.db', import.meta.url)));
+    db.run(
+      'CREATE TABLE IF NOT EXISTS risk (activity_uuid TEXT PRIMARY KEY,activity_start INTEGER,activity_end INTEGER,activity_info TEXT)',
+    );
+    db.run(
+      "INSERT INTO record (puzzle_id, difficulty, duration, win, mistakes, win_streak, record_type, hints, update_at, time) VALUES (?, 0, 120, 1, 0, 1, 0, 0, '2026-05-01 10:00:00', '2026-05-01 10:00:00')",
+      [ID],
+    );
+    db.run('PRAGMA user_version = 4');
+    const whole = [...db.export()];
+    db.close();
+
+    const context = await profile();
+    const page = await context.newPage();
+    // A blank page of the app's origin to put the old files in place before the app starts.
+    await page.route('**/seed', (route) =>
+      route.fulfill({ body: '<!doctype html><title>seed</title>', contentType: 'text/html' }),
+    );
+    await page.goto(new URL('seed', app.url).href);
+    await page.evaluate(async (bytes) => {
+      const open = indexedDB.open('sumora_databases', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('files');
+      const idb = await new Promise((resolve) => {
+        open.onsuccess = () => resolve(open.result);
+      });
+      const tx = idb.transaction('files', 'readwrite');
+      tx.objectStore('files').put(new Uint8Array(bytes), 'v_1.db');
+      tx.objectStore('files').put(new Uint8Array(bytes), 'v_3.db');
+      await new Promise((resolve) => {
+        tx.oncomplete = resolve;
+      });
+      idb.close();
+    }, whole);
+
+    const shown = await statistics(page);
+    assert.equal(shown['Games Won'], '1');
+    const kept = await page.evaluate(async () => {
+      const read = (name, store, key) =>
+        new Promise((resolve) => {
+          const open = indexedDB.open(name);
+          open.onsuccess = () => {
+            const tx = open.result.transaction(store, 'readonly');
+            const get = tx.objectStore(store).get(key);
+            get.onsuccess = () => resolve(get.result ?? null);
+          };
+        });
+      const snapshot = await read('sumora_player_databases', 'snapshots', 'v_1.db');
+      return {
+        wholeFile: (await read('sumora_databases', 'files', 'v_1.db')) !== null,
+        wholeShipped: (await read('sumora_databases', 'files', 'v_3.db')) !== null,
+        snapshotBytes: snapshot?.bytes?.length ?? 0,
+      };
+    });
+    assert.deepEqual(
+      { ...kept, snapshotBytes: kept.snapshotBytes > 0 && kept.snapshotBytes < 1_000_000 },
+      {
+        wholeFile: false,
+        wholeShipped: false,
+        snapshotBytes: true,
+      },
+    );
     await context.close();
   });
 });
