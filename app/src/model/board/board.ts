@@ -167,9 +167,12 @@ export class NormalBoard extends Board {
     return loadSavedGame(this);
   }
 
-  /** Removes the saved game when it is kept in the saved-game file. */
-  async removeFile(owner: BoardOwner): Promise<boolean> {
-    if (owner.usesSavedGameFile) await SavedGameFile.remove();
+  /**
+   * Removes the saved game when it is kept in the saved-game file; with
+   * `once`, only after it gives true, but before any save asked for later.
+   */
+  async removeFile(owner: BoardOwner, once?: Promise<boolean>): Promise<boolean> {
+    if (owner.usesSavedGameFile) await SavedGameFile.remove(once);
     return true;
   }
 

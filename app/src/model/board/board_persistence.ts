@@ -99,9 +99,15 @@ export class SavedGameFile {
     });
   }
 
-  static remove(): Promise<void> {
+  /**
+   * Queues the removal now, in line with the writes around it; when `once`
+   * is given, the removal waits for it and happens only if it gives true (a
+   * later write still waits for that removal).
+   */
+  static remove(once: Promise<boolean> = Promise.resolve(true)): Promise<void> {
     return SavedGameFile._queue
       .add(async () => {
+        if (!(await once)) return;
         const files = platform().files;
         for (const name of [SAVED_GAME_FILE, SAVED_GAME_TMP]) {
           if (await files.exists('documents', name)) await files.remove('documents', name);

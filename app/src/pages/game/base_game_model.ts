@@ -489,8 +489,9 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
     const won = this.writePlayRecord(RECORD_WON);
     this.play('complete');
     // The saved game goes only once the win is stored: a tab closed in between
-    // must leave a game to continue, never a lost win and nothing.
-    this.background(won.then((stored) => stored && board.removeFile(this)));
+    // must leave a game to continue, never a lost win and nothing. Its place
+    // in line is taken now, so the next game's saves come after it.
+    this.background(board.removeFile(this, won));
     this._celebrateTimer = setTimeout(() => {
       this._celebrateTimer = null;
       this.handOverToCelebrate(context).catch((e) =>

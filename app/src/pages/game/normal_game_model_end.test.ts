@@ -9,6 +9,7 @@ import { nodePlatform } from '../../storage/db/db_test_support.node';
 import { PreferencesUtil } from '../../storage/preference/preferences_util';
 import { HouseSuccessAnimationEvent } from './board_animation_events';
 import type { GameModelArgs } from './game_model_args';
+import { fromType } from './game_model_factory';
 import {
   analyticsSpy,
   busEvents,
@@ -125,6 +126,39 @@ describe('a won game', () => {
     );
     const onDisk = await storedWin(await files.readBytes('databases', 'v_1.db'), puzzle.puzzleId);
     expect(onDisk).toBe(RECORD_WON);
+  });
+
+  it('leaves the saved game of a next game started while the win is being stored', async () => {
+    const model = await startGame();
+    solveAllBut(model, page, 1);
+    await settled();
+    // The win reaches the file only once the next game has saved its first move.
+    const db = DatabaseV1.get();
+    const durable = db.whenDurable.bind(db);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    vi.spyOn(db, 'whenDurable').mockImplementationOnce(async () => {
+      await held;
+      return durable();
+    });
+    const last = openCells(model)[0];
+    enter(model, page, last, solutionOf(model, last));
+    const next = models.track(
+      fromType(page, { gameType: GameType.normal, isContinue: false, difficulty: 2, seams }),
+    );
+    await vi.waitFor(() => expect(next.isReady).toBe(true));
+    const writes = vi.spyOn(SavedGameFile, 'write');
+    const cell = openCells(next)[0];
+    enter(next, page, cell, solutionOf(next, cell));
+    next.flushMoveSave();
+    await vi.waitFor(() => expect(writes).toHaveBeenCalled());
+    release();
+    await settled();
+    const saved = await SavedGameFile.read();
+    expect(saved, 'the next game has no saved game').not.toBeNull();
+    expect(JSON.parse(saved!).puzzle).toContain(next.board!.puzzle!.puzzleId);
   });
 
   it('takes no more input: no second win, no more rows, no move, no hint', async () => {

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory as CapDirectory, Encoding, Filesystem } from '@capacitor/filesystem';
 import type { Directory, FileSystem } from './services';
 
@@ -32,6 +33,7 @@ function bytesToBase64(bytes: Uint8Array): string {
 }
 
 export function capacitorFiles(): FileSystem {
+  const web = Capacitor.getPlatform() === 'web';
   const fs: FileSystem = {
     readText: async (dir, path) => {
       const r = await Filesystem.readFile({ ...at(dir, path), encoding: Encoding.UTF8 });
@@ -77,6 +79,19 @@ export function capacitorFiles(): FileSystem {
     rename: async (dir, from, to) => {
       const src = at(dir, from);
       const dst = at(dir, to);
+      if (web && (await fs.stat(dir, from))?.type === 'file') {
+        // The web plugin's rename deletes the source before it writes the
+        // target, so a tab closed in between loses the moved text. Copied
+        // first and then deleted, the text is whole somewhere at every moment.
+        await Filesystem.copy({
+          from: src.path,
+          to: dst.path,
+          directory: src.directory,
+          toDirectory: dst.directory,
+        });
+        await Filesystem.deleteFile(src);
+        return;
+      }
       const move = () =>
         Filesystem.rename({
           from: src.path,
