@@ -329,6 +329,38 @@ describe('the browser’s Back and Forward', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it('a reload under way is never cancelled by a page the app closes meanwhile', async () => {
+    const { context, page, errors } = await returningPlayer();
+    await top(page).getByRole('button', { name: 'Settings', exact: true }).click();
+    await top(page).getByRole('heading', { name: 'Settings' }).waitFor();
+    await page.waitForFunction(() => location.pathname === '/options');
+    // Once the reload has begun, the page still shown closes Settings and says so;
+    // the reload's page is held until then.
+    let closed;
+    const settingsClosed = new Promise((resolve) => {
+      closed = resolve;
+    });
+    page.on('console', (message) => message.text() === 'settings closed' && closed());
+    await page.evaluate(() =>
+      addEventListener('beforeunload', () =>
+        setTimeout(async () => {
+          document.querySelector('[data-state="top"] [aria-label="Back"]').click();
+          while (document.querySelectorAll('[data-testid="route-layer"]').length > 1)
+            await new Promise((resolve) => requestAnimationFrame(resolve));
+          console.log('settings closed');
+        }),
+      ),
+    );
+    await page.route('**/*', async (route) => {
+      if (route.request().isNavigationRequest()) await settingsClosed;
+      await route.fallback();
+    });
+    await page.reload();
+    await top(page).getByTestId('home-page').waitFor({ timeout: 15000 });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });
 
 describe('links that cannot open what they ask for', () => {

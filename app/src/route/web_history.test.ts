@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type EntryKind, StackNavigator } from './navigator';
-import { addressOf, historyDepthOf } from './web_history';
+import { addressOf, historyDepthOf, WebHistoryBinding } from './web_history';
 
 function stack(...entries: [string | null, EntryKind][]) {
   const navigator = new StackNavigator();
@@ -51,5 +51,71 @@ describe('history entries', () => {
     [null, null],
   ])('%j is depth %s', (state, depth) => {
     expect(historyDepthOf(state)).toBe(depth);
+  });
+});
+
+/** A browser window's history as far as the binding uses it; steps are recorded, never taken. */
+function fakeWindow() {
+  const listeners = new Map<string, ((event: unknown) => void)[]>();
+  const win = {
+    steps: [] as number[],
+    location: { href: 'https://sumora.app/' },
+    history: {
+      state: null as unknown,
+      pushState(state: unknown, _title: string, url?: string) {
+        win.history.state = state;
+        if (url) win.location.href = url;
+      },
+      replaceState(state: unknown, _title: string, url?: string) {
+        win.history.pushState(state, '', url);
+      },
+      go(delta: number) {
+        win.steps.push(delta);
+      },
+    },
+    addEventListener(type: string, listener: (event: unknown) => void) {
+      listeners.set(type, [...(listeners.get(type) ?? []), listener]);
+    },
+    removeEventListener() {},
+    fire(type: string) {
+      for (const listener of listeners.get(type) ?? []) listener({ state: win.history.state });
+    },
+  };
+  return win;
+}
+
+describe('the binding', () => {
+  const page = (name: string) => ({ name, content: null, kind: 'page' as const });
+
+  async function bound() {
+    const navigator = new StackNavigator();
+    void navigator.push(page('/'));
+    const win = fakeWindow();
+    new WebHistoryBinding(navigator, win as unknown as Window, () => 'https://sumora.app/').start();
+    await Promise.resolve();
+    return { navigator, win };
+  }
+
+  it('writes a page that clears the one beneath as one replaced entry, without stepping back', async () => {
+    const { navigator, win } = await bound();
+    void navigator.pushAndClear(page('/home?tabIndex=0'));
+    await Promise.resolve();
+    expect(win.steps).toEqual([]);
+    expect(win.history.state).toEqual({ sumoraDepth: 0 });
+    expect(win.location.href).toBe('https://sumora.app/home?tabIndex=0');
+  });
+
+  it('takes no step through the history while the page is being left, and catches up on the next input', async () => {
+    const { navigator, win } = await bound();
+    void navigator.push(page('/options'));
+    await Promise.resolve();
+    expect(win.history.state).toEqual({ sumoraDepth: 1 });
+    win.fire('beforeunload');
+    navigator.pop();
+    await Promise.resolve();
+    expect(win.steps).toEqual([]);
+    win.fire('pointerdown');
+    await Promise.resolve();
+    expect(win.steps).toEqual([-1]);
   });
 });

@@ -39,7 +39,8 @@ export function addressOf(entries: readonly NavEntry[], depth: number): string {
  * history entry per stack entry, the top page's route in the address bar.
  * Back closes what the back key closes (a dialog first, a page's own back
  * action), Forward is stepped back at once, and an app that was reloaded or
- * returned to starts again from the first entry it wrote.
+ * returned to starts again from the first entry it wrote. A step through the
+ * history cancels a load under way, so none is taken once the page is being left.
  */
 export class WebHistoryBinding {
   /** Where the browser stands, as a depth in the stack. */
@@ -47,6 +48,10 @@ export class WebHistoryBinding {
   /** Calls of `history.go` whose popstate has not come yet. */
   private _traversals = 0;
   private _closing = false;
+  /** A stack change is waiting for the end of the current task to be written. */
+  private _pending = false;
+  /** The page is being left (reload, another address): a step through the history would cancel that load. */
+  private _leaving = false;
   private _watchdog: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -58,8 +63,20 @@ export class WebHistoryBinding {
   /** Starts following the stack and the browser's Back and Forward; returns the stop. */
   start(): () => void {
     const onPopState = (event: PopStateEvent) => this._onPopState(event.state);
+    const onLeave = () => {
+      this._leaving = true;
+    };
+    // Input means the page was not left after all (a load that never came).
+    const onInput = () => {
+      if (!this._leaving) return;
+      this._leaving = false;
+      this._schedule();
+    };
     this._window.addEventListener('popstate', onPopState);
-    const stopListening = this._navigator.addListener(() => this._sync());
+    this._window.addEventListener('beforeunload', onLeave);
+    this._window.addEventListener('pointerdown', onInput, true);
+    this._window.addEventListener('keydown', onInput, true);
+    const stopListening = this._navigator.addListener(() => this._schedule());
     const at = historyDepthOf(this._window.history.state);
     if (at !== null && at > 0) {
       // The entries beneath belong to the earlier run: go back to its first one and start over there.
@@ -71,8 +88,25 @@ export class WebHistoryBinding {
     }
     return () => {
       this._window.removeEventListener('popstate', onPopState);
+      this._window.removeEventListener('beforeunload', onLeave);
+      this._window.removeEventListener('pointerdown', onInput, true);
+      this._window.removeEventListener('keydown', onInput, true);
       stopListening();
     };
+  }
+
+  /**
+   * Writes the stack once its changes of this task are done: a page pushed and
+   * its splash cleared beneath it in one go is one replaced entry, not a push
+   * and a step back.
+   */
+  private _schedule(): void {
+    if (this._pending) return;
+    this._pending = true;
+    queueMicrotask(() => {
+      this._pending = false;
+      this._sync();
+    });
   }
 
   private _sync(): void {
@@ -123,7 +157,7 @@ export class WebHistoryBinding {
   }
 
   private _traverse(delta: number): void {
-    if (delta === 0) return;
+    if (delta === 0 || this._leaving) return;
     this._traversals++;
     this._stopWatchdog();
     // A step the browser did not take (no such entry) must not leave the address frozen;
