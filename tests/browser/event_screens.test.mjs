@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { eventArchive, levelAt, MAP_W, samplePuzzles } from './event_archives.mjs';
+import { ROW_CAGES } from './forged_puzzles.mjs';
 import { axeViolations, launchBrowser, PHONE, startTestPage } from './harness.mjs';
 import { collectErrors, waitForTopRoute } from './page_watch.mjs';
 
@@ -57,6 +58,15 @@ const EVENTS = {
     record: { bg_width: 0 },
   },
   // Listed only by the event page tests.
+  forgedLevels: {
+    uuid: 'forged-levels',
+    id: 18,
+    name: 'Forged Levels',
+    start: day(6, 1),
+    end: day(6, 28),
+    levels: 2,
+    puzzles: ['AAAA', ROW_CAGES],
+  },
   midway: {
     uuid: 'river-climb',
     id: 17,
@@ -79,7 +89,7 @@ before(async () => {
   server = await startTestPage(configFile);
   browser = await launchBrowser();
   const puzzles = samplePuzzles();
-  archives = new Map(Object.values(EVENTS).map((e) => [e.uuid, eventArchive({ ...e, puzzles })]));
+  archives = new Map(Object.values(EVENTS).map((e) => [e.uuid, eventArchive({ puzzles, ...e })]));
 });
 
 after(async () => {
@@ -386,6 +396,26 @@ describe('event page', () => {
     await leaveGame(true);
     // Only the first start, without the sheet, counts as a new play.
     assert.equal((await page.evaluate(() => window.eventScreens.logged('activity_play'))).length, 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('says a level whose puzzle does not decode or is not fair failed to load, and opens nothing', async () => {
+    const { page, context, errors } = await startApp([EVENTS.forgedLevels.uuid]);
+    const { uuid } = EVENTS.forgedLevels;
+    const screen = await openEvent(page, uuid);
+    const toast = page.getByTestId('center-toast');
+    for (const level of [0, 1]) {
+      await screen.locator(`.level-button[data-level="${level}"][data-state="current"]`).tap();
+      await toast.filter({ hasText: 'Failed to load the Event' }).waitFor();
+      assert.deepEqual(await stack(page), ['/home?tabIndex=0&pzId=', eventRoute(uuid)]);
+      await toast.waitFor({ state: 'detached' });
+      if (level === 0) {
+        await page.evaluate(() => window.eventScreens.setDebug(true));
+        await screen.getByRole('button', { name: 'NEXT LEVEL' }).tap();
+      }
+    }
+    assert.deepEqual(await page.evaluate(() => window.eventScreens.logged('activity_play')), []);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -270,7 +270,7 @@ describe('damaged settings', () => {
     await page.locator(TOP).locator('.board-cell').first().waitFor({ timeout: 15000 });
 
     await page.goto(new URL('options', app.url).href);
-    for (const name of ['Sound Effects', 'Vibrate']) {
+    for (const name of ['Sound Effects', 'Vibrate', 'Timer']) {
       const sw = page.locator(TOP).getByRole('switch', { name, exact: true });
       await sw.waitFor({ timeout: 15000 });
       assert.equal(await sw.isChecked(), false, name);
