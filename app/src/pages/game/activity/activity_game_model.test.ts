@@ -57,6 +57,15 @@ function startLevel(level: number, args: Partial<GameModelArgs> = {}): Promise<A
 
 const solved = Uint8Array.from(guideSolution.join('').split('').map(Number));
 
+/** The board of `id` with its answer cells' solution all 1: readable bytes, no sudoku. */
+function oneInEveryAnswer(id: string): string {
+  const content = decodePuzzleId(id);
+  return encodePuzzleId({
+    ...content,
+    solution: content.solution.map((d, i) => (content.question[i] ? d : 1)),
+  });
+}
+
 describe('a timed-event level', () => {
   it.each([
     ['does not decode', 'AAAA'],
@@ -70,6 +79,7 @@ describe('a timed-event level', () => {
       }),
     ],
     ['leaves nothing to fill', encodePuzzleId({ ...decodePuzzleId(guideIdA), question: solved })],
+    ['holds 1 in every answer cell', oneInEveryAnswer(guideIdA)],
   ])('whose puzzle %s opens no board, never another puzzle', async (_, id) => {
     const model = await startLevel(0, { pzID: id });
     expect(model.isReady).toBe(true);
