@@ -7,6 +7,7 @@ import { HomePage } from '../pages/home/home_page';
 import { SplashPage } from '../pages/splash/splash_page';
 import { HomeLinkBinding } from './deep_link/home_link_binding';
 import { RouteLoading } from './first_screen';
+import { CodePage, PageCode } from './page_code';
 import type { RouteQuery } from './route_query';
 import type { RouteHandler, Router } from './router';
 
@@ -30,15 +31,19 @@ const OptionsPage = lazy(() =>
 const ThemePage = lazy(() => import('../pages/theme/theme_page').then((m) => ({ default: m.ThemePage })));
 
 /** The game and everything it needs load on the first game, apart from the first screen's script. */
-const importGamePage = () => import('../pages/game/page/normal_game_page');
-const NormalGamePage = lazy(() => importGamePage().then((m) => ({ default: m.NormalGamePage })));
+const gamePage = new PageCode(() =>
+  import('../pages/game/page/normal_game_page').then((m) => m.NormalGamePage),
+);
+function NormalGamePage(props: { args: PageArgs }) {
+  return <CodePage code={gamePage} props={props} />;
+}
 
 /**
  * Starts fetching the code of the page at a path while start-up goes on (an
  * address the web build was opened at); opening it later finds it at hand.
  */
 export function preloadPageOf(path: string): void {
-  if (/^\/game(_|$)/.test(path)) importGamePage().catch(() => {});
+  if (/^\/game(_|$)/.test(path)) gamePage.preload().catch(() => {});
 }
 
 /** The tutorial plays on the game's board code; it loads when a new player reaches it. */
