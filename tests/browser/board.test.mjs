@@ -304,6 +304,11 @@ describe('the game board', () => {
     await call('fill', rest);
     await cell(...last).click();
     await call('enter', puzzle.solution[last[0] * 9 + last[1]]);
+    // The wave starts once the frame showing the digit is out.
+    await page.waitForFunction(
+      (row) => document.querySelectorAll(`.board-wave[data-row="${row}"]`).length === 9,
+      last[0],
+    );
     // When each square of the row starts to light, read from its animation: 67 ms a cell away from the filled one.
     const lightsAt = await page.evaluate(
       (row) =>

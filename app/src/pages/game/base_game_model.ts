@@ -436,12 +436,15 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
     if (cage) this.highlightedCage = cage;
   }
 
+  // The input reports change nothing on screen, so they wait with the move's save.
   reportFillInNumber(correct: boolean): void {
-    Milestones.reportFillInNumber(this.prefs, this._board!, correct);
+    const board = this._board!;
+    const progress = { step: board.step, leftEmptyFieldCount: board.leftEmptyFieldCount };
+    this._moveSave.defer(() => Milestones.reportFillInNumber(this.prefs, progress, correct));
   }
 
   reportFirstFillEvent(correct: boolean): void {
-    Milestones.reportFirstFill(this.prefs, correct);
+    this._moveSave.defer(() => Milestones.reportFirstFill(this.prefs, correct));
   }
 
   // The play record.

@@ -57,11 +57,17 @@ function levelExtra(game: MilestoneGame): Params {
   return { reborn_count: game.board?.life ?? 0, hint_count: game.board?.hintCount ?? 0 };
 }
 
-export function reportFillInNumber(prefs: PreferencesUtil, board: NormalBoard, correct: boolean): void {
+/** Where the game stood right after the input. */
+export interface FillProgress {
+  readonly step: number;
+  readonly leftEmptyFieldCount: number;
+}
+
+export function reportFillInNumber(prefs: PreferencesUtil, progress: FillProgress, correct: boolean): void {
   AnalyticsUtil.logEvent('fill_in_number', {
     correct: correct ? 'true' : 'false',
-    step: board.step,
-    left_hole: board.leftEmptyFieldCount,
+    step: progress.step,
+    left_hole: progress.leftEmptyFieldCount,
   });
   inOrder(async () => {
     const count = await prefs.getGameFillInNumberCount();

@@ -6,6 +6,7 @@ import {
   noStatisticSync,
   type StatisticDataLocalSyncApi,
 } from '../../store/sync/statistic_data_local_sync_api';
+import { afterNextPaint } from '../../util/after_next_paint';
 import { logger } from '../../util/logger_utils';
 import { CenterToast } from '../../widgets/center_toast';
 import { type GameOverDialogApi, noGameOverDialog } from '../dialog/game_over_dialog_api';
@@ -42,23 +43,6 @@ export interface GameSeams {
   createAutoHint(model: AutoHintHost): GameModelAutoHint;
   /** Runs `run` once the next frame has been painted; the answer cancels it. */
   afterFrame(run: () => void): () => void;
-}
-
-/** After the next frame's paint: a task queued from the frame's own callback runs once the frame is out. */
-function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  // A hidden page paints no frames; nor is there one to wait for without a document.
-  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.hidden) {
-    timer = setTimeout(run, 0);
-    return () => clearTimeout(timer!);
-  }
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== null) clearTimeout(timer);
-  };
 }
 
 const defaults: GameSeams = {

@@ -171,6 +171,35 @@ describe('the save after a move', () => {
     expect([digitAt(saved, a), digitAt(saved, b)]).toEqual([solutionOf(model, a), null]);
   });
 
+  it('comes after the move input reports, which wait with it and keep the figures of their move', async () => {
+    const frames = handPaintedFrames();
+    const analytics = analyticsSpy();
+    const model = await startGame();
+    const save = vi.spyOn(model, 'saveBoard');
+    const [a, b] = openCells(model);
+    enter(model, page, a, solutionOf(model, a));
+    const leftAfterA = model.board!.leftEmptyFieldCount;
+    await settled();
+    expect(analytics.of('fill_in_number')).toEqual([]);
+    // The next move starts the first one's reports and save before its own.
+    enter(model, page, b, wrongDigit(model, b));
+    await settled();
+    expect(analytics.of('fill_in_number')).toEqual([{ correct: 'true', step: 1, left_hole: leftAfterA }]);
+    expect(save).toHaveBeenCalledOnce();
+    frames.paint();
+    await settled();
+    expect(analytics.of('fill_in_number').map((p) => p.correct)).toEqual(['true', 'false']);
+    expect(analytics.names().filter((n) => n.startsWith('first_fill'))).toEqual([
+      'first_fill',
+      'first_fill_success',
+    ]);
+    const reported = vi.mocked(nodePlatform().analytics.logEvent).mock.invocationCallOrder;
+    const saved = save.mock.invocationCallOrder;
+    expect(reported[0]).toBeLessThan(saved[0]);
+    expect(saved[0]).toBeLessThan(reported[reported.length - 1]);
+    expect(save).toHaveBeenCalledTimes(2);
+  });
+
   it('is written before a loss removes the saved game, so none is left', async () => {
     const frames = handPaintedFrames();
     seams.onGameOver = () => {};

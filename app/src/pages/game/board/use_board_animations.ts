@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useBusEvent } from '../../../events/use_bus_event';
+import { afterNextPaint } from '../../../util/after_next_paint';
 import type { BaseGameModel } from '../base_game_model';
 import { BorderAnimationEvent, HouseSuccessAnimationEvent } from '../board_animation_events';
 import { BoardAnimator, flashCells, waveDelays } from './board_animations';
@@ -45,7 +46,11 @@ export function useBoardAnimations(model: BaseGameModel, side: number) {
     if (!fields || !animator.current) return;
     // Only the cells of this board that the event names, as they stand.
     const ours = event.cells.filter((cell) => fields[cell.y]?.[cell.x]?.equals(cell));
-    animator.current.wave(waveDelays(event.target, ours, event.houseType));
+    const steps = waveDelays(event.target, ours, event.houseType);
+    // The wave starts once the digit that completed the house is on screen, so that
+    // frame has only the digit to draw; an animator disposed meanwhile starts nothing.
+    const running = animator.current;
+    afterNextPaint(() => running.wave(steps));
   });
   return { waveLayer, flashLayer };
 }
