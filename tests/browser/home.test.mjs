@@ -46,6 +46,15 @@ const seriousViolations = (page) => seriousAxeFindings(page, { fixedColours: ['.
 
 const continueButton = (page) => topLayer(page).getByRole('button', { name: /^Continue/ });
 
+/**
+ * Waits until an asynchronous hook answers yes. waitForFunction would take the
+ * hook's promise itself for a yes and return at once.
+ */
+const untilHook = (page, name) =>
+  page.evaluate(async (hook) => {
+    while (!(await window.home[hook]())) await new Promise((resolve) => setTimeout(resolve, 20));
+  }, name);
+
 describe('home page', () => {
   it('reaches home on its main tab after a fresh install; every tab shows, the daily challenge and later screens as their placeholder', async () => {
     const { page, context, errors } = await openPhonePage(browser, server.url);
@@ -382,7 +391,7 @@ describe('celebration', () => {
 
   it('shows a loaded interstitial first, then the ribbon once it is closed', async () => {
     const { page, context } = await startHome({ houseAds: true });
-    await page.waitForFunction(() => window.home.interstitialLoaded());
+    await untilHook(page, 'interstitialLoaded');
     await page.evaluate(() => window.home.celebrate(0, 65));
     await page.waitForFunction(() => window.home.stack().at(-1) === 'Dialog_house_interstitial');
     assert.equal(await page.getByTestId('ribbon').count(), 0);
@@ -396,7 +405,7 @@ describe('celebration', () => {
 
   it('after a rating prompt shows no interstitial; the ribbon and the log follow once it closes', async () => {
     const { page, context, errors } = await startHome({ houseAds: true, ratingDue: true });
-    await page.waitForFunction(() => window.home.interstitialLoaded());
+    await untilHook(page, 'interstitialLoaded');
     await page.evaluate(() => window.home.celebrate(0, 65));
     const prompt = page.getByRole('dialog', { name: 'Enjoy Sudoku?' });
     await prompt.waitFor();
@@ -412,7 +421,7 @@ describe('celebration', () => {
 
   it('closed during its first wait shows no ad, ribbon or event afterwards', async () => {
     const { page, context } = await startHome({ houseAds: true });
-    await page.waitForFunction(() => window.home.interstitialLoaded());
+    await untilHook(page, 'interstitialLoaded');
     await page.evaluate(() => {
       window.home.celebrate(0, 65);
       window.home.goHome(0);
@@ -555,7 +564,7 @@ describe('the main road', () => {
     const game = topLayer(page);
     await game.locator('.board-cell:not([aria-disabled="true"])').first().tap();
     await game.locator('.pad-key[data-digit="1"]').tap();
-    await page.waitForFunction(() => window.home.savedGameWritten());
+    await untilHook(page, 'savedGameWritten');
 
     await page.reload();
     await page.waitForFunction(() => window.home !== undefined);
