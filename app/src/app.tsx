@@ -23,6 +23,7 @@ import { AppLifecycle } from './route/app_lifecycle';
 import { NavigatorModel } from './route/deep_link/navigator_model';
 import { afterFirstScreen } from './route/first_screen';
 import { NavigatorView } from './route/navigator_view';
+import { preloadGamePage } from './route/route_table';
 import type { GlobalModel } from './store/global_model';
 import { GlobalModelContext } from './store/global_model_context';
 import { PushModelContext } from './store/push_model_context';
@@ -151,6 +152,9 @@ function AppRoot({ appTheme: fixedTheme, globalModel = null, themeModel = null }
     () => (hasPlatform() ? startAppRootWork(globalModel, roots, later) : undefined),
     [globalModel, roots, later],
   );
+
+  // A first game started from the home page finds its code at hand.
+  useEffect(() => (hasPlatform() ? later(preloadGamePage) : undefined), [later]);
 
   useEffect(() => {
     const lifecycle = AppLifecycle.instance;

@@ -44,14 +44,16 @@ describe('a page whose code loads on first use', () => {
     expect(mounts).toBe(1);
   });
 
-  it('loads its code once however often it is preloaded and opened', async () => {
+  it('loads its code once however often it is preloaded and opened, and again after a failed fetch', async () => {
     let loads = 0;
     const code = new PageCode(async () => {
-      loads++;
+      if (++loads === 1) throw new Error('offline');
       return Board;
     });
+    await expect(code.preload()).rejects.toThrow('offline');
     await Promise.all([code.preload(), code.preload()]);
     render(view(code, 'board'));
-    expect(loads).toBe(1);
+    expect(screen.getByText('board')).toBeTruthy();
+    expect(loads).toBe(2);
   });
 });

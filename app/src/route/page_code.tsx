@@ -20,12 +20,19 @@ export class PageCode<P extends object> {
     return this._loaded;
   }
 
-  /** Starts loading the code, once. */
+  /** Starts loading the code, once while it loads or after it has loaded. */
   preload(): Promise<ComponentType<P>> {
-    this._loading ??= this._load().then((component) => {
-      this._loaded = component;
-      return component;
-    });
+    this._loading ??= this._load().then(
+      (component) => {
+        this._loaded = component;
+        return component;
+      },
+      (e: unknown) => {
+        // A fetch that failed (offline) is tried again by the next opening.
+        this._loading = null;
+        throw e;
+      },
+    );
     return this._loading;
   }
 }

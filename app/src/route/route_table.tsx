@@ -43,7 +43,12 @@ function NormalGamePage(props: { args: PageArgs }) {
  * address the web build was opened at); opening it later finds it at hand.
  */
 export function preloadPageOf(path: string): void {
-  if (/^\/game(_|$)/.test(path)) gamePage.preload().catch(() => {});
+  if (/^\/game(_|$)/.test(path)) preloadGamePage();
+}
+
+/** Fetches the game's code ahead of the first game; a failed fetch is tried again when a game opens. */
+export function preloadGamePage(): void {
+  gamePage.preload().catch(() => {});
 }
 
 /** The tutorial plays on the game's board code; it loads when a new player reaches it. */
