@@ -107,6 +107,9 @@ async function playLevel(page, level, limitTexts) {
   assert.equal((await stack(page)).at(-1), 'Dialog_risk_game_limit');
   assert.match(await limits.textContent(), new RegExp(`LEVEL ${level + 1}`));
   for (const text of limitTexts) assert.match(await limits.textContent(), text);
+  // Only Start closes it: a tap beside the box leaves it up.
+  await page.touchscreen.tap(10, 10);
+  assert.equal((await stack(page)).at(-1), 'Dialog_risk_game_limit');
   await limits.getByRole('button', { name: 'Start' }).tap();
   await limits.waitFor({ state: 'detached' });
   await page.waitForFunction(() => window.adventures.gameReady());

@@ -338,9 +338,8 @@ export const RiskCommonDialog = {
       (ctx) => <LimitsContent ctx={ctx} {...limits} />,
       context,
       'risk_game_limit',
-      {
-        barrierColor: black75,
-      },
+      // Only Start closes it, so the level's limits are read before its clock runs.
+      { barrierColor: black75, barrierDismissible: false },
     );
   },
 
