@@ -355,6 +355,23 @@ describe('numweave', () => {
       await context.close();
     });
 
+  it('tells its banner of every new layout, with whether the screen is a tablet', async () => {
+    const { page, context, errors } = await start();
+    await page.evaluate(() => window.nw.openGame(2));
+    await waitForGame(page, 2);
+    const told = (kind) =>
+      page.waitForFunction((k) => window.nw.banner().filter((c) => c === `layout ${k}`).length, kind);
+    await told('phone');
+    const phone = (await page.evaluate(() => window.nw.banner())).length;
+    // Turned on its side, then a tablet's screen (2048 device pixels across at twice the density).
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.waitForFunction((n) => window.nw.banner().slice(n).includes('layout phone'), phone);
+    await page.setViewportSize({ width: 1024, height: 1366 });
+    await told('tablet');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('keeps the banner hidden when the page is covered within its first second, and shows it after the return', async () => {
     const { page, context, errors } = await start();
     await page.evaluate(async () => {

@@ -42,6 +42,7 @@ setNumweaveBannerFactory(() => {
   return {
     show: () => banner.push('show'),
     hide: () => banner.push('hide'),
+    configChanged: (isTablet: boolean) => banner.push(`layout ${isTablet ? 'tablet' : 'phone'}`),
     dispose: () => banner.push('dispose'),
   };
 });

@@ -5,6 +5,7 @@ import { ThemeStore } from 'numweave/ui/theme.ts';
 import { GameOverDialog } from 'numweave/ui/views/game_over_page.tsx';
 import { GameView } from 'numweave/ui/views/game_view.tsx';
 import { HowToPlayDialog } from 'numweave/ui/views/how_to_play_dialog.tsx';
+import { GameLayout } from 'numweave/utils/game_layout.ts';
 import { LocalStorage } from 'numweave/utils/local_storage.ts';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { PageBanner } from '../../ad/page_banner';
@@ -19,6 +20,8 @@ import { NumweavePluginAware } from './numweave_plugin_aware';
 export interface NumweaveBanner {
   show(): void;
   hide(): void;
+  /** The page's layout changed (size, orientation, safe area); the banner places itself again. */
+  configChanged(isTablet: boolean): void;
   dispose(): void;
 }
 
@@ -32,6 +35,24 @@ let makeBanner: BannerFactory = appBanner;
 /** Replaces the page's banner (test pages); null puts the app's own back. */
 export function setNumweaveBannerFactory(factory: BannerFactory | null): void {
   makeBanner = factory ?? appBanner;
+}
+
+const windowLayout = () =>
+  `${window.innerWidth}x${window.innerHeight} ${globalThis.screen?.orientation?.type ?? ''}`;
+
+/** Renders the page again whenever the window's size or the screen's orientation changes. */
+function useWindowLayout(): void {
+  const [, setLayout] = useState(windowLayout);
+  useEffect(() => {
+    const read = () => setLayout(windowLayout());
+    const orientation = globalThis.screen?.orientation;
+    window.addEventListener('resize', read);
+    orientation?.addEventListener?.('change', read);
+    return () => {
+      window.removeEventListener('resize', read);
+      orientation?.removeEventListener?.('change', read);
+    };
+  }, []);
 }
 
 interface Stores {
@@ -141,6 +162,13 @@ export function NumweavePage({ round, id, isFirst, isDebug: debugProp }: Numweav
     }),
     [entry, stores],
   );
+
+  useWindowLayout();
+  // After every render (a new size, orientation or safe area among them) the banner is told
+  // its layout changed, so it keeps to the bottom room the game view leaves it.
+  useEffect(() => {
+    banner.current?.configChanged(GameLayout.isTablet());
+  });
 
   const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
   // The scene keeps its bar and tray clear of the notch and the home bar.
