@@ -7,7 +7,7 @@ import type {
   SocialEventsSink,
 } from './services';
 
-/** What a recording sink was asked to send; the debug menu lists these. */
+/** What a recording sink was asked to send; kept in memory, where tests read it. */
 export interface SentRecord {
   service: 'analytics' | 'crash' | 'attribution' | 'social' | 'persistent_log';
   kind: string;
