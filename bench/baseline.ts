@@ -34,8 +34,30 @@ function baselineSource(): string {
     .replaceAll("from './", "from '../puzzle_tools/src/solver/");
 }
 
+const builtFile = (revision: string) =>
+  join(root, '.bench_tmp', `baseline_solver_${revision.slice(0, 12)}.ts`);
+
+/**
+ * Why the baseline cannot be built here, or null when it can: a shallow clone
+ * (or a copy without git) lacks the revision.
+ */
+export function baselineUnavailable(revision: string = BASELINE_REVISION): string | null {
+  if (existsSync(builtFile(revision))) return null;
+  try {
+    execFileSync('git', ['cat-file', '-e', `${revision}^{commit}`], { cwd: root, stdio: 'ignore' });
+    return null;
+  } catch {
+    return (
+      `the baseline solver's revision ${revision.slice(0, 12)} (tag solver-baseline) is not in this ` +
+      'clone; `git fetch --unshallow` (or fetching that commit) brings it back'
+    );
+  }
+}
+
 export async function loadBaselineSolver(): Promise<BaselineSolverClass> {
-  const file = join(root, '.bench_tmp', `baseline_solver_${BASELINE_REVISION.slice(0, 12)}.ts`);
+  const missing = baselineUnavailable();
+  if (missing !== null) throw new Error(missing);
+  const file = builtFile(BASELINE_REVISION);
   if (!existsSync(file)) {
     mkdirSync(join(root, '.bench_tmp'), { recursive: true });
     // Test workers may write it at once; each renames a whole file into place.

@@ -11,9 +11,12 @@ import {
   type SumoraPuzzle,
 } from '../puzzle_tools/src/model/sumora_puzzle.ts';
 import { SumoraSolver } from '../puzzle_tools/src/solver/solver.ts';
-import { loadBaselineSolver } from './baseline.ts';
+import { baselineUnavailable, loadBaselineSolver } from './baseline.ts';
 
-const BaselineSolver = await loadBaselineSolver();
+// Without the baseline's revision only the comparison is skipped; the hard set still runs.
+const missing = baselineUnavailable();
+if (missing !== null) console.warn(`Skipping the comparison with the baseline solver: ${missing}.`);
+const BaselineSolver = missing === null ? await loadBaselineSolver() : null;
 
 /** Whether `grid` fills the board with every house and cage of `p` obeyed. */
 function obeys(p: SumoraPuzzle, grid: Uint8Array): boolean {
@@ -61,9 +64,9 @@ function randomKillers(): Array<[string, SumoraPuzzle]> {
   return out;
 }
 
-describe('the solver against the baseline it replaced', () => {
+describe.skipIf(BaselineSolver === null)('the solver against the baseline it replaced', () => {
   it.each(randomKillers())('counts the same solutions of %s, each obeying the puzzle', (_, puzzle) => {
-    const before = new BaselineSolver(puzzle).countSolutions(3, 400000);
+    const before = new BaselineSolver!(puzzle).countSolutions(3, 400000);
     const after = new SumoraSolver(puzzle).countSolutions(3);
     if (before.count >= 0) expect(after.count).toBe(before.count);
     for (const grid of [after.solution, after.second])
@@ -71,7 +74,17 @@ describe('the solver against the baseline it replaced', () => {
     if (after.count >= 2) expect(after.second!.join('')).not.toBe(after.solution!.join(''));
     if (after.count === 1) expect(after.solution!.join('')).toBe(before.solution!.join(''));
   });
+});
 
+describe('the baseline solver', () => {
+  it('cannot be built from a revision the clone lacks, and says how to get it', () => {
+    expect(baselineUnavailable('0'.repeat(40))).toMatch(
+      /revision 000000000000 .* not in this clone; `git fetch/,
+    );
+  });
+});
+
+describe('the solver on the hard set', () => {
   it('solves every puzzle of the hard set to its one stored solution', { timeout: 180000 }, () => {
     const text = readFileSync(new URL('./hard_killers.jsonl', import.meta.url), 'utf8');
     const lines = text
