@@ -10,7 +10,7 @@ import { ThemeModel } from './model/theme/theme_model';
 import './app_font';
 import { waitUntilLiveTab } from './live_tab_gate';
 import { dispatchAddressLink } from './route/deep_link/address_link';
-import { preloadPageOf } from './route/route_table';
+import { isGamePagePath, preloadPageOf } from './route/route_table';
 import { defaultStartupSteps, main } from './startup';
 import { DatabaseV1 } from './storage/db/database_v1';
 import { warmUpDateFormatting } from './util/date_format';
@@ -26,13 +26,19 @@ if (platform().kind === 'web') dispatchAddressLink();
 /**
  * What the first screens need is fetched and made ready while start-up awaits
  * its steps: the database engine (and the shipped database on a fresh
- * install), the texts, the page of the opened address, the date formatter.
+ * install), the texts, the page of the opened address and a shared game's
+ * puzzle, the date formatter.
  */
 function warmUp(): void {
   DatabaseV1.get().warmUp();
   const locale = appLocale();
   prefetchScope(locale, LOCALIZATION_DELEGATES);
-  if (platform().kind === 'web') preloadPageOf(window.location.pathname);
+  if (platform().kind === 'web') {
+    const { pathname, search } = window.location;
+    preloadPageOf(pathname);
+    const puzzleId = new URLSearchParams(search).get('id');
+    if (isGamePagePath(pathname) && puzzleId) DatabaseV1.get().warmUpPuzzle(puzzleId);
+  }
   setTimeout(() => warmUpDateFormatting(languageTagOf(locale)), 0);
 }
 

@@ -43,7 +43,12 @@ function NormalGamePage(props: { args: PageArgs }) {
  * address the web build was opened at); opening it later finds it at hand.
  */
 export function preloadPageOf(path: string): void {
-  if (/^\/game(_|$)/.test(path)) preloadGamePage();
+  if (isGamePagePath(path)) preloadGamePage();
+}
+
+/** The addresses of the game page's routes ("/game", "/game_theme", …). */
+export function isGamePagePath(path: string): boolean {
+  return /^\/game(_|$)/.test(path);
 }
 
 /** Fetches the game's code ahead of the first game; a failed fetch is tried again when a game opens. */

@@ -1,11 +1,13 @@
 import { DailyPuzzleStatus, dailyDayFormat } from '../../model/puzzle/daily_puzzle_status';
 import { Puzzle } from '../../model/puzzle/puzzle';
+import { appBaseUrl } from '../../util/app_base';
 import { intOf } from '../../util/json_fields';
 import { Log } from '../../util/log/log';
 import { BadRows } from './bad_rows';
 import { DatabaseCore } from './database_core';
 import { loadDatabaseAsset } from './db_assets';
 import { CASUAL_COLUMNS, CASUAL_DB_FILE } from './schema';
+import { type ShippedPuzzleIndex, servedPuzzleIndex } from './shipped_puzzle_index';
 import type { SqlExecutor, SqlRow } from './sql_driver';
 
 const NEXT_PUZZLE =
@@ -84,7 +86,28 @@ export abstract class PuzzleSupply extends DatabaseCore {
   }
 
   async getPuzzleByID(puzzleId: string): Promise<Puzzle | null> {
+    const shipped = await this._shippedIndex()?.find(puzzleId);
+    if (shipped) return Puzzle.fromMap({ ...shipped });
     return this.runInTransaction((tx) => this._getPuzzleByID(tx, puzzleId));
+  }
+
+  /**
+   * Starts reading where the browser's index lists the id, so a game opened
+   * from a shared link finds its puzzle at hand.
+   */
+  warmUpPuzzle(puzzleId: string): void {
+    void this._shippedIndex()?.find(puzzleId);
+  }
+
+  private _index: ShippedPuzzleIndex | null | undefined;
+
+  /** The browser reads shipped puzzles from the index files while its database is still opening. */
+  private _shippedIndex(): ShippedPuzzleIndex | null {
+    if (this._index === undefined) {
+      const base = this._services.kind === 'web' ? appBaseUrl() : null;
+      this._index = base ? servedPuzzleIndex(new URL('databases/', base).href) : null;
+    }
+    return this._index;
   }
 
   /** The puzzle from the first table that has the id, else one made from the id alone. */
