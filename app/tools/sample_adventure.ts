@@ -208,7 +208,7 @@ export function buildAdventureArchive(sample: SampleAdventure, puzzles: readonly
     ver: '1',
     uuid: sample.uuid,
     name: a.name,
-    name_local: namesOf(sample.uuid, a.nameLocal),
+    name_local: namesOf(a.uuid, a.nameLocal),
     start_date: sample.window.start,
     end_date: sample.window.end,
     assets: {

@@ -368,7 +368,7 @@ export function buildArchive(event: SampleEvent, puzzles: readonly string[]): Ui
     id: event.id,
     ver: '1',
     name: theme.name,
-    name_local: namesOf(event.uuid, theme.nameLocal),
+    name_local: namesOf(theme.uuid, theme.nameLocal),
     bg_width: MAP_W,
     bg_height: MAP_H,
     start_date: event.window.start,

@@ -361,6 +361,56 @@ export class S extends FeatureTexts {
     return lookupMessage("This link can't be opened.", 'link_cannot_open');
   }
 
+  // The hint toasts' sentences for one kind of house, where a language needs its own wording for each
+
+  auto_hint_toast_open_singles_row(placeholder: string): string {
+    return lookupMessage(
+      `From 1 to 9, the number ${placeholder} is the only one missing in this row`,
+      'auto_hint_toast_open_singles_row',
+      [placeholder],
+    );
+  }
+
+  auto_hint_toast_open_singles_column(placeholder: string): string {
+    return lookupMessage(
+      `From 1 to 9, the number ${placeholder} is the only one missing in this column`,
+      'auto_hint_toast_open_singles_column',
+      [placeholder],
+    );
+  }
+
+  auto_hint_toast_open_singles_box(placeholder: string): string {
+    return lookupMessage(
+      `From 1 to 9, the number ${placeholder} is the only one missing in this 3*3 box`,
+      'auto_hint_toast_open_singles_box',
+      [placeholder],
+    );
+  }
+
+  auto_hint_toast_visual_elimination_row(placeholder: string): string {
+    return lookupMessage(
+      `Only one cell could be filled with ${placeholder} in this row`,
+      'auto_hint_toast_visual_elimination_row',
+      [placeholder],
+    );
+  }
+
+  auto_hint_toast_visual_elimination_column(placeholder: string): string {
+    return lookupMessage(
+      `Only one cell could be filled with ${placeholder} in this column`,
+      'auto_hint_toast_visual_elimination_column',
+      [placeholder],
+    );
+  }
+
+  auto_hint_toast_visual_elimination_box(placeholder: string): string {
+    return lookupMessage(
+      `Only one cell could be filled with ${placeholder} in this 3*3 box`,
+      'auto_hint_toast_visual_elimination_box',
+      [placeholder],
+    );
+  }
+
   // Screen-reader labels and the error page
 
   get back(): string {

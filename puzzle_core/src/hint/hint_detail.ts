@@ -103,11 +103,15 @@ export interface DetailOf<C extends HintCell> {
   inniesAndOuties: InniesAndOutiesHintDetail<C>;
 }
 
-/** The texts an explanation needs, in the player's language. */
+/**
+ * The texts an explanation needs, in the player's language. The house
+ * sentences get the house's name and its kind, for a language that words
+ * the sentence differently for each kind of house.
+ */
 export interface HintTexts {
   only(): string;
-  openSingles(placeholder: string, house: string): string;
-  visualElimination(placeholder: string, house: string): string;
+  openSingles(placeholder: string, house: string, kind: FieldType | null): string;
+  visualElimination(placeholder: string, house: string, kind: FieldType | null): string;
   row(): string;
   column(): string;
   box(): string;
@@ -122,10 +126,11 @@ export function houseName(texts: HintTexts, kind: FieldType): string {
 /** The explanation as one text, with the placeholder where each chip goes. */
 export function explanationText(explanation: HintExplanation, texts: HintTexts): string {
   if ('text' in explanation) return explanation.text;
-  const house = explanation.fieldType === null ? '' : houseName(texts, explanation.fieldType);
+  const kind = explanation.fieldType;
+  const house = kind === null ? '' : houseName(texts, kind);
   if (explanation.message === 'only') return texts.only();
-  if (explanation.message === 'openSingles') return texts.openSingles(hintPlaceholder, house);
-  return texts.visualElimination(hintPlaceholder, house);
+  if (explanation.message === 'openSingles') return texts.openSingles(hintPlaceholder, house, kind);
+  return texts.visualElimination(hintPlaceholder, house, kind);
 }
 
 export type HintSegment = { readonly text: string } | { readonly chip: string };

@@ -32,9 +32,39 @@ function accessorKeys(prototype: object, englishOnly: readonly string[] = []): s
 }
 
 const APP_ENGLISH_ONLY = ['adventure_game_how', 'profile_sudo_time'];
-// Held by a few catalogs only; the others answer it in English.
+// The hint toasts' own sentence for each kind of house, in the languages whose
+// shared sentence cannot agree with the house name put into it.
+const HOUSE_SENTENCES = ['auto_hint_toast_open_singles', 'auto_hint_toast_visual_elimination'].flatMap(
+  (key) => ['row', 'column', 'box'].map((kind) => `${key}_${kind}`),
+);
+const HOUSE_SENTENCE_LOCALES = [
+  'ar',
+  'cs',
+  'de',
+  'el',
+  'es',
+  'et',
+  'fi',
+  'fr',
+  'he',
+  'hu',
+  'it',
+  'lt',
+  'lv',
+  'nl',
+  'pl',
+  'pt',
+  'ro',
+  'ru',
+  'tr',
+  'uk',
+];
+
+// Held by a few catalogs only; the others answer it in English (or, for the
+// house sentences, with the shared sentence).
 const APP_RESTRICTED = {
   notFoundAvailableVideoAds: ['de', 'ja', 'ko', 'ru', 'zh', 'zh_CN', 'zh_HK', 'zh_SG', 'zh_TW'],
+  ...Object.fromEntries(HOUSE_SENTENCES.map((key) => [key, HOUSE_SENTENCE_LOCALES])),
 };
 
 const packages: PackageRules[] = [
@@ -61,6 +91,7 @@ const MARKER_KEYS = [
   'auto_hint_toast_only',
   'auto_hint_toast_open_singles',
   'auto_hint_toast_visual_elimination',
+  ...HOUSE_SENTENCES,
 ];
 
 interface CatalogFileRead {

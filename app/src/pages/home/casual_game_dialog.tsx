@@ -18,10 +18,11 @@ const casualSizeLabel = (mode: CasualMode) => (mode === CasualMode.mode_2_3 ? '6
  * around it: in a right-to-left line its digits and X would change places.
  */
 export function CasualChoiceLabel({ mode, name }: { mode: CasualMode; name: string }) {
+  // One span, so a flex row around it keeps the space.
   return (
-    <>
+    <span>
       <bdi>{casualSizeLabel(mode)}</bdi> {name}
-    </>
+    </span>
   );
 }
 

@@ -1,5 +1,6 @@
 import { explanationSegments, type HintTexts } from '@sumora/puzzle-core';
 import { memo } from 'react';
+import { lookupMessage } from '../../../generated/intl/message_registry';
 import { S } from '../../../generated/l10n';
 import { useLocalizations } from '../../../generated/localizations';
 import type { ViewContext } from '../../../route/view_context';
@@ -12,11 +13,37 @@ import { HintCloseIcon } from './hint_close_icon';
 import './auto_hint_overlay.css';
 import './auto_hint_toast.css';
 
-function hintTexts(s: S): HintTexts {
+type HouseKind = 'row' | 'column' | 'box';
+const KINDS: Record<string, HouseKind> = { row: 'row', col: 'column', box: 'box' };
+
+/** Whether the current locale's catalog has a text of its own for the key. */
+const held = (key: string) => lookupMessage(NOT_HELD, key) !== NOT_HELD;
+const NOT_HELD = '\u0000';
+
+/**
+ * A house sentence: the language's own wording for this kind of house where
+ * its catalog has one (a German "in dieser Reihe", an Arabic "في هذا الصف"),
+ * else the shared sentence with the house's name put in.
+ */
+function houseSentence(
+  key: 'auto_hint_toast_open_singles' | 'auto_hint_toast_visual_elimination',
+  s: S,
+  placeholder: string,
+  house: string,
+  fieldType: string | null,
+): string {
+  const kind = fieldType === null ? undefined : KINDS[fieldType];
+  if (kind && held(`${key}_${kind}`)) return s[`${key}_${kind}`](placeholder);
+  return s[key](placeholder, house);
+}
+
+/** The toast's texts for the explanations of the hint strategies. */
+export function hintTexts(s: S): HintTexts {
   return {
     only: () => s.auto_hint_toast_only(),
-    openSingles: (p, house) => s.auto_hint_toast_open_singles(p, house),
-    visualElimination: (p, house) => s.auto_hint_toast_visual_elimination(p, house),
+    openSingles: (p, house, kind) => houseSentence('auto_hint_toast_open_singles', s, p, house, kind),
+    visualElimination: (p, house, kind) =>
+      houseSentence('auto_hint_toast_visual_elimination', s, p, house, kind),
     row: () => s.row,
     column: () => s.column,
     box: () => s.box,

@@ -23,14 +23,16 @@ export class SkipBtn implements GameButton {
     const H = bar.height;
     this.theme = state.theme;
     this.skip = state.s.numweave_skip.toUpperCase();
+    // A long word may widen the pill up to a third of the bar before its font
+    // shrinks: held to the pill's own width it shrank to a few pixels.
     this.textConfig = new CustomTextConfig(
       argbCss(this.theme.gameTopBarTitleColor),
       0.2 * H,
       600,
-      H - 42 - 6,
+      Math.max(H - 42 - 6, 0.3 * bar.width - 12),
     );
     const a = H - 42;
-    const width = Math.max(a, this.textConfig.layout(this.skip)?.width ?? 0);
+    const width = Math.max(a, (this.textConfig.layout(this.skip)?.width ?? 0) + 12);
     const cx = state.isRtl ? bar.left + width / 2 + 13 : bar.right - (width / 2 + 13);
     this.pill = Rect.center(cx, bar.cy, width, a);
     this.radius = a / 2;
