@@ -10,6 +10,7 @@ import { RouteUtil } from '../../route/route_util';
 import { Log } from '../../util/log/log';
 import { useOptionalModelValue } from '../../util/use_model';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { FitText } from '../../widgets/fit_text';
 import { useTexts } from '../../widgets/texts';
 import { type CageCache, MiniBoard, useCageCache } from '../component/mini_board';
 import type { CageDrawing } from '../game/board/cage_geometry';
@@ -87,7 +88,7 @@ const HistoryCard = memo(function HistoryCard(p: CardProps) {
           height={28}
         />
         <button type="button" className="history-card__replay" onClick={() => p.onReplay(p.puzzle.puzzleId)}>
-          {s.playAgain}
+          <FitText text={s.playAgain} minScale={0.7} />
         </button>
       </span>
     </div>

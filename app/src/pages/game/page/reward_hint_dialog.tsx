@@ -7,6 +7,7 @@ import { Routes } from '../../../route/routes';
 import type { ViewContext } from '../../../route/view_context';
 import { PreferencesUtil } from '../../../storage/preference/preferences_util';
 import { AnalyticsUtil } from '../../../util/analytics_util';
+import { FitText } from '../../../widgets/fit_text';
 import { MyIcon, MyIcons } from '../../../widgets/icons/my_icons';
 import { black54 } from '../../dialog/dialog_utils';
 import { RewardHintPicture } from '../../dialog/game_pictures';
@@ -58,7 +59,7 @@ function RewardHintSheet({ model, entry }: { model: NormalGameModel; entry: NavE
       </div>
       <button type="button" className="reward-hint__watch" onClick={onWatch} disabled={busy}>
         <MyIcon icon={MyIcons.rewardedVideo} size={24} color="#ffffff" />
-        <span className="reward-hint__watch-text">{s.rewardHintButton}</span>
+        <FitText className="reward-hint__watch-text" text={s.rewardHintButton} minScale={0.7} />
       </button>
       <button type="button" className="reward-hint__skip" onClick={() => entry.maybePop()}>
         {s.skip}
