@@ -1,0 +1,404 @@
+// Every screen a player reaches, and how: an address of the app's own, or the
+// taps from one, as a player makes them. A screen with `prefs` starts from an
+// install of its own with those stored preferences (and `remote`, the remote
+// configuration's values it changes); the others follow each other on one
+// returning player's page, in this order.
+
+import { touchSwipe } from '../harness.mjs';
+import { runningAt } from '../sample_calendar.mjs';
+
+/** Stored preferences of a returning player who has seen the start dialogs and the invitations. */
+export const RETURNING = {
+  pref_is_first_use: 'b:false',
+  pref_accepted_privacy: 'b:true',
+  pref_activity_last_uuid: `s:${runningAt('events', new Date())}`,
+  pref_risk_activity_last_uuid: `s:${runningAt('adventures', new Date())}`,
+  // The offer of hints for a video came long ago, so no game opens with it.
+  pref_last_pop_time_rewardhint: `i:${Date.now()}`,
+};
+
+/** The same player before the consent step, the invitations and the hint offer. */
+const NOT_YET_ASKED = { pref_is_first_use: 'b:false' };
+
+// The sample event and adventure that run today.
+const EVENT = runningAt('events', new Date());
+const ADVENTURE = runningAt('adventures', new Date());
+/** A board as a shared link carries it. */
+const SHARED_PUZZLE =
+  'gA2BC4IMgwWDD4QHhAiFCYYKgAWBBoIKggCHEYcNhQKFDIYHiAmJEYkHigKHA4sBjASMDo0PiAeOBI4Rig+LDosJjwOQCo0CjgyOCpEOkRCLBJILjw+QCJMJlA+UAJEClRGSCpIMkBCQDZMFlBGWDpYAlQSXC5cPlwGYB5kDmgGbEJsGnAycAJ0ImAWYC5kNmgueDJ4NngGcEJ0OnwmfD58I';
+
+const home = (tab) => ({
+  name: `home tab ${tab}`,
+  open: (v) => v.go(`home?tabIndex=${tab}`, `/home?tabIndex=${tab}`),
+});
+
+/** A new game from its address; `boardSize` 4 or 6 makes it a casual board. */
+async function newGame(v, difficulty, boardSize) {
+  const kind = boardSize ? `gameType=3&boardSize=${boardSize}` : 'gameType=0';
+  await v.go(`game?${kind}&difficulty=${difficulty}`, '/game');
+  await v.top.locator('.board-cages').waitFor();
+  await v.settle();
+}
+
+/** Three wrong digits, each one a given of the same row: the limit of three mistakes. */
+async function threeMistakes(v) {
+  for (let i = 0; i < 3; i++) {
+    const target = await v.top.locator('.board-cell').evaluateAll((cells) => {
+      const side = Math.sqrt(cells.length);
+      for (const cell of cells) {
+        if (cell.querySelector('.board-digit')) continue;
+        const row = cell.dataset.row;
+        const given = cells.find((c) => c.dataset.row === row && c.querySelector('.board-digit--given'));
+        if (given) return { row, col: cell.dataset.col, digit: given.textContent, side };
+      }
+      return null;
+    });
+    await v.top.locator(`.board-cell[data-row="${target.row}"][data-col="${target.col}"]`).click();
+    await v.top.locator(`.pad-key[data-digit="${target.digit}"]`).click();
+  }
+}
+
+/**
+ * Plays the casual tab's first board to its end: the board's id, in the game's
+ * address, holds its solution, so each empty cell gets its digit.
+ */
+async function winCasual(v) {
+  await v.go('home?tabIndex=2', '/home');
+  await v.tap('.casual-cell');
+  await v.onTop('/game');
+  await v.top.locator('.board-cages').waitFor();
+  const route = await v.top.getAttribute('data-route-name');
+  const params = new URLSearchParams(route.slice(route.indexOf('?')));
+  const { decodePuzzleId } = await puzzleCore();
+  const side = Number(params.get('boardSize'));
+  const { question, solution } = decodePuzzleId(params.get('id'), side);
+  for (let i = 0; i < question.length; i++) {
+    if (question[i] !== 0) continue;
+    await v.top.locator(`.board-cell[data-row="${Math.floor(i / side)}"][data-col="${i % side}"]`).click();
+    await v.top.locator(`.pad-key[data-digit="${solution[i]}"]`).click();
+  }
+}
+
+/** The puzzle codec, from its TypeScript source. */
+async function puzzleCore() {
+  const { register } = await import('tsx/esm/api');
+  register();
+  return import('@sumora/puzzle-core');
+}
+
+/**
+ * The month header shows the cup of the month its title names, from this
+ * month on: the previous-month arrow moves it one month back, and one swipe
+ * one month on again, in either text direction.
+ */
+async function monthHeader(v) {
+  const state = () =>
+    v.page.evaluate((sel) => {
+      const top = document.querySelector(sel);
+      const pager = top.querySelector('.challenge-header__pages');
+      const view = pager.getBoundingClientRect();
+      const pages = [...pager.querySelectorAll('.challenge-header__page')];
+      const shown = pages.findIndex((p) => {
+        const r = p.getBoundingClientRect();
+        return Math.abs(r.left + r.width / 2 - (view.left + view.width / 2)) < r.width / 4;
+      });
+      return {
+        shown,
+        count: pages.length,
+        title: top.querySelector('.challenge-page__month')?.textContent ?? '',
+      };
+    }, v.topSelector);
+  const findings = [];
+  const first = await state();
+  if (first.shown !== first.count - 1)
+    findings.push(`header opens on cup ${first.shown + 1} of ${first.count}`);
+  await v.top.getByRole('button', { name: v.t.a11y_previous_month, exact: true }).click();
+  await v.settle();
+  const back = await state();
+  if (back.shown !== first.shown - 1 || back.title === first.title)
+    findings.push(`the previous-month arrow shows cup ${back.shown + 1} under "${back.title}"`);
+  // The arrow scrolls smoothly: the swipe starts once the months rest on a page.
+  await v.page.waitForFunction((sel) => {
+    const pager = document.querySelector(`${sel} .challenge-header__pages`);
+    return pager && Math.abs(Math.abs(pager.scrollLeft) % pager.clientWidth) < 1;
+  }, v.topSelector);
+  const box = await v.top.locator('.challenge-header__pages').boundingBox();
+  // One swipe towards the later months: leftwards, or rightwards in a right-to-left page.
+  const rtl = await v.page.evaluate(() => document.documentElement.dir === 'rtl');
+  const [from, to] = rtl ? [0.2, 0.8] : [0.8, 0.2];
+  const y = box.y + box.height / 2;
+  await touchSwipe(v.page, { x: box.x + box.width * from, y }, { x: box.x + box.width * to, y });
+  await v.settle();
+  const on = await state();
+  if (on.shown !== back.shown + 1 || on.title !== first.title)
+    findings.push(`one swipe on from cup ${back.shown + 1} shows cup ${on.shown + 1} under "${on.title}"`);
+  return findings;
+}
+
+export const SCREENS = [
+  // A fresh install: the splash, the survey and the tutorial's first step.
+  {
+    name: 'survey',
+    prefs: {},
+    open: async (v) => {
+      await v.page.goto(v.app.url);
+      await v.onTop('/guide');
+    },
+  },
+  {
+    name: 'tutorial',
+    prefs: {},
+    open: async (v) => {
+      await v.page.goto(v.app.url);
+      await v.onTop('/guide');
+      await v.tap('.guide-survey__answer');
+      await v.onTop('/guide_detail');
+      await v.top.locator('.guide-page__content[data-step="0"]').waitFor();
+      await v.settle();
+    },
+  },
+  {
+    name: 'privacy dialog',
+    prefs: NOT_YET_ASKED,
+    open: async (v) => {
+      await v.page.goto(v.app.url);
+      await v.dialog('.privacy-dialog');
+    },
+  },
+  {
+    name: 'event invitation',
+    prefs: { ...NOT_YET_ASKED, pref_accepted_privacy: 'b:true' },
+    open: async (v) => {
+      await v.page.goto(v.app.url);
+      await v.dialog('.event-dialog');
+    },
+  },
+  {
+    name: 'adventure invitation',
+    prefs: { ...NOT_YET_ASKED, pref_accepted_privacy: 'b:true', pref_activity_last_uuid: `s:${EVENT}` },
+    open: async (v) => {
+      await v.page.goto(v.app.url);
+      await v.dialog('.risk-dialog');
+    },
+  },
+
+  // Home and its tabs.
+  home(0),
+  home(1),
+  home(2),
+  home(3),
+  home(4),
+  {
+    name: 'new game sheet',
+    open: async (v) => {
+      await v.go('home?tabIndex=0', '/home');
+      await v.tap('.home-view__button--new');
+      await v.dialog('.game-menu-sheet__rows');
+    },
+  },
+  {
+    name: 'casual sheet',
+    open: async (v) => {
+      await v.go('home?tabIndex=2', '/home');
+      await v.tap('.casual-view__choice');
+      await v.dialog('.game-menu-sheet__rows');
+    },
+  },
+  { name: 'explore dialog', open: (v) => v.go('explore', '') },
+
+  // Games and their dialogs.
+  { name: 'game, medium', open: (v) => newGame(v, 1) },
+  {
+    name: 'pause dialog',
+    open: async (v) => {
+      await newGame(v, 1);
+      await v.tap('.game-clock');
+      await v.dialog('.pause-dialog');
+    },
+  },
+  { name: 'game, easy', open: (v) => newGame(v, 0) },
+  {
+    name: 'game over dialog',
+    open: async (v) => {
+      await newGame(v, 0);
+      await threeMistakes(v);
+      await v.dialog('.game-over');
+    },
+  },
+  { name: 'game, 6×6', open: (v) => newGame(v, 0, 6) },
+  { name: 'game, 4×4', open: (v) => newGame(v, 0, 4) },
+  {
+    name: 'hint toast',
+    // The colour theme shows no hint toast.
+    when: (combo) => combo.theme !== 'color',
+    prefs: RETURNING,
+    remote: { game_auto_hint_cfg_v1: { enable: true, classic_gap_s: [1, 1, 1], resident_gap_s: 1 } },
+    open: async (v) => {
+      await newGame(v, 0);
+      await v.dialog('[data-testid="auto-hint-toast"]');
+    },
+  },
+  {
+    name: 'reward hint sheet',
+    prefs: { ...RETURNING, pref_last_pop_time_rewardhint: 'i:0' },
+    open: async (v) => {
+      await newGame(v, 1);
+      await v.dialog('.reward-hint');
+    },
+  },
+  {
+    name: 'interstitial after a win',
+    open: async (v) => {
+      await winCasual(v);
+      await v.dialog('.house-card');
+    },
+  },
+  {
+    name: 'celebration',
+    open: async (v) => {
+      const ad = v.top.locator('.house-card__close');
+      if (await ad.count()) await ad.click();
+      await v.onTop('/celebrate');
+    },
+  },
+  {
+    name: 'share page',
+    open: async (v) => {
+      await newGame(v, 0, 6);
+      await v.top.getByRole('button', { name: v.t.share, exact: true }).click();
+      await v.onTop('/share');
+    },
+  },
+  { name: 'history', open: (v) => v.go('history') },
+  { name: 'home with a saved game', open: (v) => newGame(v, 2).then(() => v.go('home?tabIndex=0', '/home')) },
+  {
+    name: 'shared puzzle',
+    open: async (v) => {
+      await v.go(`game?id=${encodeURIComponent(SHARED_PUZZLE)}`, '/game');
+      await v.top.locator('.board-cages').waitFor();
+      await v.settle();
+    },
+  },
+  {
+    name: 'daily challenge game',
+    open: async (v) => {
+      await v.go('game_challenge', '/game');
+      await v.top.locator('.board-cages').waitFor();
+      await v.settle();
+    },
+  },
+  { name: 'daily challenge', open: (v) => v.go('challenge'), probe: monthHeader },
+  { name: 'awards', open: (v) => v.go('award') },
+  { name: 'all awards, challenges', open: (v) => v.go('all_award?tabIndex=0', '/all_award') },
+  { name: 'all awards, adventures', open: (v) => v.go('all_award?tabIndex=1', '/all_award') },
+  { name: 'all awards, events', open: (v) => v.go('all_award?tabIndex=2', '/all_award') },
+
+  // Settings and the pages they lead to.
+  { name: 'settings', open: (v) => v.go('options') },
+  { name: 'notes highlight setting', open: (v) => v.go('note_hl_setting') },
+  { name: 'mistake limit setting', open: (v) => v.go('mistake_limit_setting') },
+  { name: 'themes', open: (v) => v.go('theme') },
+  { name: 'how to play', open: (v) => v.go('how_to') },
+  { name: 'how to play, last page', open: (v) => v.go('how_to?index=6', '/how_to') },
+  { name: 'statistics', open: (v) => v.go('statistics') },
+  {
+    name: 'login',
+    open: async (v) => {
+      await v.go('statistics');
+      await v.tap('[data-testid="profile-login"]');
+      await v.onTop('/login');
+    },
+  },
+  { name: 'redeem code', open: (v) => v.go('redeem_general') },
+  { name: 'redeem link', open: (v) => v.go('redeem?id=ABCDEFGHIJ', '/redeem?') },
+
+  // Timed events and adventures.
+  { name: 'events', open: (v) => v.go('activities') },
+  { name: 'event', open: (v) => v.go(`activity?activity_uuid=${EVENT}`, '/activity') },
+  {
+    name: 'event description',
+    open: async (v) => {
+      await v.tap('.app-bar-button:last-child');
+      await v.dialog('.activity-dialog');
+    },
+  },
+  {
+    name: 'event link dialog',
+    prefs: RETURNING,
+    open: async (v) => {
+      // The dialog waits for the event's download, held back here, then hands over to the event page.
+      await v.hold('**/cdn/events/**');
+      await v.page.goto(`${v.app.url}activityDeepLink?activityUid=${EVENT}`);
+      await v.dialog('[data-testid="activity-deep-link"]');
+    },
+  },
+  {
+    name: 'event level',
+    open: async (v) => {
+      await v.go(`activity?activity_uuid=${EVENT}`, '/activity');
+      await v.tap('.level-button[data-state="current"]');
+      await v.onTop('/game');
+      await v.top.locator('.board-cages').waitFor();
+      await v.settle();
+    },
+  },
+  { name: 'adventure', open: (v) => v.go(`risk_activity?activity_uuid=${ADVENTURE}`, '/risk_activity') },
+  {
+    name: 'adventure tips',
+    open: async (v) => {
+      await v.tap('.app-bar-button:last-child');
+      await v.dialog('.risk-dialog');
+    },
+  },
+  {
+    name: 'adventure level',
+    open: async (v) => {
+      await v.go(`risk_activity?activity_uuid=${ADVENTURE}`, '/risk_activity');
+      await v.tap('.risk-page__banner-pill');
+      await v.onTop('/game');
+      await v.top.locator('.board-cages').waitFor();
+      await v.settle();
+    },
+  },
+
+  // The mini-game.
+  { name: 'numweave levels', open: (v) => v.go('nwv_list') },
+  {
+    name: 'numweave tutorial',
+    open: async (v) => {
+      await v.go('nwv_list');
+      await v.tap('.nw-level--current');
+      await v.onTop('/nwv_game');
+      await v.canvasDrawn();
+    },
+  },
+  {
+    name: 'numweave game',
+    open: async (v) => {
+      // The tutorial's Skip, where the canvas draws it.
+      await v.tapCanvasText(v.t.numweave_skip.toUpperCase());
+      await v.canvasDrawn();
+    },
+  },
+  {
+    name: 'numweave how to play',
+    open: async (v) => {
+      await v.tapCanvasText('?');
+      await v.dialog('.nw-dialog');
+    },
+  },
+];
+
+const THEME_IDS = { normal: 0, dark: 1, color: 2 };
+
+/** Picks a theme from the game bar's theme button, as a player would; returns its stored form. */
+export async function chooseTheme(v, theme) {
+  await newGame(v, 0);
+  await v.tap('.theme-btn');
+  await v.page.locator(`.menu-item:has(.theme-disc--${THEME_IDS[theme]})`).click();
+  await v.page.waitForFunction(
+    (name) => document.querySelector('[data-testid="app-root"]')?.dataset.appTheme === name,
+    theme,
+  );
+  return v.page.evaluate(() => localStorage.getItem('CapacitorStorage.pref_theme_in_use'));
+}
