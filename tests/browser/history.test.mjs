@@ -53,7 +53,14 @@ async function seriousViolations(page) {
     .flatMap((v) =>
       v.nodes
         .filter(
-          (n) => !(v.id === 'color-contrast' && FIXED_COLOURS.some((c) => n.html.includes(`class="${c}`))),
+          // A fitted label's text sits in a box of its own inside the coloured control.
+          (n) =>
+            !(
+              v.id === 'color-contrast' &&
+              FIXED_COLOURS.some(
+                (c) => n.html.includes(`class="${c}`) || n.target.join(' ').includes(`.${c} `),
+              )
+            ),
         )
         .map((n) => `${v.id} ${n.target.join(' ')}`),
     );

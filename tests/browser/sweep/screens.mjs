@@ -351,10 +351,17 @@ export const SCREENS = [
     },
   },
   {
-    name: 'adventure level',
+    name: 'adventure level limits',
     open: async (v) => {
       await v.go(`risk_activity?activity_uuid=${ADVENTURE}`, '/risk_activity');
       await v.tap('.risk-page__banner-pill');
+      await v.dialog('[data-testid="risk-limits-dialog"]');
+    },
+  },
+  {
+    name: 'adventure level',
+    open: async (v) => {
+      await v.tap('[data-testid="risk-limits-dialog"] button');
       await v.onTop('/game');
       await v.top.locator('.board-cages').waitFor();
       await v.settle();

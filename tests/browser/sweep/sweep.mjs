@@ -71,6 +71,9 @@ const FIXED_COLOURS = [
   '.deep-link-page__tip',
   '.deep-link-page__lower',
   '.event-row',
+  // The event and adventure dialogs, the mini-game's how-to button.
+  '.activity-dialog__title',
+  '.nw-how__ok',
 ];
 
 const TOP = '[data-testid="route-layer"][data-state="top"]';

@@ -72,8 +72,21 @@ function TipBubble({ tip, s }: { tip: Tip; s: S }) {
   );
 }
 
-function Part({ children, className }: { children: ReactNode; className: string }) {
-  return <div className={`how-to-part ${className}`}>{children}</div>;
+function Part({
+  children,
+  className,
+  scrolls = false,
+}: {
+  children: ReactNode;
+  className: string;
+  /** A part that may scroll takes the keyboard's focus, so its arrows scroll it too. */
+  scrolls?: boolean;
+}) {
+  return (
+    <div className={`how-to-part ${className}`} tabIndex={scrolls ? 0 : undefined}>
+      {children}
+    </div>
+  );
 }
 
 function Page({ page, s, index }: { page: HowToPage; s: S; index: number }) {
@@ -84,7 +97,7 @@ function Page({ page, s, index }: { page: HowToPage; s: S; index: number }) {
         <HowToDrawing id={page.upper} />
         {page.upperTip ? <TipBubble tip={page.upperTip} s={s} /> : null}
       </Part>
-      <Part className="how-to-part--lower">
+      <Part className="how-to-part--lower" scrolls={'text' in lower}>
         {'text' in lower ? (
           <p className={`how-to-text${lower.centred ? ' how-to-text--centred' : ''}`}>{lower.text(s)}</p>
         ) : (
