@@ -60,12 +60,8 @@ const HOUSE_SENTENCE_LOCALES = [
   'uk',
 ];
 
-// Held by a few catalogs only; the others answer it in English (or, for the
-// house sentences, with the shared sentence).
-const APP_RESTRICTED = {
-  notFoundAvailableVideoAds: ['de', 'ja', 'ko', 'ru', 'zh', 'zh_CN', 'zh_HK', 'zh_SG', 'zh_TW'],
-  ...Object.fromEntries(HOUSE_SENTENCES.map((key) => [key, HOUSE_SENTENCE_LOCALES])),
-};
+// Held by a few catalogs only; the others answer with the shared sentence.
+const APP_RESTRICTED = Object.fromEntries(HOUSE_SENTENCES.map((key) => [key, HOUSE_SENTENCE_LOCALES]));
 
 const packages: PackageRules[] = [
   {
