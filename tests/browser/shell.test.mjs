@@ -175,7 +175,7 @@ describe('routes opened from their helpers', () => {
     await waitForTop(page, 'HomePage');
     await page.evaluate(() => window.shell.open('/redeem'));
     await waitForTop(page, 'Page not available');
-    assert.match(await topLayer(page).getByTestId('route-error').textContent(), /\bid\b/);
+    assert.equal(await topLayer(page).getByTestId('route-error').textContent(), "This link can't be opened.");
     assert.deepEqual(await axeViolations(page, '[data-state="top"]'), []);
     await topLayer(page).getByRole('button', { name: 'Back', exact: true }).click();
     await page.waitForFunction(() => window.shell.stack().length === 1);

@@ -418,9 +418,8 @@ function homePage(args: PageArgs) {
 /** Fills the router: the handler of unknown paths (the home page at tab 0), the table, the error page. */
 export function configureRoutes(router: Router): void {
   router.notFoundHandler = () => homePage({ tabIndex: 0, pzId: null });
-  router.errorPage = (_text, error) => (
-    <RouteErrorPage message={error instanceof Error ? error.message : 'This page cannot be opened.'} />
-  );
+  // The router logs why it refused; the player reads a sentence of their own language.
+  router.errorPage = () => <RouteErrorPage />;
   for (const { path, page, args } of routeTable) {
     if (debugPaths.has(path) && !DebugPage) continue;
     router.define(path, handlerOf(path, page, args));

@@ -21,7 +21,7 @@ describe('RouteErrorPage', () => {
     await act(async () => {
       void router.navigateTo('/share?difficulty=1', { clearStack });
     });
-    expect(screen.getByRole('alert').textContent).toContain('pzid');
+    expect(screen.getByRole('alert').textContent).toBe("This link can't be opened.");
     const back = screen.getAllByRole('button', { name: 'Back', hidden: true }).at(-1) as HTMLElement;
     await act(async () => fireEvent.click(back));
     expect(navigator.entries.map((e) => e.name)).toEqual(after);

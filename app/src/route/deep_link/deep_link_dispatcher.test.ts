@@ -193,7 +193,8 @@ describe('dispatch', () => {
     expect(dispatcher.dispatch('sumora://app/activity', 'push')).toBe('refused');
     expect(names()).toEqual(['/home?tabIndex=0&pzId=', '/activity']);
     expect((navigator.top?.content as ReactElement | undefined)?.type).toBe(RouteErrorPage);
-    expect(pageProps(navigator.top)).toEqual({ message: "This link can't be opened." });
+    // It tells the player in their own words, not the refused query's.
+    expect(pageProps(navigator.top)).toEqual({});
     navigator.pop();
     expect(dispatcher.dispatch('sumora://app/game?gameType=0&difficulty=9', 'first_open')).toBe('refused');
     expect(dispatcher.dispatch('sumora://app/debug', 'push')).toBe('refused');
