@@ -6,7 +6,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
-import { basename, dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildTestPage } from './harness.mjs';
 
@@ -16,11 +16,12 @@ const here = dirname(fileURLToPath(import.meta.url));
 const timesFile = resolve(here, '../../node_modules/.cache/browser_test_times.json');
 
 const named = process.argv.slice(2).map((f) => resolve(f));
-const files = named.length
-  ? named
-  : readdirSync(here)
-      .filter((f) => f.endsWith('.test.mjs'))
-      .map((f) => join(here, f));
+// The screen sweep is a file per language, size and theme, so its parts spread over the workers.
+const testsIn = (dir) =>
+  readdirSync(dir)
+    .filter((f) => f.endsWith('.test.mjs'))
+    .map((f) => join(dir, f));
+const files = named.length ? named : [...testsIn(here), ...testsIn(join(here, 'sweep'))];
 const workers = Math.max(
   1,
   Number(process.env.BROWSER_TEST_WORKERS) || Math.min(6, Math.floor(availableParallelism() / 2)),
@@ -35,8 +36,11 @@ function readTimes() {
 }
 
 const times = readTimes();
-// Without a record, a file's size stands in for its length.
-const weight = (file) => times[basename(file)] ?? statSync(file).size / 100;
+const nameOf = (file) => relative(here, file);
+// Without a record, a file's size stands in for its length; a sweep part,
+// a few lines over the whole list of screens, is longer than any other file.
+const weight = (file) =>
+  times[nameOf(file)] ?? (dirname(file) === join(here, 'sweep') ? 1000 : statSync(file).size / 100);
 const queue = [...files].sort((a, b) => weight(b) - weight(a));
 
 const started = Date.now();
@@ -59,7 +63,7 @@ function runFile(file) {
     child.on('close', (code) => {
       const seconds = (Date.now() - begin) / 1000;
       // One file's report stays together in the log.
-      console.log(`\n── ${basename(file)}: ${code === 0 ? 'passed' : 'FAILED'} in ${seconds.toFixed(1)} s`);
+      console.log(`\n── ${nameOf(file)}: ${code === 0 ? 'passed' : 'FAILED'} in ${seconds.toFixed(1)} s`);
       process.stdout.write(Buffer.concat(out).toString());
       done({ file, ok: code === 0, seconds });
     });
@@ -73,7 +77,7 @@ await Promise.all(
   }),
 );
 
-for (const r of results) times[basename(r.file)] = Math.round(r.seconds);
+for (const r of results) times[nameOf(r.file)] = Math.round(r.seconds);
 mkdirSync(dirname(timesFile), { recursive: true });
 writeFileSync(timesFile, `${JSON.stringify(times, null, 2)}\n`);
 
@@ -81,6 +85,6 @@ const failed = results.filter((r) => !r.ok);
 const total = ((Date.now() - started) / 1000).toFixed(1);
 console.log(`\n${results.length} browser test files in ${total} s with ${workers} workers`);
 if (failed.length) {
-  console.log(`failed: ${failed.map((r) => basename(r.file)).join(', ')}`);
+  console.log(`failed: ${failed.map((r) => nameOf(r.file)).join(', ')}`);
   process.exit(1);
 }

@@ -40,9 +40,13 @@ async function newGame(v, difficulty, boardSize) {
   await v.settle();
 }
 
-/** Three wrong digits, each one a given of the same row: the limit of three mistakes. */
-async function threeMistakes(v) {
-  for (let i = 0; i < 3; i++) {
+/**
+ * Wrong digits, each one a given of the same row, until the game is over: the
+ * limit is three mistakes, or more where the player's setting or group allows more.
+ */
+async function mistakesToTheLimit(v) {
+  const over = v.top.locator('.game-over');
+  for (let i = 0; i < 9 && !(await over.count()); i++) {
     const target = await v.top.locator('.board-cell').evaluateAll((cells) => {
       const side = Math.sqrt(cells.length);
       for (const cell of cells) {
@@ -53,8 +57,16 @@ async function threeMistakes(v) {
       }
       return null;
     });
+    const count = await v.top.locator('.board-header__mistakes').textContent();
     await v.top.locator(`.board-cell[data-row="${target.row}"][data-col="${target.col}"]`).click();
     await v.top.locator(`.pad-key[data-digit="${target.digit}"]`).click();
+    // Counted, or over: only then the next one.
+    await v.page.waitForFunction(
+      ([sel, before]) =>
+        document.querySelector(`${sel} .game-over`) ||
+        document.querySelector(`${sel} .board-header__mistakes`)?.textContent !== before,
+      [v.topSelector, count],
+    );
   }
 }
 
@@ -221,7 +233,7 @@ export const SCREENS = [
     name: 'game over dialog',
     open: async (v) => {
       await newGame(v, 0);
-      await threeMistakes(v);
+      await mistakesToTheLimit(v);
       await v.dialog('.game-over');
     },
   },
@@ -311,6 +323,14 @@ export const SCREENS = [
   },
   { name: 'redeem code', open: (v) => v.go('redeem_general') },
   { name: 'redeem link', open: (v) => v.go('redeem?id=ABCDEFGHIJ', '/redeem?') },
+  {
+    name: 'link refused',
+    open: async (v) => {
+      // A redeem link without its code: the page the app shows for any link it cannot open.
+      await v.go('redeem', '/redeem');
+      await v.top.getByTestId('route-error').waitFor();
+    },
+  },
 
   // Timed events and adventures.
   { name: 'events', open: (v) => v.go('activities') },

@@ -1,0 +1,4 @@
+// Every screen in English on a phone, in the dark theme.
+import { sweep } from './sweep.mjs';
+
+sweep({ locale: 'en', width: 390, theme: 'dark' });

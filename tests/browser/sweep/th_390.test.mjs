@@ -1,0 +1,4 @@
+// Every screen in Thai on a phone.
+import { sweep } from './sweep.mjs';
+
+sweep({ locale: 'th', width: 390 });
