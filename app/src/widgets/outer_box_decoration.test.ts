@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CustomBoxDecoration, CustomBoxShadow } from './custom_box_decoration';
 import { convertRadiusToSigma, OuterBoxDecoration, OuterBoxShadow } from './outer_box_decoration';
 
 const glow = new OuterBoxShadow(0x80000000, { x: 0.2, y: 0.2 }, 5, 0);
@@ -73,5 +74,20 @@ describe('OuterBoxDecoration', () => {
   it('equals by border, radius and shadows', () => {
     expect(frame.equals(new OuterBoxDecoration({ width: 4, color: 0xff445da8 }, null, [glow]))).toBe(true);
     expect(frame.equals(new OuterBoxDecoration({ width: 4, color: 0xff445da8 }, null, []))).toBe(false);
+  });
+});
+
+describe('CustomBoxDecoration', () => {
+  it('frames a box in see-through white with a white edge and a hard outer shadow one below', () => {
+    expect(CustomBoxDecoration.getBoxDecoration(8)).toEqual({
+      background: 'rgba(255, 255, 255, 0.8)',
+      border: '2px solid rgb(255, 255, 255)',
+      borderRadius: 8,
+      boxShadow: '0px 1px 0px 0px rgba(0, 0, 0, 0.451)',
+    });
+    const shadow = CustomBoxShadow.getBoxShadow();
+    expect(shadow).toBeInstanceOf(OuterBoxShadow);
+    // Its own kind: equal fields do not make it a plain outer shadow.
+    expect(shadow.equals(new OuterBoxShadow(0x73000000, { x: 0, y: 1 }))).toBe(false);
   });
 });

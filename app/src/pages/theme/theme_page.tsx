@@ -7,6 +7,7 @@ import { RouteUtil } from '../../route/route_util';
 import type { ViewContext } from '../../route/view_context';
 import { useModel } from '../../util/use_model';
 import { themeName } from '../../widgets/custom_app_bar';
+import { CustomBoxDecoration } from '../../widgets/custom_box_decoration';
 import { useTexts } from '../../widgets/texts';
 import { SimplePage } from '../component/simple_page';
 import './theme_page.css';
@@ -14,6 +15,9 @@ import './theme_page.css';
 const CARD_BACKGROUND = 'assets/images/theme/new/background.jpg';
 const UNLOCK_HINT_IMAGE = 'assets/images/theme/theme_icon_unlock_hint.png';
 const APPLY_ICON = 'assets/images/theme/icon_apply.png';
+
+/** The frame the cards and the unlock hint share. */
+const FRAME = CustomBoxDecoration.getBoxDecoration(8);
 
 /** An app asset as an address beside the page; a web address stays as it is. */
 export function imageSource(path: string): string {
@@ -96,7 +100,7 @@ const ThemeItem = memo(function ThemeItem({
   const t = theme.theme;
   const label = status === null ? s.start : getGameThemeStr(theme, s);
   return (
-    <li className="theme-card" data-theme-id={theme.id} data-status={status ?? undefined}>
+    <li className="theme-card" style={FRAME} data-theme-id={theme.id} data-status={status ?? undefined}>
       {t.gameBgRes ? <img className="theme-card__banner" src={bannerImage(theme)} alt="" /> : null}
       <img className="theme-card__layer" src={imageSource(CARD_BACKGROUND)} alt="" />
       {t.gamePreviewBgRes ? (
@@ -136,7 +140,7 @@ function ThemeBody({ model }: { model: ThemeModel }) {
     <SimplePage title={s.theme}>
       <div className="theme-page">
         <section className="theme-hint">
-          <div className="theme-hint__panel">
+          <div className="theme-hint__panel" style={FRAME}>
             <div className="theme-hint__texts">
               <h2 className="theme-hint__title">{s.themeHintTitle}</h2>
               <p className="theme-hint__msg">{s.themeHintMsg}</p>
