@@ -33,7 +33,9 @@ export async function replacedFileToRead(
   dir: Directory,
   path: string,
 ): Promise<string | null> {
-  if (await files.exists(dir, path)) return path;
   const tmp = tmpPathOf(path);
-  return (await files.exists(dir, tmp)) ? tmp : null;
+  // Both asked at once: in the browser each look is a round trip to IndexedDB.
+  const [file, copy] = await Promise.all([files.exists(dir, path), files.exists(dir, tmp)]);
+  if (file) return path;
+  return copy ? tmp : null;
 }
