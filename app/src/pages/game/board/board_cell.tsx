@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { type CSSProperties, memo } from 'react';
 import type { CellView } from './cell_state';
 
 /** Renders of cell components since the page started; the board benchmark reads it. */
@@ -50,6 +50,7 @@ export const BoardCell = memo(function BoardCell(view: CellView) {
       data-row={view.row}
       data-col={view.col}
       data-bg={view.bg ?? 'none'}
+      style={{ '--row': view.row, '--col': view.col } as CSSProperties}
       aria-label={view.label}
       aria-disabled={view.locked || undefined}
     >
