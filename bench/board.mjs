@@ -63,7 +63,10 @@ async function serveStatic(root) {
 
 // In every page before its scripts: the pointerup of a key starts the clock;
 // the first mutation after which the armed check passes waits for the next
-// frame, and a message posted from that frame's callback runs after its paint.
+// frame, and a task posted from that frame's callback runs after its paint.
+// The task is user-blocking, so it runs ahead of work the page itself queued
+// for after that frame (our save after a move), which a plain message would
+// wait behind although the digit is already painted.
 function installProbe() {
   const probe = { pending: null };
   document.addEventListener(
@@ -78,8 +81,13 @@ function installProbe() {
     if (!p || p.t0 === null || p.seen || !p.check()) return;
     p.seen = true;
     requestAnimationFrame(() => {
+      const done = () => p.done(performance.now() - p.t0);
+      if (globalThis.scheduler?.postTask) {
+        globalThis.scheduler.postTask(done, { priority: 'user-blocking' });
+        return;
+      }
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => p.done(performance.now() - p.t0);
+      channel.port1.onmessage = done;
       channel.port2.postMessage(null);
     });
   }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
