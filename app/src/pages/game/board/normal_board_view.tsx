@@ -24,6 +24,7 @@ import {
   AutoHintCellMarks,
   AutoHintMarkedLayer,
   BoardCagesAnimView,
+  HighLightFieldsLayer,
   hintedCageDrawing,
 } from '../hint/auto_hint_overlay';
 import { DailyGameModel } from '../normal/daily_game_model';
@@ -304,6 +305,7 @@ export function NormalBoardView(props: NormalBoardViewProps) {
           <div className="board-anim-layer" ref={waveLayer} />
           {ready ? <BoardLinesView side={side} cellSize={s} /> : null}
           <div className="board-anim-layer" ref={flashLayer} />
+          <HighLightFieldsLayer model={model} />
           {/* The outlines and the hint drawn among them come in together, as the backgrounds do. */}
           {cageLayer && !hidden ? (
             <div className="board-cages-in">

@@ -1,6 +1,7 @@
 import type { CellRect, MarkedRects } from '@sumora/puzzle-core';
 import { memo } from 'react';
 import { type CageDrawing, dashPattern, sumRectRadius } from '../board/cage_geometry';
+import type { NormalGameModel } from '../normal_game_model';
 import type { GameAutoHint } from './game_model_auto_hint';
 import './auto_hint_overlay.css';
 
@@ -63,6 +64,14 @@ export const AutoHintMarkedLayer = memo(function AutoHintMarkedLayer(props: Laye
     </svg>
   );
 });
+
+/**
+ * The layer between the cells and the cage outlines where highlighted fields
+ * would go. It draws nothing: the cells paint their own highlights.
+ */
+export function HighLightFieldsLayer(_props: { model: NormalGameModel }): null {
+  return null;
+}
 
 /** Over the cage outlines: the crawling outline of a hinted cage, the highlighted sums of marked cages. */
 export const BoardCagesAnimView = memo(function BoardCagesAnimView(props: LayerProps) {
