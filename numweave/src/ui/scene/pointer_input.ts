@@ -42,11 +42,20 @@ export function listenPans(canvas: HTMLCanvasElement, pans: PanHandlers): () => 
     activePointer = null;
     pans.onPanCancel();
   };
+  // The scene acts on the press; the click a phone makes of the lifted finger
+  // would land on whatever that press opened or uncovered (the level list's own
+  // back arrow under the bar's). Only the touch's start can still refuse it: by
+  // its end the canvas may have left the page.
+  const noClick = (e: TouchEvent) => {
+    if (e.cancelable) e.preventDefault();
+  };
   canvas.addEventListener('pointerdown', down);
   canvas.addEventListener('pointermove', move);
   canvas.addEventListener('pointerup', up);
   canvas.addEventListener('pointercancel', cancel);
+  canvas.addEventListener('touchstart', noClick, { passive: false });
   return () => {
+    canvas.removeEventListener('touchstart', noClick);
     canvas.removeEventListener('pointerdown', down);
     canvas.removeEventListener('pointermove', move);
     canvas.removeEventListener('pointerup', up);

@@ -1,0 +1,61 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { launchBrowser, returningPlayerContext, startApp } from './harness.mjs';
+import { collectErrors } from './page_watch.mjs';
+
+// Controls of the shipped build that once did nothing, or did more than they
+// said, when a returning player tapped them with a finger.
+
+let app;
+let browser;
+
+before(async () => {
+  app = await startApp();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+/** The route paths of the stack, bottom first. */
+const stack = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="route-layer"]')].map((l) =>
+      l.dataset.routeName.replace(/\?.*/, ''),
+    ),
+  );
+
+async function open(path) {
+  const context = await returningPlayerContext(browser);
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  await page.goto(new URL(path, app.url).href);
+  return { page, context, errors };
+}
+
+describe('controls of the shipped build', () => {
+  it("the mini-game bar's back arrow closes the game only, leaving the level list it came from", async () => {
+    const { page, context, errors } = await open('nwv_list');
+    await page.getByTestId('numweave-level').first().tap();
+    const canvas = page.getByTestId('numweave-canvas');
+    await canvas.waitFor();
+    // The bar's arrow sits in the top-left square of the scene once the scene has drawn.
+    await page.waitForFunction(() => {
+      const c = document.querySelector('[data-testid="numweave-canvas"]');
+      return c && c.getContext('2d').getImageData(0, 0, 1, 1).data[3] > 0;
+    });
+    const box = await canvas.boundingBox();
+    await page.touchscreen.tap(box.x + 46, box.y + 38);
+    await page.waitForFunction(() => !document.querySelector('[data-testid="numweave-canvas"]'));
+    await page
+      .locator('[data-testid="route-layer"][data-state="top"]')
+      .getByTestId('numweave-grid')
+      .waitFor({ timeout: 8000 })
+      .catch(() => {});
+    assert.deepEqual(await stack(page), ['/home', '/nwv_list']);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
