@@ -343,14 +343,8 @@ describe('celebration', () => {
           return [Math.round(box.y), Math.round(shown * 100) / 100];
         }),
       );
-    // Once the run has ended the pieces hold still.
-    let last = null;
-    for (let i = 0; i < 40; i++) {
-      const now = JSON.stringify(await pieces());
-      if (now === last) break;
-      last = now;
-      await page.waitForTimeout(250);
-    }
+    // Its run over, the ribbon rests on its last frame.
+    await ribbon.locator('[data-testid="app-lottie"][data-played="true"]').waitFor({ timeout: 20000 });
     const stats = await celebration(page).locator('.celebrate__stats').boundingBox();
     const over = (await pieces()).filter(([y, shown]) => shown > 0 && y < stats.y + stats.height);
     assert.deepEqual(over, []);

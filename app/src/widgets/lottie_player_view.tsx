@@ -7,6 +7,7 @@ type LottiePlayer = {
   isPaused: boolean;
   play(): void;
   destroy(): void;
+  addEventListener(name: 'complete', callback: () => void): () => void;
 };
 
 /** The app's own Lottie files under public/, loaded from the app's bundle. */
@@ -53,6 +54,10 @@ export function LottiePlayerView({ width, asset, repeat }: LottiePlayerViewProps
           animationData,
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
         }) as unknown as LottiePlayer;
+        // A run played once says when it rests on its last frame.
+        player.current.addEventListener('complete', () => {
+          container.dataset.played = 'true';
+        });
       })
       .catch((e) => logger.i(`lottie ${asset} not shown: ${e}`));
     return () => {
