@@ -105,17 +105,20 @@ describe('the binding', () => {
     expect(win.location.href).toBe('https://sumora.app/home?tabIndex=0');
   });
 
-  it('takes no step through the history while the page is being left, and catches up on the next input', async () => {
-    const { navigator, win } = await bound();
-    void navigator.push(page('/options'));
-    await Promise.resolve();
-    expect(win.history.state).toEqual({ sumoraDepth: 1 });
-    win.fire('beforeunload');
-    navigator.pop();
-    await Promise.resolve();
-    expect(win.steps).toEqual([]);
-    win.fire('pointerdown');
-    await Promise.resolve();
-    expect(win.steps).toEqual([-1]);
-  });
+  it.each(['pointerdown', 'keydown', 'pageshow'])(
+    'takes no step through the history while the page is being left, and catches up on a %s',
+    async (back) => {
+      const { navigator, win } = await bound();
+      void navigator.push(page('/options'));
+      await Promise.resolve();
+      expect(win.history.state).toEqual({ sumoraDepth: 1 });
+      win.fire('beforeunload');
+      navigator.pop();
+      await Promise.resolve();
+      expect(win.steps).toEqual([]);
+      win.fire(back);
+      await Promise.resolve();
+      expect(win.steps).toEqual([-1]);
+    },
+  );
 });

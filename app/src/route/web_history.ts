@@ -66,16 +66,18 @@ export class WebHistoryBinding {
     const onLeave = () => {
       this._leaving = true;
     };
-    // Input means the page was not left after all (a load that never came).
-    const onInput = () => {
+    // Input means the page was not left after all (a load that never came); a page
+    // brought back from the browser's cache is here again.
+    const onBack = () => {
       if (!this._leaving) return;
       this._leaving = false;
       this._schedule();
     };
     this._window.addEventListener('popstate', onPopState);
     this._window.addEventListener('beforeunload', onLeave);
-    this._window.addEventListener('pointerdown', onInput, true);
-    this._window.addEventListener('keydown', onInput, true);
+    this._window.addEventListener('pointerdown', onBack, true);
+    this._window.addEventListener('keydown', onBack, true);
+    this._window.addEventListener('pageshow', onBack);
     const stopListening = this._navigator.addListener(() => this._schedule());
     const at = historyDepthOf(this._window.history.state);
     if (at !== null && at > 0) {
@@ -89,8 +91,9 @@ export class WebHistoryBinding {
     return () => {
       this._window.removeEventListener('popstate', onPopState);
       this._window.removeEventListener('beforeunload', onLeave);
-      this._window.removeEventListener('pointerdown', onInput, true);
-      this._window.removeEventListener('keydown', onInput, true);
+      this._window.removeEventListener('pointerdown', onBack, true);
+      this._window.removeEventListener('keydown', onBack, true);
+      this._window.removeEventListener('pageshow', onBack);
       stopListening();
     };
   }
