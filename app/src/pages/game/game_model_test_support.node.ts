@@ -166,11 +166,18 @@ export function trackedModels(): StartedModels {
   return models;
 }
 
-/** Waits for the model's asynchronous set-up and for the writes it started. */
+/**
+ * Waits for the model's asynchronous set-up and for the writes it started. A
+ * file's first set-up opens the puzzle database, which takes seconds on a busy
+ * machine: the wait is bounded by the test's own time-out, not waitFor's second.
+ */
 export async function whenReady(model: BaseGameModel): Promise<void> {
-  await vi.waitFor(() => {
-    if (!model.isReady) throw new Error('set-up still running');
-  });
+  await vi.waitFor(
+    () => {
+      if (!model.isReady) throw new Error('set-up still running');
+    },
+    { timeout: 15000, interval: 20 },
+  );
   await settled();
 }
 
