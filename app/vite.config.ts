@@ -5,7 +5,12 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import initSqlJs from 'sql.js';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { PUZZLE_INDEX_DIR, puzzleIndexFiles, shippedPuzzleRows } from './src/storage/db/shipped_puzzle_index';
+import { SHIPPED_TABLES } from './src/storage/db/schema.ts';
+import {
+  PUZZLE_INDEX_DIR,
+  puzzleIndexFiles,
+  shippedPuzzleRows,
+} from './src/storage/db/shipped_puzzle_index.ts';
 
 /**
  * Static hosts answer unknown paths with "404.html": the same page as
@@ -57,7 +62,7 @@ function shippedPuzzleIndex(): Plugin {
       const file = fileURLToPath(new URL('public/databases/v_3.db', import.meta.url));
       const db = new SQL.Database(await readFile(file));
       try {
-        for (const [name, source] of puzzleIndexFiles(shippedPuzzleRows(db)))
+        for (const [name, source] of puzzleIndexFiles(shippedPuzzleRows(db, SHIPPED_TABLES)))
           this.emitFile({ type: 'asset', fileName: `databases/${PUZZLE_INDEX_DIR}/${name}`, source });
       } finally {
         db.close();

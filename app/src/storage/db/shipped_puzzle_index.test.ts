@@ -4,6 +4,7 @@ import type { SqlJsStatic } from 'sql.js';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Puzzle } from '../../model/puzzle/puzzle';
 import { loadSqlJs } from './fixture_databases.node';
+import { SHIPPED_TABLES } from './schema';
 import { indexFileOf, puzzleIndexFiles, ShippedPuzzleIndex, shippedPuzzleRows } from './shipped_puzzle_index';
 
 type Db = InstanceType<SqlJsStatic['Database']>;
@@ -15,7 +16,7 @@ beforeAll(async () => {
   const SQL = await loadSqlJs();
   const path = fileURLToPath(new URL('../../../public/databases/v_3.db', import.meta.url));
   shipped = new SQL.Database(await readFile(path));
-  files = puzzleIndexFiles(shippedPuzzleRows(shipped));
+  files = puzzleIndexFiles(shippedPuzzleRows(shipped, SHIPPED_TABLES));
 });
 
 const column = (sql: string) => (shipped.exec(sql)[0]?.values ?? []).map(([v]) => String(v));

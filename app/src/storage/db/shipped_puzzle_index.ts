@@ -7,8 +7,6 @@
  * `puzzle` and `daily_puzzle` tables do (the browser never writes those).
  */
 
-import { SHIPPED_TABLES } from './schema';
-
 export const PUZZLE_INDEX_DIR = 'puzzle_ids';
 
 const BUCKETS = 256;
@@ -59,9 +57,15 @@ export function puzzleIndexFiles(rows: Iterable<ShippedPuzzleRow>): Map<string, 
   return files;
 }
 
-/** The rows the index lists, from an open shipped file, in the order the lookup reads its tables. */
-export function shippedPuzzleRows(db: { exec(sql: string): { values: unknown[][] }[] }): ShippedPuzzleRow[] {
-  return SHIPPED_TABLES.flatMap((table) =>
+/**
+ * The rows the index lists, from an open shipped file, table by table in the
+ * order the lookup reads them (`SHIPPED_TABLES`).
+ */
+export function shippedPuzzleRows(
+  db: { exec(sql: string): { values: unknown[][] }[] },
+  tables: readonly string[],
+): ShippedPuzzleRow[] {
+  return tables.flatMap((table) =>
     (db.exec(`SELECT puzzle_id, difficulty, db_index FROM ${table} ORDER BY rowid`)[0]?.values ?? []).map(
       ([puzzle_id, difficulty, db_index]) => ({
         puzzle_id: String(puzzle_id),
