@@ -335,8 +335,12 @@ describe('settings page', () => {
     ];
     for (const [name, property, value] of switches) {
       await top(page).getByRole('switch', { name, exact: true }).click();
-      const last = await page.evaluate(() => window.themes.userProperties().at(-1));
-      assert.deepEqual(last, [property, value], name);
+      // Start-up's later work (the account's properties) may set one of its own just after the click.
+      const recent = await page.evaluate(() => window.themes.userProperties().slice(-8));
+      assert.ok(
+        recent.some(([p, v]) => p === property && v === value),
+        `${name}: ${JSON.stringify(recent)}`,
+      );
     }
     await context.close();
   });
