@@ -366,6 +366,8 @@ export const SCREENS = [
   {
     name: 'adventure tips',
     open: async (v) => {
+      // Until its map has loaded the bar holds only the back arrow.
+      await v.top.locator('.risk-page__banner-pill').waitFor({ timeout: 20000 });
       await v.tap('.app-bar-button:last-child');
       await v.dialog('.risk-dialog');
     },
