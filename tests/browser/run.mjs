@@ -24,7 +24,7 @@ const testsIn = (dir) =>
 const files = named.length ? named : [...testsIn(here), ...testsIn(join(here, 'sweep'))];
 const workers = Math.max(
   1,
-  Number(process.env.BROWSER_TEST_WORKERS) || Math.min(6, Math.floor(availableParallelism() / 2)),
+  Number(process.env.BROWSER_TEST_WORKERS) || Math.min(8, Math.floor(availableParallelism() / 2)),
 );
 
 function readTimes() {

@@ -145,24 +145,32 @@ class Visit {
       null,
       { timeout: 15000 },
     );
-    const layout = () =>
+    // Each sample waits for two painted frames and a short while, so a page
+    // the machine's load holds still between frames is not taken for one at rest.
+    const layout = (wait) =>
       this.page.evaluate(
-        (sel) =>
+        async ([sel, wait]) => {
+          const begun = performance.now();
+          for (let frames = 0; wait && (frames < 2 || performance.now() - begun < 120); frames++)
+            await new Promise((r) => requestAnimationFrame(r));
+          const top = document.querySelector(sel);
           // What is drawn inside pictures counts by its number alone: late cage sums still count.
-          `${document.querySelector(sel)?.getElementsByTagName('*').length} ` +
-          [...(document.querySelector(sel)?.querySelectorAll('*') ?? [])]
-            .filter((el) => !el.closest('svg'))
-            .map((el) => {
-              const r = el.getBoundingClientRect();
-              return `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)}`;
-            })
-            .join(' '),
-        TOP,
+          return (
+            `${top?.getElementsByTagName('*').length} ` +
+            [...(top?.querySelectorAll('*') ?? [])]
+              .filter((el) => !el.closest('svg'))
+              .map((el) => {
+                const r = el.getBoundingClientRect();
+                return `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)}`;
+              })
+              .join(' ')
+          );
+        },
+        [TOP, wait],
       );
-    let last = await layout();
-    for (let i = 0; i < 8; i++) {
-      await this.page.waitForTimeout(250);
-      const now = await layout();
+    let last = await layout(false);
+    for (let i = 0; i < 12; i++) {
+      const now = await layout(true);
       if (now === last) break;
       last = now;
     }
