@@ -147,6 +147,16 @@ async function monthHeader(v) {
   return findings;
 }
 
+/** An event's or an adventure's page once its content is read: its loading view gone. */
+async function eventPage(v, path, routeName) {
+  await v.go(path, routeName);
+  await v.page.waitForFunction(
+    (top) => !document.querySelector(`${top} [data-testid$="activity-loading"]`),
+    v.topSelector,
+  );
+  await v.settle();
+}
+
 export const SCREENS = [
   // A fresh install: the splash, the survey and the tutorial's first step.
   {
@@ -333,8 +343,15 @@ export const SCREENS = [
   },
 
   // Timed events and adventures.
-  { name: 'events', open: (v) => v.go('activities') },
-  { name: 'event', open: (v) => v.go(`activity?activity_uuid=${EVENT}`, '/activity') },
+  {
+    name: 'events',
+    open: async (v) => {
+      await v.go('activities');
+      await v.top.locator('.event-row').first().waitFor();
+      await v.settle();
+    },
+  },
+  { name: 'event', open: (v) => eventPage(v, `activity?activity_uuid=${EVENT}`, '/activity') },
   {
     name: 'event description',
     open: async (v) => {
@@ -355,14 +372,17 @@ export const SCREENS = [
   {
     name: 'event level',
     open: async (v) => {
-      await v.go(`activity?activity_uuid=${EVENT}`, '/activity');
+      await eventPage(v, `activity?activity_uuid=${EVENT}`, '/activity');
       await v.tap('.level-button[data-state="current"]');
       await v.onTop('/game');
       await v.top.locator('.board-cages').waitFor();
       await v.settle();
     },
   },
-  { name: 'adventure', open: (v) => v.go(`risk_activity?activity_uuid=${ADVENTURE}`, '/risk_activity') },
+  {
+    name: 'adventure',
+    open: (v) => eventPage(v, `risk_activity?activity_uuid=${ADVENTURE}`, '/risk_activity'),
+  },
   {
     name: 'adventure tips',
     open: async (v) => {
@@ -375,7 +395,7 @@ export const SCREENS = [
   {
     name: 'adventure level limits',
     open: async (v) => {
-      await v.go(`risk_activity?activity_uuid=${ADVENTURE}`, '/risk_activity');
+      await eventPage(v, `risk_activity?activity_uuid=${ADVENTURE}`, '/risk_activity');
       await v.tap('.risk-page__banner-pill');
       await v.dialog('[data-testid="risk-limits-dialog"]');
     },

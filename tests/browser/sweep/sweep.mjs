@@ -129,20 +129,22 @@ class Visit {
   }
 
   /**
-   * Fonts and pictures loaded, no transition running, and nothing on the top
-   * page moving any more (script-driven entrances too); a page that never
-   * rests is taken as it is after a few seconds.
+   * Fonts and pictures loaded (an event's pictures too, which stand as empty
+   * boxes while they are read from its archive), no transition running, and
+   * nothing on the top page moving any more (script-driven entrances too); a
+   * page that never rests is taken as it is after a few seconds.
    */
   async settle() {
     await this.page.waitForFunction(
-      () =>
+      (top) =>
         document.fonts.status === 'loaded' &&
         [...document.images].every((i) => i.complete) &&
+        !document.querySelector(`${top} span[data-image]:not([data-image=""])`) &&
         !document.querySelector('[data-testid="route-layer"][data-state="exiting"]') &&
         document
           .getAnimations()
           .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-      null,
+      TOP,
       { timeout: 15000 },
     );
     // Each sample waits for two painted frames and a short while, so a page
