@@ -264,7 +264,8 @@ export const SCREENS = [
     name: 'reward hint sheet',
     prefs: { ...RETURNING, pref_last_pop_time_rewardhint: 'i:0' },
     open: async (v) => {
-      await newGame(v, 1);
+      // The offer stands over the board as soon as the game opens, maybe before the board is drawn.
+      await v.page.goto(`${v.app.url}game?gameType=0&difficulty=1`);
       await v.dialog('.reward-hint');
     },
   },

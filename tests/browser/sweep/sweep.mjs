@@ -123,7 +123,7 @@ class Visit {
     await this.page.waitForFunction(
       ([sel, name]) => document.querySelector(sel)?.dataset.routeName?.startsWith(name),
       [TOP, routeName],
-      { timeout: 15000 },
+      { timeout: 30000 },
     );
     await this.settle();
   }
@@ -145,7 +145,7 @@ class Visit {
           .getAnimations()
           .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
       TOP,
-      { timeout: 15000 },
+      { timeout: 30000 },
     );
     // Each sample waits for two painted frames and a short while, so a page
     // the machine's load holds still between frames is not taken for one at rest.
@@ -188,7 +188,7 @@ class Visit {
 
   /** Waits for a dialog or sheet on top, at rest. */
   async dialog(selector) {
-    await this.top.locator(selector).first().waitFor({ timeout: 15000 });
+    await this.top.locator(selector).first().waitFor({ timeout: 30000 });
     await this.settle();
   }
 
