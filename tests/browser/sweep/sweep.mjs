@@ -110,6 +110,8 @@ class Visit {
     this.t = t;
     this.combo = combo;
     this.top = page.locator(TOP);
+    /** How long this screen still waits for pictures that have not come. */
+    this.pictureWait = 8000;
   }
 
   /** Opens one of the app's own addresses and waits for its page on top. */
@@ -130,21 +132,29 @@ class Visit {
 
   /**
    * Fonts and pictures loaded (an event's pictures too, which stand as empty
-   * boxes while they are read from its archive), no transition running, and
+   * boxes while they are read from its archive: a screen gives them some
+   * seconds in all, then is taken as it is), no transition running, and
    * nothing on the top page moving any more (script-driven entrances too); a
    * page that never rests is taken as it is after a few seconds.
    */
   async settle() {
+    if (this.pictureWait > 0) {
+      const begun = Date.now();
+      const pending = `${TOP} span[data-image]:not([data-image=""])`;
+      await this.page
+        .waitForFunction((sel) => !document.querySelector(sel), pending, { timeout: this.pictureWait })
+        .catch(() => {});
+      this.pictureWait -= Date.now() - begun;
+    }
     await this.page.waitForFunction(
-      (top) =>
+      () =>
         document.fonts.status === 'loaded' &&
         [...document.images].every((i) => i.complete) &&
-        !document.querySelector(`${top} span[data-image]:not([data-image=""])`) &&
         !document.querySelector('[data-testid="route-layer"][data-state="exiting"]') &&
         document
           .getAnimations()
           .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-      TOP,
+      null,
       { timeout: 30000 },
     );
     // Each sample waits for two painted frames and a short while, so a page
