@@ -314,8 +314,15 @@ async function openEvent(page, uuid) {
   return screen;
 }
 
-const levelStates = (screen) =>
-  screen.locator('.level-button').evaluateAll((buttons) => buttons.map((b) => b.dataset.state));
+/** The map's level states; only the current level may be offered to a screen reader as one to tap. */
+async function levelStates(screen) {
+  const levels = await screen
+    .locator('.level-button')
+    .evaluateAll((buttons) => buttons.map((b) => [b.dataset.state, b.getAttribute('aria-disabled')]));
+  for (const [state, disabled] of levels)
+    assert.equal(disabled, String(state !== 'current'), `a ${state} level`);
+  return levels.map(([state]) => state);
+}
 
 const gameRoute = (uuid, level, puzzle, isContinue = false) =>
   `/game_activity?continue=${isContinue}&id=${encodeURIComponent(puzzle)}&level=${level}&activity_uuid=${uuid}`;
@@ -452,8 +459,8 @@ describe('event page', () => {
     const banner = screen.locator('.activity-page__banner-pill');
     assert.equal(await banner.textContent(), 'LEVEL 2');
     // A finished and a locked level do not react; the current one opens its game.
-    await screen.locator('.level-button[data-level="0"]').tap();
-    await screen.locator('.level-button[data-level="2"]').tap();
+    await screen.locator('.level-button[data-level="0"]').tap({ force: true });
+    await screen.locator('.level-button[data-level="2"]').tap({ force: true });
     await screen.locator('.level-button[data-level="1"]').tap();
     await winLevel(page, uuid, 1);
     assert.deepEqual(await stack(page), ['/home?tabIndex=0&pzId=', eventRoute(uuid)]);

@@ -40,6 +40,7 @@ export const LevelButton = memo(function LevelButton(p: LevelButtonProps) {
       data-level={p.index}
       data-state={p.state}
       aria-label={label}
+      aria-disabled={p.state !== 'current'}
       style={{ left: p.left, top: p.top, width: p.width, height: 2 * p.height }}
       onClick={() => p.onTap(p.index)}
     >
