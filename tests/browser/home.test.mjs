@@ -336,7 +336,8 @@ describe('celebration', () => {
     const pieces = () =>
       ribbon.locator('svg path').evaluateAll((paths) =>
         paths.map((path) => {
-          let shown = 1;
+          // A piece the player can't see (its layer out of its frames is hidden) shows nothing, whatever its opacity.
+          let shown = path.checkVisibility() ? 1 : 0;
           for (let el = path; el && el.tagName !== 'svg'; el = el.parentElement)
             shown *= Number(getComputedStyle(el).opacity);
           const box = path.getBoundingClientRect();
