@@ -2,6 +2,7 @@ import { afterEach, expect, type Mock, vi } from 'vitest';
 import { Constants } from '../../events/constants';
 import type { EventType } from '../../events/event_bus';
 import { SavedGameFile } from '../../model/board/board_persistence';
+import { GameType } from '../../model/game_enums';
 import type { Field } from '../../model/puzzle/field';
 import { nodePlatform, settleDatabase } from '../../storage/db/db_test_support.node';
 import { type FixtureSet, useFixtureDatabases } from '../../storage/db/fixture_databases.node';
@@ -139,6 +140,15 @@ export class StartedModels {
     return model;
   }
 
+  /** A new 9×9 game of difficulty 1, unless `args` say otherwise. */
+  startNormal(
+    page: GameViewContext,
+    seams: GameSeams,
+    args: Partial<GameModelArgs> = {},
+  ): Promise<NormalGameModel> {
+    return this.start(page, { gameType: GameType.normal, isContinue: false, difficulty: 1, seams, ...args });
+  }
+
   /** `start`, checking that the factory built a model of the given class. */
   async startAs<T extends NormalGameModel>(
     kind: abstract new (...args: never[]) => T,
@@ -154,6 +164,9 @@ export class StartedModels {
     for (const model of this._models.splice(0)) model.dispose();
   }
 }
+
+/** Every cell of the game's board as it is stored. */
+export const cellsJson = (model: NormalGameModel) => model.board!.fields.flat().map((c) => c.toJson());
 
 /** After every test: real timers again, every started model disposed and its last writes landed. */
 export function trackedModels(): StartedModels {

@@ -11,6 +11,7 @@ import { GlobalModel } from '../../store/global_model';
 import type { GameModelArgs } from './game_model_args';
 import {
   analyticsSpy,
+  cellsJson,
   enter,
   type FakeSeams,
   openCells,
@@ -36,17 +37,8 @@ beforeEach(async () => {
   ({ fixture, seams, page } = await useGameModelTestBed());
 });
 
-function startGame(args: Partial<GameModelArgs> = {}, context: TestPage = page): Promise<NormalGameModel> {
-  return models.start(context, {
-    gameType: GameType.normal,
-    isContinue: false,
-    difficulty: 1,
-    seams,
-    ...args,
-  });
-}
-
-const cellsJson = (model: NormalGameModel) => model.board!.fields.flat().map((c) => c.toJson());
+const startGame = (args: Partial<GameModelArgs> = {}, context: TestPage = page) =>
+  models.startNormal(context, seams, args);
 
 describe('the factory', () => {
   it.each([GameType.normal, GameType.casual4, GameType.casual6])(

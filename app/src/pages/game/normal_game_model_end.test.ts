@@ -13,6 +13,7 @@ import { fromType } from './game_model_factory';
 import {
   analyticsSpy,
   busEvents,
+  cellsJson,
   enter,
   type FakeSeams,
   openCells,
@@ -47,17 +48,8 @@ beforeEach(async () => {
   ({ seams, page } = await useGameModelTestBed());
 });
 
-function startGame(args: Partial<GameModelArgs> = {}, context: TestPage = page): Promise<NormalGameModel> {
-  return models.start(context, {
-    gameType: GameType.normal,
-    isContinue: false,
-    difficulty: 1,
-    seams,
-    ...args,
-  });
-}
-
-const cellsJson = (model: NormalGameModel) => model.board!.fields.flat().map((c) => c.toJson());
+const startGame = (args: Partial<GameModelArgs> = {}, context: TestPage = page) =>
+  models.startNormal(context, seams, args);
 
 const userPropertyValue = (name: string) =>
   nodePlatform()

@@ -10,6 +10,7 @@ import type { GameModelArgs } from './game_model_args';
 import {
   analyticsSpy,
   busEvents,
+  cellsJson,
   enter,
   type FakeSeams,
   openCells,
@@ -21,7 +22,6 @@ import {
   useGameModelTestBed,
   wrongDigit,
 } from './game_model_test_support.node';
-import type { NormalGameModel } from './normal_game_model';
 
 let fixture: FixtureSet;
 let seams: FakeSeams;
@@ -34,17 +34,8 @@ beforeEach(async () => {
   ({ fixture, seams, page } = await useGameModelTestBed());
 });
 
-function startGame(args: Partial<GameModelArgs> = {}, context: TestPage = page): Promise<NormalGameModel> {
-  return models.start(context, {
-    gameType: GameType.normal,
-    isContinue: false,
-    difficulty: 1,
-    seams,
-    ...args,
-  });
-}
-
-const cellsJson = (model: NormalGameModel) => model.board!.fields.flat().map((c) => c.toJson());
+const startGame = (args: Partial<GameModelArgs> = {}, context: TestPage = page) =>
+  models.startNormal(context, seams, args);
 
 describe('moves', () => {
   it('write the play row at the first input, with win −1', async () => {
