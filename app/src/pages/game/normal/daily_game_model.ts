@@ -33,8 +33,9 @@ export interface DailyGameModelInit {
  * row of `daily_puzzle_state`; a first completion earns the month's cup.
  */
 export class DailyGameModel extends NormalGameModel {
-  readonly date: Date;
   readonly isUnlockChallenge: boolean;
+  /** Year, month and day of the challenge, fixed when the game opens. */
+  private readonly _day: readonly [number, number, number];
   private readonly _difficultySources?: DailyDifficultySources;
   /** The day's stores, one after another, so each reads what the previous one wrote. */
   private _storeChain: Promise<void> = Promise.resolve();
@@ -47,9 +48,20 @@ export class DailyGameModel extends NormalGameModel {
       pzID: init.pzID,
       seams: init.seams,
     });
-    this.date = init.date;
+    this._day = [init.date.getFullYear(), init.date.getMonth(), init.date.getDate()];
     this.isUnlockChallenge = init.isUnlockChallenge ?? false;
     this._difficultySources = init.difficultySources;
+  }
+
+  /**
+   * The challenge's day as local midnight of the zone in force now. Every
+   * read and write of the day's row formats a date in the current zone, so an
+   * instant kept from the opening would name another day once the device
+   * moves across the date line.
+   */
+  get date(): Date {
+    const [year, month, day] = this._day;
+    return new Date(year, month, day);
   }
 
   override get usesSavedGameFile(): boolean {

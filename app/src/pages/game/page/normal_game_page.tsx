@@ -46,6 +46,7 @@ import { GameModelLayout } from '../game_model_layout';
 import { installGameSeams } from '../game_seams';
 import type { GameViewContext, ScreenMetrics } from '../game_view_context';
 import { AutoHintToastAnimField } from '../hint/auto_hint_toast';
+import { DailyGameModel } from '../normal/daily_game_model';
 import type { NormalGameModel } from '../normal_game_model';
 import { RiskGameModel } from '../risk/risk_game_model';
 import { ActionBar, type ActionBarView, type ActionId } from './action_bar';
@@ -522,7 +523,7 @@ export function NormalGamePage({ args }: { args: PageArgs }) {
           <NormalBoardView
             model={model}
             context={context}
-            date={gameArgs.date}
+            date={model instanceof DailyGameModel ? model.date : gameArgs.date}
             clock={
               <TimerText
                 model={model}
