@@ -1,4 +1,7 @@
-import { type JsonMap, readInt } from '../util/json_fields';
+import type { JsonMap } from '../util/json_fields';
+import { between, readRangedInt } from '../util/remote_config/remote_range';
+
+const atLeast0 = between(0);
 
 /** Interstitial pacing from remote configuration. */
 export class AdsConfig {
@@ -13,9 +16,9 @@ export class AdsConfig {
 
   static fromJson(json: JsonMap): AdsConfig {
     return new AdsConfig(
-      readInt(json, 'iad_free_m', 1440),
-      readInt(json, 'iad_show_i_s', 60),
-      readInt(json, 'iad_show_r_s', 30),
+      readRangedInt('ads_config', json, 'iad_free_m', 1440, atLeast0),
+      readRangedInt('ads_config', json, 'iad_show_i_s', 60, atLeast0),
+      readRangedInt('ads_config', json, 'iad_show_r_s', 30, atLeast0),
     );
   }
 

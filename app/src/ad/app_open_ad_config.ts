@@ -1,4 +1,5 @@
-import { type JsonMap, readBool, readInt } from '../util/json_fields';
+import { type JsonMap, readBool } from '../util/json_fields';
+import { between, readRangedInt } from '../util/remote_config/remote_range';
 
 export interface AppOpenAdConfigFields {
   enable: boolean;
@@ -28,13 +29,15 @@ export class AppOpenAdConfig implements AppOpenAdConfigFields {
   }
 
   static fromJson(json: JsonMap): AppOpenAdConfig {
+    const time = (key: string, fallback: number) =>
+      readRangedInt('appopenad_config', json, key, fallback, between(0));
     return new AppOpenAdConfig({
       enable: readBool(json, 'enable', false),
-      freeSec: readInt(json, 'free_sec', 86400),
-      intervalSec: readInt(json, 'interval_sec', 1800),
-      remainMillisecond: readInt(json, 'remain_millisecond', 60000),
-      loadMillisecond: readInt(json, 'load_millisecond', 1000),
-      expiredSec: readInt(json, 'expired_sec', 14400),
+      freeSec: time('free_sec', 86400),
+      intervalSec: time('interval_sec', 1800),
+      remainMillisecond: time('remain_millisecond', 60000),
+      loadMillisecond: time('load_millisecond', 1000),
+      expiredSec: time('expired_sec', 14400),
     });
   }
 

@@ -1,4 +1,5 @@
-import { type JsonMap, readBool, readNum, readString } from '../util/json_fields';
+import { type JsonMap, readBool, readString } from '../util/json_fields';
+import { aboveZero, readRangedNum } from '../util/remote_config/remote_range';
 
 /** The ad-revenue value events: daily thresholds and the single-revenue level reported as abnormal. */
 export class ZorvaneConfig {
@@ -13,7 +14,7 @@ export class ZorvaneConfig {
     return new ZorvaneConfig(
       readBool(json, 'enable', false),
       readString(json, 'threshold', ''),
-      readNum(json, 'abnormal_threshold', 1.0),
+      readRangedNum('zorvane_config', json, 'abnormal_threshold', 1.0, aboveZero),
     );
   }
 

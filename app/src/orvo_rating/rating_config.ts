@@ -1,4 +1,5 @@
-import { type JsonMap, parseJsonObject, readInt } from '../util/json_fields';
+import { type JsonMap, parseJsonObject } from '../util/json_fields';
+import { between, readRangedInt } from '../util/remote_config/remote_range';
 
 /** The gaps of a rating prompt, from "app_rater" (the dialog) or "rating_cfg" (the guide). */
 export class AppRaterConfig {
@@ -12,11 +13,8 @@ export class AppRaterConfig {
   ) {}
 
   static fromJson(json: JsonMap): AppRaterConfig {
-    return new AppRaterConfig(
-      readInt(json, 'gap_days', 1),
-      readInt(json, 'last_pop_gap_days', 7),
-      readInt(json, 'finish_games', 1),
-    );
+    const count = (key: string, fallback: number) => readRangedInt('rating', json, key, fallback, between(0));
+    return new AppRaterConfig(count('gap_days', 1), count('last_pop_gap_days', 7), count('finish_games', 1));
   }
 
   /** Null for a text that does not decode: such a prompt shows nothing. An empty text is every default. */

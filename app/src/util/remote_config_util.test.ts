@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { interstitialRefusal } from '../ad/interstitial_rules';
+import { AppRaterConfig } from '../orvo_rating/rating_config';
+import { Log } from './log/log';
 import { memoryDevice } from './platform/memory';
 import { installNodePlatform } from './platform/node_platform';
 import { setRemoteConfigOverrides } from './remote_config/local_remote_config_source';
@@ -263,6 +266,73 @@ describe('typed getters', () => {
   it('hands the mini-game its setting unparsed', async () => {
     const { rc } = await fetched({ numweave_cfg_v1: '{"ids_b":true' });
     expect(rc.getNumweaveConfig()).toBe('{"ids_b":true');
+  });
+});
+
+describe('remote numbers out of their range', () => {
+  const read: Record<string, (rc: RemoteConfigUtil) => unknown> = {
+    ads_config: (rc) => rc.getAdsConfig().toJson(),
+    appopenad_config: (rc) => rc.getAppOpenAdConfig().toJson(),
+    zorvane_config: (rc) => rc.getAdZorvaneConfig().abnormalThreshold,
+    gdpr_config: (rc) => rc.getGdprConfig().checkGapD,
+    app_rater: (rc) => AppRaterConfig.decode(rc.getString('app_rater'))?.toJson(),
+  };
+
+  it.each([
+    // Only the number out of range takes its default; the others stand.
+    [
+      'ads_config',
+      '{"iad_free_m":0,"iad_show_i_s":-60}',
+      { iad_free_m: 0, iad_show_i_s: 60, iad_show_r_s: 30 },
+    ],
+    [
+      'ads_config',
+      '{"iad_free_m":-1,"iad_show_r_s":-30}',
+      { iad_free_m: 1440, iad_show_i_s: 60, iad_show_r_s: 30 },
+    ],
+    [
+      'ads_config',
+      '{"iad_show_i_s":9007199254740993}',
+      { iad_free_m: 1440, iad_show_i_s: 60, iad_show_r_s: 30 },
+    ],
+    [
+      'appopenad_config',
+      '{"enable":true,"free_sec":-1,"interval_sec":-5,"remain_millisecond":-1,"load_millisecond":-1,"expired_sec":0}',
+      {
+        enable: true,
+        free_sec: 86400,
+        interval_sec: 1800,
+        remain_millisecond: 60000,
+        load_millisecond: 1000,
+        expired_sec: 0,
+      },
+    ],
+    ['zorvane_config', '{"enable":true,"abnormal_threshold":0}', 1],
+    ['zorvane_config', '{"enable":true,"abnormal_threshold":-2.5}', 1],
+    ['gdpr_config', '{"check_gap_d":-7}', 7],
+    [
+      'app_rater',
+      '{"gap_days":-1,"last_pop_gap_days":3,"finish_games":-4}',
+      { gap_days: 1, last_pop_gap_days: 3, finish_games: 1 },
+    ],
+  ])('%s %s reads as %j', async (key, text, expected) => {
+    const { rc } = await fetched({ [key]: text });
+    expect(read[key](rc)).toEqual(expected);
+  });
+
+  it('logs a value out of range once, however often it is read', async () => {
+    const { rc } = await fetched({ ads_config: '{"iad_show_i_s":-61}' });
+    for (let i = 0; i < 3; i++) rc.getAdsConfig();
+    const told = Log.latestLogRecords.filter((r) => String(r.message).includes('iad_show_i_s -61'));
+    expect(told).toHaveLength(1);
+    expect(String(told[0].message)).toContain('60 is used');
+  });
+
+  it('keeps the interstitial gap after a negative remote gap', async () => {
+    const { rc } = await fetched({ ads_config: '{"iad_free_m":0,"iad_show_i_s":-60}' });
+    const now = 10_000_000;
+    const pacing = { now, firstInstallTime: 0, lastInterstitialTime: now - 1000, lastRewardedTime: 0 };
+    expect(interstitialRefusal('normal_menu', rc.getAdsConfig(), pacing)).toBe('interstitial_gap');
   });
 });
 

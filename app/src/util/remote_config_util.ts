@@ -10,10 +10,10 @@ import { DailyChallengeDifficultyConfig } from '../model/daily_challenge_difficu
 import { CrashlyticsUtils } from './crashlytics_utils';
 import { deviceCountryCode } from './devices_utils';
 import { type JsonMap, parseJsonObject } from './json_fields';
-import { Log } from './log/log';
 import { logger } from './logger_utils';
 import { type PlatformServices, platform } from './platform/services';
 import { type RemoteConfigDefault, RemoteConfigService } from './remote_config/remote_config_service';
+import { between, inRange, warnOnce } from './remote_config/remote_range';
 import { runtimeOs } from './runtime_os';
 
 const FETCH_TIMEOUT_MS = 15_000;
@@ -164,8 +164,7 @@ export class RemoteConfigUtil {
    * every game at its first mistake, so it falls back to the in-app default.
    */
   getErrorLimit(): number {
-    const limit = this.getInt('error_limit');
-    return limit >= 1 ? limit : defaultErrorLimit();
+    return inRange('error_limit', this.getInt('error_limit'), defaultErrorLimit(), between(1));
   }
 
   /**
@@ -173,8 +172,12 @@ export class RemoteConfigUtil {
    * means nothing a board can show, so it falls back to the in-app default.
    */
   getInitialHint(): number {
-    const hints = this.getInt('initial_hint');
-    return hints >= 0 && hints <= MAX_INITIAL_HINTS ? hints : defaultHintCount();
+    return inRange(
+      'initial_hint',
+      this.getInt('initial_hint'),
+      defaultHintCount(),
+      between(0, MAX_INITIAL_HINTS),
+    );
   }
 
   /** The current text at once, then again at every activation, changed or not. */
@@ -253,7 +256,8 @@ export class RemoteConfigUtil {
     try {
       return read(parseJsonObject(text));
     } catch (e) {
-      if (text !== '') Log.w(`remote config "${key}" does not decode: ${e instanceof Error ? e.message : e}`);
+      if (text !== '')
+        warnOnce(`remote config "${key}" does not decode: ${e instanceof Error ? e.message : e}`);
     }
     const inApp = this._service.getDefault(key);
     if (inApp != null && inApp !== text) {

@@ -1,4 +1,5 @@
-import { type JsonMap, readInt, readString } from '../../util/json_fields';
+import { type JsonMap, readString } from '../../util/json_fields';
+import { between, readRangedInt } from '../../util/remote_config/remote_range';
 
 /** Consent settings: "admob" uses the ad network's consent form, anything else the app's privacy dialog. */
 export class GdprConfig {
@@ -8,7 +9,10 @@ export class GdprConfig {
   ) {}
 
   static fromJson(json: JsonMap): GdprConfig {
-    return new GdprConfig(readString(json, 'type', 'admob'), readInt(json, 'check_gap_d', 7));
+    return new GdprConfig(
+      readString(json, 'type', 'admob'),
+      readRangedInt('gdpr_config', json, 'check_gap_d', 7, between(0)),
+    );
   }
 
   toJson(): JsonMap {
