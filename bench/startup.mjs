@@ -1,22 +1,27 @@
 // Start-up benchmark: our production build beside the built checkouts of
 // open-source web sudoku apps, in one run, in chromium at a phone viewport
 // with the CPU slowed 4×, each visit in a fresh browser profile, the apps
-// interleaved. Per app: the first contentful paint, the playable board from a
-// shared link, ours also from home → New Game → Easy, the bytes of the link's
-// first load by kind, and the renderer's memory after 40 digit entries.
-// Run: npm run build && npm run bench:startup -- --peer jonasgeiler=PATH --peer sudokuexchange=PATH
-// (PATH: a peer's built folder; the README's Start-up speed says how to make one.)
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+// interleaved. Per app, from a shared link (and for ours also from
+// home → New Game → Easy): the first contentful paint, when the board is on
+// screen and when it is settled (nothing animating), the long-task time and
+// the bytes asked for before the board, all bytes of the first load, and the
+// renderer's memory after 40 digit entries. See bench/README.md.
+//
+// Run: npm run build && npm run bench:startup
+//      (peers are looked for under BENCH_PEERS, /work/peers by default;
+//      --peer KIND=PATH names a built folder instead, KIND one of PEERS)
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchBrowser, PHONE } from '../tests/browser/harness.mjs';
-import { ours, PEERS, whenInPage } from './startup_apps.mjs';
+import { ours, PEERS, whenStill } from './startup_apps.mjs';
 import { serveStatic } from './static_server.mjs';
 
 const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 7);
-const ENTRIES = 40;
+const ENTRIES = Number(process.env.BENCH_STARTUP_ENTRIES ?? 40);
 const THROTTLE = 4;
 const TIMEOUT_MS = 30_000;
+const PEERS_DIR = process.env.BENCH_PEERS ?? '/work/peers';
 
 function peersFromArgs(argv) {
   const peers = [];
@@ -30,9 +35,22 @@ function peersFromArgs(argv) {
   return peers;
 }
 
+/** Without --peer: every known peer whose built folder is under PEERS_DIR. */
+function peersFound() {
+  const found = [];
+  for (const peer of Object.values(PEERS)) {
+    if (!peer.dir) continue;
+    const root = join(PEERS_DIR, peer.dir);
+    if (existsSync(join(root, 'index.html'))) found.push({ ...peer, root });
+    else process.stderr.write(`${peer.name}: no build at ${root}, left out\n`);
+  }
+  return found;
+}
+
+const args = process.argv.slice(2);
 const apps = [{ ...ours, root: fileURLToPath(new URL('../app/dist/', import.meta.url)) }];
-apps.push(...peersFromArgs(process.argv.slice(2)));
-readFileSync(`${apps[0].root}index.html`); // run `npm run build` first
+apps.push(...(args.length ? peersFromArgs(args) : peersFound()));
+readFileSync(join(apps[0].root, 'index.html')); // run `npm run build` first
 
 const within = (promise, what) =>
   Promise.race([
@@ -42,14 +60,21 @@ const within = (promise, what) =>
     ),
   ]);
 
-/** A fresh profile at the phone viewport with the CPU slowed. */
+/** A fresh profile at the phone viewport with the CPU slowed, long tasks recorded from the start. */
 async function freshPage(browser, app) {
   const context = await browser.newContext(PHONE);
   await app.prepare(context);
+  await context.addInitScript(() => {
+    const tasks = [];
+    Object.defineProperty(window, '__benchLongTasks', { value: tasks });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask' });
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  return { context, page, cdp };
+  return { context, page };
 }
 
 const firstContentfulPaint = (page) =>
@@ -66,6 +91,17 @@ const firstContentfulPaint = (page) =>
       }),
   );
 
+/** Main-thread long-task time before `until` (ms since navigation), the task running across it cut there. */
+const longTaskMs = (page, until) =>
+  page.evaluate(
+    (end) =>
+      window.__benchLongTasks.reduce(
+        (sum, [start, duration]) => sum + Math.max(0, Math.min(start + duration, end) - start),
+        0,
+      ),
+    until,
+  );
+
 const KINDS = [
   ['JS', /\.m?js$/],
   ['CSS', /\.css$/],
@@ -74,6 +110,7 @@ const KINDS = [
   ['database', /\.db$/],
   ['sounds', /\.(mp3|ogg|wav|m4a)$/],
   ['images', /\.(png|jpe?g|svg|webp|gif|ico)$/],
+  ['JSON', /\.json$/],
   ['HTML', /(\.html|\/)$/],
 ];
 
@@ -85,31 +122,43 @@ function kindOf(url, type) {
   return 'other';
 }
 
-/** Bytes received over the network (compressed where the server compressed them), by kind; workers' too. */
-function countBytes(page) {
-  const bytes = {};
+/**
+ * Every request of the page and its workers: when it was asked for (epoch
+ * ms) and the bytes received for it (compressed where the server compressed
+ * them), by kind.
+ */
+function watchRequests(page) {
+  const done = [];
   let last = performance.now();
   let open = 0;
   page.on('request', () => {
     open++;
     last = performance.now();
   });
-  const done = () => {
+  const finish = () => {
     open--;
     last = performance.now();
   };
-  page.on('requestfailed', done);
+  page.on('requestfailed', finish);
   page.on('requestfinished', async (request) => {
     const url = request.url();
     if (!/^(data|blob):/.test(url)) {
       const { responseBodySize } = await request.sizes().catch(() => ({ responseBodySize: 0 }));
-      const kind = kindOf(url, request.resourceType());
-      bytes[kind] = (bytes[kind] ?? 0) + responseBodySize;
+      done.push({
+        kind: kindOf(url, request.resourceType()),
+        at: request.timing().startTime,
+        bytes: responseBodySize,
+      });
     }
-    done();
+    finish();
   });
   return {
-    bytes,
+    /** Bytes by kind of the requests asked for up to `until` (epoch ms), all of them without. */
+    bytes(until = Number.POSITIVE_INFINITY) {
+      const out = {};
+      for (const r of done) if (r.at <= until) out[r.kind] = (out[r.kind] ?? 0) + r.bytes;
+      return out;
+    },
     /** Resolves once no request was open or finished for `quietMs`. */
     async settled(quietMs = 1500, capMs = 10_000) {
       const start = performance.now();
@@ -134,33 +183,31 @@ async function rendererPss(browser) {
   }
 }
 
-/** Opens the app's start address: its first contentful paint, and for ours the way to a new Easy game. */
-async function rootVisit(browser, app, url, out) {
+/**
+ * One visit in a fresh profile: `toBoard` leads from the opened address to a
+ * board (nothing for a link); the board's figures, then, for a link, the
+ * memory after the entries.
+ */
+async function visit(browser, app, url, toBoard, out, withEntries) {
   const { context, page } = await freshPage(browser, app);
   try {
+    const network = watchRequests(page);
     await page.goto(url);
-    out.fcp.push(await within(firstContentfulPaint(page), 'first contentful paint'));
-    if (app.menuPlayable) {
-      const { home, playable } = await within(app.menuPlayable(page), 'menu board');
-      out.home.push(home);
-      out.menu.push(playable);
-    }
-  } finally {
-    await context.close();
-  }
-}
-
-/** Opens a shared puzzle: when its board is playable, the bytes loaded, and memory after 40 entries. */
-async function linkVisit(browser, app, url, out) {
-  const { context, page } = await freshPage(browser, app);
-  try {
-    const network = countBytes(page);
-    await page.goto(new URL(app.linkPath, url).href);
-    out.link.push(await within(app.linkPlayable(page), 'link board'));
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    const fcp = within(firstContentfulPaint(page), 'first contentful paint');
+    if (toBoard) out.home.push(await within(toBoard(page), 'home page'));
+    const onScreen = await within(app.boardOnScreen(page), 'board');
+    const settled = await within(whenStill(page), 'settled board');
+    out.fcp.push(await fcp);
+    out.onScreen.push(onScreen);
+    out.settled.push(settled);
+    out.longTasks.push(await longTaskMs(page, onScreen));
     await network.settled();
-    out.bytes.push({ ...network.bytes });
+    out.before.push(network.bytes(origin + onScreen));
+    out.all.push(network.bytes());
+    if (!withEntries) return;
     for (let n = 0; n < ENTRIES; n++) await app.enter(page, n);
-    await whenInPage(page, () => !document.getAnimations().some((a) => a.playState === 'running'));
+    await whenStill(page);
     await page.waitForTimeout(1000);
     out.memory.push(await rendererPss(browser));
   } finally {
@@ -174,28 +221,39 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-const servers = await Promise.all(apps.map((app) => serveStatic(app.root)));
-const browser = await launchBrowser();
-const results = apps.map(() => ({
+const figures = () => ({
   fcp: [],
   home: [],
-  menu: [],
-  link: [],
-  bytes: [],
+  onScreen: [],
+  settled: [],
+  longTasks: [],
+  before: [],
+  all: [],
   memory: [],
   failures: [],
-}));
+});
+
+const servers = await Promise.all(apps.map((app) => serveStatic(app.root)));
+const browser = await launchBrowser();
+// Ours twice: from a link, and from the menu; each peer from its link.
+const columns = [
+  { app: 0, name: `${apps[0].name}, link`, ...figures() },
+  { app: 0, name: `${apps[0].name}, menu`, menu: true, ...figures() },
+  ...apps.slice(1).map((a, i) => ({ app: i + 1, name: a.name, ...figures() })),
+];
 try {
+  for (const [i, app] of apps.entries()) await app.setUp?.(browser, servers[i].url, PHONE);
   for (let run = 0; run < RUNS; run++) {
-    // A different app goes first each round, so no app always meets a cold machine.
-    for (let k = 0; k < apps.length; k++) {
-      const i = (run + k) % apps.length;
-      for (const visit of [rootVisit, linkVisit]) {
-        try {
-          await visit(browser, apps[i], servers[i].url, results[i]);
-        } catch (e) {
-          results[i].failures.push(`${visit.name}: ${e.message.split('\n')[0]}`);
-        }
+    // A different column goes first each round, so none always meets a cold machine.
+    for (let k = 0; k < columns.length; k++) {
+      const column = columns[(run + k) % columns.length];
+      const app = apps[column.app];
+      const { url } = servers[column.app];
+      try {
+        if (column.menu) await visit(browser, app, url, app.toMenuBoard, column, false);
+        else await visit(browser, app, new URL(app.linkPath(), url).href, null, column, true);
+      } catch (e) {
+        column.failures.push(e.message.split('\n')[0]);
       }
     }
     process.stderr.write(`round ${run + 1}/${RUNS} done\n`);
@@ -210,34 +268,45 @@ const kB = (v) => (v == null ? '–' : `${(v / 1024).toFixed(0)} kB`);
 const MB = (v) => (v == null ? '–' : `${(v / 1024 / 1024).toFixed(0)} MB`);
 const total = (b) => Object.values(b).reduce((s, v) => s + v, 0);
 const rows = [
-  ['first contentful paint', (r) => ms(median(r.fcp))],
-  ['playable board, from a shared link', (r) => ms(median(r.link))],
-  ['playable board, home → New Game → Easy', (r) => ms(median(r.menu))],
-  ['home page on top, splash gone', (r) => ms(median(r.home))],
-  ['JS on first load (compressed)', (r) => kB(median(r.bytes.map((b) => b.JS ?? 0)))],
-  ['all bytes on first load', (r) => kB(median(r.bytes.map(total)))],
-  [`renderer memory (PSS) after ${ENTRIES} entries`, (r) => MB(median(r.memory))],
+  ['first contentful paint', (c) => ms(median(c.fcp))],
+  ['home page on top, splash gone', (c) => ms(median(c.home))],
+  ['board on screen', (c) => ms(median(c.onScreen))],
+  ['board settled (playable)', (c) => ms(median(c.settled))],
+  ['long-task time before the board', (c) => ms(median(c.longTasks))],
+  ['all bytes before the board', (c) => kB(median(c.before.map(total)))],
+  ['JS before the board, gzip', (c) => kB(median(c.before.map((b) => b.JS ?? 0)))],
+  ['all bytes of the first load', (c) => kB(median(c.all.map(total)))],
+  [`renderer memory (PSS) after ${ENTRIES} entries`, (c) => MB(median(c.memory))],
 ];
-console.log(`\nstart-up, CPU slowed ${THROTTLE}×, ${RUNS} interleaved rounds, medians\n`);
-console.log(`| figure | ${apps.map((a) => a.name).join(' | ')} |`);
-console.log(`| --- |${apps.map(() => ' --- |').join('')}`);
-for (const [name, cell] of rows) console.log(`| ${name} | ${results.map(cell).join(' | ')} |`);
+const table = (title, lines) => {
+  console.log(`\n${title}\n`);
+  console.log(`| figure | ${columns.map((c) => c.name).join(' | ')} |`);
+  console.log(`| --- |${columns.map(() => ' --- |').join('')}`);
+  for (const [name, cell] of lines) console.log(`| ${name} | ${columns.map(cell).join(' | ')} |`);
+};
+table(`start-up, CPU slowed ${THROTTLE}×, ${RUNS} interleaved rounds, medians`, rows);
 
-console.log("\nbytes of the link's first load by kind (median of each kind):");
-const kinds = [...new Set(results.flatMap((r) => r.bytes.flatMap((b) => Object.keys(b))))].sort();
-console.log(`| kind | ${apps.map((a) => a.name).join(' | ')} |`);
-console.log(`| --- |${apps.map(() => ' --- |').join('')}`);
-for (const kind of kinds)
-  console.log(
-    `| ${kind} | ${results.map((r) => kB(median(r.bytes.map((b) => b[kind] ?? 0)))).join(' | ')} |`,
-  );
+const kinds = [...new Set(columns.flatMap((c) => c.before.flatMap((b) => Object.keys(b))))].sort();
+table(
+  'bytes asked for before the board, by kind (median of each kind)',
+  kinds.map((kind) => [kind, (c) => kB(median(c.before.map((b) => b[kind] ?? 0)))]),
+);
 
-for (const [i, r] of results.entries()) {
-  if (r.failures.length)
-    console.log(`\n${apps[i].name}: ${r.failures.length} failed visit(s):\n  ${r.failures.join('\n  ')}`);
+const se = columns.find((c) => c.name === PEERS.sudokuexchange.name);
+if (se?.settled.length) {
+  const base = median(se.settled);
+  const ratio = (c, key) => (c[key].length ? `${(median(c[key]) / base).toFixed(2)}×` : '–');
+  console.log(`\nagainst SudokuExchange's playable board (${ms(base)}):`);
+  for (const c of columns.slice(0, 2))
+    console.log(`  ${c.name}: on screen ${ratio(c, 'onScreen')}, settled ${ratio(c, 'settled')}`);
+}
+
+for (const c of columns) {
+  if (c.failures.length)
+    console.log(`\n${c.name}: ${c.failures.length} failed visit(s):\n  ${c.failures.join('\n  ')}`);
   const spread = (name, values) =>
     values.length ? `${name} ${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)} ms` : null;
   console.log(
-    `${apps[i].name} spread: ${[spread('fcp', r.fcp), spread('link', r.link), spread('menu', r.menu)].filter(Boolean).join(', ')}`,
+    `${c.name} spread: ${[spread('fcp', c.fcp), spread('on screen', c.onScreen), spread('settled', c.settled)].filter(Boolean).join(', ')}`,
   );
 }

@@ -1,8 +1,8 @@
 // The apps the start-up benchmark loads: ours, and the open-source web sudoku
-// apps it is compared with, each built from its public repository (see the
-// README's Start-up speed). For each: the address of a shared puzzle, when its
-// board is playable, how a player enters a digit, and what a fresh browser
-// holds before the first visit.
+// apps it is compared with, each built from its public repository (see
+// bench/README.md). For each: the address of a shared puzzle, when its board
+// is on screen, how a player enters a digit, and what a fresh browser holds
+// before the first visit.
 
 /** A shipped easy puzzle, as a shared link carries it. */
 const OUR_PUZZLE =
@@ -23,6 +23,7 @@ function openCellsOf(puzzleId) {
 
 /** A classic puzzle for the peers that take one: 30 givens. */
 const CLASSIC = '530070000600195000098000060800060003400803001700020006060000280000419005000080079';
+const CLASSIC_OPEN = [...CLASSIC].flatMap((c, i) => (c === '0' ? [i] : []));
 
 /** Digits for the open cells of a peer's board; a peer checks nothing, so any digit will do. */
 const anyDigit = (n) => (n % 9) + 1;
@@ -36,6 +37,15 @@ export async function whenInPage(page, ready, arg) {
   return handle.jsonValue();
 }
 
+/** Milliseconds since navigation at the first frame with no animation or transition running. */
+export const whenStill = (page) =>
+  whenInPage(
+    page,
+    () => !document.getAnimations().some((a) => a.playState === 'running') && performance.now(),
+  );
+
+const TOP = '[data-testid="route-layer"][data-state="top"]';
+
 export const ours = {
   name: 'Sumora',
   async prepare(context) {
@@ -45,37 +55,41 @@ export const ours = {
       localStorage.setItem('CapacitorStorage.pref_accepted_privacy', 'b:true');
     });
   },
-  linkPath: `game?id=${encodeURIComponent(OUR_PUZZLE)}`,
+  linkPath: () => `game?id=${encodeURIComponent(OUR_PUZZLE)}`,
   /**
    * The game page is the top route (the only one that takes input, also while
-   * it slides in), its givens drawn and its keys shown.
+   * it slides in), its 81 cells, givens and keys drawn.
    */
-  async linkPlayable(page) {
-    return whenInPage(page, () => {
-      const top = document.querySelector('[data-testid="route-layer"][data-state="top"]');
-      return (
-        top?.dataset.routeName?.startsWith('/game') &&
-        top.querySelector('.board-digit--given') &&
-        top.querySelector('.pad-key') &&
-        performance.now()
-      );
-    });
+  async boardOnScreen(page) {
+    return whenInPage(
+      page,
+      (top) => {
+        const layer = document.querySelector(top);
+        return (
+          layer?.dataset.routeName?.startsWith('/game') &&
+          layer.querySelectorAll('.board-cell').length === 81 &&
+          layer.querySelector('.board-digit--given') &&
+          layer.querySelector('.pad-key') &&
+          performance.now()
+        );
+      },
+      TOP,
+    );
   },
   /** Home → New Game → Easy, each tap as soon as its control is there. */
-  async menuPlayable(page) {
-    const top = page.locator('[data-testid="route-layer"][data-state="top"]');
-    const home = await whenInPage(page, () => {
-      const layer = document.querySelector('[data-testid="route-layer"][data-state="top"]');
-      return (
-        layer?.dataset.routeName?.startsWith('/home') &&
+  async toMenuBoard(page) {
+    const home = await whenInPage(
+      page,
+      (top) =>
+        document.querySelector(top)?.dataset.routeName?.startsWith('/home') &&
         !document.querySelector('[data-testid="splash"]') &&
-        performance.now()
-      );
-    });
+        performance.now(),
+      TOP,
+    );
+    const top = page.locator(TOP);
     await top.getByRole('button', { name: 'New Game' }).tap();
     await top.getByRole('dialog', { name: 'New Game' }).getByRole('button', { name: 'Easy' }).tap();
-    const playable = await ours.linkPlayable(page);
-    return { home, playable };
+    return home;
   },
   /**
    * The solution's digits: a wrong one would soon end the game on the mistake
@@ -84,7 +98,7 @@ export const ours = {
    */
   async enter(page, n) {
     const { index, digit } = openCellsOf(OUR_PUZZLE)[n];
-    const top = page.locator('[data-testid="route-layer"][data-state="top"]');
+    const top = page.locator(TOP);
     for (let attempt = 0; ; attempt++) {
       const skip = top.getByRole('button', { name: 'Skip', exact: true });
       if (await skip.isVisible()) await skip.tap();
@@ -104,14 +118,16 @@ export const ours = {
 /** jonasgeiler/sudoku: a link opens its welcome dialog with the code filled in; Start plays it. */
 const jonasgeiler = {
   name: 'jonasgeiler',
+  dir: 'jonasgeiler+sudoku/dist',
   async prepare() {},
-  linkPath: '#1bKsNWZ2cdnHou-2Rs8yZf7EZrVZ3',
-  async linkPlayable(page) {
+  linkPath: () => '#1bKsNWZ2cdnHou-2Rs8yZf7EZrVZ3',
+  async boardOnScreen(page) {
     await page.getByRole('button', { name: 'Start' }).tap();
     return whenInPage(
       page,
       () =>
         !document.querySelector('.modal-container') &&
+        document.querySelectorAll('.cell').length === 81 &&
         [...document.querySelectorAll('.cell')].some((c) => /\d/.test(c.textContent ?? '')) &&
         performance.now(),
     );
@@ -127,22 +143,23 @@ const jonasgeiler = {
 /** grantm/sudoku-web-app (SudokuExchange): "?s=" carries the 81 digits. */
 const sudokuexchange = {
   name: 'SudokuExchange',
+  dir: 'grantm+sudoku-web-app/build',
   async prepare() {},
-  linkPath: `?s=${CLASSIC}`,
-  async linkPlayable(page) {
+  linkPath: () => `?s=${CLASSIC}`,
+  async boardOnScreen(page) {
     return whenInPage(
       page,
       () =>
+        document.querySelectorAll('#main-grid g.cell-bg').length === 81 &&
         document.querySelector('#main-grid text.digit.given') &&
         document.querySelector('.vkbd') &&
         performance.now(),
     );
   },
   async enter(page, n) {
-    const index = [...CLASSIC].flatMap((c, i) => (c === '0' ? [i] : []))[n];
     // A cover over the grid takes the touches: tap where the cell is drawn.
     const box = await page
-      .locator(`#main-grid g.cell-bg[data-cell-index="${index}"] rect`)
+      .locator(`#main-grid g.cell-bg[data-cell-index="${CLASSIC_OPEN[n]}"] rect`)
       .first()
       .boundingBox();
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -151,5 +168,81 @@ const sudokuexchange = {
   },
 };
 
+/** The puzz.link form of a classic puzzle, which Penpa+ imports from its "p" parameter. */
+function puzzlinkOf(digits) {
+  let out = '';
+  let run = 0;
+  const flush = () => {
+    for (; run > 0; run -= Math.min(run, 20)) out += (Math.min(run, 20) + 15).toString(36);
+  };
+  for (const ch of digits) {
+    if (ch === '0') run++;
+    else {
+      flush();
+      out += ch;
+    }
+  }
+  flush();
+  return `https://puzz.link/p?sudoku/9/9/${out}`;
+}
+
+/**
+ * Penpa+ (swaroopg92/penpa-edit, static, canvas-drawn): its own solve link,
+ * which it writes itself once it has imported the classic puzzle. It asks
+ * for scripts on the web; without a network those fail, as they would offline.
+ */
+const penpa = {
+  name: 'Penpa+',
+  dir: 'swaroopg92+penpa-edit/docs',
+  async prepare() {},
+  _link: null,
+  linkPath() {
+    return this._link;
+  },
+  async setUp(browser, url, phone) {
+    const context = await browser.newContext(phone);
+    try {
+      const page = await context.newPage();
+      await page.goto(`${url}?p=${puzzlinkOf(CLASSIC)}`);
+      await whenInPage(page, () => window.pu?.pu_q && Object.keys(window.pu.pu_q.number).length === 30);
+      const link = new URL((await page.evaluate(() => window.pu.maketext_solve())).trim());
+      this._link = link.search + link.hash;
+    } finally {
+      await context.close();
+    }
+  },
+  async boardOnScreen(page) {
+    return whenInPage(
+      page,
+      () =>
+        window.pu?.mmode === 'solve' &&
+        Object.keys(window.pu.pu_q.number ?? {}).length === 30 &&
+        document.querySelector('#canvas')?.width > 0 &&
+        performance.now(),
+    );
+  },
+  async enter(page, n) {
+    // Taps the cell where the canvas draws it, then types the digit.
+    const index = CLASSIC_OPEN[n];
+    const box = await page.locator('#canvas').boundingBox();
+    const at = await page.evaluate(
+      ([row, col]) => {
+        const p = window.pu;
+        const cell = p.point[(row + 2) * p.nx0 + col + 2];
+        const scale = document.querySelector('#canvas').getBoundingClientRect().width / p.canvasx;
+        return { x: cell.x * scale, y: cell.y * scale };
+      },
+      [Math.floor(index / 9), index % 9],
+    );
+    await page.touchscreen.tap(box.x + at.x, box.y + at.y);
+    await page.keyboard.press(String(anyDigit(n)));
+  },
+};
+
 /** The peers the benchmark knows, by the name given on its command line; "sumora" is another build of ours. */
-export const PEERS = { jonasgeiler, sudokuexchange, sumora: { ...ours, name: 'Sumora (other build)' } };
+export const PEERS = {
+  sudokuexchange,
+  jonasgeiler,
+  penpa,
+  sumora: { ...ours, name: 'Sumora (other build)' },
+};
