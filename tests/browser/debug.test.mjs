@@ -155,6 +155,8 @@ describe('debug menu', () => {
     // The web has no device id, push token or signed-in back-end user.
     for (const row of ['DeviceId : null', 'DeviceToken: null', 'Uid: null'])
       await top(page).getByRole('button', { name: row }).waitFor();
+    // No game won yet: the browser was not asked to keep the storage.
+    await top(page).getByText('Persistent storage: not asked').waitFor();
     const locale = top(page).getByRole('button', { name: /^locale: / });
     const shown = (await locale.textContent()).replace('locale: ', '');
     // English texts for a device set to American English: the row names both.

@@ -107,6 +107,34 @@ describe('two tabs of one browser profile', () => {
   });
 });
 
+describe('persistent storage', () => {
+  it('is asked at the first stored win, and the answer kept', async () => {
+    const context = await profile();
+    const page = await context.newPage();
+    await openHome(page);
+    // The browser grants it, as it does for a site the player uses.
+    const cdp = await context.newCDPSession(page);
+    const { targetInfo } = await cdp.send('Target.getTargetInfo');
+    await cdp.send('Browser.grantPermissions', {
+      origin: new URL(app.url).origin,
+      permissions: ['durableStorage'],
+      browserContextId: targetInfo.browserContextId,
+    });
+    const kept = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.pref_storage_persisted'));
+    await playSharedPuzzle(page, 3);
+    assert.equal(await kept(), null);
+    await playSharedPuzzle(page);
+    await page.waitForFunction(
+      () => localStorage.getItem('CapacitorStorage.pref_storage_persisted') !== null,
+      null,
+      { timeout: 10000 },
+    );
+    assert.equal(await kept(), 'b:true');
+    assert.equal(await page.evaluate(() => navigator.storage.persisted()), true);
+    await context.close();
+  });
+});
+
 describe('a tab that dies right after the winning move', () => {
   it('leaves the win stored, or else the game to continue: never neither', async () => {
     const context = await profile();

@@ -1,6 +1,7 @@
 import { GameType } from '../../model/game_enums';
 import { Record } from '../../model/puzzle/record';
 import { Log } from '../../util/log/log';
+import { StoragePersistence } from '../storage_persistence';
 import { BadRows } from './bad_rows';
 import { PuzzleSupply } from './puzzle_supply';
 import type { SqlDatabase, SqlExecutor, SqlRow, SqlValue } from './sql_driver';
@@ -67,6 +68,8 @@ export abstract class PlayRecords extends PuzzleSupply {
       return this._updateRecord(tx, record);
     });
     Log.d(`updateRecord: ${changed}`);
+    // A stored win is the first thing worth asking the browser to keep.
+    if (changed !== null && record.win === 1) void StoragePersistence.askOnce();
     return changed !== null;
   }
 

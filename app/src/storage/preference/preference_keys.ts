@@ -106,6 +106,8 @@ export const preferenceTable = {
   pref_sync_snapshot: { type: 'string', absent: null },
   // Signatures of the redeem codes this install has taken, so each counts once.
   pref_redeemed_codes: { type: 'stringList', absent: null },
+  // The browser's answer to keeping the app's storage under pressure; absent until asked.
+  pref_storage_persisted: { type: 'bool', absent: null },
 
   // Events, theme and debug.
   pref_activity_last_uuid: { type: 'string', absent: null },

@@ -98,6 +98,7 @@ const table: [string, PrefValueType, unknown, Getter?][] = [
   ['pref_account', 'string', null],
   ['pref_sync_snapshot', 'string', null],
   ['pref_redeemed_codes', 'stringList', null],
+  ['pref_storage_persisted', 'bool', null],
   ['pref_activity_last_uuid', 'string', null],
   ['pref_activity_last_time', 'string', null],
   ['pref_risk_activity_last_uuid', 'string', null, 'lastRiskActivityUuid'],
@@ -135,8 +136,8 @@ async function callGetter(prefs: PreferencesUtil, name: Getter): Promise<unknown
 }
 
 describe('key table', () => {
-  it('holds exactly the 92 fixed keys, each once', () => {
-    expect(new Set(table.map((r) => r[0])).size).toBe(92);
+  it('holds exactly the 93 fixed keys, each once', () => {
+    expect(new Set(table.map((r) => r[0])).size).toBe(93);
     expect([...prefKeys].sort()).toEqual(table.map((r) => r[0]).sort());
   });
 

@@ -1,9 +1,11 @@
+import { useEffect } from 'react';
 import { type Locale, localeFromTag, localeName, normalizedLanguage } from '../../../generated/locales';
 import { useLocalizations } from '../../../generated/localizations';
 import { usePageEntry } from '../../../route/page_hooks';
 import { RouteUtil } from '../../../route/route_util';
 import type { ViewContext } from '../../../route/view_context';
 import { RemoteRepository } from '../../../storage/content/remote_repository';
+import { StoragePersistence } from '../../../storage/storage_persistence';
 import { appGlobalModel } from '../../../store/app_models';
 import type { GlobalModel } from '../../../store/global_model';
 import { useGlobalModel } from '../../../store/global_model_context';
@@ -13,7 +15,7 @@ import { ClipboardUtil } from '../../../util/clipboard_util';
 import { logger } from '../../../util/logger_utils';
 import { hasPlatform, platform } from '../../../util/platform/services';
 import { RemoteConfigUtil } from '../../../util/remote_config_util';
-import { useModelValue, useOwnedModel } from '../../../util/use_model';
+import { useModelValue, useOptionalModelValue, useOwnedModel } from '../../../util/use_model';
 import { SimplePage } from '../../component/simple_page';
 import { DialogUtils } from '../../dialog/dialog_utils';
 import { DebugField, DebugRow } from './debug_rows';
@@ -30,9 +32,31 @@ export function debugLocaleText(page: Locale, device: Locale | null): string {
   return localeName({ languageCode: page.languageCode, countryCode: device.countryCode });
 }
 
-/** The debug menu's own state: the filter of the remote-configuration dialog, kept while the page is open. */
+/** The browser's kept answer to persistent storage, as the debug menu shows it. */
+function persistenceText(answer: boolean | null | undefined): string {
+  if (answer === undefined) return '…';
+  if (answer === null) return 'not asked';
+  return answer ? 'granted' : 'refused';
+}
+
+/**
+ * The debug menu's own state: the filter of the remote-configuration dialog,
+ * kept while the page is open, and the kept answer to persistent storage.
+ */
 export class DebugModel extends ChangeNotifier {
   private _filter = '';
+  private _persistence: boolean | null | undefined = undefined;
+
+  get persistence(): boolean | null | undefined {
+    return this._persistence;
+  }
+
+  async loadPersistence(): Promise<void> {
+    const answer = await StoragePersistence.answer().catch(() => null);
+    if (this.disposed) return;
+    this._persistence = answer;
+    this.notifyListeners();
+  }
 
   get filter(): string {
     return this._filter;
@@ -78,6 +102,21 @@ export function showRemoteConfigDialog(model: DebugModel, context: ViewContext |
 }
 
 const selectDebug = (m: GlobalModel) => m.enableDebug;
+const selectPersistence = (m: DebugModel) => m.persistence;
+
+function PersistenceRow({ model }: { model: DebugModel | null }) {
+  useEffect(() => {
+    void model?.loadPersistence();
+  }, [model]);
+  const answer = useOptionalModelValue(model, selectPersistence);
+  return (
+    <DebugRow>
+      <span className="debug-row__value">
+        Persistent storage: {persistenceText(model ? answer : undefined)}
+      </span>
+    </DebugRow>
+  );
+}
 
 function DebugSwitchRow({ model }: { model: GlobalModel }) {
   const on = useModelValue(model, selectDebug);
@@ -145,6 +184,7 @@ export function DebugOptions() {
           <span className="debug-row__value">Uid: {String(uid)}</span>
         </DebugRow>
         <DebugSwitchRow model={global} />
+        <PersistenceRow model={model} />
         <DebugRow onTap={() => void RouteUtil.navigationToActivityDebug(entry)}>
           <span>Activity</span>
         </DebugRow>
