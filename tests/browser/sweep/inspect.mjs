@@ -172,16 +172,44 @@ export function inspectScreen({ tell, back }) {
   // A back arrow points to the side the page came from: mirrored in a
   // right-to-left page, as drawn in a left-to-right one.
   const rtl = getComputedStyle(layer).direction === 'rtl';
+  const flipsOf = (el, stop) => {
+    let flips = 0;
+    for (let e = el; e && e !== stop; e = e.parentElement) {
+      const t = getComputedStyle(e).transform;
+      if (t && t !== 'none' && new DOMMatrix(t).a < 0) flips++;
+    }
+    return flips;
+  };
   for (const c of controls) {
     if (nameOf(c) !== back) continue;
     const icon = c.querySelector('svg, img, .my-icon');
     if (!icon) continue;
-    let flips = 0;
-    for (let e = icon; e && e !== c.parentElement; e = e.parentElement) {
-      const t = getComputedStyle(e).transform;
-      if (t && t !== 'none' && new DOMMatrix(t).a < 0) flips++;
-    }
-    if ((flips % 2 === 1) !== rtl) report('back arrow points the wrong way', c, back);
+    if ((flipsOf(icon, c.parentElement) % 2 === 1) !== rtl)
+      report('back arrow points the wrong way', c, back);
+  }
+
+  // Any arrow of the icon set points to the edge it stands by (a month's
+  // arrows, a row's forward arrow), whichever way the page reads. One drawn
+  // as a text character is mirrored by the line's direction on top of any
+  // flip, so it has no sure way to point.
+  const drawnPointing = { 59395: -1, 59438: -1, 59399: 1 };
+  for (const icon of layer.querySelectorAll('svg.my-icon[data-code-point]')) {
+    const drawn = drawnPointing[icon.dataset.codePoint];
+    if (!drawn || !visible(icon)) continue;
+    const r = icon.getBoundingClientRect();
+    const centre = (r.left + r.right) / 2;
+    const edge = centre < vw * 0.4 ? -1 : centre > vw * 0.6 ? 1 : 0;
+    const points = flipsOf(icon, layer) % 2 === 1 ? -drawn : drawn;
+    const control = icon.closest('button, a[href], [role="button"]') ?? icon;
+    if (edge !== 0 && points !== edge) report('arrow points away from its edge', control, nameOf(control));
+  }
+  for (const el of shown) {
+    const own = [...el.childNodes]
+      .filter((n) => n.nodeType === Node.TEXT_NODE)
+      .map((n) => n.textContent)
+      .join('')
+      .trim();
+    if (/^[‹›«»<>←→]$/u.test(own)) report('arrow drawn as text', el);
   }
 
   // Pictures and boards are drawn left to right in every language: an SVG

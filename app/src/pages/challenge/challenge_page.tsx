@@ -176,7 +176,7 @@ function ChallengeHeaderView({ model }: { model: ChallengeModel }) {
           data-testid="challenge-prev"
           onClick={() => step(-1)}
         >
-          ‹
+          <MyIcon icon={autoFlip(MyIcons.back)} size={20} />
         </button>
       )}
       {page < last && (
@@ -187,7 +187,7 @@ function ChallengeHeaderView({ model }: { model: ChallengeModel }) {
           data-testid="challenge-next"
           onClick={() => step(1)}
         >
-          ›
+          <MyIcon icon={autoFlip(MyIcons.arrowForward)} size={20} />
         </button>
       )}
     </div>
