@@ -2,10 +2,10 @@
 // a running animation (a pulsing box) makes hard to read at one end of its run.
 import sharp from 'sharp';
 
-/** Runs in the page: icon-only controls and texts over endless animations, with their boxes. */
+/** Runs in the page: icon-only controls, switches and texts over endless animations, with their boxes. */
 export function looksToCheck() {
   const layer = document.querySelector('[data-testid="route-layer"][data-state="top"]');
-  if (!layer) return { icons: [], pulsing: [] };
+  if (!layer) return { icons: [], switches: [], pulsing: [] };
   const box = (r) => ({ left: r.left, top: r.top, width: r.width, height: r.height });
   const shown = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   const icons = [];
@@ -25,6 +25,18 @@ export function looksToCheck() {
     const name = c.getAttribute('aria-label') || c.getAttribute('title') || c.className;
     icons.push({ name, box: { left, top, width: right - left, height: bottom - top } });
   }
+  const switches = [];
+  for (const el of layer.querySelectorAll('[role="switch"]')) {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    if (!shown(el) || r.width < 8 || !hit || !(el === hit || el.contains(hit))) continue;
+    switches.push({
+      name: el.getAttribute('aria-label') || el.labels?.[0]?.textContent.trim().slice(0, 40) || el.className,
+      on: el.checked ?? el.getAttribute('aria-checked') === 'true',
+      rtl: getComputedStyle(el).direction === 'rtl',
+      box: box(r),
+    });
+  }
   const targets = document
     .getAnimations()
     .filter((a) => a.effect?.getTiming().iterations === Infinity && a.playState === 'running')
@@ -41,7 +53,7 @@ export function looksToCheck() {
       box: box(el.getBoundingClientRect()),
     });
   }
-  return { icons, pulsing };
+  return { icons, switches, pulsing };
 }
 
 /** Sets every endless animation of the page to the start or the end of its run, or lets them run again. */
@@ -120,6 +132,46 @@ export async function hiddenIcons(png, icons, scale) {
     if (ink < Math.max(6, list.length * 0.01)) out.push(`icon not visible: "${name}"`);
   }
   return out;
+}
+
+/**
+ * Switches whose knob stands on the wrong side: towards the line's end when
+ * on, its start when off, so in a right-to-left page an "on" knob is on the
+ * left. The knob is the lightest thing in the switch; corners of a light page
+ * around the track weigh the same on both sides.
+ */
+export async function switchSides(png, switches, scale) {
+  const img = await decode(png);
+  const out = [];
+  for (const { name, on, rtl, box } of switches) {
+    const x0 = Math.max(0, Math.floor(box.left * scale));
+    const y0 = Math.max(0, Math.floor(box.top * scale));
+    const x1 = Math.min(img.width, Math.ceil((box.left + box.width) * scale));
+    const y1 = Math.min(img.height, Math.ceil((box.top + box.height) * scale));
+    let light = 0;
+    for (let y = y0; y < y1; y++)
+      for (let x = x0; x < x1; x++) light = Math.max(light, luminance(pixelAt(img, x, y)));
+    let sum = 0;
+    let n = 0;
+    for (let y = y0; y < y1; y++)
+      for (let x = x0; x < x1; x++) {
+        if (luminance(pixelAt(img, x, y)) < light * 0.9) continue;
+        sum += x;
+        n++;
+      }
+    if (n < 16) continue;
+    const shift = sum / n - (x0 + x1) / 2;
+    if (Math.abs(shift) < 2 * scale) continue;
+    const atEnd = rtl ? shift < 0 : shift > 0;
+    if (atEnd !== on)
+      out.push(`switch ${on ? 'on' : 'off'} with its knob at the ${atEnd ? 'end' : 'start'}: "${name}"`);
+  }
+  return out;
+}
+
+function pixelAt(img, x, y) {
+  const i = (y * img.width + x) * 4;
+  return [img.data[i], img.data[i + 1], img.data[i + 2]];
 }
 
 /** Texts over an endless animation that are hard to read in this pose of it. */

@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { launchBrowser, startApp } from '../harness.mjs';
 import { englishTell, texts } from './catalogs.mjs';
 import { inspectScreen } from './inspect.mjs';
-import { faintTexts, hiddenIcons, looksToCheck, poseAnimations } from './pixels.mjs';
+import { faintTexts, hiddenIcons, looksToCheck, poseAnimations, switchSides } from './pixels.mjs';
 import { chooseTheme, RETURNING, SCREENS } from './screens.mjs';
 
 export const SHOTS = fileURLToPath(new URL('../../../test-results/screens/', import.meta.url));
@@ -352,6 +352,7 @@ export function sweep(combo) {
           const looks = await page.evaluate(looksToCheck);
           const shot = await page.screenshot({ path: file });
           findings.push(...(await hiddenIcons(shot, looks.icons, 2)));
+          findings.push(...(await switchSides(shot, looks.switches, 2)));
           if (looks.pulsing.length) {
             for (const pose of ['start', 'end']) {
               await page.evaluate(poseAnimations, pose);
