@@ -58,4 +58,22 @@ describe('controls of the shipped build', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it('the house banner under a game opens the daily challenge it names, and the game comes back with it', async () => {
+    const { page, context, errors } = await open('game?gameType=0&difficulty=0');
+    const banner = page.locator('.house-banner');
+    await banner.getByRole('button', { name: 'Daily Challenge' }).tap({ timeout: 15000 });
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="route-layer"][data-state="top"]')?.dataset.routeName ===
+        '/challenge',
+    );
+    assert.equal(await banner.count(), 0);
+    assert.deepEqual((await stack(page)).slice(-2), ['/game', '/challenge']);
+    await page.goBack();
+    await banner.waitFor({ timeout: 5000 });
+    assert.equal((await stack(page)).at(-1), '/game');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });

@@ -1,15 +1,18 @@
 import { S } from '../../generated/l10n';
+import { RouteUtil } from '../../route/route_util';
 import type { AdBanner } from '../ad_source';
 
 /** Every house banner on screen, so showing one hides the rest. */
 const banners = new Set<HouseBanner>();
 
 /**
- * A strip at the bottom of the screen that names the daily challenge; drawn
- * outside the app's tree, as a network's banner would be.
+ * A strip at the bottom of the screen that names the daily challenge and
+ * opens it when tapped; drawn outside the app's tree, as a network's banner
+ * would be.
  */
 export class HouseBanner implements AdBanner {
   private _node: HTMLElement | null = null;
+  private _label: HTMLButtonElement | null = null;
   private _loaded = false;
   private _disposed = false;
   private _timer: ReturnType<typeof setTimeout> | null = null;
@@ -39,10 +42,20 @@ export class HouseBanner implements AdBanner {
       const node = document.createElement('aside');
       node.className = 'house-banner';
       node.dataset.scene = this.scene;
+      const label = document.createElement('button');
+      label.type = 'button';
+      label.className = 'house-banner__open';
+      label.addEventListener('click', () => {
+        // Gone at once, so a second tap cannot open the page twice; the page it covers shows it again on return.
+        this.hide();
+        void RouteUtil.navigateToChallenge(null);
+      });
+      node.appendChild(label);
       this._node = node;
+      this._label = label;
     }
     // In the texts of the locale in use when it shows.
-    this._node.textContent = new S().tabChallenge;
+    if (this._label) this._label.textContent = new S().tabChallenge;
     document.body.appendChild(this._node);
   }
 
