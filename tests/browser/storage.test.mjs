@@ -223,6 +223,55 @@ describe('a damaged game database', () => {
   }
 });
 
+/** Rewrites the stored saved-game file by `reshape` of its JSON; the web file system keeps files in IndexedDB. */
+function reshapeSavedGame(page) {
+  return page.evaluate(async () => {
+    const open = indexedDB.open('Disc');
+    const db = await new Promise((resolve, reject) => {
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const store = db.transaction('FileStorage', 'readwrite').objectStore('FileStorage');
+    const entry = await new Promise((resolve) => {
+      const get = store.get('/DOCUMENTS/lastgame.dat');
+      get.onsuccess = () => resolve(get.result);
+    });
+    const json = JSON.parse(entry.content);
+    // The puzzle as an object instead of its JSON text: a shape no build writes.
+    json.puzzle = JSON.parse(json.puzzle);
+    store.put({ ...entry, content: JSON.stringify(json) });
+    await new Promise((resolve) => {
+      store.transaction.oncomplete = resolve;
+    });
+    db.close();
+  });
+}
+
+describe('a saved game of another shape', () => {
+  it('is not offered: the player is told once that it could not be opened', async () => {
+    const context = await profile();
+    const page = await context.newPage();
+    await openHome(page);
+    await playSharedPuzzle(page, 3);
+    await openHome(page);
+    await page.locator(TOP).locator('.home-view__button--continue').waitFor({ timeout: 5000 });
+    await reshapeSavedGame(page);
+
+    await openHome(page);
+    const toast = page.getByTestId('center-toast');
+    await toast.waitFor({ timeout: 10000 });
+    assert.equal(await toast.textContent(), 'The saved game could not be opened.');
+    assert.equal(await page.locator(TOP).locator('.home-view__button--continue').count(), 0);
+    await toast.waitFor({ state: 'detached', timeout: 10000 });
+
+    // Told once: it was kept aside, so the next start finds no saved game to open.
+    await openHome(page);
+    await page.waitForTimeout(1500);
+    assert.equal(await page.getByTestId('center-toast').count(), 0);
+    await context.close();
+  });
+});
+
 describe('full storage', () => {
   it('tells the player once that saving stopped', async () => {
     const context = await profile();

@@ -69,15 +69,15 @@ const sampleArgs = (arity: number) =>
   Array.from({ length: arity }, (_, i) => (i % 2 === 0 ? `‹${i}›` : 40 + i));
 
 describe('S and the English catalog', () => {
-  it('has 296 members: 256 plain getters and 40 formatters', () => {
-    expect(sMembers).toHaveLength(296);
-    expect(sMembers.filter((m) => m.arity === 0)).toHaveLength(256);
+  it('has 297 members: 257 plain getters and 40 formatters', () => {
+    expect(sMembers).toHaveLength(297);
+    expect(sMembers.filter((m) => m.arity === 0)).toHaveLength(257);
     expect(sMembers.filter((m) => m.arity > 0)).toHaveLength(40);
   });
 
-  it('holds 411 entries, 348 plain texts and 63 functions, 115 of them without a member', () => {
+  it('holds 412 entries, 349 plain texts and 63 functions, 115 of them without a member', () => {
     const messages = Object.values(english) as CatalogMessage[];
-    expect(messages).toHaveLength(411);
+    expect(messages).toHaveLength(412);
     expect(messages.filter(isMessageFunction)).toHaveLength(63);
     const memberKeys = new Set(sMembers.map((m) => m.key));
     expect(Object.keys(english).filter((k) => !memberKeys.has(k))).toHaveLength(115);

@@ -357,6 +357,10 @@ export class S extends FeatureTexts {
     );
   }
 
+  get saved_game_unreadable(): string {
+    return lookupMessage('The saved game could not be opened.', 'saved_game_unreadable');
+  }
+
   get link_cannot_open(): string {
     return lookupMessage("This link can't be opened.", 'link_cannot_open');
   }

@@ -42,6 +42,28 @@ export function readIntOrNull(map: JsonMap, key: string): number | null {
   return map[key] == null ? null : readInt(map, key, 0);
 }
 
+const DECIMAL_INTEGER = /^\s*[+-]?\d+\s*$/;
+
+/**
+ * A whole number written as a decimal text ("12") taken as its number; any
+ * other value unchanged. Saved games written by other tools carry their
+ * counters that way: the same record in a looser form.
+ */
+export function looseInt(value: unknown): unknown {
+  if (typeof value !== 'string' || !DECIMAL_INTEGER.test(value)) return value;
+  const n = Number(value);
+  return Number.isSafeInteger(n) ? n : value;
+}
+
+/** `readInt` that also takes a decimal text. */
+export function readLooseInt(map: JsonMap, key: string, fallback: number): number {
+  return readInt({ [key]: looseInt(map[key]) }, key, fallback);
+}
+
+export function readLooseIntOrNull(map: JsonMap, key: string): number | null {
+  return map[key] == null ? null : readLooseInt(map, key, 0);
+}
+
 export function readNum(map: JsonMap, key: string, fallback: number): number {
   const v = map[key];
   if (v == null) return fallback;

@@ -5,7 +5,9 @@ export type StorageNotice =
   /** Saving failed because the device's storage is full; told once per run. */
   | { kind: 'full' }
   /** The game database was damaged and rebuilt; `keptRecords` play rows could still be read. */
-  | { kind: 'rebuilt'; keptRecords: number };
+  | { kind: 'rebuilt'; keptRecords: number }
+  /** The saved game could not be read and was kept aside under another name. */
+  | { kind: 'savedGameUnreadable' };
 
 type Listener = (notice: StorageNotice) => void;
 

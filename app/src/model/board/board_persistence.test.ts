@@ -8,6 +8,7 @@ import {
 } from '../../storage/db/db_test_support.node';
 import { casualPuzzleId, TUTORIAL_IDS } from '../../storage/db/fixture_databases.node';
 import { PreferencesUtil } from '../../storage/preference/preferences_util';
+import { type StorageNotice, StorageNotices } from '../../util/storage_notice';
 import { GameType } from '../game_enums';
 import { DailyPuzzleStatus } from '../puzzle/daily_puzzle_status';
 import { Puzzle } from '../puzzle/puzzle';
@@ -201,6 +202,86 @@ describe('reading a saved record', () => {
     const board = NormalBoard.empty({ initialHint: 1 });
     expect(await board.parsePuzzleStatus(text)).toBe(false);
     expect(board.fields).toHaveLength(9);
+  });
+});
+
+describe('a saved-game file of another shape', () => {
+  type Json = { [key: string]: unknown };
+  const saved = (): Json => PuzzleStatus.fromBoard(played()).toJson();
+  const casualCells = () =>
+    PuzzleStatus.fromBoard(
+      playedOn(CasualBoard.fromPuzzle(casual, { boardSize: 4, initialHint: 0 })),
+    ).toJson().fields;
+
+  async function documents(): Promise<string[]> {
+    return (await nodePlatform().files.list('documents', '')).sort();
+  }
+
+  function heard(): StorageNotice[] {
+    const notices: StorageNotice[] = [];
+    StorageNotices.listen((n) => notices.push(n));
+    return notices;
+  }
+
+  it.each([
+    ['the puzzle as an object', (j: Json) => ({ ...j, puzzle: JSON.parse(j.puzzle as string) })],
+    ['the cells as an array', (j: Json) => ({ ...j, fields: JSON.parse(j.fields as string) })],
+    ['an unknown game type', (j: Json) => ({ ...j, gameType: 42 })],
+    ['a 4×4 grid in a 9×9 game', (j: Json) => ({ ...j, fields: casualCells() })],
+    [
+      'a short puzzle id',
+      (j: Json) => ({ ...j, puzzle: JSON.stringify({ puzzle_id: 'AAEC', difficulty: 1 }) }),
+    ],
+  ])('with %s is kept aside under another name, and told once', async (_, reshape) => {
+    const text = JSON.stringify(reshape(saved()));
+    await nodePlatform().files.writeText('documents', 'lastgame.dat', text);
+    const notices = heard();
+    const board = NormalBoard.empty({ initialHint: 1 });
+    expect(await board.load(normalOwner)).toBe(false);
+    const [aside, ...others] = await documents();
+    expect(others).toEqual([]);
+    expect(aside).toMatch(/^lastgame\.unreadable-\d+\.dat$/);
+    expect(await nodePlatform().files.readText('documents', aside)).toBe(text);
+    // Nothing is offered again, and a new game's save no longer lands on it.
+    expect(await board.load(normalOwner)).toBe(false);
+    await played().save(normalOwner);
+    await SavedGameFile.whenIdle();
+    expect(await nodePlatform().files.readText('documents', aside)).toBe(text);
+    expect(notices).toEqual([{ kind: 'savedGameUnreadable' }]);
+  });
+
+  it('leaves a save written after the unreadable one was read where it is', async () => {
+    await nodePlatform().files.writeText('documents', 'lastgame.dat', '{"puzzle":');
+    const good = played();
+    await good.save(normalOwner);
+    await SavedGameFile.setAside('{"puzzle":');
+    expect(await documents()).toEqual(['lastgame.dat']);
+  });
+
+  it('reads one whose numbers are written as texts', async () => {
+    const json = saved();
+    const cells = JSON.parse(json.fields as string) as Json[][];
+    for (const cell of cells.flat()) {
+      for (const key of ['x', 'y', 'number']) if (cell[key] != null) cell[key] = String(cell[key]);
+    }
+    const text = JSON.stringify({
+      ...json,
+      fields: JSON.stringify(cells),
+      mistake: '1',
+      duration: ' 95',
+      hints: '1',
+    });
+    await nodePlatform().files.writeText('documents', 'lastgame.dat', text);
+    const notices = heard();
+    const board = NormalBoard.empty({ initialHint: 1 });
+    expect(await board.load(normalOwner)).toBe(true);
+    expect([board.mistakes, board.duration, board.hintCount]).toEqual([1, 95, 1]);
+    expect(board.fields.flat().map((c) => c.number)).toEqual(
+      played()
+        .fields.flat()
+        .map((c) => c.number),
+    );
+    expect(notices).toEqual([]);
   });
 });
 

@@ -116,6 +116,26 @@ export class SavedGameFile {
       .catch((e) => CrashlyticsUtils.recordError(e, null, { reason: 'remove saved game err:' }));
   }
 
+  /**
+   * Moves the saved game that holds `text` aside, kept under another name
+   * but no longer offered, and tells the player once that it could not be
+   * opened. Without this the next game's first save would write over it. A
+   * save written since the text was read stays where it is.
+   */
+  static setAside(text: string): Promise<void> {
+    return SavedGameFile._queue
+      .add(async () => {
+        const files = platform().files;
+        const found = await replacedFileToRead(files, 'documents', SAVED_GAME_FILE);
+        if (found === null || (await files.readText('documents', found)) !== text) return;
+        const aside = `lastgame.unreadable-${Date.now()}.dat`;
+        await files.rename('documents', found, aside);
+        Log.w(`saved game could not be opened; kept as ${aside}`);
+        StorageNotices.post({ kind: 'savedGameUnreadable' });
+      })
+      .catch((e) => CrashlyticsUtils.recordError(e, null, { reason: 'set aside saved game err:' }));
+  }
+
   /** Resolves once every operation asked for so far has ended. */
   static whenIdle(): Promise<void> {
     return SavedGameFile._queue.whenIdle();
@@ -222,7 +242,10 @@ export async function restoreBoard(board: StoredBoard, status: PuzzleStatus): Pr
   }
 }
 
-/** Reads the saved-game file into the board; false when there is none or it cannot be read. */
+/**
+ * Reads the saved-game file into the board; false when there is none or it
+ * cannot be read, in which case the file is set aside and the player told.
+ */
 export async function loadSavedGame(board: StatusReader): Promise<boolean> {
   let text: string | null;
   try {
@@ -231,7 +254,10 @@ export async function loadSavedGame(board: StatusReader): Promise<boolean> {
     Log.e('saved game not read', e);
     return false;
   }
-  return text === null ? false : board.parsePuzzleStatus(text);
+  if (text === null) return false;
+  if (await board.parsePuzzleStatus(text)) return true;
+  await SavedGameFile.setAside(text);
+  return false;
 }
 
 /** Reads that day's daily-challenge state into the board; false when there is none. */

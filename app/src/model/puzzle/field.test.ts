@@ -73,7 +73,7 @@ describe('Field JSON', () => {
 
   it.each([
     ['no y', { x: 1 }],
-    ['a text number', { x: 1, y: 1, number: '4' }],
+    ['a number that is no whole number', { x: 1, y: 1, number: '4.5' }],
     ['a text flag', { x: 1, y: 1, valid: 'yes' }],
     ['a short notebook', { x: 1, y: 1, notebook: [[null, null, null]] }],
     [

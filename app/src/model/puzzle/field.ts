@@ -1,4 +1,11 @@
-import { asMap, type JsonMap, readBool, readInt, readIntOrNull } from '../../util/json_fields.ts';
+import {
+  asMap,
+  type JsonMap,
+  looseInt,
+  readBool,
+  readLooseInt,
+  readLooseIntOrNull,
+} from '../../util/json_fields.ts';
 
 /**
  * A cell's pencil notes: digit d sits in row (d − 1) div 3, slot (d − 1) mod 3,
@@ -34,12 +41,13 @@ export function noteGridFromJson(value: unknown, key: string): NoteGrid {
   return value.map((row, r) => {
     if (!Array.isArray(row) || row.length !== 3)
       throw new TypeError(`"${key}[${r}]" should be three note slots`);
-    return row.map((slot, c) => {
-      if (slot == null) return null;
-      if (!Number.isInteger(slot) || slot < 1 || slot > 9) {
+    return row.map((stored, c) => {
+      if (stored == null) return null;
+      const slot = looseInt(stored);
+      if (typeof slot !== 'number' || !Number.isInteger(slot) || slot < 1 || slot > 9) {
         throw new TypeError(`"${key}[${r}][${c}]" should be a digit 1 to 9 or null`);
       }
-      return slot as number;
+      return slot;
     });
   });
 }
@@ -101,8 +109,8 @@ export class Field {
   static fromJson(value: unknown): Field {
     const map = asMap(value, 'field');
     if (map.x == null || map.y == null) throw new TypeError('a cell needs "x" and "y"');
-    return new Field(readInt(map, 'x', 0), readInt(map, 'y', 0), {
-      number: readIntOrNull(map, 'number'),
+    return new Field(readLooseInt(map, 'x', 0), readLooseInt(map, 'y', 0), {
+      number: readLooseIntOrNull(map, 'number'),
       initial: readBool(map, 'initial', false),
       valid: readBool(map, 'valid', true),
       hasNoteBook: readBool(map, 'hasNoteBook', false),

@@ -6,7 +6,7 @@ import {
   PuzzleFormatError,
   sideOfCellCount,
 } from '@sumora/puzzle-core';
-import { asString, type JsonMap, readInt } from '../../util/json_fields.ts';
+import { asString, type JsonMap, readInt, readLooseInt } from '../../util/json_fields.ts';
 
 export interface PuzzleShape {
   /** Number of boxes side by side, also the height of one box; absent or null means 3. */
@@ -98,12 +98,12 @@ export class Puzzle {
   static fromJson(map: JsonMap): Puzzle {
     return new Puzzle(
       asString(map.puzzle_id, 'puzzle_id'),
-      readInt(map, 'difficulty', 0),
-      readInt(map, 'db_index', 0),
+      readLooseInt(map, 'difficulty', 0),
+      readLooseInt(map, 'db_index', 0),
       {
-        gridWidth: readInt(map, 'grid_width', 3),
-        gridHeight: readInt(map, 'grid_height', 3),
-        isNew: readInt(map, 'is_new', 0),
+        gridWidth: readLooseInt(map, 'grid_width', 3),
+        gridHeight: readLooseInt(map, 'grid_height', 3),
+        isNew: readLooseInt(map, 'is_new', 0),
       },
     );
   }

@@ -141,7 +141,7 @@ describe('PuzzleStatus JSON', () => {
     ['three rows on a 4×4 board', { fields: JSON.stringify(fields4().slice(0, 3)) }],
     ['a cell out of its place', { fields: withCell(1, 1, { x: 2, y: 1 }) }],
     ['a digit above the board side', { fields: withCell(0, 1, { x: 1, y: 0, number: 7 }) }],
-    ['a text counter', { mistake: '2' }],
+    ['a counter that is no whole number', { mistake: '2.5' }],
     ['a number as a flag', { useAdvanceNote: 1 }],
     ['an unknown game type', { gameType: 42 }],
     ['a focus that is not JSON', { focus: '{' }],

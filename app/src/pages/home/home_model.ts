@@ -120,8 +120,9 @@ export class HomeModel extends ChangeNotifier {
 
   /**
    * Reads the saved game again after a short wait. A file that cannot be read
-   * or is not a saved game is logged and counts as none: a Continue button
-   * over a game that cannot be opened would only fail later.
+   * or is not a saved game counts as none (a Continue button over a game that
+   * cannot be opened would only fail later); it is set aside, not lost to the
+   * next game's save, and the player is told.
    */
   async loadPuzzleStatus(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, SAVED_GAME_RELOAD_MS));
@@ -140,7 +141,12 @@ export class HomeModel extends ChangeNotifier {
   private async _loadPuzzleStatus(): Promise<PuzzleStatus | null> {
     const text = await SavedGameFile.read();
     if (text === null) return null;
-    return PuzzleStatus.fromJson(parseJsonObject(text));
+    try {
+      return PuzzleStatus.fromJson(parseJsonObject(text));
+    } catch (e) {
+      await SavedGameFile.setAside(text);
+      throw e;
+    }
   }
 
   refreshToday(): void {
