@@ -222,19 +222,19 @@ describe('S.load', () => {
   });
 
   it.each([
-    ['nb_NO', 'no', 'mars'],
-    ['nn', 'no', 'mars'],
-    ['fil_PH', 'tl', 'Marso'],
-    ['zh_Hant_TW', 'zh_TW', '三月'],
-    ['pt_BR', 'pt', 'março'],
-    ['iw_IL', 'he', 'מרץ'],
+    ['nb_NO', 'no', '15. mars'],
+    ['nn', 'no', '15. mars'],
+    ['fil_PH', 'tl', 'Marso 15'],
+    ['zh_Hant_TW', 'zh_TW', '3月15日'],
+    ['pt_BR', 'pt', '15 de março'],
+    ['iw_IL', 'he', '15 במרץ'],
   ])(
-    'a %s device gets the current locale name %s, its month names loaded with it',
-    async (device, name, march) => {
+    'a %s device gets the current locale name %s, which dates then follow',
+    async (device, name, march15) => {
       await env.S.load(resolveAppLocale(localeFromTag(device)));
       expect(env.getCurrentLocaleName()).toBe(name);
-      const { DateFormat } = await import('../util/date_format');
-      expect(new DateFormat('MMMM').format(new Date(2024, 2, 15))).toBe(march);
+      const { formatDate } = await import('../util/date_format');
+      expect(formatDate(new Date(2024, 2, 15), 'MMMMd')).toBe(march15);
     },
   );
 

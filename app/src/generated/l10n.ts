@@ -1,6 +1,4 @@
 import { setCurrentLocaleName } from '../util/current_locale';
-import { loadDateLocale } from '../util/date_format';
-import { Log } from '../util/log/log';
 import { canonicalizedLocale, lookupMessage } from './intl/message_registry';
 import { initializeMessages, prefetchMessages } from './intl/messages_all';
 import { FeatureTexts } from './l10n_feature_texts';
@@ -27,11 +25,7 @@ export class S extends FeatureTexts {
   static async load(locale: Locale): Promise<S> {
     const ticket = ++S._loadsStarted;
     const name = canonicalizedLocale(localeName(locale));
-    await Promise.all([
-      initializeMessages(name),
-      // Without them dates read in English; the texts still load.
-      loadDateLocale(name).catch((e) => Log.e(`date names of ${name} not loaded`, e, null, 'l10n')),
-    ]);
+    await initializeMessages(name);
     // Catalogs load at different speeds: a load overtaken by a later one must
     // not put its locale back once the later locale is shown.
     if (ticket !== S._loadsStarted) return new S();
@@ -40,11 +34,9 @@ export class S extends FeatureTexts {
     return S._current;
   }
 
-  /** Starts fetching the locale's catalog and date names, so that its load finds them at hand. */
+  /** Starts fetching the locale's catalog, so that its load finds it at hand. */
   static prefetch(locale: Locale): void {
-    const name = canonicalizedLocale(localeName(locale));
-    prefetchMessages(name);
-    loadDateLocale(name).catch(() => {});
+    prefetchMessages(canonicalizedLocale(localeName(locale)));
   }
 
   /** The accessor of the nearest scope; failing where there is none is a programming error. */

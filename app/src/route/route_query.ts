@@ -1,4 +1,4 @@
-import { parseIso8601 } from '../util/date_util';
+import { parseIso8601 } from '../util/date_format';
 
 /** Why a route's query cannot make its page. */
 export class RouteArgError extends Error {

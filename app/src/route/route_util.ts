@@ -1,5 +1,6 @@
 import { GuideStep, type GuideType } from '../model/guide_types';
 import type { Puzzle } from '../model/puzzle/puzzle';
+import { DateFormat } from '../util/date_format';
 import { logger } from '../util/logger_utils';
 import { DeepLinkDispatcher, type DispatchOutcome, type LinkSource } from './deep_link/deep_link_dispatcher';
 import { GlobalRouteObserver } from './global_route_observer';
@@ -25,14 +26,8 @@ function go(text: string, options: NavigateOptions = {}): Promise<unknown> {
 const right = (text: string, options: Omit<NavigateOptions, 'transition'> = {}) =>
   go(text, { ...options, transition: rtlAwareTransition });
 
-/** The standard date-time text, local time: "2026-12-31 09:05:00.000". */
-function dateTimeText(date: Date): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return (
-    `${p(date.getFullYear(), 4)}-${p(date.getMonth() + 1)}-${p(date.getDate())} ` +
-    `${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}.${p(date.getMilliseconds(), 3)}`
-  );
-}
+/** The standard date-time text of a link, local time: "2026-12-31 09:05:00.000". */
+const linkDateFormat = new DateFormat('yyyy-MM-dd HH:mm:ss.SSS');
 
 export interface GamePageOptions {
   gameType?: number;
@@ -112,7 +107,7 @@ export const RouteUtil = {
     let text = '/game_challenge?';
     if (o.isContinue != null) text += `continue=${o.isContinue}&`;
     if (o.isUnlockChallenge != null) text += `isUnlockChallenge=${o.isUnlockChallenge}&`;
-    if (o.date != null) text += `date=${enc(dateTimeText(o.date))}`;
+    if (o.date != null) text += `date=${enc(linkDateFormat.format(o.date))}`;
     return right(text);
   },
 

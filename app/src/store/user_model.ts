@@ -1,12 +1,15 @@
-import { format } from 'date-fns';
 import { createContext, useContext } from 'react';
 import { PreferencesUtil } from '../storage/preference/preferences_util';
 import { AnalyticsUtil } from '../util/analytics_util';
 import { ChangeNotifier } from '../util/change_notifier';
+import { DateFormat } from '../util/date_format';
 import { DevicesUtils } from '../util/devices_utils';
 import type { FirebaseMessagingModel } from '../util/firebase_messaging_model';
 import { logger } from '../util/logger_utils';
 import { Account, type DeviceInfo } from './account/account';
+
+// The time of a failed push-token report, written to the microsecond.
+const pushErrorTimeFormat = new DateFormat("yyyy-MM-dd HH:mm:ss.SSS'000'");
 
 const ACCOUNT_KEY = 'pref_account';
 
@@ -70,9 +73,7 @@ export class UserModel extends ChangeNotifier {
       AnalyticsUtil.setUserProperty('b_play', wins);
     } catch (e) {
       logger.w(`user init failed: ${e}`);
-      await prefs
-        .setPushTokenReport(`${format(new Date(), "yyyy-MM-dd HH:mm:ss.SSS'000'")}_err:${e}`)
-        .catch(() => false);
+      await prefs.setPushTokenReport(`${pushErrorTimeFormat.format(new Date())}_err:${e}`).catch(() => false);
     }
     this.notifyListeners();
   }

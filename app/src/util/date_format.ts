@@ -1,73 +1,122 @@
-import { format as formatDate, isValid, type Locale, parse as parseDate } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
+import { format as formatPattern, isValid, parseISO, parse as parsePattern } from 'date-fns';
 import { getCurrentLocaleName } from './current_locale';
 
-// Month and weekday names per app locale, each in a chunk of its own that
-// loads with the locale's catalog; the few app locales the date library lacks
-// (my, sw, tl, ur) take their names from ./date_names, and every locale not
-// yet loaded uses English names.
-const LOADERS: Record<string, () => Promise<Locale>> = {
-  af: () => import('date-fns/locale/af').then((m) => m.af),
-  ar: () => import('date-fns/locale/ar').then((m) => m.ar),
-  bn: () => import('date-fns/locale/bn').then((m) => m.bn),
-  cs: () => import('date-fns/locale/cs').then((m) => m.cs),
-  da: () => import('date-fns/locale/da').then((m) => m.da),
-  de: () => import('date-fns/locale/de').then((m) => m.de),
-  el: () => import('date-fns/locale/el').then((m) => m.el),
-  es: () => import('date-fns/locale/es').then((m) => m.es),
-  et: () => import('date-fns/locale/et').then((m) => m.et),
-  fa: () => import('date-fns/locale/fa-IR').then((m) => m.faIR),
-  fi: () => import('date-fns/locale/fi').then((m) => m.fi),
-  fr: () => import('date-fns/locale/fr').then((m) => m.fr),
-  he: () => import('date-fns/locale/he').then((m) => m.he),
-  hi: () => import('date-fns/locale/hi').then((m) => m.hi),
-  hu: () => import('date-fns/locale/hu').then((m) => m.hu),
-  id: () => import('date-fns/locale/id').then((m) => m.id),
-  it: () => import('date-fns/locale/it').then((m) => m.it),
-  ja: () => import('date-fns/locale/ja').then((m) => m.ja),
-  ko: () => import('date-fns/locale/ko').then((m) => m.ko),
-  lt: () => import('date-fns/locale/lt').then((m) => m.lt),
-  lv: () => import('date-fns/locale/lv').then((m) => m.lv),
-  ms: () => import('date-fns/locale/ms').then((m) => m.ms),
-  my: () => import('./date_names').then((m) => m.my),
-  nb: () => import('date-fns/locale/nb').then((m) => m.nb),
-  no: () => import('date-fns/locale/nb').then((m) => m.nb),
-  nl: () => import('date-fns/locale/nl').then((m) => m.nl),
-  pl: () => import('date-fns/locale/pl').then((m) => m.pl),
-  pt: () => import('date-fns/locale/pt').then((m) => m.pt),
-  ro: () => import('date-fns/locale/ro').then((m) => m.ro),
-  ru: () => import('date-fns/locale/ru').then((m) => m.ru),
-  sk: () => import('date-fns/locale/sk').then((m) => m.sk),
-  sv: () => import('date-fns/locale/sv').then((m) => m.sv),
-  sw: () => import('./date_names').then((m) => m.sw),
-  th: () => import('date-fns/locale/th').then((m) => m.th),
-  tl: () => import('./date_names').then((m) => m.tl),
-  tr: () => import('date-fns/locale/tr').then((m) => m.tr),
-  uk: () => import('date-fns/locale/uk').then((m) => m.uk),
-  ur: () => import('./date_names').then((m) => m.ur),
-  vi: () => import('date-fns/locale/vi').then((m) => m.vi),
-  zh: () => import('date-fns/locale/zh-CN').then((m) => m.zhCN),
-  zh_CN: () => import('date-fns/locale/zh-CN').then((m) => m.zhCN),
-  zh_SG: () => import('date-fns/locale/zh-CN').then((m) => m.zhCN),
-  zh_HK: () => import('date-fns/locale/zh-HK').then((m) => m.zhHK),
-  zh_TW: () => import('date-fns/locale/zh-TW').then((m) => m.zhTW),
-};
+// Every date the app writes or reads goes through this module: fixed text
+// formats (stored and sent, always Western digits), ISO-8601 texts from
+// configuration and links, dates shown to the player in the locale's own
+// pattern. `DateUtil` (date_util.ts) builds its day comparisons and texts on
+// it.
 
-const loaded = new Map<string, Locale>();
+// Valid JavaScript dates lie within this distance of the epoch.
+const MAX_INSTANT = 8.64e15;
 
-/** The key of `LOADERS` that serves a locale name ("de_AT" is served by "de"), or null. */
-function loaderKey(name: string): string | null {
-  const normal = name.replace('-', '_');
-  if (normal in LOADERS) return normal;
-  const language = normal.split('_')[0];
-  return language in LOADERS ? language : null;
+/**
+ * Epoch milliseconds of an ISO-8601 date or date-time; without a zone the text
+ * is local time. Null when the text is not one, or names a day the calendar
+ * lacks.
+ */
+export function parseIso8601(text: string): number | null {
+  if (typeof text !== 'string') return null;
+  const value = parseISO(text.trim()).getTime();
+  return Number.isFinite(value) ? value : null;
 }
 
-/** Loads the date names of a locale name; the catalog load waits for it before the name becomes current. */
-export async function loadDateLocale(name: string): Promise<void> {
-  const key = loaderKey(name);
-  if (key === null || loaded.has(key)) return;
-  loaded.set(key, await LOADERS[key]());
+/**
+ * A fixed text format such as "yyyy-MM-dd HH:mm:ss": the same text in every
+ * language, local time, so what is stored reads back on any device.
+ */
+export class DateFormat {
+  constructor(readonly pattern: string) {}
+
+  /** The text of a date or epoch-millisecond instant; "" for an invalid instant. */
+  format(value: Date | number): string {
+    const date = typeof value === 'number' ? new Date(value) : value;
+    if (!isValid(date)) return '';
+    return formatPattern(date, this.pattern);
+  }
+
+  /** The local date-time a text stands for, or null when it does not match the pattern. */
+  parse(text: string): Date | null {
+    if (typeof text !== 'string' || text === '') return null;
+    try {
+      const date = parsePattern(text, this.pattern, new Date(2000, 0, 1));
+      return isValid(date) ? date : null;
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** The fields of a shown date, named as the date patterns name them: y year, MMM short month, MMMM month, d day. */
+export type DateSkeleton = 'yMMMd' | 'yMMM' | 'MMM' | 'MMMd' | 'MMMMd' | 'yMMMMd';
+
+const SKELETONS: Readonly<Record<DateSkeleton, Intl.DateTimeFormatOptions>> = {
+  yMMMd: { year: 'numeric', month: 'short', day: 'numeric' },
+  yMMM: { year: 'numeric', month: 'short' },
+  MMM: { month: 'short' },
+  MMMd: { month: 'short', day: 'numeric' },
+  MMMMd: { month: 'long', day: 'numeric' },
+  yMMMMd: { year: 'numeric', month: 'long', day: 'numeric' },
+};
+
+/** "zh_TW" → "zh-TW": the language tag of an app locale name. */
+function languageTag(localeName: string): string {
+  return localeName.replace(/_/g, '-');
+}
+
+// Chromium, and so the Android web view, carries no Burmese date names; the
+// Burmese pattern puts year, month and day in that order, apart by blanks.
+const BURMESE_MONTHS = {
+  long: ['ဇန်နဝါရီ', 'ဖေဖော်ဝါရီ', 'မတ်', 'ဧပြီ', 'မေ', 'ဇွန်', 'ဇူလိုင်', 'ဩဂုတ်', 'စက်တင်ဘာ', 'အောက်တိုဘာ', 'နိုဝင်ဘာ', 'ဒီဇင်ဘာ'],
+  short: ['ဇန်', 'ဖေ', 'မတ်', 'ဧ', 'မေ', 'ဇွန်', 'ဇူ', 'ဩ', 'စက်', 'အောက်', 'နို', 'ဒီ'],
+} as const;
+
+function burmeseDate(date: Date, options: Intl.DateTimeFormatOptions): string {
+  const parts: string[] = [];
+  if (options.year) parts.push(String(date.getFullYear()));
+  if (options.month) parts.push(BURMESE_MONTHS[options.month === 'long' ? 'long' : 'short'][date.getMonth()]);
+  if (options.day) parts.push(String(date.getDate()));
+  return parts.join(' ');
+}
+
+// Making a formatter is far slower than using one; screens ask on every render.
+const displayFormats = new Map<string, Intl.DateTimeFormat | null>();
+
+/**
+ * The formatter of a locale and skeleton, or null for Burmese where the
+ * platform has no Burmese date names. Always the Gregorian calendar: the daily
+ * calendar, the cups and the stored days are Gregorian, and a Thai or
+ * Persian date beside them must name the same year.
+ */
+function displayFormat(localeName: string, skeleton: DateSkeleton): Intl.DateTimeFormat | null {
+  const tag = languageTag(localeName);
+  const key = `${tag} ${skeleton}`;
+  let made = displayFormats.get(key);
+  if (made === undefined) {
+    const options = { ...SKELETONS[skeleton], calendar: 'gregory' };
+    try {
+      made =
+        tag.split('-')[0] === 'my' && Intl.DateTimeFormat.supportedLocalesOf([tag]).length === 0
+          ? null
+          : new Intl.DateTimeFormat(tag, options);
+    } catch {
+      made = new Intl.DateTimeFormat('en', options);
+    }
+    displayFormats.set(key, made);
+  }
+  return made;
+}
+
+/** A date as the locale writes the skeleton's fields ("Jan 15, 2027", "2027年1月"); "" for an invalid date. */
+export function formatDate(
+  value: Date | number,
+  skeleton: DateSkeleton,
+  localeName: string = getCurrentLocaleName(),
+): string {
+  const date = typeof value === 'number' ? new Date(value) : value;
+  if (!isValid(date)) return '';
+  const format = displayFormat(localeName, skeleton);
+  return format ? format.format(date) : burmeseDate(date, SKELETONS[skeleton]);
 }
 
 /**
@@ -75,51 +124,58 @@ export async function loadDateLocale(name: string): Promise<void> {
  * data loads); making one while start-up waits on storage keeps that off the
  * first screen, whose daily card shows today's date.
  */
-export function warmUpDateFormatting(tag: string): void {
-  try {
-    new Intl.DateTimeFormat(tag, { year: 'numeric', month: 'short', day: 'numeric' }).format(0);
-  } catch {
-    // an unknown tag: the first real formatter pays, as it would have
-  }
+export function warmUpDateFormatting(localeName: string): void {
+  formatDate(0, 'yMMMd', localeName);
 }
 
-export function dateLocale(name: string): Locale {
-  const key = loaderKey(name);
-  return (key !== null ? loaded.get(key) : undefined) ?? enUS;
+/** An epoch-millisecond instant that a date can hold. */
+export function isValidInstant(ms: number): boolean {
+  return typeof ms === 'number' && Number.isFinite(ms) && Math.abs(ms) <= MAX_INSTANT;
+}
+
+/** The whole-unit breakdown of a positive duration; seconds keep their fraction. */
+export function splitDuration(ms: number) {
+  const s = ms / 1000;
+  const days = Math.trunc(s / 86400);
+  const rest = s % 86400;
+  const hours = Math.trunc(rest / 3600);
+  const rest2 = rest % 3600;
+  return { days, hours, minutes: Math.trunc(rest2 / 60), seconds: rest2 % 60 };
 }
 
 /**
- * A date formatter with a fixed pattern ("yyyy-MM-dd HH:mm:ss" style). Made
- * without a locale it follows the app's current locale at every call, so a
- * catalog change takes effect on formatters that already exist.
+ * The app's fixed date-time texts, the same in every language, and the clock.
+ * The maker's utilities format the install time through it too.
  */
-export class DateFormat {
-  constructor(
-    readonly pattern: string,
-    readonly locale?: string,
-  ) {}
+export class DateTimeUtils {
+  static readonly standardDateFormat = new DateFormat('yyyy-MM-dd HH:mm:ss');
+  static readonly yyyyMMddDateFormat = new DateFormat('yyyyMMdd');
+  static readonly yyyyMMDateFormat = new DateFormat('yyyy-MM');
 
-  get localeName(): string {
-    return this.locale ?? getCurrentLocaleName();
+  static currentTimeInMillis(): number {
+    return Date.now();
   }
 
-  /** The text of a date or epoch-millisecond instant in local time; "" for an invalid instant. */
-  format(value: Date | number): string {
-    const date = typeof value === 'number' ? new Date(value) : value;
-    if (!isValid(date)) return '';
-    return formatDate(date, this.pattern, { locale: dateLocale(this.localeName) });
+  static yyyyMMddNum(): number {
+    const now = new Date();
+    return now.getFullYear() * 10000 + (now.getMonth() + 1) * 100 + now.getDate();
   }
 
-  /** The local date-time a text stands for, or null when it does not match the pattern. */
-  parse(text: string): Date | null {
-    if (typeof text !== 'string' || text === '') return null;
-    try {
-      const date = parseDate(text, this.pattern, new Date(2000, 0, 1), {
-        locale: dateLocale(this.localeName),
-      });
-      return isValid(date) ? date : null;
-    } catch {
-      return null;
-    }
+  static yyyyMMdd(): string {
+    return DateTimeUtils.yyyyMMddDateFormat.format(new Date());
+  }
+
+  /** Left-pads with zeros to ten characters; longer numbers stay as they are. */
+  static tenDigits(value: number): string {
+    const text = String(Math.trunc(value));
+    if (value < 0) return text;
+    return text.padStart(10, '0');
+  }
+
+  /** "00:00:00" for no time; otherwise the local date-time; "" when out of range. */
+  static formatMillisecondsToStandard(ms: number): string {
+    if (ms === 0) return '00:00:00';
+    if (!isValidInstant(ms)) return '';
+    return DateTimeUtils.standardDateFormat.format(ms);
   }
 }

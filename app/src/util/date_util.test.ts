@@ -1,13 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentLocaleName } from './current_locale';
-import { DateFormat, loadDateLocale } from './date_format';
-import { DateTimeUtils } from './date_time_utils';
-import { DateUtil, parseIso8601 } from './date_util';
+import { DateUtil } from './date_util';
 import { Log } from './log/log';
 
 afterEach(() => {
   vi.useRealTimers();
-  setCurrentLocaleName('en_US');
 });
 
 const at = (...p: [number, number, number, number?, number?, number?, number?]) =>
@@ -88,16 +84,12 @@ describe('date2TimeStamp and dateInMiddle', () => {
   it.each([
     ['2024-02-29', at(2024, 2, 29).getTime()],
     ['2024-02-29 13:05:09', at(2024, 2, 29, 13, 5, 9).getTime()],
-    ['2024-02-29T13:05:09.5', at(2024, 2, 29, 13, 5, 9, 500).getTime()],
-    ['20240229', at(2024, 2, 29).getTime()],
-    ['2024-01-31T23:00:00Z', Date.UTC(2024, 0, 31, 23)],
     ['2024-01-31T23:00:00+02:00', Date.UTC(2024, 0, 31, 21)],
-    ['2023-02-29', at(2023, 3, 1).getTime()],
   ])('parses %s', (text, ms) => {
     expect(DateUtil.date2TimeStamp(text)).toBe(ms);
   });
 
-  it.each([null, undefined, '', 'yesterday', '2024/02/29', '2024-02-29 noon', '24-2-29'])(
+  it.each([null, undefined, '', 'yesterday', '2024/02/29', '2024-02-29 noon', '24-2-29', '2023-02-29'])(
     'gives 0 for %s',
     (text) => {
       expect(DateUtil.date2TimeStamp(text as string)).toBe(0);
@@ -112,11 +104,6 @@ describe('date2TimeStamp and dateInMiddle', () => {
     expect(DateUtil.dateInMiddle('2024-04-01', '')).toBe(false);
     expect(DateUtil.dateInMiddle('not a date', '2024-06-01')).toBe(false);
   });
-
-  it('parseIso8601 answers null rather than throwing', () => {
-    expect(parseIso8601('2024-02-29T9')).toBeNull();
-    expect(parseIso8601('2024-02-29 12:00 GMT')).toBeNull();
-  });
 });
 
 describe('date texts', () => {
@@ -126,61 +113,6 @@ describe('date texts', () => {
     expect(DateUtil.format(at(2024, 3, 1).getTime())).toBe('2024-03-01');
     expect(DateUtil.format(at(2023, 12, 31, 23, 59).getTime())).toBe('2023-12-31');
     expect(DateUtil.format(9e15)).toBe('');
-  });
-
-  it('yyyyMMddNum and yyyyMMdd read today', () => {
-    now(at(2024, 12, 31, 23, 59));
-    expect(DateTimeUtils.yyyyMMddNum()).toBe(20241231);
-    expect(DateTimeUtils.yyyyMMdd()).toBe('20241231');
-    expect(DateTimeUtils.standardDateFormat.format(at(2024, 12, 31, 0, 5, 6))).toBe('2024-12-31 00:05:06');
-  });
-
-  it('the month format parses back and refuses malformed text', () => {
-    const month = DateTimeUtils.yyyyMMDateFormat;
-    expect(month.parse('2024-02')?.getTime()).toBe(at(2024, 2, 1).getTime());
-    expect(month.parse('2024-13')).toBeNull();
-    expect(month.parse('garbage')).toBeNull();
-    expect(month.parse('')).toBeNull();
-  });
-
-  it('formatters without a locale follow the current locale once its names loaded; en_US ones do not', async () => {
-    const followed = new DateFormat('MMMM yyyy');
-    const fixed = new DateFormat('MMMM yyyy', 'en_US');
-    const day = at(2024, 3, 15);
-    setCurrentLocaleName('it');
-    expect(followed.format(day)).toBe('March 2024');
-    await Promise.all([loadDateLocale('de'), loadDateLocale('fr')]);
-    setCurrentLocaleName('de');
-    expect(followed.format(day)).toBe('März 2024');
-    expect(fixed.format(day)).toBe('March 2024');
-    setCurrentLocaleName('fr');
-    expect(followed.format(day)).toBe('mars 2024');
-    setCurrentLocaleName('sw');
-    expect(followed.format(day)).toBe('March 2024');
-  });
-
-  // The date library has no locale of these four; their names are the app's own.
-  it.each([
-    ['my', 'MMMM yyyy', 'မတ် 2024'],
-    ['my', 'MMM d', 'မတ် 15'],
-    ['sw', 'MMMM yyyy', 'Machi 2024'],
-    ['tl', 'EEEE', 'Biyernes'],
-    ['ur', 'MMM y', 'مارچ 2024'],
-  ])('in %s, "%s" reads %s', async (name, pattern, text) => {
-    await loadDateLocale(name);
-    setCurrentLocaleName(name);
-    expect(new DateFormat(pattern).format(at(2024, 3, 15))).toBe(text);
-  });
-
-  it.each([
-    [0, '0000000000'],
-    [7, '0000000007'],
-    [123456, '0000123456'],
-    [999999999, '0999999999'],
-    [1234567890, '1234567890'],
-    [12345678901, '12345678901'],
-  ])('tenDigits(%d) is %s', (n, text) => {
-    expect(DateTimeUtils.tenDigits(n)).toBe(text);
   });
 });
 

@@ -1,5 +1,5 @@
 import { CrashlyticsUtils } from './crashlytics_utils';
-import { DateTimeUtils } from './date_time_utils';
+import { DateTimeUtils } from './date_format';
 import { logger } from './logger_utils';
 
 /**

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { CrashlyticsUtils } from '../util/crashlytics_utils';
-import { DateUtil, parseIso8601 } from '../util/date_util';
+import { parseIso8601 } from '../util/date_format';
+import { DateUtil } from '../util/date_util';
 import './count_down_view.css';
 import { useTexts } from './texts';
 import { TimerView } from './timer_view';

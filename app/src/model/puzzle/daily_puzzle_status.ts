@@ -3,7 +3,7 @@ import { DateFormat } from '../../util/date_format.ts';
 import { asString, type JsonMap, readNum } from '../../util/json_fields.ts';
 
 /** Daily rows name their day as "yy-MM-dd" in ASCII digits. */
-export const dailyDayFormat = new DateFormat('yy-MM-dd', 'en_US');
+export const dailyDayFormat = new DateFormat('yy-MM-dd');
 const dayPattern = /^\d\d-\d\d-\d\d$/;
 
 /** One row of `daily_puzzle_state`: the daily challenge of one day. */

@@ -13,7 +13,7 @@ import type { Puzzle } from './puzzle.ts';
 import { PuzzleStatus } from './puzzle_status.ts';
 
 /** Play record times: hours 00 to 23 and ASCII digits, so text order is time order. */
-export const recordTimeFormat = new DateFormat('yyyy-MM-dd HH:mm:ss', 'en_US');
+export const recordTimeFormat = new DateFormat('yyyy-MM-dd HH:mm:ss');
 
 /** `win` while the game is still being played. */
 export const RECORD_PLAYING = -1;

@@ -5,8 +5,8 @@ import { activityKind } from '../../storage/content/content_kind';
 import { eventImageUrl, getActivityImageFile } from '../../storage/content/event_images';
 import { PreferencesUtil } from '../../storage/preference/preferences_util';
 import { AnalyticsUtil } from '../../util/analytics_util';
-import { DateTimeUtils } from '../../util/date_time_utils';
-import { DateUtil, parseIso8601 } from '../../util/date_util';
+import { DateTimeUtils, parseIso8601 } from '../../util/date_format';
+import { DateUtil } from '../../util/date_util';
 import type { ActivityModelApi } from './activity_model_api';
 import {
   defaultEventHost,

@@ -13,7 +13,7 @@ import { DatabaseV1 } from '../../storage/db/database_v1';
 import type { GlobalModel } from '../../store/global_model';
 import { useGlobalModel } from '../../store/global_model_context';
 import { AnalyticsUtil } from '../../util/analytics_util';
-import { parseIso8601 } from '../../util/date_util';
+import { parseIso8601 } from '../../util/date_format';
 import { useModel, useOptionalModelValue } from '../../util/use_model';
 import { CountDownView } from '../../widgets/count_down_view';
 import { LottiePlayerView } from '../../widgets/lottie_player_view';

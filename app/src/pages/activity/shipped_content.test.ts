@@ -16,7 +16,7 @@ import { LoadingStatus } from '../../model/activity/event_config';
 import { Puzzle } from '../../model/puzzle/puzzle';
 import { DataService } from '../../storage/content/data_service';
 import { RemoteRepository } from '../../storage/content/remote_repository';
-import { parseIso8601 } from '../../util/date_util';
+import { parseIso8601 } from '../../util/date_format';
 import { installNodePlatform } from '../../util/platform/node_platform';
 import {
   localRemoteConfigSource,

@@ -1,9 +1,9 @@
-import { DateFormat } from '../../util/date_format';
+import { DateFormat, formatDate } from '../../util/date_format';
 
 /** Western digits whatever the device language, so asset names always resolve. */
 let monthFormat: DateFormat | null = null;
 function monthText(year: number, month: number): string {
-  monthFormat ??= new DateFormat('yyyy_MM', 'en_US');
+  monthFormat ??= new DateFormat('yyyy_MM');
   return monthFormat.format(new Date(year, month - 1, 1));
 }
 
@@ -73,7 +73,7 @@ export class AwardCellItem {
 
   /** The month's short name in the app's language. */
   getTitle(): string {
-    return new DateFormat('MMM').format(this.date);
+    return formatDate(this.date, 'MMM');
   }
 
   getImagePathNew(count: number): string {

@@ -10,7 +10,7 @@ import { useGlobalModel } from '../../store/global_model_context';
 import { AnalyticsUtil } from '../../util/analytics_util';
 import { CrashlyticsUtils } from '../../util/crashlytics_utils';
 import { getCurrentLocaleName } from '../../util/current_locale';
-import { DateFormat } from '../../util/date_format';
+import { DateTimeUtils, formatDate } from '../../util/date_format';
 import { useModel } from '../../util/use_model';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';
@@ -21,10 +21,6 @@ import { ChallengeHelper } from './challenge_helper';
 import { appChallengeModel, type ChallengeModel, sameDay } from './challenge_model';
 import { headerPageOf, inRange, monthWeeks, pagedFocus } from './challenge_paging';
 import './challenge_page.css';
-
-const itemDay = new DateFormat('yyyyMMdd', 'en_US');
-/** Follows the app's language at every call. */
-const monthTitle = new DateFormat('MMM y');
 
 /** Asks for the interstitial that follows a choice of day; its own rules decide whether one shows. */
 function requestInterstitial(entry: NavEntry, scene: string): void {
@@ -51,7 +47,7 @@ export function ChallengePage({ model = appChallengeModel() }: { model?: Challen
   });
   useLocalizations();
   const s = useTexts();
-  const month = monthTitle.format(model.focusedDay);
+  const month = formatDate(model.focusedDay, 'yMMM');
   const first = entry.navigator.entries.indexOf(entry) <= 0;
   return (
     <div className="challenge-page" data-testid="challenge-page">
@@ -228,18 +224,18 @@ function ChallengeCalendarView({ model }: { model: ChallengeModel }) {
 
 /** A calendar day as a screen reader says it: the date in the app's language, then how far it was played. */
 export function dayLabel(day: Date, progress: number, solvedText: string, locale: string): string {
-  const tag = locale.replace('_', '-');
-  let date: string;
+  const date = formatDate(day, 'yMMMMd', locale);
+  if (progress >= 1) return `${date}, ${solvedText}`;
+  if (!(progress > 0)) return date;
   let played: string;
   try {
-    date = new Intl.DateTimeFormat(tag, { year: 'numeric', month: 'long', day: 'numeric' }).format(day);
-    played = new Intl.NumberFormat(tag, { style: 'percent' }).format(Math.min(progress, 0.99));
+    played = new Intl.NumberFormat(locale.replace('_', '-'), { style: 'percent' }).format(
+      Math.min(progress, 0.99),
+    );
   } catch {
-    date = day.toDateString();
     played = `${Math.round(progress * 100)}%`;
   }
-  if (progress >= 1) return `${date}, ${solvedText}`;
-  return progress > 0 ? `${date}, ${played}` : date;
+  return `${date}, ${played}`;
 }
 
 const DayCell = memo(function DayCell(props: {
@@ -310,7 +306,7 @@ function MainButton({ model, entry, debug }: { model: ChallengeModel; entry: Nav
   const play = () => createDailyPuzzle(entry, model.focusedDay).catch(reportError);
   const unlock = async () => {
     if (debug) return play();
-    const today = itemDay.format(new Date());
+    const today = DateTimeUtils.yyyyMMdd();
     AnalyticsUtil.logEvent('daily_unlock_clk', { item_name: today });
     const day = model.focusedDay;
     const earned = await gameSeams().adsLoadDialog.loadReward(entry, 'unlockChallenge');

@@ -1,6 +1,7 @@
 import type { S } from '../../generated/l10n';
 import { recordTimeFormat } from '../../model/puzzle/record';
 import { getCurrentLocaleName } from '../../util/current_locale';
+import { formatDate } from '../../util/date_format';
 import { DateUtil } from '../../util/date_util';
 import { gameTimeText } from '../../util/game_time_text';
 
@@ -44,18 +45,10 @@ export function dayStarts(times: readonly (string | null)[]): boolean[] {
   });
 }
 
-function formatDate(date: Date, options: Intl.DateTimeFormatOptions, locale: string): string {
-  try {
-    return new Intl.DateTimeFormat(locale.replace('_', '-'), options).format(date);
-  } catch {
-    return new Intl.DateTimeFormat('en', options).format(date);
-  }
-}
-
 /** "Today", "Yesterday", the month and day in this year, else with the year. */
 export function getDateStr(s: S, date: Date, locale: string = getCurrentLocaleName()): string {
   if (DateUtil.isToday(date)) return s.today;
   if (DateUtil.isYesterday(date)) return s.yesterday;
-  if (DateUtil.isSameYear(date)) return formatDate(date, { month: 'long', day: 'numeric' }, locale);
-  return formatDate(date, { year: 'numeric', month: 'long', day: 'numeric' }, locale);
+  if (DateUtil.isSameYear(date)) return formatDate(date, 'MMMMd', locale);
+  return formatDate(date, 'yMMMMd', locale);
 }

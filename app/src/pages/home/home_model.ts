@@ -9,18 +9,14 @@ import { DatabaseV1 } from '../../storage/db/database_v1';
 import { PreferencesUtil } from '../../storage/preference/preferences_util';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { getCurrentLocaleName } from '../../util/current_locale';
+import { formatDate } from '../../util/date_format';
 import { parseJsonObject } from '../../util/json_fields';
 import { Log } from '../../util/log/log';
 import { logger } from '../../util/logger_utils';
 
 /** Today's date as the locale writes a short date ("Dec 31, 2026"), in local time. */
 export function todayTextOf(now: Date = new Date(), locale: string = getCurrentLocaleName()): string {
-  const tag = locale.replace('_', '-');
-  try {
-    return new Intl.DateTimeFormat(tag, { year: 'numeric', month: 'short', day: 'numeric' }).format(now);
-  } catch {
-    return new Intl.DateTimeFormat('en', { year: 'numeric', month: 'short', day: 'numeric' }).format(now);
-  }
+  return formatDate(now, 'yMMMd', locale);
 }
 
 /** The wait before the saved game is read again, so a game saved while leaving it has landed. */

@@ -1,7 +1,7 @@
 import { isEventUuid } from '../../model/activity/event_uuid';
 import type { RiskActivityInfo } from '../../model/risk/risk_activity_info';
 import { riskKind } from '../../storage/content/content_kind';
-import { parseIso8601 } from '../../util/date_util';
+import { parseIso8601 } from '../../util/date_format';
 import {
   defaultEventHost,
   EventModelCore,

@@ -6,7 +6,7 @@ import type { NavEntry } from '../../route/navigator';
 import { usePageEntry } from '../../route/page_hooks';
 import { RouteUtil } from '../../route/route_util';
 import { AnalyticsUtil } from '../../util/analytics_util';
-import { parseIso8601 } from '../../util/date_util';
+import { parseIso8601 } from '../../util/date_format';
 import { useModel, useOptionalModelValue } from '../../util/use_model';
 import { CountDownView } from '../../widgets/count_down_view';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';

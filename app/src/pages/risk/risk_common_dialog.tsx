@@ -7,7 +7,7 @@ import type { ViewContext } from '../../route/view_context';
 import { PreferencesUtil } from '../../storage/preference/preferences_util';
 import { AnalyticsUtil } from '../../util/analytics_util';
 import { getCurrentLocaleName } from '../../util/current_locale';
-import { parseIso8601 } from '../../util/date_util';
+import { parseIso8601 } from '../../util/date_format';
 import { gameTimeText } from '../../util/game_time_text';
 import { SoundMgr } from '../../util/sound_mgr';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';

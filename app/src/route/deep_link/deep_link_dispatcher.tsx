@@ -1,5 +1,5 @@
 import { S } from '../../generated/l10n';
-import { DateTimeUtils } from '../../util/date_time_utils';
+import { DateTimeUtils } from '../../util/date_format';
 import { GameUtil } from '../../util/game_util';
 import { Log } from '../../util/log/log';
 import type { NavEntry } from '../navigator';

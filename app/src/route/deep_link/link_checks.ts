@@ -1,7 +1,7 @@
 import { whyNotPlayable } from '../../model/puzzle/playable_puzzle';
 import { firstDayOf, needsAdUnlock, sameDay } from '../../pages/challenge/challenge_model';
 import { DatabaseV1 } from '../../storage/db/database_v1';
-import { parseIso8601 } from '../../util/date_util';
+import { parseIso8601 } from '../../util/date_format';
 
 /**
  * The checks a link needs beyond its text: they read the player's data or

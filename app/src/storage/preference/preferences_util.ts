@@ -1,9 +1,9 @@
-import { format } from 'date-fns';
 import { AdsDebugConfig } from '../../ad/ads_debug_config';
 import { CasualMode, Difficult } from '../../model/game_enums';
 import { type GuideSurvey, guideSurveyValues } from '../../model/guide_survey';
 import { GameTheme } from '../../model/theme/game_theme';
 import { AnalyticsUtil } from '../../util/analytics_util';
+import { DateUtil } from '../../util/date_util';
 import { Log } from '../../util/log/log';
 import { type PlatformServices, platform } from '../../util/platform/services';
 import { enumAt, PrefStore } from './pref_store';
@@ -455,7 +455,7 @@ export class PreferencesUtil extends PrefStore {
 
   /** Stores today as "yyyy-MM-dd". */
   setLastRiskActivityTime(): Promise<boolean> {
-    return this.setString('pref_risk_activity_last_time', format(new Date(), 'yyyy-MM-dd'));
+    return this.setString('pref_risk_activity_last_time', DateUtil.nowDate());
   }
 
   getDebugActivity(): Promise<string | null> {

@@ -1,4 +1,4 @@
-import { DateTimeUtils } from '../date_time_utils';
+import { DateTimeUtils } from '../date_format';
 import { DevLogger, LogLevel } from '../logger_utils';
 import { RandomUtils } from '../random_utils';
 import { runtimeOs } from '../runtime_os';

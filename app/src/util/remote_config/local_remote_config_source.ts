@@ -1,5 +1,5 @@
 import { appBaseUrl } from '../app_base';
-import { parseIso8601 } from '../date_util';
+import { parseIso8601 } from '../date_format';
 import { isJsonMap } from '../json_fields';
 import type { FileSystem, RemoteConfigSource } from '../platform/services';
 

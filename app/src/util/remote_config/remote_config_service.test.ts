@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseIso8601 } from '../date_util';
+import { parseIso8601 } from '../date_format';
 import { installNodePlatform } from '../platform/node_platform';
 import { localRemoteConfigSource, setRemoteConfigOverrides } from './local_remote_config_source';
 import { RemoteConfigService } from './remote_config_service';

@@ -1,5 +1,4 @@
-import { DateTimeUtils } from '../../../util/date_time_utils';
-import { parseIso8601 } from '../../../util/date_util';
+import { DateTimeUtils, parseIso8601 } from '../../../util/date_format';
 import type { ActivityModelApi } from '../../activity/activity_model_api';
 import type { RiskActivityModelApi } from '../../risk/risk_activity_model_api';
 import type { GameViewContext } from '../game_view_context';

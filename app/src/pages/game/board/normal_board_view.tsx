@@ -13,7 +13,7 @@ import { S } from '../../../generated/l10n';
 import { useLocalizations } from '../../../generated/localizations';
 import { Common } from '../../../helper/common/common';
 import { GameType } from '../../../model/game_enums';
-import { getCurrentLocaleName } from '../../../util/current_locale';
+import { formatDate } from '../../../util/date_format';
 import { Log } from '../../../util/log/log';
 import { useModel } from '../../../util/use_model';
 import { useAppTheme } from '../../../widgets/app_theme_scope';
@@ -122,23 +122,6 @@ function snapshotOf(model: NormalGameModel, labels: CellLabels): BoardSnapshot {
   };
 }
 
-// Making a date format is far slower than using one; the header asks on every render.
-const dayFormats = new Map<string, Intl.DateTimeFormat>();
-
-function dayText(date: Date): string {
-  const locale = getCurrentLocaleName().replace('_', '-');
-  let format = dayFormats.get(locale);
-  if (!format) {
-    try {
-      format = new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric' });
-    } catch {
-      format = new Intl.DateTimeFormat('en', { month: 'short', day: 'numeric' });
-    }
-    dayFormats.set(locale, format);
-  }
-  return format.format(date);
-}
-
 /**
  * The drawn board of a game: a header, then the board box with the cage
  * backgrounds, the cells, the cage outlines and sums, the focus frame and the
@@ -245,7 +228,7 @@ export function NormalBoardView(props: NormalBoardViewProps) {
   if (ready) {
     description =
       model.gameType === GameType.challenge && props.date
-        ? dayText(props.date)
+        ? formatDate(props.date, 'MMMd')
         : (Common.difficultyDesc[board.difficulty]?.(scope) ?? '');
   }
   const mistakes = ready ? Math.max(0, board.mistakes - board.life) : 0;

@@ -10,7 +10,7 @@ import { PreferencesUtil } from '../../../storage/preference/preferences_util';
 import type { ChangeNotifier } from '../../../util/change_notifier';
 import { ClipboardUtil } from '../../../util/clipboard_util';
 import { getCurrentLocaleName } from '../../../util/current_locale';
-import { DateTimeUtils } from '../../../util/date_time_utils';
+import { DateTimeUtils } from '../../../util/date_format';
 import { useOptionalModelValue } from '../../../util/use_model';
 import { useTexts } from '../../../widgets/texts';
 import {

@@ -1,8 +1,8 @@
 import { GameLayout } from 'numweave/utils/game_layout.ts';
+import { DateTimeUtils } from '../../date_format';
 import { type LocaleInfo, localeInfo } from '../../device_locale';
 import { platform } from '../../platform/services';
 import { runtimeOs } from '../../runtime_os';
-import { DateTimeUtils } from '../datetime/date_time_utils';
 
 function shortTimeZoneName(timeZone: string, at: Date): string {
   try {

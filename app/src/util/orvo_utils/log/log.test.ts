@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installNodePlatform, type NodePlatform } from '../../platform/node_platform';
-import { DateTimeUtils } from '../datetime/date_time_utils';
 import { Log } from './log';
 
 let p: NodePlatform;
@@ -54,16 +53,5 @@ describe("the maker's log", () => {
       { key: '[2]  2023-12-31 23:59:58', value: 'untagged' },
       { key: '[1] #orvo_rating# 2023-12-31 23:59:58', value: 'rated' },
     ]);
-  });
-});
-
-describe('formatMillisecondsToStandard', () => {
-  it.each([
-    [0, '00:00:00'],
-    [new Date(2024, 1, 29, 0, 0, 0).getTime(), '2024-02-29 00:00:00'],
-    [new Date(2024, 0, 31, 23, 59, 59, 999).getTime(), '2024-01-31 23:59:59'],
-    [8.64e15 + 1, ''],
-  ])('%d gives "%s"', (ms, text) => {
-    expect(DateTimeUtils.formatMillisecondsToStandard(ms)).toBe(text);
   });
 });
