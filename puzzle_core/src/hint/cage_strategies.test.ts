@@ -32,6 +32,14 @@ describe('SingleCage', () => {
     expect(step).toMatchObject({ strategyId: 'singleCage', focusField: null, digit: 6 });
     expect(SingleCage.checkWithField(board, board.fields[0][0])).toBeNull();
   });
+
+  it.each([
+    ['a two-cell cage with one open cell, left to the cage sum', 1],
+    ['a cell in no cage', 5],
+  ])('rechecks nothing at %s', (_, col) => {
+    const board = testBoard(['5'], ['aa']);
+    expect(SingleCage.checkWithField(board, board.fields[0][col])).toBeNull();
+  });
 });
 
 describe('CageSum', () => {
@@ -47,6 +55,7 @@ describe('CageSum', () => {
       digit,
       sumHintString: equation,
       markedRectPath: null,
+      explanation: { chip: ' ? ', centred: false },
     });
     expect(at([step.focusField!])).toEqual([focus]);
     expect(at(step.affectedFields)).toEqual(at(board.fields[0].slice(0, cages[0].length)));
@@ -65,6 +74,12 @@ describe('CageSum', () => {
   it('rechecks at a cell whose cage has one open cell, a wrong digit included', () => {
     const board = testBoard(['59'], ['aa']);
     const step = CageSum.checkWithField(board, board.fields[0][1])!;
-    expect(step).toMatchObject({ focusField: null, sumHintString: ' 5  + X_X_X = 8' });
+    // The wrong 9 counts for nothing: the cell still wants 8 − 5.
+    expect(step).toMatchObject({
+      strategyId: 'cageSum',
+      digit: 3,
+      focusField: null,
+      sumHintString: ' 5  + X_X_X = 8',
+    });
   });
 });

@@ -8,8 +8,11 @@ import { InniesAndOuties } from './innies_and_outies.ts';
 const innieRow = ['aaaabcccc', '....b'];
 
 describe('InniesAndOuties', () => {
-  it('finds the innie of a row: the house sum less the cages inside', () => {
-    const board = testBoard([], innieRow);
+  it.each([
+    ['an empty row', []],
+    ['a row holding right digits around it', ['5346.8912']],
+  ])('finds the innie of %s: the house sum less the cages inside', (_, digits) => {
+    const board = testBoard(digits, innieRow);
     const step = InniesAndOuties.check(board)!;
     expect(step).toMatchObject({
       strategyId: 'inniesAndOuties',
@@ -36,9 +39,23 @@ describe('InniesAndOuties', () => {
   it('is an innie from the house and an outie through the cell outside it', () => {
     const board = testBoard([], innieRow);
     const outie = InniesAndOuties.checkWithField(board, board.fields[1][4])!;
+    // Cage b (16) less the 7 in row 0: the 9 below it.
+    expect(outie).toMatchObject({ strategyId: 'inniesAndOuties', digit: 9 });
     expect(outie.hintString.startsWith('45 + X_X_X = ')).toBe(true);
     expect(at([outie.focusField!])).toEqual(['14']);
-    expect(InniesAndOuties.checkWithField(board, board.fields[0][4])).toMatchObject({ digit: 7 });
+    expect(InniesAndOuties.checkWithField(board, board.fields[0][4])).toMatchObject({
+      strategyId: 'inniesAndOuties',
+      digit: 7,
+    });
+  });
+
+  it('rechecks through every house of the cage: the outie of a box after its row and column gave nothing', () => {
+    // At (3, 0) cage b's first cell (2, 0) has a row and a column with cells in no cage; its box qualifies.
+    const board = testBoard([], ['aaa', 'aaa', 'bbc', 'b']);
+    const step = InniesAndOuties.checkWithField(board, board.fields[3][0])!;
+    expect(step).toMatchObject({ strategyId: 'inniesAndOuties', digit: 8 });
+    expect(at([step.focusField!])).toEqual(['30']);
+    expect(step.affectedFields).toHaveLength(10);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { MarkedRects } from './hint_board.ts';
 import { explanationText } from './hint_detail.ts';
 import { at, english, testBoard } from './hint_test_board.ts';
 import { PointingElimination } from './pointing_elimination.ts';
@@ -11,6 +12,9 @@ const fives = ['', '.....5', '......5', '.5', '', '', '', '', '..5'];
 const cells = (...rc: Array<[number, number]>) => rc.map(([r, c]) => `${r}${c}`);
 const rowCells = (r: number) => cells(...Array.from({ length: 9 }, (_, c) => [r, c] as [number, number]));
 const colCells = (c: number) => cells(...Array.from({ length: 9 }, (_, r) => [r, c] as [number, number]));
+/** The cells of the second outline: those holding the digit outside the house. */
+const holdersOf = (step: { markedRectPath: MarkedRects | null }) =>
+  step.markedRectPath![1].map((r) => `${r.top / 10}${r.left / 10}`);
 const box0 = cells([0, 0], [0, 1], [0, 2], [1, 0], [1, 1], [1, 2], [2, 0], [2, 1], [2, 2]);
 
 describe('PointingElimination', () => {
@@ -29,16 +33,29 @@ describe('PointingElimination', () => {
     ]);
     // The box, and the cells that hold the 5 elsewhere.
     expect(step.markedRectPath).toHaveLength(2);
-    expect(step.markedRectPath![1].map((r) => `${r.top / 10}${r.left / 10}`)).toEqual([
-      '15',
-      '26',
-      '31',
-      '82',
-    ]);
+    expect(holdersOf(step)).toEqual(['15', '26', '31', '82']);
     expect(step.explanation.chip).toBe(' 5 ');
     expect(explanationText(step.explanation, english)).toBe(
       'Only one cell could be filled with X_X_X in this 3*3 box',
     );
+  });
+
+  it('finds the first such cell in reading order, far from the top left', () => {
+    // 5s at (1, 5), (3, 1), (5, 7) and (6, 3): in box 4 only (4, 4) is left, and no cell before it has a place of its own.
+    const board = testBoard(['', '.....5', '', '.5', '', '.......5', '...5'], ['a']);
+    const step = PointingElimination.check(board)!;
+    expect(step).toMatchObject({ strategyId: 'pointingElimination', fieldType: 'box', digit: 5 });
+    expect(at([step.focusField!])).toEqual(['44']);
+    expect(at(step.affectedFields)).toEqual([
+      ...rowCells(3),
+      ...rowCells(5),
+      ...colCells(3),
+      ...colCells(5),
+      ...at(step.houseFields),
+    ]);
+    expect(holdersOf(step)).toEqual(['31', '57', '63', '15']);
+    expect(PointingElimination.checkWithField(board, board.fields[4][4])).toMatchObject({ digit: 5 });
+    expect(PointingElimination.checkWithField(board, board.fields[0][0])).toBeNull();
   });
 
   it('drops a column whose one ruled-out cell a trigger row rules out as well', () => {
@@ -49,7 +66,7 @@ describe('PointingElimination', () => {
     );
     const step = PointingElimination.check(board)!;
     expect(at(step.affectedFields)).toEqual([...rowCells(1), ...rowCells(2), ...box0]);
-    expect(step.markedRectPath![1].map((r) => `${r.top / 10}${r.left / 10}`)).toEqual(['15', '26']);
+    expect(holdersOf(step)).toEqual(['15', '26']);
   });
 
   it('checks a given cell, and nothing on a right cell', () => {
