@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DailyPuzzleStatus, dailyDayFormat } from '../../model/puzzle/daily_puzzle_status';
 import { RouteErrorPage } from '../../pages/component/route_error_page';
 import { DatabaseV1 } from '../../storage/db/database_v1';
+import { Log } from '../../util/log/log';
 import type { StackNavigator } from '../navigator';
 import { installTestRouter, pageArgs, pageProps } from '../route_test_support.node';
 import { Routes } from '../routes';
@@ -14,6 +15,8 @@ import { checkLink } from './link_policy';
 const id9 = encodeURIComponent(guideIdA);
 const id6 = encodeURIComponent(idOf(small6));
 const id4 = encodeURIComponent(idOf(small4));
+// The 6×6 board with one cell left: one solution.
+const fair6 = encodeURIComponent(idOf({ ...small6, givens: ['.23456', ...small6.solution.slice(1)] }));
 const WEB = 'http://127.0.0.1:4173';
 const solved = Uint8Array.from(guideSolution.join('').split('').map(Number));
 // The tutorial's board with every cell given, and its solution cut into nine row cages without givens.
@@ -61,6 +64,27 @@ describe('which links may open what', () => {
       'sumora://app/how_to?isFirstUse=false&index=3',
       '/how_to',
       'index=3',
+    ],
+    // The ends of the ranges are in them.
+    [
+      'a new game of the top difficulty',
+      'sumora://app/game?gameType=0&difficulty=3',
+      '/game',
+      'gameType=0&difficulty=3',
+    ],
+    ['home at its first tab', 'sumora://app/home?tabIndex=0', '/home', 'tabIndex=0'],
+    ['a fixed puzzle', `sumora://app/game_fixedpuzzle?id=${id9}`, '/game_fixedpuzzle', `id=${id9}`],
+    [
+      'a theme’s puzzle',
+      `sumora://app/game_theme?id=${id9}&themeid=12`,
+      '/game_theme',
+      `id=${id9}&themeid=12`,
+    ],
+    [
+      'an adventure reminder',
+      '/risk_activity?activity_uuid=spring-2025&from=push',
+      '/risk_activity',
+      'activity_uuid=spring-2025&from=push',
     ],
   ])('%s', (_name, link, path, query) => {
     expect(checkLink(link, { webOrigin: WEB, unwrapDynamic: true })).toEqual({
@@ -113,6 +137,13 @@ describe('which links may open what', () => {
       /"activity_uuid" not an event uuid/,
     ],
     ['an event page without its uuid', 'sumora://app/activity', /"activity_uuid" missing/],
+    ['an adventure without its uuid', 'sumora://app/risk_activity', /"activity_uuid" missing/],
+    ['a fixed puzzle without its board', 'sumora://app/game_fixedpuzzle', /"id" missing/],
+    ['a theme’s puzzle without its theme', `sumora://app/game_theme?id=${id9}`, /"themeid" missing/],
+    ['a theme without its puzzle', 'sumora://app/game_theme?themeid=12', /"id" missing/],
+    ['a redeem dialog without its code', '/redeem?type=d', /"id" missing/],
+    ['an event dialog without its event', '/activityDeepLink?type=d', /"activityUid" missing/],
+    ['a date that is no date', 'sumora://app/game_challenge?date=tomorrow', /"date" not a date/],
     ['a page as a dialog', 'sumora://app/options?type=d', /does not open as a dialog/],
     [
       'a dynamic link around another host',
@@ -306,34 +337,44 @@ describe('links checked against the player’s data before they open', () => {
     Routes.router = null;
   });
 
-  /** Dispatches, waits for the check, and names what opened: the route's path, or "refused". */
+  /**
+   * Dispatches, waits for the check, and names what opened: the route's path,
+   * or for the error page the reason of the newest refusal in the log.
+   */
   async function opened(link: string): Promise<string> {
     dispatcher.dispatch(link, 'test');
     await vi.waitFor(() => expect(navigator.entries.length).toBe(2), { timeout: 5000 });
     await flush();
     const top = navigator.top;
-    if ((top?.content as ReactElement | undefined)?.type === RouteErrorPage) return 'refused';
+    if ((top?.content as ReactElement | undefined)?.type === RouteErrorPage) {
+      const refused = Log.latestLogRecords.find((r) => String(r.message).startsWith('link refused: '));
+      return String(refused?.message).replace(/^link refused: [^:]+: /, '');
+    }
     return top?.name?.split('?')[0] ?? '';
   }
 
+  const moreThanOne = 'a board with more than one solution';
+  const needsAd = 'a day the calendar unlocks only for a rewarded ad';
+  const challenge = (d: Date) => `sumora://app/game_challenge?date=${dateText(d)}`;
+
   it.each([
     ['a fair shared board', '/game', `sumora://app/game?id=${encodeURIComponent(guideIdA)}`],
-    ['a shared board with more than one solution', 'refused', `sumora://app/game?id=${rowCages}`],
-    ['the same board as a fixed puzzle', 'refused', `sumora://app/game_fixedpuzzle?id=${rowCages}`],
-    ["today's challenge", '/game_challenge', `sumora://app/game_challenge?date=${dateText(day(0))}`],
+    ['a fair shared 6×6 board', '/game', `sumora://app/game?id=${fair6}&gameType=3&boardSize=6`],
+    ['a fair theme’s board', '/game_theme', `sumora://app/game_theme?id=${id9}&themeid=1`],
+    ['a shared board with more than one solution', moreThanOne, `sumora://app/game?id=${rowCages}`],
+    ['the same board as a fixed puzzle', moreThanOne, `sumora://app/game_fixedpuzzle?id=${rowCages}`],
+    ['the same board as a theme’s', moreThanOne, `sumora://app/game_theme?id=${rowCages}&themeid=1`],
+    ['the same board shared to home', moreThanOne, `sumora://app/home?tabIndex=0&pzId=${rowCages}`],
+    ["today's challenge", '/game_challenge', challenge(day(0))],
     ['the challenge without a day (today)', '/game_challenge', 'sumora://app/game_challenge'],
-    ['a day still to come', 'refused', `sumora://app/game_challenge?date=${dateText(day(1))}`],
-    ['a day far in the future', 'refused', 'sumora://app/game_challenge?date=2030-06-15'],
-    [
-      'a past day never played (needs an ad)',
-      'refused',
-      `sumora://app/game_challenge?date=${dateText(day(-1))}`,
-    ],
-    ['a past day unlocked today', '/game_challenge', `sumora://app/game_challenge?date=${dateText(day(-2))}`],
-    ['a past day unlocked yesterday', 'refused', `sumora://app/game_challenge?date=${dateText(day(-3))}`],
-    ['a past day already solved', 'refused', `sumora://app/game_challenge?date=${dateText(day(-4))}`],
-    ['a day before the calendar', 'refused', `sumora://app/game_challenge?date=${dateText(day(-400))}`],
-  ])('%s opens %s', async (_, expected, link) => {
+    ['tomorrow', 'a day still to come', challenge(day(1))],
+    ['a day far in the future', 'a day still to come', 'sumora://app/game_challenge?date=2030-06-15'],
+    ['a past day never played', needsAd, challenge(day(-1))],
+    ['a past day unlocked today', '/game_challenge', challenge(day(-2))],
+    ['a past day unlocked yesterday', needsAd, challenge(day(-3))],
+    ['a past day already solved', 'a day already solved', challenge(day(-4))],
+    ['a day before the calendar', 'a day before the calendar', challenge(day(-400))],
+  ])('%s: %s', async (_, expected, link) => {
     expect(await opened(link)).toBe(expected);
   });
 });
