@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SavedGameFile } from '../../model/board/board_persistence';
 import { GameType } from '../../model/game_enums';
 import type { Field } from '../../model/puzzle/field';
+import { RECORD_PLAYING } from '../../model/puzzle/record';
 import { DatabaseV1 } from '../../storage/db/database_v1';
 import { crashReasons, nodePlatform, restartApp } from '../../storage/db/db_test_support.node';
 import type { FixtureSet } from '../../storage/db/fixture_databases.node';
@@ -48,6 +49,8 @@ describe('the factory', () => {
       expect(model).toBeInstanceOf(NormalGameModel);
       expect(model.gameType).toBe(GameType.normal);
       expect(model.checkInit()).toBe(true);
+      // Running, untouched (so the reward-hint offer may come), and still being played.
+      expect([model.paused, model.userInteracted, model.playResult]).toEqual([false, false, RECORD_PLAYING]);
       const medium = fixture.puzzles.filter((p) => p.difficulty === 1).map((p) => p.puzzleId);
       expect(medium).toContain(model.board!.puzzle!.puzzleId);
       expect(seams.autoHints[0].calls).toEqual(['start']);

@@ -22,6 +22,7 @@ import {
   useGameModelTestBed,
   wrongDigit,
 } from './game_model_test_support.node';
+import type { NormalGameModel } from './normal_game_model';
 
 let fixture: FixtureSet;
 let seams: FakeSeams;
@@ -65,6 +66,30 @@ describe('moves', () => {
     expect(nodePlatform().haptics.calls).toEqual(['impact:heavy', 'impact:heavy']);
   });
 
+  it.each([
+    ['a cell holding a right digit', (m: NormalGameModel) => openCells(m)[0], 'placed', []],
+    ['nothing focused', () => null, 'none', ['invalid']],
+    ['a given', (m: NormalGameModel) => m.board!.fields.flat().find((c) => c.initial)!, 'none', ['invalid']],
+  ] as const)('leave the board alone for a key on %s, with a warning', async (_, targetOf, place, sounds) => {
+    const played = await soundsPlayed();
+    const model = await startGame();
+    const target = targetOf(model);
+    if (target && place === 'placed') enter(model, page, target, solutionOf(model, target));
+    await settled();
+    played.length = 0;
+    nodePlatform().haptics.calls.length = 0;
+    const before = cellsJson(model);
+    const { mistakes, step } = model.board!;
+    model.focused = target;
+    const other = target?.number ? (target.number % 9) + 1 : 1;
+    model.fillInANumber(page, other - 1);
+    expect(cellsJson(model)).toEqual(before);
+    expect([model.board!.mistakes, model.board!.step]).toEqual([mistakes, step]);
+    expect(model.undoStack.length).toBe(place === 'placed' ? 1 : 0);
+    await vi.waitFor(() => expect(played).toEqual(sounds));
+    expect(nodePlatform().haptics.calls).toEqual(['impact:heavy']);
+  });
+
   it('refuse a note that a peer already shows, but still remove an existing one', async () => {
     const borders = busEvents(BorderAnimationEvent);
     const model = await startGame();
@@ -80,13 +105,18 @@ describe('moves', () => {
     ]);
     page.globalModel.enablePreventMistakeNote = false;
     enter(model, page, cell, peerDigit);
+    expect(cell.isInNoteBook(peerDigit)).toBe(true);
     page.globalModel.enablePreventMistakeNote = true;
     enter(model, page, cell, peerDigit);
     expect(cell.isInNoteBook(peerDigit)).toBe(false);
     borders.stop();
   });
 
-  it('take the placed digit out of the notes of its row, column and box', async () => {
+  it.each([
+    [true, 'take the placed digit out of'],
+    [false, 'leave the placed digit in'],
+  ])('with automatic note removal %s, %s the notes of its row, column and box', async (removes) => {
+    page.globalModel.enableAutoRemoveNotes = removes;
     const model = await startGame();
     const board = model.board!;
     const cell = openCells(model)[0];
@@ -101,8 +131,8 @@ describe('moves', () => {
     enter(model, page, far, digit);
     model.notesMode = false;
     enter(model, page, cell, digit);
-    expect(rowPeer.isInNoteBook(digit)).toBe(false);
-    expect(rowPeer.hasNoteBook).toBe(false);
+    expect(rowPeer.isInNoteBook(digit)).toBe(!removes);
+    expect(rowPeer.hasNoteBook).toBe(!removes);
     expect(far.isInNoteBook(digit)).toBe(true);
     expect(board.fields[far.y][far.x].hasNoteBook).toBe(true);
   });
@@ -138,6 +168,14 @@ describe('moves', () => {
     expect(model.checkRemainNum(digit)).toBe(true);
     expect(model.lockedDigit).toBe(model.nextUnfinishedNumber(digit));
     expect(model.focused).toBeNull();
+  });
+
+  it('lock nothing and keep the focus when a digit is used up without a lock', async () => {
+    const model = await startGame();
+    const fives = openCells(model).filter((c) => solutionOf(model, c) === 5);
+    for (const cell of fives) enter(model, page, cell, 5);
+    expect(model.checkRemainNum(5)).toBe(true);
+    expect([model.lockedDigit, model.focused]).toEqual([null, fives.at(-1)]);
   });
 
   it('tap a right digit to lock it, and unlock a used-up digit', async () => {
@@ -287,14 +325,19 @@ describe('the cage highlight', () => {
     const cell = board.fields[4][4];
     model.focused = cell;
     model.focused = null;
+    const inCage = board.fields
+      .flat()
+      .filter((c) => model.isInCage(c))
+      .map((c) => [c.y, c.x]);
     if (!on) {
       expect(model.highlightedCage).toBeNull();
+      expect(inCage).toEqual([]);
       return;
     }
     const cage = model.highlightedCage!;
     expect(cage.cells).toContainEqual([4, 4]);
-    const outside = board.fields.flat().find((c) => !cage.cells.some(([r, k]) => r === c.y && k === c.x))!;
-    expect([model.isInCage(cell), model.isInCage(outside)]).toEqual([true, false]);
+    // Exactly the cells of that cage, none of its neighbours' rows or columns.
+    expect(inCage).toEqual([...cage.cells].sort(([r1, c1], [r2, c2]) => r1 - r2 || c1 - c2));
   });
 });
 
