@@ -169,7 +169,7 @@ describe('writing play rows', () => {
     const record = recordOf({ n: 0, type: GameType.history });
     await db.record(record);
     const result = recordOf({ n: 0, type: GameType.normal, duration: 321, mistakes: 2, hints: 1, win: 1 });
-    await db.updateRecord(result);
+    expect(await db.updateRecord(result)).toBe(true);
     const rows = await handle.query('SELECT * FROM record');
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({
@@ -187,10 +187,29 @@ describe('writing play rows', () => {
 
   it('inserts the row when the puzzle has none', async () => {
     const record = recordOf({ n: 3, win: 1 });
-    await db.updateRecord(record);
+    expect(await db.updateRecord(record)).toBe(true);
     const found = await db.getRecordByPuzzleID(record.puzzleId);
     expect([found?.win, found?.winStreak, found?.puzzle?.difficulty]).toEqual([1, 1, 0]);
   });
+
+  it.each([
+    ['over the row of its puzzle', true],
+    ['as the first row of its puzzle', false],
+  ])(
+    'answers false for a result it could not write %s, and leaves the rows as they were',
+    async (_, hasRow) => {
+      if (hasRow) await play({ n: 0 });
+      const before = await handle.query('SELECT * FROM record');
+      for (const on of ['UPDATE', 'INSERT']) {
+        await handle.execute(
+          `CREATE TRIGGER full_${on} BEFORE ${on} ON record BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
+        );
+      }
+      expect(await db.updateRecord(recordOf({ n: 0, win: 1 }))).toBe(false);
+      expect(await handle.query('SELECT * FROM record')).toEqual(before);
+      expect(crashReasons()).toEqual(['database runInTransaction err:']);
+    },
+  );
 
   it('writes times on a 24-hour clock, so an afternoon game sorts after a morning one', () => {
     const puzzle = puzzleFor(0, 0);
