@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { axeViolations, launchBrowser, openPhonePage, startApp } from './harness.mjs';
+import { axeViolations, launchBrowser, openPhonePage, PHONE, startApp } from './harness.mjs';
+import { collectErrors } from './page_watch.mjs';
 
 const GUIDE_A =
   'gA2BC4IMgwWDD4QHhAiFCYYKgAWBBoIKggCHEYcNhQKFDIYHiAmJEYkHigKHA4sBjASMDo0PiAeOBI4Rig+LDosJjwOQCo0CjgyOCpEOkRCLBJILjw+QCJMJlA+UAJEClRGSCpIMkBCQDZMFlBGWDpYAlQSXC5cPlwGYB5kDmgGbEJsGnAycAJ0ImAWYC5kNmgueDJ4NngGcEJ0OnwmfD58I';
@@ -159,7 +160,7 @@ describe('the tutorial walk', () => {
     // The box: only its nine cells above the veil, the target framed until tapped.
     await assertLayers(page, 0);
     assert.equal(await lit(page, 4, 4).getAttribute('data-invite'), 'true');
-    await guide(page).getByTestId('guide-hand').waitFor();
+    await guide(page).getByTestId('guide-hand').waitFor({ state: 'attached' });
     // The hand's press loop is the stylesheet's, never a render per frame.
     const loops = await guide(page)
       .getByTestId('guide-hand')
@@ -381,4 +382,144 @@ describe('the other survey answers', () => {
       assert.deepEqual(errors, []);
       await context.close();
     });
+});
+
+/** Every pixel of these page boxes, with the hand in one pose or hidden. */
+async function handPose(page, pose, boxes) {
+  await guide(page)
+    .getByTestId('guide-hand')
+    .evaluate((hand, p) => {
+      hand.style.visibility = p === 'hidden' ? 'hidden' : '';
+      for (const img of hand.querySelectorAll('img')) {
+        for (const a of img.getAnimations()) a.cancel();
+        img.style.opacity = img.classList.contains(`guide-hand__${p}`) ? '1' : '0';
+      }
+    }, pose);
+  return Promise.all(boxes.map((clip) => page.screenshot({ clip })));
+}
+
+/** Which of the boxes the hand draws over, pressed or not. */
+async function underHand(page, boxes) {
+  const bare = await handPose(page, 'hidden', boxes);
+  const covered = new Set();
+  for (const pose of ['up', 'down']) {
+    const shot = await handPose(page, pose, boxes);
+    shot.forEach((png, i) => {
+      if (!png.equals(bare[i])) covered.add(i);
+    });
+  }
+  return [...covered];
+}
+
+/**
+ * Per step: where the hand's fingertip is, the box it must touch, what it
+ * must leave clear (the other digits of the target's row, the other keys, the
+ * continue button's words) and, for the bubble, what it must not lie on (the
+ * target and the lit cells).
+ */
+function overlayBoxes() {
+  const box = (r) => ({ x: r.left, y: r.top, width: r.width, height: r.height });
+  const inkOf = (el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return box(range.getBoundingClientRect());
+  };
+  const top = document.querySelector('[data-testid="route-layer"][data-state="top"]');
+  const hand = top.querySelector('[data-testid="guide-hand"]');
+  const bubble = top.querySelector('.bubble-view svg');
+  const continueButton = top.querySelector('.guide-hint__continue');
+  const key = top.querySelector('.guide-key[data-lit]');
+  const cell = top.querySelector('[data-layer="upper"] [data-target]');
+  const lit = [...top.querySelectorAll('[data-layer="upper"] .guide-cell--lit')].map((c) =>
+    box(c.getBoundingClientRect()),
+  );
+  let target = null;
+  let clear = [];
+  if (continueButton) {
+    target = continueButton;
+    clear = [inkOf(continueButton)];
+  } else if (key && top.querySelector('[data-layer="upper"] [data-bg="lightBlue"]')) {
+    target = key;
+    clear = [...top.querySelectorAll('.guide-key:not([data-lit])')].map((k) => inkOf(k));
+  } else if (cell) {
+    target = cell;
+    clear = [...top.querySelectorAll(`[data-y="${cell.dataset.y}"] .guide-cell__digit`)]
+      .filter((d) => d.textContent.trim() && d.closest('[data-x]') !== cell)
+      .map((d) => inkOf(d));
+  }
+  const tip = hand?.getBoundingClientRect();
+  return {
+    tip: tip ? { x: tip.left, y: tip.top } : null,
+    target: target ? box(target.getBoundingClientRect()) : null,
+    clear,
+    bubble: bubble ? box(bubble.getBoundingClientRect()) : null,
+    keep: [...lit, ...(target && !continueButton ? [box(target.getBoundingClientRect())] : [])],
+  };
+}
+
+const inside = (p, b) => p.x >= b.x && p.x <= b.x + b.width && p.y >= b.y && p.y <= b.y + b.height;
+// Boxes laid by rounded sizes may share a pixel's edge: more than that is overlap.
+const overlaps = (a, b) =>
+  Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 1.5 &&
+  Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 1.5;
+
+describe('the hand and the bubble on a small phone in German', () => {
+  it('point at what to tap and leave clear the words and digits the step needs', async () => {
+    const context = await browser.newContext({
+      ...PHONE,
+      viewport: { width: 360, height: 740 },
+      locale: 'de-DE',
+    });
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await page.goto(app.url);
+    await topLayer(page).locator('.guide-survey__answer').first().tap();
+    await waitForStep(page, 0);
+    const findings = [];
+    const look = async (name) => {
+      // The step's fades and the board's entry have ended.
+      await page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      );
+      const o = await page.evaluate(overlayBoxes);
+      if (!o.tip || !o.target) findings.push(`${name}: no hand or no target`);
+      else {
+        if (!inside(o.tip, o.target)) findings.push(`${name}: the fingertip is off its target`);
+        const covered = await underHand(page, o.clear);
+        if (covered.length)
+          findings.push(`${name}: the hand covers ${covered.length} of what must stay clear`);
+      }
+      if (o.bubble && o.keep.some((b) => overlaps(b, o.bubble)))
+        findings.push(`${name}: the bubble lies on its target or a lit cell`);
+    };
+    const walk = [
+      [0, [4, 4], 5],
+      [2, [7, 4], 9],
+      [3, [7, 6], 8],
+    ];
+    for (const [step, [x, y], digit] of walk) {
+      await waitForStep(page, step);
+      await look(`step ${step}`);
+      await lit(page, x, y).click(FORCE);
+      await look(`step ${step}, cell tapped`);
+      await key(page, digit).click(FORCE);
+    }
+    for (const step of [4, 5, 6]) {
+      await waitForStep(page, step);
+      await look(`step ${step}`);
+      await guide(page).locator('.guide-hint__continue').click(FORCE);
+    }
+    await waitForStep(page, 7);
+    await look('step 7');
+    await lit(page, 2, 2).click(FORCE);
+    await look('step 7, cell tapped');
+    await key(page, 8).click(FORCE);
+    await waitForStep(page, 8);
+    await look('step 8');
+    assert.deepEqual(findings, []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });

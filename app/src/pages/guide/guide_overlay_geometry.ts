@@ -49,11 +49,16 @@ export interface Point {
   y: number;
 }
 
-/** The hand's top-left corner: on the cell to tap, then on its key, or at the continue button. */
+/**
+ * Where the hand's fingertip touches: the cell to tap, then its key, or the
+ * continue button. On the button it touches just under the words, in the
+ * button's lower padding of 8, so the hand rising from below leaves them clear
+ * however long the translation.
+ */
 export function handPosition(step: GuideStep, focused: boolean, g: GuideGeometry): Point | null {
   const { s, t, L, k } = g;
   if (step === GuideStep.fieldDone) return null;
-  if (isHintStep(step)) return { x: g.W / 2 + 40, y: g.H - g.bottomGap - 0.75 * s + 3 };
+  if (isHintStep(step)) return { x: g.W / 2 + 40, y: g.H - g.bottomGap - 4 };
   const keyY = t + 9 * s + g.keyBoardHeight / 2 + 0.15 * s + g.verticalGap;
   switch (step) {
     case GuideStep.field:

@@ -8,7 +8,7 @@ import './guide_overlays.css';
 
 const images = `${import.meta.env.BASE_URL}assets/images/guide/`;
 
-/** Where the hand stands and for which step: a new step fades it out and in even at the same place. */
+/** Where the hand points and for which step: a new step fades it out and in even at the same place. */
 export interface HandAnimParams {
   offset: Point;
   step: GuideStep;
