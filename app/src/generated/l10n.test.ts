@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  argumentNumbers,
   type CatalogFile,
   type CatalogMessage,
   evaluateMessage,
@@ -69,16 +70,16 @@ const sampleArgs = (arity: number) =>
   Array.from({ length: arity }, (_, i) => (i % 2 === 0 ? `‹${i}›` : 40 + i));
 
 describe('S and the English catalog', () => {
-  it('has 297 members: 257 plain getters and 40 formatters', () => {
-    expect(sMembers).toHaveLength(297);
+  it('has 298 members: 257 plain getters and 41 formatters', () => {
+    expect(sMembers).toHaveLength(298);
     expect(sMembers.filter((m) => m.arity === 0)).toHaveLength(257);
-    expect(sMembers.filter((m) => m.arity > 0)).toHaveLength(40);
+    expect(sMembers.filter((m) => m.arity > 0)).toHaveLength(41);
   });
 
-  it('holds 412 entries, 349 plain texts and 63 functions, 115 of them without a member', () => {
+  it('holds 413 entries, 349 plain texts and 64 functions, 115 of them without a member', () => {
     const messages = Object.values(english) as CatalogMessage[];
-    expect(messages).toHaveLength(412);
-    expect(messages.filter(isMessageFunction)).toHaveLength(63);
+    expect(messages).toHaveLength(413);
+    expect(messages.filter(isMessageFunction)).toHaveLength(64);
     const memberKeys = new Set(sMembers.map((m) => m.key));
     expect(Object.keys(english).filter((k) => !memberKeys.has(k))).toHaveLength(115);
   });
@@ -87,9 +88,7 @@ describe('S and the English catalog', () => {
     const mismatches = sMembers.flatMap((member) => {
       const message = english[member.key];
       if (message === undefined) return [`${member.key}: missing from the English catalog`];
-      const catalogArity = isMessageFunction(message)
-        ? Math.max(...message.filter(Number.isInteger).map(Number)) + 1
-        : 0;
+      const catalogArity = isMessageFunction(message) ? Math.max(...argumentNumbers(message)) + 1 : 0;
       if (catalogArity !== member.arity)
         return [`${member.key}: takes ${member.arity}, catalog ${catalogArity}`];
       const args = sampleArgs(member.arity);

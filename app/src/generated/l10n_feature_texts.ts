@@ -419,4 +419,9 @@ export class FeatureTexts extends PlayTexts {
   get redeem_claimed_hint(): string {
     return lookupMessage('You have already claimed the rewards.', 'redeem_claimed_hint');
   }
+
+  /** The hints a code gave, after `great`: "+3 Hint". */
+  redeem_hints_granted(hints: number): string {
+    return lookupMessage(`+${hints} Hint`, 'redeem_hints_granted', [hints]);
+  }
 }

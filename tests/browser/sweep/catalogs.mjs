@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 
 const FOLDERS = ['../../../app/src/generated/intl/', '../../../numweave/src/generated/intl/'];
 
-/** Every message of one locale's catalogs: a text, or a list of texts and argument numbers. */
+/** Every message of one locale's catalogs: a text, or a list of texts, argument numbers and plural choices. */
 export function catalog(name) {
   const messages = {};
   for (const folder of FOLDERS) {
@@ -20,11 +20,20 @@ export function texts(name) {
 
 const WORD = /\p{L}{2,}/gu;
 
+/** The literal texts of a message, those of every plural form included. */
+function literals(value) {
+  if (typeof value === 'string') return [value];
+  if (Array.isArray(value)) return value.flatMap(literals);
+  if (value && typeof value === 'object')
+    return Object.entries(value).flatMap(([k, v]) => (k === 'plural' ? [] : literals(v)));
+  return [];
+}
+
 /** The lower-case words of every text of one locale's catalogs. */
 export function vocabulary(name) {
   const words = new Set();
   for (const value of Object.values(catalog(name))) {
-    const text = typeof value === 'string' ? value : value.filter((p) => typeof p === 'string').join(' ');
+    const text = literals(value).join(' ');
     for (const w of text.toLowerCase().match(WORD) ?? []) words.add(w);
   }
   return words;

@@ -129,9 +129,16 @@ const devices: readonly (readonly [tag: string, catalog: string, cases: readonly
     'uk',
     [
       [
-        'one noun form for every count',
-        (s) => s.gameOverDesc(1),
-        'Ви програли гру, оскільки допустили 1 помилок',
+        'the noun in the form its count takes',
+        (s) => [1, 3, 5, 11, 21, 22].map((n) => s.gameOverDesc(n)).join(' | '),
+        [
+          'Ви програли гру, оскільки допустили 1 помилку',
+          'Ви програли гру, оскільки допустили 3 помилки',
+          'Ви програли гру, оскільки допустили 5 помилок',
+          'Ви програли гру, оскільки допустили 11 помилок',
+          'Ви програли гру, оскільки допустили 21 помилку',
+          'Ви програли гру, оскільки допустили 22 помилки',
+        ].join(' | '),
       ],
       [
         'own app name and typographic apostrophe',

@@ -4,7 +4,15 @@ import { numweaveCatalogs } from 'numweave/generated/intl/messages_all.ts';
 import { NumweaveS } from 'numweave/generated/numweave_s.ts';
 import { describe, expect, it } from 'vitest';
 import { S } from '../l10n';
-import { argumentNumbers, type CatalogMessage, isCatalogMessage, isMessageFunction } from './message_lookup';
+import {
+  argumentNumbers,
+  type CatalogMessage,
+  isCatalogMessage,
+  isMessageFunction,
+  isPluralChoice,
+  pluralForms,
+  pluralRulesOf,
+} from './message_lookup';
 import { type CatalogSet, catalogNames, MessageRegistry } from './message_registry';
 import { appCatalogs } from './messages_all';
 
@@ -111,6 +119,20 @@ function parse(text: string): { localeName: unknown; messages: Record<string, un
   return JSON.parse(text);
 }
 
+/** A plural choice gives exactly the forms its language tells apart (Intl.PluralRules), no fewer and no other. */
+function pluralFaults(where: string, pieces: readonly unknown[], localeName: string): string[] {
+  const wanted = pluralRulesOf(localeName).resolvedOptions().pluralCategories;
+  return pieces.filter(isPluralChoice).flatMap((choice) => {
+    const given = pluralForms(choice).map(([category]) => category);
+    const missing = wanted.filter((c) => !given.includes(c));
+    const foreign = given.filter((c) => !wanted.includes(c));
+    return [
+      ...(missing.length > 0 ? [`${where}: plural choice lacks ${missing.join(', ')}`] : []),
+      ...(foreign.length > 0 ? [`${where}: plural form ${foreign.join(', ')} that ${localeName} lacks`] : []),
+    ];
+  });
+}
+
 /** The faults of one catalog against its package's English catalog; empty when it is sound. */
 function catalogFaults(
   read: CatalogFileRead,
@@ -169,6 +191,7 @@ function catalogFaults(
     if (MARKER_KEYS.includes(key) && (message as readonly unknown[]).filter((p) => p === 0).length !== 1) {
       faults.push(`${where}: must name {0} exactly once`);
     }
+    if (isMessageFunction(message)) faults.push(...pluralFaults(where, message, read.name));
   }
   for (const key of rules.required) {
     if (!Object.hasOwn(data.messages, key)) faults.push(`${read.file}: lacks ${key}`);
@@ -239,6 +262,11 @@ describe('the catalog check', () => {
     expect(check('de', file({ pair: ['Bis ', 1, ' ab ', 0] }))).toEqual([]);
   });
 
+  it('passes a plural choice whose forms place the count themselves', () => {
+    const forms = { zero: [1], one: 'eins', two: 'zwei', few: [1, ' x'], many: [1, ' y'], other: [1, ' z'] };
+    expect(check('ar', file({ pair: [0, ' ', { plural: 1, ...forms }] }, 'ar'))).toEqual([]);
+  });
+
   it('asks every package for each key its accessor reads, English-only keys aside', () => {
     const [app, game] = packages;
     expect(app.required).toContain('auto_hint_toast_only');
@@ -262,6 +290,29 @@ describe('the catalog check', () => {
     ['plain where function', check('de', file({ pair: 'x' })), /plain text where a function/],
     ['function where plain', check('en', file({ title: ['x'] }, 'en')), /function where a plain text/],
     ['bad piece', check('de', file({ pair: ['x', 0, 1.5] })), /neither a text nor/],
+    [
+      'plural choice without "other"',
+      check('de', file({ pair: [0, 1, { plural: 1, one: ' Fehler' }] })),
+      /neither a text nor/,
+    ],
+    [
+      'plural form the language needs',
+      check(
+        'ru',
+        file({ pair: [0, 1, { plural: 1, one: ' ошибка', many: ' ошибок', other: ' ошибки' }] }, 'ru'),
+      ),
+      /plural choice lacks few/,
+    ],
+    [
+      'plural form the language lacks',
+      check('de', file({ pair: [0, 1, { plural: 1, one: ' Fehler', few: ' Fehler', other: ' Fehler' }] })),
+      /plural form few that de lacks/,
+    ],
+    [
+      'plural choice over an argument the member never passes',
+      check('de', file({ pair: [0, 1, { plural: 2, one: 'x', other: 'y' }] })),
+      /argument number beyond/,
+    ],
     ['marker twice', check('de', file({ auto_hint_toast_only: [0, ' ', 0] })), /exactly once/],
     [
       'keys out of order',

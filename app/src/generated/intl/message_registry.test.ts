@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { evaluateMessage, MessageLookup } from './message_lookup';
+import { type CatalogMessage, evaluateMessage, MessageLookup } from './message_lookup';
 import {
   CatalogSet,
   canonicalizedLocale,
@@ -81,10 +81,45 @@ describe('message evaluation', () => {
     expect(evaluateMessage(['مستوى ', 0, ' '], [3])).toBe('مستوى 3 ');
   });
 
+  it('picks the plural form by the rules of the catalog language', () => {
+    const mistakes: CatalogMessage = [
+      0,
+      { plural: 0, one: ' ошибка', few: ' ошибки', many: ' ошибок', other: ' ошибки' },
+    ];
+    const catalog = new MessageLookup('ru', [['mistakes', mistakes]]);
+    expect([1, 2, 5, 11, 21, 1.5].map((n) => catalog.lookupMessage('mistakes', [n]))).toEqual([
+      '1 ошибка',
+      '2 ошибки',
+      '5 ошибок',
+      '11 ошибок',
+      '21 ошибка',
+      '1.5 ошибки',
+    ]);
+    // A count passed as its text chooses alike; a text that is no number takes "other".
+    expect(catalog.lookupMessage('mistakes', ['3'])).toBe('3 ошибки');
+    expect(catalog.lookupMessage('mistakes', ['many'])).toBe('many ошибки');
+    // The same message under English rules knows only "one" and "other".
+    expect(evaluateMessage(mistakes, [5])).toBe('5 ошибки');
+  });
+
+  it('lets a form leave the count out or name other arguments', () => {
+    const message: CatalogMessage = [{ plural: 0, one: ['one ', 1], other: [0, ' ', 1, 's'] }];
+    expect(evaluateMessage(message, [1, 'hint'])).toBe('one hint');
+    expect(evaluateMessage(message, [3, 'hint'])).toBe('3 hints');
+  });
+
   it('leaves out entries that are not messages, so their keys fall back to English', () => {
     const catalog = MessageLookup.fromJson('de', {
       localeName: 'de',
-      messages: { good: 'Gut', fn: ['a', 0], bad: 3, badPiece: ['a', -1], nested: { x: 1 } },
+      messages: {
+        good: 'Gut',
+        fn: ['a', 0],
+        bad: 3,
+        badPiece: ['a', -1],
+        nested: { x: 1 },
+        noOther: ['a', { plural: 0, one: 'b' }],
+        badForm: [{ plural: 0, lots: 'b', other: 'c' }],
+      },
     });
     expect([...(catalog?.messages.keys() ?? [])]).toEqual(['good', 'fn']);
     expect(MessageLookup.fromJson('de', { messages: [] })).toBeNull();

@@ -20,7 +20,7 @@ function text(locale: string, key: string, args: MessageArgument[] = []): string
   const pkg = key.startsWith('numweave_') ? 'numweave' : 'app';
   const message = catalog(pkg, locale)[key];
   if (message === undefined) throw new Error(`messages_${locale}.json lacks ${key}`);
-  return evaluateMessage(message, args);
+  return evaluateMessage(message, args, locale);
 }
 
 const M = 'X_X_X';
@@ -120,4 +120,29 @@ describe('translated texts', () => {
       expect(text(locale, 'adventure_current_level', [12])).toBe(text(locale, 'numweave_level', [12]));
     },
   );
+
+  // The noun after a count takes the form the count asks for: in Russian 1 ошибку, 3 ошибки, 5 ошибок.
+  it.each<[string, string, Record<number, string>]>([
+    ['ru', 'gameOverDesc', { 1: '1 ошибку', 3: '3 ошибки', 5: '5 ошибок', 21: '21 ошибку', 12: '12 ошибок' }],
+    ['ru', 'mistakeLimitNumber', { 1: 'Лимит: 1 ошибка', 3: 'Лимит: 3 ошибки', 10: 'Лимит: 10 ошибок' }],
+    ['pl', 'gameOverDesc', { 1: '1 błąd', 3: '3 błędy', 5: '5 błędów', 22: '22 błędy', 12: '12 błędów' }],
+    ['pl', 'adventure_game_over_mistakes', { 1: '1 błąd.', 3: '3 błędy.', 5: '5 błędów.' }],
+    ['uk', 'adventure_game_over_mistakes', { 1: '1 помилку.', 3: '3 помилки.', 5: '5 помилок.' }],
+    ['cs', 'gameOverDesc', { 1: '1 chybu', 3: '3 chyby', 5: '5 chyb' }],
+    ['cs', 'adventure_game_over_mistakes', { 1: '1 chybu.', 3: '3 chyby.', 5: '5 chyb.' }],
+    ['sk', 'gameOverDesc', { 1: '1 chybu', 3: '3 chyby', 5: '5 chýb' }],
+    ['lt', 'gameOverDesc', { 1: '1 klaidą', 3: '3 klaidas', 10: '10 klaidų', 21: '21 klaidą' }],
+    ['lv', 'gameOverDesc', { 1: '1 kļūdu', 3: '3 kļūdas', 10: '10 kļūdu' }],
+    ['ro', 'gameOverDesc', { 1: '1 greșeală', 3: '3 greșeli', 20: '20 de greșeli' }],
+    ['ar', 'gameOverDesc', { 1: 'خطأً واحدًا', 2: 'خطأين', 3: '3 أخطاء', 11: '11 خطأً', 100: '100 خطأ' }],
+    ['he', 'gameOverDesc', { 1: 'טעות אחת', 2: 'שתי טעויות', 3: '3 טעויות' }],
+    ['fr', 'gameOverDesc', { 1: '1 erreur', 3: '3 erreurs' }],
+    ['de', 'redeem_hints_granted', { 1: '+1 Tipp', 3: '+3 Tipps' }],
+    ['ru', 'redeem_hints_granted', { 1: '+1 Подсказка', 3: '+3 Подсказки', 5: '+5 Подсказок' }],
+    ['ja', 'redeem_hints_granted', { 1: '+1 ヒント', 3: '+3 ヒント' }],
+  ])('%s %s: each count with its own noun form', (locale, key, ends) => {
+    for (const [count, end] of Object.entries(ends)) {
+      expect(text(locale, key, [Number(count)]).slice(-end.length), count).toBe(end);
+    }
+  });
 });

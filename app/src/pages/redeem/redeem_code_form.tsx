@@ -7,7 +7,7 @@ import './redeem_code_form.css';
 function messageOf(s: S, outcome: RedeemOutcome): string {
   switch (outcome.kind) {
     case 'granted':
-      return `${s.great} +${outcome.hints} ${s.hint}`;
+      return `${s.great} ${s.redeem_hints_granted(outcome.hints)}`;
     case 'empty':
       return s.redeem_code_toast;
     case 'invalid':
