@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLocaleName } from './current_locale';
-import { DateFormat, DateTimeUtils, formatDate, parseIso8601 } from './date_format';
+import { DateFormat, DateTimeUtils, formatCountDown, formatDate, parseIso8601 } from './date_format';
+import { DateUtil } from './date_util';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -131,5 +132,32 @@ describe('dates shown to the player', () => {
     expect(fresh.formatDate(at(2024, 3, 15), 'yMMMd', 'my')).toBe('2024 မတ် 15');
     expect(fresh.formatDate(at(2024, 1, 5), 'MMMMd', 'my')).toBe('ဇန်နဝါရီ 5');
     expect(fresh.formatDate(at(2024, 1, 5), 'MMMMd', 'de')).toBe('5. Januar');
+  });
+});
+
+describe('count-down texts', () => {
+  const MIN = 60_000;
+  const HOUR = 60 * MIN;
+  const DAY = 24 * HOUR;
+  const durations = [14 * DAY + 21 * HOUR + 5 * MIN, 2 * DAY, 5 * HOUR + 12 * MIN, 12 * MIN, 59_999, 0, -MIN];
+
+  it('reads in English exactly as the fixed day-hour-minute text', () => {
+    for (const ms of durations) expect(formatCountDown(ms, 'en_US'), `${ms}`).toBe(DateUtil.format2DHM(ms));
+  });
+
+  it.each([
+    ['de', 14 * DAY + 21 * HOUR + 5 * MIN, '14 T 21h '],
+    ['de', 5 * HOUR + 12 * MIN, '5h 12 Min. '],
+    ['ru', 14 * DAY + 21 * HOUR, '14 д. 21 ч '],
+    ['ar', 3 * DAY + 2 * HOUR, '3 ي 2 س '],
+    ['th', 12 * MIN, '12นาที '],
+    ['pl', 59_999, ''],
+  ])('in %s, %d ms read "%s"', (name, ms, text) => {
+    expect(formatCountDown(ms, name)).toBe(text);
+  });
+
+  it('follows the current locale when none is given', () => {
+    setCurrentLocaleName('ru');
+    expect(formatCountDown(2 * DAY)).toBe('2 д. ');
   });
 });

@@ -143,6 +143,41 @@ export function splitDuration(ms: number) {
   return { days, hours, minutes: Math.trunc(rest2 / 60), seconds: rest2 % 60 };
 }
 
+type CountDownUnit = 'day' | 'hour' | 'minute';
+
+const unitFormats = new Map<string, Intl.NumberFormat>();
+
+function unitText(value: number, unit: CountDownUnit, localeName: string): string {
+  const key = `${localeName} ${unit}`;
+  let format = unitFormats.get(key);
+  if (!format) {
+    const options = { style: 'unit', unit, unitDisplay: 'narrow' } as const;
+    try {
+      format = new Intl.NumberFormat(languageTag(localeName), options);
+    } catch {
+      format = new Intl.NumberFormat('en', options);
+    }
+    unitFormats.set(key, format);
+  }
+  return format.format(value);
+}
+
+/**
+ * The remaining time of a count-down in the locale's own narrow units ("2d 5h "
+ * in English, "2 T 5h " in German, "2 д. 5 ч " in Russian): the parts of
+ * `DateUtil.format2DHM`, days and hours, minutes only without a whole day,
+ * each followed by a blank.
+ */
+export function formatCountDown(ms: number, localeName: string = getCurrentLocaleName()): string {
+  if (!(ms > 0)) return '';
+  const { days, hours, minutes } = splitDuration(ms);
+  let out = '';
+  if (days >= 1) out += `${unitText(days, 'day', localeName)} `;
+  if (hours > 0) out += `${unitText(hours, 'hour', localeName)} `;
+  if (days < 1 && minutes >= 1) out += `${unitText(minutes, 'minute', localeName)} `;
+  return out;
+}
+
 /**
  * The app's fixed date-time texts, the same in every language, and the clock.
  * The maker's utilities format the install time through it too.

@@ -28,6 +28,10 @@ describe('countDownText', () => {
   it('takes an absent end date as long over', () => {
     expect(countDownText(null)).toBe('');
   });
+
+  it("names its units in the app's language", () => {
+    expect(countDownText(END, end - (2 * DAY + 5 * HOUR), 'de')).toBe('2 T 5h ');
+  });
 });
 
 describe('CountDownView', () => {

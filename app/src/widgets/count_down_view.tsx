@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { CrashlyticsUtils } from '../util/crashlytics_utils';
-import { parseIso8601 } from '../util/date_format';
+import { formatCountDown, parseIso8601 } from '../util/date_format';
 import { DateUtil } from '../util/date_util';
 import './count_down_view.css';
 import { useTexts } from './texts';
@@ -16,9 +16,12 @@ export interface CountDownViewProps {
   card: boolean;
 }
 
-/** The remaining time's text: "2d 5h ", "5h 12m ", "12m ", or "" once less than a minute is left. */
-export function countDownText(endDate: string | null, now = Date.now()): string {
-  return DateUtil.format2DHM(DateUtil.date2TimeStamp(endDate) - now);
+/**
+ * The remaining time's text in the app's language: "2d 5h ", "5h 12m ", "12m ",
+ * or "" once less than a minute is left.
+ */
+export function countDownText(endDate: string | null, now = Date.now(), localeName?: string): string {
+  return formatCountDown(DateUtil.date2TimeStamp(endDate) - now, localeName);
 }
 
 /** An end date that is given but is no date; an absent one simply counts as over. */

@@ -156,6 +156,12 @@ describe('ActivityInfo helpers', () => {
     expect(a.activityTimer(end - left)).toBe(text);
   });
 
+  it("names the time left in the app's language", () => {
+    const a = ActivityInfo.fromJson({ ...minimal, end_date: '2025-05-20 00:00:00' });
+    const end = new Date(2025, 4, 20).getTime();
+    expect(a.activityTimer(end - (14 * 24 + 21) * 3600 * 1000, 'ru')).toBe('14 д. 21 ч ');
+  });
+
   it('gives picture paths only once the pictures are unpacked', () => {
     const a = ActivityInfo.fromJson(minimal);
     expect(a.getImageFilePath('m.png')).toBe('');

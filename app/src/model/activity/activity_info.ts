@@ -1,3 +1,4 @@
+import { formatCountDown } from '../../util/date_format';
 import { DateUtil } from '../../util/date_util';
 import {
   type JsonMap,
@@ -193,11 +194,11 @@ export class ActivityInfo extends EventInfo<LevelItem> {
     return this.displayName(localeName);
   }
 
-  /** Time left until "end_date", as "2d 3h ", "5h 20m ", "45m " or "". */
-  activityTimer(now: number = Date.now()): string {
+  /** Time left until "end_date" in the app's language: "2d 3h ", "5h 20m ", "45m " or "" in English. */
+  activityTimer(now: number = Date.now(), localeName?: string): string {
     const end = DateUtil.date2TimeStamp(this.endDate);
     if (end === 0) return '';
-    return DateUtil.format2DHM(end - now);
+    return formatCountDown(end - now, localeName);
   }
 
   override toString(): string {
