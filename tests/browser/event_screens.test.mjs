@@ -99,9 +99,12 @@ after(async () => {
 
 const topLayer = (page) => page.locator('[data-testid="route-layer"][data-state="top"]');
 
-/** A returning player at NOW whose remote list names `listed`; the test serves the archives. */
-async function startApp(listed = LISTED, viewport = PHONE.viewport, options = {}) {
-  const context = await browser.newContext({ ...PHONE, viewport });
+/**
+ * A returning player at NOW whose remote list names `listed`; the test serves
+ * the archives. `locale` is the browser's language, English when absent.
+ */
+async function startApp(listed = LISTED, viewport = PHONE.viewport, options = {}, locale = undefined) {
+  const context = await browser.newContext({ ...PHONE, viewport, ...(locale && { locale }) });
   await context.clock.setFixedTime(NOW);
   const fetched = [];
   await context.route(/\/(remote_config(_schedule)?\.json|cdn\/.*)$/, (route) => {
@@ -288,6 +291,25 @@ describe('awards tab and home card', () => {
     await card.tap();
     await waitForTop(page, eventRoute(EVENTS.running.uuid));
     await topLayer(page).getByTestId('activity-page').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('counts down in the player’s language on the home card, the list and the event page', async () => {
+    const { page, context, errors } = await startApp(LISTED, PHONE.viewport, {}, 'de-DE');
+    const card = topLayer(page).getByTestId('activity-card');
+    await card.waitFor();
+    // Four days and twelve hours, as German writes them short.
+    assert.match(await card.textContent(), /Harbour Run.*4 T 12h /);
+    const list = await openList(page);
+    await list.locator(`li[data-uuid="${EVENTS.running.uuid}"] [data-testid="count-down"]`).waitFor();
+    const [row] = (await rows(list)).filter((r) => r.uuid === EVENTS.running.uuid);
+    assert.equal(row.countDown, '4 T 12h');
+    await list.locator(`li[data-uuid="${EVENTS.running.uuid}"] button`).tap();
+    await waitForTop(page, eventRoute(EVENTS.running.uuid));
+    const bar = topLayer(page).getByTestId('count-down');
+    await bar.waitFor();
+    assert.equal((await bar.textContent()).trim(), '4 T 12h');
     assert.deepEqual(errors, []);
     await context.close();
   });

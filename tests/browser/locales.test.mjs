@@ -46,9 +46,17 @@ function englishHoles(translated) {
 
 const top = (page) => page.locator('[data-testid="route-layer"][data-state="top"]');
 
-/** A returning player's phone whose browser reports `tag` as its language. */
-async function playerIn(tag) {
+/**
+ * A returning player's phone whose browser reports `tag` as its language;
+ * `remote` changes values of the remote configuration.
+ */
+async function playerIn(tag, remote = null) {
   const context = await browser.newContext({ ...PHONE, locale: tag });
+  if (remote)
+    await context.route('**/remote_config.json', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, json: { ...(await response.json()), ...remote } });
+    });
   await context.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false');
     localStorage.setItem('CapacitorStorage.pref_accepted_privacy', 'b:true');
@@ -159,6 +167,27 @@ describe('the app in another language', () => {
       await top(page).getByTestId('version-line').waitFor();
       const options = await checkPage(page, holes, 'the settings page');
       assert.ok(options.includes(texts.settings), `the settings page shows "${texts.settings}"`);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});
+
+describe('counts in the player’s language', () => {
+  // The mistake-limit page offers the remote least limit, 5 and 10.
+  const CASES = [
+    ['ru-RU', 1, ['Лимит: 1 ошибка', 'Лимит: 5 ошибок', 'Лимит: 10 ошибок']],
+    ['ru-RU', 3, ['Лимит: 3 ошибки', 'Лимит: 5 ошибок', 'Лимит: 10 ошибок']],
+    ['pl-PL', 1, ['Limit: 1 błąd', 'Limit: 5 błędów', 'Limit: 10 błędów']],
+    ['pl-PL', 3, ['Limit: 3 błędy', 'Limit: 5 błędów', 'Limit: 10 błędów']],
+  ];
+  for (const [tag, least, expected] of CASES) {
+    it(`${tag} with a least limit of ${least}: each choice with its noun in the count's form`, async () => {
+      const { context, page, errors } = await playerIn(tag, { error_limit: least });
+      await page.goto(`${app.url}mistake_limit_setting`);
+      const rows = top(page).locator('.choice-row__title');
+      await rows.nth(2).waitFor();
+      assert.deepEqual(await rows.allTextContents(), expected);
       assert.deepEqual(errors, []);
       await context.close();
     });

@@ -30,6 +30,7 @@ const SHARED_PUZZLE =
 const home = (tab) => ({
   name: `home tab ${tab}`,
   open: (v) => v.go(`home?tabIndex=${tab}`, `/home?tabIndex=${tab}`),
+  ...(tab === 0 && { probe: dailyCardDate }),
 });
 
 /** A new game from its address; `boardSize` 4 or 6 makes it a casual board. */
@@ -122,6 +123,7 @@ async function monthHeader(v) {
     }, v.topSelector);
   const findings = [];
   const first = await state();
+  findings.push(...dateFindings(v, first.title, 'the month title'));
   if (first.shown !== first.count - 1)
     findings.push(`header opens on cup ${first.shown + 1} of ${first.count}`);
   await v.top.getByRole('button', { name: v.t.a11y_previous_month, exact: true }).click();
@@ -145,6 +147,42 @@ async function monthHeader(v) {
   if (on.shown !== back.shown + 1 || on.title !== first.title)
     findings.push(`one swipe on from cup ${back.shown + 1} shows cup ${on.shown + 1} under "${on.title}"`);
   return findings;
+}
+
+/**
+ * A date on the daily screens names today's year in the Gregorian calendar,
+ * as the daily calendar does, in the locale's own order: Japanese "2027年1月".
+ */
+function dateFindings(v, text, where) {
+  const year = String(new Date().getFullYear());
+  const findings = [];
+  if (!text.includes(year)) findings.push(`${where} "${text}" does not name the year ${year}`);
+  if (v.combo.locale === 'ja' && !/^\d{4}年\d{1,2}月/.test(text))
+    findings.push(`${where} "${text}" does not begin with the year and month`);
+  return findings;
+}
+
+async function dailyCardDate(v) {
+  const band = v.top.getByTestId('daily-card-date');
+  return (await band.count()) ? dateFindings(v, await band.textContent(), 'the daily card') : [];
+}
+
+// The noun after the mistake count, by the count's plural category.
+const MISTAKE_NOUNS = {
+  en: { one: 'mistakes', other: 'mistakes' },
+  de: { one: 'Fehler', other: 'Fehler' },
+  ru: { one: 'ошибку', few: 'ошибки', many: 'ошибок' },
+  ar: { zero: 'أخطاء', few: 'أخطاء', many: 'خطأً', other: 'خطأ' },
+};
+
+/** The game-over text names the count with the noun in the form the count asks for. */
+async function countedMistakes(v) {
+  const nouns = MISTAKE_NOUNS[v.combo.locale];
+  if (!nouns) return [];
+  const text = await v.top.locator('.game-over__desc').textContent();
+  const count = Number(/\d+/.exec(text)?.[0]);
+  const noun = nouns[new Intl.PluralRules(v.combo.locale).select(count)];
+  return text.includes(`${count} ${noun}`) ? [] : [`the game-over text "${text}" lacks "${count} ${noun}"`];
 }
 
 /** An event's or an adventure's page once its content is read: its loading view gone. */
@@ -246,6 +284,7 @@ export const SCREENS = [
       await mistakesToTheLimit(v);
       await v.dialog('.game-over');
     },
+    probe: countedMistakes,
   },
   { name: 'game, 6×6', open: (v) => newGame(v, 0, 6) },
   { name: 'game, 4×4', open: (v) => newGame(v, 0, 4) },
