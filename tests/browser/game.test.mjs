@@ -84,6 +84,15 @@ describe('game page', () => {
   it('takes notes on and off, automatic notes, undo and erase from the action bar', async () => {
     const { page, context, errors, puzzle, top } = await openGame({ difficulty: 1 });
     assert.equal(await top.locator('.action-button').count(), 5);
+    // Each label on one line on this phone, "Advanced Notes" included.
+    const lines = await top.locator('.action-button__label').evaluateAll((labels) =>
+      labels.map((label) => {
+        const words = document.createRange();
+        words.selectNodeContents(label.querySelector('.fit-text__inner')?.firstChild ?? label);
+        return new Set([...words.getClientRects()].map((r) => Math.round(r.top))).size;
+      }),
+    );
+    assert.deepEqual(lines, [1, 1, 1, 1, 1]);
     const [[r, c, digit]] = openCells(puzzle);
     const i = r * 9 + c;
     await cell(top, r, c).click();

@@ -7,6 +7,11 @@ export interface FitTextProps {
   lines?: number;
   /** The smallest share of the font size the text may shrink to. */
   minScale?: number;
+  /**
+   * With more lines allowed, the smallest share of the font size at which the
+   * text rather stays on one line; below it, it wraps. None: it wraps first.
+   */
+  oneLineTo?: number;
   className?: string;
   style?: CSSProperties;
   id?: string;
@@ -20,14 +25,26 @@ function overflows(el: HTMLElement): boolean {
   return el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 0.5;
 }
 
-/** Steps the font down from its full size until the text fits, or the floor is reached. */
-function fit(inner: HTMLElement, minScale: number): void {
+/** Steps the font down from its full size until the text fits, or the floor is reached; true when it fits. */
+function shrink(inner: HTMLElement, minScale: number): boolean {
   let scale = 1;
   inner.style.setProperty('--fit-scale', '1');
   while (overflows(inner) && scale - STEP >= minScale - 1e-6) {
     scale -= STEP;
     inner.style.setProperty('--fit-scale', scale.toFixed(2));
   }
+  return !overflows(inner);
+}
+
+/** One line slightly smaller where that is enough, else the lines allowed, shrunk as needed. */
+function fit(inner: HTMLElement, minScale: number, oneLineTo: number | undefined): void {
+  if (oneLineTo !== undefined) {
+    inner.style.whiteSpace = 'nowrap';
+    const fits = shrink(inner, oneLineTo);
+    inner.style.whiteSpace = '';
+    if (fits) return;
+  }
+  shrink(inner, minScale);
 }
 
 /**
@@ -41,6 +58,7 @@ export function FitText({
   text,
   lines = 1,
   minScale = 0.6,
+  oneLineTo,
   className,
   style,
   id,
@@ -51,7 +69,8 @@ export function FitText({
   useLayoutEffect(() => {
     const el = inner.current;
     if (!el) return;
-    fit(el, minScale);
+    const refit = () => fit(el, minScale, lines > 1 ? oneLineTo : undefined);
+    refit();
     // The text's own block follows the width its box is given, whatever the box's display.
     let width = el.clientWidth;
     const observer =
@@ -60,18 +79,18 @@ export function FitText({
         : new ResizeObserver(() => {
             if (el.clientWidth === width) return;
             width = el.clientWidth;
-            fit(el, minScale);
+            refit();
           });
     observer?.observe(el);
     let live = true;
     void document.fonts?.ready.then(() => {
-      if (live) fit(el, minScale);
+      if (live) refit();
     });
     return () => {
       live = false;
       observer?.disconnect();
     };
-  }, [text, lines, minScale]);
+  }, [text, lines, minScale, oneLineTo]);
   return (
     <Tag id={id} className={`fit-text${className ? ` ${className}` : ''}`} style={style}>
       <span

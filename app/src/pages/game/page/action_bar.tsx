@@ -196,11 +196,13 @@ export function ActionBar({ view, texts, iconSize: s, labelSize, onAction, onBou
                 {b.badge(view, texts, s)}
               </span>
             </span>
+            {/* A label a little too long for its button keeps one line in a smaller font; a longer one takes two. */}
             <FitText
               className="action-button__label"
               style={{ fontSize: labelSize }}
               text={b.label(texts)}
               lines={2}
+              oneLineTo={0.9}
             />
           </button>
         ))}
