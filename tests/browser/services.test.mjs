@@ -182,6 +182,14 @@ describe('device services in the browser', () => {
     });
   });
 
+  describe('the JSON-file stores', () => {
+    it('keep their values across a reload', async () => {
+      await call('writeJsonStores');
+      await reload();
+      assert.deepEqual(await call('readJsonStores'), { app: { text: 'grüße', n: [1, 2] }, game: 7 });
+    });
+  });
+
   describe('sound effects', () => {
     it('are served as audio files', async () => {
       for (const name of SOUNDS) {

@@ -272,6 +272,140 @@ describe('a saved game of another shape', () => {
   });
 });
 
+/** Clears the site's IndexedDB and localStorage as the browser does: under storage pressure, or from its settings. */
+async function clearByTheBrowser(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', {
+    origin: new URL(app.url).origin,
+    storageTypes: 'indexeddb,local_storage',
+  });
+  await cdp.detach();
+}
+
+/** Clears them from another tab of the site, which waits until every database is deleted. */
+async function clearFromAnotherTab(page) {
+  const other = await page.context().newPage();
+  await other.route('**/clear', (route) =>
+    route.fulfill({ body: '<!doctype html><title>clear</title>', contentType: 'text/html' }),
+  );
+  await other.goto(new URL('clear', app.url).href);
+  await other.evaluate(async () => {
+    localStorage.clear();
+    const names = (await indexedDB.databases()).map((d) => d.name);
+    await Promise.all(
+      names.map(
+        (name) =>
+          new Promise((resolve, reject) => {
+            const req = indexedDB.deleteDatabase(name);
+            req.onsuccess = resolve;
+            req.onerror = () => reject(req.error);
+          }),
+      ),
+    );
+  });
+  await other.close();
+}
+
+/** The label of an empty cell of the game on top, and the cell. */
+async function emptyCell(page) {
+  const cell = page.locator(TOP).locator('.board-cell[aria-label*=", empty"]').first();
+  return { cell, label: await cell.getAttribute('aria-label') };
+}
+
+/** Fills an empty cell with a digit; what the cell's label says afterwards. */
+async function fillEmptyCell(page, digit) {
+  const { cell, label } = await emptyCell(page);
+  const [row, col] = [await cell.getAttribute('data-row'), await cell.getAttribute('data-col')];
+  await cell.click();
+  await page.locator(TOP).locator(`.pad-key[data-digit="${digit}"]`).click();
+  const filled = page.locator(TOP).locator(`.board-cell[data-row="${row}"][data-col="${col}"]`);
+  await page.waitForFunction(
+    (el) => !el.getAttribute('aria-label').includes(', empty'),
+    await filled.elementHandle(),
+  );
+  return { row, col, before: label, after: await filled.getAttribute('aria-label') };
+}
+
+describe('storage cleared mid-game', () => {
+  for (const [how, clear] of [
+    ['by the browser', clearByTheBrowser],
+    ['from another tab', clearFromAnotherTab],
+  ]) {
+    it(`${how}: the player is told once, plays on, and after a reload every record is there`, async () => {
+      const context = await profile();
+      const page = await context.newPage();
+      const errors = [];
+      page.on('pageerror', (err) => errors.push(err.message));
+      // A win, a setting and a game in progress.
+      await openHome(page);
+      await playSharedPuzzle(page);
+      await page
+        .locator('[data-testid="route-layer"][data-route-name^="/celebrate"]')
+        .waitFor({ timeout: 10000 });
+      await page.goto(new URL('options', app.url).href);
+      const timer = page.locator(TOP).getByRole('switch', { name: 'Timer', exact: true });
+      await timer.waitFor({ timeout: 15000 });
+      await timer.click();
+      await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.enable_timer') === 'b:false');
+      await openHome(page);
+      await page.locator(TOP).getByRole('button', { name: 'New Game' }).tap();
+      await page
+        .locator(TOP)
+        .getByRole('dialog', { name: 'New Game' })
+        .getByRole('button', { name: 'Easy' })
+        .tap();
+      await page.locator(TOP).locator('.board-cell').first().waitFor({ timeout: 15000 });
+      const first = await fillEmptyCell(page, 5);
+
+      await clear(page);
+      const notice = page.getByTestId('storage-notice');
+      await notice.waitFor({ timeout: 10000 });
+      assert.equal(await notice.getAttribute('data-kind'), 'lost');
+      assert.match(await notice.textContent(), /Your browser cleared this game's saved data/);
+      await notice.getByRole('button', { name: 'OK' }).click();
+      // The game plays on and is saved.
+      const second = await fillEmptyCell(page, 7);
+      assert.notEqual(second.after, second.before);
+      await page.waitForFunction(
+        async () => {
+          const names = (await indexedDB.databases()).map((d) => d.name);
+          return ['Disc', 'sumora_player_databases'].every((n) => names.includes(n));
+        },
+        null,
+        { timeout: 10000 },
+      );
+      await page.waitForTimeout(500);
+
+      // Everything is back after a reload: the game to continue, the win and the setting.
+      await openHome(page);
+      const resume = page.locator('.home-view__button--continue');
+      await resume.waitFor({ timeout: 10000 });
+      await page
+        .locator(TOP)
+        .locator('.home-view__button--continue')
+        .click({ timeout: 10000 })
+        .catch(async () => {
+          // An event invitation may lie over home: close it first.
+          await page.keyboard.press('Escape');
+          await resume.click();
+        });
+      await page.locator(TOP).locator('.board-cell').first().waitFor({ timeout: 15000 });
+      for (const move of [first, second]) {
+        const cell = page.locator(TOP).locator(`.board-cell[data-row="${move.row}"][data-col="${move.col}"]`);
+        assert.equal(await cell.getAttribute('aria-label'), move.after);
+      }
+      assert.equal((await statistics(page))['Games Won'], '1');
+      await page.goto(new URL('options', app.url).href);
+      await timer.waitFor({ timeout: 15000 });
+      assert.equal(await timer.isChecked(), false);
+      // Told once: not again at this start.
+      assert.equal(await page.getByTestId('storage-notice').count(), 0);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});
+
 describe('full storage', () => {
   it('tells the player once that saving stopped', async () => {
     const context = await profile();

@@ -342,6 +342,13 @@ export class S extends FeatureTexts {
     );
   }
 
+  get storage_lost_desc(): string {
+    return lookupMessage(
+      "Your browser cleared this game's saved data. Your progress was still open here and has been saved again.",
+      'storage_lost_desc',
+    );
+  }
+
   get data_rebuilt_desc(): string {
     return lookupMessage(
       'Your saved data was damaged and has been rebuilt. The game records that could still be read were kept.',

@@ -7,14 +7,19 @@ export type StorageNotice =
   /** The game database was damaged and rebuilt; `keptRecords` play rows could still be read. */
   | { kind: 'rebuilt'; keptRecords: number }
   /** The saved game could not be read and was kept aside under another name. */
-  | { kind: 'savedGameUnreadable' };
+  | { kind: 'savedGameUnreadable' }
+  /** The browser took the stored data away and what the app held was written back; told once per run. */
+  | { kind: 'lost' };
 
 type Listener = (notice: StorageNotice) => void;
+
+const TOLD_ONCE: ReadonlySet<StorageNotice['kind']> = new Set(['full', 'lost']);
 
 interface NoticeState {
   waiting: StorageNotice[];
   listener: Listener | null;
-  fullTold: boolean;
+  /** The kinds told only once per run that were told. */
+  told: Set<StorageNotice['kind']>;
 }
 
 // One state per installed device services: a test that starts the app again starts it afresh.
@@ -24,7 +29,7 @@ function state(): NoticeState {
   const services = platform();
   let s = states.get(services);
   if (!s) {
-    s = { waiting: [], listener: null, fullTold: false };
+    s = { waiting: [], listener: null, told: new Set() };
     states.set(services, s);
   }
   return s;
@@ -42,14 +47,15 @@ export function isStorageFull(err: unknown): boolean {
 
 /**
  * Notices for the player from the storage layers, which have no screen: they
- * wait until the app shell listens, and a full disk is told once.
+ * wait until the app shell listens; a full disk and a loss of the stored data
+ * are told once.
  */
 export const StorageNotices = {
   post(notice: StorageNotice): void {
     const s = state();
-    if (notice.kind === 'full') {
-      if (s.fullTold) return;
-      s.fullTold = true;
+    if (TOLD_ONCE.has(notice.kind)) {
+      if (s.told.has(notice.kind)) return;
+      s.told.add(notice.kind);
     }
     if (s.listener) s.listener(notice);
     else s.waiting.push(notice);

@@ -11,12 +11,13 @@ const TOAST_MS = 3500;
 function noticeText(s: S, notice: StorageNotice): string {
   if (notice.kind === 'full') return s.storage_full_desc;
   if (notice.kind === 'rebuilt') return s.data_rebuilt_desc;
+  if (notice.kind === 'lost') return s.storage_lost_desc;
   return s.saved_game_unreadable;
 }
 
 /**
  * What the storage layers have to tell the player (a full disk, a rebuilt
- * database), one card at a time over every page until it is dismissed. It
+ * database, stored data the browser took away), one card at a time over every page until it is dismissed. It
  * takes no route, so it cannot be lost in a page change. A saved game that
  * could not be opened is a passing toast over the page, or a card while no
  * page is up to hold one.

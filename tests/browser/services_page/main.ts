@@ -12,6 +12,7 @@ import { indexedDbStore } from '../../../app/src/storage/db/db_file_store';
 import { PlayerDatabaseStore } from '../../../app/src/storage/db/player_store';
 import { PreferencesUtil } from '../../../app/src/storage/preference/preferences_util';
 import { getCurrentLocaleName } from '../../../app/src/util/current_locale';
+import { LocalStorage } from '../../../app/src/util/localstorage/local_storage';
 import { createCapacitorPlatform } from '../../../app/src/util/platform/capacitor_platform';
 import { installPlatform } from '../../../app/src/util/platform/services';
 import { SoundMgr } from '../../../app/src/util/sound_mgr';
@@ -135,6 +136,20 @@ const api = {
       text: await prefs.getString('browser_test_text'),
       list: await prefs.getStringList('browser_test_list'),
       firstInstallTime: await prefs.getFirstInstallTime(),
+    };
+  },
+
+  /** A value in each JSON-file store, once on disk. */
+  async writeJsonStores() {
+    await LocalStorage.getInstance().write('browser_test', { text: 'grüße', n: [1, 2] });
+    await LocalStorage.numweave().write('browser_test', 7);
+    await Promise.all([LocalStorage.getInstance().whenWritten(), LocalStorage.numweave().whenWritten()]);
+  },
+
+  async readJsonStores() {
+    return {
+      app: await LocalStorage.getInstance().read('browser_test', (json) => json),
+      game: await LocalStorage.numweave().read('browser_test', (json) => json),
     };
   },
 

@@ -8,6 +8,7 @@ import {
 } from '../../storage/db/db_test_support.node';
 import { casualPuzzleId, TUTORIAL_IDS } from '../../storage/db/fixture_databases.node';
 import { PreferencesUtil } from '../../storage/preference/preferences_util';
+import { StorageLoss } from '../../util/storage_loss';
 import { type StorageNotice, StorageNotices } from '../../util/storage_notice';
 import { GameType } from '../game_enums';
 import { DailyPuzzleStatus } from '../puzzle/daily_puzzle_status';
@@ -159,6 +160,31 @@ describe('the saved-game file', () => {
     expect(await SavedGameFile.read()).not.toBeNull();
     void board.save(normalOwner);
     await board.removeFile(normalOwner);
+    expect(await SavedGameFile.read()).toBeNull();
+  });
+
+  it('taken away by the browser, is written again from the last save; a removed one stays removed', async () => {
+    const files = nodePlatform().files;
+    const gone = async () => {
+      await SavedGameFile.whenIdle();
+      await files.remove('documents', 'lastgame.dat');
+      StorageLoss.noticed('files');
+      await StorageLoss.settled();
+    };
+    const board = played();
+    void board.save(normalOwner);
+    const saved = await savedFileJson();
+    await gone();
+    expect(await savedFileJson()).toEqual(saved);
+
+    // A win removes it only once stored; a lost win leaves the game to continue.
+    await board.removeFile(normalOwner, Promise.resolve(false));
+    await gone();
+    expect(await savedFileJson()).toEqual(saved);
+    await board.removeFile(normalOwner);
+    void board.save(normalOwner);
+    await board.removeFile(normalOwner);
+    await gone();
     expect(await SavedGameFile.read()).toBeNull();
   });
 });

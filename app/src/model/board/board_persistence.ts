@@ -7,6 +7,7 @@ import { Log } from '../../util/log/log';
 import { logger } from '../../util/logger_utils';
 import { replacedFileToRead, replaceText, tmpPathOf } from '../../util/platform/replaced_file';
 import { type PlatformServices, platform } from '../../util/platform/services';
+import { StorageLoss } from '../../util/storage_loss';
 import { StorageNotices } from '../../util/storage_notice';
 import type { GameType } from '../game_enums';
 import type { BoardNotes, Field } from '../puzzle/field';
@@ -54,6 +55,14 @@ interface StatusReader {
 }
 
 const SAVED_GAME_FILE = 'lastgame.dat';
+
+interface SavedGameState {
+  queue: JobQueue;
+  /** The record the file should hold after every operation asked for: null none, undefined not known yet. */
+  held: string | null | undefined;
+  /** Counts the writes and removals asked for, so a removal knows whether a write came after it. */
+  asked: number;
+}
 const SAVED_GAME_TMP = tmpPathOf(SAVED_GAME_FILE);
 
 /**
@@ -65,21 +74,33 @@ const SAVED_GAME_TMP = tmpPathOf(SAVED_GAME_FILE);
  */
 export class SavedGameFile {
   static readonly fileName = SAVED_GAME_FILE;
-  private static readonly _queues = new WeakMap<PlatformServices, JobQueue>();
+  private static readonly _states = new WeakMap<PlatformServices, SavedGameState>();
+
+  private static get _state(): SavedGameState {
+    const services = platform();
+    let state = SavedGameFile._states.get(services);
+    if (!state) {
+      const made: SavedGameState = { queue: new JobQueue(), held: undefined, asked: 0 };
+      // A file the browser took away is written again from the record last asked for.
+      StorageLoss.keep(async () => {
+        if (typeof made.held === 'string') await SavedGameFile.write(made.held);
+      });
+      SavedGameFile._states.set(services, made);
+      state = made;
+    }
+    return state;
+  }
 
   private static get _queue(): JobQueue {
-    const services = platform();
-    let queue = SavedGameFile._queues.get(services);
-    if (!queue) {
-      queue = new JobQueue();
-      SavedGameFile._queues.set(services, queue);
-    }
-    return queue;
+    return SavedGameFile._state.queue;
   }
 
   /** Queues the write of a whole record; failures are reported and leave the previous record. */
   static write(text: string): Promise<void> {
-    return SavedGameFile._queue
+    const state = SavedGameFile._state;
+    state.held = text;
+    state.asked++;
+    return state.queue
       .add(async () => {
         await replaceText(platform().files, 'documents', SAVED_GAME_FILE, text);
       })
@@ -92,10 +113,13 @@ export class SavedGameFile {
 
   /** The saved record's text after every write asked for before; null when there is none. */
   static read(): Promise<string | null> {
-    return SavedGameFile._queue.add(async () => {
+    const state = SavedGameFile._state;
+    return state.queue.add(async () => {
       const files = platform().files;
       const found = await replacedFileToRead(files, 'documents', SAVED_GAME_FILE);
-      return found === null ? null : files.readText('documents', found);
+      const text = found === null ? null : await files.readText('documents', found);
+      state.held ??= text;
+      return text;
     });
   }
 
@@ -105,9 +129,13 @@ export class SavedGameFile {
    * later write still waits for that removal).
    */
   static remove(once: Promise<boolean> = Promise.resolve(true)): Promise<void> {
-    return SavedGameFile._queue
+    const state = SavedGameFile._state;
+    const ticket = ++state.asked;
+    return state.queue
       .add(async () => {
         if (!(await once)) return;
+        // (a write asked for after this removal has set its own record)
+        if (state.asked === ticket) state.held = null;
         const files = platform().files;
         for (const name of [SAVED_GAME_FILE, SAVED_GAME_TMP]) {
           if (await files.exists('documents', name)) await files.remove('documents', name);

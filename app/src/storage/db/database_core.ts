@@ -3,6 +3,7 @@ import { normalizeStoredDayKeys } from '../../helper/daily_day_key';
 import { CrashlyticsUtils } from '../../util/crashlytics_utils';
 import { logger } from '../../util/logger_utils';
 import { type PlatformServices, platform } from '../../util/platform/services';
+import { StorageLoss } from '../../util/storage_loss';
 import { StorageNotices } from '../../util/storage_notice';
 import { PreferencesUtil } from '../preference/preferences_util';
 import { loadDatabaseAsset } from './db_assets';
@@ -160,6 +161,7 @@ export abstract class DatabaseCore {
     this._db = db;
     this._followUp = this._afterOpen(db);
     this._opened = true;
+    StorageLoss.keep(() => db.keep());
     this._services.lifecycle.onStateChange((active) => {
       if (!active) db.flush().catch((err) => logger.w('database flush on pause failed', err));
     });

@@ -9,14 +9,18 @@ import { SHIPPED_TABLES } from './schema';
 import { SerialDatabase } from './sql_driver';
 
 let SQL: SqlJsStatic;
+let factory: IDBFactory;
 let store: PlayerDatabaseStore;
+let lost: number;
 let shippedBytes: Uint8Array;
 let shippedLoads: number;
 
 beforeEach(async () => {
   SQL = await loadSqlJs();
   // Each test its own browser profile.
-  store = new PlayerDatabaseStore(new IDBFactory());
+  factory = new IDBFactory();
+  lost = 0;
+  store = new PlayerDatabaseStore(factory, () => lost++);
   shippedBytes = (await useFixtureDatabases()).v3;
   shippedLoads = 0;
 });
@@ -31,8 +35,24 @@ const shipped: ShippedTables = {
 
 /** A tab's view of the player's file, as the worker opens it. */
 async function openTab(name = 'v_1.db'): Promise<SerialDatabase> {
-  return new SerialDatabase(name, await LoggedConnection.open(SQL, name, store, shipped));
+  return new SerialDatabase(
+    name,
+    await LoggedConnection.open(SQL, name, store, shipped, undefined, () => lost++),
+  );
 }
+
+/** The browser takes the store away, as clearing the site's data from another tab does. */
+function clearSiteData(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    // It would wait for ever if this tab kept its connection open.
+    const req = factory.deleteDatabase('sumora_player_databases');
+    req.onsuccess = () => resolve();
+    req.onerror = () => reject(req.error);
+  });
+}
+
+const ids = async (db: SerialDatabase) =>
+  (await db.query('SELECT puzzle_id FROM record ORDER BY id')).map((r) => r.puzzle_id);
 
 async function firstRun(): Promise<void> {
   await store.replace('v_1.db', playerPartOf(SQL, shippedBytes, SHIPPED_TABLES));
@@ -151,6 +171,42 @@ describe("the browser's player database", () => {
     // and it goes on writing after the last entry
     await insertRecord(again, 'd', 1);
     expect((await store.load('v_1.db'))!.changes).toHaveLength(5);
+  });
+
+  it('taken away between commits, is written back whole when kept, and the next commit follows it', async () => {
+    await firstRun();
+    const db = await openTab();
+    await insertRecord(db, 'a', 1);
+    await clearSiteData();
+    expect(lost).toBe(1);
+    expect(await store.exists('v_1.db')).toBe(false);
+    await db.keep();
+    // Kept once is enough.
+    await db.keep();
+    expect(await ids(await openTab())).toEqual(['a']);
+    await insertRecord(db, 'b', 0);
+    expect(await ids(await openTab())).toEqual(['a', 'b']);
+  });
+
+  it('taken away before a commit, goes back whole with that commit', async () => {
+    await firstRun();
+    const db = await openTab();
+    await insertRecord(db, 'a', 1);
+    await clearSiteData();
+    await db.transaction(async (tx) => {
+      await tx.execute('INSERT INTO record (puzzle_id, win, duration) VALUES (?, ?, ?)', ['b', 1, 60]);
+      await tx.execute('UPDATE record SET duration = ? WHERE puzzle_id = ?', [90, 'a']);
+    });
+    expect(await db.query('SELECT puzzle_id, duration FROM record ORDER BY id')).toEqual([
+      { puzzle_id: 'a', duration: 90 },
+      { puzzle_id: 'b', duration: 60 },
+    ]);
+    const again = await openTab();
+    expect(await again.query('SELECT puzzle_id, duration FROM record ORDER BY id')).toEqual([
+      { puzzle_id: 'a', duration: 90 },
+      { puzzle_id: 'b', duration: 60 },
+    ]);
+    expect(lost).toBeGreaterThan(0);
   });
 
   it('sets a file aside whole, after which it is gone', async () => {

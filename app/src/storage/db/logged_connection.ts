@@ -1,5 +1,10 @@
 import type { Database, SqlJsStatic } from 'sql.js';
-import type { LoggedStatement, PlayerDatabaseStore, StoredDatabase } from './player_store';
+import {
+  type LoggedStatement,
+  type PlayerDatabaseStore,
+  type StoredDatabase,
+  StoreLostError,
+} from './player_store';
 import type { RawConnection, RunResult, SqlRow, SqlValue } from './sql_driver';
 import { SqlJsConnection } from './sqljs_connection';
 
@@ -52,6 +57,7 @@ export class LoggedConnection implements RawConnection {
     stored: StoredDatabase,
     private readonly _shippedTables: ShippedTables | null,
     private readonly _onError: (err: unknown) => void,
+    private readonly _onLost: () => void,
   ) {
     this._main = new SqlJsConnection(_db, _name, null);
     this._head = stored.head;
@@ -71,6 +77,7 @@ export class LoggedConnection implements RawConnection {
     store: PlayerDatabaseStore,
     shipped: ShippedTables | null,
     onError: (err: unknown) => void = () => {},
+    onLost: () => void = () => {},
   ): Promise<LoggedConnection> {
     let stored = await store.load(name);
     if (!stored) {
@@ -92,7 +99,7 @@ export class LoggedConnection implements RawConnection {
         onError(new Error(`change ${change.seq} of ${name} cannot be replayed: ${String(err)}`));
       }
     }
-    return new LoggedConnection(db, name, store, stored, shipped, onError);
+    return new LoggedConnection(db, name, store, stored, shipped, onError, onLost);
   }
 
   async run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
@@ -125,7 +132,7 @@ export class LoggedConnection implements RawConnection {
     const statements = this._pending;
     if (statements.length > 0) {
       try {
-        this._head = await this._store.append(this._name, this._head, statements);
+        this._head = await this._appendKept(statements);
       } catch (err) {
         await this.rollback();
         throw err;
@@ -143,6 +150,17 @@ export class LoggedConnection implements RawConnection {
     await this._main.rollback();
   }
 
+  /**
+   * Writes the whole database back when the store no longer holds it (the
+   * browser took the site's data away). Only between transactions.
+   */
+  async keep(): Promise<void> {
+    await this._compacting;
+    if (await this._store.holds(this._name, this._head)) return;
+    this._onLost();
+    await this._writeBack();
+  }
+
   /** Every commit is durable when it resolves; this waits for a snapshot on its way. */
   async flush(): Promise<void> {
     await this._compacting;
@@ -154,6 +172,37 @@ export class LoggedConnection implements RawConnection {
     const shipped = this._shipped;
     this._shipped = null;
     if (shipped) await (await shipped.catch(() => null))?.close();
+  }
+
+  /**
+   * Stores one transaction's entry. When the store has lost the database, the
+   * copy in memory goes back whole as of the last commit, and then the entry:
+   * the transaction is undone in memory meanwhile (a database is written out
+   * only between transactions) and done again from its statements.
+   */
+  private async _appendKept(statements: LoggedStatement[]): Promise<number> {
+    try {
+      return await this._store.append(this._name, this._head, statements);
+    } catch (err) {
+      if (!(err instanceof StoreLostError)) throw err;
+      this._onLost();
+    }
+    await this._main.rollback();
+    try {
+      await this._compacting;
+      await this._writeBack();
+    } finally {
+      // The caller commits or rolls back a transaction that is open again.
+      await this._main.begin();
+    }
+    for (const [sql, params] of statements) await this._main.run(sql, params);
+    return this._store.append(this._name, this._head, statements);
+  }
+
+  private async _writeBack(): Promise<void> {
+    this._head = await this._store.replace(this._name, this._db.export());
+    this._changesSinceSnapshot = 0;
+    this._bytesSinceSnapshot = 0;
   }
 
   private async _runLogged(sql: string, params: readonly SqlValue[]): Promise<RunResult> {

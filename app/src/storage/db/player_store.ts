@@ -1,3 +1,4 @@
+import { committed, reopeningDatabase, requested } from '../../util/platform/indexed_db';
 import type { SqlValue } from './sql_driver';
 
 /** One statement that changed a database, with its bound values, as it ran. */
@@ -19,6 +20,11 @@ export class ConcurrentWriteError extends Error {
   override name = 'ConcurrentWriteError';
 }
 
+/** The store no longer holds the database at all: the browser took the site's data away. */
+export class StoreLostError extends Error {
+  override name = 'StoreLostError';
+}
+
 const DB_NAME = 'sumora_player_databases';
 const SNAPSHOTS = 'snapshots';
 const CHANGES = 'changes';
@@ -29,20 +35,6 @@ const STORES = [SNAPSHOTS, CHANGES, HEADS, ASIDE];
 interface SnapshotRow {
   seq: number;
   bytes: Uint8Array | null;
-}
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onabort = tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-  });
-}
-
-function result<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
 }
 
 const changesOf = (name: string) => IDBKeyRange.bound([name, 0], [name, Number.MAX_SAFE_INTEGER]);
@@ -56,25 +48,20 @@ const changesOf = (name: string) => IDBKeyRange.bound([name, 0], [name, Number.M
  * the same transaction.
  */
 export class PlayerDatabaseStore {
-  private _opening: Promise<IDBDatabase> | null = null;
+  private readonly _database: ReturnType<typeof reopeningDatabase>;
 
-  constructor(private readonly _factory: IDBFactory = indexedDB) {}
-
-  private _db(): Promise<IDBDatabase> {
-    this._opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = this._factory.open(DB_NAME, 1);
-      req.onupgradeneeded = () => {
+  /** `onLost` hears when the browser took the store away (see `reopeningDatabase`). */
+  constructor(factory: IDBFactory = indexedDB, onLost?: () => void) {
+    this._database = reopeningDatabase(
+      factory,
+      DB_NAME,
+      (db) => {
         for (const store of STORES) {
-          if (!req.result.objectStoreNames.contains(store)) req.result.createObjectStore(store);
+          if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
         }
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
-    }).catch((err) => {
-      this._opening = null;
-      throw err;
-    });
-    return this._opening;
+      },
+      onLost,
+    );
   }
 
   private async _run<T>(
@@ -82,8 +69,8 @@ export class PlayerDatabaseStore {
     stores: string[],
     work: (tx: IDBTransaction) => Promise<T>,
   ): Promise<T> {
-    const tx = (await this._db()).transaction(stores, mode);
-    const finished = done(tx);
+    const tx = await this._database.begin(stores, mode);
+    const finished = committed(tx);
     let value: T;
     try {
       value = await work(tx);
@@ -104,21 +91,23 @@ export class PlayerDatabaseStore {
     return this._run(
       'readonly',
       [HEADS],
-      async (tx) => (await result(tx.objectStore(HEADS).count(name))) > 0,
+      async (tx) => (await requested(tx.objectStore(HEADS).count(name))) > 0,
     );
   }
 
   /** The stored database, or null when there is none under that name. */
   async load(name: string): Promise<StoredDatabase | null> {
     return this._run('readonly', [SNAPSHOTS, CHANGES, HEADS], async (tx) => {
-      const head = await result(tx.objectStore(HEADS).get(name) as IDBRequest<number | undefined>);
+      const head = await requested(tx.objectStore(HEADS).get(name) as IDBRequest<number | undefined>);
       if (head === undefined) return null;
-      const snap = await result(tx.objectStore(SNAPSHOTS).get(name) as IDBRequest<SnapshotRow | undefined>);
+      const snap = await requested(
+        tx.objectStore(SNAPSHOTS).get(name) as IDBRequest<SnapshotRow | undefined>,
+      );
       const snapshotSeq = snap?.seq ?? 0;
       const store = tx.objectStore(CHANGES);
       const [keys, values] = await Promise.all([
-        result(store.getAllKeys(changesOf(name))),
-        result(store.getAll(changesOf(name)) as IDBRequest<LoggedStatement[][]>),
+        requested(store.getAllKeys(changesOf(name))),
+        requested(store.getAll(changesOf(name)) as IDBRequest<LoggedStatement[][]>),
       ]);
       const changes = keys
         .map((key, i) => ({ seq: (key as [string, number])[1], statements: values[i] }))
@@ -127,15 +116,27 @@ export class PlayerDatabaseStore {
     });
   }
 
+  /** Whether the store still holds the database at change `head`. */
+  async holds(name: string, head: number): Promise<boolean> {
+    return this._run(
+      'readonly',
+      [HEADS],
+      async (tx) =>
+        (await requested(tx.objectStore(HEADS).get(name) as IDBRequest<number | undefined>)) === head,
+    );
+  }
+
   /**
    * Adds the statements of one committed transaction as change `expected + 1`;
    * fails with `ConcurrentWriteError` when the last change is no longer
-   * `expected`. Resolves once the entry is on durable storage.
+   * `expected`, and with `StoreLostError` when the store no longer has the
+   * database. Resolves once the entry is on durable storage.
    */
   async append(name: string, expected: number, statements: LoggedStatement[]): Promise<number> {
     return this._run('readwrite', [CHANGES, HEADS], async (tx) => {
       const heads = tx.objectStore(HEADS);
-      const head = (await result(heads.get(name) as IDBRequest<number | undefined>)) ?? 0;
+      const head = await requested(heads.get(name) as IDBRequest<number | undefined>);
+      if (head === undefined) throw new StoreLostError(`${name} is no longer stored`);
       if (head !== expected) {
         throw new ConcurrentWriteError(`${name} is at change ${head}, this copy at ${expected}`);
       }
@@ -146,9 +147,13 @@ export class PlayerDatabaseStore {
     });
   }
 
-  /** Makes `bytes` the snapshot as of change `seq` and drops the entries it covers. */
+  /**
+   * Makes `bytes` the snapshot as of change `seq` and drops the entries it
+   * covers; nothing when the store no longer holds the database.
+   */
   async compact(name: string, seq: number, bytes: Uint8Array): Promise<void> {
-    await this._run('readwrite', [SNAPSHOTS, CHANGES], async (tx) => {
+    await this._run('readwrite', [SNAPSHOTS, CHANGES, HEADS], async (tx) => {
+      if ((await requested(tx.objectStore(HEADS).count(name))) === 0) return;
       tx.objectStore(SNAPSHOTS).put({ seq, bytes } satisfies SnapshotRow, name);
       tx.objectStore(CHANGES).delete(IDBKeyRange.bound([name, 0], [name, seq]));
     });
@@ -158,7 +163,7 @@ export class PlayerDatabaseStore {
   async replace(name: string, bytes: Uint8Array | null): Promise<number> {
     return this._run('readwrite', [SNAPSHOTS, CHANGES, HEADS], async (tx) => {
       const heads = tx.objectStore(HEADS);
-      const seq = ((await result(heads.get(name) as IDBRequest<number | undefined>)) ?? 0) + 1;
+      const seq = ((await requested(heads.get(name) as IDBRequest<number | undefined>)) ?? 0) + 1;
       tx.objectStore(CHANGES).delete(changesOf(name));
       tx.objectStore(SNAPSHOTS).put({ seq, bytes } satisfies SnapshotRow, name);
       heads.put(seq, name);
@@ -172,8 +177,10 @@ export class PlayerDatabaseStore {
    */
   async setAside(name: string, now: number = Date.now()): Promise<string> {
     return this._run('readwrite', STORES, async (tx) => {
-      const snap = await result(tx.objectStore(SNAPSHOTS).get(name) as IDBRequest<SnapshotRow | undefined>);
-      const changes = await result(tx.objectStore(CHANGES).getAll(changesOf(name)));
+      const snap = await requested(
+        tx.objectStore(SNAPSHOTS).get(name) as IDBRequest<SnapshotRow | undefined>,
+      );
+      const changes = await requested(tx.objectStore(CHANGES).getAll(changesOf(name)));
       const key = `${name}@${now}`;
       tx.objectStore(ASIDE).put({ snapshot: snap ?? null, changes }, key);
       tx.objectStore(SNAPSHOTS).delete(name);
@@ -186,7 +193,7 @@ export class PlayerDatabaseStore {
   /** The names under which damaged databases were set aside. */
   async asideNames(): Promise<string[]> {
     return this._run('readonly', [ASIDE], async (tx) =>
-      (await result(tx.objectStore(ASIDE).getAllKeys())).map(String),
+      (await requested(tx.objectStore(ASIDE).getAllKeys())).map(String),
     );
   }
 }

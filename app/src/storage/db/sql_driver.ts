@@ -35,6 +35,12 @@ export interface SqlDatabase extends SqlExecutor {
   setVersion(version: number): Promise<void>;
   /** Waits until every committed write is on durable storage. */
   flush(): Promise<void>;
+  /**
+   * Where the platform can take the stored file away while the app runs (the
+   * browser), writes the database back whole when it is gone; between
+   * transactions, in line with them.
+   */
+  keep(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -77,6 +83,7 @@ export interface RawConnection {
   /** Called after each committed write, outside any transaction. */
   committed?(): void;
   flush?(): Promise<void>;
+  keep?(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -161,6 +168,12 @@ export class SerialDatabase implements SqlDatabase {
   async flush(): Promise<void> {
     await this._exclusive(async () => {
       await this._conn.flush?.();
+    });
+  }
+
+  async keep(): Promise<void> {
+    await this._exclusive(async () => {
+      await this._conn.keep?.();
     });
   }
 

@@ -2,6 +2,7 @@ import type { SqlJsStatic } from 'sql.js';
 import { appBaseUrl } from '../../util/app_base';
 import { CrashlyticsUtils } from '../../util/crashlytics_utils';
 import type { PlatformServices } from '../../util/platform/services';
+import { StorageLoss } from '../../util/storage_loss';
 import { StorageNotices } from '../../util/storage_notice';
 import { fileSystemStore } from './db_file_store';
 import { ASSET_DB_FILE, CASUAL_DB_FILE, DB_FILE, SHIPPED_TABLES } from './schema';
@@ -46,10 +47,14 @@ export async function createSqlDriver(services: PlatformServices): Promise<SqlDr
       return capacitorSqlDriver();
     }
     case 'web': {
-      const client = new WorkerClient(async () => {
-        const { default: SqlWorker } = await import('./sqljs_worker?worker');
-        return new SqlWorker({ name: 'sqlite' });
-      }, reportSaveError);
+      const client = new WorkerClient(
+        async () => {
+          const { default: SqlWorker } = await import('./sqljs_worker?worker');
+          return new SqlWorker({ name: 'sqlite' });
+        },
+        reportSaveError,
+        () => StorageLoss.noticed('database'),
+      );
       // From the app's root, whatever address the page was opened at ("/options/").
       return workerSqlDriver(client, webLayout(new URL('databases/', appBaseUrl() ?? document.baseURI).href));
     }

@@ -16,7 +16,8 @@ interface WorkerScope {
 }
 
 const scope = self as unknown as WorkerScope;
-const players = new PlayerDatabaseStore();
+// The page writes the player's databases back (`keep`) when the browser took the store away.
+const players = new PlayerDatabaseStore(indexedDB, () => scope.postMessage({ id: 0, lost: true }));
 // Where whole files were kept before the player's part got a store of its own.
 const legacy = indexedDbStore();
 const connections = new Map<number, RawConnection>();
@@ -124,6 +125,7 @@ async function handle(request: WorkerRequest): Promise<unknown> {
         players,
         shipped ? { tables: shipped.tables, load: () => asset(shipped.url) } : null,
         reportInBackground,
+        () => scope.postMessage({ id: 0, lost: true }),
       );
       return keep(conn);
     }
@@ -141,6 +143,8 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       return connection(request.handle).rollback();
     case 'flush':
       return connection(request.handle).flush?.();
+    case 'keep':
+      return connection(request.handle).keep?.();
     case 'close': {
       const conn = connection(request.handle);
       connections.delete(request.handle);

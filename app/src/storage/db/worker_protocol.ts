@@ -18,12 +18,17 @@ export type WorkerRequest = { id: number } & (
   | { op: 'setAside'; name: string }
   | { op: 'openAsset'; url: string }
   | { op: 'run' | 'all'; handle: number; sql: string; params: readonly SqlValue[] }
-  | { op: 'begin' | 'commit' | 'rollback' | 'flush' | 'close'; handle: number }
+  | { op: 'begin' | 'commit' | 'rollback' | 'flush' | 'keep' | 'close'; handle: number }
 );
 
-/** A reply to request `id`; id 0 carries a failure in the background. */
+/**
+ * A reply to request `id`; id 0 carries news from the background: a failure,
+ * or the store of the player's files taken away by the browser.
+ */
 export type WorkerReply =
-  { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string; name: string };
+  | { id: number; ok: true; value: unknown }
+  | { id: number; ok: false; error: string; name: string }
+  | { id: 0; lost: true };
 
 type Op = WorkerRequest extends infer R ? (R extends { op: infer O } ? O : never) : never;
 
@@ -46,6 +51,7 @@ export class WorkerClient {
   constructor(
     private readonly _makeWorker: () => Promise<Worker>,
     private readonly _onBackgroundError: (err: Error) => void,
+    private readonly _onLost: () => void = () => {},
   ) {}
 
   async request<T>(message: { op: Op } & { [key: string]: unknown }): Promise<T> {
@@ -62,6 +68,10 @@ export class WorkerClient {
     const worker = await this._makeWorker();
     worker.onmessage = (event: MessageEvent<WorkerReply>) => {
       const reply = event.data;
+      if ('lost' in reply) {
+        this._onLost();
+        return;
+      }
       if (reply.id === 0) {
         if (!reply.ok) this._onBackgroundError(replyError(reply));
         return;
@@ -110,6 +120,10 @@ class WorkerConnection implements RawConnection {
 
   async flush(): Promise<void> {
     await this._client.request({ op: 'flush', handle: this._handle });
+  }
+
+  async keep(): Promise<void> {
+    await this._client.request({ op: 'keep', handle: this._handle });
   }
 
   async close(): Promise<void> {

@@ -1,5 +1,6 @@
 import { indexedDbObjectStore } from '../platform/indexed_db';
 import type { Directory, FileSystem, PlatformServices } from '../platform/services';
+import { StorageLoss } from '../storage_loss';
 import { BinaryReader, BinaryWriter } from './binary';
 
 export type BoxKey = number | string;
@@ -107,7 +108,9 @@ const IDB_STORE = 'entries';
 
 /** Boxes in IndexedDB, one record per entry under the key [box, key]. */
 export function indexedDbBoxStorage(factory: IDBFactory = indexedDB): BoxStorage {
-  const { transaction } = indexedDbObjectStore(factory, IDB_NAME, IDB_STORE);
+  const { transaction } = indexedDbObjectStore(factory, IDB_NAME, IDB_STORE, () =>
+    StorageLoss.noticed('boxes'),
+  );
 
   return {
     load: async (box) => {

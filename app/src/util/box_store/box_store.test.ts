@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
 import { GameThemeHive, GameThemeHiveAdapter } from '../../model/theme/game_theme_hive';
 import { nodeFiles } from '../platform/files.node';
+import { StorageLoss } from '../storage_loss';
 import { type BoxStorage, fileBoxStorage, indexedDbBoxStorage } from './box_storage';
 import { BoxStore } from './box_store';
 
@@ -52,6 +53,25 @@ describe.each(backends)('a box kept in %s', (_, make) => {
     await a.put(1, 'in a');
     const b = await store(storage).openBox<string>('b');
     expect(b.get(1)).toBeNull();
+  });
+});
+
+describe('a box in IndexedDB that the browser takes away', () => {
+  it('is written back whole from memory', async () => {
+    const factory = new IDBFactory();
+    const box = await store(indexedDbBoxStorage(factory)).openBox<unknown>('themeBox');
+    await box.put(1, new GameThemeHive(1, 3, true, 'b'));
+    await box.put('name', 4.5);
+    // Another tab clears the site's data: the box gives way, and notices it.
+    await new Promise((resolve, reject) => {
+      const req = factory.deleteDatabase('sumora_boxes');
+      req.onsuccess = resolve;
+      req.onerror = reject;
+    });
+    await StorageLoss.settled();
+    const again = await store(indexedDbBoxStorage(factory)).openBox<unknown>('themeBox');
+    expect(again.get(1)).toEqual(new GameThemeHive(1, 3, true, 'b'));
+    expect(again.get('name')).toBe(4.5);
   });
 });
 

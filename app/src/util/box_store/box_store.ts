@@ -1,3 +1,4 @@
+import { StorageLoss } from '../storage_loss';
 import { type AnyAdapter, BinaryReader, BinaryWriter, maxTypeId, type TypeAdapter } from './binary';
 import { type BoxKey, type BoxStorage, checkKey } from './box_storage';
 
@@ -26,6 +27,11 @@ export class Box<T> {
     const bytes = this.encode(value);
     this.entries.set(key, value);
     await this.storage.put(this.name, key, bytes);
+  }
+
+  /** Stores every entry again, as a store that lost its storage needs. */
+  async putAll(): Promise<void> {
+    for (const [key, value] of this.entries) await this.storage.put(this.name, key, this.encode(value));
   }
 }
 
@@ -60,7 +66,9 @@ export class BoxStore {
   async openBox<T>(name: string): Promise<Box<T>> {
     const entries = new Map<BoxKey, T>();
     for (const [key, bytes] of await this.storage.load(name)) entries.set(key, this.decode(bytes) as T);
-    return new Box<T>(name, entries, (value) => this.encode(value), this.storage);
+    const box = new Box<T>(name, entries, (value) => this.encode(value), this.storage);
+    StorageLoss.keep(() => box.putAll());
+    return box;
   }
 
   private adapterFor(value: object): AnyAdapter | undefined {

@@ -1,6 +1,7 @@
 import { map, type Observable } from 'rxjs';
 import { logger } from '../logger_utils';
 import { platform } from '../platform/services';
+import { StorageLoss } from '../storage_loss';
 import { StorageNotices } from '../storage_notice';
 import { JobQueue } from './job_queue';
 import { Microtask } from './microtask';
@@ -39,6 +40,12 @@ export class LocalCache {
   private constructor(name: string) {
     this.concrete = new StorageImpl(name);
     this.initStorage = this.init();
+    // The whole map is in memory: a store that lost its file writes it again.
+    StorageLoss.keep(async () => {
+      await this.initStorage;
+      this.addToQueue();
+      await this.whenWritten();
+    });
   }
 
   get name(): string {

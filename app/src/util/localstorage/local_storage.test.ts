@@ -2,6 +2,7 @@ import { firstValueFrom, take, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '../logger_utils';
 import { installNodePlatform, type NodePlatform } from '../platform/node_platform';
+import { StorageLoss } from '../storage_loss';
 import { LocalStorage } from './local_storage';
 
 class Account {
@@ -182,6 +183,20 @@ describe('writing back', () => {
     await store.write('big', null);
     await store.whenWritten();
     expect(await readDoc(MAIN)).toBe('{"kept":"yes"}');
+  });
+
+  it('writes the whole map again when the browser took its files away', async () => {
+    const store = LocalStorage.getInstance();
+    const game = LocalStorage.numweave();
+    await store.setAccount(new Account('u1'));
+    await game.write('numweave_game_unlock_index', 5);
+    await Promise.all([store.whenWritten(), game.whenWritten()]);
+    for (const file of await device.files.list('documents', '')) await device.files.remove('documents', file);
+    StorageLoss.noticed('files');
+    await StorageLoss.settled();
+    expect((await restart().getAccount(Account.fromJson))?.uid).toBe('u1');
+    expect(JSON.parse(await readDoc(BACKUP)).user_account.auth.uid).toBe('u1');
+    expect(await LocalStorage.numweave().read('numweave_game_unlock_index', (v) => v)).toBe(5);
   });
 
   it('keeps the app and mini-game containers apart', async () => {

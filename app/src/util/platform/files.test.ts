@@ -28,18 +28,22 @@ afterEach(() => vi.restoreAllMocks());
 describe('capacitorFiles on the web', () => {
   // Each case uses its own names: the browser's file store outlives a test.
   it.each([
-    ['onto a new name', 'first.dat', null],
-    ['over an older file', 'second.dat', 'older'],
-  ])('keeps the moved text whole when the tab closes during a rename %s', async (_, name, older) => {
-    const files = capacitorFiles();
-    if (older !== null) await files.writeText('documents', name, older);
-    await files.writeText('documents', `${name}.tmp`, 'newest');
-    closeTabAfterNextChange();
-    await files.rename('documents', `${name}.tmp`, name).catch(() => {});
-    vi.restoreAllMocks();
-    const found = await replacedFileToRead(files, 'documents', name);
-    expect(found === null ? null : await files.readText('documents', found)).toBe('newest');
-  });
+    ['onto a new name', 'first.dat', null, 'newest'],
+    ['over an older file', 'second.dat', 'older', 'older'],
+  ])(
+    'changes nothing when the tab closes during a rename %s, so a whole text is read',
+    async (_, name, older, read) => {
+      const files = capacitorFiles();
+      if (older !== null) await files.writeText('documents', name, older);
+      await files.writeText('documents', `${name}.tmp`, 'newest');
+      closeTabAfterNextChange();
+      await expect(files.rename('documents', `${name}.tmp`, name)).rejects.toThrow('the tab is gone');
+      vi.restoreAllMocks();
+      expect(await files.readText('documents', `${name}.tmp`)).toBe('newest');
+      const found = await replacedFileToRead(files, 'documents', name);
+      expect(found === null ? null : await files.readText('documents', found)).toBe(read);
+    },
+  );
 
   it('moves a file over another, leaving nothing at the old name', async () => {
     const files = capacitorFiles();

@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory as CapDirectory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { StorageLoss } from '../storage_loss';
 import type { Directory, FileSystem } from './services';
+import { webFiles } from './web_files';
 
 // Capacitor has no databases folder of its own; the SQLite plugin keeps its
 // files apart, so plain file access to databases goes under the data folder.
@@ -32,8 +34,9 @@ function bytesToBase64(bytes: Uint8Array): string {
   return btoa(bin);
 }
 
+/** The device's directories: the Capacitor plugin on phones, IndexedDB in the browser. */
 export function capacitorFiles(): FileSystem {
-  const web = Capacitor.getPlatform() === 'web';
+  if (Capacitor.getPlatform() === 'web') return webFiles(indexedDB, () => StorageLoss.noticed('files'));
   const fs: FileSystem = {
     readText: async (dir, path) => {
       const r = await Filesystem.readFile({ ...at(dir, path), encoding: Encoding.UTF8 });
@@ -79,19 +82,6 @@ export function capacitorFiles(): FileSystem {
     rename: async (dir, from, to) => {
       const src = at(dir, from);
       const dst = at(dir, to);
-      if (web && (await fs.stat(dir, from))?.type === 'file') {
-        // The web plugin's rename deletes the source before it writes the
-        // target, so a tab closed in between loses the moved text. Copied
-        // first and then deleted, the text is whole somewhere at every moment.
-        await Filesystem.copy({
-          from: src.path,
-          to: dst.path,
-          directory: src.directory,
-          toDirectory: dst.directory,
-        });
-        await Filesystem.deleteFile(src);
-        return;
-      }
       const move = () =>
         Filesystem.rename({
           from: src.path,

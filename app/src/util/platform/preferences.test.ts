@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
+import { StorageLoss } from '../storage_loss';
+import { type StorageNotice, StorageNotices } from '../storage_notice';
 import { webPreferences } from './preferences';
 
 beforeEach(() => localStorage.clear());
@@ -19,6 +21,39 @@ describe('webPreferences', () => {
     await store.clear();
     expect(await store.keys()).toEqual([]);
     expect(localStorage.getItem('other_app_key')).toBe('x');
+  });
+
+  it('cleared by the browser, answers from what it holds and writes it all back', async () => {
+    const notices: StorageNotice[] = [];
+    StorageNotices.listen((n) => notices.push(n));
+    localStorage.setItem('CapacitorStorage.enable_sound', 'b:false');
+    const store = webPreferences();
+    await store.set('vibrate', 'b:false');
+    await store.remove('enable_timer');
+    localStorage.clear();
+    // The next read notices it, and still answers what the app stored.
+    expect(await store.getMany(['enable_sound', 'vibrate', 'enable_timer'])).toEqual([
+      'b:false',
+      'b:false',
+      null,
+    ]);
+    await store.set('pref_public_hints', 'i:2');
+    await StorageLoss.settled();
+    expect(Object.fromEntries(Object.entries(localStorage))).toEqual({
+      'CapacitorStorage.enable_sound': 'b:false',
+      'CapacitorStorage.vibrate': 'b:false',
+      'CapacitorStorage.pref_public_hints': 'i:2',
+    });
+    expect(notices).toEqual([{ kind: 'lost' }]);
+  });
+
+  it('notices a write into a cleared store, though the key written was never read', async () => {
+    const store = webPreferences();
+    await store.set('enable_sound', 'b:false');
+    localStorage.clear();
+    await store.set('vibrate', 'b:true');
+    await StorageLoss.settled();
+    expect(localStorage.getItem('CapacitorStorage.enable_sound')).toBe('b:false');
   });
 
   it('reports a browser that refuses its storage as a failed operation', async () => {
