@@ -16,9 +16,7 @@ import { readFile, rm, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build, preview } from 'vite';
-import { launchBrowser, PHONE } from '../tests/browser/harness.mjs';
+import { launchBrowser, PHONE, startTestPage } from '../tests/browser/harness.mjs';
 
 const THROTTLE = 4;
 const RUNS = Number(process.env.BENCH_BOARD_RUNS ?? 3);
@@ -26,7 +24,6 @@ const RUNS = Number(process.env.BENCH_BOARD_RUNS ?? 3);
 const GAP_MS = 250;
 // The 27th of a month is an Expert day of the daily challenge (puzzles of the daily table).
 const EXPERT_DAY = '2026-01-27';
-const configFile = fileURLToPath(new URL('../tests/browser/game_page/vite.config.ts', import.meta.url));
 
 function peerDir() {
   const i = process.argv.indexOf('--peer');
@@ -241,9 +238,8 @@ const p95 = (v) => {
 };
 
 const peerRoot = peerDir();
-await build({ configFile, logLevel: 'warn' });
-const app = await preview({ configFile, logLevel: 'silent' });
-const appUrl = app.resolvedUrls?.local[0];
+const app = await startTestPage('game_page');
+const appUrl = app.url;
 const peerServer = peerRoot ? await serveStatic(peerRoot) : null;
 const subjects = peerServer ? [ours, peer] : [ours];
 const boards = [{ kind: 'easy' }, { kind: 'expert' }];

@@ -1,13 +1,6 @@
-// Event map scrolling in chromium at a phone viewport with the CPU slowed 4×:
-// touch flings down a long map of 40 level buttons and back up, with the time
-// between painted frames from the touch to the map at rest. Run: npm run bench:event_map
-import { fileURLToPath } from 'node:url';
 import { eventArchive, samplePuzzles } from '../tests/browser/event_archives.mjs';
 import { launchBrowser, PHONE, startTestPage } from '../tests/browser/harness.mjs';
 
-const configFile = fileURLToPath(
-  new URL('../tests/browser/event_screens_page/vite.config.ts', import.meta.url),
-);
 const THROTTLE = 4;
 const LEVELS = 40;
 const FLINGS = 8;
@@ -34,7 +27,7 @@ const archive = eventArchive({
   record: { bg_height: 600 + LEVELS * 500 },
 });
 
-const server = await startTestPage(configFile);
+const server = await startTestPage('event_screens_page');
 const browser = await launchBrowser();
 try {
   const context = await browser.newContext(PHONE);

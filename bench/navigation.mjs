@@ -1,13 +1,8 @@
-// Speed of the app shell in chromium at a phone viewport with the CPU slowed
-// 4x: frames painted while a page slides in and out over a growing stack of
-// mounted pages, and the cost of a theme switch. Run: npm run bench:navigation
-import { fileURLToPath } from 'node:url';
 import { launchBrowser, PHONE, startTestPage } from '../tests/browser/harness.mjs';
 
-const configFile = fileURLToPath(new URL('../tests/browser/shell_page/vite.config.ts', import.meta.url));
 const DEPTH = Number(process.env.BENCH_NAV_DEPTH ?? 12);
 
-const server = await startTestPage(configFile);
+const server = await startTestPage('shell_page');
 const browser = await launchBrowser();
 try {
   const context = await browser.newContext(PHONE);

@@ -2,20 +2,16 @@
 // slowed 4x: a tile of a 13 x 13 level dragged over the board in 120 moves,
 // one per frame, with the frame intervals, the scene's own work per drawn
 // frame and the long tasks seen meanwhile. Run: npm run bench:numweave
-import { fileURLToPath } from 'node:url';
-import { build, preview } from 'vite';
-import { launchBrowser, PHONE } from '../tests/browser/harness.mjs';
+import { launchBrowser, PHONE, startTestPage } from '../tests/browser/harness.mjs';
 
-const configFile = fileURLToPath(new URL('../tests/browser/numweave_page/vite.config.ts', import.meta.url));
 const MOVES = 120;
 
-await build({ configFile, logLevel: 'warn' });
-const server = await preview({ configFile, logLevel: 'silent' });
+const server = await startTestPage('numweave_page');
 const browser = await launchBrowser();
 try {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
-  await page.goto(server.resolvedUrls.local[0]);
+  await page.goto(server.url);
   await page.waitForFunction(() => window.nw !== undefined);
   await page.evaluate(() => window.nw.start());
   await page.waitForFunction(() => window.nw.stack().join() === '/home?tabIndex=0&pzId=');

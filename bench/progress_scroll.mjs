@@ -1,14 +1,8 @@
-// Scrolling speed of the two long lists of mini boards in chromium at a phone
-// viewport with the CPU slowed 4x: the history page with its 400 newest
-// records (all 9×9, three a day) and the casual grid with 500 boards.
-// Run: npm run bench:progress
-import { fileURLToPath } from 'node:url';
 import { launchBrowser, PHONE, startTestPage } from '../tests/browser/harness.mjs';
 
-const configFile = fileURLToPath(new URL('../tests/browser/progress_page/vite.config.ts', import.meta.url));
 const DAY = 24 * 3600_000;
 
-const server = await startTestPage(configFile);
+const server = await startTestPage('progress_page');
 const browser = await launchBrowser();
 
 /** Frame times while `selector`'s list scrolls down at a steady pace, one step a frame. */

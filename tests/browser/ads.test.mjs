@@ -1,22 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
-import { axeViolations, launchBrowser, openPhonePage, PHONE, serveTestPage } from './harness.mjs';
-
-// The ads page is built here, so a fresh clone needs nothing beforehand.
-const configFile = fileURLToPath(new URL('./ads_page/vite.config.ts', import.meta.url));
+import { test } from './fixtures.mjs';
+import { axeViolations, openPhonePage, PHONE } from './harness.mjs';
 
 let server;
 let browser;
 
-before(async () => {
-  server = await serveTestPage(configFile);
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
+test.beforeAll(async ({ browser: workerBrowser, testPage }) => {
+  server = await testPage('ads_page');
+  browser = workerBrowser;
 });
 
 const topLayer = (page) => page.locator('[data-testid="route-layer"][data-state="top"]');
@@ -38,8 +29,8 @@ const stack = (page) => page.evaluate(() => window.ads.stack());
 const eventsNamed = (page, name) => page.evaluate((n) => window.ads.events().filter(([e]) => e === n), name);
 const waitResult = (page, value) => page.waitForFunction((v) => window.ads.results().at(-1) === v, value);
 
-describe('house ads', () => {
-  it('a rewarded request waits in the dialog, then the card earns the reward on "Done"', async () => {
+test.describe('house ads', () => {
+  test('a rewarded request waits in the dialog, then the card earns the reward on "Done"', async () => {
     // Loads take longer than the tap, so the waiting dialog has to come up.
     const { page, context, errors } = await openAds('house', 2500);
     await page.getByTestId('ask-rewarded').tap();
@@ -57,7 +48,7 @@ describe('house ads', () => {
     await context.close();
   });
 
-  it('closing the rewarded card earns nothing', async () => {
+  test('closing the rewarded card earns nothing', async () => {
     const { page, context, errors } = await openAds('house');
     await page.waitForFunction(async () => (await window.ads.loaded()).rewarded);
     await page.getByTestId('ask-rewarded').tap();
@@ -68,7 +59,7 @@ describe('house ads', () => {
     await context.close();
   });
 
-  it('an interstitial shows the house card, logs the scene and ends when closed', async () => {
+  test('an interstitial shows the house card, logs the scene and ends when closed', async () => {
     const { page, context, errors } = await openAds('house');
     await page.waitForFunction(async () => (await window.ads.loaded()).interstitial);
     await page.getByTestId('ask-interstitial').tap();
@@ -96,7 +87,7 @@ describe('house ads', () => {
     ['cancelled', false],
     ['failedToShow', false],
   ]) {
-    it(`a rewarded ad scripted "${outcome}" answers ${expected} without a card`, async () => {
+    test(`a rewarded ad scripted "${outcome}" answers ${expected} without a card`, async () => {
       const { page, context, errors } = await openAds('house');
       await page.evaluate((o) => window.ads.script('rewarded', o), outcome);
       await page.waitForFunction(async () => (await window.ads.loaded()).rewarded);
@@ -108,7 +99,7 @@ describe('house ads', () => {
     });
   }
 
-  it('a banner loads, calls back, shows at the bottom, hides and goes', async () => {
+  test('a banner loads, calls back, shows at the bottom, hides and goes', async () => {
     const { page, context, errors } = await openAds('house');
     await page.evaluate(() => window.ads.banner('create'));
     await page.evaluate(() => window.ads.banner('load'));
@@ -129,8 +120,8 @@ describe('house ads', () => {
   });
 });
 
-describe('no ads', () => {
-  it('shows nothing and logs the scene as not initialised', async () => {
+test.describe('no ads', () => {
+  test('shows nothing and logs the scene as not initialised', async () => {
     const { page, context, errors } = await openAds('none');
     await page.getByTestId('ask-interstitial').tap();
     await waitResult(page, false);
@@ -145,8 +136,8 @@ describe('no ads', () => {
   });
 });
 
-describe('rating prompts', () => {
-  it('the star guide asks a low rating for a comment', async () => {
+test.describe('rating prompts', () => {
+  test('the star guide asks a low rating for a comment', async () => {
     const { page, context, errors } = await openAds('none');
     await page.getByTestId('ask-ratingGuide').tap();
     await page.waitForFunction(() => window.ads.stack().at(-1) === 'Dialog_rating_guide');

@@ -1,11 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
-import { axeViolations, launchBrowser, PHONE, startTestPage } from './harness.mjs';
+import { test } from './fixtures.mjs';
+import { axeViolations, PHONE } from './harness.mjs';
 import { collectErrors, waitForTopRoute } from './page_watch.mjs';
 import { runningAt } from './sample_calendar.mjs';
-
-const configFile = fileURLToPath(new URL('./adventure_page/vite.config.ts', import.meta.url));
 
 // The shipped adventure running at NOW, served from the bundled mirror.
 const NOW = new Date(2026, 5, 15, 12, 0, 0);
@@ -15,14 +12,9 @@ const EVENT = runningAt('events', NOW);
 let server;
 let browser;
 
-before(async () => {
-  server = await startTestPage(configFile);
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
+test.beforeAll(async ({ browser: workerBrowser, testPage }) => {
+  server = await testPage('adventure_page');
+  browser = workerBrowser;
 });
 
 const topLayer = (page) => page.locator('[data-testid="route-layer"][data-state="top"]');
@@ -58,8 +50,8 @@ async function startApp({ prefs = INVITED, clock = 'fixed' } = {}) {
   return { page, context, errors, fetched };
 }
 
-describe('adventure home card', () => {
-  it('shows the sample adventure with its progress and opens its page on a tap', async () => {
+test.describe('adventure home card', () => {
+  test('shows the sample adventure with its progress and opens its page on a tap', async () => {
     const { page, context, errors, fetched } = await startApp();
     const card = topLayer(page).getByTestId('risk-activity-card');
     await card.waitFor();
@@ -129,8 +121,8 @@ const cell = (page, r, c) => topLayer(page).locator(`.board-cell[data-row="${r}"
 const key = (page, d) => topLayer(page).locator(`.pad-key[data-digit="${d}"]`);
 const gameState = (page) => page.evaluate(() => window.adventures.gameState());
 
-describe('adventure invitation', () => {
-  it('is what the home page shows when no event invitation is due', async () => {
+test.describe('adventure invitation', () => {
+  test('is what the home page shows when no event invitation is due', async () => {
     const { page, context, errors } = await startApp({
       prefs: { pref_activity_last_uuid: EVENT, consent_asked: 'yes' },
     });
@@ -147,7 +139,7 @@ describe('adventure invitation', () => {
     await context.close();
   });
 
-  it('invites to the sample adventure once, and its Start opens the adventure', async () => {
+  test('invites to the sample adventure once, and its Start opens the adventure', async () => {
     const { page, context, errors } = await startApp({ prefs: {} });
     await page.evaluate(() => window.adventures.invite());
     const invite = page.getByTestId('risk-invite-dialog');
@@ -176,8 +168,8 @@ describe('adventure invitation', () => {
   });
 });
 
-describe('adventure page', () => {
-  it('lays out the level path with each level’s limits and plays only the current level', async () => {
+test.describe('adventure page', () => {
+  test('lays out the level path with each level’s limits and plays only the current level', async () => {
     const { page, context, errors } = await startApp();
     const adventure = await openAdventure(page);
     assert.equal(await adventure.getByRole('heading').textContent(), 'Desert Caravan');
@@ -223,7 +215,7 @@ describe('adventure page', () => {
     await context.close();
   });
 
-  it('gives the reward once every level is won, and only once', async () => {
+  test('gives the reward once every level is won, and only once', async () => {
     const { page, context, errors } = await startApp();
     await page.evaluate((u) => window.adventures.setLevel(u, 6), UUID);
     const adventure = await openAdventure(page);
@@ -259,8 +251,8 @@ describe('adventure page', () => {
   });
 });
 
-describe('adventure level lost', () => {
-  it('by the mistake limit: a second chance for a video, then Restart plays the level again', async () => {
+test.describe('adventure level lost', () => {
+  test('by the mistake limit: a second chance for a video, then Restart plays the level again', async () => {
     const { page, context, errors } = await startApp();
     await openAdventure(page);
     const puzzle = await playLevel(page, 0, [/Mistake Limit\u00a0?: 3/]);
@@ -300,7 +292,7 @@ describe('adventure level lost', () => {
     await context.close();
   });
 
-  it('by the mistake limit: the system back leaves the level for the adventure page', async () => {
+  test('by the mistake limit: the system back leaves the level for the adventure page', async () => {
     const { page, context, errors } = await startApp();
     await openAdventure(page);
     const puzzle = await playLevel(page, 0, [/Mistake Limit\u00a0?: 3/]);
@@ -319,7 +311,7 @@ describe('adventure level lost', () => {
     await context.close();
   });
 
-  it('by the time limit: one more minute for a video, then Restart gives the whole time again', async () => {
+  test('by the time limit: one more minute for a video, then Restart gives the whole time again', async () => {
     const { page, context, errors } = await startApp({ clock: 'running' });
     await page.evaluate((u) => window.adventures.setLevel(u, 1), UUID);
     await openAdventure(page);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
 import { eventArchive, samplePuzzles } from './event_archives.mjs';
-import { axeViolations, launchBrowser, openPhonePage, PHONE, startApp } from './harness.mjs';
+import { test } from './fixtures.mjs';
+import { axeViolations, openPhonePage, PHONE } from './harness.mjs';
 
 let app;
 let browser;
@@ -12,18 +12,13 @@ function returningPlayer() {
   localStorage.setItem('CapacitorStorage.pref_accepted_privacy', 'b:true');
 }
 
-before(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
+test.beforeAll(async ({ browser: workerBrowser, app: servedApp }) => {
+  app = servedApp;
+  browser = workerBrowser;
 });
 
-after(async () => {
-  await browser?.close();
-  await app?.close();
-});
-
-describe('app start', () => {
-  it('goes from the splash to the survey on a new install, without console errors or test hooks', async () => {
+test.describe('app start', () => {
+  test('goes from the splash to the survey on a new install, without console errors or test hooks', async () => {
     const { page, context, errors } = await openPhonePage(browser, app.url);
     await page.getByTestId('app-root').waitFor({ timeout: 15000 });
     const top = page.locator('[data-testid="route-layer"][data-state="top"]');
@@ -38,7 +33,7 @@ describe('app start', () => {
     await context.close();
   });
 
-  it('goes from the splash to home for a returning player', async () => {
+  test('goes from the splash to home for a returning player', async () => {
     const context = await browser.newContext();
     await context.addInitScript(returningPlayer);
     const page = await context.newPage();
@@ -50,7 +45,7 @@ describe('app start', () => {
     await context.close();
   });
 
-  it('paints its launch screen before its stylesheet has come, and shows the app only once it has', async () => {
+  test('paints its launch screen before its stylesheet has come, and shows the app only once it has', async () => {
     const context = await browser.newContext();
     await context.addInitScript(() => {
       localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false');
@@ -80,7 +75,7 @@ describe('app start', () => {
     await context.close();
   });
 
-  it('paints its launch screen from the document alone, before any script has run', async () => {
+  test('paints its launch screen from the document alone, before any script has run', async () => {
     const context = await browser.newContext({ javaScriptEnabled: false });
     const page = await context.newPage();
     await page.goto(app.url);
@@ -92,11 +87,11 @@ describe('app start', () => {
   });
 });
 
-describe('a shared puzzle address', () => {
+test.describe('a shared puzzle address', () => {
   const ID =
     'gA2BC4IMgwWDD4QHhAiFCYYKgAWBBoIKggCHEYcNhQKFDIYHiAmJEYkHigKHA4sBjASMDo0PiAeOBI4Rig+LDosJjwOQCo0CjgyOCpEOkRCLBJILjw+QCJMJlA+UAJEClRGSCpIMkBCQDZMFlBGWDpYAlQSXC5cPlwGYB5kDmgGbEJsGnAycAJ0ImAWYC5kNmgueDJ4NngGcEJ0OnwmfD58I';
 
-  it('opens that puzzle over home in a fresh browser page, and says a forged one cannot open', async () => {
+  test('opens that puzzle over home in a fresh browser page, and says a forged one cannot open', async () => {
     const context = await browser.newContext();
     await context.addInitScript(returningPlayer);
     const page = await context.newPage();
@@ -142,7 +137,7 @@ describe('a shared puzzle address', () => {
   });
 });
 
-describe('addresses with a trailing slash or a nested path', () => {
+test.describe('addresses with a trailing slash or a nested path', () => {
   // Assets are asked for from the app's root, whatever the address.
   const table = [
     ['options/', (top) => top.getByRole('heading', { name: 'Settings', exact: true })],
@@ -154,7 +149,7 @@ describe('addresses with a trailing slash or a nested path', () => {
     ['options/more/deeper', (top) => top.getByTestId('home-page')],
   ];
   for (const [address, shown] of table) {
-    it(`/${address} opens the app`, async () => {
+    test(`/${address} opens the app`, async () => {
       const context = await browser.newContext();
       await context.addInitScript(() =>
         localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false'),
@@ -176,7 +171,7 @@ describe('addresses with a trailing slash or a nested path', () => {
   }
 });
 
-describe('event content that cannot be had', () => {
+test.describe('event content that cannot be had', () => {
   /** The app's cloud-storage base, which the mirrors stand in for. */
   const STORAGE_BASE = 'https://firebasestorage.googleapis.com/v0/b/sumora-sudoku.appspot.com/o';
 
@@ -218,7 +213,7 @@ describe('event content that cannot be had', () => {
       { offline: true, mirrors: ['./cdn', 'https://cdn.sumora-mirror.net'] },
     ],
   ]) {
-    it(`fails quietly ${name}: the failure page, no request outside the app, nothing in the console`, async () => {
+    test(`fails quietly ${name}: the failure page, no request outside the app, nothing in the console`, async () => {
       const { context, errors, outside } = await openUnknownEvent(options);
       assert.deepEqual(outside, []);
       assert.deepEqual(errors, []);
@@ -244,7 +239,7 @@ async function quietReturningPlayer() {
   return { context, page, errors };
 }
 
-describe('the browser’s Back and Forward', () => {
+test.describe('the browser’s Back and Forward', () => {
   const top = topOf;
   const address = (page) => {
     const u = new URL(page.url());
@@ -258,7 +253,7 @@ describe('the browser’s Back and Forward', () => {
     return opened;
   }
 
-  it('close the top page, a sheet before its page, and step nothing forward', async () => {
+  test('close the top page, a sheet before its page, and step nothing forward', async () => {
     const { context, page, errors } = await returningPlayer();
     await page.waitForFunction(() => location.pathname === '/home');
     assert.equal(address(page), '/home?tabIndex=0&pzId=');
@@ -291,7 +286,7 @@ describe('the browser’s Back and Forward', () => {
     await context.close();
   });
 
-  it('on the game page close its pause dialog first, then leave the game for home', async () => {
+  test('on the game page close its pause dialog first, then leave the game for home', async () => {
     const { context, page, errors } = await returningPlayer();
     // A player with hints of their own is offered none for a video.
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.pref_public_hints', 'i:2'));
@@ -311,7 +306,7 @@ describe('the browser’s Back and Forward', () => {
     await context.close();
   });
 
-  it('a reload starts again at home and drops the pages it had', async () => {
+  test('a reload starts again at home and drops the pages it had', async () => {
     const { context, page, errors } = await returningPlayer();
     await top(page).getByRole('button', { name: 'Settings', exact: true }).click();
     await top(page).getByRole('button', { name: 'History', exact: true }).click();
@@ -330,7 +325,7 @@ describe('the browser’s Back and Forward', () => {
     await context.close();
   });
 
-  it('a reload under way is never cancelled by a page the app closes meanwhile', async () => {
+  test('a reload under way is never cancelled by a page the app closes meanwhile', async () => {
     const { context, page, errors } = await returningPlayer();
     await top(page).getByRole('button', { name: 'Settings', exact: true }).click();
     await top(page).getByRole('heading', { name: 'Settings' }).waitFor();
@@ -363,11 +358,11 @@ describe('the browser’s Back and Forward', () => {
   });
 });
 
-describe('links that cannot open what they ask for', () => {
+test.describe('links that cannot open what they ask for', () => {
   const top = topOf;
   const returningPlayer = quietReturningPlayer;
 
-  it('an event that has not started says so over home, and never flashes its page', async () => {
+  test('an event that has not started says so over home, and never flashes its page', async () => {
     const { context, page, errors } = await returningPlayer();
     const soon = new Date(Date.now() + 30 * 86_400_000);
     const zip = eventArchive({
@@ -403,7 +398,7 @@ describe('links that cannot open what they ask for', () => {
     await context.close();
   });
 
-  it('a page asked for with a query it cannot take shows its error page over home, with a way back', async () => {
+  test('a page asked for with a query it cannot take shows its error page over home, with a way back', async () => {
     const { context, page, errors } = await returningPlayer();
     await page.goto(new URL('activity', app.url).href);
     await top(page).getByRole('heading', { name: 'Page not available' }).waitFor({ timeout: 15000 });
@@ -415,10 +410,10 @@ describe('links that cannot open what they ask for', () => {
   });
 });
 
-describe('the how-to pages’ first-use mode', () => {
+test.describe('the how-to pages’ first-use mode', () => {
   const top = topOf;
 
-  it('opens from the app’s own first-open link on the first game, and not from the address bar', async () => {
+  test('opens from the app’s own first-open link on the first game, and not from the address bar', async () => {
     const context = await browser.newContext(PHONE);
     await context.addInitScript(() => {
       if (sessionStorage.getItem('seeded')) return;

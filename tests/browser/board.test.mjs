@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
 import AxeBuilder from '@axe-core/playwright';
-import { serveBoardPage } from './board_page/serve.mjs';
-import { launchBrowser, PHONE } from './harness.mjs';
+import { test } from './fixtures.mjs';
+import { PHONE } from './harness.mjs';
 
 let server;
 let browser;
@@ -10,9 +9,9 @@ let context;
 let page;
 const errors = [];
 
-before(async () => {
-  server = await serveBoardPage();
-  browser = await launchBrowser();
+test.beforeAll(async ({ browser: workerBrowser, testPage }) => {
+  server = await testPage('board_page');
+  browser = workerBrowser;
   context = await browser.newContext(PHONE);
   page = await context.newPage();
   page.on('console', (msg) => {
@@ -23,12 +22,12 @@ before(async () => {
   await page.waitForFunction(() => window.board !== undefined);
 });
 
-after(async () => {
-  await browser?.close();
-  await server?.close();
+// The page kept across the tests goes with the file; the worker's browser stays.
+test.afterAll(async () => {
+  await context?.close();
 });
 
-beforeEach(() => {
+test.beforeEach(() => {
   errors.length = 0;
 });
 
@@ -72,9 +71,9 @@ function fullestRow(puzzle) {
   return best;
 }
 
-describe('the game board', () => {
+test.describe('the game board', () => {
   for (const side of [9, 6, 4]) {
-    it(`draws the cages and sums of a ${side}×${side} board clear of each other`, async () => {
+    test(`draws the cages and sums of a ${side}×${side} board clear of each other`, async () => {
       const puzzle = await open(side);
       const cages = cagesOf(puzzle);
       assert.equal(await page.locator('.board-cell').count(), side * side);
@@ -100,7 +99,7 @@ describe('the game board', () => {
     });
   }
 
-  it('draws box lines three columns wide and two rows tall on a 6×6 board', async () => {
+  test('draws box lines three columns wide and two rows tall on a 6×6 board', async () => {
     const { cellSize } = await open(6);
     const rects = await page.$eval('.board-lines__box', (path) =>
       [...path.getAttribute('d').matchAll(/M([\d.]+) ([\d.]+)h([\d.]+)v([\d.]+)/g)].map((m) =>
@@ -120,7 +119,7 @@ describe('the game board', () => {
     assert.ok(order.indexOf('board-lines') > order.indexOf('board-grid'));
   });
 
-  it('colours the backgrounds of touching cages differently when the theme has colours', async () => {
+  test('colours the backgrounds of touching cages differently when the theme has colours', async () => {
     const puzzle = await open(9, { theme: 'color' });
     const fills = await page.$$eval('.board-cages-bg path', (paths) => paths.map((p) => p.style.fill));
     assert.equal(fills.length, cagesOf(puzzle).size);
@@ -139,7 +138,7 @@ describe('the game board', () => {
     });
   });
 
-  it('slides the cage backgrounds, outlines and sums up into place as the rows show', async () => {
+  test('slides the cage backgrounds, outlines and sums up into place as the rows show', async () => {
     await open(9, { theme: 'color' });
     const layers = await page.$$eval('.board-cages-bg, .board-cages-in', (els) =>
       els.map((el) => {
@@ -166,7 +165,7 @@ describe('the game board', () => {
     assert.equal(await page.locator('.board-cages-in > .board-cages').count(), 1);
   });
 
-  it('highlights the focus, its houses, its cage and its digit by the rules', async () => {
+  test('highlights the focus, its houses, its cage and its digit by the rules', async () => {
     const puzzle = await open(9);
     const n = 9;
     // A given cell: the focus holds a right digit.
@@ -222,7 +221,7 @@ describe('the game board', () => {
     await call('settings', { enableHighlightRegion: true });
   });
 
-  it('fills the locked digit into a tapped empty cell and takes up the digit of a tapped right cell', async () => {
+  test('fills the locked digit into a tapped empty cell and takes up the digit of a tapped right cell', async () => {
     const puzzle = await open(9);
     const empty = puzzle.question.indexOf(0);
     const digit = puzzle.solution[empty];
@@ -244,7 +243,7 @@ describe('the game board', () => {
     await call('lock', null);
   });
 
-  it('shows notes in their grid, the focus digit marked', async () => {
+  test('shows notes in their grid, the focus digit marked', async () => {
     const puzzle = await open(4);
     await call('settings', { enablePreventMistakeNote: false });
     const empty = puzzle.question.indexOf(0);
@@ -261,7 +260,7 @@ describe('the game board', () => {
     await call('settings', { enablePreventMistakeNote: true });
   });
 
-  it('flashes the cells holding a refused note digit', async () => {
+  test('flashes the cells holding a refused note digit', async () => {
     const puzzle = await open(9);
     const n = 9;
     // An empty cell and a given in its row: that digit cannot be a note there.
@@ -297,7 +296,7 @@ describe('the game board', () => {
     await call('notesMode', false);
   });
 
-  it('sends the wave along a completed row from the filled cell', async () => {
+  test('sends the wave along a completed row from the filled cell', async () => {
     const puzzle = await open(9);
     const open9 = fullestRow(puzzle);
     const [last, ...rest] = open9;
@@ -339,7 +338,7 @@ describe('the game board', () => {
     assert.deepEqual(errors, []);
   });
 
-  it('hides digits, notes and cages while paused and ignores taps', async () => {
+  test('hides digits, notes and cages while paused and ignores taps', async () => {
     const puzzle = await open(6);
     await call('settings', { enablePreventMistakeNote: false });
     const empty = puzzle.question.indexOf(0);
@@ -364,7 +363,7 @@ describe('the game board', () => {
     await call('settings', { enablePreventMistakeNote: true });
   });
 
-  it('shows the dark colour set its own play button over a paused board', async () => {
+  test('shows the dark colour set its own play button over a paused board', async () => {
     await open(4, { theme: 'dark' });
     await call('pause');
     const pause = page.locator('.board-pause');
@@ -377,7 +376,7 @@ describe('the game board', () => {
     await call('resume');
   });
 
-  it('scales the cage layer when the board is resized, without rebuilding it', async () => {
+  test('scales the cage layer when the board is resized, without rebuilding it', async () => {
     await open(9);
     const before = await page.locator('.board-cages').getAttribute('viewBox');
     await page.setViewportSize({ width: 320, height: 700 });
@@ -389,7 +388,7 @@ describe('the game board', () => {
     await page.setViewportSize(PHONE.viewport);
   });
 
-  it('passes the accessibility checks, with a label on every cell', async () => {
+  test('passes the accessibility checks, with a label on every cell', async () => {
     await open(9);
     await cell(0, 3).click();
     // The header's grey is the theme's own colour for it, lighter than text contrast asks.
@@ -410,7 +409,7 @@ describe('the game board', () => {
     );
   });
 
-  it('ignores animation events that arrive after it is gone', async () => {
+  test('ignores animation events that arrive after it is gone', async () => {
     await open(4);
     assert.equal(await call('closeThenPostEvents'), 0);
     assert.deepEqual(errors, []);

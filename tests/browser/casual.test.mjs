@@ -1,21 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
-import { launchBrowser, openPhonePage, seriousAxeFindings, startTestPage } from './harness.mjs';
-
-const configFile = fileURLToPath(new URL('./progress_page/vite.config.ts', import.meta.url));
+import { test } from './fixtures.mjs';
+import { openPhonePage, seriousAxeFindings } from './harness.mjs';
 
 let server;
 let browser;
 
-before(async () => {
-  server = await startTestPage(configFile);
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
+test.beforeAll(async ({ browser: workerBrowser, testPage }) => {
+  server = await testPage('progress_page');
+  browser = workerBrowser;
 });
 
 const topLayer = (page) => page.locator('[data-testid="route-layer"][data-state="top"]');
@@ -52,8 +44,8 @@ function seriousViolations(page) {
   return seriousAxeFindings(page, { fixedColours: FIXED_COLOURS });
 }
 
-describe('casual tab', () => {
-  it('shows the count and the boards of every size and difficulty chosen in its sheet', async () => {
+test.describe('casual tab', () => {
+  test('shows the count and the boards of every size and difficulty chosen in its sheet', async () => {
     const { page, context, errors } = await startCasual();
     const sizes = await page.evaluate(async () => {
       const out = {};
@@ -93,7 +85,7 @@ describe('casual tab', () => {
     await context.close();
   });
 
-  it('hides solved boards, renumbers the rest and opens the right one, clearing its new badge', async () => {
+  test('hides solved boards, renumbers the rest and opens the right one, clearing its new badge', async () => {
     const now = Date.now();
     const { page, context, errors, lists } = await startCasual(({ easy4 }) => ({
       newIds: [easy4[3]],
@@ -154,7 +146,7 @@ describe('casual tab', () => {
     await context.close();
   });
 
-  it('draws the progress of a started board and continues it', async () => {
+  test('draws the progress of a started board and continues it', async () => {
     const { page, context, lists } = await startCasual(({ easy6 }) => ({
       casualMode: 1,
       records: [{ puzzleId: easy6[1], gridWidth: 2, gridHeight: 3, win: -1, at: Date.now(), filled: 3 }],

@@ -1,21 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
-import { launchBrowser, PHONE, seriousAxeFindings, startTestPage, touchSwipe } from './harness.mjs';
-
-const configFile = fileURLToPath(new URL('./challenge_page/vite.config.ts', import.meta.url));
+import { test } from './fixtures.mjs';
+import { PHONE, seriousAxeFindings, touchSwipe } from './harness.mjs';
 
 let server;
 let browser;
 
-before(async () => {
-  server = await startTestPage(configFile);
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
+test.beforeAll(async ({ browser: workerBrowser, testPage }) => {
+  server = await testPage('challenge_page');
+  browser = workerBrowser;
 });
 
 const topLayer = (page) => page.locator('[data-testid="route-layer"][data-state="top"]');
@@ -121,8 +113,8 @@ const shownCup = (daily) =>
     return at?.closest('img')?.dataset.asset?.match(/(\d{4}_\d{2})\.webp$/)?.[1] ?? null;
   });
 
-describe('daily challenge calendar', () => {
-  it('marks solved and partial days, greys future ones and ignores taps on them', async () => {
+test.describe('daily challenge calendar', () => {
+  test('marks solved and partial days, greys future ones and ignores taps on them', async () => {
     const { page, context, errors } = await startAt('2024-03-20T10:00:00', [
       [[2024, 3, 3], 1],
       [[2024, 3, 4], 0.25],
@@ -143,7 +135,7 @@ describe('daily challenge calendar', () => {
     await context.close();
   });
 
-  it('draws the focused and the solved day as circles on a phone and a tablet, and names each day with its play', async () => {
+  test('draws the focused and the solved day as circles on a phone and a tablet, and names each day with its play', async () => {
     for (const viewport of [PHONE.viewport, { width: 820, height: 1180 }]) {
       const { page, context, errors } = await startAt(
         '2024-03-20T10:00:00',
@@ -178,7 +170,7 @@ describe('daily challenge calendar', () => {
     }
   });
 
-  it('pages by swipe and arrows: from 31 March back to the end of February, forward into this month clamps to today', async () => {
+  test('pages by swipe and arrows: from 31 March back to the end of February, forward into this month clamps to today', async () => {
     const { page, context, errors } = await startAt('2024-04-10T10:00:00');
     const daily = await dailyTab(page);
     const header = daily.getByTestId('challenge-header');
@@ -210,8 +202,8 @@ describe('daily challenge calendar', () => {
   });
 });
 
-describe('daily challenge month header', () => {
-  it('shows February’s cup on 29 February, and its arrows page to January and back', async () => {
+test.describe('daily challenge month header', () => {
+  test('shows February’s cup on 29 February, and its arrows page to January and back', async () => {
     const { page, context, errors } = await startAt('2028-02-29T10:00:00');
     const daily = await dailyTab(page);
     const header = daily.getByTestId('challenge-header');
@@ -231,7 +223,7 @@ describe('daily challenge month header', () => {
     await context.close();
   });
 
-  it('in Arabic shows this month’s cup and swipes one month back, from the right', async () => {
+  test('in Arabic shows this month’s cup and swipes one month back, from the right', async () => {
     const { page, context, errors } = await startAt('2026-12-15T10:00:00', [], { locale: 'ar' });
     const daily = await dailyTab(page);
     const header = daily.getByTestId('challenge-header');
@@ -259,10 +251,10 @@ describe('daily challenge month header', () => {
   });
 });
 
-describe('daily challenge home card', () => {
+test.describe('daily challenge home card', () => {
   const card = (page) => topLayer(page).getByTestId('daily-card');
 
-  it('keeps its cup inside the card and Come back tomorrow readable, in the light and the dark colours', async () => {
+  test('keeps its cup inside the card and Come back tomorrow readable, in the light and the dark colours', async () => {
     for (const prefs of [{}, { pref_theme_in_use: 's:{"id":1}' }]) {
       const { page, context, errors } = await startAt('2024-03-20T10:00:00', [[[2024, 3, 20], 1]], { prefs });
       await card(page).locator('[data-testid="milestone-strip"]').waitFor({ timeout: 10000 });
@@ -284,7 +276,7 @@ describe('daily challenge home card', () => {
     }
   });
 
-  it('names its two buttons apart: Daily opens the daily tab, Play opens today’s game', async () => {
+  test('names its two buttons apart: Daily opens the daily tab, Play opens today’s game', async () => {
     const { page, context, errors } = await startAt('2024-03-20T10:00:00');
     await card(page).getByRole('button', { name: 'Daily', exact: true }).tap();
     await topLayer(page).getByTestId('challenge-page').waitFor();
@@ -296,8 +288,8 @@ describe('daily challenge home card', () => {
   });
 });
 
-describe('daily challenge page on its own', () => {
-  it('has no back button in the daily tab; opened over home, its back button returns there', async () => {
+test.describe('daily challenge page on its own', () => {
+  test('has no back button in the daily tab; opened over home, its back button returns there', async () => {
     const { page, context, errors } = await startAt('2024-03-20T10:00:00');
     const daily = await dailyTab(page);
     assert.equal(await daily.getByRole('button', { name: 'Back' }).count(), 0);
@@ -311,8 +303,8 @@ describe('daily challenge page on its own', () => {
   });
 });
 
-describe('daily challenge main button', () => {
-  it('opens today’s game at once and asks for the "daily_new" interstitial', async () => {
+test.describe('daily challenge main button', () => {
+  test('opens today’s game at once and asks for the "daily_new" interstitial', async () => {
     const { page, context, errors } = await startAt('2024-03-31T10:00:00');
     const daily = await dailyTab(page);
     await mainButton(daily).tap();
@@ -323,7 +315,7 @@ describe('daily challenge main button', () => {
     await context.close();
   });
 
-  it('asks a rewarded ad for a past day: cancelled keeps the ad button, earned opens the day', async () => {
+  test('asks a rewarded ad for a past day: cancelled keeps the ad button, earned opens the day', async () => {
     const { page, context, errors } = await startAt('2024-03-31T10:00:00');
     const daily = await dailyTab(page);
     await dayCell(daily, 30).tap();
@@ -347,7 +339,7 @@ describe('daily challenge main button', () => {
     await context.close();
   });
 
-  it('offers Continue and Restart for a started day', async () => {
+  test('offers Continue and Restart for a started day', async () => {
     const { page, context } = await startAt('2024-03-31T10:00:00', [[[2024, 3, 31], 0.5]]);
     for (const [choice, route] of [
       ['Continue', /^\/game_challenge\?continue=true&isUnlockChallenge=false&date=2024-03-31/],
@@ -368,8 +360,8 @@ describe('daily challenge main button', () => {
   });
 });
 
-describe('winning today', () => {
-  it('shows the cup on the calendar, the home card’s strip and the awards shelf', async () => {
+test.describe('winning today', () => {
+  test('shows the cup on the calendar, the home card’s strip and the awards shelf', async () => {
     const { page, context, errors } = await startAt('2024-03-31T10:00:00');
     const card = topLayer(page).getByTestId('daily-card');
     await card.waitFor();
@@ -417,8 +409,8 @@ describe('winning today', () => {
   });
 });
 
-describe('awards page', () => {
-  it('opens on the tab its route names; a tab index that is not a number opens the challenges', async () => {
+test.describe('awards page', () => {
+  test('opens on the tab its route names; a tab index that is not a number opens the challenges', async () => {
     const { page, context, errors } = await startAt('2025-01-15T10:00:00');
     for (const [route, selected] of [
       ['/all_award?tabIndex=2', 'Events'],

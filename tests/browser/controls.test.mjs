@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { launchBrowser, returningPlayerContext, startApp } from './harness.mjs';
+import { test } from './fixtures.mjs';
+import { returningPlayerContext } from './harness.mjs';
 import { collectErrors } from './page_watch.mjs';
 
 // Controls of the shipped build that once did nothing, or did more than they
@@ -9,14 +9,9 @@ import { collectErrors } from './page_watch.mjs';
 let app;
 let browser;
 
-before(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await app?.close();
+test.beforeAll(async ({ browser: workerBrowser, app: servedApp }) => {
+  app = servedApp;
+  browser = workerBrowser;
 });
 
 /** The route paths of the stack, bottom first. */
@@ -35,8 +30,8 @@ async function open(path) {
   return { page, context, errors };
 }
 
-describe('controls of the shipped build', () => {
-  it("the mini-game bar's back arrow closes the game only, leaving the level list it came from", async () => {
+test.describe('controls of the shipped build', () => {
+  test("the mini-game bar's back arrow closes the game only, leaving the level list it came from", async () => {
     const { page, context, errors } = await open('nwv_list');
     await page.getByTestId('numweave-level').first().tap();
     const canvas = page.getByTestId('numweave-canvas');
@@ -59,7 +54,7 @@ describe('controls of the shipped build', () => {
     await context.close();
   });
 
-  it('the house banner under a game opens the daily challenge it names, and the game comes back with it', async () => {
+  test('the house banner under a game opens the daily challenge it names, and the game comes back with it', async () => {
     const { page, context, errors } = await open('game?gameType=0&difficulty=0');
     const banner = page.locator('.house-banner');
     await banner.getByRole('button', { name: 'Daily Challenge' }).tap({ timeout: 15000 });

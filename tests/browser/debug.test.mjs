@@ -1,27 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
-import { axeViolations, launchBrowser, PHONE, startApp, startTestPage } from './harness.mjs';
+import { test } from './fixtures.mjs';
+import { axeViolations, PHONE } from './harness.mjs';
 import { runningAt } from './sample_calendar.mjs';
 
-// The app as testers get it: built with an access code, so its debug pages are in.
-const debugBuildConfig = fileURLToPath(new URL('./debug_build/vite.config.ts', import.meta.url));
+// The testers' page is built with this access code, so its debug pages are in.
 const ACCESS_CODE = '246810';
 
 let testers;
 let shipped;
 let browser;
 
-before(async () => {
-  testers = await startTestPage(debugBuildConfig);
-  shipped = await startApp();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await testers?.close();
-  await shipped?.close();
+test.beforeAll(async ({ browser: workerBrowser, app: servedApp, testPage }) => {
+  testers = await testPage('debug_build');
+  shipped = servedApp;
+  browser = workerBrowser;
 });
 
 const top = (page) => page.locator('[data-testid="route-layer"][data-state="top"]');
@@ -68,8 +60,8 @@ async function serveRemote(page, values) {
   });
 }
 
-describe('debug menu', () => {
-  it('opens from eleven quick taps on the version line and the access code, not from a wrong code', async () => {
+test.describe('debug menu', () => {
+  test('opens from eleven quick taps on the version line and the access code, not from a wrong code', async () => {
     const { context, page, errors } = await phone();
     await openSettings(page, testers.url);
     const version = top(page).getByTestId('version-line');
@@ -110,7 +102,7 @@ describe('debug menu', () => {
     await context.close();
   });
 
-  it('lists the remote values through a filter, and a forced fetch brings a changed value at once', async () => {
+  test('lists the remote values through a filter, and a forced fetch brings a changed value at once', async () => {
     const { context, page, errors } = await phone({ enable_debug: 'b:true' });
     await serveRemote(page, { error_limit: 3 });
     await openDebugMenu(page);
@@ -148,7 +140,7 @@ describe('debug menu', () => {
     await context.close();
   });
 
-  it('shows and copies the identifiers, tries the content servers and shows the log', async () => {
+  test('shows and copies the identifiers, tries the content servers and shows the log', async () => {
     const { context, page, errors } = await phone({ enable_debug: 'b:true' });
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openDebugMenu(page);
@@ -180,8 +172,8 @@ describe('debug menu', () => {
   });
 });
 
-describe('a screen whose file does not load', () => {
-  it('shows the crash view, leads home, and its report is in the debug menu’s log', async () => {
+test.describe('a screen whose file does not load', () => {
+  test('shows the crash view, leads home, and its report is in the debug menu’s log', async () => {
     const { context, page, errors } = await phone({ enable_debug: 'b:true' });
     await page.route('**/all_award_page-*.js', (route) => route.abort('internetdisconnected'));
     await page.goto(testers.url);
@@ -205,8 +197,8 @@ describe('a screen whose file does not load', () => {
   });
 });
 
-describe('game debug page', () => {
-  it('sets the hint assistant mode and timer, and stores them', async () => {
+test.describe('game debug page', () => {
+  test('sets the hint assistant mode and timer, and stores them', async () => {
     const { context, page, errors } = await phone({ enable_debug: 'b:true' });
     await openDebugMenu(page);
     await top(page).getByRole('button', { name: 'Game', exact: true }).click();
@@ -241,7 +233,7 @@ describe('game debug page', () => {
     await context.close();
   });
 
-  it('wins the daily challenges of the range that are not solved yet, one game after the other', async () => {
+  test('wins the daily challenges of the range that are not solved yet, one game after the other', async () => {
     const { context, page, errors } = await phone({ enable_debug: 'b:true' });
     await openDebugMenu(page);
     const open = ['2023-05-20', '2023-05-18'];
@@ -267,7 +259,7 @@ describe('game debug page', () => {
   });
 });
 
-describe('ads debug page', () => {
+test.describe('ads debug page', () => {
   // The consent form's debug settings belong to the ad network's consent form.
   const openAdsDebug = async (page) => {
     await serveRemote(page, { gdpr_config: { type: 'admob', check_gap_d: 7 } });
@@ -278,7 +270,7 @@ describe('ads debug page', () => {
   };
   const stored = (page, key) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
-  it('keeps the debug units of the house ads, the test device and the geography', async () => {
+  test('keeps the debug units of the house ads, the test device and the geography', async () => {
     const { context, page, errors } = await phone({ enable_debug: 'b:true' });
     await openAdsDebug(page);
     const unit = (name) => top(page).getByRole('combobox', { name });
@@ -356,7 +348,7 @@ describe('ads debug page', () => {
     await context.close();
   });
 
-  it('forcing the consent step again goes home with the stack cleared', async () => {
+  test('forcing the consent step again goes home with the stack cleared', async () => {
     const { context, page, errors } = await phone({ enable_debug: 'b:true' });
     await openAdsDebug(page);
     await top(page).getByRole('switch', { name: 'Force show Gdpr' }).click();
@@ -373,8 +365,8 @@ describe('ads debug page', () => {
   });
 });
 
-describe('event debug page', () => {
-  it('pins an event by its uuid and sets its level, which its page then shows', async () => {
+test.describe('event debug page', () => {
+  test('pins an event by its uuid and sets its level, which its page then shows', async () => {
     // Summer Regatta runs; Beach Holiday comes next, and pinned plays before its start.
     const now = new Date(2026, 5, 15, 12, 0, 0);
     assert.equal(runningAt('events', now), 'sumora-summer-regatta-2026');
@@ -441,8 +433,8 @@ describe('event debug page', () => {
   });
 });
 
-describe('event debug page: adventure dialogs', () => {
-  it('previews each adventure dialog on the shipped adventure', async () => {
+test.describe('event debug page: adventure dialogs', () => {
+  test('previews each adventure dialog on the shipped adventure', async () => {
     const { context, page, errors } = await phone({ enable_debug: 'b:true' });
     await openDebugMenu(page);
     await top(page).getByRole('button', { name: 'Activity', exact: true }).click();
@@ -477,12 +469,12 @@ describe('event debug page: adventure dialogs', () => {
   });
 });
 
-describe('a link to a debug page', () => {
+test.describe('a link to a debug page', () => {
   for (const [build, server] of [
     ['a testers', () => testers],
     ['the shipped', () => shipped],
   ]) {
-    it(`is refused in ${build} build: home opens instead`, async () => {
+    test(`is refused in ${build} build: home opens instead`, async () => {
       const { context, page, errors } = await phone({ enable_debug: 'b:true' });
       for (const path of ['debug', 'game_debug', 'ads_debug', 'activity_debug']) {
         await page.goto(new URL(path, server().url).href);

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
-import { launchBrowser, PHONE } from './harness.mjs';
+import { test } from './fixtures.mjs';
+import { PHONE } from './harness.mjs';
 
 // `npm start` as a tester runs it: React's development mode, where StrictMode
 // mounts, unmounts and mounts every component again, and the default access code.
@@ -13,7 +13,7 @@ let server;
 let url;
 let browser;
 
-before(async () => {
+test.beforeAll(async ({ browser: workerBrowser }) => {
   server = await createServer({
     configFile: `${appRoot}vite.config.ts`,
     root: appRoot,
@@ -22,11 +22,10 @@ before(async () => {
   });
   await server.listen();
   url = server.resolvedUrls?.local[0];
-  browser = await launchBrowser();
+  browser = workerBrowser;
 });
 
-after(async () => {
-  await browser?.close();
+test.afterAll(async () => {
   await server?.close();
 });
 
@@ -61,8 +60,8 @@ async function openSettings(page) {
   await top(page).getByTestId('version-line').filter({ hasText: 'Version' }).waitFor();
 }
 
-describe('the development server', () => {
-  it('opens the debug menu with its documented access code', async () => {
+test.describe('the development server', () => {
+  test('opens the debug menu with its documented access code', async () => {
     const { context, page, errors } = await phone();
     await openSettings(page);
     for (let i = 0; i < 11; i++) await top(page).getByTestId('version-line').click();
@@ -85,8 +84,8 @@ describe('the development server', () => {
   });
 });
 
-describe('screens under StrictMode', () => {
-  it('narrows the remote values while the tester types, and lights the chosen hint mode', async () => {
+test.describe('screens under StrictMode', () => {
+  test('narrows the remote values while the tester types, and lights the chosen hint mode', async () => {
     const { context, page, errors } = await phone({ prefs: { enable_debug: 'b:true' } });
     await openSettings(page);
     await top(page).getByTestId('version-line').click();
@@ -113,7 +112,7 @@ describe('screens under StrictMode', () => {
     await context.close();
   });
 
-  it('fades the tutorial’s speech bubble in', async () => {
+  test('fades the tutorial’s speech bubble in', async () => {
     const { context, page, errors } = await phone({ returning: false });
     await page.goto(url);
     await top(page).getByTestId('guide-survey').waitFor({ timeout: 30000 });
@@ -129,7 +128,7 @@ describe('screens under StrictMode', () => {
     await context.close();
   });
 
-  it('opens every screen that links reach, without a fault', async () => {
+  test('opens every screen that links reach, without a fault', async () => {
     const { context, page, errors } = await phone();
     const addresses = [
       'home?tabIndex=1',
@@ -168,7 +167,7 @@ describe('screens under StrictMode', () => {
     await context.close();
   });
 
-  it('plays a digit on the game page', async () => {
+  test('plays a digit on the game page', async () => {
     const { context, page, errors } = await phone();
     await page.goto(`${url}game?gameType=0&difficulty=0`);
     const game = page.locator('[data-testid="route-layer"]').filter({ has: page.locator('main.game-page') });

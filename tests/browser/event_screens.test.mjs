@@ -1,12 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
 import { eventArchive, levelAt, MAP_W, samplePuzzles } from './event_archives.mjs';
+import { test } from './fixtures.mjs';
 import { ROW_CAGES } from './forged_puzzles.mjs';
-import { axeViolations, launchBrowser, PHONE, startTestPage } from './harness.mjs';
+import { axeViolations, PHONE } from './harness.mjs';
 import { collectErrors, waitForTopRoute } from './page_watch.mjs';
-
-const configFile = fileURLToPath(new URL('./event_screens_page/vite.config.ts', import.meta.url));
 
 // Every test runs at this moment; the events are laid around it.
 const NOW = new Date(2026, 5, 15, 12, 0, 0);
@@ -85,16 +82,11 @@ let server;
 let browser;
 let archives;
 
-before(async () => {
-  server = await startTestPage(configFile);
-  browser = await launchBrowser();
+test.beforeAll(async ({ browser: workerBrowser, testPage }) => {
+  server = await testPage('event_screens_page');
+  browser = workerBrowser;
   const puzzles = samplePuzzles();
   archives = new Map(Object.values(EVENTS).map((e) => [e.uuid, eventArchive({ puzzles, ...e })]));
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
 });
 
 const topLayer = (page) => page.locator('[data-testid="route-layer"][data-state="top"]');
@@ -160,8 +152,8 @@ async function rows(list) {
   );
 }
 
-describe('events list', () => {
-  it('lists the upcoming event, the running one that ends first, then the rest by latest end', async () => {
+test.describe('events list', () => {
+  test('lists the upcoming event, the running one that ends first, then the rest by latest end', async () => {
     const { page, context, errors } = await startApp();
     const list = await openList(page);
     await list.locator('li[data-uuid]').nth(3).waitFor();
@@ -197,7 +189,7 @@ describe('events list', () => {
     await context.close();
   });
 
-  it('shows only the empty picture without events', async () => {
+  test('shows only the empty picture without events', async () => {
     const { page, context } = await startApp([]);
     const list = await openList(page);
     await list.getByRole('img', { name: 'Nothing here yet' }).waitFor();
@@ -205,7 +197,7 @@ describe('events list', () => {
     await context.close();
   });
 
-  it('unlocks an expired event for a day with a rewarded ad; a cancelled ad changes nothing', async () => {
+  test('unlocks an expired event for a day with a rewarded ad; a cancelled ad changes nothing', async () => {
     const { page, context } = await startApp();
     const { expired } = EVENTS;
     let list = await openList(page);
@@ -243,8 +235,8 @@ describe('events list', () => {
   });
 });
 
-describe('awards tab and home card', () => {
-  it('lists one medal per event with a won medal level, and only the empty picture without', async () => {
+test.describe('awards tab and home card', () => {
+  test('lists one medal per event with a won medal level, and only the empty picture without', async () => {
     const { page, context, errors } = await startApp();
     await page.evaluate(() => window.eventScreens.open('/all_award?tabIndex=2'));
     const tab = topLayer(page).getByTestId('activity-awards');
@@ -282,7 +274,7 @@ describe('awards tab and home card', () => {
     await fresh.context.close();
   });
 
-  it('shows the running event on the home card with its time left, and opens it on a tap', async () => {
+  test('shows the running event on the home card with its time left, and opens it on a tap', async () => {
     const { page, context, errors } = await startApp();
     const card = topLayer(page).getByTestId('activity-card');
     await card.waitFor();
@@ -295,7 +287,7 @@ describe('awards tab and home card', () => {
     await context.close();
   });
 
-  it('counts down in the player’s language on the home card, the list and the event page', async () => {
+  test('counts down in the player’s language on the home card, the list and the event page', async () => {
     const { page, context, errors } = await startApp(LISTED, PHONE.viewport, {}, 'de-DE');
     const card = topLayer(page).getByTestId('activity-card');
     await card.waitFor();
@@ -314,7 +306,7 @@ describe('awards tab and home card', () => {
     await context.close();
   });
 
-  it('takes no space on home while there is no current event', async () => {
+  test('takes no space on home while there is no current event', async () => {
     const { page, context } = await startApp([EVENTS.expired.uuid]);
     const home = topLayer(page).getByTestId('home-page');
     await page.evaluate(() => window.eventScreens.open('/activities'));
@@ -362,14 +354,14 @@ async function winLevel(page, uuid, level) {
 
 let puzzleOf;
 
-describe('event page', () => {
-  before(() => {
+test.describe('event page', () => {
+  test.beforeAll(() => {
     const puzzles = samplePuzzles();
     puzzleOf = (i) => puzzles[i % puzzles.length];
   });
 
   for (const width of [390, 320]) {
-    it(`scales the map and its buttons to a screen ${width} wide and starts at the current level`, async () => {
+    test(`scales the map and its buttons to a screen ${width} wide and starts at the current level`, async () => {
       const { page, context, errors } = await startApp([EVENTS.midway.uuid], { width, height: 844 });
       const screen = await openEvent(page, EVENTS.midway.uuid);
       const s = scaleAt(width);
@@ -397,7 +389,7 @@ describe('event page', () => {
     });
   }
 
-  it('offers Continue, Restart and Cancel for the current level left unfinished in this event', async () => {
+  test('offers Continue, Restart and Cancel for the current level left unfinished in this event', async () => {
     const { page, context, errors } = await startApp([EVENTS.midway.uuid]);
     const { uuid } = EVENTS.midway;
     const screen = await openEvent(page, uuid);
@@ -429,7 +421,7 @@ describe('event page', () => {
     await context.close();
   });
 
-  it('says a level whose puzzle does not decode or is not fair failed to load, and opens nothing', async () => {
+  test('says a level whose puzzle does not decode or is not fair failed to load, and opens nothing', async () => {
     const { page, context, errors } = await startApp([EVENTS.forgedLevels.uuid]);
     const { uuid } = EVENTS.forgedLevels;
     const screen = await openEvent(page, uuid);
@@ -449,7 +441,7 @@ describe('event page', () => {
     await context.close();
   });
 
-  it('shows the debug panels only while debug mode is on, and their buttons move the current level', async () => {
+  test('shows the debug panels only while debug mode is on, and their buttons move the current level', async () => {
     const { page, context, errors } = await startApp([EVENTS.midway.uuid]);
     const { uuid } = EVENTS.midway;
     const screen = await openEvent(page, uuid);
@@ -474,7 +466,7 @@ describe('event page', () => {
     await context.close();
   });
 
-  it('plays only the current level; a won level advances the map, and the last one gives the medal dialog once', async () => {
+  test('plays only the current level; a won level advances the map, and the last one gives the medal dialog once', async () => {
     const { page, context, errors } = await startApp([EVENTS.midway.uuid]);
     const { uuid } = EVENTS.midway;
     const screen = await openEvent(page, uuid);
@@ -545,8 +537,8 @@ async function recordDeepLinkStates(page) {
 
 const deepLinkStates = (page) => page.evaluate(() => window.deepLinkStates());
 
-describe('event dialogs', () => {
-  it('tells of an ended event once on its page; a tap outside does nothing and "Bye" leaves the page', async () => {
+test.describe('event dialogs', () => {
+  test('tells of an ended event once on its page; a tap outside does nothing and "Bye" leaves the page', async () => {
     const { page, context, errors } = await startApp();
     const { expired } = EVENTS;
     await page.evaluate((r) => window.eventScreens.open(`${r}&from=activity_over`), eventRoute(expired.uuid));
@@ -570,7 +562,7 @@ describe('event dialogs', () => {
     await context.close();
   });
 
-  it('describes the event behind the information button; "Play" closes it', async () => {
+  test('describes the event behind the information button; "Play" closes it', async () => {
     const { page, context, errors } = await startApp();
     const { running } = EVENTS;
     const screen = await openEvent(page, running.uuid);
@@ -588,7 +580,7 @@ describe('event dialogs', () => {
     await context.close();
   });
 
-  it('shows a record without a map width as not loadable, with the way back', async () => {
+  test('shows a record without a map width as not loadable, with the way back', async () => {
     const { page, context, errors } = await startApp();
     await page.evaluate((r) => window.eventScreens.open(r), eventRoute(EVENTS.noMapSize.uuid));
     const failed = topLayer(page).getByTestId('activity-failed');
@@ -599,7 +591,7 @@ describe('event dialogs', () => {
     await context.close();
   });
 
-  it('loads each link from its loading state: failed, not started, then an open event replaced by its page', async () => {
+  test('loads each link from its loading state: failed, not started, then an open event replaced by its page', async () => {
     const { page, context, errors } = await startApp();
     await recordDeepLinkStates(page);
     const link = topLayer(page).getByTestId('activity-deep-link');
@@ -637,7 +629,7 @@ describe('event dialogs', () => {
     await context.close();
   });
 
-  it('invites to the open event that ends first once, also after a restart', async () => {
+  test('invites to the open event that ends first once, also after a restart', async () => {
     const { page, context, errors } = await startApp(LISTED, PHONE.viewport, { consentAsked: true });
     const { running } = EVENTS;
     const dialog = topLayer(page).getByRole('dialog', { name: running.name });

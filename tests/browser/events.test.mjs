@@ -1,13 +1,10 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { launchBrowser, PHONE, startTestPage } from './harness.mjs';
+import { test } from './fixtures.mjs';
+import { PHONE } from './harness.mjs';
 import { listedAt, runningAt } from './sample_calendar.mjs';
 
-// The events page is built here; the content it loads comes from the
-// production build's files (app/dist), through the browser's request routing.
-const configFile = fileURLToPath(new URL('./events_page/vite.config.ts', import.meta.url));
 const dist = fileURLToPath(new URL('../../app/dist/', import.meta.url));
 // The calendar's list at that moment: two events over, the running one, the next.
 const NOW = new Date(2027, 9, 20, 9, 0, 0);
@@ -21,10 +18,10 @@ let page;
 const errors = [];
 const content = [];
 
-before(async () => {
-  server = await startTestPage(configFile);
+test.beforeAll(async ({ browser: workerBrowser, testPage }) => {
+  server = await testPage('events_page');
   url = server.url;
-  browser = await launchBrowser();
+  browser = workerBrowser;
   const context = await browser.newContext(PHONE);
   await context.clock.setFixedTime(NOW);
   await context.route(/\/(remote_config\.json|cdn\/.*)$/, (route) => {
@@ -46,9 +43,9 @@ before(async () => {
   page.on('pageerror', (err) => errors.push(err.message));
 });
 
-after(async () => {
-  await browser?.close();
-  await server?.close();
+// The page kept across the tests goes with the file; the worker's browser stays.
+test.afterAll(async () => {
+  await page?.context().close();
 });
 
 async function open() {
@@ -68,8 +65,8 @@ function pictures() {
   );
 }
 
-describe('timed events on a fresh install', () => {
-  it('lists the sample events from the bundled mirror and shows their pictures', async () => {
+test.describe('timed events on a fresh install', () => {
+  test('lists the sample events from the bundled mirror and shows their pictures', async () => {
     const summary = await open();
     assert.deepEqual(
       summary.events.map((e) => e.uuid),
@@ -96,7 +93,7 @@ describe('timed events on a fresh install', () => {
     assert.ok(shown.some((p) => p.name === 'map.svg'));
   });
 
-  it('shows them again after a reload from the kept content, without fetching an archive', async () => {
+  test('shows them again after a reload from the kept content, without fetching an archive', async () => {
     content.length = 0;
     await page.reload();
     await page.waitForFunction(() => window.events !== undefined);
@@ -113,11 +110,11 @@ describe('timed events on a fresh install', () => {
     );
   });
 
-  it('ships the archives in the production build', () => {
+  test('ships the archives in the production build', () => {
     for (const uuid of SAMPLES) assert.ok(readFileSync(`${dist}cdn/events/${uuid}.zip`).length > 1000, uuid);
   });
 
-  it('print no console errors', () => {
+  test('print no console errors', () => {
     assert.deepEqual(errors, []);
   });
 });

@@ -1,23 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
 import { holds, tileRuns } from './equations.mjs';
-import { launchBrowser, openPhonePage, startTestPage } from './harness.mjs';
-
-const configFile = fileURLToPath(new URL('./progress_page/vite.config.ts', import.meta.url));
+import { test } from './fixtures.mjs';
+import { openPhonePage } from './harness.mjs';
 
 let server;
 let browser;
 
-before(async () => {
-  server = await startTestPage(configFile);
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
+test.beforeAll(async ({ browser: workerBrowser, testPage }) => {
+  server = await testPage('progress_page');
+  browser = workerBrowser;
 });
 
 const topLayer = (page) => page.locator('[data-testid="route-layer"][data-state="top"]');
@@ -52,7 +44,7 @@ async function openExplore(page, query) {
   await topLayer(page).getByTestId('explore-dialog').waitFor();
 }
 
-describe('explore dialog', () => {
+test.describe('explore dialog', () => {
   const table = [
     // query, logged target and source, picture, Go text, where Go leads
     ['', ['', ''], 'explore_numweave.svg', 'Go to Explore', 'tab'],
@@ -61,7 +53,7 @@ describe('explore dialog', () => {
   ];
 
   for (const [query, [target, source], picture, goText, leads] of table) {
-    it(`"/explore${query}" shows its picture and Go leads to the ${leads === 'tab' ? 'Explore tab' : 'level list'}`, async () => {
+    test(`"/explore${query}" shows its picture and Go leads to the ${leads === 'tab' ? 'Explore tab' : 'level list'}`, async () => {
       const { page, context, errors } = await openHome();
       await openExplore(page, query);
       const dialog = topLayer(page).getByRole('dialog', { name: 'More number games on the Explore page' });
@@ -86,7 +78,7 @@ describe('explore dialog', () => {
     });
   }
 
-  it("the mini-game's picture shows an equation that holds", async () => {
+  test("the mini-game's picture shows an equation that holds", async () => {
     const { page, context } = await openHome();
     await openExplore(page, '?to=numweave');
     const src = await topLayer(page).getByTestId('explore-dialog').locator('img').getAttribute('src');
@@ -104,7 +96,7 @@ describe('explore dialog', () => {
     await context.close();
   });
 
-  it('Resume Game only closes the dialog', async () => {
+  test('Resume Game only closes the dialog', async () => {
     const { page, context } = await openHome();
     await openExplore(page, '?to=numweave');
     await topLayer(page).getByRole('button', { name: 'Resume Game' }).tap();
@@ -117,8 +109,8 @@ describe('explore dialog', () => {
   });
 });
 
-describe('explore tab', () => {
-  it('holds the mini-game card, which opens its first level', async () => {
+test.describe('explore tab', () => {
+  test('holds the mini-game card, which opens its first level', async () => {
     const { page, context, errors } = await openHome();
     await topLayer(page).getByRole('button', { name: 'Explore' }).tap();
     const tab = topLayer(page).getByTestId('explore-tab');

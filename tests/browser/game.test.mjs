@@ -1,24 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
-import { launchBrowser, PHONE, seriousAxeFindings, startTestPage } from './harness.mjs';
-
-// The game page's test build is made here, so a fresh clone needs nothing beforehand.
-const configFile = fileURLToPath(new URL('./game_page/vite.config.ts', import.meta.url));
+import { test } from './fixtures.mjs';
+import { PHONE, seriousAxeFindings } from './harness.mjs';
 
 let server;
 let url;
 let browser;
 
-before(async () => {
-  server = await startTestPage(configFile);
+test.beforeAll(async ({ browser: workerBrowser, testPage }) => {
+  server = await testPage('game_page');
   url = server.url;
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
+  browser = workerBrowser;
 });
 
 const TOP = '[data-testid="route-layer"][data-state="top"]';
@@ -58,8 +49,8 @@ function openCells(puzzle) {
   return out;
 }
 
-describe('game page', () => {
-  it('plays a whole 9×9 game to a win by taps on cells and keys, then shows the celebration', async () => {
+test.describe('game page', () => {
+  test('plays a whole 9×9 game to a win by taps on cells and keys, then shows the celebration', async () => {
     const { page, context, errors, puzzle, top } = await openGame({ difficulty: 0 });
     assert.equal(puzzle.side, 9);
     assert.equal(await top.locator('.pad-key').count(), 9);
@@ -81,7 +72,7 @@ describe('game page', () => {
     await context.close();
   });
 
-  it('takes notes on and off, automatic notes, undo and erase from the action bar', async () => {
+  test('takes notes on and off, automatic notes, undo and erase from the action bar', async () => {
     const { page, context, errors, puzzle, top } = await openGame({ difficulty: 1 });
     assert.equal(await top.locator('.action-button').count(), 5);
     // Each label on one line on this phone, "Advanced Notes" included.
@@ -122,7 +113,7 @@ describe('game page', () => {
     await context.close();
   });
 
-  it('plays by finger: a tap focuses a cell, a key shows its press colour and enters its digit once', async () => {
+  test('plays by finger: a tap focuses a cell, a key shows its press colour and enters its digit once', async () => {
     const { page, context, errors, puzzle, top } = await openGame({ difficulty: 0 });
     const cdp = await context.newCDPSession(page);
     const centre = async (locator) => {
@@ -171,7 +162,7 @@ describe('game page', () => {
     await context.close();
   });
 
-  it('locks a digit by a long press, after which cell taps fill it', async () => {
+  test('locks a digit by a long press, after which cell taps fill it', async () => {
     const { page, context, errors, puzzle, top } = await openGame({ difficulty: 0 });
     const cells = openCells(puzzle);
     const digit = cells[0][2];
@@ -195,7 +186,7 @@ describe('game page', () => {
     await context.close();
   });
 
-  it('opens the game-over dialog at the mistake limit; a rewarded ad gives a second chance, Restart starts over', async () => {
+  test('opens the game-over dialog at the mistake limit; a rewarded ad gives a second chance, Restart starts over', async () => {
     const { page, context, errors, puzzle, top } = await openGame({ difficulty: 0 });
     await page.evaluate(() => window.game.ads({ loaded: true, reward: true }));
     const [[r, c, digit]] = openCells(puzzle);
@@ -227,7 +218,7 @@ describe('game page', () => {
     await context.close();
   });
 
-  it('offers only Restart when no rewarded video is ready', async () => {
+  test('offers only Restart when no rewarded video is ready', async () => {
     const { page, context, puzzle, top } = await openGame({ difficulty: 0 });
     const [[r, c, digit]] = openCells(puzzle);
     for (const d of [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((x) => x !== digit).slice(0, 3)) {
@@ -241,7 +232,7 @@ describe('game page', () => {
     await context.close();
   });
 
-  it('pauses on a tap on the clock, and the pause dialog resumes the game', async () => {
+  test('pauses on a tap on the clock, and the pause dialog resumes the game', async () => {
     const { page, context, errors, top } = await openGame({ difficulty: 0 });
     await page.waitForFunction(() => window.game.state().duration >= 1);
     // The page's first showing reached the model: idle time counts before any pause.
@@ -262,7 +253,7 @@ describe('game page', () => {
     await context.close();
   });
 
-  it('keeps its game when the timed events and adventures arrive after it opened', async () => {
+  test('keeps its game when the timed events and adventures arrive after it opened', async () => {
     const { page, context, errors, puzzle, top } = await openGame();
     const [r, c, digit] = openCells(puzzle)[0];
     await cell(top, r, c).tap();
@@ -278,7 +269,7 @@ describe('game page', () => {
     await context.close();
   });
 
-  it('pauses while the settings cover it and resumes on return', async () => {
+  test('pauses while the settings cover it and resumes on return', async () => {
     const { page, context, errors, top } = await openGame({ difficulty: 0 });
     await top.getByRole('button', { name: 'Settings' }).click();
     await page.locator(TOP).getByRole('heading', { name: 'Settings' }).waitFor();
@@ -291,8 +282,8 @@ describe('game page', () => {
   });
 });
 
-describe('casual boards', () => {
-  it('count mistakes against the limit in the header and the pause dialog, and lose at the limit with the count', async () => {
+test.describe('casual boards', () => {
+  test('count mistakes against the limit in the header and the pause dialog, and lose at the limit with the count', async () => {
     const { page, context, errors, puzzle, top } = await openGame({ boardSize: 4 });
     const [[r, c, digit]] = openCells(puzzle);
     const wrong = [1, 2, 3, 4].filter((d) => d !== digit);
@@ -324,7 +315,7 @@ describe('casual boards', () => {
     [4, 2],
     [6, 1],
   ]) {
-    it(`plays a ${side}×${side} game with ${side} keys inset by ${inset} key widths`, async () => {
+    test(`plays a ${side}×${side} game with ${side} keys inset by ${inset} key widths`, async () => {
       const { page, context, errors, puzzle, top } = await openGame({ boardSize: side });
       assert.equal(puzzle.side, side);
       assert.equal(await top.locator('.pad-key').count(), side);
@@ -367,14 +358,14 @@ function seriousViolations(page, selector) {
   return seriousAxeFindings(page, { include: selector, fixedColours: FIXED_COLOURS });
 }
 
-describe('game page accessibility', () => {
-  it('has no serious or critical axe violation', async () => {
+test.describe('game page accessibility', () => {
+  test('has no serious or critical axe violation', async () => {
     const { page, context } = await openGame({ difficulty: 1 });
     assert.deepEqual(await seriousViolations(page, TOP), []);
     await context.close();
   });
 
-  it('has none in the pause and game-over dialogs', async () => {
+  test('has none in the pause and game-over dialogs', async () => {
     const { page, context, puzzle, top } = await openGame({ difficulty: 0 });
     await top.getByTestId('game-clock').click();
     await page.locator(TOP).locator('.pause-dialog').waitFor();

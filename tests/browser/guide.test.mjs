@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { axeViolations, launchBrowser, openPhonePage, PHONE, startApp } from './harness.mjs';
+import { test } from './fixtures.mjs';
+import { axeViolations, openPhonePage, PHONE } from './harness.mjs';
 import { collectErrors } from './page_watch.mjs';
 
 const GUIDE_A =
@@ -11,14 +11,9 @@ const GUIDE_B =
 let app;
 let browser;
 
-before(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await app?.close();
+test.beforeAll(async ({ browser: workerBrowser, app: servedApp }) => {
+  app = servedApp;
+  browser = workerBrowser;
 });
 
 /** Lit cells and keys that do not count are aria-disabled, yet a player can still tap them. */
@@ -150,8 +145,8 @@ async function continuedGame(page) {
 const gameCell = (game, x, y) => game.locator(`.board-cell[data-row="${y}"][data-col="${x}"]`);
 const routeId = (name) => decodeURIComponent(/[?&]id=([^&]+)/.exec(name ?? '')?.[1] ?? '');
 
-describe('the tutorial walk', () => {
-  it('walks every step with the veil and the lit cells, and the board goes on as a normal game', async () => {
+test.describe('the tutorial walk', () => {
+  test('walks every step with the veil and the lit cells, and the board goes on as a normal game', async () => {
     const { page, context, errors } = await freshInstall({ group: 'b' });
     assert.deepEqual(await axeViolations(page), []);
     await topLayer(page).getByRole('button', { name: 'Never played any Sudoku before' }).click(FORCE);
@@ -275,7 +270,7 @@ describe('the tutorial walk', () => {
       reach: (page) => continueStep(page, 5, 6),
     },
   ])
-    it(`leaves for the survey during ${during} and starts over on coming back`, async () => {
+    test(`leaves for the survey during ${during} and starts over on coming back`, async () => {
       const { page, context, errors } = await freshInstall();
       await topLayer(page).getByRole('button', { name: answer }).click(FORCE);
       await waitForStep(page, first);
@@ -293,8 +288,8 @@ describe('the tutorial walk', () => {
     });
 });
 
-describe('the other survey answers', () => {
-  it('starts a classic player at the cages with the whole board of group "a"; Done ends it', async () => {
+test.describe('the other survey answers', () => {
+  test('starts a classic player at the cages with the whole board of group "a"; Done ends it', async () => {
     const { page, context, errors } = await freshInstall({ group: 'a' });
     await topLayer(page).getByRole('button', { name: 'Only played Classic Sudoku' }).click(FORCE);
     await waitForStep(page, 5);
@@ -324,7 +319,7 @@ describe('the other survey answers', () => {
     await context.close();
   });
 
-  it('sends a player who knows both games home, into a fresh game of the tutorial puzzle', async () => {
+  test('sends a player who knows both games home, into a fresh game of the tutorial puzzle', async () => {
     const { page, context, errors } = await freshInstall({ group: 'b' });
     await topLayer(page).getByRole('button', { name: 'Played both Classic and Sumora Sudoku' }).click(FORCE);
     const game = await continuedGame(page);
@@ -352,7 +347,7 @@ describe('the other survey answers', () => {
       cage: true,
     },
   ])
-    it(`skips from step ${step} into the game with the fills so far`, async () => {
+    test(`skips from step ${step} into the game with the fills so far`, async () => {
       const { page, context, errors } = await freshInstall({ group: 'b' });
       await topLayer(page).getByRole('button', { name: 'Never played any Sudoku before' }).click(FORCE);
       await waitForStep(page, 0);
@@ -463,8 +458,8 @@ const overlaps = (a, b) =>
   Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 1.5 &&
   Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 1.5;
 
-describe('the hand and the bubble on a small phone in German', () => {
-  it('point at what to tap and leave clear the words and digits the step needs', async () => {
+test.describe('the hand and the bubble on a small phone in German', () => {
+  test('point at what to tap and leave clear the words and digits the step needs', async () => {
     const context = await browser.newContext({
       ...PHONE,
       viewport: { width: 360, height: 740 },

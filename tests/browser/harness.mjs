@@ -1,7 +1,7 @@
 // Drives the built app in Debian's chromium at a phone viewport.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
 import { chromium } from 'playwright-core';
@@ -49,42 +49,79 @@ export async function startApp() {
   return { url, close: () => server.close() };
 }
 
-/**
- * Builds a test-only page into the `out/` folder beside its Vite config. The
- * parallel runner builds every page before its workers start (two workers
- * building one page would empty each other's folder) and says so in
- * BROWSER_TEST_PAGES_BUILT; a file run on its own builds its pages itself.
- */
-export async function buildTestPage(configFile) {
-  const built = existsSync(join(dirname(configFile), 'out', 'index.html'));
-  if (process.env.BROWSER_TEST_PAGES_BUILT === '1' && built) return;
-  await build({ configFile, logLevel: 'warn' });
+const testPagesConfig = fileURLToPath(new URL('./test_pages.config.ts', import.meta.url));
+const testPagesOut = fileURLToPath(new URL('./out/', import.meta.url));
+
+/** Builds every test-only page, in one build, into `tests/browser/out/`. */
+export async function buildTestPages() {
+  await build({ configFile: testPagesConfig, logLevel: 'warn' });
 }
 
-/** Builds a test-only page from its Vite config and serves it on a free localhost port. */
-export async function startTestPage(configFile) {
-  await buildTestPage(configFile);
-  const server = await preview({ configFile, logLevel: 'silent' });
+/**
+ * Answers a request for a document (or for anything) at an address that
+ * names no file with the page's document, as Vite's preview of one page does.
+ */
+function pageAtEveryAddress(name) {
+  const isFile = (path) => {
+    try {
+      return statSync(join(testPagesOut, decodeURIComponent(path))).isFile();
+    } catch {
+      return false;
+    }
+  };
+  return {
+    name: 'test-page-at-every-address',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, _res, next) => {
+        const accept = req.headers.accept ?? '';
+        const document = accept.includes('text/html') || accept.includes('*/*');
+        if (document && !isFile((req.url ?? '/').split('?')[0])) req.url = `/${name}/index.html`;
+        next();
+      });
+    },
+  };
+}
+
+// The test runner builds the pages before its workers start and says so here.
+let pagesBuilt = process.env.BROWSER_TEST_PAGES_BUILT === '1';
+
+/**
+ * Serves the test-only page in folder `name` on a free localhost port, from
+ * the root as the app is served; the pages are built first unless the test
+ * runner has built them.
+ */
+export async function startTestPage(name) {
+  if (!pagesBuilt) {
+    await buildTestPages();
+    pagesBuilt = true;
+  }
+  if (!existsSync(join(testPagesOut, name, 'index.html'))) throw new Error(`no test page ${name}`);
+  const server = await preview({
+    configFile: false,
+    root: testPagesOut,
+    logLevel: 'silent',
+    build: { outDir: testPagesOut },
+    plugins: [pageAtEveryAddress(name)],
+    preview: { host: '127.0.0.1', port: 0 },
+  });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('preview server has no address');
   return { url, close: () => server.close() };
 }
 
-export const serveTestPage = startTestPage;
+/** No GPU, no network of the browser's own: the page's requests are all there is. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
+/** A browser of its own, for the benchmarks; the tests get theirs from the runner. */
 export async function launchBrowser() {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
 }
 
 /**

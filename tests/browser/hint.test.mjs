@@ -1,11 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
-import { launchBrowser, PHONE, startTestPage } from './harness.mjs';
-
-// The hint page is built here, so a fresh clone needs nothing beforehand.
-const configFile = fileURLToPath(new URL('./hint_page/vite.config.ts', import.meta.url));
+import { test } from './fixtures.mjs';
+import { PHONE } from './harness.mjs';
 
 // The assistant on, waiting one second whatever the player's history.
 const enabled = { enable: true, classic_gap_s: [1, 1, 1], resident_gap_s: 1 };
@@ -16,15 +12,10 @@ let server;
 let url;
 let browser;
 
-before(async () => {
-  server = await startTestPage(configFile);
+test.beforeAll(async ({ browser: workerBrowser, testPage }) => {
+  server = await testPage('hint_page');
   url = server.url;
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
+  browser = workerBrowser;
 });
 
 /** Loads the app (again) with the given remote configuration and opens a new game on the game page. */
@@ -71,8 +62,8 @@ async function closeWith(page, button) {
   await page.getByRole('dialog').waitFor({ state: 'detached' });
 }
 
-describe('the hint assistant on the game page', () => {
-  it('shows a hint after the idle time: its marks on the board, animated in CSS, and its toast on the board', async () => {
+test.describe('the hint assistant on the game page', () => {
+  test('shows a hint after the idle time: its marks on the board, animated in CSS, and its toast on the board', async () => {
     const { page, context, errors, top } = await openGame();
     const hint = await shownHint(page);
     assert.ok(hint.focus, 'the hint names a cell');
@@ -115,7 +106,7 @@ describe('the hint assistant on the game page', () => {
     await context.close();
   });
 
-  it('keeps the hint on a wrong digit and withdraws it on the right one', async () => {
+  test('keeps the hint on a wrong digit and withdraws it on the right one', async () => {
     const { page, context, top } = await openGame();
     const hint = await shownHint(page);
     const wrong = hint.digit === 9 ? 1 : hint.digit + 1;
@@ -131,7 +122,7 @@ describe('the hint assistant on the game page', () => {
     await context.close();
   });
 
-  it('"Just once" hides hints until a cell changes', async () => {
+  test('"Just once" hides hints until a cell changes', async () => {
     const { page, context, top } = await openGame();
     await shownHint(page);
     await closeWith(page, 'Just once');
@@ -152,7 +143,7 @@ describe('the hint assistant on the game page', () => {
     await context.close();
   });
 
-  it('"Permanently" turns the setting off, and it stays off across a reload', async () => {
+  test('"Permanently" turns the setting off, and it stays off across a reload', async () => {
     const { page, context } = await openGame();
     await shownHint(page);
     await closeWith(page, 'Permanently');
@@ -167,7 +158,7 @@ describe('the hint assistant on the game page', () => {
     await context.close();
   });
 
-  it('the close icon keeps the hint, shown again once the dialog is gone', async () => {
+  test('the close icon keeps the hint, shown again once the dialog is gone', async () => {
     const { page, context } = await openGame();
     const hint = await shownHint(page);
     await closeWith(page, 'Close');
@@ -176,7 +167,7 @@ describe('the hint assistant on the game page', () => {
     await context.close();
   });
 
-  it('stays off while the remote configuration switches it off', async () => {
+  test('stays off while the remote configuration switches it off', async () => {
     const { page, context } = await openGame({ enable: false });
     assert.equal(await pending(page), false);
     assert.equal(await hintOf(page), null);
@@ -184,7 +175,7 @@ describe('the hint assistant on the game page', () => {
   });
 
   for (const side of [4, 6]) {
-    it(`shows no hint on a casual ${side}×${side} board`, async () => {
+    test(`shows no hint on a casual ${side}×${side} board`, async () => {
       const { page, context } = await openGame(enabled, side);
       assert.equal(await pending(page), false);
       assert.equal(await hintOf(page), null);

@@ -1,22 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
-import { launchBrowser, openPhonePage, startTestPage } from './harness.mjs';
-
-const configFile = fileURLToPath(new URL('./progress_page/vite.config.ts', import.meta.url));
+import { test } from './fixtures.mjs';
+import { openPhonePage } from './harness.mjs';
 
 let server;
 let browser;
 
-before(async () => {
-  server = await startTestPage(configFile);
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
+test.beforeAll(async ({ browser: workerBrowser, testPage }) => {
+  server = await testPage('progress_page');
+  browser = workerBrowser;
 });
 
 const topLayer = (page) => page.locator('[data-testid="route-layer"][data-state="top"]');
@@ -89,8 +81,8 @@ function localMidnight() {
   return d.getTime();
 }
 
-describe('history page', () => {
-  it('shows its empty view without 9×9 games, and closes with Back', async () => {
+test.describe('history page', () => {
+  test('shows its empty view without 9×9 games, and closes with Back', async () => {
     const { page, context, errors } = await openHistory(({ casual }) => [
       { puzzleId: casual[0], gridWidth: 2, gridHeight: 2, win: 1, at: Date.now() },
     ]);
@@ -104,7 +96,7 @@ describe('history page', () => {
     await context.close();
   });
 
-  it('groups records under Today, Yesterday and dated headers, with their details', async () => {
+  test('groups records under Today, Yesterday and dated headers, with their details', async () => {
     const midnight = localMidnight();
     const year = new Date().getFullYear();
     const { page, context, errors } = await openHistory(({ normal, casual }) => [
@@ -169,7 +161,7 @@ describe('history page', () => {
     await context.close();
   });
 
-  it('keeps the day header stuck while its entry scrolls under it', async () => {
+  test('keeps the day header stuck while its entry scrolls under it', async () => {
     const midnight = localMidnight();
     const { page, context } = await openHistory(({ normal }) =>
       // Oldest first: seven of yesterday, then three of today.
@@ -201,7 +193,7 @@ describe('history page', () => {
     await context.close();
   });
 
-  it('plays a record again as a history game, over the history page', async () => {
+  test('plays a record again as a history game, over the history page', async () => {
     const { page, context, ids } = await openHistory(({ normal }) => [
       { puzzleId: normal[0], win: 1, at: Date.now() - HOUR, recordType: 2 },
       { puzzleId: normal[1], win: 0, at: Date.now(), recordType: 1 },

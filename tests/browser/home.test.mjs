@@ -1,22 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { launchBrowser, openPhonePage, seriousAxeFindings, startTestPage } from './harness.mjs';
-
-const configFile = fileURLToPath(new URL('./home_page/vite.config.ts', import.meta.url));
+import { test } from './fixtures.mjs';
+import { openPhonePage, seriousAxeFindings } from './harness.mjs';
 
 let server;
 let browser;
 
-before(async () => {
-  server = await startTestPage(configFile);
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
+test.beforeAll(async ({ browser: workerBrowser, testPage }) => {
+  server = await testPage('home_page');
+  browser = workerBrowser;
 });
 
 const HOME = '/home?tabIndex=0&pzId=';
@@ -55,8 +47,8 @@ const untilHook = (page, name) =>
     while (!(await window.home[hook]())) await new Promise((resolve) => setTimeout(resolve, 20));
   }, name);
 
-describe('home page', () => {
-  it('reaches home on its main tab after a fresh install; every tab shows, the daily challenge and later screens as their placeholder', async () => {
+test.describe('home page', () => {
+  test('reaches home on its main tab after a fresh install; every tab shows, the daily challenge and later screens as their placeholder', async () => {
     const { page, context, errors } = await openPhonePage(browser, server.url);
     await page.waitForFunction(() => window.home !== undefined);
     await page.evaluate(() => window.home.start({ fresh: true }));
@@ -86,7 +78,7 @@ describe('home page', () => {
     await context.close();
   });
 
-  it('opens on the tab its route names; a tab index outside the bar shows the main tab', async () => {
+  test('opens on the tab its route names; a tab index outside the bar shows the main tab', async () => {
     const { page, context } = await startHome();
     await page.evaluate(() => window.home.goHome(2));
     await topLayer(page).getByTestId('casual-tab').waitFor();
@@ -96,7 +88,7 @@ describe('home page', () => {
     await context.close();
   });
 
-  it('continues the game a home route names by puzzle id', async () => {
+  test('continues the game a home route names by puzzle id', async () => {
     const { page, context } = await startHome();
     await page.evaluate(() => window.home.goHome(0, 'a+b'));
     await waitForStack(page, ['/home?tabIndex=0&pzId=a%2Bb', '/game?continue=true&id=a%2Bb&']);
@@ -104,7 +96,7 @@ describe('home page', () => {
   });
 });
 
-describe('new-game sheet', () => {
+test.describe('new-game sheet', () => {
   const restartNormal = (id) => `/game?difficulty=2&id=${encodeURIComponent(id)}&`;
   const rows = [
     ['4 X 4', () => '/game?gameType=3&difficulty=0&continue=false&isNewGameDialogStart=true&boardSize=4'],
@@ -123,7 +115,7 @@ describe('new-game sheet', () => {
     return sheet;
   }
 
-  it('has six rows without a saved game and seven with one', async () => {
+  test('has six rows without a saved game and seven with one', async () => {
     for (const [saved, labels] of [
       [null, rows.slice(0, 6).map((r) => r[0])],
       [{ difficulty: 2, duration: 10 }, rows.map((r) => r[0])],
@@ -137,7 +129,7 @@ describe('new-game sheet', () => {
     }
   });
 
-  it('opens each row’s exact game route over home, the sheet closed', async () => {
+  test('opens each row’s exact game route over home, the sheet closed', async () => {
     // A fresh start per row: the game each row opens becomes the saved game.
     for (const [label, route] of rows) {
       const { page, context } = await startHome({ saved: { difficulty: 2, duration: 10 } });
@@ -155,7 +147,7 @@ describe('new-game sheet', () => {
     }
   });
 
-  it('restarts a saved 6×6 casual game on the casual route with its id', async () => {
+  test('restarts a saved 6×6 casual game on the casual route with its id', async () => {
     const { page, context } = await startHome({ saved: { difficulty: 1, duration: 10, casual6: true } });
     const id = await page.evaluate(() => window.home.casualId);
     await continueButton(page).waitFor();
@@ -169,8 +161,8 @@ describe('new-game sheet', () => {
   });
 });
 
-describe('Continue', () => {
-  it('reads the saved time and difficulty and continues the game, also after a reload', async () => {
+test.describe('Continue', () => {
+  test('reads the saved time and difficulty and continues the game, also after a reload', async () => {
     const { page, context } = await startHome({ saved: { difficulty: 2, duration: 3725 } });
     assert.equal(await continueButton(page).textContent(), 'Continue01:02:05 - Hard');
     await page.reload();
@@ -182,7 +174,7 @@ describe('Continue', () => {
     await context.close();
   });
 
-  it('continues a saved 6×6 casual game with its board size and menu flag', async () => {
+  test('continues a saved 6×6 casual game with its board size and menu flag', async () => {
     const { page, context } = await startHome({ saved: { difficulty: 1, duration: 59, casual6: true } });
     assert.equal(await continueButton(page).textContent(), 'Continue00:59 - Medium');
     await continueButton(page).tap();
@@ -193,7 +185,7 @@ describe('Continue', () => {
     await context.close();
   });
 
-  it('shows no Continue for a saved game that cannot be read, keeping its space', async () => {
+  test('shows no Continue for a saved game that cannot be read, keeping its space', async () => {
     for (const rawSaved of ['not json', '{"puzzle": 3}', '[]']) {
       const { page, context } = await startHome({ rawSaved });
       await page.getByTestId('continue-space').waitFor();
@@ -242,7 +234,7 @@ async function eventsNamed(page, name) {
   return (await page.evaluate(() => window.home.events())).filter(([n]) => n === name);
 }
 
-describe('celebration', () => {
+test.describe('celebration', () => {
   const expert = { difficulty: 3, duration: 300 };
   for (const [name, wins, best] of [
     ['an earlier faster win keeps its best time', [{ difficulty: 3, duration: 250, recordType: 0 }], '04:10'],
@@ -257,7 +249,7 @@ describe('celebration', () => {
       'time',
     ],
   ]) {
-    it(`after a won Expert game: ${name}`, async () => {
+    test(`after a won Expert game: ${name}`, async () => {
       const { page, context, errors } = await startHome({ saved: expert, wins });
       await continueButton(page).tap();
       await winOpenGame(page);
@@ -282,7 +274,7 @@ describe('celebration', () => {
     ['a theme game', GAME_TYPE.theme, 'Theme Mode'],
     ['an event game', GAME_TYPE.activity, 'Medium'],
   ]) {
-    it(`shows ${name}'s own time as its best, whatever the records hold`, async () => {
+    test(`shows ${name}'s own time as its best, whatever the records hold`, async () => {
       const wins = [{ difficulty: 1, duration: 5, recordType: gameType }];
       const { page, context } = await startHome({ wins });
       await page.evaluate((t) => window.home.celebrate(t, 300, 1), gameType);
@@ -293,7 +285,7 @@ describe('celebration', () => {
     });
   }
 
-  it('names a difficulty outside the four Easy, never Restart or Cancel', async () => {
+  test('names a difficulty outside the four Easy, never Restart or Cancel', async () => {
     const { page, context } = await startHome();
     for (const difficulty of [4, 5, 7, -1]) {
       await page.evaluate((d) => window.home.celebrate(0, 10, d), difficulty);
@@ -305,7 +297,7 @@ describe('celebration', () => {
     await context.close();
   });
 
-  it('goes home when its puzzle id is missing or does not decode', async () => {
+  test('goes home when its puzzle id is missing or does not decode', async () => {
     for (const text of ['/celebrate?difficulty=1&duration=5', '/celebrate?pzid=abc&duration=5']) {
       const { page, context, errors } = await startHome();
       await page.evaluate((t) => window.home.open(t), text);
@@ -315,7 +307,7 @@ describe('celebration', () => {
     }
   });
 
-  it('without an ad shows the ribbon and logs that none was loaded; it passes the accessibility check', async () => {
+  test('without an ad shows the ribbon and logs that none was loaded; it passes the accessibility check', async () => {
     const { page, context, errors } = await startHome();
     await page.evaluate(() => window.home.celebrate(0, 65));
     await celebration(page).getByTestId('ribbon').waitFor({ state: 'attached' });
@@ -327,7 +319,7 @@ describe('celebration', () => {
     await context.close();
   });
 
-  it('lets the ribbon fall away: at its end none of it shows over the stats', async () => {
+  test('lets the ribbon fall away: at its end none of it shows over the stats', async () => {
     const { page, context, errors } = await startHome();
     await page.evaluate(() => window.home.celebrate(0, 65));
     const ribbon = celebration(page).getByTestId('ribbon');
@@ -353,7 +345,7 @@ describe('celebration', () => {
     await context.close();
   });
 
-  it('draws the new-game sheet over the ribbon', async () => {
+  test('draws the new-game sheet over the ribbon', async () => {
     const { page, context, errors } = await startHome();
     await page.evaluate(() => window.home.celebrate(0, 65));
     const ribbon = page.getByTestId('ribbon');
@@ -384,7 +376,7 @@ describe('celebration', () => {
     await context.close();
   });
 
-  it('shows a loaded interstitial first, then the ribbon once it is closed', async () => {
+  test('shows a loaded interstitial first, then the ribbon once it is closed', async () => {
     const { page, context } = await startHome({ houseAds: true });
     await untilHook(page, 'interstitialLoaded');
     await page.evaluate(() => window.home.celebrate(0, 65));
@@ -398,7 +390,7 @@ describe('celebration', () => {
     await context.close();
   });
 
-  it('after a rating prompt shows no interstitial; the ribbon and the log follow once it closes', async () => {
+  test('after a rating prompt shows no interstitial; the ribbon and the log follow once it closes', async () => {
     const { page, context, errors } = await startHome({ houseAds: true, ratingDue: true });
     await untilHook(page, 'interstitialLoaded');
     await page.evaluate(() => window.home.celebrate(0, 65));
@@ -414,7 +406,7 @@ describe('celebration', () => {
     await context.close();
   });
 
-  it('closed during its first wait shows no ad, ribbon or event afterwards', async () => {
+  test('closed during its first wait shows no ad, ribbon or event afterwards', async () => {
     const { page, context } = await startHome({ houseAds: true });
     await untilHook(page, 'interstitialLoaded');
     await page.evaluate(() => {
@@ -429,7 +421,7 @@ describe('celebration', () => {
   });
 });
 
-describe('celebration main action', () => {
+test.describe('celebration main action', () => {
   // The page beneath stands in for the game page the celebration was opened over.
   const BELOW = '/options';
   for (const [gameType, label, stack] of [
@@ -438,7 +430,7 @@ describe('celebration main action', () => {
     [GAME_TYPE.activity, 'Continue', [HOME]],
     [GAME_TYPE.risk, 'Continue', [HOME]],
   ]) {
-    it(`after game type ${gameType} reads ${label} and leads back to where the game came from`, async () => {
+    test(`after game type ${gameType} reads ${label} and leads back to where the game came from`, async () => {
       const { page, context } = await startHome();
       await page.evaluate((b) => window.home.open(b), BELOW);
       await page.evaluate((t) => window.home.celebrate(t, 30, 1), gameType);
@@ -475,7 +467,7 @@ describe('celebration main action', () => {
     [GAME_TYPE.fixed, ['Restart']],
     [GAME_TYPE.casual4, ['Restart', '6×6']],
   ]) {
-    it(`after game type ${gameType} reads New Game; menu rows open their game and ask for the menu's ad`, async () => {
+    test(`after game type ${gameType} reads New Game; menu rows open their game and ask for the menu's ad`, async () => {
       const casual = gameType === GAME_TYPE.casual4;
       const { page, context, errors } = await startHome();
       const puzzleId = await page.evaluate((c) => (c ? window.home.smallId : window.home.normalId), casual);
@@ -510,7 +502,7 @@ describe('celebration main action', () => {
     });
   }
 
-  it('after a casual game opens the next unsolved puzzle of the list, and home after the last', async () => {
+  test('after a casual game opens the next unsolved puzzle of the list, and home after the last', async () => {
     const { page, context } = await startHome();
     await page.waitForFunction(() => window.home.casualIds().length >= 3);
     const ids = await page.evaluate(() => window.home.casualIds());
@@ -544,8 +536,8 @@ describe('celebration main action', () => {
   });
 });
 
-describe('the main road', () => {
-  it('home, new game, play, win, celebration, next game, and the next game continues after a restart', async () => {
+test.describe('the main road', () => {
+  test('home, new game, play, win, celebration, next game, and the next game continues after a restart', async () => {
     const { page, context, errors } = await startHome();
     await topLayer(page).getByRole('button', { name: 'New Game' }).tap();
     await chooseInSheet(page, 'Easy');
@@ -574,8 +566,8 @@ describe('the main road', () => {
   });
 });
 
-describe('a puzzle played again', () => {
-  it('keeps one history row, which the replay rewrites with its own game', async () => {
+test.describe('a puzzle played again', () => {
+  test('keeps one history row, which the replay rewrites with its own game', async () => {
     const { page, context, errors } = await startHome();
     await topLayer(page).getByRole('button', { name: 'New Game' }).tap();
     await chooseInSheet(page, 'Easy');
@@ -604,12 +596,12 @@ describe('a puzzle played again', () => {
   });
 });
 
-describe('celebration buttons', () => {
+test.describe('celebration buttons', () => {
   for (const [name, gameType, home] of [
     ['a normal game goes to the main tab', GAME_TYPE.normal, HOME],
     ['a casual game goes to the casual tab', GAME_TYPE.casual, '/home?tabIndex=2&pzId='],
   ]) {
-    it(`Main after ${name}, clearing the stack`, async () => {
+    test(`Main after ${name}, clearing the stack`, async () => {
       const { page, context } = await startHome();
       await page.evaluate((b) => window.home.open(b), '/options');
       await page.evaluate((t) => window.home.celebrate(t, 30, 1), gameType);
@@ -619,7 +611,7 @@ describe('celebration buttons', () => {
     });
   }
 
-  it('Main after a game won from the casual list ends on the casual tab', async () => {
+  test('Main after a game won from the casual list ends on the casual tab', async () => {
     const { page, context, errors } = await startHome();
     await topLayer(page).locator('.home-page__tab[data-tab="2"]').tap();
     await topLayer(page).getByTestId('casual-cell').first().tap();
@@ -635,7 +627,7 @@ describe('celebration buttons', () => {
     await context.close();
   });
 
-  it('Share logs the puzzle and opens its share page', async () => {
+  test('Share logs the puzzle and opens its share page', async () => {
     const { page, context } = await startHome();
     const id = await page.evaluate(() => window.home.normalId);
     await page.evaluate(() => window.home.celebrate(0, 30, 2));

@@ -1,19 +1,14 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
-import { launchBrowser, PHONE, startApp } from './harness.mjs';
+import { test } from './fixtures.mjs';
+import { PHONE } from './harness.mjs';
 
 let app;
 let browser;
 
-before(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await app?.close();
+test.beforeAll(async ({ browser: workerBrowser, app: servedApp }) => {
+  app = servedApp;
+  browser = workerBrowser;
 });
 
 const CATALOG_FOLDERS = ['../../app/src/generated/intl/', '../../numweave/src/generated/intl/'];
@@ -129,9 +124,9 @@ const LOCALES = [
   { tag: 'th-TH', name: 'th', dir: 'ltr' },
 ];
 
-describe('the app in another language', () => {
+test.describe('the app in another language', () => {
   for (const { tag, name, dir } of LOCALES) {
-    it(`shows home, the game and the settings in ${name}, laid out ${dir}`, async () => {
+    test(`shows home, the game and the settings in ${name}, laid out ${dir}`, async () => {
       const texts = catalog(name);
       const holes = englishHoles(texts);
       const { context, page, errors } = await playerIn(tag);
@@ -173,7 +168,7 @@ describe('the app in another language', () => {
   }
 });
 
-describe('counts in the player’s language', () => {
+test.describe('counts in the player’s language', () => {
   // The mistake-limit page offers the remote least limit, 5 and 10.
   const CASES = [
     ['ru-RU', 1, ['Лимит: 1 ошибка', 'Лимит: 5 ошибок', 'Лимит: 10 ошибок']],
@@ -182,7 +177,7 @@ describe('counts in the player’s language', () => {
     ['pl-PL', 3, ['Limit: 3 błędy', 'Limit: 5 błędów', 'Limit: 10 błędów']],
   ];
   for (const [tag, least, expected] of CASES) {
-    it(`${tag} with a least limit of ${least}: each choice with its noun in the count's form`, async () => {
+    test(`${tag} with a least limit of ${least}: each choice with its noun in the count's form`, async () => {
       const { context, page, errors } = await playerIn(tag, { error_limit: least });
       await page.goto(`${app.url}mistake_limit_setting`);
       const rows = top(page).locator('.choice-row__title');

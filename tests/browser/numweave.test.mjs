@@ -1,26 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
 import { holds, tileRuns } from './equations.mjs';
-import { launchBrowser, PHONE, startTestPage } from './harness.mjs';
-
-// The mini-game's test page is built here, so a fresh clone needs nothing beforehand.
-const configFile = fileURLToPath(new URL('./numweave_page/vite.config.ts', import.meta.url));
+import { test } from './fixtures.mjs';
+import { PHONE } from './harness.mjs';
 
 let server;
 let url;
 let browser;
 
-before(async () => {
-  server = await startTestPage(configFile);
+test.beforeAll(async ({ browser: workerBrowser, testPage }) => {
+  server = await testPage('numweave_page');
   url = server.url;
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
+  browser = workerBrowser;
 });
 
 /** `locale` is the language the browser reports; an Arabic one lays the app out right to left. */
@@ -140,8 +131,8 @@ function button(s, name) {
   return { x: (b.area.left + b.area.right) / 2, y: (b.area.top + b.area.bottom) / 2 };
 }
 
-describe('numweave', () => {
-  it('plays level 1 from the list: the tutorial steps, a solve, the game-over page, then level 2 in place', async () => {
+test.describe('numweave', () => {
+  test('plays level 1 from the list: the tutorial steps, a solve, the game-over page, then level 2 in place', async () => {
     const { page, context, errors } = await start();
     await page.evaluate(() => window.nw.openList());
     const grid = page.getByTestId('numweave-grid');
@@ -222,7 +213,7 @@ describe('numweave', () => {
     await context.close();
   });
 
-  it('restarts from the bar and replays from the game-over page, logging both', async () => {
+  test('restarts from the bar and replays from the game-over page, logging both', async () => {
     const { page, context, errors } = await start();
     await page.evaluate(() => window.nw.openGame(3));
     let s = await waitForGame(page, 3);
@@ -259,7 +250,7 @@ describe('numweave', () => {
     await context.close();
   });
 
-  it('pauses the clock from the timer and resumes from the overlay; a hint fills one cell', async () => {
+  test('pauses the clock from the timer and resumes from the overlay; a hint fills one cell', async () => {
     const { page, context, errors } = await start();
     await page.evaluate(() => window.nw.openGame(4));
     let s = await waitForGame(page, 4);
@@ -292,7 +283,7 @@ describe('numweave', () => {
     ['a notch and a home bar', { top: 47, bottom: 34 }],
     ['none', { top: 0, bottom: 0 }],
   ])
-    it(`lays the scene out inside the safe area the app root measures: ${name}`, async () => {
+    test(`lays the scene out inside the safe area the app root measures: ${name}`, async () => {
       const { page, context } = await start({ safeArea });
       await page.evaluate(() => window.nw.openGame(2));
       const s = await waitForGame(page, 2);
@@ -306,7 +297,7 @@ describe('numweave', () => {
       await context.close();
     });
 
-  it('mirrors the bar in a right-to-left layout', async () => {
+  test('mirrors the bar in a right-to-left layout', async () => {
     const { page, context } = await start({ locale: 'ar-EG' });
     await page.evaluate(() => window.nw.openGame(2));
     const s = await waitForGame(page, 2);
@@ -321,7 +312,7 @@ describe('numweave', () => {
   });
 
   for (const from of ['tray', 'board'])
-    it(`a cancelled pan puts a tile lifted from the ${from} back in its slot and ends the drag`, async () => {
+    test(`a cancelled pan puts a tile lifted from the ${from} back in its slot and ends the drag`, async () => {
       const { page, context, errors } = await start();
       await page.evaluate(() => window.nw.openGame(4));
       let s = await waitForGame(page, 4);
@@ -355,7 +346,7 @@ describe('numweave', () => {
       await context.close();
     });
 
-  it('tells its banner of every new layout, with whether the screen is a tablet', async () => {
+  test('tells its banner of every new layout, with whether the screen is a tablet', async () => {
     const { page, context, errors } = await start();
     await page.evaluate(() => window.nw.openGame(2));
     await waitForGame(page, 2);
@@ -372,7 +363,7 @@ describe('numweave', () => {
     await context.close();
   });
 
-  it('keeps the banner hidden when the page is covered within its first second, and shows it after the return', async () => {
+  test('keeps the banner hidden when the page is covered within its first second, and shows it after the return', async () => {
     const { page, context, errors } = await start();
     await page.evaluate(async () => {
       window.nw.openGame(2);
@@ -392,7 +383,7 @@ describe('numweave', () => {
   });
 
   for (const debug of [false, true])
-    it(`${debug ? 'ends the game and fills the board from' : 'ignores'} the bar's hidden test areas ${debug ? 'in' : 'outside'} a debug game`, async () => {
+    test(`${debug ? 'ends the game and fills the board from' : 'ignores'} the bar's hidden test areas ${debug ? 'in' : 'outside'} a debug game`, async () => {
       for (const area of ['test_fill', 'test_end']) {
         const { page, context, errors } = await start({ debug });
         await page.evaluate(() => window.nw.openGame(2));
@@ -414,7 +405,7 @@ describe('numweave', () => {
       }
     });
 
-  it("the home card's picture is a solved corner of a puzzle whose equations all hold", async () => {
+  test("the home card's picture is a solved corner of a puzzle whose equations all hold", async () => {
     const { page, context } = await start();
     await page.evaluate(() => window.nw.openCard());
     const tiles = await page
@@ -433,7 +424,7 @@ describe('numweave', () => {
     await context.close();
   });
 
-  it('draws each locked level number on its lock, in a colour that reads against it', async () => {
+  test('draws each locked level number on its lock, in a colour that reads against it', async () => {
     const { page, context } = await start();
     await page.evaluate(() => window.nw.openList());
     await page.getByTestId('numweave-grid').waitFor();
@@ -477,7 +468,7 @@ describe('numweave', () => {
     await context.close();
   });
 
-  it('the home card goes Play, then LEVEL 2, and the list shows the progress', async () => {
+  test('the home card goes Play, then LEVEL 2, and the list shows the progress', async () => {
     const { page, context, errors } = await start();
     await page.evaluate(() => window.nw.openCard());
     const label = page.getByTestId('numweave-card-label');

@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { axeViolations, launchBrowser, PHONE, startApp } from './harness.mjs';
+import { test } from './fixtures.mjs';
+import { axeViolations, PHONE } from './harness.mjs';
 
 let app;
 let browser;
 
-before(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await app?.close();
+test.beforeAll(async ({ browser: workerBrowser, app: servedApp }) => {
+  app = servedApp;
+  browser = workerBrowser;
 });
 
 /** A returning player's phone; `prefs` are stored preferences in their typed form. */
@@ -58,8 +53,8 @@ async function remoteFetched(page) {
   await page.waitForTimeout(300);
 }
 
-describe('themes', () => {
-  it('falls back to the normal theme when the stored theme does not decode', async () => {
+test.describe('themes', () => {
+  test('falls back to the normal theme when the stored theme does not decode', async () => {
     const { context, page, errors } = await returningPlayer({ pref_theme_in_use: 's:{"id": "dark"' });
     await openAt(page, 'theme', 'Themes');
     assert.equal(await page.getByTestId('app-root').getAttribute('data-app-theme'), 'normal');
@@ -73,7 +68,7 @@ describe('themes', () => {
   });
 });
 
-describe('settings page', () => {
+test.describe('settings page', () => {
   const switches = [
     ['Sound Effects', 'enable_sound', true],
     ['Vibrate', 'vibrate', true],
@@ -89,7 +84,7 @@ describe('settings page', () => {
     ['Highlight region in number-first input mode', 'enable_highlight_region_number_first', false],
   ];
 
-  it('flips every switch, stores it and shows it again after a reload', async () => {
+  test('flips every switch, stores it and shows it again after a reload', async () => {
     const { context, page, errors } = await returningPlayer();
     await openAt(page, 'options', 'Settings');
     for (const [name, key, initial] of switches) {
@@ -108,7 +103,7 @@ describe('settings page', () => {
     await context.close();
   });
 
-  it('dims the sub-rows and makes them inert while their switch is off', async () => {
+  test('dims the sub-rows and makes them inert while their switch is off', async () => {
     const { context, page } = await returningPlayer();
     await openAt(page, 'options', 'Settings');
     const notesRow = top(page).getByRole('button', { name: /Highlight notes background/ });
@@ -133,7 +128,7 @@ describe('settings page', () => {
     [true, 1],
     [false, 0],
   ]) {
-    it(`shows Auto-Assist only when the remote configuration ${enabled ? 'enables' : 'disables'} it`, async () => {
+    test(`shows Auto-Assist only when the remote configuration ${enabled ? 'enables' : 'disables'} it`, async () => {
       const { context, page } = await returningPlayer();
       await withRemote(page, { game_auto_hint_cfg_v1: JSON.stringify({ enable: enabled }) });
       await openAt(page, 'options', 'Settings');
@@ -150,7 +145,7 @@ describe('settings page', () => {
     [5, ['5', '5', '10'], 1, 5],
     [7, ['7', '5', '10'], 1, 7],
   ]) {
-    it(`offers the counts ${rows.join(', ')} for a remote limit of ${limit}`, async () => {
+    test(`offers the counts ${rows.join(', ')} for a remote limit of ${limit}`, async () => {
       const { context, page } = await returningPlayer();
       await withRemote(page, { error_limit: String(limit) });
       // The limit read at start-up is the one activated on the run before.
@@ -188,7 +183,7 @@ describe('settings page', () => {
     });
   }
 
-  it('has no serious or critical accessibility violation', async () => {
+  test('has no serious or critical accessibility violation', async () => {
     const { context, page } = await returningPlayer();
     await openAt(page, 'options', 'Settings');
     assert.deepEqual(await axeViolations(page), []);

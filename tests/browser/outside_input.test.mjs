@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { test } from './fixtures.mjs';
 import { ALL_GIVEN, ROW_CAGES } from './forged_puzzles.mjs';
-import { launchBrowser, returningPlayerContext, startApp } from './harness.mjs';
+import { returningPlayerContext } from './harness.mjs';
 
 // Links from outside, in the production build: each opens only what the app
 // itself would open, and a refused one says so.
@@ -11,14 +11,9 @@ const TOP = '[data-testid="route-layer"][data-state="top"]';
 let app;
 let browser;
 
-before(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await app?.close();
+test.beforeAll(async ({ browser: workerBrowser, app: servedApp }) => {
+  app = servedApp;
+  browser = workerBrowser;
 });
 
 async function returningPlayer() {
@@ -29,14 +24,14 @@ async function returningPlayer() {
   return { context, page, errors };
 }
 
-describe('links that are refused with a message', () => {
+test.describe('links that are refused with a message', () => {
   for (const [what, path] of [
     ['a shared board with more than one solution', `game?id=${encodeURIComponent(ROW_CAGES)}`],
     ['a shared board with nothing to fill', `game?id=${encodeURIComponent(ALL_GIVEN)}`],
     ['a daily challenge of a day to come', 'game_challenge?date=2030-06-15'],
     ['a daily challenge of no day of the calendar', 'game_challenge?date=2026-13-45'],
   ]) {
-    it(what, async () => {
+    test(what, async () => {
       const { context, page, errors } = await returningPlayer();
       await page.goto(new URL(path, app.url).href);
       const top = page.locator(TOP);

@@ -1,9 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
-import { launchBrowser, PHONE, startTestPage } from './harness.mjs';
-
-const configFile = fileURLToPath(new URL('./phone_db_page/vite.config.ts', import.meta.url));
+import { test } from './fixtures.mjs';
+import { PHONE } from './harness.mjs';
 
 let server;
 let browser;
@@ -11,9 +8,9 @@ let page;
 const errors = [];
 const requests = [];
 
-before(async () => {
-  server = await startTestPage(configFile);
-  browser = await launchBrowser();
+test.beforeAll(async ({ browser: workerBrowser, testPage }) => {
+  server = await testPage('phone_db_page');
+  browser = workerBrowser;
   // One context: the plugin's web store (IndexedDB) outlives reloads.
   const context = await browser.newContext(PHONE);
   page = await context.newPage();
@@ -22,9 +19,9 @@ before(async () => {
   await open(() => page.goto(server.url));
 });
 
-after(async () => {
-  await browser?.close();
-  await server?.close();
+// The page kept across the tests goes with the file; the worker's browser stays.
+test.afterAll(async () => {
+  await page?.context().close();
 });
 
 async function open(go) {
@@ -37,8 +34,8 @@ function call(name, ...args) {
   return page.evaluate(([n, a]) => window.phoneDb[n](...a), [name, args]);
 }
 
-describe('the phone database driver over the plugin web implementation', () => {
-  it('copies the shipped file through the plugin at the first open and queries it', async () => {
+test.describe('the phone database driver over the plugin web implementation', () => {
+  test('copies the shipped file through the plugin at the first open and queries it', async () => {
     const opened = await call('openDatabase');
     assert.deepEqual(opened.stored, ['v_1SQLite.db', 'v_3SQLite.db']);
     assert.equal(opened.version, 4);
@@ -53,7 +50,7 @@ describe('the phone database driver over the plugin web implementation', () => {
     assert.deepEqual(errors, []);
   });
 
-  it('keeps a play record across a reload and opens the kept copy without copying again', async () => {
+  test('keeps a play record across a reload and opens the kept copy without copying again', async () => {
     const first = await call('nextPuzzle', 0);
     await call('recordGame', first.puzzleId, 75);
 

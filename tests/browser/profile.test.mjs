@@ -1,24 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
-import { launchBrowser, PHONE, startTestPage } from './harness.mjs';
+import { test } from './fixtures.mjs';
+import { PHONE } from './harness.mjs';
 
-// The real app with the game page's test hooks, built here.
-const configFile = fileURLToPath(new URL('./game_page/vite.config.ts', import.meta.url));
 const TOP = '[data-testid="route-layer"][data-state="top"]';
 
 let server;
 let browser;
 
-before(async () => {
-  server = await startTestPage(configFile);
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
+test.beforeAll(async ({ browser: workerBrowser, testPage }) => {
+  server = await testPage('game_page');
+  browser = workerBrowser;
 });
 
 async function startApp(page) {
@@ -54,8 +46,8 @@ async function figures(scope) {
   return Object.fromEntries(rows);
 }
 
-describe('statistics', () => {
-  it('shows a won and a lost easy game on the statistics tab, and nothing for other kinds', async () => {
+test.describe('statistics', () => {
+  test('shows a won and a lost easy game on the statistics tab, and nothing for other kinds', async () => {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     const errors = [];
@@ -111,7 +103,7 @@ describe('statistics', () => {
     await context.close();
   });
 
-  it('opens the sign-in page from the statistics page, which says sign-in is not available', async () => {
+  test('opens the sign-in page from the statistics page, which says sign-in is not available', async () => {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     await startApp(page);

@@ -1,22 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
-import { axeViolations, launchBrowser, PHONE, startTestPage } from './harness.mjs';
+import { test } from './fixtures.mjs';
+import { axeViolations, PHONE } from './harness.mjs';
 
-const configFile = fileURLToPath(new URL('./redeem_page/vite.config.ts', import.meta.url));
 const TOP = '[data-testid="route-layer"][data-state="top"]';
 
 let server;
 let browser;
 
-before(async () => {
-  server = await startTestPage(configFile);
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
+test.beforeAll(async ({ browser: workerBrowser, testPage }) => {
+  server = await testPage('redeem_page');
+  browser = workerBrowser;
 });
 
 async function returningPlayer() {
@@ -52,8 +45,8 @@ async function redeemIn(scope, code) {
   return (await message.textContent()).trim();
 }
 
-describe('redeem codes', () => {
-  it('a rest on Feedback opens the dialog, where a code adds its hints once', async () => {
+test.describe('redeem codes', () => {
+  test('a rest on Feedback opens the dialog, where a code adds its hints once', async () => {
     const { context, page, errors } = await returningPlayer();
     await page.clock.install();
     await page.reload();
@@ -89,7 +82,7 @@ describe('redeem codes', () => {
     await context.close();
   });
 
-  it('the general page takes a code, and the link page holds it used after a restart', async () => {
+  test('the general page takes a code, and the link page holds it used after a restart', async () => {
     const { context, page, errors } = await returningPlayer();
     const code = await page.evaluate(() => window.redeem.issue(2));
     await page.evaluate(() => window.redeem.open('/redeem_general'));

@@ -1,10 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
-import { launchBrowser, PHONE, startTestPage } from './harness.mjs';
-
-// The services page is built here, so a fresh clone needs nothing beforehand.
-const configFile = fileURLToPath(new URL('./services_page/vite.config.ts', import.meta.url));
+import { test } from './fixtures.mjs';
+import { PHONE } from './harness.mjs';
 
 const SOUNDS = [
   'apply_hint',
@@ -28,10 +24,10 @@ let page;
 const errors = [];
 const responses = [];
 
-before(async () => {
-  server = await startTestPage(configFile);
+test.beforeAll(async ({ browser: workerBrowser, testPage }) => {
+  server = await testPage('services_page');
   url = server.url;
-  browser = await launchBrowser();
+  browser = workerBrowser;
   // One context for the whole file: its IndexedDB and localStorage outlive reloads.
   context = await browser.newContext(PHONE);
   page = await context.newPage();
@@ -49,9 +45,9 @@ before(async () => {
   await openPage();
 });
 
-after(async () => {
-  await browser?.close();
-  await server?.close();
+// The page kept across the tests goes with the file; the worker's browser stays.
+test.afterAll(async () => {
+  await context?.close();
 });
 
 async function openPage() {
@@ -73,16 +69,16 @@ function requestsOf(suffix) {
   return responses.filter((r) => r.path.endsWith(suffix));
 }
 
-describe('device services in the browser', () => {
-  it('run the web implementations', async () => {
+test.describe('device services in the browser', () => {
+  test('run the web implementations', async () => {
     assert.equal(await call('kind'), 'web');
   });
 
-  describe('game database', () => {
+  test.describe('game database', () => {
     // The schema steps of the first open are changes of their own.
     let changesAtFirstOpen = 0;
 
-    it('keeps only the player part of the shipped file at the first open and gives puzzles that decode', async () => {
+    test('keeps only the player part of the shipped file at the first open and gives puzzles that decode', async () => {
       // Getting ready fetches the shipped file on a fresh install and stores nothing.
       const shippedFetched = page.waitForResponse((r) => r.url().endsWith('/databases/v_3.db'));
       assert.equal(await call('warmDatabase'), false);
@@ -119,7 +115,7 @@ describe('device services in the browser', () => {
       );
     });
 
-    it('keeps a play record and the puzzle cursor across a reload', async () => {
+    test('keeps a play record and the puzzle cursor across a reload', async () => {
       const first = await call('nextPuzzle', 0);
       await call('recordGame', first.puzzleId, 75);
       const cursor = await call('puzzleCursor', 0);
@@ -144,8 +140,8 @@ describe('device services in the browser', () => {
     });
   });
 
-  describe('text catalog', () => {
-    it('loads the English catalog chunk', async () => {
+  test.describe('text catalog', () => {
+    test('loads the English catalog chunk', async () => {
       const english = await call('loadLocale', 'en');
       assert.equal(english.localeName, 'en');
       assert.equal(english.englishCatalogLoaded, true);
@@ -157,7 +153,7 @@ describe('device services in the browser', () => {
       );
     });
 
-    it('gives English texts for an unsupported locale', async () => {
+    test('gives English texts for an unsupported locale', async () => {
       const other = await call('loadLocale', 'xx');
       assert.equal(other.loading, 'Loading');
       assert.equal(other.statistics, 'Statistics');
@@ -165,8 +161,8 @@ describe('device services in the browser', () => {
     });
   });
 
-  describe('preferences', () => {
-    it('keep their values across a reload', async () => {
+  test.describe('preferences', () => {
+    test('keep their values across a reload', async () => {
       await call('writePreferences');
       const before = await call('readPreferences');
       await reload();
@@ -182,16 +178,16 @@ describe('device services in the browser', () => {
     });
   });
 
-  describe('the JSON-file stores', () => {
-    it('keep their values across a reload', async () => {
+  test.describe('the JSON-file stores', () => {
+    test('keep their values across a reload', async () => {
       await call('writeJsonStores');
       await reload();
       assert.deepEqual(await call('readJsonStores'), { app: { text: 'grüße', n: [1, 2] }, game: 7 });
     });
   });
 
-  describe('sound effects', () => {
-    it('are served as audio files', async () => {
+  test.describe('sound effects', () => {
+    test('are served as audio files', async () => {
       for (const name of SOUNDS) {
         const res = await fetch(new URL(`assets/sounds/${name}.mp3`, url));
         assert.equal(res.status, 200, name);
@@ -200,7 +196,7 @@ describe('device services in the browser', () => {
       }
     });
 
-    it('all load through the sound manager', async () => {
+    test('all load through the sound manager', async () => {
       const loads = await call('loadSounds');
       assert.deepEqual(
         loads.map((l) => l.name),
@@ -219,7 +215,7 @@ describe('device services in the browser', () => {
     });
   });
 
-  it('print no console errors', () => {
+  test('print no console errors', () => {
     assert.deepEqual(errors, []);
   });
 });

@@ -1,25 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
-import { launchBrowser, PHONE, startApp, startTestPage } from './harness.mjs';
-
-const configFile = fileURLToPath(new URL('./progress_page/vite.config.ts', import.meta.url));
+import { test } from './fixtures.mjs';
+import { PHONE } from './harness.mjs';
 
 let server;
 let app;
 let browser;
 
-before(async () => {
-  server = await startTestPage(configFile);
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await app?.close();
-  await server?.close();
+test.beforeAll(async ({ browser: workerBrowser, app: servedApp, testPage }) => {
+  server = await testPage('progress_page');
+  app = servedApp;
+  browser = workerBrowser;
 });
 
 const topLayer = (page) => page.locator('[data-testid="route-layer"][data-state="top"]');
@@ -92,7 +83,7 @@ async function seriousViolations(page) {
     );
 }
 
-describe('share page', () => {
+test.describe('share page', () => {
   const table = [
     // board side, query the game link carries beyond its id
     [9, []],
@@ -106,7 +97,7 @@ describe('share page', () => {
   ];
 
   for (const [side, extra] of table) {
-    it(`shares a link that opens the same ${side}×${side} puzzle in a fresh page`, async () => {
+    test(`shares a link that opens the same ${side}×${side} puzzle in a fresh page`, async () => {
       const { page, context, errors, ids } = await openHome();
       const id = ids[side];
       await openShare(page, id, side);
@@ -141,7 +132,7 @@ describe('share page', () => {
     });
   }
 
-  it('draws a 4×4 card, passes the accessibility check and closes with Back', async () => {
+  test('draws a 4×4 card, passes the accessibility check and closes with Back', async () => {
     const { page, context, errors, ids } = await openHome();
     await openShare(page, ids[4], 4);
     const card = topLayer(page).getByTestId('share-card');
@@ -154,7 +145,7 @@ describe('share page', () => {
     await context.close();
   });
 
-  it('without a share sheet, copies the link from each button and says so above the buttons', async () => {
+  test('without a share sheet, copies the link from each button and says so above the buttons', async () => {
     const { page, context, errors, ids } = await openHome();
     await openShare(page, ids[9], 9);
     const buttons = await Promise.all(
@@ -181,7 +172,7 @@ describe('share page', () => {
     await context.close();
   });
 
-  it('hands the text to the browser share sheet where there is one, and to the social channel', async () => {
+  test('hands the text to the browser share sheet where there is one, and to the social channel', async () => {
     const { page, context, ids } = await openHome({ webShare: true });
     await openShare(page, ids[9], 9);
     await topLayer(page).getByRole('button', { name: 'More' }).tap();
@@ -194,7 +185,7 @@ describe('share page', () => {
     await context.close();
   });
 
-  it('closes itself when its puzzle id does not decode', async () => {
+  test('closes itself when its puzzle id does not decode', async () => {
     const { page, context, errors } = await openHome();
     await page.evaluate(() =>
       window.progress.openRoute('/share?gameType=0&pzid=AAAA&grid_width=3&grid_height=3'),
@@ -206,7 +197,7 @@ describe('share page', () => {
     await context.close();
   });
 
-  it('opens from the game bar with the puzzle being played', async () => {
+  test('opens from the game bar with the puzzle being played', async () => {
     const { page, context, ids } = await openHome();
     await page.evaluate(
       (id) => window.progress.openRoute(`/game?gameType=0&id=${encodeURIComponent(id)}`),

@@ -1,22 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
-import { axeViolations, launchBrowser, openPhonePage, startTestPage } from './harness.mjs';
-
-// The shell page is built here, so a fresh clone needs nothing beforehand.
-const configFile = fileURLToPath(new URL('./shell_page/vite.config.ts', import.meta.url));
+import { test } from './fixtures.mjs';
+import { axeViolations, openPhonePage } from './harness.mjs';
 
 let server;
 let browser;
 
-before(async () => {
-  server = await startTestPage(configFile);
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
+test.beforeAll(async ({ browser: workerBrowser, testPage }) => {
+  server = await testPage('shell_page');
+  browser = workerBrowser;
 });
 
 /** A fresh phone page with the app started as a new or returning player. */
@@ -43,8 +34,8 @@ const builtPages = { NormalGame: 'main.game-page', GuideGamePage: '[data-testid=
 const SLIDE_RIGHT = { transform: 'translateX(100%)', opacity: null };
 const SLIDE_BOTTOM = { transform: 'translateY(100%)', opacity: null };
 
-describe('splash', () => {
-  it('sends a new install to the survey and a returning player home, with the splash gone', async () => {
+test.describe('splash', () => {
+  test('sends a new install to the survey and a returning player home, with the splash gone', async () => {
     for (const [returning, title, name] of [
       [false, 'GuidePage', '/guide'],
       [true, 'HomePage', '/home?tabIndex=0&pzId='],
@@ -57,14 +48,14 @@ describe('splash', () => {
     }
   });
 
-  it('goes home when the preference store fails instead of staying blank', async () => {
+  test('goes home when the preference store fails instead of staying blank', async () => {
     const { page, context } = await startShell({ failPreferences: true });
     await waitForTop(page, 'HomePage');
     await context.close();
   });
 });
 
-describe('routes opened from their helpers', () => {
+test.describe('routes opened from their helpers', () => {
   const table = [
     ['navigateToHomePage', [{ tabIndex: 2 }], 'HomePage', SLIDE_BOTTOM],
     ['navigateToUserGuide', [], 'GuidePage', SLIDE_RIGHT],
@@ -111,7 +102,7 @@ describe('routes opened from their helpers', () => {
     ['navigateToRedeemGeneral', [], 'Redeem Code', SLIDE_BOTTOM],
   ];
 
-  it('reach their pages with their transitions, and the back control closes them', async () => {
+  test('reach their pages with their transitions, and the back control closes them', async () => {
     const { page, context, errors } = await startShell();
     await waitForTop(page, 'HomePage');
     for (const [helper, args, title, from, shown = {}] of table) {
@@ -158,7 +149,7 @@ describe('routes opened from their helpers', () => {
     await context.close();
   });
 
-  it('keep a Base64 puzzle id with "+" and "/" through the trip', async () => {
+  test('keep a Base64 puzzle id with "+" and "/" through the trip', async () => {
     const { page, context } = await startShell();
     await waitForTop(page, 'HomePage');
     await call(page, 'navigateToCelebrate', 'PUZZLE', 10, 0);
@@ -170,7 +161,7 @@ describe('routes opened from their helpers', () => {
     await context.close();
   });
 
-  it('show a page with a way back for a route they refuse, and home for an unknown path', async () => {
+  test('show a page with a way back for a route they refuse, and home for an unknown path', async () => {
     const { page, context, errors } = await startShell();
     await waitForTop(page, 'HomePage');
     await page.evaluate(() => window.shell.open('/redeem'));
@@ -192,8 +183,8 @@ describe('routes opened from their helpers', () => {
   });
 });
 
-describe('the stack', () => {
-  it('keeps a covered page mounted with its state and timers, and tells it when it is hidden and shown', async () => {
+test.describe('the stack', () => {
+  test('keeps a covered page mounted with its state and timers, and tells it when it is hidden and shown', async () => {
     const { page, context } = await startShell();
     await waitForTop(page, 'HomePage');
     await page.evaluate(() => window.shell.open('/probe?id=a'));
@@ -244,7 +235,7 @@ describe('the stack', () => {
     await context.close();
   });
 
-  it('pops only the top entry on back, and completes its navigation with the result', async () => {
+  test('pops only the top entry on back, and completes its navigation with the result', async () => {
     const { page, context } = await startShell();
     await waitForTop(page, 'HomePage');
     await call(page, 'navigateToOptions');
@@ -272,8 +263,8 @@ describe('the stack', () => {
   });
 });
 
-describe('faults', () => {
-  it('shows the crash view in place of a page that throws, reports it and keeps the rest running', async () => {
+test.describe('faults', () => {
+  test('shows the crash view in place of a page that throws, reports it and keeps the rest running', async () => {
     const { page, context } = await startShell();
     await waitForTop(page, 'HomePage');
     await page.evaluate(() => window.shell.open('/probe?id=a'));
@@ -297,7 +288,7 @@ describe('faults', () => {
     await context.close();
   });
 
-  it('reports errors that nothing caught: a rejected promise and a throwing timer', async () => {
+  test('reports errors that nothing caught: a rejected promise and a throwing timer', async () => {
     const { page, context } = await startShell();
     await waitForTop(page, 'HomePage');
     await page.evaluate(() => {
@@ -315,8 +306,8 @@ describe('faults', () => {
   });
 });
 
-describe('colour sets', () => {
-  it('restyle the open pages without reloading or losing their state', async () => {
+test.describe('colour sets', () => {
+  test('restyle the open pages without reloading or losing their state', async () => {
     const { page, context } = await startShell();
     await waitForTop(page, 'HomePage');
     await page.evaluate(() => window.shell.open('/probe?id=t'));

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
 import initSqlJs from 'sql.js';
-import { launchBrowser, openPhonePage, startApp } from './harness.mjs';
+import { test } from './fixtures.mjs';
+import { openPhonePage } from './harness.mjs';
 
 // The production build as a player gets it: no test page, no hook; the test
 // reads only what the screen shows, and the shipped puzzles for the solution.
@@ -12,18 +12,13 @@ let app;
 let browser;
 let easyPuzzles;
 
-before(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
+test.beforeAll(async ({ browser: workerBrowser, app: servedApp }) => {
+  app = servedApp;
+  browser = workerBrowser;
   const SQL = await initSqlJs();
   const db = new SQL.Database(readFileSync(puzzleDb));
   easyPuzzles = db.exec('SELECT puzzle_id FROM puzzle WHERE difficulty = 0')[0].values.map(([id]) => id);
   db.close();
-});
-
-after(async () => {
-  await browser?.close();
-  await app?.close();
 });
 
 /** One byte per cell: below 9 a hidden cell holding byte + 1, up to 0x7f a given digit + 8; cage bytes set 0x80. */
@@ -62,8 +57,8 @@ const shownDigits = (page, { givens = false } = {}) =>
       givens ? '.board-digit--given' : '.board-digit',
     );
 
-describe('the shipped app', () => {
-  it('gives a new player the survey, consent, a game with its assistant, rewarded hints, a banner, the win and an ad after it', async () => {
+test.describe('the shipped app', () => {
+  test('gives a new player the survey, consent, a game with its assistant, rewarded hints, a banner, the win and an ad after it', async () => {
     const { page, context, errors } = await openPhonePage(browser, 'about:blank');
     await context.clock.install();
     // The browser's own permission prompt, counted where the page asks for it.
@@ -172,7 +167,7 @@ describe('the shipped app', () => {
     await context.close();
   });
 
-  it('unlocks an expired event and a past day of the daily calendar through the house card', async () => {
+  test('unlocks an expired event and a past day of the daily calendar through the house card', async () => {
     const { page, context, errors } = await openPhonePage(browser, 'about:blank');
     // Mid-June: two events of the calendar are over, one runs, one is coming.
     await context.clock.install({ time: new Date(2027, 5, 15, 10, 0, 0) });

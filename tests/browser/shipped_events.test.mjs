@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
-import { launchBrowser, PHONE, startApp } from './harness.mjs';
+import { test } from './fixtures.mjs';
+import { PHONE } from './harness.mjs';
 import { listedAt, runningAt } from './sample_calendar.mjs';
 
 // The production build with the calendar it ships: events and adventures as a
@@ -10,14 +10,9 @@ import { listedAt, runningAt } from './sample_calendar.mjs';
 let app;
 let browser;
 
-before(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await app?.close();
+test.beforeAll(async ({ browser: workerBrowser, app: servedApp }) => {
+  app = servedApp;
+  browser = workerBrowser;
 });
 
 const top = (page) => page.locator('[data-testid="route-layer"][data-state="top"]');
@@ -81,8 +76,8 @@ async function backdropOf(locator) {
 
 const SPRING = new Date(2027, 2, 20, 9, 0, 0);
 
-describe('the shipped events on the events list and home', () => {
-  it('list the running event with weeks to go, the next one as coming and the last two as over', async () => {
+test.describe('the shipped events on the events list and home', () => {
+  test('list the running event with weeks to go, the next one as coming and the last two as over', async () => {
     const { context, page, errors } = await phoneAt(SPRING, 'activities');
     const list = top(page).getByTestId('activity-list');
     await list.locator('.event-row').first().waitFor({ timeout: 15000 });
@@ -114,7 +109,7 @@ describe('the shipped events on the events list and home', () => {
     await context.close();
   });
 
-  it('put the next event on the home card once the running one is over', async () => {
+  test('put the next event on the home card once the running one is over', async () => {
     for (const [now, uuid] of [
       [SPRING, 'sumora-spring-garden-2027'],
       [new Date(2027, 3, 16, 0, 0, 30), 'sumora-cherry-blossom-2027'],
@@ -139,8 +134,8 @@ const barButtonFaces = (bar) =>
     }),
   );
 
-describe('the event map and the adventure page on first open', () => {
-  it('draws plain bar buttons, the next level and the banner readable, and the lock over a medal level', async () => {
+test.describe('the event map and the adventure page on first open', () => {
+  test('draws plain bar buttons, the next level and the banner readable, and the lock over a medal level', async () => {
     const running = runningAt('events', SPRING);
     const { context, page, errors } = await phoneAt(SPRING);
     const card = top(page).getByTestId('activity-card');
@@ -182,7 +177,7 @@ describe('the event map and the adventure page on first open', () => {
     await context.close();
   });
 
-  it('draws plain bar buttons on the adventure page', async () => {
+  test('draws plain bar buttons on the adventure page', async () => {
     const running = runningAt('adventures', SPRING);
     const { context, page, errors } = await phoneAt(SPRING);
     const card = top(page).getByTestId('risk-activity-card');

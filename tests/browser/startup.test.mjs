@@ -1,21 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
-import { axeViolations, launchBrowser, openPhonePage, startTestPage } from './harness.mjs';
-
-const configFile = fileURLToPath(new URL('./startup_page/vite.config.ts', import.meta.url));
+import { test } from './fixtures.mjs';
+import { axeViolations, openPhonePage } from './harness.mjs';
 
 let server;
 let browser;
 
-before(async () => {
-  server = await startTestPage(configFile);
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
+test.beforeAll(async ({ browser: workerBrowser, testPage }) => {
+  server = await testPage('startup_page');
+  browser = workerBrowser;
 });
 
 const TOP = '[data-testid="route-layer"][data-state="top"]';
@@ -44,8 +36,8 @@ const stack = (page) =>
     window.startup.stack().map((n) => n?.replace(/_route_id=MN\d{10}TS\d+/, '_route_id=ID') ?? null),
   );
 
-describe('start-up', () => {
-  it('awaits the core, the config defaults and the settings, runs the app, then starts the rest', async () => {
+test.describe('start-up', () => {
+  test('awaits the core, the config defaults and the settings, runs the app, then starts the rest', async () => {
     const { page, context, errors } = await started();
     await page.waitForFunction(() => window.startup.trace().includes('second_day'));
     assert.deepEqual(await page.evaluate(() => window.startup.trace()), [
@@ -63,7 +55,7 @@ describe('start-up', () => {
     await context.close();
   });
 
-  it('sends the second-day events on every start between one and two days after the install', async () => {
+  test('sends the second-day events on every start between one and two days after the install', async () => {
     const context = await browser.newContext();
     const installed = Date.now() - 30 * 3_600_000;
     await context.addInitScript(
@@ -85,7 +77,7 @@ describe('start-up', () => {
     await context.close();
   });
 
-  it('reaches a usable home page when the preference store fails', async () => {
+  test('reaches a usable home page when the preference store fails', async () => {
     const { page, context } = await started({ failPreferences: true });
     const trace = await page.evaluate(() => window.startup.trace());
     assert.ok(trace.includes('run_app'));
@@ -95,8 +87,8 @@ describe('start-up', () => {
   });
 });
 
-describe('links', () => {
-  it('opens a link injected before home was bound right after home', async () => {
+test.describe('links', () => {
+  test('opens a link injected before home was bound right after home', async () => {
     const { page, context } = await started(
       {},
       async (p) => {
@@ -108,7 +100,7 @@ describe('links', () => {
     await context.close();
   });
 
-  it('leaves the settings for home and opens the link above it', async () => {
+  test('leaves the settings for home and opens the link above it', async () => {
     const { page, context } = await started();
     await page.evaluate(() => window.startup.open('/options'));
     await page.locator(TOP).getByRole('heading', { name: 'Settings' }).waitFor();
@@ -128,7 +120,7 @@ describe('links', () => {
     await context.close();
   });
 
-  it('opens a see-through link over the page, which a vertical swipe closes', async () => {
+  test('opens a see-through link over the page, which a vertical swipe closes', async () => {
     const { page, context } = await started();
     await page.evaluate(() => window.startup.dispatch('/explore?type=d&to=event'));
     const area = page.getByTestId('swipe-to-dismiss');
@@ -154,7 +146,7 @@ describe('links', () => {
   });
 });
 
-describe('consent', () => {
+test.describe('consent', () => {
   const requests = async (page) =>
     (await page.evaluate(() => window.startup.adCalls())).filter((c) => c === 'requestGdpr').length;
   /** The shipped configuration, but consent by the ad network's form. */
@@ -166,7 +158,7 @@ describe('consent', () => {
     await p.evaluate(() => window.startup.fetchConfig());
   };
 
-  it("asks the ad layer's consent form by itself after home appears, and again only after the gap", async () => {
+  test("asks the ad layer's consent form by itself after home appears, and again only after the gap", async () => {
     const before = Date.now();
     const { page, context } = await started({}, networkForm);
     // The home page starts the flow on its own.
@@ -180,7 +172,7 @@ describe('consent', () => {
     await context.close();
   });
 
-  it('asks again next time when the consent request was not answered', async () => {
+  test('asks again next time when the consent request was not answered', async () => {
     const { page, context } = await started({}, async (p) => {
       await networkForm(p);
       await p.evaluate(() => window.startup.setConsentStatus(-1));
@@ -192,7 +184,7 @@ describe('consent', () => {
     await context.close();
   });
 
-  it('shows the app\'s own privacy dialog by itself when configured; back does nothing and "I Know" accepts', async () => {
+  test('shows the app\'s own privacy dialog by itself when configured; back does nothing and "I Know" accepts', async () => {
     const { page, context } = await started({}, async (p) => {
       await p.route('**/remote_config.json', (route) =>
         route.fulfill({

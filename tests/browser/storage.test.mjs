@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
 import initSqlJs from 'sql.js';
-import { launchBrowser, PHONE, returningPlayerContext, startApp } from './harness.mjs';
+import { test } from './fixtures.mjs';
+import { PHONE, returningPlayerContext } from './harness.mjs';
 
 // The player's progress in the production build: two tabs, a tab closed at
 // the worst moment, damaged and full storage.
@@ -27,14 +27,9 @@ function openCells(id) {
 let app;
 let browser;
 
-before(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await app?.close();
+test.beforeAll(async ({ browser: workerBrowser, app: servedApp }) => {
+  app = servedApp;
+  browser = workerBrowser;
 });
 
 /** A returning player's browser profile. */
@@ -71,8 +66,8 @@ async function statistics(page) {
   return Object.fromEntries(rows);
 }
 
-describe('two tabs of one browser profile', () => {
-  it('play one at a time: the second waits behind a notice, and takes over with the first one’s win', async () => {
+test.describe('two tabs of one browser profile', () => {
+  test('play one at a time: the second waits behind a notice, and takes over with the first one’s win', async () => {
     const context = await profile();
     const tabA = await context.newPage();
     await openHome(tabA);
@@ -107,8 +102,8 @@ describe('two tabs of one browser profile', () => {
   });
 });
 
-describe('persistent storage', () => {
-  it('is asked at the first stored win, and the answer kept', async () => {
+test.describe('persistent storage', () => {
+  test('is asked at the first stored win, and the answer kept', async () => {
     const context = await profile();
     const page = await context.newPage();
     await openHome(page);
@@ -135,8 +130,8 @@ describe('persistent storage', () => {
   });
 });
 
-describe('a tab that dies right after the winning move', () => {
-  it('leaves the win stored, or else the game to continue: never neither', async () => {
+test.describe('a tab that dies right after the winning move', () => {
+  test('leaves the win stored, or else the game to continue: never neither', async () => {
     const context = await profile();
     const page = await context.newPage();
     await openHome(page);
@@ -190,9 +185,9 @@ function damageStoredDatabase(page, damage) {
   }, damage);
 }
 
-describe('a damaged game database', () => {
+test.describe('a damaged game database', () => {
   for (const damage of ['noise', 'first half']) {
-    it(`made of ${damage} is rebuilt: the player is told once and New Game opens a board`, async () => {
+    test(`made of ${damage} is rebuilt: the player is told once and New Game opens a board`, async () => {
       const context = await profile();
       const page = await context.newPage();
       const errors = [];
@@ -247,8 +242,8 @@ function reshapeSavedGame(page) {
   });
 }
 
-describe('a saved game of another shape', () => {
-  it('is not offered: the player is told once that it could not be opened', async () => {
+test.describe('a saved game of another shape', () => {
+  test('is not offered: the player is told once that it could not be opened', async () => {
     const context = await profile();
     const page = await context.newPage();
     await openHome(page);
@@ -326,12 +321,12 @@ async function fillEmptyCell(page, digit) {
   return { row, col, before: label, after: await filled.getAttribute('aria-label') };
 }
 
-describe('storage cleared mid-game', () => {
+test.describe('storage cleared mid-game', () => {
   for (const [how, clear] of [
     ['by the browser', clearByTheBrowser],
     ['from another tab', clearFromAnotherTab],
   ]) {
-    it(`${how}: the player is told once, plays on, and after a reload every record is there`, async () => {
+    test(`${how}: the player is told once, plays on, and after a reload every record is there`, async () => {
       const context = await profile();
       const page = await context.newPage();
       const errors = [];
@@ -406,8 +401,8 @@ describe('storage cleared mid-game', () => {
   }
 });
 
-describe('full storage', () => {
-  it('tells the player once that saving stopped', async () => {
+test.describe('full storage', () => {
+  test('tells the player once that saving stopped', async () => {
     const context = await profile();
     const page = await context.newPage();
     await page.goto(new URL('options', app.url).href);
@@ -450,8 +445,8 @@ describe('full storage', () => {
   });
 });
 
-describe('damaged settings', () => {
-  it('each fall back to their own default, are replaced, and the rest load', async () => {
+test.describe('damaged settings', () => {
+  test('each fall back to their own default, are replaced, and the rest load', async () => {
     const context = await browser.newContext(PHONE);
     await context.addInitScript(() => {
       if (sessionStorage.getItem('seeded')) return;
@@ -500,8 +495,8 @@ describe('damaged settings', () => {
   });
 });
 
-describe('a browser that kept whole database files (an older build)', () => {
-  it('moves the player’s part into the store of its own, with its play rows, and drops the whole files', async () => {
+test.describe('a browser that kept whole database files (an older build)', () => {
+  test('moves the player’s part into the store of its own, with its play rows, and drops the whole files', async () => {
     // The file an older build kept: the shipped database with a won game in it.
     const SQL = await initSqlJs();
     const db = new SQL.Database(readFileSync(new URL('../../app/public/databases/v_3.db', import.meta.url)));

@@ -1,20 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
-import { axeViolations, launchBrowser, PHONE, startTestPage } from './harness.mjs';
+import { test } from './fixtures.mjs';
+import { axeViolations, PHONE } from './harness.mjs';
 
-const configFile = fileURLToPath(new URL('./theme_page/vite.config.ts', import.meta.url));
 let server;
 let browser;
 
-before(async () => {
-  server = await startTestPage(configFile);
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
+test.beforeAll(async ({ browser: workerBrowser, testPage }) => {
+  server = await testPage('theme_page');
+  browser = workerBrowser;
 });
 
 async function returningPlayer() {
@@ -47,8 +40,8 @@ async function openMenu(page) {
   return discs.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
 }
 
-describe('theme button', () => {
-  it('opens three discs with the theme in use marked', async () => {
+test.describe('theme button', () => {
+  test('opens three discs with the theme in use marked', async () => {
     const { context, page, errors } = await returningPlayer();
     await openBar(page);
     assert.deepEqual(await openMenu(page), ['Light, in use', 'Dark', 'Colour']);
@@ -57,7 +50,7 @@ describe('theme button', () => {
     await context.close();
   });
 
-  it('applies dark to every screen at once, marks it next time and keeps it after a reload', async () => {
+  test('applies dark to every screen at once, marks it next time and keeps it after a reload', async () => {
     const { context, page, errors } = await returningPlayer();
     await openBar(page);
     const root = page.getByTestId('app-root');
@@ -89,7 +82,7 @@ describe('theme button', () => {
   });
 });
 
-describe('home page background', () => {
+test.describe('home page background', () => {
   /** The home page's picture: its file, whether it loaded, and whether it covers the page. */
   const background = (page) =>
     page.getByTestId('home-page').evaluate(async (home) => {
@@ -101,7 +94,7 @@ describe('home page background', () => {
       return [img.getAttribute('src').split('/').pop(), img.naturalWidth > 0, covers];
     });
 
-  it('draws the theme in use behind the tabs, the dark picture once dark is applied', async () => {
+  test('draws the theme in use behind the tabs, the dark picture once dark is applied', async () => {
     const { context, page, errors } = await returningPlayer();
     await top(page).getByTestId('home-page').waitFor({ timeout: 15000 });
     assert.deepEqual(await background(page), ['background.jpg', true, true]);
@@ -123,7 +116,7 @@ describe('home page background', () => {
   });
 });
 
-describe('themes page', () => {
+test.describe('themes page', () => {
   const card = (page, id) => top(page).locator(`.theme-card[data-theme-id="${id}"]`);
   const action = (page, id) => card(page, id).locator('.theme-card__action');
 
@@ -146,7 +139,7 @@ describe('themes page', () => {
         ),
       );
 
-  it('shows a card per theme with its own pictures; a built-in theme applies from its card at once', async () => {
+  test('shows a card per theme with its own pictures; a built-in theme applies from its card at once', async () => {
     const { context, page, errors } = await returningPlayer();
     await openThemes(page);
     assert.equal(await top(page).locator('.theme-card').count(), 3);
@@ -179,7 +172,7 @@ describe('themes page', () => {
     await context.close();
   });
 
-  it('shows the theme chosen in the menu as in use, and applies normal again from its card', async () => {
+  test('shows the theme chosen in the menu as in use, and applies normal again from its card', async () => {
     const { context, page, errors } = await returningPlayer();
     await openBar(page);
     await openMenu(page);
@@ -214,8 +207,8 @@ async function restingBox(locator) {
   }
 }
 
-describe('settings page', () => {
-  it('opens the redeem-code entry when a finger rests on Feedback for 10 s, and keeps it when the finger lifts', async () => {
+test.describe('settings page', () => {
+  test('opens the redeem-code entry when a finger rests on Feedback for 10 s, and keeps it when the finger lifts', async () => {
     const { context, page, errors } = await returningPlayer();
     await page.clock.install();
     await page.reload();
@@ -254,7 +247,7 @@ describe('settings page', () => {
     await top(page).getByRole('heading', { name: 'Settings' }).waitFor({ timeout: 15000 });
   };
 
-  it('lists Redeem Code on Android only, where it opens the redeem-code entry', async () => {
+  test('lists Redeem Code on Android only, where it opens the redeem-code entry', async () => {
     for (const [os, rows] of [
       ['android', 1],
       ['ios', 0],
@@ -273,7 +266,7 @@ describe('settings page', () => {
     }
   });
 
-  it('offers Log out to a linked account, Delete Account as well on iOS, and neither to an anonymous one', async () => {
+  test('offers Log out to a linked account, Delete Account as well on iOS, and neither to an anonymous one', async () => {
     const linked = (context) =>
       context.addInitScript(() =>
         localStorage.setItem('CapacitorStorage.pref_account', 's:{"uid":"u-7","sign_in":"google"}'),
@@ -314,7 +307,7 @@ describe('settings page', () => {
     await context.close();
   });
 
-  it('sets the user property of every switch it flips', async () => {
+  test('sets the user property of every switch it flips', async () => {
     const { context, page } = await returningPlayer();
     await page.waitForFunction(() => typeof window.themes === 'object');
     await page.evaluate(() => window.themes.open('/options'));
@@ -346,11 +339,11 @@ describe('settings page', () => {
   });
 });
 
-describe('how to play', () => {
+test.describe('how to play', () => {
   const tutorialEvents = async (page) =>
     (await page.evaluate(() => window.themes.events())).filter((e) => e.startsWith('tutorial_'));
 
-  it('walks its seven pages in first-use mode with their events and clears first use', async () => {
+  test('walks its seven pages in first-use mode with their events and clears first use', async () => {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     await page.goto(server.url);
@@ -375,7 +368,7 @@ describe('how to play', () => {
     await context.close();
   });
 
-  it('skips from page 3 with the skip event', async () => {
+  test('skips from page 3 with the skip event', async () => {
     const { context, page } = await returningPlayer();
     await page.evaluate(() => window.themes.open('/how_to?isFirstUse=true&index=2'));
     await top(page).getByRole('button', { name: 'Skip' }).click();
@@ -384,7 +377,7 @@ describe('how to play', () => {
     await context.close();
   });
 
-  it('is a plain help page with a back button and no events when swiped', async () => {
+  test('is a plain help page with a back button and no events when swiped', async () => {
     const { context, page } = await returningPlayer();
     await page.evaluate(() => window.themes.open('/how_to?isFirstUse=false&index=0'));
     const bar = top(page);

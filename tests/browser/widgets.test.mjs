@@ -1,25 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
-import { axeViolations, launchBrowser, openPhonePage, serveTestPage } from './harness.mjs';
-
-// The gallery page is built here, so a fresh clone needs nothing beforehand.
-const configFile = fileURLToPath(new URL('./gallery_page/vite.config.ts', import.meta.url));
+import { test } from './fixtures.mjs';
+import { axeViolations, openPhonePage } from './harness.mjs';
 
 let server;
 let url;
 let browser;
 
-before(async () => {
-  server = await serveTestPage(configFile);
+test.beforeAll(async ({ browser: workerBrowser, testPage }) => {
+  server = await testPage('gallery_page');
   url = server.url;
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
+  browser = workerBrowser;
 });
 
 const topLayer = (page) => page.locator('[data-testid="route-layer"][data-state="top"]');
@@ -77,7 +68,7 @@ async function backToGallery(page) {
   await page.waitForFunction(() => window.gallery.stack().at(-1) === '/gallery');
 }
 
-describe('dialog helpers', () => {
+test.describe('dialog helpers', () => {
   const table = [
     // name, barrier, closes on a tap outside, route name
     ['plain', 0x8a000000, true, null],
@@ -92,7 +83,7 @@ describe('dialog helpers', () => {
     ['logView', 0x8a000000, true, 'Dialog_log_view'],
   ];
 
-  it('gives each dialog its barrier colour, tap-outside and back rules', async () => {
+  test('gives each dialog its barrier colour, tap-outside and back rules', async () => {
     const { page, context, errors } = await openGallery();
     for (const [name, barrier, tapCloses, routeName] of table) {
       await openDialog(page, name);
@@ -119,7 +110,7 @@ describe('dialog helpers', () => {
     await context.close();
   });
 
-  it('puts a named dialog on the stack as "Dialog_" + its name and pauses the page beneath', async () => {
+  test('puts a named dialog on the stack as "Dialog_" + its name and pauses the page beneath', async () => {
     const { page, context } = await openGallery();
     await page.evaluate(() => window.gallery.clearLog());
     await openDialog(page, 'named');
@@ -141,7 +132,7 @@ describe('dialog helpers', () => {
     await context.close();
   });
 
-  it('closes the loading dialog when its work ends, with a value or with an error', async () => {
+  test('closes the loading dialog when its work ends, with a value or with an error', async () => {
     const { page, context, errors } = await openGallery();
     for (const error of [false, true]) {
       await openDialog(page, 'loading');
@@ -154,7 +145,7 @@ describe('dialog helpers', () => {
     await context.close();
   });
 
-  it('alert buttons close the dialog and then call back; the page is accessible with a dialog up', async () => {
+  test('alert buttons close the dialog and then call back; the page is accessible with a dialog up', async () => {
     const { page, context } = await openGallery();
     await openDialog(page, 'alert');
     assert.deepEqual(await axeViolations(page), []);
@@ -168,8 +159,8 @@ describe('dialog helpers', () => {
   });
 });
 
-describe('lock toast', () => {
-  it('runs its bar for 300 ms over the page, then calls back once with the digit', async () => {
+test.describe('lock toast', () => {
+  test('runs its bar for 300 ms over the page, then calls back once with the digit', async () => {
     const { page, context } = await openGallery();
     await page.evaluate(() => window.gallery.clearLog());
     await page.evaluate(() => window.gallery.showToast(7));
@@ -193,7 +184,7 @@ describe('lock toast', () => {
     await context.close();
   });
 
-  it('released early never calls back; released twice or after its page went away does nothing', async () => {
+  test('released early never calls back; released twice or after its page went away does nothing', async () => {
     const { page, context, errors } = await openGallery();
     await page.evaluate(() => window.gallery.clearLog());
     await page.evaluate(() => {
@@ -214,8 +205,8 @@ describe('lock toast', () => {
   });
 });
 
-describe('animation wrappers', () => {
-  it('animate without a React commit per frame', async () => {
+test.describe('animation wrappers', () => {
+  test('animate without a React commit per frame', async () => {
     const { page, context, errors } = await openGallery();
     await page.waitForFunction(() => window.gallery.log().includes('anim complete'));
     const result = await page.evaluate(async () => {
@@ -257,7 +248,7 @@ describe('animation wrappers', () => {
     await context.close();
   });
 
-  it('shows the delayed child, the async result and our Lottie file; a missing file stays empty', async () => {
+  test('shows the delayed child, the async result and our Lottie file; a missing file stays empty', async () => {
     const { page, context, errors } = await openGallery();
     await page.getByTestId('delayed').waitFor();
     assert.equal(await page.getByTestId('async-value').textContent(), 'loaded');
@@ -274,8 +265,8 @@ describe('animation wrappers', () => {
   });
 });
 
-describe('drawings', () => {
-  it('count-downs read their time or "Completed!", and a malformed end date shows nothing', async () => {
+test.describe('drawings', () => {
+  test('count-downs read their time or "Completed!", and a malformed end date shows nothing', async () => {
     const { page, context } = await openGallery();
     const bars = page.getByTestId('count-down');
     assert.deepEqual(await bars.allTextContents(), ['2d 5h ', 'Completed!']);
@@ -289,8 +280,8 @@ describe('drawings', () => {
   });
 });
 
-describe('app bars', () => {
-  it('the game bar leaves, opens the theme menu, the share page and the settings', async () => {
+test.describe('app bars', () => {
+  test('the game bar leaves, opens the theme menu, the share page and the settings', async () => {
     const { page, context } = await openGallery();
     const bar = page.getByTestId('game-bar');
     assert.equal(await bar.getByTestId('game-btn').textContent(), 'Daily Challenge');
@@ -316,7 +307,7 @@ describe('app bars', () => {
     await context.close();
   });
 
-  it('a plain bar with a back button closes its page', async () => {
+  test('a plain bar with a back button closes its page', async () => {
     const { page, context } = await openGallery();
     const header = page.locator('.custom-app-bar');
     assert.equal(await header.evaluate((el) => el.getBoundingClientRect().height), 62);
@@ -326,7 +317,7 @@ describe('app bars', () => {
   });
 });
 
-describe('fitted text', () => {
+test.describe('fitted text', () => {
   /** The text's size and lines, and whether it overflows its box. */
   const fitOf = (page, id) =>
     page.getByTestId(id).evaluate((box) => {
@@ -341,7 +332,7 @@ describe('fitted text', () => {
       };
     });
 
-  it('steps its font down to fit one line, back up when its box widens, and takes a second line first when allowed', async () => {
+  test('steps its font down to fit one line, back up when its box widens, and takes a second line first when allowed', async () => {
     const { page, context } = await openGallery();
     const one = await fitOf(page, 'fit-one');
     assert.equal(one.lines, 1);
@@ -359,7 +350,7 @@ describe('fitted text', () => {
   });
 });
 
-describe('popup menu', () => {
+test.describe('popup menu', () => {
   const table = [
     // anchor, items, menu rectangle, arrow points down (menu above)
     ['leftEdge', { x: 10, y: 289, width: 276, height: 101 }, true],
@@ -368,7 +359,7 @@ describe('popup menu', () => {
     ['middle', { x: 57, y: 424, width: 276, height: 166 }, true],
   ];
 
-  it('places itself above or below its anchor, clamped 10 from the screen edges', async () => {
+  test('places itself above or below its anchor, clamped 10 from the screen edges', async () => {
     const { page, context } = await openGallery('/gallery_menu', null);
     await page.getByTestId('anchor-middle').waitFor();
     for (const [anchor, rect, above] of table) {
@@ -389,7 +380,7 @@ describe('popup menu', () => {
     await context.close();
   });
 
-  it('draws lines between rows and items, reports a tap, and a drag closes it without a choice', async () => {
+  test('draws lines between rows and items, reports a tap, and a drag closes it without a choice', async () => {
     const { page, context } = await openGallery('/gallery_menu', null);
     await page.getByTestId('anchor-middle').click();
     const lines = await page
@@ -418,14 +409,14 @@ describe('popup menu', () => {
     await context.close();
   });
 
-  it('a bubble puts its arrow tip on its point', async () => {
+  test('a bubble puts its arrow tip on its point', async () => {
     const { page, context } = await openGallery('/gallery_menu', null);
     const box = await page.getByTestId('bubble-view').boundingBox();
     assert.deepEqual([box.x + box.width / 2, box.y + box.height], [195, 300]);
     await context.close();
   });
 
-  it('opens over the page it was made for', async () => {
+  test('opens over the page it was made for', async () => {
     const { page, context } = await openGallery('/gallery_menu', null);
     await page.getByTestId('anchor-middle').click();
     const layer = await page
@@ -436,7 +427,7 @@ describe('popup menu', () => {
   });
 });
 
-describe('tab view', () => {
+test.describe('tab view', () => {
   const state = (page) =>
     page.evaluate(() => {
       const pages = document.querySelector('[data-testid="tab-pages"]');
@@ -447,7 +438,7 @@ describe('tab view', () => {
       };
     });
 
-  it('opens on its initial tab with the pill at the right end', async () => {
+  test('opens on its initial tab with the pill at the right end', async () => {
     const { page, context } = await openGallery('/gallery_tabs?index=2', null);
     await page.getByRole('tab', { name: 'Events' }).waitFor();
     assert.deepEqual(await state(page), { page: 2, pill: 2, selected: ['false', 'false', 'true'] });
@@ -468,7 +459,7 @@ describe('tab view', () => {
     await context.close();
   });
 
-  it('keeps a tap on a title and a swipe of the pages in step', async () => {
+  test('keeps a tap on a title and a swipe of the pages in step', async () => {
     const { page, context } = await openGallery('/gallery_tabs?index=0', null);
     await page.getByRole('tab', { name: 'Events' }).waitFor();
     await page.evaluate(() => window.gallery.clearLog());

@@ -1,7 +1,7 @@
 /**
  * The address the app's files are served from. Builds ask for their files
- * from the root, so an address such as "/options/" still finds them; test
- * pages built with a relative base resolve against their own page.
+ * from the root, so an address such as "/options/" still finds them; without
+ * a base the files lie beside the page.
  */
 export function appBaseUrl(): string | null {
   const page = globalThis.document?.baseURI ?? globalThis.location?.href;

@@ -38,7 +38,10 @@ import { TabView } from '../../../app/src/widgets/tab_view';
 
 import '../../../app/src/app_font';
 import './gallery.css';
-import { mountInRoot, routeStack } from '../app_harness';
+
+// React's profiling build, so the tests can count commits during an animation;
+// nothing here loads its other build (`react-dom/client`), which would take over its internals.
+import { createRoot } from 'react-dom/profiling';
 import { exposeHooks } from '../page_harness';
 
 installPlatform(createCapacitorPlatform());
@@ -330,7 +333,7 @@ const gallery = {
     appShell().router.define('/gallery', () => <GalleryPage />);
     appShell().router.define('/gallery_menu', () => <MenuPage />);
     appShell().router.define('/gallery_tabs', (q) => <TabsPage initial={q.number('index', 0)} />);
-    mountInRoot(<MyApp />);
+    createRoot(document.getElementById('root')!).render(<MyApp />);
     await new Promise((r) => setTimeout(r, 0));
   },
   open: (path = '/gallery') => Routes.router?.navigateTo(path),
@@ -350,7 +353,7 @@ const gallery = {
   log: () => [...log],
   clearLog: () => log.splice(0),
   results: () => [...results],
-  stack: routeStack,
+  stack: () => appShell().navigator.entries.map((e) => e.name),
 };
 
 exposeHooks('gallery', gallery);

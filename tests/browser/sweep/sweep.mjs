@@ -6,9 +6,8 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { launchBrowser, startApp } from '../harness.mjs';
+import { test } from '../fixtures.mjs';
 import { englishTell, texts } from './catalogs.mjs';
 import { inspectScreen } from './inspect.mjs';
 import { faintTexts, hiddenIcons, looksToCheck, poseAnimations, switchSides } from './pixels.mjs';
@@ -304,35 +303,27 @@ export function sweep(combo) {
   /** The stored theme of a combination in another theme, for the screens with an install of their own. */
   let theme = null;
 
-  describe(`every screen, ${combo.locale} at ${combo.width} px${combo.theme ? ` in the ${combo.theme} theme` : ''}`, () => {
-    before(async () => {
+  test.describe(`every screen, ${combo.locale} at ${combo.width} px${combo.theme ? ` in the ${combo.theme} theme` : ''}`, () => {
+    test.beforeAll(async ({ browser: workerBrowser, app: servedApp }) => {
       rmSync(folder, { recursive: true, force: true });
       mkdirSync(folder, { recursive: true });
-      app = await startApp();
-      browser = await launchBrowser();
-      // The theme first, so the installs of their own start in it too.
-      if (combo.theme) await sharedPage();
-    });
-
-    after(async () => {
-      await shared?.context.close();
-      await browser?.close();
-      await app?.close();
-    });
-
-    /** The returning player's page, made once and kept across screens. */
-    async function sharedPage() {
-      if (shared) return shared;
+      app = servedApp;
+      browser = workerBrowser;
+      // The returning player's page, kept across screens; the theme first, so
+      // the installs of their own start in it too.
       shared = await newContext(browser, combo, RETURNING);
       if (combo.theme) theme = await chooseTheme(new Visit(shared.page, app, t, combo), combo.theme);
-      return shared;
-    }
+    });
+
+    test.afterAll(async () => {
+      await shared?.context.close();
+    });
 
     // SWEEP_SCREENS (a pattern) sweeps only the screens it matches.
     const only = process.env.SWEEP_SCREENS ? new RegExp(process.env.SWEEP_SCREENS) : null;
     SCREENS.forEach((screen, i) => {
       const skip = (only !== null && !only.test(screen.name)) || (screen.when && !screen.when(combo));
-      it(screen.name, { skip }, async () => {
+      (skip ? test.skip : test)(screen.name, async () => {
         const own = screen.prefs
           ? await newContext(
               browser,
@@ -341,7 +332,7 @@ export function sweep(combo) {
               screen.remote,
             )
           : null;
-        const { page, errors } = own ?? (await sharedPage());
+        const { page, errors } = own ?? shared;
         if (!own) errors.length = 0;
         const visit = new Visit(page, app, t, combo);
         const file = `${folder}${String(i + 1).padStart(2, '0')}_${screen.name.replace(/\W+/g, '_')}.png`;
