@@ -79,7 +79,7 @@ export abstract class DatabaseCore {
   private _db: SqlDatabase | null = null;
   private _opened = false;
   private readonly _lock = new Mutex();
-  private _driver: SqlDriver | null = null;
+  private _driver: Promise<SqlDriver> | null = null;
   private _followUp: Promise<void> | null = null;
   private _prefs: PreferencesUtil | null = null;
 
@@ -131,8 +131,12 @@ export abstract class DatabaseCore {
       .catch(() => {});
   }
 
-  async sqlDriver(): Promise<SqlDriver> {
-    this._driver ??= await createSqlDriver(this._services);
+  /** The driver, made once: callers that ask at the same moment share it (and its one worker). */
+  sqlDriver(): Promise<SqlDriver> {
+    this._driver ??= createSqlDriver(this._services).catch((err) => {
+      this._driver = null;
+      throw err;
+    });
     return this._driver;
   }
 

@@ -97,9 +97,17 @@ describe('files on first and later starts', () => {
       return fixture.v3.slice();
     });
     const accessor = DatabaseV1.get();
-    const handles = await Promise.all(Array.from({ length: 10 }, () => accessor.getDb()));
+    // Start-up gets the driver ready while the first screen asks for the database.
+    const [warm, shown, handles] = await Promise.all([
+      accessor.sqlDriver(),
+      accessor.sqlDriver(),
+      Promise.all(Array.from({ length: 10 }, () => accessor.getDb())),
+    ]);
     expect(new Set(handles).size).toBe(1);
     expect(loads).toBe(1);
+    // One driver, so in the browser one worker.
+    expect(shown).toBe(warm);
+    expect(await accessor.sqlDriver()).toBe(warm);
   });
 
   it('lets a failed open reach the caller and tries again at the next call', async () => {
