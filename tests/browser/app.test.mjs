@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { eventArchive, samplePuzzles } from './event_archives.mjs';
 import { test } from './fixtures.mjs';
 import { axeViolations, openPhonePage, PHONE } from './harness.mjs';
+import { runningAt } from './sample_calendar.mjs';
 
 let app;
 let browser;
@@ -220,6 +221,33 @@ test.describe('event content that cannot be had', () => {
       await context.close();
     });
   }
+
+  test('from a server that never answers ends in the failure page, and Try again opens the event once it does', async () => {
+    const context = await browser.newContext(PHONE);
+    await context.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false');
+      localStorage.setItem('CapacitorStorage.pref_accepted_privacy', 'b:true');
+    });
+    let answering = false;
+    // Held, never answered: the bundled mirror of the archives stands still.
+    await context.route(/\/cdn\//, (route) => (answering ? route.continue() : undefined));
+    const page = await context.newPage();
+    const uuid = runningAt('events', new Date());
+    await page.goto(new URL(`activity?activity_uuid=${uuid}`, app.url).href);
+    const link = page
+      .locator('[data-testid="route-layer"][data-state="top"]')
+      .getByTestId('activity-deep-link');
+    await link.getByText('Please wait a moment').waitFor({ timeout: 15000 });
+    // Every request stops at its limit; the downloads behind the first one do not wait again.
+    await link.getByText('Failed to load the Event').waitFor({ timeout: 45000 });
+    answering = true;
+    await link.getByRole('button', { name: 'Try again' }).click();
+    await page
+      .locator('[data-testid="route-layer"][data-state="top"]')
+      .locator(`[data-testid="activity-page"][data-uuid="${uuid}"]`)
+      .waitFor({ timeout: 30000 });
+    await context.close();
+  });
 });
 
 const topOf = (page) => page.locator('[data-testid="route-layer"][data-state="top"]');

@@ -119,6 +119,9 @@ function scrubbed(error: unknown, address: string): Error {
 /** Hops of one redirect chain that are followed. */
 const MAX_REDIRECTS = 5;
 
+/** The name of the error of a download that did not end within its time limit. */
+export const DOWNLOAD_TIMEOUT = 'TimeoutError';
+
 /** A redirect's next address, checked by `allowRedirect`; null when the answer is no redirect. */
 async function redirectTarget(
   response: Response,
@@ -207,7 +210,11 @@ async function fetchBody(
     }
     return body;
   } catch (e) {
-    if (controller.signal.aborted) throw new Error(`download timed out after ${limits.timeoutMs} ms`);
+    if (controller.signal.aborted) {
+      const timeout = new Error(`download timed out after ${limits.timeoutMs} ms`);
+      timeout.name = DOWNLOAD_TIMEOUT;
+      throw timeout;
+    }
     throw e;
   } finally {
     clearTimeout(timer);
@@ -372,13 +379,15 @@ export class FileUtils {
   /**
    * Fetches `address` into `target` (status 200 only). A redirect is followed
    * only to an address `allowRedirect` accepts (by default one over https or
-   * on the address's own origin).
+   * on the address's own origin). `onFailure` hears the failure that gave
+   * null, so a caller can tell a server that never answered (`DOWNLOAD_TIMEOUT`).
    */
   static async downloadFile(
     address: string,
     target: AppPath,
     limits: DownloadLimits = {},
     allowRedirect?: (url: URL) => boolean,
+    onFailure?: (error: Error) => void,
   ): Promise<AppPath | null> {
     const all = { ...defaultDownloadLimits, ...limits };
     let url: URL;
@@ -403,6 +412,7 @@ export class FileUtils {
     } catch (e) {
       const error = scrubbed(e, address);
       CrashlyticsUtils.recordError(error, error.stack, { reason: `download url:${withoutQuery(address)}` });
+      onFailure?.(error);
       return null;
     }
     const files = platform().files;

@@ -17,7 +17,7 @@ import { DatabaseV1 } from '../../storage/db/database_v1';
 import { crashReasons } from '../../storage/db/db_test_support.node';
 import { PreferencesUtil } from '../../storage/preference/preferences_util';
 import { installNodePlatform, type NodePlatform } from '../../util/platform/node_platform';
-import { type ActivityHost, ActivityModel, EVENT_LIST_KEY } from './activity_model';
+import { type ActivityHost, ActivityModel, EVENT_LIST_KEY, linkLoadTimes } from './activity_model';
 
 const server = contentServerForTests();
 let p: NodePlatform;
@@ -291,6 +291,36 @@ describe('link', () => {
     expect(info?.uuid ?? null).toBe(status === LoadingStatus.success ? uuid : null);
     expect(server.requests).toHaveLength(requests);
     expect(model.activityList).toEqual([]);
+  });
+});
+
+describe('a link while the content server does not answer', () => {
+  it('ends in failure, and a try after the server is back loads the event', async () => {
+    server.answers.set('a', () => 'hang');
+    const model = await startModel(list(['LISTED']));
+    expect(await model.loadActivity('LATE')).toBeNull();
+    expect(model.deepLinkStatus).toBe(LoadingStatus.fail);
+    // The listed event let the mirror run out of time: the link's own download did not wait for it again.
+    expect(server.requests).toEqual(['a LISTED']);
+    serve({ LATE: eventJson('LATE') });
+    expect((await model.loadActivity('LATE', { retry: true }))?.uuid).toBe('LATE');
+    expect(model.deepLinkStatus).toBe(LoadingStatus.success);
+  });
+
+  it('gives up on its own event after its time, and a second try finds what the download brought', async () => {
+    linkLoadTimes.waitMs = 300;
+    try {
+      // Answered well within the request's time limit, but past the link's.
+      server.answers.set('a', (uuid) => ({ status: 200, body: eventZip(uuid), delayMs: 1000 }));
+      const model = await startModel(null);
+      expect(await model.loadActivity('SLOW')).toBeNull();
+      expect(model.deepLinkStatus).toBe(LoadingStatus.fail);
+      await eventually(() => expect(model.dbActivityList.map((a) => a.uuid)).toContain('SLOW'));
+      expect((await model.loadActivity('SLOW', { retry: true }))?.uuid).toBe('SLOW');
+      expect(server.requests).toEqual(['a SLOW']);
+    } finally {
+      linkLoadTimes.waitMs = 20_000;
+    }
   });
 });
 

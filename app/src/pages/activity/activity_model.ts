@@ -3,10 +3,12 @@ import { ActivityDateState, LoadingStatus } from '../../model/activity/event_con
 import { isEventUuid } from '../../model/activity/event_uuid';
 import { activityKind } from '../../storage/content/content_kind';
 import { eventImageUrl, getActivityImageFile } from '../../storage/content/event_images';
+import { RemoteRepository } from '../../storage/content/remote_repository';
 import { PreferencesUtil } from '../../storage/preference/preferences_util';
 import { AnalyticsUtil } from '../../util/analytics_util';
 import { DateTimeUtils, parseIso8601 } from '../../util/date_format';
 import { DateUtil } from '../../util/date_util';
+import { Log } from '../../util/log/log';
 import type { ActivityModelApi } from './activity_model_api';
 import {
   defaultEventHost,
@@ -77,6 +79,22 @@ const ACTIVITY_KIND: EventModelKind<ActivityInfo> = {
 const FIRST_LIST_WAIT_MS = 15_000;
 
 /**
+ * How long a link then waits for its own event. Past it the link page says
+ * the event did not load and offers to try again; the download goes on, and
+ * a second try finds what it brought.
+ */
+export const linkLoadTimes = { waitMs: 20_000 };
+
+/** The work's result, or null once `ms` have passed without one. */
+function withinTime<T>(work: Promise<T>, ms: number): Promise<T | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+/**
  * The timed events: the shared loading and progress, the event a link opens,
  * the completion medal and its dialog, and the ad unlock.
  */
@@ -87,8 +105,12 @@ export class ActivityModel extends EventModelCore<ActivityInfo> implements Activ
     super(ACTIVITY_KIND, _host);
   }
 
-  /** The event a link opens; `deepLinkStatus` tells the outcome. */
-  async loadActivity(uuid: string): Promise<ActivityInfo | null> {
+  /**
+   * The event a link opens; `deepLinkStatus` tells the outcome. A retry asks
+   * again the content mirrors that did not answer before.
+   */
+  async loadActivity(uuid: string, options: { retry?: boolean } = {}): Promise<ActivityInfo | null> {
+    if (options.retry) RemoteRepository.instance.forgetUnansweredMirrors();
     await this.ready;
     // A stored event's open and coming flags are set by the list's first load: a link
     // that comes at start waits for it (a while at most, then goes on with what is stored).
@@ -102,7 +124,8 @@ export class ActivityModel extends EventModelCore<ActivityInfo> implements Activ
     this.deepLinkStatus = LoadingStatus.loading;
     let info: ActivityInfo | null = null;
     try {
-      info = await this._loadActivity(uuid, { from: 'deep_link' });
+      info = await withinTime(this._loadActivity(uuid, { from: 'deep_link' }), linkLoadTimes.waitMs);
+      if (info === null) Log.w(`event ${uuid.slice(0, 80)} of a link did not load in time`, 'Activity');
     } catch (e) {
       report()(e);
     }

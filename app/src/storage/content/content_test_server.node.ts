@@ -7,9 +7,16 @@ import type { NodePlatform } from '../../util/platform/node_platform';
 import { RemoteConfigUtil } from '../../util/remote_config_util';
 import { contentDownloadLimits } from './remote_repository';
 
-/** What one mirror answers for an archive; "hang" never answers. */
+/** What one mirror answers for an archive, after `delayMs` when given; "hang" never answers. */
 export type Answer =
-  { status: number; body: Uint8Array | string; type?: string; headers?: Record<string, string> } | 'hang';
+  | {
+      status: number;
+      body: Uint8Array | string;
+      type?: string;
+      headers?: Record<string, string>;
+      delayMs?: number;
+    }
+  | 'hang';
 
 /** A tiny event record; `extra` overrides or adds keys. */
 export function eventJson(uuid: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -66,9 +73,12 @@ export async function startContentServer(host = '127.0.0.1') {
     requests.push(`${mirror} ${uuid}`);
     const answer = answers.get(mirror)?.(uuid) ?? { status: 404, body: 'not here' };
     if (answer === 'hang') return;
-    res
-      .writeHead(answer.status, { 'content-type': answer.type ?? 'application/zip', ...answer.headers })
-      .end(answer.body);
+    const send = () =>
+      res
+        .writeHead(answer.status, { 'content-type': answer.type ?? 'application/zip', ...answer.headers })
+        .end(answer.body);
+    if (answer.delayMs) setTimeout(send, answer.delayMs);
+    else send();
   });
   await new Promise<void>((resolve) => server.listen(0, host, resolve));
   const base = `http://${host}:${(server.address() as AddressInfo).port}`;

@@ -14,6 +14,7 @@ import { DataService } from './data_service';
 import { checkImageFiles } from './event_images';
 import {
   contentDownloadLimits,
+  contentDownloadTimes,
   mirrorAddress,
   RemoteRepository,
   storageUrl,
@@ -290,6 +291,36 @@ describe('content download', () => {
     await Promise.all(['F1', 'F2', 'F3'].map((u) => service().downloadActivityData(u, 'model')));
     expect(server.requests).toEqual(['a F1', 'a F2', 'a F3']);
     expect(most).toBe(1);
+  });
+
+  describe('a server that never answers', () => {
+    afterAll(() => {
+      contentDownloadTimes.budgetMs = 30_000;
+    });
+
+    it('holds the downloads queued behind it for one time-out only, until asked to try again', async () => {
+      server.answers.set('a', () => 'hang');
+      server.answers.set('b', () => 'hang');
+      const queued = await Promise.all(
+        ['H1', 'H2', 'H3'].map((u) => service().downloadActivityData(u, 'model')),
+      );
+      expect(queued).toEqual([null, null, null]);
+      // Both mirrors let H1 run out of time; the downloads after it pass them over.
+      expect(server.requests).toEqual(['a H1', 'b H1']);
+      RemoteRepository.instance.forgetUnansweredMirrors();
+      server.answers.set('b', ok);
+      expect((await service().downloadActivityData('H4', 'model'))?.uuid).toBe('H4');
+      expect(server.requests.slice(2)).toEqual(['a H4', 'b H4']);
+    });
+
+    it('ends one archive within its time for all mirrors together', async () => {
+      contentDownloadTimes.budgetMs = 1000;
+      server.answers.set('a', () => 'hang');
+      server.answers.set('b', ok);
+      expect(await service().downloadActivityData('H5', 'model')).toBeNull();
+      // The first mirror used the whole time: the second is not asked.
+      expect(server.requests).toEqual(['a H5']);
+    });
   });
 
   it('restores a cleared working copy from the durable one without a request', async () => {

@@ -1,9 +1,15 @@
 import { cdnSettings } from '../../model/config/cdn_config';
 import { appBaseUrl } from '../../util/app_base';
 import { CrashlyticsUtils } from '../../util/crashlytics_utils';
-import { AppPath, type DownloadLimits, FileUtils, withoutQuery } from '../../util/file_utils';
+import {
+  AppPath,
+  DOWNLOAD_TIMEOUT,
+  type DownloadLimits,
+  FileUtils,
+  withoutQuery,
+} from '../../util/file_utils';
 import { Log } from '../../util/log/log';
-import { platform } from '../../util/platform/services';
+import { type PlatformServices, platform } from '../../util/platform/services';
 import { RemoteConfigUtil } from '../../util/remote_config_util';
 
 const MiB = 1024 * 1024;
@@ -13,6 +19,27 @@ const MiB = 1024 * 1024;
  * mirror's failure, so a hanging mirror cannot hold the downloads behind it.
  */
 export const contentDownloadLimits: Required<DownloadLimits> = { timeoutMs: 20_000, maxBytes: 16 * MiB };
+
+/**
+ * One archive through all mirrors together, and how long a mirror that let a
+ * request run out of time is passed over. Downloads of a kind wait for one
+ * another, so without them a server that never answers holds every download
+ * queued behind it for a request's time limit each.
+ */
+export const contentDownloadTimes = { budgetMs: 30_000, unansweredPauseMs: 60_000 };
+
+/** Until when each mirror that did not answer is passed over, per installed device services. */
+const unanswered = new WeakMap<PlatformServices, Map<string, number>>();
+
+function unansweredMirrors(): Map<string, number> {
+  const services = platform();
+  let mirrors = unanswered.get(services);
+  if (!mirrors) {
+    mirrors = new Map();
+    unanswered.set(services, mirrors);
+  }
+  return mirrors;
+}
 
 /** The cloud-storage path of a kind of content. */
 export type StoragePath = 'events' | 'risk';
@@ -152,6 +179,11 @@ export class RemoteRepository {
     return file !== null;
   }
 
+  /** Mirrors that did not answer are asked again at once: the player asked to try again. */
+  forgetUnansweredMirrors(): void {
+    unansweredMirrors().clear();
+  }
+
   /** The mirror loop; the target file of the first accepted answer, or null. */
   async _downloadFile(
     storage: string,
@@ -162,6 +194,8 @@ export class RemoteRepository {
     const prefix = config.prefix.find((p) => p !== '' && storage.startsWith(p));
     if (prefix === undefined) return null;
     const appBase = this.appBase();
+    const paused = unansweredMirrors();
+    const deadline = Date.now() + contentDownloadTimes.budgetMs;
     for (const mirror of config.cdn) {
       const address = mirrorAddress(storage, prefix, mirror, appBase);
       if (address === null) {
@@ -173,11 +207,29 @@ export class RemoteRepository {
         Log.d(`startDownload #### skips ${withoutToken(address)}: ${unreachable}`, 'CDN');
         continue;
       }
+      if ((paused.get(mirror) ?? 0) > Date.now()) {
+        Log.d(`startDownload #### skips ${withoutToken(address)}: not answering`, 'CDN');
+        continue;
+      }
+      const left = deadline - Date.now();
+      if (left <= 0) {
+        Log.w(`startDownload #### out of time before ${withoutToken(address)}`, 'CDN');
+        break;
+      }
       Log.d(`startDownload #### ${withoutToken(address)}`, 'CDN');
+      const limits = { ...contentDownloadLimits, timeoutMs: Math.min(contentDownloadLimits.timeoutMs, left) };
       let file: AppPath | null = null;
       try {
-        file = await FileUtils.downloadFile(address, target, contentDownloadLimits, (hop) =>
-          redirectAllowed(hop, appBase),
+        file = await FileUtils.downloadFile(
+          address,
+          target,
+          limits,
+          (hop) => redirectAllowed(hop, appBase),
+          (error) => {
+            if (error.name === DOWNLOAD_TIMEOUT) {
+              paused.set(mirror, Date.now() + contentDownloadTimes.unansweredPauseMs);
+            }
+          },
         );
         if (file !== null && !(await accept(file))) {
           file = null;
