@@ -130,33 +130,72 @@ test.describe('persistent storage', () => {
   });
 });
 
-test.describe('a tab that dies right after the winning move', () => {
-  test('leaves the win stored, or else the game to continue: never neither', async () => {
-    const context = await profile();
-    const page = await context.newPage();
-    await openHome(page);
-    const { top, rest } = await playSharedPuzzle(page, openCells(ID).length - 1);
-    const [[r, c, digit]] = rest;
-    const cdp = await context.newCDPSession(page);
-    await top.locator(`.board-cell[data-row="${r}"][data-col="${c}"]`).click();
-    await top.locator(`.pad-key[data-digit="${digit}"]`).click();
-    // The tab dies without a chance to save: its renderer is gone 20 ms after the tap.
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    const crashed = page.waitForEvent('crash');
-    // (Never answered: the page it would answer from is gone.)
-    cdp.send('Page.crash').catch(() => {});
-    await crashed;
-    await page.close();
+/**
+ * Holds the app's file store (the saved game's IndexedDB store) from another
+ * page of the origin, as a busy disk would: every file operation of the app
+ * waits until the returned release is called.
+ */
+async function holdFileStore(context) {
+  const holder = await context.newPage();
+  await holder.goto(new URL('icon.svg', app.url).href);
+  await holder.evaluate(
+    () =>
+      new Promise((held) => {
+        const open = indexedDB.open('Disc');
+        open.onsuccess = () => {
+          const store = open.result.transaction('FileStorage', 'readwrite').objectStore('FileStorage');
+          // A transaction stays open while it has requests to answer; closing the page ends it.
+          const spin = () => {
+            store.get('').onsuccess = spin;
+          };
+          spin();
+          held();
+        };
+      }),
+  );
+  return () => holder.close();
+}
 
-    const again = await context.newPage();
-    const won = (await statistics(again))['Games Won'];
-    if (won !== '1') {
-      // Not stored in time: then the saved game must still be there to finish.
-      await openHome(again);
-      await again.locator(TOP).locator('.home-view__button--continue').waitFor({ timeout: 5000 });
-    }
-    await context.close();
-  });
+/** Plays the shared puzzle to its last cell, enters it, and lets `stop` end the tab; what a new tab then finds. */
+async function winAndDie(stop) {
+  const context = await profile();
+  const page = await context.newPage();
+  await openHome(page);
+  const { top, rest } = await playSharedPuzzle(page, openCells(ID).length - 1);
+  const [[r, c, digit]] = rest;
+  const cdp = await context.newCDPSession(page);
+  await top.locator(`.board-cell[data-row="${r}"][data-col="${c}"]`).click();
+  const release = await stop.before?.(context);
+  await top.locator(`.pad-key[data-digit="${digit}"]`).click();
+  await new Promise((resolve) => setTimeout(resolve, stop.after));
+  // The tab dies without a chance to save. (Never answered: the page it would answer from is gone.)
+  const crashed = page.waitForEvent('crash');
+  cdp.send('Page.crash').catch(() => {});
+  await crashed;
+  await page.close();
+  await release?.();
+
+  const again = await context.newPage();
+  const won = (await statistics(again))['Games Won'] === '1';
+  await openHome(again);
+  // The saved game is read a moment after home opens; its button then shows or stays away.
+  await again.waitForTimeout(1500);
+  const continues = await again.locator(TOP).locator('.home-view__button--continue').count();
+  await context.close();
+  return { won, continues };
+}
+
+test.describe('a tab that dies right after the winning move', () => {
+  for (const [name, stop] of [
+    ['at once', { after: 0 }],
+    ['20 ms later', { after: 20 }],
+    ['while its files wait on a busy disk', { after: 1500, before: holdFileStore }],
+  ]) {
+    test(`${name} leaves the win stored or else the game to continue: one of the two`, async () => {
+      const { won, continues } = await winAndDie(stop);
+      assert.equal(continues, won ? 0 : 1, won ? 'Continue offered for a won game' : 'neither win nor game');
+    });
+  }
 });
 
 /** Replaces the stored snapshot of the player's database by `damage(bytes)` and drops the entries after it. */

@@ -168,6 +168,21 @@ export class NormalBoard extends Board {
   }
 
   /**
+   * Ends a won game kept in the saved-game file: the finished board is
+   * written, then `storeWin` runs, and the file goes once that answers true,
+   * each in line with the saves around it. Wherever the app stops, the file
+   * holds the game before its winning move, or the finished board, which the
+   * next start wins again or, with the win stored, drops (`SavedGameFile.read`).
+   * The answer is `storeWin`'s.
+   */
+  endWon(owner: BoardOwner, storeWin: () => Promise<boolean>): Promise<boolean> {
+    if (!owner.usesSavedGameFile) return storeWin();
+    const won = SavedGameFile.write(this.getPuzzleStatus()).then(storeWin);
+    void this.removeFile(owner, won);
+    return won;
+  }
+
+  /**
    * Removes the saved game when it is kept in the saved-game file; with
    * `once`, only after it gives true, but before any save asked for later.
    */

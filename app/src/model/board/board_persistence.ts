@@ -13,6 +13,7 @@ import type { GameType } from '../game_enums';
 import type { BoardNotes, Field } from '../puzzle/field';
 import type { Puzzle } from '../puzzle/puzzle';
 import { type BoardState, PuzzleStatus } from '../puzzle/puzzle_status';
+import { RECORD_WON } from '../puzzle/record';
 
 /*
  * How boards are written to and read from storage. The board classes keep
@@ -111,13 +112,23 @@ export class SavedGameFile {
       });
   }
 
-  /** The saved record's text after every write asked for before; null when there is none. */
+  /**
+   * The saved record's text after every write asked for before; null when
+   * there is none, or when it is the finished board of a win already stored:
+   * the app stopped between the win and the removal, which ends here.
+   */
   static read(): Promise<string | null> {
     const state = SavedGameFile._state;
+    const ticket = state.asked;
     return state.queue.add(async () => {
       const files = platform().files;
       const found = await replacedFileToRead(files, 'documents', SAVED_GAME_FILE);
       const text = found === null ? null : await files.readText('documents', found);
+      if (text !== null && (await isStoredWin(text))) {
+        if (state.asked === ticket) state.held = null;
+        await removeSavedGame();
+        return null;
+      }
       state.held ??= text;
       return text;
     });
@@ -136,10 +147,7 @@ export class SavedGameFile {
         if (!(await once)) return;
         // (a write asked for after this removal has set its own record)
         if (state.asked === ticket) state.held = null;
-        const files = platform().files;
-        for (const name of [SAVED_GAME_FILE, SAVED_GAME_TMP]) {
-          if (await files.exists('documents', name)) await files.remove('documents', name);
-        }
+        await removeSavedGame();
       })
       .catch((e) => CrashlyticsUtils.recordError(e, null, { reason: 'remove saved game err:' }));
   }
@@ -167,6 +175,35 @@ export class SavedGameFile {
   /** Resolves once every operation asked for so far has ended. */
   static whenIdle(): Promise<void> {
     return SavedGameFile._queue.whenIdle();
+  }
+}
+
+async function removeSavedGame(): Promise<void> {
+  const files = platform().files;
+  for (const name of [SAVED_GAME_FILE, SAVED_GAME_TMP]) {
+    if (await files.exists('documents', name)) await files.remove('documents', name);
+  }
+}
+
+/** A saved board with every cell its solution's digit, whose puzzle's play row holds the win. */
+async function isStoredWin(text: string): Promise<boolean> {
+  let status: PuzzleStatus;
+  try {
+    status = PuzzleStatus.fromJson(parseJsonObject(text));
+  } catch {
+    // Not a record at all: the board readers say so.
+    return false;
+  }
+  const { puzzle } = status;
+  const cells = status.fields.flat();
+  const n = puzzle.side;
+  if (cells.length !== n * n || cells.some((c) => c.number !== puzzle.getValue(c.y, c.x, n))) return false;
+  try {
+    return (await DatabaseV1.get().getRecordByPuzzleID(puzzle.puzzleId))?.win === RECORD_WON;
+  } catch (e) {
+    // Unknown: the game stays to continue, which wins it again.
+    Log.e('saved game’s win not read', e);
+    return false;
   }
 }
 

@@ -489,12 +489,10 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
     this.background(this.logGameEndEvent({ win: true, result: 'success' }));
     Constants.eventBus.fire(new GameWinEvent());
     Constants.eventBus.fire(new HouseSuccessAnimationEvent(cell, board.fields.flat(), HouseType.SUDOKU));
-    const won = this.writePlayRecord(RECORD_WON);
-    this.play('complete');
-    // The saved game goes only once the win is stored: a tab closed in between
-    // must leave a game to continue, never a lost win and nothing. Its place
+    // The win and the saved game's removal as one step (`endWon`). Its place
     // in line is taken now, so the next game's saves come after it.
-    this.background(board.removeFile(this, won));
+    this.background(board.endWon(this, () => this.writePlayRecord(RECORD_WON)));
+    this.play('complete');
     this._celebrateTimer = setTimeout(() => {
       this._celebrateTimer = null;
       this.handOverToCelebrate(context).catch((e) =>

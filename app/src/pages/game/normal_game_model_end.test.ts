@@ -1,3 +1,6 @@
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import initSqlJs from 'sql.js';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameWinEvent } from '../../events/events';
@@ -5,8 +8,9 @@ import { SavedGameFile } from '../../model/board/board_persistence';
 import { GameType, HouseType } from '../../model/game_enums';
 import { RECORD_LOST, RECORD_PLAYING, RECORD_WON } from '../../model/puzzle/record';
 import { DatabaseV1 } from '../../storage/db/database_v1';
-import { nodePlatform } from '../../storage/db/db_test_support.node';
+import { nodePlatform, restartApp } from '../../storage/db/db_test_support.node';
 import { PreferencesUtil } from '../../storage/preference/preferences_util';
+import { HomeModel } from '../home/home_model';
 import { HouseSuccessAnimationEvent } from './board_animation_events';
 import type { GameModelArgs } from './game_model_args';
 import { fromType } from './game_model_factory';
@@ -36,6 +40,50 @@ async function storedWin(bytes: Uint8Array, puzzleId: string): Promise<unknown> 
   } finally {
     db.close();
   }
+}
+
+const STORED = ['documents/lastgame.dat', 'documents/lastgame.dat.tmp', 'databases/v_1.db'];
+type StorageState = Map<string, Buffer>;
+
+/**
+ * What a stopped app would leave after each write to its files from now on:
+ * the saved game and the database, read at once when a write has landed.
+ */
+function recordStorageStates(): { stop: () => StorageState[] } {
+  const files = nodePlatform().files;
+  const states: StorageState[] = [];
+  const take = () => {
+    const state: StorageState = new Map();
+    for (const path of STORED) {
+      const full = join(files.root, path);
+      if (existsSync(full)) state.set(path, readFileSync(full));
+    }
+    states.push(state);
+  };
+  take();
+  const spies = (['writeText', 'writeBytes', 'rename', 'remove'] as const).map((name) => {
+    const real = files[name].bind(files) as (...args: unknown[]) => Promise<void>;
+    return vi.spyOn(files, name).mockImplementation(async (...args: unknown[]) => {
+      await real(...args);
+      take();
+    });
+  });
+  return {
+    stop: () => {
+      for (const spy of spies) spy.mockRestore();
+      return states;
+    },
+  };
+}
+
+/** A fresh folder holding the files of a state. */
+function rootWith(state: StorageState): string {
+  const root = mkdtempSync(join(process.env.SUMORA_TEST_TMP ?? tmpdir(), 'sumora-stopped-'));
+  for (const [path, bytes] of state) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), bytes);
+  }
+  return root;
 }
 
 let seams: FakeSeams;
@@ -74,7 +122,7 @@ describe('a won game', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const last = openCells(model)[0];
     enter(model, page, last, solutionOf(model, last));
-    expect(model.finished).toBe(true);
+    expect([model.finished, model.playResult]).toEqual([true, RECORD_WON]);
     vi.advanceTimersByTime(1199);
     expect(seams.routeUtil.navigateToCelebrate).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
@@ -118,6 +166,76 @@ describe('a won game', () => {
     );
     const onDisk = await storedWin(await files.readBytes('databases', 'v_1.db'), puzzle.puzzleId);
     expect(onDisk).toBe(RECORD_WON);
+  });
+
+  it('leaves, wherever the app stops during the win, the win stored or the game to continue, never both', async () => {
+    const model = await startGame();
+    const puzzleId = model.board!.puzzle!.puzzleId;
+    solveAllBut(model, page, 1);
+    await settled();
+    const stops = recordStorageStates();
+    const last = openCells(model)[0];
+    enter(model, page, last, solutionOf(model, last));
+    await settled();
+    const states = stops.stop();
+    expect(states.length).toBeGreaterThan(3);
+
+    for (const [i, state] of states.entries()) {
+      const why = `stopped after write ${i}`;
+      await restartApp(rootWith(state));
+      const home = new HomeModel(() => {});
+      await home.loadPuzzleStatus();
+      const won = (await DatabaseV1.get().getRecordByPuzzleID(puzzleId))?.win === RECORD_WON;
+      expect(home.lastPuzzleStatus !== null, why).toBe(!won);
+      home.dispose();
+      if (won) continue;
+      // The game to continue is this one, and continuing it ends with the win stored and nothing left.
+      const again = await startGame({ isContinue: true });
+      expect(again.board!.puzzle!.puzzleId, why).toBe(puzzleId);
+      const cell = again.board!.fields[last.y][last.x];
+      if (!again.finished) enter(again, page, cell, solutionOf(again, cell));
+      await settled();
+      expect((await DatabaseV1.get().getRecordByPuzzleID(puzzleId))?.win, why).toBe(RECORD_WON);
+      expect(await SavedGameFile.read(), why).toBeNull();
+    }
+  });
+
+  it('keeps the finished game to continue when its win cannot be written, and wins it again there', async () => {
+    const model = await startGame();
+    const puzzleId = model.board!.puzzle!.puzzleId;
+    solveAllBut(model, page, 1);
+    await settled();
+    const handle = await DatabaseV1.get().getDb();
+    await handle.execute(
+      "CREATE TRIGGER full BEFORE UPDATE ON record BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    const last = openCells(model)[0];
+    enter(model, page, last, solutionOf(model, last));
+    await settled();
+    expect((await DatabaseV1.get().getRecordByPuzzleID(puzzleId))?.win).toBe(RECORD_PLAYING);
+    expect(await SavedGameFile.read()).not.toBeNull();
+
+    await handle.execute('DROP TRIGGER full');
+    const again = await startGame({ isContinue: true });
+    expect(again.finished).toBe(true);
+    await settled();
+    expect((await DatabaseV1.get().getRecordByPuzzleID(puzzleId))?.win).toBe(RECORD_WON);
+    expect(await SavedGameFile.read()).toBeNull();
+  });
+
+  it('offers a replay of a won puzzle to continue, however the win was stored', async () => {
+    const model = await startGame();
+    const puzzleId = model.board!.puzzle!.puzzleId;
+    solveAllBut(model, page);
+    await settled();
+    const replay = await startGame({ gameType: GameType.history, pzID: puzzleId });
+    const cell = openCells(replay)[0];
+    enter(replay, page, cell, solutionOf(replay, cell));
+    await settled();
+    const home = new HomeModel(() => {});
+    await home.loadPuzzleStatus();
+    expect(home.lastPuzzleStatus?.puzzle.puzzleId).toBe(puzzleId);
+    home.dispose();
   });
 
   it('leaves the saved game of a next game started while the win is being stored', async () => {

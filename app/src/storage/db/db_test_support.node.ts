@@ -15,10 +15,11 @@ export async function settleDatabase(db: DatabaseV1 = DatabaseV1.get()): Promise
 }
 
 /**
- * Starts the app again on the same files and preferences: fresh device
- * services and a fresh accessor, as after the process ended.
+ * Starts the app again on the same preferences and the files under `root`
+ * (the same files by default): fresh device services and a fresh accessor,
+ * as after the process ended.
  */
-export async function restartApp(): Promise<DatabaseV1> {
+export async function restartApp(root?: string): Promise<DatabaseV1> {
   const old = DatabaseV1.get();
   await settleDatabase(old);
   if (old.isOpened) await old.db.close();
@@ -28,7 +29,7 @@ export async function restartApp(): Promise<DatabaseV1> {
     const value = await p.preferences.get(key);
     if (value != null) preferences[key] = value;
   }
-  installNodePlatform({ root: p.files.root, preferences });
+  installNodePlatform({ root: root ?? p.files.root, preferences });
   return DatabaseV1.get();
 }
 
