@@ -62,15 +62,21 @@ describe('start-up', () => {
     return { steps, frames, ran: () => ran };
   }
 
-  it('awaits the core, the config defaults and the settings, then runs the app, and starts the rest after the first frame', async () => {
+  it('awaits the core, the config defaults and the settings, runs the app, asks for the remote values, and starts the rest after the first frame', async () => {
     installNodePlatform();
     const { steps, frames, ran } = recordingSteps();
     const model = await main(steps);
     expect(ran()).toBe(model);
-    expect(startupTrace).toEqual(['cloud_core', 'remote_config_init', 'settings', 'run_app']);
+    expect(startupTrace).toEqual([
+      'cloud_core',
+      'remote_config_init',
+      'settings',
+      'run_app',
+      'remote_config_fetch',
+    ]);
     for (const f of frames) f();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(startupTrace.slice(4)).toEqual(['remote_config_fetch', 'ads', 'attribution', 'second_day']);
+    expect(startupTrace.slice(5)).toEqual(['ads', 'attribution', 'second_day']);
   });
 
   it('goes on to the app with defaults when the cloud core, remote config and the preference store fail', async () => {
@@ -96,9 +102,9 @@ describe('start-up', () => {
       'settings failed',
       'run_app',
       'remote_config_fetch',
+      'remote_config_fetch failed',
       'ads',
       'attribution',
-      'remote_config_fetch failed',
       'second_day',
       'second_day failed',
     ]);

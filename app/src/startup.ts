@@ -62,12 +62,14 @@ export async function main(steps: StartupSteps = defaultStartupSteps()): Promise
   await step('settings', () => steps.loadSettings(model));
   startupTrace.push('run_app');
   steps.runApp(model);
+  // The remote values are asked for at once: a first game that opens before
+  // they are in plays on the in-app defaults (its hint assistant stays off).
+  later('remote_config_fetch', () => steps.fetchRemoteConfig());
   steps.afterFirstFrame(() => _init(steps));
   return model;
 }
 
 function _init(steps: StartupSteps): void {
-  later('remote_config_fetch', () => steps.fetchRemoteConfig());
   later('ads', () => steps.startAds());
   later('attribution', () => steps.startAttribution());
   queueMicrotask(() => later('second_day', () => steps.reportSecondDayLaunch()));

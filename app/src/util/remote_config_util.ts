@@ -119,8 +119,27 @@ export class RemoteConfigUtil {
     }
   }
 
+  private _fetching: Promise<void> | null = null;
+
+  /**
+   * Settles once the fetch under way (start-up's) has ended, or at once when
+   * none is: a check that should see the fetched values waits for it.
+   */
+  whenFetched(): Promise<void> {
+    return this._fetching ?? Promise.resolve();
+  }
+
   /** Fetches and activates; started without waiting at start-up and never fails. */
-  async fetchAndActive(): Promise<void> {
+  fetchAndActive(): Promise<void> {
+    const fetching = this._fetchAndActive();
+    this._fetching = fetching;
+    void fetching.then(() => {
+      if (this._fetching === fetching) this._fetching = null;
+    });
+    return fetching;
+  }
+
+  private async _fetchAndActive(): Promise<void> {
     const service = this._service;
     logger.i('Remote Config initializing');
     try {

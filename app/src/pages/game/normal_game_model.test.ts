@@ -9,6 +9,7 @@ import { crashReasons, nodePlatform, restartApp } from '../../storage/db/db_test
 import type { FixtureSet } from '../../storage/db/fixture_databases.node';
 import { PreferencesUtil } from '../../storage/preference/preferences_util';
 import { GlobalModel } from '../../store/global_model';
+import { RemoteConfigUtil } from '../../util/remote_config_util';
 import type { GameModelArgs } from './game_model_args';
 import {
   analyticsSpy,
@@ -377,6 +378,20 @@ describe('hints', () => {
     await prefs().setLeftChanceForHint(4);
     const again = await startGame({ isContinue: true });
     expect(again.board!.hintChances).toBe(0);
+  });
+});
+
+describe('the assistant', () => {
+  it("checks first once start-up's remote values are in, when the game is up before them", async () => {
+    let answer!: (values: Record<string, string>) => void;
+    nodePlatform().remoteConfig.fetch = () => new Promise((resolve) => (answer = resolve));
+    const fetching = RemoteConfigUtil.getInstance().fetchAndActive();
+    const model = await startGame();
+    expect(seams.autoHints[0].calls).toEqual([]);
+    answer({ game_auto_hint_cfg_v1: '{"enable":true}' });
+    await fetching;
+    await vi.waitFor(() => expect(seams.autoHints[0].calls).toEqual(['start']));
+    expect(model.disposed).toBe(false);
   });
 });
 

@@ -48,7 +48,12 @@ export class NormalGameModel extends BaseGameModel {
 
   override async initGameAsync(context: GameViewContext): Promise<void> {
     await super.initGameAsync(context);
-    if (!this.disposed) void this.startCheckAutoHint();
+    // A first game may be up before start-up's remote values: the assistant's first check reads them.
+    void RemoteConfigUtil.getInstance()
+      .whenFetched()
+      .then(() => {
+        if (!this.disposed) void this.startCheckAutoHint();
+      });
   }
 
   async initBoard(): Promise<void> {
