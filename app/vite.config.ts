@@ -7,6 +7,8 @@ import initSqlJs from 'sql.js';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { SHIPPED_TABLES } from './src/storage/db/schema.ts';
 import {
+  FIRST_PUZZLES_FILE,
+  firstPuzzlesFile,
   PUZZLE_INDEX_DIR,
   puzzleIndexFiles,
   shippedPuzzleRows,
@@ -51,7 +53,8 @@ function stylesAfterLaunchScreen(): Plugin {
 
 /**
  * The shipped puzzles by id in small files beside the shipped database, read
- * by a shared link's game before the database has opened.
+ * by a shared link's game before the database has opened, and the first
+ * puzzles of each difficulty, read by a first new game meanwhile.
  */
 function shippedPuzzleIndex(): Plugin {
   return {
@@ -62,8 +65,14 @@ function shippedPuzzleIndex(): Plugin {
       const file = fileURLToPath(new URL('public/databases/v_3.db', import.meta.url));
       const db = new SQL.Database(await readFile(file));
       try {
-        for (const [name, source] of puzzleIndexFiles(shippedPuzzleRows(db, SHIPPED_TABLES)))
+        const rows = shippedPuzzleRows(db, SHIPPED_TABLES);
+        for (const [name, source] of puzzleIndexFiles(rows))
           this.emitFile({ type: 'asset', fileName: `databases/${PUZZLE_INDEX_DIR}/${name}`, source });
+        this.emitFile({
+          type: 'asset',
+          fileName: `databases/${FIRST_PUZZLES_FILE}`,
+          source: firstPuzzlesFile(rows),
+        });
       } finally {
         db.close();
       }

@@ -7,7 +7,12 @@ import { BadRows } from './bad_rows';
 import { DatabaseCore } from './database_core';
 import { loadDatabaseAsset } from './db_assets';
 import { CASUAL_COLUMNS, CASUAL_DB_FILE } from './schema';
-import { type ShippedPuzzleIndex, servedPuzzleIndex } from './shipped_puzzle_index';
+import {
+  type FirstPuzzles,
+  type ShippedPuzzleIndex,
+  servedFirstPuzzles,
+  servedPuzzleIndex,
+} from './shipped_puzzle_index';
 import type { SqlExecutor, SqlRow } from './sql_driver';
 
 const NEXT_PUZZLE =
@@ -76,17 +81,24 @@ export abstract class PuzzleSupply extends DatabaseCore {
   async getPuzzle(difficulty: number, daily: boolean): Promise<Puzzle | null> {
     const prefs = this.prefs();
     const cursor = await prefs.getNextPuzzleIndex(difficulty, daily);
+    // Until the browser's database is open, a first game's puzzle comes from the shipped list.
+    const listed = this.isOpened
+      ? null
+      : await this._shipped()?.first.next(daily ? 'daily_puzzle' : 'puzzle', difficulty, cursor);
     const sql = daily ? NEXT_DAILY_PUZZLE : NEXT_PUZZLE;
-    const puzzle = await this.runInTransaction(async (tx) => {
-      const row = (await tx.query(sql, [difficulty, cursor]))[0] ?? (await tx.query(sql, [difficulty, 0]))[0];
-      return row ? Puzzle.fromMap(row) : null;
-    });
+    const puzzle = listed
+      ? Puzzle.fromMap({ ...listed })
+      : await this.runInTransaction(async (tx) => {
+          const row =
+            (await tx.query(sql, [difficulty, cursor]))[0] ?? (await tx.query(sql, [difficulty, 0]))[0];
+          return row ? Puzzle.fromMap(row) : null;
+        });
     if (puzzle) this._writeCursor(prefs.setNextPuzzleIndex(difficulty, daily, puzzle.dbIndex + 1));
     return puzzle;
   }
 
   async getPuzzleByID(puzzleId: string): Promise<Puzzle | null> {
-    const shipped = await this._shippedIndex()?.find(puzzleId);
+    const shipped = await this._shipped()?.byId.find(puzzleId);
     if (shipped) return Puzzle.fromMap({ ...shipped });
     return this.runInTransaction((tx) => this._getPuzzleByID(tx, puzzleId));
   }
@@ -96,18 +108,21 @@ export abstract class PuzzleSupply extends DatabaseCore {
    * from a shared link finds its puzzle at hand.
    */
   warmUpPuzzle(puzzleId: string): void {
-    void this._shippedIndex()?.find(puzzleId);
+    void this._shipped()?.byId.find(puzzleId);
   }
 
-  private _index: ShippedPuzzleIndex | null | undefined;
+  private _files: { byId: ShippedPuzzleIndex; first: FirstPuzzles } | null | undefined;
 
-  /** The browser reads shipped puzzles from the index files while its database is still opening. */
-  private _shippedIndex(): ShippedPuzzleIndex | null {
-    if (this._index === undefined) {
+  /** The browser reads shipped puzzles from small files while its database is not open. */
+  private _shipped(): { byId: ShippedPuzzleIndex; first: FirstPuzzles } | null {
+    if (this._files === undefined) {
       const base = this._services.kind === 'web' ? appBaseUrl() : null;
-      this._index = base ? servedPuzzleIndex(new URL('databases/', base).href) : null;
+      const databases = base ? new URL('databases/', base).href : null;
+      this._files = databases
+        ? { byId: servedPuzzleIndex(databases), first: servedFirstPuzzles(databases) }
+        : null;
     }
-    return this._index;
+    return this._files;
   }
 
   /** The puzzle from the first table that has the id, else one made from the id alone. */
@@ -121,6 +136,7 @@ export abstract class PuzzleSupply extends DatabaseCore {
 
   /** Whether the id is one of the puzzles that ship with the app (every one of them checked when built). */
   async isShippedPuzzle(puzzleId: string): Promise<boolean> {
+    if (await this._shipped()?.byId.find(puzzleId)) return true;
     const found = await this.runInTransaction(async (tx) => {
       for (const sql of PUZZLE_BY_ID) if ((await tx.query(sql, [puzzleId])).length > 0) return true;
       return false;

@@ -5,7 +5,15 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { Puzzle } from '../../model/puzzle/puzzle';
 import { loadSqlJs } from './fixture_databases.node';
 import { SHIPPED_TABLES } from './schema';
-import { indexFileOf, puzzleIndexFiles, ShippedPuzzleIndex, shippedPuzzleRows } from './shipped_puzzle_index';
+import {
+  FirstPuzzles,
+  firstPuzzlesFile,
+  indexFileOf,
+  puzzleIndexFiles,
+  ShippedPuzzleIndex,
+  shippedPuzzleRows,
+  type TableRow,
+} from './shipped_puzzle_index';
 
 type Db = InstanceType<SqlJsStatic['Database']>;
 
@@ -68,5 +76,73 @@ describe('the shipped puzzles listed by id', () => {
     expect(await index.find(id)).toMatchObject({ puzzle_id: id });
     await index.find(id);
     expect(reads).toBe(2);
+  });
+});
+
+describe('the first puzzles of each difficulty', () => {
+  /** What the table serves from the cursor: the first row at or after it, else the first of all. */
+  function served(table: string, difficulty: number, cursor: number): string | null {
+    const next = (from: number) =>
+      column(
+        `SELECT puzzle_id FROM ${table} WHERE difficulty = ${difficulty} AND db_index >= ${from} ORDER BY db_index ASC LIMIT 1`,
+      )[0] ?? null;
+    return next(cursor) ?? next(0);
+  }
+
+  it('answers a new game as the shipped tables do, for every cursor it lists, and nothing beyond', async () => {
+    const text = firstPuzzlesFile(shippedPuzzleRows(shipped, SHIPPED_TABLES));
+    expect(text.length).toBeLessThan(8000);
+    const first = new FirstPuzzles(async () => text);
+    for (const table of SHIPPED_TABLES) {
+      for (const difficulty of [0, 1, 2, 3, 4]) {
+        const indexes = column(
+          `SELECT db_index FROM ${table} WHERE difficulty = ${difficulty} ORDER BY db_index LIMIT 3`,
+        ).map(Number);
+        for (let cursor = 0; cursor <= (indexes.at(-1) ?? 0) + 1; cursor++) {
+          const answer = await first.next(table, difficulty, cursor);
+          if (indexes.length > 0 && cursor <= indexes[indexes.length - 1])
+            expect(answer?.puzzle_id, `${table} ${difficulty} from ${cursor}`).toBe(
+              served(table, difficulty, cursor),
+            );
+          else expect(answer, `${table} ${difficulty} from ${cursor}`).toBeNull();
+        }
+      }
+    }
+  });
+
+  it('wraps to the first puzzle past the last when it lists every puzzle of the difficulty', async () => {
+    const rows: TableRow[] = [
+      { table: 'puzzle', puzzle_id: 'b', difficulty: 1, db_index: 7 },
+      { table: 'puzzle', puzzle_id: 'a', difficulty: 1, db_index: 2 },
+      { table: 'puzzle', puzzle_id: 'c', difficulty: 2, db_index: 0 },
+      { table: 'puzzle', puzzle_id: 'd', difficulty: 2, db_index: 1 },
+      { table: 'puzzle', puzzle_id: 'e', difficulty: 2, db_index: 4 },
+    ];
+    const first = new FirstPuzzles(async () => firstPuzzlesFile(rows, 2));
+    expect(await first.next('puzzle', 1, 0)).toEqual({ puzzle_id: 'a', difficulty: 1, db_index: 2 });
+    expect((await first.next('puzzle', 1, 3))?.puzzle_id).toBe('b');
+    expect((await first.next('puzzle', 1, 8))?.puzzle_id).toBe('a');
+    // Two listed of three: what lies past them is the database's to say.
+    expect(await first.next('puzzle', 2, 2)).toBeNull();
+    expect(await first.next('daily_puzzle', 1, 0)).toBeNull();
+  });
+
+  it.each([
+    ['a file that fails to load', () => Promise.reject(new Error('offline'))],
+    ['a page in place of the file', async () => null],
+    ['a damaged file', async () => '{"puzzle":'],
+  ])('leaves the answer to the database after %s, and reads the file again next time', async (_, first) => {
+    const good = firstPuzzlesFile([{ table: 'puzzle', puzzle_id: 'x', difficulty: 0, db_index: 0 }]);
+    let reads = 0;
+    const file = new FirstPuzzles(() => (++reads === 1 ? first() : Promise.resolve(good)));
+    expect(await file.next('puzzle', 0, 0)).toBeNull();
+    expect((await file.next('puzzle', 0, 0))?.puzzle_id).toBe('x');
+    await file.next('puzzle', 0, 1);
+    expect(reads).toBe(2);
+  });
+
+  it('trusts no row of the wrong shape', async () => {
+    const file = new FirstPuzzles(async () => '{"puzzle":{"0":{"rows":[["0","x"],[1,"y"]],"all":true}}}');
+    expect(await file.next('puzzle', 0, 1)).toBeNull();
   });
 });
