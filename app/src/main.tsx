@@ -24,22 +24,23 @@ installAdLayer(adManagerLayer);
 if (platform().kind === 'web') dispatchAddressLink();
 
 /**
- * What the first screens need is fetched and made ready while start-up awaits
- * its steps: the database engine (and the shipped database on a fresh
- * install), the texts, the page of the opened address and a shared game's
- * puzzle, the date formatter.
+ * What the first screen needs is fetched and made ready while start-up awaits
+ * its steps: the texts, the page of the opened address and a shared game's
+ * puzzle, and, for the home page's daily card, the date formatter. The
+ * database is not among them: it opens once the first screen is up.
  */
 function warmUp(): void {
-  DatabaseV1.get().warmUp();
   const locale = appLocale();
   prefetchScope(locale, LOCALIZATION_DELEGATES);
+  let game = false;
   if (platform().kind === 'web') {
     const { pathname, search } = window.location;
     preloadPageOf(pathname);
+    game = isGamePagePath(pathname);
     const puzzleId = new URLSearchParams(search).get('id');
-    if (isGamePagePath(pathname) && puzzleId) DatabaseV1.get().warmUpPuzzle(puzzleId);
+    if (game && puzzleId) DatabaseV1.get().warmUpPuzzle(puzzleId);
   }
-  setTimeout(() => warmUpDateFormatting(languageTagOf(locale)), 0);
+  if (!game) setTimeout(() => warmUpDateFormatting(languageTagOf(locale)), 0);
 }
 
 const container = document.getElementById('root');

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defaultStartupSteps, main, reportSecondDayLaunch, type StartupSteps, startupTrace } from './startup';
+import { DatabaseV1 } from './storage/db/database_v1';
 import { PreferencesUtil } from './storage/preference/preferences_util';
 import type { GlobalModel } from './store/global_model';
 import { installNodePlatform } from './util/platform/node_platform';
@@ -41,6 +42,7 @@ describe('the second-day report', () => {
 describe('start-up', () => {
   function recordingSteps(fail: Partial<Record<keyof StartupSteps, boolean>> = {}) {
     const frames: (() => void)[] = [];
+    const screens: (() => void)[] = [];
     let ran: GlobalModel | null = null;
     const base = defaultStartupSteps((model) => {
       ran = model;
@@ -58,8 +60,9 @@ describe('start-up', () => {
         if (fail.fetchRemoteConfig) throw new Error('offline');
       },
       afterFirstFrame: (run) => frames.push(run),
+      afterFirstScreen: (run) => screens.push(run),
     };
-    return { steps, frames, ran: () => ran };
+    return { steps, frames, screens, ran: () => ran };
   }
 
   it('awaits the core, the config defaults and the settings, runs the app, asks for the remote values, and starts the rest after the first frame', async () => {
@@ -77,6 +80,20 @@ describe('start-up', () => {
     for (const f of frames) f();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(startupTrace.slice(5)).toEqual(['ads', 'attribution', 'second_day']);
+  });
+
+  it('opens the database only once the first screen is up, to rebuild the cup lists', async () => {
+    installNodePlatform({ preferences: { cups_v3: 'l:["1"]' } });
+    const opens = vi.spyOn(DatabaseV1.get(), 'getDb');
+    const { steps, frames, screens } = recordingSteps();
+    const model = await main(steps);
+    for (const f of frames) f();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(opens).not.toHaveBeenCalled();
+    expect(model.cups).toEqual(['1']);
+    for (const s of screens) s();
+    await vi.waitFor(() => expect(DatabaseV1.get().isOpened).toBe(true), { timeout: 15_000 });
+    expect(model.cups).toHaveLength(128);
   });
 
   it('goes on to the app with defaults when the cloud core, remote config and the preference store fail', async () => {

@@ -1,4 +1,6 @@
 import { adLayer } from './ad/ad_layer';
+import { appShell } from './app_shell';
+import { afterFirstScreen } from './route/first_screen';
 import { PreferencesUtil } from './storage/preference/preferences_util';
 import { GlobalModel } from './store/global_model';
 import { AnalyticsUtil } from './util/analytics_util';
@@ -21,6 +23,8 @@ export interface StartupSteps {
   reportSecondDayLaunch(): Promise<void>;
   /** Runs work after the first screen has been painted. */
   afterFirstFrame(run: () => void): void;
+  /** Runs work once the first page after the splash is up with its content, in idle time. */
+  afterFirstScreen(run: () => void): void;
 }
 
 /** The order start-up went through, for the logs and the browser tests. */
@@ -66,6 +70,14 @@ export async function main(steps: StartupSteps = defaultStartupSteps()): Promise
   // they are in plays on the in-app defaults (its hint assistant stays off).
   later('remote_config_fetch', () => steps.fetchRemoteConfig());
   steps.afterFirstFrame(() => _init(steps));
+  // No first board reads the database: it opens for the cup lists once one is up.
+  steps.afterFirstScreen(() => {
+    model
+      .fetchAndUpdateCupsInfo()
+      .catch((e) =>
+        CrashlyticsUtils.recordError(e, e instanceof Error ? e.stack : undefined, { reason: 'cup lists' }),
+      );
+  });
   return model;
 }
 
@@ -110,5 +122,8 @@ export function defaultStartupSteps(runApp: (model: GlobalModel) => void = () =>
       await reportSecondDayLaunch();
     },
     afterFirstFrame: afterFirstFrameInBrowser,
+    afterFirstScreen: (run) => {
+      afterFirstScreen(appShell().navigator, run);
+    },
   };
 }

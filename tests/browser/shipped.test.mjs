@@ -11,6 +11,7 @@ const puzzleDb = new URL('../../app/public/databases/v_3.db', import.meta.url);
 let app;
 let browser;
 let easyPuzzles;
+let firstOf;
 
 test.beforeAll(async ({ browser: workerBrowser, app: servedApp }) => {
   app = servedApp;
@@ -18,6 +19,10 @@ test.beforeAll(async ({ browser: workerBrowser, app: servedApp }) => {
   const SQL = await initSqlJs();
   const db = new SQL.Database(readFileSync(puzzleDb));
   easyPuzzles = db.exec('SELECT puzzle_id FROM puzzle WHERE difficulty = 0')[0].values.map(([id]) => id);
+  const at = (difficulty, index) =>
+    db.exec(`SELECT puzzle_id FROM puzzle WHERE difficulty = ${difficulty} AND db_index = ${index}`)[0]
+      .values[0][0];
+  firstOf = { easy: at(0, 0), hardSixth: at(2, 5) };
   db.close();
 });
 
@@ -165,6 +170,59 @@ test.describe('the shipped app', () => {
     await top(page).getByTestId('ribbon').waitFor();
     assert.deepEqual(errors, []);
     await context.close();
+  });
+
+  test.describe("a returning player's first board on a fresh device", () => {
+    for (const { name, address, reach, puzzle } of [
+      {
+        name: 'from a shared link',
+        address: () => `game?id=${encodeURIComponent(firstOf.hardSixth)}`,
+        reach: async () => {},
+        puzzle: () => firstOf.hardSixth,
+      },
+      {
+        name: 'from the menu, the first easy puzzle',
+        address: () => '',
+        reach: async (page) => {
+          await top(page).getByRole('button', { name: 'New Game' }).tap({ timeout: 15000 });
+          await top(page)
+            .getByRole('dialog', { name: 'New Game' })
+            .getByRole('button', { name: 'Easy' })
+            .tap();
+        },
+        puzzle: () => firstOf.easy,
+      },
+    ]) {
+      test(`${name}: is drawn without the database or its engine`, async () => {
+        const { page, context, errors } = await openPhonePage(browser, 'about:blank');
+        await context.addInitScript(() => {
+          localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false');
+          localStorage.setItem('CapacitorStorage.pref_accepted_privacy', 'b:true');
+        });
+        // Held until the board is drawn: a board that waited for them would never come.
+        const held = [];
+        let release;
+        const released = new Promise((r) => {
+          release = r;
+        });
+        await context.route(/\/(v_3\.db|[^/]*\.wasm)$/, async (route) => {
+          held.push(new URL(route.request().url()).pathname);
+          await released;
+          await route.continue();
+        });
+        await page.goto(new URL(address(), app.url).href);
+        await reach(page);
+        await top(page).locator('.board-digit--given').first().waitFor({ timeout: 15000 });
+        assert.deepEqual(await shownDigits(page, { givens: true }), decode(puzzle()).question);
+        release();
+        // Once the board is up the database opens as before.
+        for (let waited = 0; !held.some((p) => p.endsWith('v_3.db')) && waited < 15000; waited += 100)
+          await page.waitForTimeout(100);
+        assert.ok(held.some((p) => p.endsWith('v_3.db')));
+        assert.deepEqual(errors, []);
+        await context.close();
+      });
+    }
   });
 
   test('unlocks an expired event and a past day of the daily calendar through the house card', async () => {

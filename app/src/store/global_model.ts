@@ -311,6 +311,8 @@ export class GlobalModel extends ChangeNotifier {
   /**
    * Loads every setting at start-up. Settings go through their setters, so
    * every start writes each preference again and sets every user property.
+   * With `cupsLater` the caller rebuilds the cup lists, and the stored ones
+   * stand meanwhile.
    */
   async initValue({ cupsLater = false }: { cupsLater?: boolean } = {}): Promise<void> {
     const prefs = this._prefs;
@@ -344,9 +346,7 @@ export class GlobalModel extends ChangeNotifier {
     this._eventForAttRequest = stored.read('pref_event_att_request');
     this._loadAbGroup(stored.read('user_uuid'));
     Log.isDebug = this._enableDebug;
-    // Start-up leaves the database to after the first screen, which shows the stored lists meanwhile.
-    if (cupsLater) this.fetchAndUpdateCupsInfo().catch((e) => Log.e('cup lists not rebuilt', e));
-    else await this.fetchAndUpdateCupsInfo();
+    if (!cupsLater) await this.fetchAndUpdateCupsInfo();
     this._completeCountTimer = setTimeout(() => {
       this._completeCountTimer = null;
       void this._reportCompleteCount();
