@@ -338,6 +338,16 @@ test.describe('fitted text', () => {
     assert.equal(one.lines, 1);
     assert.equal(one.overflows, false);
     assert.ok(one.size < 20 && one.size >= 12, `one line at ${one.size} px`);
+    // The largest step down that fits: one step up overflows.
+    const stepUp = await page.getByTestId('fit-one').evaluate((box) => {
+      const inner = box.querySelector('.fit-text__inner');
+      const scale = Number(inner.style.getPropertyValue('--fit-scale'));
+      inner.style.setProperty('--fit-scale', (scale + 0.05).toFixed(2));
+      const over = inner.scrollWidth > inner.clientWidth + 0.5;
+      inner.style.setProperty('--fit-scale', scale.toFixed(2));
+      return over;
+    });
+    assert.equal(stepUp, true);
     await page.getByTestId('fit-one').evaluate((box) => {
       box.style.width = '360px';
     });
