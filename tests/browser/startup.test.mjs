@@ -100,6 +100,45 @@ test.describe('links', () => {
     await context.close();
   });
 
+  test("opens a page link waiting at start after home's first resume, and draws home beneath it later", async () => {
+    const { page, context, errors } = await openPhonePage(browser, server.url);
+    await page.waitForFunction(() => window.startup !== undefined);
+    await page.evaluate(() => {
+      const seen = {};
+      window.seen = seen;
+      new MutationObserver(() => {
+        const now = performance.now();
+        const top = document.querySelector('[data-testid="route-layer"][data-state="top"]');
+        if (!seen.game && top?.dataset.routeName?.startsWith('/game')) seen.game = now;
+        if (!seen.home && document.querySelector('[data-testid="home-main-tab"]')) seen.home = now;
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    const link = 'sumora://app/game?gameType=0&difficulty=2';
+    assert.equal(await page.evaluate((l) => window.startup.dispatch(l), link), 'pending');
+    await page.evaluate(() => window.startup.start({ iosTrackingRecheck: true }));
+    await page.locator(TOP).locator('.board-digit--given').first().waitFor({ timeout: 15000 });
+    assert.deepEqual(await stack(page), [
+      '/home?tabIndex=0&pzId=',
+      '/game?gameType=0&difficulty=2&_route_id=ID',
+    ]);
+    // Home's first resume ran before the game opened: its tracking re-check is logged first.
+    await page.waitForFunction(() => window.startup.analyticsEvents().includes('level_start'));
+    const events = await page.evaluate(() => window.startup.analyticsEvents());
+    assert.ok(events.includes('att_reguide_check'), 'the tracking re-check is logged');
+    assert.ok(events.indexOf('att_reguide_check') < events.indexOf('level_start'));
+    // Its main tab is drawn afterwards, beneath the game.
+    await page
+      .locator('[data-testid="route-layer"][data-state="covered"] [data-testid="home-main-tab"]')
+      .waitFor({
+        state: 'attached',
+        timeout: 15000,
+      });
+    const seen = await page.evaluate(() => window.seen);
+    assert.ok(seen.home > seen.game, `home drawn at ${seen.home}, the game on top at ${seen.game}`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('leaves the settings for home and opens the link above it', async () => {
     const { page, context } = await started();
     await page.evaluate(() => window.startup.open('/options'));

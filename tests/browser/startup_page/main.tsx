@@ -12,6 +12,7 @@ import { createCapacitorPlatform } from '../../../app/src/util/platform/capacito
 import { SentLog } from '../../../app/src/util/platform/recording';
 import { installPlatform } from '../../../app/src/util/platform/services';
 import { RemoteConfigUtil } from '../../../app/src/util/remote_config_util';
+import { setRuntimeOsForTesting } from '../../../app/src/util/runtime_os';
 import { exposeHooks } from '../page_harness';
 
 const sent = new SentLog();
@@ -47,8 +48,13 @@ const homeEntry = () => Routes.router?.navigator.entries.find((e) => e.name?.sta
 
 const startup = {
   /** Prepares a returning player (or a failing store), then runs the app's real start-up. */
-  async start({ failPreferences = false } = {}) {
+  async start({ failPreferences = false, iosTrackingRecheck = false } = {}) {
     await PreferencesUtil.getInstance().setFirstUse();
+    if (iosTrackingRecheck) {
+      // An iPhone whose tracking answer is to be checked again when the main tab shows.
+      setRuntimeOsForTesting('ios');
+      await PreferencesUtil.getInstance().setBool('pref_event_att_request', true);
+    }
     if (failPreferences) {
       Storage.prototype.getItem = () => {
         throw new Error('storage unavailable');

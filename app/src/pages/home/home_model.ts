@@ -37,7 +37,8 @@ export class HomeModel extends ChangeNotifier {
   records: Record[] = [];
   casualHasNew = false;
   casualHaveUpdate = false;
-  todayText = todayTextOf();
+  // Made when first read: a date format is slow to make, and a home page drawn late reads it late.
+  private _todayText: string | null = null;
 
   /** `later` runs the first load of the casual list and the records (at once unless given). */
   constructor(private readonly _later: (run: () => void) => void = (run) => run()) {
@@ -145,8 +146,14 @@ export class HomeModel extends ChangeNotifier {
     }
   }
 
+  /** Today's date for the daily card, as of the last `refreshToday`. */
+  get todayText(): string {
+    this._todayText ??= todayTextOf();
+    return this._todayText;
+  }
+
   refreshToday(): void {
-    this.todayText = todayTextOf();
+    this._todayText = null;
   }
 }
 

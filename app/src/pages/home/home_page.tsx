@@ -1,7 +1,19 @@
-import { lazy, memo, type ReactNode, Suspense, useCallback, useEffect, useState } from 'react';
+import {
+  lazy,
+  memo,
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useCallback,
+  useEffect,
+  useState,
+} from 'react';
 import type { IconData } from '../../helper/common/auto_flip';
 import type { ThemeModel } from '../../model/theme/theme_model';
 import { useThemeModel } from '../../model/theme/theme_model_context';
+import { DeepLinkDispatcher } from '../../route/deep_link/deep_link_dispatcher';
+import { afterFirstScreen } from '../../route/first_screen';
+import type { NavEntry } from '../../route/navigator';
 import { usePageEntry } from '../../route/page_hooks';
 import { RouteUtil } from '../../route/route_util';
 import { useModelValue, useOptionalModelValue } from '../../util/use_model';
@@ -10,7 +22,7 @@ import { useTexts } from '../../widgets/texts';
 import { appChallengeModel } from '../challenge/challenge_model';
 import { appHomeModel, type HomeModel } from './home_model';
 import { useHomeStartDialogs } from './home_start_dialogs';
-import { HomeView } from './home_view';
+import { HomeView, useMainTabResume } from './home_view';
 import './home_page.css';
 
 /** The casual tab's grid loads when the tab is first shown. */
@@ -114,6 +126,38 @@ const TabBody = memo(function TabBody({ index, model }: { index: number; model: 
   return tabContent(index, model);
 });
 
+/**
+ * Whether the page draws its tabs. A home page opened with a link waiting to
+ * open a page over it (a shared game at start) is not drawn until the first
+ * screen is up, or until the player comes back to it: the link's page comes
+ * first. Everything else it does runs as ever.
+ */
+function useDrawn(entry: NavEntry): boolean {
+  const [drawn, setDrawn] = useState(() => !DeepLinkDispatcher.instance.pendingCoversHome);
+  useEffect(() => {
+    if (drawn) return;
+    const navigator = entry.navigator;
+    let covered = false;
+    const off = navigator.addListener(() => {
+      if (navigator.top !== entry) covered = true;
+      else if (covered) setDrawn(true);
+    });
+    // Drawn beneath the link's page in slices, so a tap on it is not held up.
+    const cancel = afterFirstScreen(navigator, () => startTransition(() => setDrawn(true)));
+    return () => {
+      off();
+      cancel();
+    };
+  }, [drawn, entry]);
+  return drawn;
+}
+
+/** The main tab's own work, for a home page not drawn yet. */
+function MainTabWork({ model }: { model: HomeModel }) {
+  useMainTabResume(model);
+  return null;
+}
+
 export interface HomePageProps {
   tabIndex: number;
   pzId: string | null;
@@ -134,6 +178,7 @@ export function HomePage({ tabIndex, pzId }: HomePageProps) {
     useCallback((m: HomeModel) => m.casualHasNew && m.casualHaveUpdate, []),
   );
   useHomeStartDialogs(entry, model);
+  const drawn = useDrawn(entry);
 
   useEffect(() => {
     let live = true;
@@ -147,6 +192,12 @@ export function HomePage({ tabIndex, pzId }: HomePageProps) {
     };
   }, [model, entry, tabIndex, pzId]);
 
+  if (!drawn)
+    return (
+      <div className="home-page" data-testid="home-page">
+        {TABS[selected]?.screen == null && <MainTabWork model={model} />}
+      </div>
+    );
   return (
     <div className="home-page" data-testid="home-page">
       <ThemeBackground />

@@ -66,23 +66,14 @@ const ContinueButton = memo(function ContinueButton({ status }: { status: Puzzle
   );
 });
 
-/** The main tab: settings and awards, the card row, the daily card's slot, Continue and New Game. */
-export function HomeView({ model }: { model: HomeModel }) {
-  const entry = usePageEntry();
-  const s = useTexts();
-  const status = useModelValue(
-    model,
-    useCallback((m: HomeModel) => m.lastPuzzleStatus, []),
-  );
-
+/**
+ * What the main tab does each time it is shown: today's date, the saved game
+ * behind Continue, the current event and adventure, and the tracking re-check.
+ * Also runs when the tab is shown: a freshly mounted tab on the top page gets
+ * a resume.
+ */
+export function useMainTabResume(model: HomeModel): void {
   const activityModel = useActivityModel();
-
-  const todayText = useModelValue(
-    model,
-    useCallback((m: HomeModel) => m.todayText, []),
-  );
-  const openDailyTab = useCallback(() => model.changeTabIndex(1), [model]);
-
   const riskActivityModel = useRiskActivityModel();
   const globalModel = useGlobalModel() ?? appGlobalModel();
   const onResume = useCallback(() => {
@@ -92,8 +83,24 @@ export function HomeView({ model }: { model: HomeModel }) {
     riskActivityModel?.setCurrentActivityInfo();
     void attEventRequest(globalModel);
   }, [model, activityModel, riskActivityModel, globalModel]);
-  // Also runs when the tab is shown: a freshly mounted tab on the top page gets a resume.
   usePageLifecycle({ onResume });
+}
+
+/** The main tab: settings and awards, the card row, the daily card's slot, Continue and New Game. */
+export function HomeView({ model }: { model: HomeModel }) {
+  const entry = usePageEntry();
+  const s = useTexts();
+  const status = useModelValue(
+    model,
+    useCallback((m: HomeModel) => m.lastPuzzleStatus, []),
+  );
+
+  const todayText = useModelValue(
+    model,
+    useCallback((m: HomeModel) => m.todayText, []),
+  );
+  const openDailyTab = useCallback(() => model.changeTabIndex(1), [model]);
+  useMainTabResume(model);
 
   const tapThen = (go: () => void) => () => {
     void SoundMgr.get().play('click_button');

@@ -207,6 +207,23 @@ describe('dispatch', () => {
     expect(dispatcher.pendingRoute).toBeNull();
   });
 
+  it.each([
+    ['a game', `sumora://app/game?id=${id9}`, true],
+    ['the settings', 'sumora://app/options', true],
+    ['a page whose query is refused, as its error page', 'sumora://app/activity', true],
+    ['home at a tab, which takes its place', 'sumora://app/home?tabIndex=2', false],
+    ['a see-through invitation', 'sumora://app/explore?type=d&to=event', false],
+    ['an event, through its see-through link page', 'sumora://app/activity?activity_uuid=spring-2025', false],
+  ])('tells whether the waiting link, %s, will cover the home page', async (_, link, covers) => {
+    void Routes.router?.navigateTo('/');
+    expect(dispatcher.pendingCoversHome).toBe(false);
+    dispatcher.dispatch(link, 'test');
+    expect(dispatcher.pendingCoversHome).toBe(covers);
+    openHome();
+    await flush();
+    expect(dispatcher.pendingCoversHome).toBe(false);
+  });
+
   it('changes nothing for a refused link, and keeps the waiting one', async () => {
     void Routes.router?.navigateTo('/');
     dispatcher.dispatch('sumora://app/options', 'test');

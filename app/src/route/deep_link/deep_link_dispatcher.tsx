@@ -99,6 +99,14 @@ export class DeepLinkDispatcher {
     return this._pending ? `${this._pending.path}?${this._pending.query}` : null;
   }
 
+  /** True while a waiting link will open a page over the home page once one is bound, hiding it. */
+  get pendingCoversHome(): boolean {
+    const link = this._pending;
+    if (!link) return false;
+    if (link.refused) return true;
+    return !link.dialog && link.path !== '/home' && eventLinkPage(link) === null;
+  }
+
   /**
    * Checks a link and opens it, or keeps it until a home page is bound.
    * Completes with what was done; the opened route's own result is not waited for.
