@@ -58,7 +58,8 @@ export const ours = {
   linkPath: () => `game?id=${encodeURIComponent(OUR_PUZZLE)}`,
   /**
    * The game page is the top route (the only one that takes input, also while
-   * it slides in), its 81 cells, givens and keys drawn.
+   * it slides in), its 81 cells, givens and keys drawn, and the launch screen
+   * on its way out.
    */
   async boardOnScreen(page) {
     return whenInPage(
@@ -66,6 +67,7 @@ export const ours = {
       (top) => {
         const layer = document.querySelector(top);
         return (
+          !document.querySelector('#launch:not(.launch--gone)') &&
           layer?.dataset.routeName?.startsWith('/game') &&
           layer.querySelectorAll('.board-cell').length === 81 &&
           layer.querySelector('.board-digit--given') &&
