@@ -5,7 +5,7 @@ import { adManagerLayer } from './ad/ad_manager_layer';
 import { appLocale, LOCALIZATION_DELEGATES, MyApp } from './app';
 import { rootErrorOptions, routeUncaughtErrors } from './app_errors';
 import { languageTagOf } from './generated/locales';
-import { prefetchScope } from './generated/localizations';
+import { loadScope } from './generated/localizations';
 import { ThemeModel } from './model/theme/theme_model';
 import './app_font';
 import { waitUntilLiveTab } from './live_tab_gate';
@@ -16,8 +16,11 @@ import { DatabaseV1 } from './storage/db/database_v1';
 import { warmUpDateFormatting } from './util/date_format';
 import { createCapacitorPlatform } from './util/platform/capacitor_platform';
 import { installPlatform, platform } from './util/platform/services';
+import { RemoteConfigUtil } from './util/remote_config_util';
 
 installPlatform(createCapacitorPlatform());
+// The values of the last remote fetch start loading from storage now, for start-up to await.
+RemoteConfigUtil.getInstance();
 routeUncaughtErrors();
 installAdLayer(adManagerLayer);
 // A web address of the app's own ("/game?id=…") waits for the home page like any link.
@@ -31,7 +34,8 @@ if (platform().kind === 'web') dispatchAddressLink();
  */
 function warmUp(): void {
   const locale = appLocale();
-  prefetchScope(locale, LOCALIZATION_DELEGATES);
+  // Loaded here, the app root's first frame already has its texts.
+  loadScope(locale, LOCALIZATION_DELEGATES).catch(() => {});
   let game = false;
   if (platform().kind === 'web') {
     const { pathname, search } = window.location;

@@ -44,20 +44,33 @@ function chosenDelegates(
   return [...chosen.values()];
 }
 
-/** Starts fetching the catalogs a scope of the locale will load, while start-up does other work. */
-export function prefetchScope(locale: Locale, delegates: readonly LocalizationsDelegate[]): void {
-  for (const delegate of chosenDelegates(locale, delegates)) delegate.prefetch?.(locale);
+interface NewestLoad {
+  ticket: number;
+  delegates: readonly LocalizationsDelegate[];
+  scope: LocalizationScope | null;
 }
+
+/** The newest load, with its scope once done: a tree that mounts with it shows it in its first frame. */
+let newest: NewestLoad = { ticket: 0, delegates: [], scope: null };
 
 /** The first supported delegate of each kind, loaded in the delegates' order; done when all are. */
 export async function loadScope(
   locale: Locale,
   delegates: readonly LocalizationsDelegate[],
 ): Promise<LocalizationScope> {
+  const ticket = newest.ticket + 1;
+  newest = { ticket, delegates, scope: null };
   const started = chosenDelegates(locale, delegates).map(
     async (d) => [d.kind, await d.load(locale)] as const,
   );
-  return new LocalizationScope(locale, new Map(await Promise.all(started)));
+  const scope = new LocalizationScope(locale, new Map(await Promise.all(started)));
+  if (newest.ticket === ticket) newest = { ticket, delegates, scope };
+  return scope;
+}
+
+function loadedScope(locale: Locale, delegates: readonly LocalizationsDelegate[]): LocalizationScope | null {
+  const { scope } = newest;
+  return scope?.locale === locale && newest.delegates === delegates ? scope : null;
 }
 
 /**
@@ -72,12 +85,15 @@ export function Localizations(props: {
   delegates: readonly LocalizationsDelegate[];
   children: ReactNode;
 }) {
-  const [scope, setScope] = useState<LocalizationScope | null>(null);
+  const [scope, setScope] = useState<LocalizationScope | null>(() =>
+    loadedScope(props.locale, props.delegates),
+  );
   const delegates = useRef(props.delegates);
   delegates.current = props.delegates;
   const { locale } = props;
 
   useEffect(() => {
+    if (scope?.locale === locale) return;
     let stale = false;
     loadScope(locale, delegates.current).then(
       (loaded) => {
@@ -88,7 +104,7 @@ export function Localizations(props: {
     return () => {
       stale = true;
     };
-  }, [locale]);
+  }, [locale, scope]);
 
   return scope == null ? null : (
     <LocalizationsContext.Provider value={scope}>{props.children}</LocalizationsContext.Provider>
