@@ -41,7 +41,7 @@ function replyError(reply: { error: string; name: string }): Error {
 
 /** The page's side of the worker: one request at a time per database, answered in order. */
 export class WorkerClient {
-  private _worker: Worker | null = null;
+  private _worker: Promise<Worker> | null = null;
   private _nextId = 1;
   private readonly _pending = new Map<
     number,
@@ -63,8 +63,16 @@ export class WorkerClient {
     });
   }
 
-  private async _ensure(): Promise<Worker> {
-    if (this._worker) return this._worker;
+  /** The one worker: requests made before it is up wait for it, in the order they were made. */
+  private _ensure(): Promise<Worker> {
+    this._worker ??= this._start().catch((err) => {
+      this._worker = null;
+      throw err;
+    });
+    return this._worker;
+  }
+
+  private async _start(): Promise<Worker> {
     const worker = await this._makeWorker();
     worker.onmessage = (event: MessageEvent<WorkerReply>) => {
       const reply = event.data;
@@ -87,7 +95,6 @@ export class WorkerClient {
       for (const waiting of this._pending.values()) waiting.reject(err);
       this._pending.clear();
     };
-    this._worker = worker;
     return worker;
   }
 }
