@@ -213,6 +213,50 @@ test.describe('numweave', () => {
     await context.close();
   });
 
+  test('names its cells and tiles in the player’s language, and a keyboard plays through them', async () => {
+    const { page, context, errors } = await start({ locale: 'de-DE' });
+    await page.evaluate(() => window.nw.openList());
+    await page.locator('[data-testid="numweave-level"][data-level="1"]').click();
+    const s = await waitForGame(page, 1);
+    const board = page.getByRole('group', { name: 'Numweave-Spielfeld' });
+    const tray = page.getByRole('group', { name: 'Kandidaten' });
+    const target = s.cells.find((c) => c.row === 6 && c.col === 4);
+    const cell = board.getByRole('button', { name: 'Zeile 7, Spalte 5, leer' });
+    assert.equal(await cell.getAttribute('aria-pressed'), 'false');
+    // Givens are named too, an operator by its word; where the grid has no cell, nothing is.
+    for (const name of ['Zeile 1, Spalte 1, 26', 'Zeile 2, Spalte 3, geteilt durch'])
+      await board.getByRole('img', { name }).waitFor();
+    assert.equal(await board.getByRole('img', { name: /^Zeile 1, Spalte 6,/ }).count(), 0);
+    const names = await tray
+      .getByRole('button')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    const spoken = { '+': 'plus', '-': 'minus', '*': 'mal', '/': 'geteilt durch', '=': 'gleich' };
+    assert.deepEqual(
+      names.sort(),
+      s.tiles
+        .filter((t) => !t.onBoard)
+        .map((t) => spoken[t.value] ?? t.value)
+        .sort(),
+    );
+
+    await cell.focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction((i) => window.nw.snapshot().focus === i, target.index);
+    assert.equal(await cell.getAttribute('aria-pressed'), 'true');
+    const answer = spoken[target.answer] ?? target.answer;
+    await tray.getByRole('button', { name: answer, exact: true }).first().focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction((i) => window.nw.snapshot().cells[i].placed != null, target.index);
+    await board.getByRole('button', { name: `Zeile 7, Spalte 5, ${answer}` }).waitFor();
+    const axe = await new AxeBuilder({ page }).include('.nw-semantics').analyze();
+    assert.deepEqual(
+      axe.violations.map((v) => v.id),
+      [],
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('restarts from the bar and replays from the game-over page, logging both', async () => {
     const { page, context, errors } = await start();
     await page.evaluate(() => window.nw.openGame(3));

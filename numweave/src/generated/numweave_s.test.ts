@@ -25,23 +25,29 @@ describe('NumweaveS and the English catalog', () => {
   const prototype = StaticNumweaveS.prototype;
   const keys = Object.getOwnPropertyNames(prototype).filter((k) => k !== 'constructor');
 
-  it('has one member per key of the English catalog, 17 texts and the level function', () => {
+  const FUNCTIONS = ['numweave_a11y_cell', 'numweave_level'];
+
+  it('has one member per key of the English catalog, the level and cell labels its only functions', () => {
     expect(keys.sort()).toEqual(Object.keys(english));
     const functions = keys.filter(
       (k) => typeof Object.getOwnPropertyDescriptor(prototype, k)?.value === 'function',
     );
-    expect(functions).toEqual(['numweave_level']);
-    expect(Object.keys(english).filter((k) => isMessageFunction(english[k]))).toEqual(['numweave_level']);
+    expect(functions).toEqual(FUNCTIONS);
+    expect(Object.keys(english).filter((k) => isMessageFunction(english[k]))).toEqual(FUNCTIONS);
   });
 
   it('carries the English catalog texts as its defaults', () => {
     const s = new StaticNumweaveS();
+    const args = [7, 3, 'plus'];
     for (const key of keys) {
       const descriptor = Object.getOwnPropertyDescriptor(prototype, key)!;
-      const text = descriptor.get ? descriptor.get.call(s) : s.numweave_level(7);
-      expect(text, key).toBe(evaluateMessage(english[key], [7]));
+      const text = descriptor.get
+        ? descriptor.get.call(s)
+        : (Reflect.apply(descriptor.value, s, args.slice(0, descriptor.value.length)) as string);
+      expect(text, key).toBe(evaluateMessage(english[key], args));
     }
     expect(s.numweave_level(7)).toBe('LEVEL 7');
+    expect(s.numweave_a11y_cell(7, 3, 'plus')).toBe('Row 7, column 3, plus');
   });
 });
 

@@ -131,6 +131,43 @@ export class NumweaveS {
   get numweave_back(): string {
     return lookupMessage('Back', 'numweave_back');
   }
+
+  /** A board cell for screen readers: its row and column, counted from 1, and what it holds. */
+  numweave_a11y_cell(row: number, column: number, content: string): string {
+    return lookupMessage(`Row ${row}, column ${column}, ${content}`, 'numweave_a11y_cell', [
+      row,
+      column,
+      content,
+    ]);
+  }
+
+  get numweave_a11y_empty(): string {
+    return lookupMessage('empty', 'numweave_a11y_empty');
+  }
+
+  get numweave_a11y_tray(): string {
+    return lookupMessage('Candidates', 'numweave_a11y_tray');
+  }
+
+  get numweave_a11y_plus(): string {
+    return lookupMessage('plus', 'numweave_a11y_plus');
+  }
+
+  get numweave_a11y_minus(): string {
+    return lookupMessage('minus', 'numweave_a11y_minus');
+  }
+
+  get numweave_a11y_times(): string {
+    return lookupMessage('times', 'numweave_a11y_times');
+  }
+
+  get numweave_a11y_divided(): string {
+    return lookupMessage('divided by', 'numweave_a11y_divided');
+  }
+
+  get numweave_a11y_equals(): string {
+    return lookupMessage('equals', 'numweave_a11y_equals');
+  }
 }
 
 /** Produces `NumweaveS` for the app's localisation scope, in every locale the app shows. */

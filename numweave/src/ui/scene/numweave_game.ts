@@ -46,6 +46,34 @@ export interface SceneSnapshot {
   time: number;
 }
 
+/** A box on the canvas, in CSS pixels from its top left corner. */
+export interface SemanticBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** The board and the tray as a screen reader is told of them. */
+interface SceneSemantics {
+  /** Every cell of the grid: a given, or a blank with what is placed in it. */
+  cells: {
+    index: number;
+    row: number;
+    col: number;
+    box: SemanticBox;
+    blank: boolean;
+    content: string | null;
+    focused: boolean;
+  }[];
+  /** The tiles still in the tray. */
+  tiles: { index: number; value: string; box: SemanticBox }[];
+}
+
+function boxOf(r: Rect): SemanticBox {
+  return { left: r.left, top: r.top, width: r.width, height: r.height };
+}
+
 const sceneListeners = new Set<(scene: NumweaveGame, attached: boolean) => void>();
 
 /** Lets a test build follow the scene on screen; the shipped app never listens. */
@@ -79,6 +107,8 @@ export class NumweaveGame extends SceneState {
 
   private shownTime = '';
   private shownPaused = false;
+  private semanticsKey = '';
+  private readonly semanticsListeners = new Set<() => void>();
   /** Frame times of the last frames drawn, for the benchmark. */
   readonly frameLog: number[] = [];
 
@@ -397,6 +427,58 @@ export class NumweaveGame extends SceneState {
     }
     this.frameLog.push(performance.now() - started);
     if (this.frameLog.length > 600) this.frameLog.shift();
+    this.checkSemantics();
+  }
+
+  // ---- for screen readers ----
+
+  /** Calls the listener whenever a cell or a tile changes what a screen reader is told of it. */
+  onSemanticsChange(listener: () => void): () => void {
+    this.semanticsListeners.add(listener);
+    return () => this.semanticsListeners.delete(listener);
+  }
+
+  /** Compared after each drawn frame, so the listeners hear of a change once, not every frame. */
+  private checkSemantics(): void {
+    const board = this.engine.board;
+    const key =
+      board == null || this.layout == null
+        ? ''
+        : `${this.setUps} ${this.layout.w} ${this.focusBlock} ${board.blocks.map((b) => b.placed ?? '').join(',')} ` +
+          board.tiles.map((t) => (t.onBoard ? 1 : 0)).join('');
+    if (key === this.semanticsKey) return;
+    this.semanticsKey = key;
+    for (const l of this.semanticsListeners) l();
+  }
+
+  semantics(): SceneSemantics | null {
+    const L = this.layout;
+    const board = this.engine.board;
+    if (L == null || board == null || L.w < 1) return null;
+    const cells: SceneSemantics['cells'] = [];
+    board.blocks.forEach((b, index) => {
+      const cell = b.cellData;
+      if (cell == null || cell.isDisable) return;
+      cells.push({
+        index,
+        row: Math.floor(index / L.cols),
+        col: index % L.cols,
+        box: boxOf(this.cellRect(index)),
+        blank: cell.isBlank,
+        content: cell.isBlank ? b.placed : cell.content,
+        focused: this.focusBlock === index,
+      });
+    });
+    const tiles = this.tiles
+      .filter((t) => !(board.tiles[t.index]?.onBoard ?? false))
+      .map((t) => ({ index: t.index, value: t.value, box: boxOf(t.homeRect) }));
+    return { cells, tiles };
+  }
+
+  /** A tap at the centre of a box, as a finger would make it; for screen readers and keyboards. */
+  tapBox(box: SemanticBox): void {
+    this.onTap({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
+    this.invalidate();
   }
 
   private get animating(): boolean {

@@ -7,6 +7,7 @@ import { NumweaveGame } from '../scene/numweave_game';
 import type { SceneHost, SceneOptions } from '../scene/scene_state';
 import { argbCss, type ThemeStore } from '../theme';
 import './game_view.css';
+import { SceneSemanticsView } from './scene_semantics_view';
 
 export interface GameViewProps {
   gameStore: GameStore;
@@ -16,8 +17,9 @@ export interface GameViewProps {
 }
 
 /**
- * The scene's canvas, the resume button over a paused board, and the space
- * kept for the banner at the bottom.
+ * The scene's canvas with its cells and tiles named for screen readers, the
+ * resume button over a paused board, and the space kept for the banner at the
+ * bottom.
  */
 export function GameView({ gameStore, themeStore, host, options }: GameViewProps) {
   const s = new NumweaveS();
@@ -55,6 +57,7 @@ export function GameView({ gameStore, themeStore, host, options }: GameViewProps
         aria-label={s.numweave_a11y_board}
       />
       {!paused && !loaded && <div className="nw-game__loading">Loading</div>}
+      {!paused && scene != null && <SceneSemanticsView scene={scene} s={s} />}
       {paused && panel != null && !panel.isZero && (
         <button
           type="button"
