@@ -41,11 +41,15 @@ async function openMenu(page) {
 }
 
 test.describe('theme button', () => {
-  test('opens three discs with the theme in use marked', async () => {
+  test('opens three discs with the theme in use marked, for screen readers as the checked choice', async () => {
     const { context, page, errors } = await returningPlayer();
     await openBar(page);
     assert.deepEqual(await openMenu(page), ['Light, in use', 'Dark', 'Colour']);
     assert.equal(await page.locator('.theme-disc__badge').count(), 1);
+    const menu = page.getByRole('menu');
+    await menu.getByRole('menuitemradio', { name: 'Light, in use', checked: true }).waitFor();
+    assert.equal(await menu.getByRole('menuitemradio', { checked: false }).count(), 2);
+    assert.deepEqual(await axeViolations(page, '[data-testid="popup-menu-surface"]'), []);
     assert.deepEqual(errors, []);
     await context.close();
   });

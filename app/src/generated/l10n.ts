@@ -548,6 +548,11 @@ export class S extends FeatureTexts {
     return lookupMessage('wrong', 'a11y_cell_wrong');
   }
 
+  /** After a digit key's digit, once every cell of that digit is filled. */
+  get a11y_all_placed(): string {
+    return lookupMessage('all placed', 'a11y_all_placed');
+  }
+
   a11y_cell_notes(notes: string): string {
     return lookupMessage(`notes ${notes}`, 'a11y_cell_notes', [notes]);
   }

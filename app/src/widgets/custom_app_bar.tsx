@@ -137,9 +137,10 @@ export function ThemeBtn({ onApplyTheme }: { onApplyTheme?: (themeId: number) =>
       backgroundColor: theme.dialogBgColor,
       context: entry as NavEntry,
       // The marks are drawn as the menu opens.
-      items: THEME_IDS.map(
-        (id) => new MenuItem(id, <ThemeDisc id={id} marked={id === (themeModel?.inUseTheme.id ?? 0)} />),
-      ),
+      items: THEME_IDS.map((id) => {
+        const marked = id === (themeModel?.inUseTheme.id ?? 0);
+        return new MenuItem(id, <ThemeDisc id={id} marked={marked} />, marked);
+      }),
       lineColor: theme.dialogBgColor,
       onClickMenu: (item) => {
         if (onApplyTheme) onApplyTheme(item.id);

@@ -5,15 +5,20 @@ import { type OverlayEntry, overlayOf } from '../route/overlay';
 import { logger } from '../util/logger_utils';
 import './popup_menu.css';
 
-/** What a menu shows for an item; the chosen item goes back to the owner as it is. */
+/**
+ * What a menu shows for an item; the chosen item goes back to the owner as it
+ * is. An item with `checked` is one choice of several, for screen readers.
+ */
 export interface MenuItemProvider {
   readonly view: ReactNode;
+  readonly checked?: boolean;
 }
 
 export class MenuItem implements MenuItemProvider {
   constructor(
     readonly id: number,
     readonly view: ReactNode,
+    readonly checked?: boolean,
   ) {}
 }
 
@@ -160,6 +165,9 @@ function MenuItemView<T extends MenuItemProvider>({
     <button
       type="button"
       className="menu-item"
+      {...(item.checked === undefined
+        ? { role: 'menuitem' }
+        : { role: 'menuitemradio', 'aria-checked': item.checked })}
       data-testid="menu-item"
       style={{
         background: argbToCss(pressed ? highlightColor : backgroundColor),
@@ -236,6 +244,7 @@ function PopupMenuLayout<T extends MenuItemProvider>({
             // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions of a fixed list
             key={i}
             className="popup-menu__row"
+            role="none"
             style={{
               borderBottomColor:
                 i === rows.length - 1 || rows.length === 1 ? 'transparent' : argbToCss(lineColor),

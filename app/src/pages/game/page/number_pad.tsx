@@ -1,4 +1,5 @@
 import { type CSSProperties, memo, type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
+import { useTexts } from '../../../widgets/texts';
 import { type PadKey, rowInsetKeys } from './pad_view';
 import './number_pad.css';
 
@@ -33,6 +34,7 @@ interface KeyProps extends Pick<NormalKeyBoardViewProps, 'onRelease' | 'onLongPr
  * its release even when the lock toast's layer comes up over the key.
  */
 const DigitKey = memo(function DigitKey({ onRelease, onLongPress, onCancel, padRef, digit, look }: KeyProps) {
+  const s = useTexts();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pressed = useRef(false);
   // The press colour stays a moment after the lift, as the platform keeps a tapped control's
@@ -96,7 +98,7 @@ const DigitKey = memo(function DigitKey({ onRelease, onLongPress, onCancel, padR
       type="button"
       className={`pad-key pad-key--${look}`}
       data-digit={digit}
-      aria-label={usedUp ? `${digit}, all placed` : String(digit)}
+      aria-label={usedUp ? `${digit}${s.a11y_separator}${s.a11y_all_placed}` : String(digit)}
       aria-disabled={usedUp || undefined}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
