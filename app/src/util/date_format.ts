@@ -48,7 +48,7 @@ export class DateFormat {
 }
 
 /** The fields of a shown date, named as the date patterns name them: y year, MMM short month, MMMM month, d day. */
-export type DateSkeleton = 'yMMMd' | 'yMMM' | 'MMM' | 'MMMd' | 'MMMMd' | 'yMMMMd';
+type DateSkeleton = 'yMMMd' | 'yMMM' | 'MMM' | 'MMMd' | 'MMMMd' | 'yMMMMd';
 
 const SKELETONS: Readonly<Record<DateSkeleton, Intl.DateTimeFormatOptions>> = {
   yMMMd: { year: 'numeric', month: 'short', day: 'numeric' },

@@ -13,10 +13,10 @@
  * number out of a form ("one mistake") or put it elsewhere.
  */
 
-export const pluralCategories = ['zero', 'one', 'two', 'few', 'many', 'other'] as const;
-export type PluralCategory = (typeof pluralCategories)[number];
-export type PluralForm = string | readonly (string | number)[];
-export type PluralChoice = { readonly plural: number; readonly other: PluralForm } & {
+const pluralCategories = ['zero', 'one', 'two', 'few', 'many', 'other'] as const;
+type PluralCategory = (typeof pluralCategories)[number];
+type PluralForm = string | readonly (string | number)[];
+type PluralChoice = { readonly plural: number; readonly other: PluralForm } & {
   readonly [category in Exclude<PluralCategory, 'other'>]?: PluralForm;
 };
 export type MessagePiece = string | number | PluralChoice;
