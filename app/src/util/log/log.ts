@@ -1,4 +1,4 @@
-import { DateTimeUtils } from '../date_format';
+import { DateFormat, DateTimeUtils } from '../date_format';
 import { DevLogger, LogLevel } from '../logger_utils';
 import { RandomUtils } from '../random_utils';
 import { runtimeOs } from '../runtime_os';
@@ -18,14 +18,8 @@ import {
 const LIMIT = 1000;
 const ALL_TAG = 'SUDO';
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-function clockText(time: Date): string {
-  const ms = String(time.getMilliseconds()).padStart(3, '0');
-  return `${two(time.getHours())}:${two(time.getMinutes())}:${two(time.getSeconds())}.${ms}`;
-}
+/** The time of a console line, to the millisecond. */
+const clockFormat = new DateFormat('HH:mm:ss.SSS');
 
 /**
  * The app log: every record goes into a ring of the newest 1000 for the debug
@@ -107,7 +101,9 @@ export class Log {
 
       const android = runtimeOs() === 'android';
       const name = android ? `${BOLD_YELLOW}[SUDO]${RESET}` : '[SUDO]';
-      const clock = android ? `\x1b[36;3m<${clockText(time)}>${RESET}` : `<${clockText(time)}>`;
+      const clock = android
+        ? `\x1b[36;3m<${clockFormat.format(time)}>${RESET}`
+        : `<${clockFormat.format(time)}>`;
       Log._print(`${name} ${clock} ${levelTags()[level]}${Log._tagPart(tag)} ${coloured}`);
     } catch {
       // Logging never fails towards its caller.
