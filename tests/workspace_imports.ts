@@ -13,22 +13,12 @@ export interface WorkspacePackage {
 export type SourceFiles = ReadonlyMap<string, string>;
 
 /** Folders of the app that sit below its screens and so never import from `pages/`. */
-export const lowerLayers = [
-  'model',
-  'storage',
-  'util',
-  'helper',
-  'store',
-  'events',
-  'channel',
-  'net',
-  'generated',
-];
+const lowerLayers = ['model', 'storage', 'util', 'helper', 'store', 'events', 'channel', 'net', 'generated'];
 
 const builtins = new Set(builtinModules);
 
 /** "react-dom/client" → "react-dom", "@scope/name/sub" → "@scope/name". */
-export function packageOfSpecifier(specifier: string): string {
+function packageOfSpecifier(specifier: string): string {
   const parts = specifier.split('/');
   return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
 }
@@ -90,7 +80,7 @@ function candidatesOf(target: string): string[] {
 }
 
 /** Each file's relative imports (type-only and dynamic ones too) that name another source file. */
-export function importGraph(files: SourceFiles): Map<string, string[]> {
+function importGraph(files: SourceFiles): Map<string, string[]> {
   const graph = new Map<string, string[]>();
   for (const [file, text] of files) {
     const targets = new Set<string>();

@@ -19,7 +19,7 @@ const svg = (w, h, fill, body = '') =>
   `<rect width="${w}" height="${h}" fill="${fill}"/>${body}</svg>`;
 
 /** A local date-time text "yyyy-MM-dd HH:mm:ss" of a Date. */
-export function local(date) {
+function local(date) {
   const p = (n) => String(n).padStart(2, '0');
   return (
     `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ` +
@@ -28,7 +28,7 @@ export function local(date) {
 }
 
 export const MAP_W = 750;
-export const MAP_H = 3000;
+const MAP_H = 3000;
 
 /** Where level i stands on the map: down the map, 500 apart, left and right in turn. */
 export const levelAt = (i) => ({ x: 120 + (i % 2) * 400, y: 600 + i * 500 });

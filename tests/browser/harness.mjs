@@ -159,7 +159,7 @@ export async function axeViolations(page, selector) {
  * Which of the axe targets lie inside an element of the selectors: the
  * elements whose colours the design fixes, with whatever they hold.
  */
-export function insideAny(page, targets, selectors) {
+function insideAny(page, targets, selectors) {
   return page.evaluate(
     ([ts, sels]) => ts.map((t) => sels.some((s) => document.querySelector(t)?.closest(s))),
     [targets, selectors],

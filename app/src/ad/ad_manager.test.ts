@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Constants } from '../events/constants';
+import { RewardVideoLoadedEvent } from '../events/events';
 import { PreferencesUtil } from '../storage/preference/preferences_util';
 import { installNodePlatform, type NodePlatform } from '../util/platform/node_platform';
 import { AdManager, sourceOfBuild } from './ad_manager';
@@ -88,6 +90,24 @@ describe('watchInterstitial', () => {
 });
 
 describe('rewarded ads', () => {
+  it('a finished load is told on the bus, once per loaded video; a failed one is not', async () => {
+    const heard: unknown[] = [];
+    const sub = Constants.eventBus.on(RewardVideoLoadedEvent).subscribe((e) => heard.push(e));
+    source.loadAnswer = false;
+    const manager = await AdManager.shared();
+    // The first loads, started with the manager, fail.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(heard).toEqual([]);
+    source.loadAnswer = true;
+    manager.load('interstitial');
+    manager.load('rewarded');
+    await vi.waitFor(() => expect(heard).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(heard).toHaveLength(1);
+    expect(heard[0]).toBeInstanceOf(RewardVideoLoadedEvent);
+    sub.unsubscribe();
+  });
+
   it.each([
     [true, true],
     [false, false],

@@ -1,3 +1,5 @@
+import { Constants } from '../events/constants';
+import { RewardVideoLoadedEvent } from '../events/events';
 import { DialogUtils } from '../pages/dialog/dialog_utils';
 import type { ViewContext } from '../route/view_context';
 import { PreferencesUtil } from '../storage/preference/preferences_util';
@@ -126,6 +128,7 @@ export class AdManager {
   private _afterLoad(format: Format, ok: boolean): void {
     if (ok) {
       this._failures[format] = 0;
+      if (format === 'rewarded' && !this._disposed) Constants.eventBus.fire(new RewardVideoLoadedEvent());
       return;
     }
     this._failures[format] += 1;

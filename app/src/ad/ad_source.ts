@@ -46,11 +46,3 @@ export interface AdBanner {
   configChanged(isTablet: boolean): void;
   dispose(): void;
 }
-
-/** Consent statuses of the request: only `obtained` means the player accepted. */
-export const ConsentStatus = {
-  unknown: 0,
-  required: 1,
-  notRequired: 2,
-  obtained: 3,
-} as const;

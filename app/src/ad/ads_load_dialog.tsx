@@ -12,7 +12,7 @@ import { AdsLoadWait, type AdsLoadWaitTiming, adsLoadWaitTiming } from './ads_lo
 import './ads_load_dialog.css';
 
 /** The dialog's route is "Dialog_ads_loading". */
-export const adsLoadingDialogName = 'ads_loading';
+const adsLoadingDialogName = 'ads_loading';
 
 /** The layout width: the screen's, but at most 9/16 of its height. */
 export function getWidth(screenWidth: number, screenHeight: number): number {

@@ -1,7 +1,7 @@
 import type { AdsConfig } from './ads_config';
 
 /** The one scene that the free time after install does not hold back. */
-export const celebrateScene = 'celebrate';
+const celebrateScene = 'celebrate';
 
 export interface InterstitialPacing {
   now: number;

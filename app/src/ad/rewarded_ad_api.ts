@@ -27,16 +27,3 @@ export const adManager: AdManagerApi = {
   isRewardedVideoLoaded: async () => (await AdManager.shared()).isRewardedVideoLoaded(),
   watchInterstitial: (scene) => void AdManager.shared().then((m) => m.watchInterstitial(null, scene)),
 };
-
-/** Shows nothing and earns nothing, whatever the build's ad source (tests of the game models). */
-export const noAdsLoadDialog: AdsLoadDialogApi = {
-  async loadReward() {
-    return false;
-  },
-};
-
-export const noAdManager: AdManagerApi = {
-  async isRewardedVideoLoaded() {
-    return false;
-  },
-};

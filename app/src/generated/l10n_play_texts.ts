@@ -1,7 +1,7 @@
 import { lookupMessage } from './intl/message_registry';
 
 /** The hint toasts cut their text at this marker and draw a badge in its place. */
-export const HINT_MARKER = 'X_X_X';
+const HINT_MARKER = 'X_X_X';
 
 /**
  * The texts of play, first of the layers `S` is built from: shared words,

@@ -25,13 +25,13 @@ export interface DailyDifficultySources {
 }
 
 /** The app's own sources: remote configuration and the play records. */
-export const appDailyDifficultySources: DailyDifficultySources = {
+const appDailyDifficultySources: DailyDifficultySources = {
   readConfig: () => RemoteConfigUtil.getInstance().getDailyChallengeDifficultyConfig(),
   averageDifficulty: () => DatabaseV1.get().getNormalGameAverageDifficulty(),
 };
 
 /** Difficulty by day of the month (day 1 first); 4 is an expert puzzle of the daily table. */
-export const dailyDifficultyByDay: readonly number[] = [
+const dailyDifficultyByDay: readonly number[] = [
   0, 1, 0, 1, 0, 1, 2, 0, 1, 2, 0, 1, 2, 0, 1, 2, 3, 0, 1, 2, 0, 1, 2, 3, 2, 3, 4, 2, 2, 3, 4,
 ];
 

@@ -6,7 +6,6 @@ import {
   enumFromIndex,
   enumFromName,
   enumName,
-  FieldType,
   GameMode,
   GameType,
   HouseType,
@@ -22,7 +21,7 @@ describe('engine enumerations', () => {
       GameType.riskActivity,
     ]).toEqual([0, 3, 7, 8, 9]);
     expect([Difficult.easy, Difficult.expert, CasualMode.mode_2_3, GameMode.Restart]).toEqual([0, 3, 1, 5]);
-    expect([HouseType.SUDOKU, FieldType.box]).toEqual([2, 2]);
+    expect(HouseType.SUDOKU).toBe(2);
   });
 
   it.each([

@@ -50,13 +50,6 @@ export enum HouseType {
   SUDOKU = 2,
 }
 
-/** House kinds of the hint strategies. */
-export enum FieldType {
-  row = 0,
-  col = 1,
-  box = 2,
-}
-
 /** A numeric TypeScript enum object, which maps names to indexes and back. */
 type NumericEnum = Record<string | number, string | number>;
 

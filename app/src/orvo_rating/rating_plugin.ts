@@ -10,10 +10,10 @@ interface InAppReviewPlugin {
 
 const pluginName = 'InAppReview';
 /** The app's page on the Apple store; a setting of the app. */
-export const appleStoreId = '0000000000';
+const appleStoreId = '0000000000';
 
 /** The store page of the running platform; the web build links to the Play store page. */
-export async function storePageUrl(): Promise<string> {
+async function storePageUrl(): Promise<string> {
   if (runtimeOs() === 'ios') return `https://apps.apple.com/app/id${appleStoreId}?action=write-review`;
   const { packageName } = await platform().device.packageInfo();
   return `https://play.google.com/store/apps/details?id=${encodeURIComponent(packageName)}`;

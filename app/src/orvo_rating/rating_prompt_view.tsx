@@ -11,7 +11,7 @@ import { RatingPlugin } from './rating_plugin';
 export type RatingVariant = 'dialog' | 'guide';
 
 /** How the prompt ended: the store was opened, feedback was sent, or the player left. */
-export type RatingResult = 'store' | 'feedback' | 'closed';
+type RatingResult = 'store' | 'feedback' | 'closed';
 
 async function openStore(): Promise<void> {
   await PreferencesUtil.getInstance().setBool('pref_rating_rated', true);

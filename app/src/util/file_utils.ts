@@ -36,7 +36,7 @@ export class AppPath {
 }
 
 /** An HTTP answer other than 200; names the address without its query. */
-export class HttpException extends Error {
+class HttpException extends Error {
   override name = 'HttpException';
   constructor(
     message: string,
@@ -64,9 +64,9 @@ export interface UnzipLimits {
 
 const MiB = 1024 * 1024;
 
-export const defaultDownloadLimits: Required<DownloadLimits> = { timeoutMs: 30_000, maxBytes: 64 * MiB };
+const defaultDownloadLimits: Required<DownloadLimits> = { timeoutMs: 30_000, maxBytes: 64 * MiB };
 
-export const defaultUnzipLimits: Required<UnzipLimits> = {
+const defaultUnzipLimits: Required<UnzipLimits> = {
   maxArchiveBytes: 64 * MiB,
   maxEntries: 1000,
   maxEntryBytes: 16 * MiB,

@@ -55,7 +55,7 @@ function defaultAdsProvider(): string {
 }
 
 /** The in-app defaults, in the order of the key table; country-dependent ones computed now. */
-export function remoteConfigDefaults(): Record<string, RemoteConfigDefault> {
+function remoteConfigDefaults(): Record<string, RemoteConfigDefault> {
   return {
     app_rater: '{"gap_days":1,"last_pop_gap_days":7,"finish_games":1}',
     new_game_interstitial_days: 1,

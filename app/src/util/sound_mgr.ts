@@ -17,9 +17,9 @@ export const SOUND_NAMES = [
   'wonderful',
   'click_button',
 ] as const;
-export type SoundName = (typeof SOUND_NAMES)[number];
+type SoundName = (typeof SOUND_NAMES)[number];
 
-export function soundAsset(name: string): string {
+function soundAsset(name: string): string {
   return `assets/sounds/${name}.mp3`;
 }
 

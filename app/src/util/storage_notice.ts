@@ -38,7 +38,7 @@ function state(): NoticeState {
 const FULL = /quota|SQLITE_FULL|database or disk is full|ENOSPC|no space left/i;
 
 /** True when the failure means the device has no room left for the write. */
-export function isStorageFull(err: unknown): boolean {
+function isStorageFull(err: unknown): boolean {
   if (err == null) return false;
   const name = typeof err === 'object' && 'name' in err ? String((err as { name: unknown }).name) : '';
   if (name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED') return true;

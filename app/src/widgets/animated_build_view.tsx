@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef 
 import { type Curve, Curves } from './curves';
 
 /** The wrapper's style at one animated value. */
-export type AnimatedStyle = Record<string, string | number>;
+type AnimatedStyle = Record<string, string | number>;
 
 export interface AnimatedBuildViewProps {
   /** Wait before the run starts; 0 means one turn of the event loop. */

@@ -60,7 +60,7 @@ export interface GameBarModel {
 }
 
 /** Leaves the game: logs an exit once the game has been set up, then closes the page. */
-export function GameBtn({ model }: { model: GameBarModel }) {
+function GameBtn({ model }: { model: GameBarModel }) {
   const entry = usePageEntry();
   const s = useTexts();
   const type = model.gameType;
@@ -182,7 +182,7 @@ export function ThemeBtn({ onApplyTheme }: { onApplyTheme?: (themeId: number) =>
 }
 
 /** Opens the share page for the puzzle, unless the game is won. */
-export function ShareBtn({ model }: { model: GameBarModel }) {
+function ShareBtn({ model }: { model: GameBarModel }) {
   const s = useTexts();
   const entry = usePageEntry();
   const onTap = () => {
@@ -199,7 +199,7 @@ export function ShareBtn({ model }: { model: GameBarModel }) {
 }
 
 /** Opens the settings, unless the game is won; the settings cover, and so pause, the game. */
-export function SettingBtn({ model }: { model: GameBarModel }) {
+function SettingBtn({ model }: { model: GameBarModel }) {
   const s = useTexts();
   const entry = usePageEntry();
   const onTap = () => {

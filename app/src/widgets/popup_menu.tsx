@@ -22,7 +22,7 @@ export class MenuItem implements MenuItemProvider {
   ) {}
 }
 
-export interface Insets {
+interface Insets {
   left: number;
   top: number;
   right: number;

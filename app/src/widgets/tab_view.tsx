@@ -4,7 +4,7 @@ import { logger } from '../util/logger_utils';
 import { FitText } from './fit_text';
 import './tab_view.css';
 
-export interface TabItem {
+interface TabItem {
   title: string;
   page: ReactNode;
 }
@@ -18,7 +18,7 @@ export interface TabViewProps {
 }
 
 /** Maps 0 … upper onto lower … 1: with upper = n − 1 and lower = −1, indices onto alignments left to right. */
-export function ourMap(value: number, upper: number, lower: number): number {
+function ourMap(value: number, upper: number, lower: number): number {
   return ((value - 0) / upper) * (1 - lower) + lower;
 }
 

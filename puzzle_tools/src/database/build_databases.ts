@@ -13,7 +13,7 @@ const BATCH = 8;
  * order, skipping ids already in `taken`. Attempts run in batches on the
  * pool; the result depends only on the seed, not on which worker ran what.
  */
-export async function generatePool(
+async function generatePool(
   pool: WorkerPool,
   seed: number,
   size: number,

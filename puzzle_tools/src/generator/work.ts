@@ -3,7 +3,7 @@ import { generatePuzzle } from './generator.ts';
 import { mixSeed } from './random.ts';
 
 /** One batch of generation attempts: attempt i uses the seed mixed from `seed` and i. */
-export interface GenerateRequest {
+interface GenerateRequest {
   readonly kind: 'generate';
   readonly size: number;
   readonly difficulty: number;
@@ -13,7 +13,7 @@ export interface GenerateRequest {
 }
 
 /** A batch of database rows to check. */
-export interface CheckRequest {
+interface CheckRequest {
   readonly kind: 'check';
   readonly rows: ReadonlyArray<{ id: string; size: number; difficulty: number }>;
 }
@@ -35,7 +35,7 @@ export interface CheckResponse {
 
 export type WorkResponse = GenerateResponse | CheckResponse;
 
-export function attemptSeed(seed: number, size: number, difficulty: number, index: number): number {
+function attemptSeed(seed: number, size: number, difficulty: number, index: number): number {
   return mixSeed(seed, size, difficulty, index);
 }
 

@@ -215,6 +215,3 @@ export const hiddenTriple = hiddenSubset('hidden_triple', 3, 3);
 export const nakedQuad = nakedSubset('naked_quad', 3, 4);
 export const xWing = fish('x_wing', 3, 2);
 export const swordfish = fish('swordfish', 3, 3);
-
-/** Also used by the sum techniques. */
-export { subsets };

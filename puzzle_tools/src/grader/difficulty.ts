@@ -18,7 +18,7 @@ export function difficultyOf(size: number, grade: GradeResult): number | null {
   return grade.level >= 2 || beyondHints >= SMALL_BOARD_HARD_STEPS ? 2 : 1;
 }
 
-export const SMALL_BOARD_HARD_STEPS = 3;
+const SMALL_BOARD_HARD_STEPS = 3;
 
 /** The hardest technique level a puzzle of this difficulty may need. */
 export function maxLevelFor(size: number, difficulty: number): TechniqueLevel {

@@ -27,7 +27,7 @@ import type { Technique, TechniqueLevel } from './technique.ts';
  * starts again from the top, so a step is always taken with the easiest
  * technique that finds one.
  */
-export function techniqueLadder(): Technique[] {
+function techniqueLadder(): Technique[] {
   return [
     ...hintStrategies,
     nakedSingle,

@@ -5,7 +5,7 @@ import type { Technique } from './technique.ts';
 
 // Killer techniques: what the cage sums and the house sums allow.
 
-export interface CageOptions {
+interface CageOptions {
   /** Per cage cell (in cage order), the digits that some complete set allows there. */
   readonly allowed: number[];
   /** The digit sets of the whole cage that the cells' candidates still allow. */
@@ -22,7 +22,7 @@ const good = Array.from({ length: 10 }, () => new Uint8Array(512));
  * keeps it cheap for any cage size. `onlySets`, when given, limits the
  * complete sets to those it marks.
  */
-export function cageOptions(
+function cageOptions(
   s: GradeState,
   cells: readonly number[],
   sum: number,
@@ -143,11 +143,7 @@ const MAX_ENUMERATION = 40000;
  * cells that see each other differ. Null when none reaches it, undefined
  * when the search would be too large to be a human step.
  */
-export function sumOptions(
-  s: GradeState,
-  cells: readonly number[],
-  sum: number,
-): number[] | null | undefined {
+function sumOptions(s: GradeState, cells: readonly number[], sum: number): number[] | null | undefined {
   let target = sum;
   const open: number[] = [];
   for (const c of cells) {

@@ -90,14 +90,3 @@ for (let m = 1; m < 512; m++) {
   POPCOUNT[m] = POPCOUNT[m & (m - 1)] + 1;
   MASK_SUM[m] = MASK_SUM[m & (m - 1)] + low + 1;
 }
-
-/** The digit of a one-bit mask. */
-export function digitOf(mask: number): number {
-  return 32 - Math.clz32(mask);
-}
-
-export function digitsOfMask(mask: number): number[] {
-  const out: number[] = [];
-  for (let d = 1; d <= 9; d++) if (mask & (1 << (d - 1))) out.push(d);
-  return out;
-}

@@ -13,15 +13,6 @@ export interface SumoraPuzzle {
   readonly cages: readonly Cage[];
 }
 
-/** Cage index of every cell, -1 for a cell outside every cage. */
-export function cageIndexOfCells(p: SumoraPuzzle): Int16Array {
-  const of = new Int16Array(p.size * p.size).fill(-1);
-  p.cages.forEach((cage, k) => {
-    for (const c of cage.cells) of[c] = k;
-  });
-  return of;
-}
-
 /**
  * Cages renumbered by their first cell in reading order, the order in which
  * the app's board lists them; cells within a cage in reading order.

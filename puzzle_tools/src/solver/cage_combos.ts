@@ -6,7 +6,7 @@ import { MASK_SUM, POPCOUNT } from '../model/geometry.ts';
  */
 const cache = new Map<string, Uint16Array>();
 
-export function comboMasks(cells: number, sum: number, maxDigit: number): Uint16Array {
+function comboMasks(cells: number, sum: number, maxDigit: number): Uint16Array {
   const key = `${maxDigit}:${cells}:${sum}`;
   let masks = cache.get(key);
   if (masks === undefined) {

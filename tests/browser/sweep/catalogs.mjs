@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 const FOLDERS = ['../../../app/src/generated/intl/', '../../../numweave/src/generated/intl/'];
 
 /** Every message of one locale's catalogs: a text, or a list of texts, argument numbers and plural choices. */
-export function catalog(name) {
+function catalog(name) {
   const messages = {};
   for (const folder of FOLDERS) {
     const file = new URL(`${folder}messages_${name}.json`, import.meta.url);
@@ -30,7 +30,7 @@ function literals(value) {
 }
 
 /** The lower-case words of every text of one locale's catalogs. */
-export function vocabulary(name) {
+function vocabulary(name) {
   const words = new Set();
   for (const value of Object.values(catalog(name))) {
     const text = literals(value).join(' ');

@@ -13,7 +13,7 @@ import { inspectScreen } from './inspect.mjs';
 import { faintTexts, hiddenIcons, looksToCheck, poseAnimations, switchSides } from './pixels.mjs';
 import { chooseTheme, RETURNING, SCREENS } from './screens.mjs';
 
-export const SHOTS = fileURLToPath(new URL('../../../test-results/screens/', import.meta.url));
+const SHOTS = fileURLToPath(new URL('../../../test-results/screens/', import.meta.url));
 
 const SIZES = {
   360: { width: 360, height: 740 },

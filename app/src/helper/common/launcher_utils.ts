@@ -6,7 +6,7 @@ import { platform } from '../../util/platform/services';
 import { runtimeOs } from '../../util/runtime_os';
 
 /** Where feedback mails go. */
-export const feedbackMailAddress = 'support@sumora-sudoku.example';
+const feedbackMailAddress = 'support@sumora-sudoku.example';
 
 /** Who is writing: the device id of the player's device record and the signed-in account's user id. */
 export interface FeedbackIdentity {

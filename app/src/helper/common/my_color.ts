@@ -22,11 +22,6 @@ export const MyColor = {
   celebrateButtonMainShareColor: 0xffffffff,
 } as const;
 
-export const Layout = {
-  /** The regular weight. */
-  boardFontWeight: 400,
-} as const;
-
 /** An ARGB integer as a CSS colour. */
 export function argbToCss(argb: number): string {
   const a = (argb >>> 24) & 0xff;

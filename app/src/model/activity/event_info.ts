@@ -14,13 +14,13 @@ import { isPlainFileName } from './event_uuid';
 import { localizedName, readNameLocal } from './localized_name';
 
 /** A text that must be present; fails when the key is missing or null. */
-export function readRequiredString(json: JsonMap, key: string): string {
+function readRequiredString(json: JsonMap, key: string): string {
   if (json[key] == null) throw new TypeError(`"${key}" is required`);
   return readString(json, key, '');
 }
 
 /** "level_origin": a list of objects, each read by `fromJson`; none when absent. */
-export function readLevelOrigin<T>(json: JsonMap, fromJson: (json: JsonMap) => T): T[] {
+function readLevelOrigin<T>(json: JsonMap, fromJson: (json: JsonMap) => T): T[] {
   return readList(
     json,
     'level_origin',

@@ -2,7 +2,7 @@ import { normalizedCountry, normalizedLanguage } from '../../generated/locales';
 import { asString, type JsonMap, readMapOrNull } from '../../util/json_fields';
 
 /** Language and country of a locale name such as "pt_BR", "pt-BR", "zh_Hant_TW" or "de". */
-export function splitLocaleName(name: string): { language: string; country: string | null } {
+function splitLocaleName(name: string): { language: string; country: string | null } {
   const parts = name.split(/[-_]/).filter((p) => p !== '');
   const language = (parts[0] ?? '').toLowerCase();
   const last = parts.length > 1 ? parts[parts.length - 1] : null;

@@ -28,7 +28,7 @@ export function copyNoteGrid(grid: NoteGrid): NoteGrid {
   return grid.map((row) => [...row]);
 }
 
-export function noteGridsEqual(a: NoteGrid, b: NoteGrid): boolean {
+function noteGridsEqual(a: NoteGrid, b: NoteGrid): boolean {
   for (let r = 0; r < 3; r++) {
     for (let c = 0; c < 3; c++) if ((a[r]?.[c] ?? null) !== (b[r]?.[c] ?? null)) return false;
   }

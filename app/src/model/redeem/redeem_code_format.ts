@@ -7,10 +7,10 @@
  * The signature covers a fixed domain text and the payload, so a signature
  * made for anything else never passes as a code.
  */
-export const CODE_VERSION = 1;
+const CODE_VERSION = 1;
 export const PAYLOAD_BYTES = 10;
 export const SIGNATURE_BYTES = 64;
-export const MAX_HINTS = 99;
+const MAX_HINTS = 99;
 const DOMAIN = new TextEncoder().encode('sumora-redeem-v1:');
 
 export const ECDSA_KEY = { name: 'ECDSA', namedCurve: 'P-256' } as const;
@@ -35,7 +35,7 @@ export function base64UrlDecode(text: string): Uint8Array | null {
   return Uint8Array.from(bin, (c) => c.charCodeAt(0));
 }
 
-export function encodePayload(payload: CodePayload): Uint8Array {
+function encodePayload(payload: CodePayload): Uint8Array {
   if (!Number.isInteger(payload.hints) || payload.hints < 1 || payload.hints > MAX_HINTS)
     throw new Error(`hints must be 1 to ${MAX_HINTS}`);
   if (!/^[0-9a-f]{16}$/.test(payload.id)) throw new Error('id must be 16 hex digits');

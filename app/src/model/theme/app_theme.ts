@@ -1,7 +1,7 @@
 import { argbToCss } from '../../helper/common/my_color';
 
 /** The app-wide defaults of a set, for the places where a screen sets no colour of its own. */
-export interface AppThemeData {
+interface AppThemeData {
   readonly brightness: 'light' | 'dark';
   readonly primaryColor: number;
   /** App bar texts and icons. */
@@ -13,7 +13,7 @@ export interface AppThemeData {
   readonly canvasColor: number;
 }
 
-export interface AppThemeSlots {
+interface AppThemeSlots {
   readonly primaryFace: number;
   readonly primaryLine: number;
   readonly primaryInGame: number;

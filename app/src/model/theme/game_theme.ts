@@ -1,7 +1,7 @@
 import { asMap, type JsonMap, parseJsonObject, readInt, readList, readString } from '../../util/json_fields';
 
 /** Colours are stored as plain ARGB integers; FFAAAAAA is the default of all three. */
-export const defaultThemeColor = 0xffaaaaaa;
+const defaultThemeColor = 0xffaaaaaa;
 
 /**
  * One gate puzzle of a theme in its stored JSON form. The theme model turns it

@@ -20,7 +20,7 @@ export function listedEvents(activityList: readonly ActivityInfo[]): ActivityInf
   return rows;
 }
 
-export const isFinished = (a: ActivityInfo) => a.currentLevel >= a.levelOrigin.length;
+const isFinished = (a: ActivityInfo) => a.currentLevel >= a.levelOrigin.length;
 
 /** How a row shows: by its state (an unlocked event by its window), a finished one whatever its dates. */
 export function rowKind(a: ActivityInfo): RowKind {

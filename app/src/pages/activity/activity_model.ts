@@ -44,7 +44,7 @@ export const defaultActivityHost: ActivityHost = {
  * the levels both share keep their medal dates, the current level is limited
  * to them, and the medal, the ad unlock and its window stay as earned.
  */
-export function mergeProgress(old: ActivityInfo, fresh: ActivityInfo): ActivityInfo {
+function mergeProgress(old: ActivityInfo, fresh: ActivityInfo): ActivityInfo {
   mergeLevels(old, fresh);
   fresh.ad = old.ad;
   fresh.updateStartDate = old.updateStartDate;

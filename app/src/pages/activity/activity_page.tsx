@@ -55,7 +55,7 @@ const category = (info: ActivityInfo) => (info.ad ? 'passed' : 'current');
 const effectiveEnd = (info: ActivityInfo) => (info.ad ? info.updateEndDate : info.endDate);
 
 /** The map needs its picture's size to scale; a record without it cannot be laid out. */
-export function mapScale(info: ActivityInfo, screenWidth: number): number | null {
+function mapScale(info: ActivityInfo, screenWidth: number): number | null {
   const w = info.bgWidth;
   const h = info.bgHeight;
   if (w == null || h == null || !(w > 0) || !(h > 0)) return null;
@@ -63,7 +63,7 @@ export function mapScale(info: ActivityInfo, screenWidth: number): number | null
 }
 
 /** Where the map starts scrolled: 100 above the level to play next (the last one when all are won). */
-export function initialScrollOffset(info: ActivityInfo, scale: number): number {
+function initialScrollOffset(info: ActivityInfo, scale: number): number {
   if (info.levelOrigin.length === 0) return 0;
   return Math.max((info.levelOrigin[focusLevel(info)]?.y ?? 0) * scale - 100, 0);
 }

@@ -4,7 +4,7 @@ import { DialogUtils } from '../dialog/dialog_utils';
 import { type ActivityHost, ActivityModel, defaultActivityHost } from './activity_model';
 
 /** The app's host of the timed events: the medal dialog opens over the top page. */
-export const appActivityHost: ActivityHost = {
+const appActivityHost: ActivityHost = {
   ...defaultActivityHost,
   showActivityDialog: async ({ title, imagePath, message, button }) => {
     const src = await imageUrlOf(imagePath);

@@ -10,7 +10,7 @@ interface PictureSource {
  * An address an image element can show for one of an event's pictures; empty
  * while it loads, while the pictures are not unpacked and when it is missing.
  */
-export function useEventImage(info: PictureSource | null, name: string | null | undefined): string {
+function useEventImage(info: PictureSource | null, name: string | null | undefined): string {
   return useImageUrl(info ? info.getImageFilePath(name ?? null) : '');
 }
 

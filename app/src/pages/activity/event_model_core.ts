@@ -39,7 +39,7 @@ export const defaultEventHost: EventModelHost = { texts: loadedTexts, localeName
 type EventRecord = EventInfo<EventLevel>;
 
 /** Where a kind keeps its rows and its pinned debug uuid. */
-export interface EventStore<T extends EventRecord> {
+interface EventStore<T extends EventRecord> {
   readAll(db: DatabaseV1): Promise<T[]>;
   has(db: DatabaseV1, info: T): Promise<boolean>;
   insert(db: DatabaseV1, info: T): Promise<void>;

@@ -23,7 +23,7 @@ export interface CelebrateArgs {
 export type CelebrateChoice = { casual: CasualMode } | { mode: GameMode };
 
 /** Games that came from a page of their own go back there; the others start a next game. */
-export function returnsToOrigin(gameType: number): boolean {
+function returnsToOrigin(gameType: number): boolean {
   return (
     gameType === GameType.challenge ||
     gameType === GameType.theme ||

@@ -17,7 +17,7 @@ export interface BestTimeSources {
 }
 
 /** The stored sync snapshot when an account has synced, else the play records. */
-export const defaultBestTimeSources: BestTimeSources = {
+const defaultBestTimeSources: BestTimeSources = {
   snapshotBestTime: async (gameType, difficulty) => {
     const snapshot = await readSyncSnapshot();
     if (!snapshot) return undefined;
@@ -28,7 +28,7 @@ export const defaultBestTimeSources: BestTimeSources = {
 };
 
 /** Theme and event games have no ranking of their own: their time is their best. */
-export function showsOwnTime(gameType: number): boolean {
+function showsOwnTime(gameType: number): boolean {
   return gameType === GameType.theme || gameType === GameType.activity;
 }
 

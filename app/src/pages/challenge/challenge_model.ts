@@ -7,7 +7,7 @@ import { isJsonMap, parseJsonObject } from '../../util/json_fields';
 import type { ChallengeModelApi } from './challenge_model_api';
 
 /** Both thresholds of the page header's gold cup. */
-export const HEADER_GOLD_DAYS = 24;
+const HEADER_GOLD_DAYS = 24;
 
 export type DayStates = ReadonlyMap<string, readonly DailyPuzzleStatus[]>;
 

@@ -5,8 +5,3 @@
 export interface ChallengeModelApi {
   updateChallengeStatus(): void;
 }
-
-/** Used while no challenge page has provided its store. */
-export const noopChallengeModel: ChallengeModelApi = {
-  updateChallengeStatus() {},
-};

@@ -223,7 +223,7 @@ function ChallengeCalendarView({ model }: { model: ChallengeModel }) {
 }
 
 /** A calendar day as a screen reader says it: the date in the app's language, then how far it was played. */
-export function dayLabel(day: Date, progress: number, solvedText: string, locale: string): string {
+function dayLabel(day: Date, progress: number, solvedText: string, locale: string): string {
   const date = formatDate(day, 'yMMMMd', locale);
   if (progress >= 1) return `${date}, ${solvedText}`;
   if (!(progress > 0)) return date;

@@ -6,7 +6,7 @@ import { boardFontsReady, canvasTextMeasure, type TextMeasure } from '../game/bo
 import './mini_board.css';
 
 /** Cell size the cage geometry of every mini board is built for; each board scales it. */
-export const MINI_GEOMETRY_CELL = 36;
+const MINI_GEOMETRY_CELL = 36;
 
 /**
  * The cage drawings of puzzles by id, built on first use. One cache lives as

@@ -10,14 +10,14 @@ import './dialog_utils.css';
 import { LogView } from './log_view_dialog';
 
 export const black54 = 0x8a000000;
-export const black45 = 0x73000000;
+const black45 = 0x73000000;
 export const black75 = 0xbf000000;
 const loadingBarrier = 0x30000000;
 /** A fully transparent barrier would not be painted; this one still takes taps. */
 const nearlyTransparent = 0x01000000;
 
 /** Dialogs fade in and out along an ease-out curve in 150 ms. */
-export const dialogTransitionsEaseOut: Transition = 'fade';
+const dialogTransitionsEaseOut: Transition = 'fade';
 const DIALOG_MS = 150;
 
 /** Builds a dialog's content; `context` is the dialog's own entry (`maybePop(result)` closes it). */

@@ -16,7 +16,7 @@ import { HeartPicture, SadPicture } from './game_pictures';
 import './game_over_dialog.css';
 
 /** Whether a rewarded video is ready: Second Chance is offered only then. */
-export class GameOverModel extends ChangeNotifier {
+class GameOverModel extends ChangeNotifier {
   constructor(
     public rewardedVideoLoaded: boolean,
     private readonly _isLoaded: () => Promise<boolean>,

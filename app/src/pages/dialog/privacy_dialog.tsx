@@ -136,7 +136,7 @@ function openPage(url: string) {
 }
 
 /** The privacy message with the two pages and "I Know"; back does nothing, so only "I Know" goes on. */
-export function PrivacyDialogView({ entry }: { entry: NavEntry }) {
+function PrivacyDialogView({ entry }: { entry: NavEntry }) {
   const s = S.of(useLocalizations());
   useBackAction(() => {});
   const accept = () => {

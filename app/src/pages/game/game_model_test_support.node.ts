@@ -22,7 +22,7 @@ import type { NormalGameModel } from './normal_game_model';
  * recording seams and helpers that play moves. Never imported by app code.
  */
 
-export class RecordingAutoHint implements GameModelAutoHint {
+class RecordingAutoHint implements GameModelAutoHint {
   readonly calls: string[] = [];
   readonly curAutoHint = null;
   readonly isResidentHint = false;
@@ -79,7 +79,7 @@ export interface FakeSeams extends GameSeams {
 }
 
 /** Seams that record every call; the game-over dialog grants a second chance unless told otherwise. */
-export function fakeSeams(): FakeSeams {
+function fakeSeams(): FakeSeams {
   const seams: FakeSeams = {
     autoHints: [],
     reward: false,

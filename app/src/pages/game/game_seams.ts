@@ -14,14 +14,14 @@ import { AutoHintController, type AutoHintHost } from './hint/auto_hint_controll
 import type { GameModelAutoHint } from './hint/game_model_auto_hint';
 
 /** A short text shown in a box over the game, centred on a point. */
-export interface CenterToastRequest {
+interface CenterToastRequest {
   text: string;
   x: number;
   y: number;
   durationMs: number;
 }
 
-export interface GameToastApi {
+interface GameToastApi {
   showCenterToast(context: ViewContext, request: CenterToastRequest): void;
 }
 

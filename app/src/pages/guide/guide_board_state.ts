@@ -6,9 +6,9 @@ import { sharesHouse } from '../game/board/cell_state';
 import { stepLayers, stepTarget } from './guide_steps';
 
 /** The tutorial's fixed cell colours. */
-export type GuideCellBg = 'white' | 'lightBlue' | 'whiteGrey' | 'blueGrey' | 'transparent';
+type GuideCellBg = 'white' | 'lightBlue' | 'whiteGrey' | 'blueGrey' | 'transparent';
 
-export interface GuideHighlight {
+interface GuideHighlight {
   enableHighlightRegion: boolean;
   enableHighlightNumbers: boolean;
   enableHighlightNotes: boolean;
@@ -43,7 +43,7 @@ export interface GuideBoardState {
 }
 
 /** A cell's background by the focused cell, first match. */
-export function guideCellBg(cell: Field, focus: Field | null, settings: GuideHighlight): GuideCellBg {
+function guideCellBg(cell: Field, focus: Field | null, settings: GuideHighlight): GuideCellBg {
   if (!focus) return 'white';
   if (cell === focus || (cell.x === focus.x && cell.y === focus.y)) return 'lightBlue';
   if (sharesHouse(cell, focus, 9)) return settings.enableHighlightRegion ? 'whiteGrey' : 'white';

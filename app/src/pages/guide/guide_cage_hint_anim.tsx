@@ -64,7 +64,7 @@ const ARROW = 14;
  * arrow, then uncovers its text from left to right. The text is measured
  * once, when the bubble is made.
  */
-export function GuideCageToastView({
+function GuideCageToastView({
   anchor,
   delayMs,
   onEnd,

@@ -14,7 +14,7 @@ export interface HandAnimParams {
   step: GuideStep;
 }
 
-export const handParamsEqual = (a: HandAnimParams, b: HandAnimParams) =>
+const handParamsEqual = (a: HandAnimParams, b: HandAnimParams) =>
   a.step === b.step && a.offset.x === b.offset.x && a.offset.y === b.offset.y;
 
 function Hand({ params }: { params: HandAnimParams }) {

@@ -35,7 +35,7 @@ export function isHintStep(step: GuideStep): boolean {
 }
 
 /** A test of cells by position. */
-export type CellSet = (x: number, y: number) => boolean;
+type CellSet = (x: number, y: number) => boolean;
 
 const none: CellSet = () => false;
 const all: CellSet = () => true;
@@ -52,9 +52,9 @@ const cells =
     list.some(([cx, cy]) => cx === x && cy === y);
 
 /** The sum-9 cage the cage step explains. */
-export const nineCage = cells([5, 4], [5, 5], [4, 5]);
+const nineCage = cells([5, 4], [5, 5], [4, 5]);
 /** The two cells that take the notes 8 and 9 at the end. */
-export const noteCells = cells([5, 0], [6, 0]);
+const noteCells = cells([5, 0], [6, 0]);
 
 export interface StepLayers {
   /** Drawn above the veil, where the target lies. */

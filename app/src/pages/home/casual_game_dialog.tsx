@@ -44,7 +44,7 @@ const ROWS = [CasualMode.mode_2_2, CasualMode.mode_2_3].flatMap((mode) =>
 );
 
 /** The sheet that picks the casual board size and difficulty. */
-export function CasualGameDialog({ model }: { model: HomeModel }) {
+function CasualGameDialog({ model }: { model: HomeModel }) {
   const entry = usePageEntry();
   const s = useTexts();
   const globalModel = useGlobalModel() ?? appGlobalModel();

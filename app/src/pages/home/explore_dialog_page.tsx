@@ -10,7 +10,7 @@ const images = `${import.meta.env.BASE_URL}assets/images/home/`;
 const EXPLORE_TAB = 3;
 
 /** The picture of a target; a target without one of its own shows the mini-game's. */
-export function exploreImageOf(target: string): string {
+function exploreImageOf(target: string): string {
   return target === 'sumora' ? 'explore_sumora.svg' : 'explore_numweave.svg';
 }
 

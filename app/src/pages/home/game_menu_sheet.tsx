@@ -3,7 +3,7 @@ import { Routes } from '../../route/routes';
 import './game_menu_sheet.css';
 
 /** Pictures of the menu rows, bundled with the app. */
-export const menuImages = `${import.meta.env.BASE_URL}assets/images/`;
+const menuImages = `${import.meta.env.BASE_URL}assets/images/`;
 
 export interface MenuRow<C> {
   key: string;

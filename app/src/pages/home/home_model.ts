@@ -15,7 +15,7 @@ import { Log } from '../../util/log/log';
 import { logger } from '../../util/logger_utils';
 
 /** Today's date as the locale writes a short date ("Dec 31, 2026"), in local time. */
-export function todayTextOf(now: Date = new Date(), locale: string = getCurrentLocaleName()): string {
+function todayTextOf(now: Date = new Date(), locale: string = getCurrentLocaleName()): string {
   return formatDate(now, 'yMMMd', locale);
 }
 

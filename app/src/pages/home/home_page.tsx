@@ -94,7 +94,7 @@ function tabContent(index: number, model: HomeModel): ReactNode {
 const DEFAULT_BACKGROUND = 'assets/images/theme/new/background.jpg';
 
 /** The picture behind every tab: the theme's own, an app asset or a web address. */
-export function homeBackgroundOf(gameBgRes: string): string {
+function homeBackgroundOf(gameBgRes: string): string {
   if (gameBgRes === '') return `${import.meta.env.BASE_URL}${DEFAULT_BACKGROUND}`;
   return gameBgRes.startsWith('http') ? gameBgRes : `${import.meta.env.BASE_URL}${gameBgRes}`;
 }

@@ -22,7 +22,7 @@ export interface HomeStartSteps {
   wait(ms: number): Promise<void>;
 }
 
-export const defaultHomeStartSteps: HomeStartSteps = {
+const defaultHomeStartSteps: HomeStartSteps = {
   consent: (entry, push) => PrivacyDialog.show(entry, push),
   // The event model comes from the screen tree: the hook below gives it.
   invite: async () => {},

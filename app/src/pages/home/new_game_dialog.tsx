@@ -43,7 +43,7 @@ function rowsOf(s: S, withRestart: boolean): MenuRow<NewGameChoice>[] {
 }
 
 /** The bottom sheet of new games; it shows the saved game it was opened with, not later ones. */
-export function NewGameDialog({ saved }: { saved: PuzzleStatus | null }) {
+function NewGameDialog({ saved }: { saved: PuzzleStatus | null }) {
   const entry = usePageEntry();
   const s = useTexts();
   const globalModel = useGlobalModel() ?? appGlobalModel();

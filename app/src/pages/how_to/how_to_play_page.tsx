@@ -11,10 +11,10 @@ import { SimplePage } from '../component/simple_page';
 import { HowToDrawing } from './how_to_drawings';
 import './how_to_play_page.css';
 
-export const HOW_TO_PAGE_COUNT = 7;
+const HOW_TO_PAGE_COUNT = 7;
 
 /** A start page outside the seven opens the nearest one. */
-export function clampStartPage(index: number): number {
+function clampStartPage(index: number): number {
   return Number.isInteger(index) ? Math.min(Math.max(index, 0), HOW_TO_PAGE_COUNT - 1) : 0;
 }
 

@@ -12,7 +12,7 @@ import { useRemoteText } from './use_remote_text';
 import './choice_pages.css';
 
 /** One choice: title, an optional description and the check mark of the current one. */
-export const NoteSingleOption = memo(function NoteSingleOption({
+const NoteSingleOption = memo(function NoteSingleOption({
   title,
   description,
   selected,
@@ -42,14 +42,14 @@ export const NoteSingleOption = memo(function NoteSingleOption({
  * A count below the remote minimum is refused here: the setter would only lift
  * it to the minimum, so nothing changes and nothing is marked as changed.
  */
-export function chooseMistakeLimit(model: GlobalModel, count: number): void {
+function chooseMistakeLimit(model: GlobalModel, count: number): void {
   if (count < RemoteConfigUtil.getInstance().getErrorLimit()) return;
   model.mistakeLimitCount = count;
   model.isGameMistakeLimitHaveChange = true;
 }
 
 /** The three counts offered: the remote minimum, 5 and 10. */
-export const mistakeLimitCounts = (remoteMinimum: number) => [remoteMinimum, 5, 10];
+const mistakeLimitCounts = (remoteMinimum: number) => [remoteMinimum, 5, 10];
 
 export function MistakeLimitOptions() {
   const model = useGlobalModel() ?? appGlobalModel();

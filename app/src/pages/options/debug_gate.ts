@@ -40,7 +40,7 @@ export async function matchesAccessCode(
 }
 
 /** The build setting: the access code's SHA-256 in hex, set only for testers' builds. */
-export function accessCodeHash(): string | null {
+function accessCodeHash(): string | null {
   const value = import.meta.env?.VITE_DEBUG_ACCESS_CODE_SHA256;
   return typeof value === 'string' && /^[0-9a-fA-F]{64}$/.test(value) ? value : null;
 }

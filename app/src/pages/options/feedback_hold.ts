@@ -2,7 +2,7 @@ import { RouteUtil } from '../../route/route_util';
 import type { ViewContext } from '../../route/view_context';
 
 /** Seconds a finger rests on the feedback row before the redeem-code entry opens. */
-export const FEEDBACK_HOLD_TICKS = 10;
+const FEEDBACK_HOLD_TICKS = 10;
 
 /**
  * Counts whole seconds of a finger resting on the feedback row; the tenth

@@ -31,7 +31,7 @@ import { useRemoteText } from './use_remote_text';
 import './options_page.css';
 
 /** The volunteer translators' form: a setting of the build. */
-export const translatorFormUrl = 'https://sumora.app/translate.html';
+const translatorFormUrl = 'https://sumora.app/translate.html';
 
 type SwitchKey =
   | 'enableSound'

@@ -18,7 +18,7 @@ export interface KindFigures {
   longestWinStreak: number;
 }
 
-export function figuresOf(s: Statistic): KindFigures {
+function figuresOf(s: Statistic): KindFigures {
   return {
     gamesStarted: s.allGames,
     gamesWon: s.completedGames,

@@ -18,7 +18,7 @@ export const RISK_LIST_KEY = 'activity_risk_future';
 export type RiskActivityHost = EventModelHost;
 
 /** Open now by its own dates. */
-export function isRiskOpenNow(info: RiskActivityInfo, now = Date.now()): boolean {
+function isRiskOpenNow(info: RiskActivityInfo, now = Date.now()): boolean {
   const start = parseIso8601(info.startDate);
   const end = parseIso8601(info.endDate);
   return start !== null && end !== null && start < now && now < end;

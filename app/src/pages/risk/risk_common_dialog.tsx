@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import type { RiskActivityInfo, RiskLevelItem } from '../../model/risk/risk_activity_info';
+import type { RiskActivityInfo } from '../../model/risk/risk_activity_info';
 import type { NavEntry } from '../../route/navigator';
 import { useBackAction } from '../../route/page_hooks';
 import { RouteUtil } from '../../route/route_util';
@@ -355,14 +355,3 @@ export const RiskCommonDialog = {
     return showGameOver(context, game, { kind: 'time' });
   },
 } satisfies RiskCommonDialogApi & Record<string, unknown>;
-
-/** The limits a level plays under, for the page's level path. */
-export function levelLimitTexts(
-  level: RiskLevelItem,
-  s: { adventure_game_mistakes(n: number): string; adventure_game_time(t: string): string },
-): string[] {
-  const texts: string[] = [];
-  if (level.mistake !== null) texts.push(s.adventure_game_mistakes(level.mistake));
-  if (level.duration !== null) texts.push(s.adventure_game_time(limitTimeText(level.duration)));
-  return texts;
-}

@@ -43,7 +43,7 @@ export function levelLimitsToShow(
 }
 
 /** Used while the adventure pages have not provided their dialogs: nothing is shown. */
-export const noopRiskCommonDialog: RiskCommonDialogApi = {
+const noopRiskCommonDialog: RiskCommonDialogApi = {
   async checkShowGameStartDialog() {},
   async showMistakeGameOverDialog() {},
   async showDurationGameOverDialog() {},

@@ -2,7 +2,7 @@ import identity from '../../../app_identity.json';
 import { AppLinks } from '../../route/deep_link/app_links';
 
 /** Where a shared link points and which app stores it names. */
-export const ShareLinkSettings = {
+const ShareLinkSettings = {
   webBase: AppLinks.webBase,
   dynamicLinkBase: `https://${AppLinks.dynamicLinkHostSuffix}`,
   packageId: identity.appId,

@@ -9,8 +9,3 @@ export interface ThemeModelApi {
   /** Moves the theme on to its next gate and clears its saved game. */
   addThemeDataCurrentGate(themeId: number): Promise<void>;
 }
-
-export const noopThemeModel: ThemeModelApi = {
-  async saveThemeDataProgress() {},
-  async addThemeDataCurrentGate() {},
-};

@@ -20,7 +20,7 @@ const APPLY_ICON = 'assets/images/theme/icon_apply.png';
 const FRAME = CustomBoxDecoration.getBoxDecoration(8);
 
 /** An app asset as an address beside the page; a web address stays as it is. */
-export function imageSource(path: string): string {
+function imageSource(path: string): string {
   return path.startsWith('http') ? path : `${import.meta.env.BASE_URL}${path}`;
 }
 
@@ -31,7 +31,7 @@ function bannerImage(theme: ThemeEntry): string {
 }
 
 /** The label of a card's action; the theme in use shows a mark instead. */
-export function getGameThemeStr(theme: ThemeEntry, s: S): string {
+function getGameThemeStr(theme: ThemeEntry, s: S): string {
   switch (theme.status) {
     case GameThemeStatus.CONTINUE:
       return s.l10nContinue;
@@ -45,7 +45,7 @@ export function getGameThemeStr(theme: ThemeEntry, s: S): string {
 }
 
 /** What a card's button does for the theme's status at the moment of the press. */
-export function pressThemeAction(model: ThemeModel, theme: ThemeEntry, context: ViewContext | null): void {
+function pressThemeAction(model: ThemeModel, theme: ThemeEntry, context: ViewContext | null): void {
   switch (theme.status) {
     case GameThemeStatus.START: {
       void model.startTheme(theme.id);

@@ -25,7 +25,7 @@ const texts = Object.create(S.prototype) as S;
 let routeCounter: number | null = null;
 
 /** "MN" + a counter of ten digits + "TS" + the time in seconds: every dispatched route has a name of its own. */
-export function generateRouteId(): string {
+function generateRouteId(): string {
   routeCounter ??= GameUtil.random.nextInt(65536);
   const id = `MN${DateTimeUtils.tenDigits(routeCounter)}TS${Math.trunc(Date.now() / 1000)}`;
   routeCounter++;
@@ -33,7 +33,7 @@ export function generateRouteId(): string {
 }
 
 /** The route text of a checked link: its checked query and a fresh route id. */
-export function routeTextOf(link: AllowedLink): string {
+function routeTextOf(link: AllowedLink): string {
   const query = link.query === '' ? '' : `${link.query}&`;
   return `${link.path}?${query}_route_id=${generateRouteId()}`;
 }

@@ -22,7 +22,7 @@ export interface AllowedLink {
   refused?: string;
 }
 
-export interface RefusedLink {
+interface RefusedLink {
   ok: false;
   reason: string;
   /** Set when the path is one links may open and only the query was refused. */
@@ -102,7 +102,7 @@ interface LinkRoute {
 const plain: LinkRoute = { params: {} };
 
 /** The routes a link may open. Debug pages, the celebration, sharing, the splash and the tutorial are absent on purpose. */
-export const linkRoutes: Readonly<Record<string, LinkRoute>> = {
+const linkRoutes: Readonly<Record<string, LinkRoute>> = {
   '/home': { params: { tabIndex: intIn(0, 4), pzId: boardId() } },
   '/game': {
     params: {
@@ -157,7 +157,7 @@ export const linkRoutes: Readonly<Record<string, LinkRoute>> = {
 const DISPATCH_KEYS = new Set(['type', '_route_id']);
 
 /** Parses a link as an address; relative links ("/activity?…") belong to the app's scheme. */
-export function parseLink(link: string | URL): URL | null {
+function parseLink(link: string | URL): URL | null {
   if (link instanceof URL) return link;
   if (typeof link !== 'string' || link.trim() === '') return null;
   try {
@@ -167,13 +167,13 @@ export function parseLink(link: string | URL): URL | null {
   }
 }
 
-export function isDynamicLinkHost(host: string): boolean {
+function isDynamicLinkHost(host: string): boolean {
   const suffix = AppLinks.dynamicLinkHostSuffix;
   return host === suffix || host.endsWith(`.${suffix}`);
 }
 
 /** True for the app's scheme, its web hosts over https and the address the web build is served from. */
-export function isOwnAddress(url: URL, webOrigin: string | null = null): boolean {
+function isOwnAddress(url: URL, webOrigin: string | null = null): boolean {
   if (url.username !== '' || url.password !== '') return false;
   if (url.protocol === AppLinks.scheme) return url.host === AppLinks.schemeHost;
   if (url.protocol === 'https:' && url.port === '' && AppLinks.webHosts.includes(url.hostname)) return true;
@@ -181,7 +181,7 @@ export function isOwnAddress(url: URL, webOrigin: string | null = null): boolean
 }
 
 /** The real link inside a dynamic link ("…page.link/?link=…"), or the link itself. */
-export function unwrapDynamicLink(url: URL): URL | null {
+function unwrapDynamicLink(url: URL): URL | null {
   if (url.protocol !== 'https:' || !isDynamicLinkHost(url.hostname)) return url;
   const inner = url.searchParams.get('link');
   if (inner === null) return null;

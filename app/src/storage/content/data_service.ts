@@ -308,7 +308,7 @@ export class DataService {
 }
 
 /** Reads the unpacked records. Holds no state. */
-export class LocalRepository {
+class LocalRepository {
   private static _instance: LocalRepository | null = null;
 
   static get instance(): LocalRepository {

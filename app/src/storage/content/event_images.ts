@@ -10,7 +10,7 @@ import { DataService } from './data_service';
  * first (read again from a kept archive, fetched only when none is kept).
  * Null for a name that is not a plain file name or a uuid that is not one.
  */
-export async function getEventImageFile(
+async function getEventImageFile(
   kind: ContentKind<ContentRecord>,
   name: string | null,
   uuid: string,

@@ -62,7 +62,7 @@ export function storageUrl(path: StoragePath, uuid: string): string {
 }
 
 /** The address as it may be logged: the download token left out. */
-export function withoutToken(address: string): string {
+function withoutToken(address: string): string {
   return address.split(cdnSettings.downloadToken).join('');
 }
 
@@ -105,7 +105,7 @@ export function mirrorAddress(
 }
 
 /** Content comes over https; over http only from a loopback host or from the app's own origin. */
-export function isContentAddress(url: URL, appBase: string | null): boolean {
+function isContentAddress(url: URL, appBase: string | null): boolean {
   if (url.username !== '' || url.password !== '') return false;
   if (url.protocol === 'https:') return true;
   if (url.protocol !== 'http:') return false;
@@ -114,7 +114,7 @@ export function isContentAddress(url: URL, appBase: string | null): boolean {
 }
 
 /** Where a mirror's redirect may lead: where a mirror itself may be, and never a reserved name. */
-export function redirectAllowed(url: URL, appBase: string | null): boolean {
+function redirectAllowed(url: URL, appBase: string | null): boolean {
   return isContentAddress(url, appBase) && !RESERVED_NAME.test(url.hostname);
 }
 

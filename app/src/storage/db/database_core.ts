@@ -32,7 +32,7 @@ const PLAYER_TABLES = ['record', 'daily_puzzle_state', 'activity', 'risk'] as co
 type KeptRows = Map<string, SqlRow[]>;
 
 /** A failure that says the file itself is damaged, not that a statement was wrong. */
-export function isDamage(err: unknown): boolean {
+function isDamage(err: unknown): boolean {
   const text = err instanceof Error ? `${err.name} ${err.message}` : String(err);
   return /file is not a database|disk image is malformed|SQLITE_NOTADB|SQLITE_CORRUPT/i.test(text);
 }

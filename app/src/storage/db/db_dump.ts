@@ -2,7 +2,7 @@ import type { SqlJsStatic } from 'sql.js';
 import type { SqlValue } from './sql_driver';
 
 /** The rows of one table, with the statement that inserts one of them. */
-export interface TableRows {
+interface TableRows {
   table: string;
   insert: string;
   rows: SqlValue[][];

@@ -1,5 +1,3 @@
-import { readFile } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
 import type { Database, SqlJsStatic } from 'sql.js';
 import { setDatabaseAssetLoader } from './db_assets';
 
@@ -53,7 +51,7 @@ function encodeCells(cells: Cell[]): string {
  * The k-th variant of a puzzle: the same solution and cages, with the given
  * flag flipped on the cells whose bit is set in k (so variants are distinct).
  */
-export function puzzleVariant(id: string, k: number): string {
+function puzzleVariant(id: string, k: number): string {
   if (k === 0) return id;
   const cells = decodeCells(id).map((c, i) => (i < 30 && (k >> i) & 1 ? { ...c, given: !c.given } : c));
   return encodeCells(cells);
@@ -71,13 +69,13 @@ export function casualPuzzleId(side: 4 | 6, k: number): string {
   return puzzleVariant(encodeCells(cells), k);
 }
 
-export interface FixturePuzzle {
+interface FixturePuzzle {
   puzzleId: string;
   difficulty: number;
   dbIndex: number;
 }
 
-export interface FixtureCasual extends FixturePuzzle {
+interface FixtureCasual extends FixturePuzzle {
   gridWidth: number;
   gridHeight: number;
   side: 4 | 6;
@@ -144,7 +142,7 @@ function insertAll(db: Database, sql: string, rows: unknown[][]): void {
 }
 
 /** Builds the fixture files. Puzzle ids are unique across all tables. */
-export async function buildFixtureSet(options: FixtureOptions = {}): Promise<FixtureSet> {
+async function buildFixtureSet(options: FixtureOptions = {}): Promise<FixtureSet> {
   const SQL = await loadSqlJs();
   const per = options.perDifficulty ?? 3;
   const casualPer = options.casualPerGroup ?? 3;
@@ -234,10 +232,4 @@ export async function useFixtureDatabases(options?: FixtureOptions): Promise<Fix
  */
 export function installFixtureDatabaseLoader(): void {
   serve(defaultFixture);
-}
-
-/** Serves the real files of app/public/databases (once the puzzle tools have built them). */
-export function useShippedDatabases(): void {
-  const dir = fileURLToPath(new URL('../../../public/databases/', import.meta.url));
-  setDatabaseAssetLoader(async (name) => new Uint8Array(await readFile(dir + name)));
 }

@@ -48,7 +48,7 @@ function two(n: number): string {
 }
 
 /** The day of a daily row, "yy-MM-dd". */
-export function dailyDayText(date: Date): string {
+function dailyDayText(date: Date): string {
   return dailyDayFormat.format(date);
 }
 

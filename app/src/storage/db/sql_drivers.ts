@@ -24,7 +24,7 @@ const SHIPPED_FILES: readonly string[] = [ASSET_DB_FILE, CASUAL_DB_FILE];
  * the working file reads its shipped tables from "v_3.db" and keeps only the
  * player's own.
  */
-export function webLayout(assetBase: string): WebDatabaseLayout {
+function webLayout(assetBase: string): WebDatabaseLayout {
   const assetUrl = (name: string) => (SHIPPED_FILES.includes(name) ? new URL(name, assetBase).href : null);
   return {
     assetUrl,

@@ -39,6 +39,6 @@ export class Statistic {
 }
 
 /** Nearest whole number, halves away from zero (100.5 → 101, −100.5 → −101). */
-export function roundHalfAway(value: number): number {
+function roundHalfAway(value: number): number {
   return value < 0 ? -Math.round(-value) : Math.round(value);
 }

@@ -5,7 +5,7 @@
  * 128 months (in 2030).
  */
 
-export const CUP_FIRST_YEAR = 2020;
+const CUP_FIRST_YEAR = 2020;
 
 /** The entry of a date's month (months 1 to 12), or -1 before the first year. */
 export function cupIndex(year: number, month: number): number {

@@ -47,7 +47,7 @@ export function encodePrefValue<T extends PrefValueType>(type: T, value: PrefVal
 }
 
 /** The stored type of a raw text, or null when the text is not in our form. */
-export function storedType(raw: string): PrefValueType | null {
+function storedType(raw: string): PrefValueType | null {
   return raw.charAt(1) === ':' ? (TYPE_OF_TAG[raw.charAt(0)] ?? null) : null;
 }
 

@@ -1,20 +1,15 @@
 import { DataService } from '../../storage/content/data_service';
 import { DatabaseV1 } from '../../storage/db/database_v1';
 import { logger } from '../../util/logger_utils';
-import type { ReloadsAfterSync } from './sync_model';
 import type { SyncedActivity } from './sync_snapshot';
 
 /**
  * The event part of the cloud sync: brings the events and adventures a sync
- * named onto this device (from the download cache, else downloaded), adds the
- * rows the database lacks with their synced level, then has the event models
- * reload. A sync back end calls it with what it received.
+ * named onto this device (from the download cache, else downloaded) and adds
+ * the rows the database lacks with their synced level. The event models
+ * reload afterwards (`SyncModel.notifyOtherModelHasChange`).
  */
-export async function mergeSyncedActivities(
-  synced: readonly SyncedActivity[],
-  activityModel: ReloadsAfterSync | null,
-  riskModel: ReloadsAfterSync | null,
-): Promise<void> {
+export async function mergeSyncedActivities(synced: readonly SyncedActivity[]): Promise<void> {
   const data = DataService.instance;
   const db = DatabaseV1.get();
   for (const item of synced) {
@@ -38,6 +33,4 @@ export async function mergeSyncedActivities(
       logger.w(`synced event ${item.uuid} not merged: ${e}`);
     }
   }
-  await activityModel?.updateActivityWhenSyncDone();
-  await riskModel?.updateActivityWhenSyncDone();
 }

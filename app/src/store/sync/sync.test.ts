@@ -157,13 +157,17 @@ describe('accounts and the sync', () => {
     const answer = new Promise<boolean>((done) => {
       release = done;
     });
+    const activities = [{ uuid: 'e1', currentLevel: 4, risk: false }];
     installSyncBackend({
       sync: async (_account, _last, merge) => ({
-        snapshot: { updatedAt: 9, statistics: new StatisticSyncData(), activities: [] },
+        snapshot: { updatedAt: 9, statistics: new StatisticSyncData(), activities },
         changed: (await answer) && merge === MergeType.merge,
       }),
     });
-    const sync = new SyncModel(user);
+    const merged: unknown[] = [];
+    const sync = new SyncModel(user, async (synced) => {
+      merged.push(synced);
+    });
     const first = sync.syncData(SyncType.manual);
     expect(sync.showLoading).toBe(true);
     expect(await sync.syncData(SyncType.auto)).toBeNull();
@@ -171,9 +175,12 @@ describe('accounts and the sync', () => {
     expect(await first).toEqual({ status: SyncStatus.success, changed: true });
     expect(sync.showLoading).toBe(false);
     expect((await readSyncSnapshot())?.updatedAt).toBe(9);
+    // The events it named are brought onto the device.
+    expect(merged).toEqual([activities]);
 
     installSyncBackend({ sync: () => Promise.reject(new Error('offline')) });
     expect(await sync.syncData(SyncType.auto)).toEqual({ status: SyncStatus.fail, changed: false });
+    expect(merged).toHaveLength(1);
 
     await user.logout();
     expect(user.account.isLogged()).toBe(false);

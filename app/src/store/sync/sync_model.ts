@@ -3,7 +3,7 @@ import { logger } from '../../util/logger_utils';
 import type { Account } from '../account/account';
 import type { GlobalModel } from '../global_model';
 import type { UserModel } from '../user_model';
-import { readSyncSnapshot, type SyncSnapshot, writeSyncSnapshot } from './sync_snapshot';
+import { readSyncSnapshot, type SyncedActivity, type SyncSnapshot, writeSyncSnapshot } from './sync_snapshot';
 
 export enum SyncStatus {
   success = 0,
@@ -17,10 +17,12 @@ export enum SyncType {
   login = 2,
 }
 
-/** Which side wins where the device and the cloud differ. */
+/** Which side wins where the device and the cloud differ; a sign-in flow chooses, a back end obeys. */
 export enum MergeType {
   merge = 0,
+  /** @public */
   useLocal = 1,
+  /** @public */
   useCloud = 2,
 }
 
@@ -54,12 +56,22 @@ export interface ReloadsAfterSync {
   updateActivityWhenSyncDone(): Promise<void>;
 }
 
+/** Brings the events and adventures a sync named onto the device; the event models reload afterwards. */
+type MergeActivities = (synced: readonly SyncedActivity[]) => Promise<void>;
+
+// Loaded only when a sync has changed something: it needs the event downloads.
+const mergeActivities: MergeActivities = async (synced) =>
+  (await import('./activity_data_local_sync')).mergeSyncedActivities(synced);
+
 /** Runs the cloud sync of the signed-in player, one at a time. */
 export class SyncModel extends ChangeNotifier {
   private _running = false;
   private _showLoading = false;
 
-  constructor(private readonly _user: UserModel) {
+  constructor(
+    private readonly _user: UserModel,
+    private readonly _merge: MergeActivities = mergeActivities,
+  ) {
     super();
   }
 
@@ -78,6 +90,7 @@ export class SyncModel extends ChangeNotifier {
     try {
       const { snapshot, changed } = await backend.sync(account, await readSyncSnapshot(), merge);
       await writeSyncSnapshot(snapshot);
+      if (changed) await this._merge(snapshot.activities);
       return { status: SyncStatus.success, changed };
     } catch (e) {
       logger.w(`sync failed: ${e}`);

@@ -27,7 +27,7 @@ const MAGIC = [0x53, 0x42, 0x58, 0x01]; // "SBX", format 1
 const KEY_INT = 0;
 const KEY_STRING = 1;
 
-export function encodeBoxFile(entries: Map<BoxKey, Uint8Array>): Uint8Array {
+function encodeBoxFile(entries: Map<BoxKey, Uint8Array>): Uint8Array {
   const writer = new BinaryWriter();
   for (const byte of MAGIC) writer.writeByte(byte);
   for (const [key, value] of entries) {
@@ -44,7 +44,7 @@ export function encodeBoxFile(entries: Map<BoxKey, Uint8Array>): Uint8Array {
   return writer.toBytes();
 }
 
-export function decodeBoxFile(bytes: Uint8Array): Map<BoxKey, Uint8Array> {
+function decodeBoxFile(bytes: Uint8Array): Map<BoxKey, Uint8Array> {
   const reader = new BinaryReader(bytes);
   for (const byte of MAGIC) {
     if (reader.readByte() !== byte) throw new Error('not a box file');

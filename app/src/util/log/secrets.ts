@@ -28,7 +28,7 @@ export class Secrets {
 }
 
 /** A fingerprint of a secret for log lines: its length and a 32-bit FNV-1a hash, never the value. */
-export function redact(value: string | null | undefined): string {
+function redact(value: string | null | undefined): string {
   if (value == null || value === '') return '<none>';
   let hash = 0x811c9dc5;
   for (let i = 0; i < value.length; i++) {

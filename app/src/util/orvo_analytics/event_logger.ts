@@ -11,7 +11,7 @@ export interface EventTransmitter {
 }
 
 /** Asks native code for the analytics app-instance id. */
-export class OrvoEventLogger {
+class OrvoEventLogger {
   static readonly instance = new OrvoEventLogger();
 
   async getAppInstanceId(): Promise<string> {

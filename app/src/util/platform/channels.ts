@@ -18,7 +18,7 @@ import type {
 type Handler = ((method: string, args: unknown) => void) | null;
 
 /** Native plugin names agreed with the phone projects. */
-export const CHANNEL_NAMES = {
+const CHANNEL_NAMES = {
   platformData: 'OrvoPlatformData',
   deferredLink: 'OrvoDeferredLink',
 } as const;
@@ -36,7 +36,7 @@ interface NativeChannelPlugin {
  * is the answer, and native code calls back through "methodCall" events.
  * A platform without the plugin rejects every call.
  */
-export function nativeChannel(name: string): MethodChannel {
+function nativeChannel(name: string): MethodChannel {
   const plugin = registerPlugin<NativeChannelPlugin>(name);
   let handler: Handler = null;
   let listening = false;
@@ -79,10 +79,7 @@ function text(value: unknown): string {
  * The local-notification worker: a one-time job becomes a local notification
  * due after its delay; a new job under a pending tag replaces it.
  */
-export function notificationWorkerChannel(
-  notifications: LocalNotificationService,
-  appName: string,
-): MethodChannel {
+function notificationWorkerChannel(notifications: LocalNotificationService, appName: string): MethodChannel {
   return {
     invokeMethod: async (method, args = {}) => {
       const id = notificationIdOfTag(text(args.tag));
@@ -114,7 +111,7 @@ export function notificationWorkerChannel(
  * Links the app is opened with, from the system or from a tapped reminder,
  * arrive as "openLink" calls with the link under "uri".
  */
-export function linkChannel(
+function linkChannel(
   lifecycle: AppLifecycleService,
   onNotificationOpened: (callback: (extra: Record<string, string>) => void) => () => void,
 ): MethodChannel {
@@ -140,7 +137,7 @@ export function linkChannel(
 }
 
 /** Sharing to a social app goes through the system share sheet. */
-export function shareSheetChannel(share: ShareService): MethodChannel {
+function shareSheetChannel(share: ShareService): MethodChannel {
   return {
     invokeMethod: async (method, args = {}) => {
       if (method !== 'shareToTwitterPlatform' && method !== 'shareToFBPlatform') {

@@ -54,7 +54,7 @@ interface PersistentLogPlugin {
   log(o: { log_name: string; msg: string }): Promise<void>;
 }
 
-export const NATIVE_CHANNELS = {
+const NATIVE_CHANNELS = {
   analytics: 'OrvoAnalytics',
   crash: 'OrvoCrashlytics',
   attribution: 'OrvoAttribution',

@@ -69,7 +69,7 @@ export interface DeviceService {
   online(): boolean;
 }
 
-export type ImpactStyle = 'light' | 'medium' | 'heavy';
+type ImpactStyle = 'light' | 'medium' | 'heavy';
 
 export interface HapticsService {
   impact(style: ImpactStyle): Promise<void>;

@@ -4,14 +4,14 @@ import { isJsonMap } from '../json_fields';
 import type { FileSystem, RemoteConfigSource } from '../platform/services';
 
 /** Overrides a tester sets from the debug menu, in the documents directory. */
-export const DEBUG_OVERRIDES_FILE = 'remote_config_debug.json';
+const DEBUG_OVERRIDES_FILE = 'remote_config_debug.json';
 /** Values shipped beside the web build, served next to index.html. */
-export const BUNDLED_CONFIG_URL = 'remote_config.json';
+const BUNDLED_CONFIG_URL = 'remote_config.json';
 /** Lists whose entries are published for a while each, as an operator would; beside the values. */
 export const BUNDLED_SCHEDULE_URL = 'remote_config_schedule.json';
 
 /** JSON values become the texts the remote service would hold; objects and lists as JSON text. */
-export function remoteValuesOf(json: unknown, origin: string): Record<string, string> {
+function remoteValuesOf(json: unknown, origin: string): Record<string, string> {
   if (!isJsonMap(json)) throw new TypeError(`${origin} is not a JSON object`);
   const out: Record<string, string> = {};
   for (const [key, value] of Object.entries(json)) {

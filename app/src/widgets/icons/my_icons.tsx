@@ -335,8 +335,3 @@ export function MyIcon({ icon: data, size = 24, color, className }: MyIconProps)
     </svg>
   );
 }
-
-/** Whether the set has a drawing for the code point. */
-export function hasGlyph(codePoint: number): boolean {
-  return codePoint in glyphs;
-}

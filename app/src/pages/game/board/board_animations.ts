@@ -20,7 +20,7 @@ export function flashCells(
   return found;
 }
 
-export const waveStepMs = 67;
+const waveStepMs = 67;
 
 /**
  * When each cell of a completed house lights up: 67 ms per step away from the
@@ -100,7 +100,7 @@ function valueIn(s: Segment, t: number): number {
 }
 
 /** The square's opacity at time t. */
-export function waveValueAt(plan: WavePlan, t: number): number {
+function waveValueAt(plan: WavePlan, t: number): number {
   const segments = segmentsOf(plan);
   let current: Segment | null = null;
   for (const s of segments) if (s.start <= t) current = s;

@@ -9,7 +9,7 @@ export interface CageCells {
 
 export type Point = readonly [x: number, y: number];
 
-export interface Rect {
+interface Rect {
   readonly x: number;
   readonly y: number;
   readonly width: number;
@@ -40,7 +40,7 @@ export interface CageDrawing {
 const MARGIN = 2.5;
 const LINE_MARGIN = MARGIN + 2;
 /** Sum label size relative to the cell. */
-export const SUM_FONT_RATIO = 0.26;
+const SUM_FONT_RATIO = 0.26;
 const SUM_RECT_RATIO = 0.38;
 export const sumRectRadius = 2;
 export const dashPattern = '3 2';
@@ -186,7 +186,7 @@ function num(v: number): string {
   return String(Math.round(v * 1000) / 1000);
 }
 
-export function pathOf(points: readonly Point[]): string {
+function pathOf(points: readonly Point[]): string {
   return points.map(([x, y], i) => `${i === 0 ? 'M' : 'L'}${num(x)} ${num(y)}`).join('');
 }
 

@@ -18,7 +18,7 @@ export type CellBg =
   | 'numberOff';
 
 /** The settings the board's highlights follow. */
-export interface BoardHighlightSettings {
+interface BoardHighlightSettings {
   enableHighlightRegion: boolean;
   enableHighlightRegionNumberFirst: boolean;
   enableHighlightNumbers: boolean;
@@ -71,7 +71,7 @@ export function cellBackground(cell: Field, snap: BoardSnapshot): CellBg | null 
   return null;
 }
 
-export type DigitTone = 'given' | 'fill' | 'err';
+type DigitTone = 'given' | 'fill' | 'err';
 export type NoteLook = 'plain' | 'background' | 'text';
 
 /** One cell as the view draws it: plain values only, so an unchanged cell skips its render. */

@@ -6,8 +6,8 @@ export interface TextMeasure {
 }
 
 /** The font of the cage sums. */
-export const sumFontWeight = 600;
-export const boardFontFamily = 'Inter';
+const sumFontWeight = 600;
+const boardFontFamily = 'Inter';
 
 function sumFont(fontSize: number): string {
   return `${sumFontWeight} ${fontSize}px ${boardFontFamily}`;

@@ -25,7 +25,7 @@ export function outlinePathOf(group: readonly CellRect[], unit: number): string 
 }
 
 /** The drawing of a cage of the board's list, found by its first cell. */
-export function drawingOf(
+function drawingOf(
   drawings: readonly CageDrawing[],
   cells: readonly (readonly [number, number])[],
 ): CageDrawing | null {

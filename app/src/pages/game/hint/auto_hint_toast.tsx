@@ -51,7 +51,7 @@ export function hintTexts(s: S): HintTexts {
 }
 
 /** The hint's explanation: its text with a chip wherever the cell to find stands. */
-export const AutoHintExplanation = memo(function AutoHintExplanation({ hint }: { hint: GameAutoHint }) {
+const AutoHintExplanation = memo(function AutoHintExplanation({ hint }: { hint: GameAutoHint }) {
   const s = S.of(useLocalizations());
   const segments = explanationSegments(hint.explanation, hintTexts(s));
   const centred = hint.explanation.centred;

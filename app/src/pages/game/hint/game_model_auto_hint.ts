@@ -34,15 +34,3 @@ export interface GameModelAutoHint {
   /** Cancels everything pending, for good. */
   dispose(): void;
 }
-
-/** For models that have no assistant. */
-export class NoAutoHint implements GameModelAutoHint {
-  readonly curAutoHint = null;
-  readonly isResidentHint = false;
-  async startCheckAutoHint(): Promise<void> {}
-  stopCheckAutoHint(): void {}
-  pauseAutoHintTimer(): void {}
-  resumeAutoHintTimer(): void {}
-  closeAutoHintJustOnce(): void {}
-  dispose(): void {}
-}

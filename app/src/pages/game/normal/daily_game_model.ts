@@ -14,7 +14,7 @@ import type { GameViewContext } from '../game_view_context';
 import { NormalGameModel } from '../normal_game_model';
 
 /** Completed days of a month that earn its gold cup. */
-export const goldCupDays = 24;
+const goldCupDays = 24;
 
 export interface DailyGameModelInit {
   /** The calendar day of the challenge. */

@@ -6,8 +6,7 @@ import './action_bar.css';
 export type ActionId = 'undo' | 'erase' | 'advancedNotes' | 'notes' | 'hint';
 
 /** The advanced-notes badge: on or off once unlocked for the game, else the allowance or the video mark. */
-export type AdvancedBadge =
-  { kind: 'on' } | { kind: 'off' } | { kind: 'count'; count: number } | { kind: 'ad' };
+type AdvancedBadge = { kind: 'on' } | { kind: 'off' } | { kind: 'count'; count: number } | { kind: 'ad' };
 
 /** What the bar shows, as plain values taken from the model. */
 export interface ActionBarView {
@@ -20,7 +19,7 @@ export interface ActionBarView {
   bounce: boolean;
 }
 
-export interface ActionBarTexts {
+interface ActionBarTexts {
   undo: string;
   erase: string;
   advancedNotes: string;
@@ -139,7 +138,7 @@ const HintBtn: ButtonRow = {
 };
 
 /** The buttons, left to right; none is ever drawn disabled. */
-export const actionButtons: readonly ButtonRow[] = [UndoBtn, EraseBtn, AdvanceNoteBtn, NoteBtn, HintBtn];
+const actionButtons: readonly ButtonRow[] = [UndoBtn, EraseBtn, AdvanceNoteBtn, NoteBtn, HintBtn];
 
 /** Plays one bounce of the hint icon each time the flag is set, then reports it. */
 function useHintBounce(bounce: boolean, onEnd: () => void) {

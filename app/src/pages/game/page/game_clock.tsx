@@ -34,7 +34,7 @@ export function clockText(model: NormalGameModel): string {
  * One second of play: the only place a game's duration grows. Returns false
  * when nothing was counted (paused or finished).
  */
-export function tickClock(
+function tickClock(
   model: NormalGameModel,
   context: Parameters<NormalGameModel['checkAndShowGameOverDialog']>[0],
 ): boolean {

@@ -61,14 +61,21 @@ import './normal_game_page.css';
 // The game screen's own dialog for a loss through mistakes.
 installGameSeams({ gameOverDialog: GameOverDialog, statisticSync: statisticDataLocalSync });
 
-/** Test builds hear of every game model a page makes; the shipped app provides nothing. */
-export const GameModelProbeContext = createContext<((model: NormalGameModel | null) => void) | null>(null);
+type GameModelProbe = (model: NormalGameModel | null) => void;
+
+/** The test pages' build hears of every game model a page makes; the shipped build never asks. */
+export const GameModelProbeContext = /* @__PURE__ */ createContext<GameModelProbe | null>(null);
+
+// A build constant picks the hook once: the shipped build has none to call.
+const useGameModelProbe: () => GameModelProbe | null = import.meta.env.VITE_TEST_PROBES
+  ? () => useContext(GameModelProbeContext)
+  : () => null;
 
 /** More time than this in the background brings the pause dialog on return. */
-export const BACKGROUND_PAUSE_MS = 300000;
+const BACKGROUND_PAUSE_MS = 300000;
 
 /** The page's route arguments as the game factory takes them. */
-export function gameArgsOf(args: PageArgs): GameModelArgs {
+function gameArgsOf(args: PageArgs): GameModelArgs {
   const num = (key: string) => (typeof args[key] === 'number' ? (args[key] as number) : null);
   const text = (key: string) => (typeof args[key] === 'string' ? (args[key] as string) : null);
   const date = text('date');
@@ -408,7 +415,7 @@ function useGameLifecycle(
  */
 export function NormalGamePage({ args }: { args: PageArgs }) {
   const entry = usePageEntry();
-  const probe = useContext(GameModelProbeContext);
+  const probe = useGameModelProbe();
   // The app root's settings model; a root without one (tests of the shell) gets the shared fallback.
   const globalModel = useGlobalModel() ?? appGlobalModel();
   const themeModel = useThemeModel();

@@ -4,7 +4,7 @@ import { type PadKey, rowInsetKeys } from './pad_view';
 import './number_pad.css';
 
 /** Held this long, a press becomes a long press. */
-export const LONG_PRESS_MS = 500;
+const LONG_PRESS_MS = 500;
 
 /** How long a tapped key keeps its press colour after the lift. */
 const PRESS_SHOWN_MS = 150;

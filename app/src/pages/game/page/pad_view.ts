@@ -1,7 +1,7 @@
 import type { NormalGameModel } from '../normal_game_model';
 
 /** How a digit key is drawn, by the first matching state. */
-export type KeyLook =
+type KeyLook =
   'usedUp' | 'locked' | 'lockOtherNotes' | 'lockOther' | 'notesNoted' | 'notesPlain' | 'noted' | 'plain';
 
 export interface PadKey {

@@ -15,7 +15,7 @@ import type { NormalGameModel } from '../normal_game_model';
 import './reward_hint_dialog.css';
 
 /** The offer is made only this early in a game… */
-export const OFFER_WINDOW_MS = 10000;
+const OFFER_WINDOW_MS = 10000;
 /** …and not again within this time of the last one. */
 export const OFFER_GAP_MS = 3600000;
 

@@ -43,7 +43,7 @@ function persistenceText(answer: boolean | null | undefined): string {
  * The debug menu's own state: the filter of the remote-configuration dialog,
  * kept while the page is open, and the kept answer to persistent storage.
  */
-export class DebugModel extends ChangeNotifier {
+class DebugModel extends ChangeNotifier {
   private _filter = '';
   private _persistence: boolean | null | undefined = undefined;
 
@@ -89,7 +89,7 @@ function RemoteConfigList({ model, all }: { model: DebugModel; all: readonly [st
 }
 
 /** Every remote value, read once, narrowed while the tester types; "cancel" and "ok" only close it. */
-export function showRemoteConfigDialog(model: DebugModel, context: ViewContext | null): Promise<unknown> {
+function showRemoteConfigDialog(model: DebugModel, context: ViewContext | null): Promise<unknown> {
   const all = RemoteConfigUtil.getInstance().getAll();
   return DialogUtils.showSimpleAlertDialog(
     <>

@@ -8,7 +8,7 @@ import { PreferencesUtil } from '../../../storage/preference/preferences_util';
 import { ChangeNotifier } from '../../../util/change_notifier';
 
 /** Wins after which the hint assistant leaves its early-games mode: the length of its built-in gap lists. */
-export const RESIDENT_SUCCESS_COUNT = 3;
+const RESIDENT_SUCCESS_COUNT = 3;
 
 /**
  * The game debug page's copy of three stored settings: the hint assistant's
@@ -73,8 +73,8 @@ export function timerSecondsOf(text: string): number | null {
 }
 
 /** The fixed range of the daily auto-complete; the start day itself is not visited. */
-export const AUTO_COMPLETE_START = new Date(2022, 4, 8);
-export const AUTO_COMPLETE_END = new Date(2023, 4, 20);
+const AUTO_COMPLETE_START = new Date(2022, 4, 8);
+const AUTO_COMPLETE_END = new Date(2023, 4, 20);
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
