@@ -537,6 +537,71 @@ async function recordDeepLinkStates(page) {
 
 const deepLinkStates = (page) => page.evaluate(() => window.deepLinkStates());
 
+test.describe('an event that ends while its screens are open', () => {
+  const { running, later } = EVENTS;
+  // The device clock, frozen at NOW, moves on: past the running event's end at midnight.
+  const justBefore = new Date(running.end.getTime() - 1500);
+  const justAfter = new Date(running.end.getTime() + 30_000);
+
+  test('on its page: the count-down reaching its end tells the player, and a level tapped after it opens nothing', async () => {
+    const { page, context, errors } = await startApp();
+    await openEvent(page, running.uuid);
+    await page.clock.setFixedTime(justBefore);
+    await page.waitForTimeout(1500);
+    assert.equal(await topLayer(page).getByRole('dialog').count(), 0);
+    await page.clock.setFixedTime(justAfter);
+    const dialog = topLayer(page).getByRole('dialog', { name: running.name });
+    await dialog.waitFor({ timeout: 5000 });
+    assert.deepEqual(await page.evaluate(() => window.eventScreens.logged('activity_force_quite')), [
+      { item_id: running.uuid },
+    ]);
+    await dialog.getByRole('button', { name: 'Bye' }).tap();
+    await waitForTop(page, '/home?tabIndex=0&pzId=');
+
+    // Opened again while its end was still ahead; then the clock jumps and the level is tapped at once.
+    await page.clock.setFixedTime(NOW);
+    const again = await openEvent(page, running.uuid);
+    await page.clock.setFixedTime(justAfter);
+    await again.locator('.level-button[data-state="current"]').tap();
+    await topLayer(page).getByRole('dialog', { name: running.name }).waitFor({ timeout: 5000 });
+    assert.equal(
+      (await stack(page)).some((r) => r?.startsWith('/game_activity')),
+      false,
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('on the events list: its row turns expired, and a tap on it then opens nothing', async () => {
+    const { page, context, errors } = await startApp();
+    const list = await openList(page);
+    const row = list.locator(`li[data-uuid="${running.uuid}"]`);
+    await row.waitFor();
+    assert.equal(await row.getAttribute('data-kind'), 'running');
+    await page.clock.setFixedTime(justAfter);
+    await row.locator('button').tap();
+    await list.locator(`li[data-uuid="${running.uuid}"][data-kind="expired"]`).waitFor({ timeout: 5000 });
+    assert.deepEqual(await stack(page), ['/home?tabIndex=0&pzId=', '/activities']);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('on the home card: the next event takes its place', async () => {
+    const { page, context, errors } = await startApp();
+    const card = topLayer(page).getByTestId('activity-card');
+    await card.waitFor();
+    assert.equal(await card.getAttribute('data-uuid'), running.uuid);
+    await page.clock.setFixedTime(justAfter);
+    await topLayer(page)
+      .locator(`[data-testid="activity-card"][data-uuid="${later.uuid}"]`)
+      .waitFor({ timeout: 5000 });
+    // 22 June 00:00 is a day, 23 hours and 59 minutes and a half away: the minutes are left out.
+    assert.match(await card.textContent(), /Mountain Trail.*1d 23h .*Play/);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
 test.describe('event dialogs', () => {
   test('tells of an ended event once on its page; a tap outside does nothing and "Bye" leaves the page', async () => {
     const { page, context, errors } = await startApp();

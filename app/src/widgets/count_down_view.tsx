@@ -14,6 +14,8 @@ export interface CountDownViewProps {
   height: number;
   /** On an events-list card (narrower bar, text half the height). */
   card: boolean;
+  /** The time the holder last looked at; the text is computed for it. */
+  now?: number;
 }
 
 /**
@@ -31,10 +33,10 @@ function malformed(endDate: string | null): boolean {
 
 /**
  * How long a timed event still runs, computed when built: the clock ticks on
- * its own, the text follows the holder's rebuilds. A malformed end date shows
- * nothing and is reported, never breaking the page.
+ * its own, the text follows the holder's rebuilds (and its `now`). A
+ * malformed end date shows nothing and is reported, never breaking the page.
  */
-export function CountDownView({ endDate, completed, height, card }: CountDownViewProps) {
+export function CountDownView({ endDate, completed, height, card, now }: CountDownViewProps) {
   const s = useTexts();
   const bad = !completed && malformed(endDate);
   useEffect(() => {
@@ -56,7 +58,7 @@ export function CountDownView({ endDate, completed, height, card }: CountDownVie
         <span className="count-down__row">
           <TimerView size={20} />
           <span className="count-down__time" style={{ fontSize: card ? height / 2 : 18 }}>
-            {countDownText(endDate)}
+            {countDownText(endDate, now)}
           </span>
         </span>
       )}

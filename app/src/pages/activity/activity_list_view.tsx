@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef } from 'react';
 import { AdsLoadDialog } from '../../ad/ads_load_dialog';
 import { autoFlip } from '../../helper/common/auto_flip';
 import type { ActivityInfo } from '../../model/activity/activity_info';
@@ -18,6 +18,7 @@ import { listedEvents, type RowKind, rowKind } from './activity_list_rows';
 import { ActivityModel } from './activity_model';
 import { useActivityModel } from './activity_model_context';
 import { EmptyPicture } from './activity_pictures';
+import { momentOf, useEventClock } from './event_clock';
 import { EventImage } from './event_image';
 import { useScreenWidth } from './screen_width';
 import './activity_list_view.css';
@@ -35,6 +36,8 @@ interface RowProps {
   unlocked: boolean;
   /** Bumped on every model change, so a row redraws what it reads of the record. */
   version: number;
+  /** The time the list last looked at: its count-downs and states are for it. */
+  now: number;
   cardHeight: number;
   onTap: (info: ActivityInfo, kind: RowKind) => void;
 }
@@ -75,7 +78,13 @@ const EventRow = memo(function EventRow(p: RowProps) {
         <EventImage className="event-row__bg" info={info} name={info.assets?.entryBackground} />
         {kind === 'running' && (
           <span className="event-row__count-down">
-            <CountDownView endDate={p.end} completed={false} height={(p.cardHeight * 3) / 15} card />
+            <CountDownView
+              endDate={p.end}
+              completed={false}
+              height={(p.cardHeight * 3) / 15}
+              card
+              now={p.now}
+            />
           </span>
         )}
         <span className="event-row__who">
@@ -120,6 +129,14 @@ export function ActivityListView() {
   const version = useOptionalModelValue(model, selectVersion) ?? 0;
   const width = useScreenWidth();
   const unlocking = useRef<ActivityInfo | null>(null);
+  const events = model?.activityList ?? [];
+  // Rows change kind when an event starts or ends, and their count-downs every minute.
+  const now = useEventClock(
+    events.flatMap((a) =>
+      (a.ad ? [a.updateStartDate, a.updateEndDate] : [a.startDate, a.endDate]).map(momentOf),
+    ),
+  );
+  const [, lookAgain] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     AnalyticsUtil.logEvent('events_tab_imp');
@@ -127,6 +144,11 @@ export function ActivityListView() {
 
   const onTap = async (info: ActivityInfo, kind: RowKind) => {
     if (kind === 'running') {
+      // Ended since the list last looked: the row turns into what it is now instead.
+      if (ActivityModel.currentActivityState(info) !== ActivityDateState.Running) {
+        lookAgain();
+        return;
+      }
       void SoundMgr.get().play('click_button');
       void RouteUtil.navigateToActivity(entry, info.uuid);
       return;
@@ -179,6 +201,7 @@ export function ActivityListView() {
               end={info.ad ? info.updateEndDate : info.endDate}
               unlocked={info.ad}
               version={version}
+              now={now}
               cardHeight={cardHeight}
               onTap={tap}
             />

@@ -3,7 +3,7 @@ import { useLocalizations } from '../../generated/localizations';
 import { Common } from '../../helper/common/common';
 import { argbToCss } from '../../helper/common/my_color';
 import { type ActivityInfo, LevelInfo, type LevelItem } from '../../model/activity/activity_info';
-import { LoadingStatus } from '../../model/activity/event_config';
+import { ActivityDateState, LoadingStatus } from '../../model/activity/event_config';
 import type { NavEntry } from '../../route/navigator';
 import { usePageEntry } from '../../route/page_hooks';
 import { RouteUtil } from '../../route/route_util';
@@ -22,6 +22,7 @@ import { ActivityDescDialog, ActivityOverDialog } from './activity_dialogs';
 import { ActivityModel } from './activity_model';
 import { useActivityModel } from './activity_model_context';
 import { LoadFailPicture } from './activity_pictures';
+import { momentOf } from './event_clock';
 import { EventImage } from './event_image';
 import {
   EventPageFrame,
@@ -168,9 +169,10 @@ function ActivityImplPage({ uuid, from, model }: ActivityPageProps & { model: Ac
   const scrollRef = useRef<HTMLDivElement>(null);
   const scrolled = useRef(false);
 
+  /** Shows the event-over dialog once the event has ended; once per page, unless `again`. */
   const checkActivityLife = useCallback(
-    async (event: ActivityInfo) => {
-      if (overShown.current) return;
+    async (event: ActivityInfo, again = false) => {
+      if (overShown.current && !again) return;
       const end = parseIso8601(effectiveEnd(event) ?? '') ?? 0;
       if (Math.trunc(end - Date.now()) >= 0) return;
       overShown.current = true;
@@ -183,9 +185,10 @@ function ActivityImplPage({ uuid, from, model }: ActivityPageProps & { model: Ac
     [entry],
   );
 
-  const info = useEventPageRecord({
+  const { info, now } = useEventPageRecord({
     find: () => model.dbActivityList.find((a) => a.uuid === uuid),
     from,
+    endOf: (event) => momentOf(effectiveEnd(event)),
     checkOver: checkActivityLife,
     onResumed: (event, checkOver) => {
       void model.setHasRewarded(event.uuid);
@@ -208,6 +211,11 @@ function ActivityImplPage({ uuid, from, model }: ActivityPageProps & { model: Ac
     async (index: number) => {
       const event = shown.current;
       if (!event || index !== event.currentLevel) return;
+      // Its end may have passed since the page last looked (a device clock moved on): it says so instead.
+      if (ActivityModel.currentActivityState(event) === ActivityDateState.Expired) {
+        void checkActivityLife(event, true);
+        return;
+      }
       const level: LevelItem | undefined = event.levelOrigin[index];
       const kpuzzle = level?.kpuzzle ?? '';
       if (!(await levelLoads(entry, kpuzzle, s.activity_status_load_fail))) return;
@@ -228,7 +236,7 @@ function ActivityImplPage({ uuid, from, model }: ActivityPageProps & { model: Ac
       });
       openLevel(entry, event.uuid, false, index, kpuzzle);
     },
-    [entry, s],
+    [entry, s, checkActivityLife],
   );
 
   if (!info) return <main className="event-page activity-page" />;
@@ -304,7 +312,13 @@ function ActivityImplPage({ uuid, from, model }: ActivityPageProps & { model: Ac
         </div>
         {debug && <DebugPanels model={model} info={info} />}
         <div className="event-page__count-down activity-page__count-down">
-          <CountDownView endDate={effectiveEnd(info)} completed={completed} height={60} card={false} />
+          <CountDownView
+            endDate={effectiveEnd(info)}
+            completed={completed}
+            height={60}
+            card={false}
+            now={now}
+          />
         </div>
       </div>
     </EventPageFrame>

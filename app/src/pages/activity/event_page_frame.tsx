@@ -10,6 +10,7 @@ import { logger } from '../../util/logger_utils';
 import { AppBarButton } from '../../widgets/app_bar_button';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';
+import { useEventClock } from './event_clock';
 import './event_page_frame.css';
 
 /** How long after the page comes back on top its checks run: the page in front has gone by then. */
@@ -103,19 +104,27 @@ export interface EventPageSteps<T> {
   find(): T | undefined;
   /** The origin of the link that opened the page, if one did. */
   from: string | null;
-  /** Tells the player, once, that the record has ended; run when the page is up and on each return. */
+  /** When the record ends (epoch ms), if it has an end that reads. */
+  endOf(record: T): number | null;
+  /**
+   * Tells the player, once, that the record has ended; run when the page is
+   * up, on each return and when its end passes while the page is open.
+   */
   checkOver(record: T): Promise<void>;
   /** A second after the page comes back on top, while it still is. */
   onResumed(record: T, checkOver: () => Promise<void>): void | Promise<void>;
 }
 
 /**
- * The record an event page shows. The record is shared with the model, which
- * changes it in place and notifies; when the model no longer has it the page
- * keeps the last one it showed. A page opened for a record the model does not
- * have closes at once.
+ * The record an event page shows, and the time its count-down is computed
+ * for. The record is shared with the model, which changes it in place and
+ * notifies; when the model no longer has it the page keeps the last one it
+ * showed. A page opened for a record the model does not have closes at once.
  */
-export function useEventPageRecord<T>({ find, from, checkOver, onResumed }: EventPageSteps<T>): T | null {
+export function useEventPageRecord<T>({ find, from, endOf, checkOver, onResumed }: EventPageSteps<T>): {
+  info: T | null;
+  now: number;
+} {
   const entry = usePageEntry();
   const shown = useRef<T | null>(null);
   const [started] = useState(() => find() ?? null);
@@ -145,7 +154,15 @@ export function useEventPageRecord<T>({ find, from, checkOver, onResumed }: Even
       }, RESUME_CHECK_MS);
     },
   });
-  return info;
+
+  // The count-down reaching its end on an open page ends the record there and then.
+  const end = info ? endOf(info) : null;
+  const now = useEventClock([end]);
+  const over = end !== null && now > end;
+  useEffect(() => {
+    if (over) void check();
+  }, [over, check]);
+  return { info, now };
 }
 
 /** Opens a level's game page; an interstitial may show over it. */

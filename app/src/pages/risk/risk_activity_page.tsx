@@ -12,6 +12,7 @@ import { CountDownView } from '../../widgets/count_down_view';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { LottiePlayerView } from '../../widgets/lottie_player_view';
 import { useTexts } from '../../widgets/texts';
+import { momentOf } from '../activity/event_clock';
 import { EventImage } from '../activity/event_image';
 import {
   EventPageFrame,
@@ -118,9 +119,10 @@ function RiskActivityImplPage({ uuid, from, model }: RiskActivityPageProps & { m
   const pathRef = useRef<HTMLOListElement>(null);
   const scrolled = useRef(false);
 
+  /** Tells that the adventure has ended, once per page unless `again`. */
   const checkOver = useCallback(
-    async (adventure: RiskActivityInfo) => {
-      if (overShown.current || !entry.mounted) return;
+    async (adventure: RiskActivityInfo, again = false) => {
+      if ((overShown.current && !again) || !entry.mounted) return;
       if (!entry.isCurrentRoute()) return;
       if ((parseIso8601(adventure.endDate) ?? 0) - Date.now() >= 0) return;
       overShown.current = true;
@@ -129,9 +131,10 @@ function RiskActivityImplPage({ uuid, from, model }: RiskActivityPageProps & { m
     [entry],
   );
 
-  const info = useEventPageRecord({
+  const { info, now } = useEventPageRecord({
     find: () => model.find(uuid),
     from,
+    endOf: (adventure) => momentOf(adventure.endDate),
     checkOver,
     onResumed: async (adventure, checkAgain) => {
       AnalyticsUtil.logEvent('risk_activity_detail', { item_id: adventure.uuid });
@@ -153,12 +156,18 @@ function RiskActivityImplPage({ uuid, from, model }: RiskActivityPageProps & { m
     async (index: number) => {
       const adventure = shown.current;
       if (!adventure || index !== adventure.currentLevel) return;
+      // Its end may have passed since the page last looked (a device clock moved on): it says so instead.
+      const end = momentOf(adventure.endDate);
+      if (end === null || end < Date.now()) {
+        void checkOver(adventure, true);
+        return;
+      }
       const kpuzzle = adventure.levelOrigin[index]?.kpuzzle ?? '';
       if (!(await levelLoads(entry, kpuzzle, s.activity_status_load_fail))) return;
       AnalyticsUtil.logEvent('risk_activity_play', { item_id: adventure.uuid, level: index });
       openLevel(entry, adventure.uuid, index, kpuzzle);
     },
-    [entry, s],
+    [entry, s, checkOver],
   );
 
   if (!info) return <main className="event-page risk-page" />;
@@ -173,7 +182,7 @@ function RiskActivityImplPage({ uuid, from, model }: RiskActivityPageProps & { m
       <div className="risk-page__body">
         <EventImage className="risk-page__background" info={info} name={info.assets?.background} />
         <div className="event-page__count-down risk-page__count-down">
-          <CountDownView endDate={info.endDate} completed={completed} height={60} card={false} />
+          <CountDownView endDate={info.endDate} completed={completed} height={60} card={false} now={now} />
         </div>
         <ol
           className="risk-page__path"
