@@ -363,15 +363,20 @@ function OptionsBody({ model }: { model: GlobalModel }) {
             Debug Page
           </button>
         ) : null}
-        {/* The version line doubles as the testers' way in. */}
-        <button
-          type="button"
-          className="options-page__version"
-          data-testid="version-line"
-          onClick={tapVersion}
-        >
-          {version && s.version(version)}
-        </button>
+        {/* The version line doubles as the testers' way in. Until the version is read it holds
+            its place without being a nameless button. */}
+        {version ? (
+          <button
+            type="button"
+            className="options-page__version"
+            data-testid="version-line"
+            onClick={tapVersion}
+          >
+            {s.version(version)}
+          </button>
+        ) : (
+          <div className="options-page__version" aria-hidden="true" />
+        )}
         <div className="options-page__links">
           <button type="button" onClick={() => void LauncherUtils.launchURL(AppLinks.privacyPolicyUrl)}>
             {s.privacyPolicy}
