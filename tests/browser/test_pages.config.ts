@@ -134,6 +134,21 @@ function webSqliteWasm(): Plugin {
   };
 }
 
+/**
+ * The SQLite plugin's web element asks for Node's "crypto" in a branch only
+ * Node takes; in the browser it is an empty module, as Vite would make it,
+ * without Vite's warning for every build.
+ */
+function noNodeCrypto(): Plugin {
+  const id = '\0no-node-crypto';
+  return {
+    name: 'no-node-crypto',
+    enforce: 'pre',
+    resolveId: (source) => (source === 'crypto' ? id : null),
+    load: (loaded) => (loaded === id ? 'export default {};' : null),
+  };
+}
+
 /** A page's setting, read where the app reads its build's; absent in a worker, which has no document. */
 const pageSetting = (key: string) => `globalThis.document?.documentElement.dataset.${key}`;
 
@@ -141,7 +156,7 @@ const pageSetting = (key: string) => `globalThis.document?.documentElement.datas
 export default defineConfig({
   root: here('./'),
   base: '/',
-  plugins: [pageDocuments(), react(), webSqliteWasm()],
+  plugins: [pageDocuments(), react(), webSqliteWasm(), noNodeCrypto()],
   define: {
     'import.meta.env.VITE_AD_SOURCE': pageSetting('adSource'),
     'import.meta.env.VITE_DEBUG_ACCESS_CODE_SHA256': pageSetting('accessCodeHash'),
@@ -153,7 +168,6 @@ export default defineConfig({
   build: {
     outDir: TEST_PAGES_OUT,
     emptyOutDir: true,
-    chunkSizeWarningLimit: 2000,
     rollupOptions: {
       input: Object.fromEntries(Object.keys(TEST_PAGES).map((name) => [name, here(`./${name}/index.html`)])),
     },
