@@ -19,6 +19,7 @@ export default defineConfig({
           name: 'unit',
           include: [
             'app/src/**/*.test.{ts,tsx}',
+            'kit/src/**/*.test.{ts,tsx}',
             'numweave/src/**/*.test.{ts,tsx}',
             'numweave/tools/**/*.test.ts',
             'puzzle_core/src/**/*.test.ts',

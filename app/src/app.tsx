@@ -1,3 +1,4 @@
+import { useOptionalModelValue } from '@sumora/kit/use_model.ts';
 import { NumweaveSLocalizationsDelegate } from 'numweave/generated/numweave_s.ts';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type Later, startAppLifecycleWork, startAppRootWork } from './app_root_work';
@@ -32,7 +33,6 @@ import { UserModelContext } from './store/user_model';
 import { CrashlyticsUtils } from './util/crashlytics_utils';
 import { hasPlatform, platform } from './util/platform/services';
 import { runtimeOs } from './util/runtime_os';
-import { useOptionalModelValue } from './util/use_model';
 import { AppThemeContext, applyAppTheme } from './widgets/app_theme_scope';
 import { CrashView } from './widgets/crash_view';
 import { ErrorBoundary } from './widgets/error_boundary';

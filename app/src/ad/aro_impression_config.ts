@@ -1,4 +1,4 @@
-import { type JsonMap, readBool } from '../util/json_fields';
+import { type JsonMap, readBool } from '@sumora/kit/json_fields.ts';
 
 /** Whether ad impressions with revenue are forwarded to analytics, app-open ads included or not. */
 export class AROImpressionConfig {

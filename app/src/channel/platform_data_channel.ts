@@ -1,6 +1,6 @@
+import { isJsonMap } from '@sumora/kit/json_fields.ts';
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { AnalyticsUtil } from '../util/analytics_util';
-import { isJsonMap } from '../util/json_fields';
-import { logger } from '../util/logger_utils';
 import { platform } from '../util/platform/services';
 import { runtimeOs } from '../util/runtime_os';
 

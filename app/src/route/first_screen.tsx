@@ -1,5 +1,5 @@
+import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
 import { useEffect } from 'react';
-import { ChangeNotifier } from '../util/change_notifier';
 import { DeepLinkDispatcher } from './deep_link/deep_link_dispatcher';
 import type { StackNavigator } from './navigator';
 

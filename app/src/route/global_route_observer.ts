@@ -1,6 +1,6 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { AnalyticsUtil } from '../util/analytics_util';
-import { logger } from '../util/logger_utils';
 import type { NavEntry, NavigatorObserver } from './navigator';
 import { parseRoute } from './route_query';
 

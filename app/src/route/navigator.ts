@@ -1,5 +1,5 @@
+import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../util/change_notifier';
 import type { ViewContext } from './view_context';
 
 /**

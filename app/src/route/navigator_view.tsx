@@ -1,6 +1,6 @@
+import { useModel } from '@sumora/kit/use_model.ts';
 import { memo, useLayoutEffect, useRef } from 'react';
 import { argbToCss } from '../helper/common/my_color';
-import { useModel } from '../util/use_model';
 import { CrashView } from '../widgets/crash_view';
 import { ErrorBoundary } from '../widgets/error_boundary';
 import type { NavEntry, StackNavigator, Transition } from './navigator';

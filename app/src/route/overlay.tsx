@@ -1,6 +1,6 @@
+import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
+import { useModel } from '@sumora/kit/use_model.ts';
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../util/change_notifier';
-import { useModel } from '../util/use_model';
 import type { NavEntry } from './navigator';
 
 /** One piece laid over a page without a route of its own (a toast, a popup menu). */

@@ -1,7 +1,7 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
+import { useModelValue } from '@sumora/kit/use_model.ts';
 import { createContext, useContext, useEffect, useRef } from 'react';
-import { logger } from '../util/logger_utils';
 import { runtimeOs } from '../util/runtime_os';
-import { useModelValue } from '../util/use_model';
 import { AppLifecycle, type AppLifecycleEvent } from './app_lifecycle';
 import { GlobalRouteObserver, type RouteStack } from './global_route_observer';
 import type { NavEntry } from './navigator';

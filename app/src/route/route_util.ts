@@ -1,7 +1,7 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { GuideStep, type GuideType } from '../model/guide_types';
 import type { Puzzle } from '../model/puzzle/puzzle';
 import { DateFormat } from '../util/date_format';
-import { logger } from '../util/logger_utils';
 import { DeepLinkDispatcher, type DispatchOutcome, type LinkSource } from './deep_link/deep_link_dispatcher';
 import { GlobalRouteObserver } from './global_route_observer';
 import type { NavEntry, Transition } from './navigator';

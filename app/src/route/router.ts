@@ -1,7 +1,7 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
 import type { ReactNode } from 'react';
 import { CrashlyticsUtils } from '../util/crashlytics_utils';
 import { Log } from '../util/log/log';
-import { logger } from '../util/logger_utils';
 import type { EntryKind, StackNavigator, Transition } from './navigator';
 import { parseRoute, type RouteQuery } from './route_query';
 

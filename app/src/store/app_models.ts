@@ -1,4 +1,4 @@
-import { logger } from '../util/logger_utils';
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { GlobalModel } from './global_model';
 
 let globalModel: GlobalModel | null = null;

@@ -1,3 +1,5 @@
+import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { Constants } from '../events/constants';
 import { type CupsProgress, GlobalConfigEnum, GlobalConfigEvent } from '../events/events';
 import { calcGoldCup } from '../model/award_progress_data';
@@ -6,9 +8,7 @@ import { DatabaseV1 } from '../storage/db/database_v1';
 import type { PrefKey, PrefValue } from '../storage/preference/preference_keys';
 import { PreferencesUtil } from '../storage/preference/preferences_util';
 import { AnalyticsUtil } from '../util/analytics_util';
-import { ChangeNotifier } from '../util/change_notifier';
 import { Log } from '../util/log/log';
-import { logger } from '../util/logger_utils';
 import { platform } from '../util/platform/services';
 import { RemoteConfigUtil } from '../util/remote_config_util';
 import { SoundMgr } from '../util/sound_mgr';

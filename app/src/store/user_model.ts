@@ -1,11 +1,11 @@
+import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { createContext, useContext } from 'react';
 import { PreferencesUtil } from '../storage/preference/preferences_util';
 import { AnalyticsUtil } from '../util/analytics_util';
-import { ChangeNotifier } from '../util/change_notifier';
 import { DateFormat } from '../util/date_format';
 import { DevicesUtils } from '../util/devices_utils';
 import type { FirebaseMessagingModel } from '../util/firebase_messaging_model';
-import { logger } from '../util/logger_utils';
 import { Account, type DeviceInfo } from './account/account';
 
 // The time of a failed push-token report, written to the microsecond.

@@ -1,8 +1,8 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Common } from '../helper/common/common';
 import { AnalyticsUtil, ATTRIBUTION } from './analytics_util';
 import { Log } from './log/log';
-import { logger } from './logger_utils';
 import { EventLogger } from './orvo_analytics/event_logger';
 import { installNodePlatform, type NodePlatform } from './platform/node_platform';
 import { setRuntimeOsForTesting } from './runtime_os';

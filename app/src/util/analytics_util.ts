@@ -1,6 +1,6 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { Log } from './log/log';
 import { safeText } from './log/log_ring';
-import { logger } from './logger_utils';
 import { EventLogger, type LooseParams } from './orvo_analytics/event_logger';
 import { hasPlatform, platform } from './platform/services';
 import { runtimeOs } from './runtime_os';

@@ -1,8 +1,8 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
+import { Secrets } from '@sumora/kit/secrets.ts';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CRASH_LOG_TAG, CrashlyticsUtils } from './crashlytics_utils';
 import { Log } from './log/log';
-import { Secrets } from './log/secrets';
-import { logger } from './logger_utils';
 import { installNodePlatform } from './platform/node_platform';
 
 afterEach(() => {

@@ -1,6 +1,6 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
+import { Secrets } from '@sumora/kit/secrets.ts';
 import { Log } from './log/log';
-import { Secrets } from './log/secrets';
-import { logger } from './logger_utils';
 import { hasPlatform, platform } from './platform/services';
 
 function text(value: unknown): string {

@@ -1,5 +1,5 @@
+import { type JsonMap, parseJsonObject, readBool, readString } from '@sumora/kit/json_fields.ts';
 import { localeInfo } from './device_locale';
-import { type JsonMap, parseJsonObject, readBool, readString } from './json_fields';
 
 export interface DeviceInfoFields {
   androidId: string;

@@ -1,8 +1,8 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
+import { Secrets } from '@sumora/kit/secrets.ts';
 import { GameLayout } from 'numweave/utils/game_layout.ts';
 import { DeviceInfo } from './device_info';
 import { type LocaleInfo, localeInfo, platformLocaleName } from './device_locale';
-import { Secrets } from './log/secrets';
-import { logger } from './logger_utils';
 import { platform } from './platform/services';
 import { runtimeOs } from './runtime_os';
 

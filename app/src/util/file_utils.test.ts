@@ -1,10 +1,10 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { gzipSync, strToU8, type Zippable, zipSync } from 'fflate';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevicesUtils } from './devices_utils';
 import { AppPath, FileUtils, type UnzipLimits } from './file_utils';
-import { logger } from './logger_utils';
 import { installNodePlatform, type NodePlatform } from './platform/node_platform';
 
 let device: NodePlatform;

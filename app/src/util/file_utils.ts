@@ -1,7 +1,7 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { type Unzipped, unzipSync } from 'fflate';
 import { CrashlyticsUtils } from './crashlytics_utils';
 import { DevicesUtils } from './devices_utils';
-import { logger } from './logger_utils';
 import { type Directory, platform } from './platform/services';
 
 /** A file or folder inside one of the app's directories; `path` is relative to it. */

@@ -1,7 +1,7 @@
+import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
+import { logger } from '@sumora/kit/logger_utils.ts';
+import { Secrets } from '@sumora/kit/secrets.ts';
 import { AnalyticsUtil } from './analytics_util';
-import { ChangeNotifier } from './change_notifier';
-import { Secrets } from './log/secrets';
-import { logger } from './logger_utils';
 import { type PushAuthorization, type PushMessagingService, platform } from './platform/services';
 
 /** Opens an app link; the app shell installs the route dispatcher here. */

@@ -1,7 +1,7 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameThemeHive } from '../model/theme/game_theme_hive';
 import { HiveUtil } from './hive_util';
-import { logger } from './logger_utils';
 import { installNodePlatform } from './platform/node_platform';
 import { platform } from './platform/services';
 

@@ -1,9 +1,9 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { Mutex } from 'async-mutex';
 import { type GameThemeHive, GameThemeHiveAdapter } from '../model/theme/game_theme_hive';
 import { boxStorageFor } from './box_store/box_storage';
 import type { Box } from './box_store/box_store';
 import { BoxStore } from './box_store/box_store';
-import { logger } from './logger_utils';
 import { type PlatformServices, platform } from './platform/services';
 
 const THEME_BOX = 'themeBox';

@@ -1,5 +1,5 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { CrashlyticsUtils } from './crashlytics_utils';
-import { logger } from './logger_utils';
 
 /** Counts the seconds a running game has seen no input; paused games do not count. */
 export class IdleTimer {

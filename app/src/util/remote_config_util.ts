@@ -1,3 +1,5 @@
+import { type JsonMap, parseJsonObject } from '@sumora/kit/json_fields.ts';
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { BehaviorSubject, map, type Observable } from 'rxjs';
 import { AdsConfig } from '../ad/ads_config';
 import { AppOpenAdConfig } from '../ad/app_open_ad_config';
@@ -9,8 +11,6 @@ import { GdprConfig } from '../model/config/gdpr_config';
 import { DailyChallengeDifficultyConfig } from '../model/daily_challenge_difficulty_config';
 import { CrashlyticsUtils } from './crashlytics_utils';
 import { deviceCountryCode } from './devices_utils';
-import { type JsonMap, parseJsonObject } from './json_fields';
-import { logger } from './logger_utils';
 import { type PlatformServices, platform } from './platform/services';
 import { type RemoteConfigDefault, RemoteConfigService } from './remote_config/remote_config_service';
 import { between, inRange, warnOnce } from './remote_config/remote_range';

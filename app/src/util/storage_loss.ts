@@ -1,5 +1,5 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { CrashlyticsUtils } from './crashlytics_utils';
-import { logger } from './logger_utils';
 import { type PlatformServices, platform } from './platform/services';
 import { StorageNotices } from './storage_notice';
 

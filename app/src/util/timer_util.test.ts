@@ -1,7 +1,7 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameUtil } from './game_util';
 import { IdleTimer } from './idle_timer';
-import { logger } from './logger_utils';
 import { installNodePlatform } from './platform/node_platform';
 import { RandomUtils, SeededRandom } from './random_utils';
 import { _LifecycleTimer, TimerUtil } from './timer_util';

@@ -1,6 +1,6 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { CrashlyticsUtils } from './crashlytics_utils';
 import { DateTimeUtils } from './date_format';
-import { logger } from './logger_utils';
 
 /**
  * A one-shot timer that remembers when it was started, so it can be armed

@@ -1,3 +1,4 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { type ReactNode, useRef } from 'react';
 import { autoFlip } from '../helper/common/auto_flip';
 import { GameType } from '../model/game_enums';
@@ -8,7 +9,6 @@ import { usePageEntry } from '../route/page_hooks';
 import { RouteUtil } from '../route/route_util';
 import type { ViewContext } from '../route/view_context';
 import { AnalyticsUtil } from '../util/analytics_util';
-import { logger } from '../util/logger_utils';
 import { SoundMgr } from '../util/sound_mgr';
 import './custom_app_bar.css';
 import { AppBarButton } from './app_bar_button';

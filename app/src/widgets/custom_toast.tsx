@@ -1,8 +1,8 @@
 // The digit is set in Inter Light.
 import '@fontsource/inter/300.css';
+import { logger } from '@sumora/kit/logger_utils.ts';
 import type { NavEntry } from '../route/navigator';
 import { type OverlayEntry, overlayOf } from '../route/overlay';
-import { logger } from '../util/logger_utils';
 import './custom_toast.css';
 import { ProgressRoute } from './progress_route';
 

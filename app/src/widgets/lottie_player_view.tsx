@@ -1,5 +1,5 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { useEffect, useRef } from 'react';
-import { logger } from '../util/logger_utils';
 import './lottie_player_view.css';
 
 type LottiePlayer = {

@@ -1,8 +1,8 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { type ReactNode, useRef, useState } from 'react';
 import { argbToCss } from '../helper/common/my_color';
 import type { NavEntry } from '../route/navigator';
 import { type OverlayEntry, overlayOf } from '../route/overlay';
-import { logger } from '../util/logger_utils';
 import './popup_menu.css';
 
 /**

@@ -1,5 +1,5 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { useLayoutEffect, useRef } from 'react';
-import { logger } from '../util/logger_utils';
 import './progress_route.css';
 
 const RUN_MS = 300;

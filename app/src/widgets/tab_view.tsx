@@ -1,6 +1,6 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import { logger } from '../util/logger_utils';
 import { FitText } from './fit_text';
 import './tab_view.css';
 

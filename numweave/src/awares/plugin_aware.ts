@@ -1,4 +1,4 @@
-import { logger } from 'sumora/src/util/logger_utils';
+import { logger } from '@sumora/kit/logger_utils.ts';
 
 export type EventParams = Record<string, string | number>;
 

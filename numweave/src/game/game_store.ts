@@ -1,5 +1,5 @@
-import { ChangeNotifier } from 'sumora/src/util/change_notifier';
-import { logger } from 'sumora/src/util/logger_utils';
+import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
+import { logger } from '@sumora/kit/logger_utils.ts';
 import type { PluginAware } from '../awares/plugin_aware';
 import type { GameData } from '../models/game_data';
 import type { GameListStore } from '../store/game_list_store';

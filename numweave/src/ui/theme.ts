@@ -1,4 +1,4 @@
-import { ChangeNotifier } from 'sumora/src/util/change_notifier';
+import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
 
 /** The mini-game's own colour set; every slot an ARGB integer. */
 export interface NumweaveAppTheme {

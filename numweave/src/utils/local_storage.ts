@@ -1,6 +1,6 @@
+import { isJsonMap } from '@sumora/kit/json_fields.ts';
 import type { Observable } from 'rxjs';
 import { map } from 'rxjs';
-import { isJsonMap } from 'sumora/src/util/json_fields';
 import { LocalStorage as HostStorage } from 'sumora/src/util/localstorage/local_storage';
 import { GameData } from '../models/game_data';
 import { MathPuzzleStatus } from '../models/math_puzzle_status';

@@ -1,5 +1,5 @@
+import { Secrets } from '@sumora/kit/secrets.ts';
 import { PreferencesUtil } from '../../storage/preference/preferences_util';
-import { Secrets } from '../../util/log/secrets';
 import { DeviceUtils } from '../../util/orvo_utils/device/device_utils';
 import { Log as OrvoLog } from '../../util/orvo_utils/log/log';
 import { platform } from '../../util/platform/services';

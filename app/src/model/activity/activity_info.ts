@@ -1,5 +1,3 @@
-import { formatCountDown } from '../../util/date_format';
-import { DateUtil } from '../../util/date_util';
 import {
   type JsonMap,
   readBool,
@@ -7,7 +5,9 @@ import {
   readMapOrNull,
   readNum,
   readStringOrNull,
-} from '../../util/json_fields';
+} from '@sumora/kit/json_fields.ts';
+import { formatCountDown } from '../../util/date_format';
+import { DateUtil } from '../../util/date_util';
 import { EventInfo } from './event_info';
 
 function readRealOrNull(json: JsonMap, key: string): number | null {

@@ -1,4 +1,3 @@
-import { DateUtil } from '../../util/date_util';
 import {
   asMap,
   type JsonMap,
@@ -9,7 +8,8 @@ import {
   readList,
   readString,
   readStringOrNull,
-} from '../../util/json_fields';
+} from '@sumora/kit/json_fields.ts';
+import { DateUtil } from '../../util/date_util';
 import { isPlainFileName } from './event_uuid';
 import { localizedName, readNameLocal } from './localized_name';
 

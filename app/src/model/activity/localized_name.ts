@@ -1,5 +1,5 @@
+import { asString, type JsonMap, readMapOrNull } from '@sumora/kit/json_fields.ts';
 import { normalizedCountry, normalizedLanguage } from '../../generated/locales';
-import { asString, type JsonMap, readMapOrNull } from '../../util/json_fields';
 
 /** Language and country of a locale name such as "pt_BR", "pt-BR", "zh_Hant_TW" or "de". */
 function splitLocaleName(name: string): { language: string; country: string | null } {

@@ -1,10 +1,10 @@
+import { parseJsonObject } from '@sumora/kit/json_fields.ts';
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { DatabaseV1 } from '../../storage/db/database_v1';
 import { PreferencesUtil } from '../../storage/preference/preferences_util';
 import { CrashlyticsUtils } from '../../util/crashlytics_utils';
-import { parseJsonObject } from '../../util/json_fields';
 import { JobQueue } from '../../util/localstorage/job_queue';
 import { Log } from '../../util/log/log';
-import { logger } from '../../util/logger_utils';
 import { replacedFileToRead, replaceText, tmpPathOf } from '../../util/platform/replaced_file';
 import { type PlatformServices, platform } from '../../util/platform/services';
 import { StorageLoss } from '../../util/storage_loss';

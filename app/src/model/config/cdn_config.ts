@@ -1,4 +1,4 @@
-import { asString, type JsonMap, readList } from '../../util/json_fields';
+import { asString, type JsonMap, readList } from '@sumora/kit/json_fields.ts';
 
 /**
  * Content-server settings: the app's cloud-storage object endpoint, its

@@ -1,4 +1,4 @@
-import { asInt, type JsonMap, readBool, readInt, readList } from '../../util/json_fields';
+import { asInt, type JsonMap, readBool, readInt, readList } from '@sumora/kit/json_fields.ts';
 
 /** Settings of the automatic hint assistant, from remote configuration. */
 export class GameAutoHintConfig {

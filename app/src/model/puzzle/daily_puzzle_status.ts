@@ -1,6 +1,6 @@
+import { asString, type JsonMap, readNum } from '@sumora/kit/json_fields.ts';
 import { DailyDayKeyHelper } from '../../helper/daily_day_key.ts';
 import { DateFormat } from '../../util/date_format.ts';
-import { asString, type JsonMap, readNum } from '../../util/json_fields.ts';
 
 /** Daily rows name their day as "yy-MM-dd" in ASCII digits. */
 export const dailyDayFormat = new DateFormat('yy-MM-dd');

@@ -5,7 +5,7 @@ import {
   readBool,
   readLooseInt,
   readLooseIntOrNull,
-} from '../../util/json_fields.ts';
+} from '@sumora/kit/json_fields.ts';
 
 /**
  * A cell's pencil notes: digit d sits in row (d − 1) div 3, slot (d − 1) mod 3,

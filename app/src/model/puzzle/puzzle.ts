@@ -1,3 +1,4 @@
+import { asString, type JsonMap, readInt, readLooseInt } from '@sumora/kit/json_fields.ts';
 import {
   base64ToBytes,
   decodeContentBytes,
@@ -6,7 +7,6 @@ import {
   PuzzleFormatError,
   sideOfCellCount,
 } from '@sumora/puzzle-core';
-import { asString, type JsonMap, readInt, readLooseInt } from '../../util/json_fields.ts';
 
 export interface PuzzleShape {
   /** Number of boxes side by side, also the height of one box; absent or null means 3. */

@@ -1,5 +1,3 @@
-import type { CageConfig } from '@sumora/puzzle-core';
-import { DateFormat } from '../../util/date_format.ts';
 import {
   asString,
   type JsonMap,
@@ -7,7 +5,9 @@ import {
   readInt,
   readIntOrNull,
   readStringOrNull,
-} from '../../util/json_fields.ts';
+} from '@sumora/kit/json_fields.ts';
+import type { CageConfig } from '@sumora/puzzle-core';
+import { DateFormat } from '../../util/date_format.ts';
 import { emptyFields } from './field.ts';
 import type { Puzzle } from './puzzle.ts';
 import { PuzzleStatus } from './puzzle_status.ts';

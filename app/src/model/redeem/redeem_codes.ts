@@ -1,7 +1,7 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { Mutex } from 'async-mutex';
 import { PreferencesUtil } from '../../storage/preference/preferences_util';
 import { decodePrefValue } from '../../storage/preference/typed_value';
-import { logger } from '../../util/logger_utils';
 import {
   base64UrlDecode,
   type CodePayload,

@@ -1,4 +1,11 @@
-import { asMap, type JsonMap, parseJsonObject, readInt, readList, readString } from '../../util/json_fields';
+import {
+  asMap,
+  type JsonMap,
+  parseJsonObject,
+  readInt,
+  readList,
+  readString,
+} from '@sumora/kit/json_fields.ts';
 
 /** Colours are stored as plain ARGB integers; FFAAAAAA is the default of all three. */
 const defaultThemeColor = 0xffaaaaaa;

@@ -1,8 +1,8 @@
+import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { PreferencesUtil } from '../../storage/preference/preferences_util';
 import { AnalyticsUtil } from '../../util/analytics_util';
-import { ChangeNotifier } from '../../util/change_notifier';
 import { HiveUtil } from '../../util/hive_util';
-import { logger } from '../../util/logger_utils';
 import { type AppTheme, AppThemes } from './app_theme';
 import { GameTheme, type GameThemeFields } from './game_theme';
 import { GameThemeHive } from './game_theme_hive';

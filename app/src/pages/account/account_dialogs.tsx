@@ -1,8 +1,8 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { LauncherUtils } from '../../helper/common/launcher_utils';
 import type { NavEntry } from '../../route/navigator';
 import type { ViewContext } from '../../route/view_context';
 import type { UserModel } from '../../store/user_model';
-import { logger } from '../../util/logger_utils';
 import { useTexts } from '../../widgets/texts';
 import { AlertDialogView, closeThen, DialogUtils } from '../dialog/dialog_utils';
 

@@ -1,3 +1,4 @@
+import { useOptionalModelValue } from '@sumora/kit/use_model.ts';
 import { memo, useCallback, useEffect, useReducer, useRef } from 'react';
 import { AdsLoadDialog } from '../../ad/ads_load_dialog';
 import { autoFlip } from '../../helper/common/auto_flip';
@@ -8,7 +9,6 @@ import { RouteUtil } from '../../route/route_util';
 import { AnalyticsUtil } from '../../util/analytics_util';
 import { getCurrentLocaleName } from '../../util/current_locale';
 import { SoundMgr } from '../../util/sound_mgr';
-import { useOptionalModelValue } from '../../util/use_model';
 import { AppBarButton } from '../../widgets/app_bar_button';
 import { CountDownView } from '../../widgets/count_down_view';
 import { CustomAppBar } from '../../widgets/custom_app_bar';

@@ -1,3 +1,4 @@
+import { useModel, useOptionalModelValue } from '@sumora/kit/use_model.ts';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { useLocalizations } from '../../generated/localizations';
 import { Common } from '../../helper/common/common';
@@ -14,7 +15,6 @@ import type { GlobalModel } from '../../store/global_model';
 import { useGlobalModel } from '../../store/global_model_context';
 import { AnalyticsUtil } from '../../util/analytics_util';
 import { parseIso8601 } from '../../util/date_format';
-import { useModel, useOptionalModelValue } from '../../util/use_model';
 import { CountDownView } from '../../widgets/count_down_view';
 import { LottiePlayerView } from '../../widgets/lottie_player_view';
 import { useTexts } from '../../widgets/texts';

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
 import type { Subscription } from 'rxjs';
 import { WorkerUtil } from '../../channel/worker_util';
 import { S } from '../../generated/l10n';
@@ -10,7 +11,6 @@ import { checkEventImageFiles } from '../../storage/content/event_images';
 import { DatabaseV1 } from '../../storage/db/database_v1';
 import { PreferencesUtil } from '../../storage/preference/preferences_util';
 import { AnalyticsUtil } from '../../util/analytics_util';
-import { ChangeNotifier } from '../../util/change_notifier';
 import { CrashlyticsUtils } from '../../util/crashlytics_utils';
 import { getCurrentLocaleName } from '../../util/current_locale';
 import { parseIso8601 } from '../../util/date_format';

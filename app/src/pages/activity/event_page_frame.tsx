@@ -1,3 +1,4 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { AdManager } from '../../ad/ad_manager';
 import { autoFlip } from '../../helper/common/auto_flip';
@@ -6,7 +7,6 @@ import { usePageEntry, usePageLifecycle } from '../../route/page_hooks';
 import { RouteUtil } from '../../route/route_util';
 import { AnalyticsUtil } from '../../util/analytics_util';
 import { getCurrentLocaleName } from '../../util/current_locale';
-import { logger } from '../../util/logger_utils';
 import { AppBarButton } from '../../widgets/app_bar_button';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';

@@ -1,6 +1,6 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { whyNotPlayable } from '../../model/puzzle/playable_puzzle';
 import type { NavEntry } from '../../route/navigator';
-import { logger } from '../../util/logger_utils';
 import { CenterToast } from '../../widgets/center_toast';
 
 /**

@@ -1,7 +1,7 @@
+import type { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
+import { useOptionalModelValue } from '@sumora/kit/use_model.ts';
 import { memo } from 'react';
 import type { AwardItem } from '../../model/activity/event_config';
-import type { ChangeNotifier } from '../../util/change_notifier';
-import { useOptionalModelValue } from '../../util/use_model';
 import { EmptyPicture } from '../activity/activity_pictures';
 import { useImageUrl } from '../activity/event_image';
 import './award_list.css';

@@ -1,9 +1,9 @@
+import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { GameType } from '../../model/game_enums';
 import { DatabaseV1 } from '../../storage/db/database_v1';
 import type { Statistic } from '../../storage/db/statistic';
 import { readSyncSnapshot } from '../../store/sync/sync_snapshot';
-import { ChangeNotifier } from '../../util/change_notifier';
-import { logger } from '../../util/logger_utils';
 
 /** Where the best times come from: the cloud-sync snapshot when one is stored, else the play records. */
 export interface BestTimeSources {

@@ -1,3 +1,5 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
+import { useModelValue } from '@sumora/kit/use_model.ts';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { IconData } from '../../helper/common/auto_flip';
 import { CasualMode, GameMode, GameType } from '../../model/game_enums';
@@ -10,9 +12,7 @@ import { useGlobalModel } from '../../store/global_model_context';
 import { useSyncModel } from '../../store/sync/sync_model_context';
 import { AnalyticsUtil } from '../../util/analytics_util';
 import { gameTimeText } from '../../util/game_time_text';
-import { logger } from '../../util/logger_utils';
 import { SoundMgr } from '../../util/sound_mgr';
-import { useModelValue } from '../../util/use_model';
 import { AnimatedBuildView } from '../../widgets/animated_build_view';
 import { Curves } from '../../widgets/curves';
 import { DelayShowView } from '../../widgets/delay_show_view';

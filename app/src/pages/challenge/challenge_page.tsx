@@ -1,3 +1,4 @@
+import { useModel } from '@sumora/kit/use_model.ts';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { AdManager } from '../../ad/ad_manager';
 import { useLocalizations } from '../../generated/localizations';
@@ -11,7 +12,6 @@ import { AnalyticsUtil } from '../../util/analytics_util';
 import { CrashlyticsUtils } from '../../util/crashlytics_utils';
 import { getCurrentLocaleName } from '../../util/current_locale';
 import { DateTimeUtils, formatDate } from '../../util/date_format';
-import { useModel } from '../../util/use_model';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';
 import { DialogUtils } from '../dialog/dialog_utils';

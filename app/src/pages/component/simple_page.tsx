@@ -1,6 +1,6 @@
+import { useModelValue } from '@sumora/kit/use_model.ts';
 import type { ReactNode } from 'react';
 import { usePageEntry } from '../../route/page_hooks';
-import { useModelValue } from '../../util/use_model';
 import { useTexts } from '../../widgets/texts';
 import { BackArrowIcon } from './back_arrow_icon';
 import './simple_page.css';

@@ -1,10 +1,10 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import type { NavEntry, StackNavigator, Transition } from '../../route/navigator';
 import { usePageEntry } from '../../route/page_hooks';
 import { Routes } from '../../route/routes';
 import type { ViewContext } from '../../route/view_context';
 import { Completer } from '../../util/completer';
-import { logger } from '../../util/logger_utils';
 import { FlexibleContainer } from '../../widgets/flexible_container';
 import './dialog_utils.css';
 import { LogView } from './log_view_dialog';

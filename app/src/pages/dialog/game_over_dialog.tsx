@@ -1,3 +1,5 @@
+import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
+import { useModel } from '@sumora/kit/use_model.ts';
 import { useState } from 'react';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/localizations';
@@ -6,9 +8,7 @@ import type { NavEntry } from '../../route/navigator';
 import { useBackAction } from '../../route/page_hooks';
 import type { ViewContext } from '../../route/view_context';
 import { AnalyticsUtil } from '../../util/analytics_util';
-import { ChangeNotifier } from '../../util/change_notifier';
 import { SoundMgr } from '../../util/sound_mgr';
-import { useModel } from '../../util/use_model';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { DialogUtils } from './dialog_utils';
 import type { GameOverDialogApi, GameOverGame } from './game_over_dialog_api';

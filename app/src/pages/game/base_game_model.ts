@@ -1,3 +1,5 @@
+import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
+import { logger } from '@sumora/kit/logger_utils.ts';
 import type { CageConfig } from '@sumora/puzzle-core';
 import { Constants } from '../../events/constants';
 import { GameWinEvent } from '../../events/events';
@@ -22,10 +24,8 @@ import { DatabaseV1 } from '../../storage/db/database_v1';
 import { PreferencesUtil } from '../../storage/preference/preferences_util';
 import type { GlobalModel } from '../../store/global_model';
 import { AnalyticsUtil } from '../../util/analytics_util';
-import { ChangeNotifier } from '../../util/change_notifier';
 import { CrashlyticsUtils } from '../../util/crashlytics_utils';
 import { IdleTimer } from '../../util/idle_timer';
-import { logger } from '../../util/logger_utils';
 import { SoundMgr } from '../../util/sound_mgr';
 import type { ChallengeModelApi } from '../challenge/challenge_model_api';
 import type { ThemeModelApi } from '../theme/theme_model_api';

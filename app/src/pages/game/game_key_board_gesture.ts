@@ -1,4 +1,4 @@
-import { logger } from '../../util/logger_utils';
+import { logger } from '@sumora/kit/logger_utils.ts';
 
 /** A shown overlay that can be taken off the screen again. */
 export interface OverlayEntry {

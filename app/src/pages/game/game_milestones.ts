@@ -1,8 +1,8 @@
+import { intOf } from '@sumora/kit/json_fields.ts';
 import type { NormalBoard } from '../../model/board/board';
 import type { PrefKey } from '../../storage/preference/preference_keys';
 import type { PreferencesUtil } from '../../storage/preference/preferences_util';
 import { AnalyticsUtil } from '../../util/analytics_util';
-import { intOf } from '../../util/json_fields';
 import { Log } from '../../util/log/log';
 
 /*

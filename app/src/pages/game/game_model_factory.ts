@@ -1,6 +1,6 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { GameType } from '../../model/game_enums';
 import { CrashlyticsUtils } from '../../util/crashlytics_utils';
-import { logger } from '../../util/logger_utils';
 import type { GameModelArgs } from './game_model_args';
 import type { GameViewContext } from './game_view_context';
 import { createModeModel } from './mode_models';

@@ -1,3 +1,4 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { type AdManagerApi, type AdsLoadDialogApi, adManager, adsLoadDialog } from '../../ad/rewarded_ad_api';
 import { RouteUtil } from '../../route/route_util';
 import type { RouteUtilApi } from '../../route/route_util_api';
@@ -7,7 +8,6 @@ import {
   type StatisticDataLocalSyncApi,
 } from '../../store/sync/statistic_data_local_sync_api';
 import { afterNextPaint } from '../../util/after_next_paint';
-import { logger } from '../../util/logger_utils';
 import { CenterToast } from '../../widgets/center_toast';
 import { type GameOverDialogApi, noGameOverDialog } from '../dialog/game_over_dialog_api';
 import { AutoHintController, type AutoHintHost } from './hint/auto_hint_controller';

@@ -1,3 +1,4 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { S } from '../../generated/l10n';
 import { NormalBoard } from '../../model/board/board';
 import { unpackCells } from '../../model/puzzle/cell_pack';
@@ -7,7 +8,6 @@ import { DatabaseV1 } from '../../storage/db/database_v1';
 import type { GlobalModel } from '../../store/global_model';
 import { AnalyticsUtil } from '../../util/analytics_util';
 import { NotesHelper } from '../../util/collection/notes_helper';
-import { logger } from '../../util/logger_utils';
 import { RemoteConfigUtil } from '../../util/remote_config_util';
 import { BaseGameModel } from './base_game_model';
 import { GameKeyBoardGesture } from './game_key_board_gesture';

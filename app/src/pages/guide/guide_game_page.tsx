@@ -1,3 +1,4 @@
+import { useModel } from '@sumora/kit/use_model.ts';
 import { type CSSProperties, useEffect, useMemo, useState } from 'react';
 import { autoFlip } from '../../helper/common/auto_flip';
 import { GuideStep } from '../../model/guide_types';
@@ -8,7 +9,6 @@ import { appGlobalModel } from '../../store/app_models';
 import { useGlobalModel } from '../../store/global_model_context';
 import { AnalyticsUtil } from '../../util/analytics_util';
 import { CrashlyticsUtils } from '../../util/crashlytics_utils';
-import { useModel } from '../../util/use_model';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';
 import type { ScreenMetrics } from '../game/game_view_context';

@@ -1,6 +1,6 @@
+import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
 import type { Record } from '../../model/puzzle/record';
 import { DatabaseV1 } from '../../storage/db/database_v1';
-import { ChangeNotifier } from '../../util/change_notifier';
 import { Log } from '../../util/log/log';
 
 /** The history page's records: the latest 9×9 games, newest first, loaded once. */

@@ -1,3 +1,4 @@
+import { useOptionalModelValue } from '@sumora/kit/use_model.ts';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AdManager } from '../../ad/ad_manager';
@@ -8,7 +9,6 @@ import type { NavEntry } from '../../route/navigator';
 import { usePageEntry } from '../../route/page_hooks';
 import { RouteUtil } from '../../route/route_util';
 import { Log } from '../../util/log/log';
-import { useOptionalModelValue } from '../../util/use_model';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { FitText } from '../../widgets/fit_text';
 import { useTexts } from '../../widgets/texts';

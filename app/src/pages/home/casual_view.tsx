@@ -1,3 +1,4 @@
+import { useModelValue } from '@sumora/kit/use_model.ts';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Puzzle } from '../../model/puzzle/puzzle';
@@ -7,7 +8,6 @@ import { RouteUtil } from '../../route/route_util';
 import { DatabaseV1 } from '../../storage/db/database_v1';
 import { AnalyticsUtil } from '../../util/analytics_util';
 import { Log } from '../../util/log/log';
-import { useModelValue } from '../../util/use_model';
 import { FitText } from '../../widgets/fit_text';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';

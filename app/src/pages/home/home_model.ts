@@ -1,3 +1,6 @@
+import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
+import { parseJsonObject } from '@sumora/kit/json_fields.ts';
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { SavedGameFile } from '../../model/board/board_persistence';
 import { CasualMode, Difficult } from '../../model/game_enums';
 import type { Puzzle } from '../../model/puzzle/puzzle';
@@ -7,12 +10,9 @@ import { afterFirstScreen } from '../../route/first_screen';
 import { Routes } from '../../route/routes';
 import { DatabaseV1 } from '../../storage/db/database_v1';
 import { PreferencesUtil } from '../../storage/preference/preferences_util';
-import { ChangeNotifier } from '../../util/change_notifier';
 import { getCurrentLocaleName } from '../../util/current_locale';
 import { formatDate } from '../../util/date_format';
-import { parseJsonObject } from '../../util/json_fields';
 import { Log } from '../../util/log/log';
-import { logger } from '../../util/logger_utils';
 
 /** Today's date as the locale writes a short date ("Dec 31, 2026"), in local time. */
 function todayTextOf(now: Date = new Date(), locale: string = getCurrentLocaleName()): string {

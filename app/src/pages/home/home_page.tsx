@@ -1,3 +1,4 @@
+import { useModelValue, useOptionalModelValue } from '@sumora/kit/use_model.ts';
 import {
   lazy,
   memo,
@@ -16,7 +17,6 @@ import { afterFirstScreen } from '../../route/first_screen';
 import type { NavEntry } from '../../route/navigator';
 import { usePageEntry } from '../../route/page_hooks';
 import { RouteUtil } from '../../route/route_util';
-import { useModelValue, useOptionalModelValue } from '../../util/use_model';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';
 import { appChallengeModel } from '../challenge/challenge_model';

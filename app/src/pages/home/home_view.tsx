@@ -1,3 +1,4 @@
+import { useModelValue } from '@sumora/kit/use_model.ts';
 import { lazy, memo, Suspense, useCallback } from 'react';
 import type { PuzzleStatus } from '../../model/puzzle/puzzle_status';
 import { usePageEntry, usePageLifecycle } from '../../route/page_hooks';
@@ -6,7 +7,6 @@ import { appGlobalModel } from '../../store/app_models';
 import { useGlobalModel } from '../../store/global_model_context';
 import { gameTimeText } from '../../util/game_time_text';
 import { SoundMgr } from '../../util/sound_mgr';
-import { useModelValue } from '../../util/use_model';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';
 import { useActivityModel } from '../activity/activity_model_context';

@@ -1,6 +1,6 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { AdManager } from '../../ad/ad_manager';
 import type { ViewContext } from '../../route/view_context';
-import { logger } from '../../util/logger_utils';
 
 /**
  * Asks for an interstitial at a scene without waiting for it; the ad

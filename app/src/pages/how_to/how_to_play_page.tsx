@@ -1,10 +1,10 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { S } from '../../generated/l10n';
 import { usePageEntry } from '../../route/page_hooks';
 import { RouteUtil } from '../../route/route_util';
 import { PreferencesUtil } from '../../storage/preference/preferences_util';
 import { AnalyticsUtil } from '../../util/analytics_util';
-import { logger } from '../../util/logger_utils';
 import { FitText } from '../../widgets/fit_text';
 import { useTexts } from '../../widgets/texts';
 import { SimplePage } from '../component/simple_page';

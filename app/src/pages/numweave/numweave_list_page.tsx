@@ -1,3 +1,4 @@
+import { useModelValue } from '@sumora/kit/use_model.ts';
 import { GameListStore } from 'numweave/store/game_list_store.ts';
 import { ThemeStore } from 'numweave/ui/theme.ts';
 import { LevelGridView } from 'numweave/ui/views/level_grid_view.tsx';
@@ -5,7 +6,6 @@ import { useEffect, useRef, useState } from 'react';
 import { usePageEntry, usePageLifecycle } from '../../route/page_hooks';
 import { appGlobalModel } from '../../store/app_models';
 import { useGlobalModel } from '../../store/global_model_context';
-import { useModelValue } from '../../util/use_model';
 import { useAppTheme } from '../../widgets/app_theme_scope';
 import { NumweavePluginAware } from './numweave_plugin_aware';
 

@@ -1,9 +1,9 @@
+import { useModel } from '@sumora/kit/use_model.ts';
 import { memo } from 'react';
 import { appGlobalModel } from '../../store/app_models';
 import type { GlobalModel } from '../../store/global_model';
 import { useGlobalModel } from '../../store/global_model_context';
 import { RemoteConfigUtil } from '../../util/remote_config_util';
-import { useModel } from '../../util/use_model';
 import { FitText } from '../../widgets/fit_text';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';

@@ -1,3 +1,4 @@
+import { useModelValue, useOptionalModelValue } from '@sumora/kit/use_model.ts';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { S } from '../../generated/l10n';
 import type { IconData } from '../../helper/common/auto_flip';
@@ -13,7 +14,6 @@ import { type UserModel, useUserModel } from '../../store/user_model';
 import { platform } from '../../util/platform/services';
 import { RemoteConfigUtil } from '../../util/remote_config_util';
 import { runtimeOs } from '../../util/runtime_os';
-import { useModelValue, useOptionalModelValue } from '../../util/use_model';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';
 import { AccountDeleteDialog, AccountLogoutDialog } from '../account/account_dialogs';

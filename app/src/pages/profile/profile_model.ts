@@ -1,9 +1,9 @@
+import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { DatabaseV1 } from '../../storage/db/database_v1';
 import type { Statistic } from '../../storage/db/statistic';
 import { statisticOfKind } from '../../store/sync/kind_statistics';
 import { STATISTIC_KINDS, type StatisticKind } from '../../store/sync/user_statistic';
-import { ChangeNotifier } from '../../util/change_notifier';
-import { logger } from '../../util/logger_utils';
 
 /** What the statistics page shows of one game kind. */
 export interface KindFigures {

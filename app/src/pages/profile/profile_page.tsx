@@ -1,3 +1,4 @@
+import { useModelValue, useOptionalModelValue } from '@sumora/kit/use_model.ts';
 import { memo, useCallback, useEffect, useState } from 'react';
 import type { S } from '../../generated/l10n';
 import { usePageEntry } from '../../route/page_hooks';
@@ -5,7 +6,6 @@ import { RouteUtil } from '../../route/route_util';
 import { STATISTIC_KINDS, type StatisticKind } from '../../store/sync/user_statistic';
 import { useUserModel } from '../../store/user_model';
 import { gameTimeText } from '../../util/game_time_text';
-import { useModelValue, useOptionalModelValue } from '../../util/use_model';
 import { useTexts } from '../../widgets/texts';
 import { SimplePage } from '../component/simple_page';
 import { type KindFigures, ProfileModel } from './profile_model';

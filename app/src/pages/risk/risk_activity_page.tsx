@@ -1,3 +1,4 @@
+import { useModel, useOptionalModelValue } from '@sumora/kit/use_model.ts';
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { autoFlip } from '../../helper/common/auto_flip';
 import { LoadingStatus } from '../../model/activity/event_config';
@@ -7,7 +8,6 @@ import { usePageEntry } from '../../route/page_hooks';
 import { RouteUtil } from '../../route/route_util';
 import { AnalyticsUtil } from '../../util/analytics_util';
 import { parseIso8601 } from '../../util/date_format';
-import { useModel, useOptionalModelValue } from '../../util/use_model';
 import { CountDownView } from '../../widgets/count_down_view';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { LottiePlayerView } from '../../widgets/lottie_player_view';

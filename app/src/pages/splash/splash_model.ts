@@ -1,8 +1,8 @@
+import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
 import { FacebookChannel } from '../../channel/facebook_channel';
 import { RouteUtil } from '../../route/route_util';
 import type { ViewContext } from '../../route/view_context';
 import { PreferencesUtil } from '../../storage/preference/preferences_util';
-import { ChangeNotifier } from '../../util/change_notifier';
 import { CrashlyticsUtils } from '../../util/crashlytics_utils';
 import { Log } from '../../util/log/log';
 

@@ -1,3 +1,4 @@
+import { useModel } from '@sumora/kit/use_model.ts';
 import { memo, useReducer } from 'react';
 import type { S } from '../../generated/l10n';
 import { GameThemeStatus, type ThemeEntry, type ThemeModel } from '../../model/theme/theme_model';
@@ -5,7 +6,6 @@ import { useThemeModel } from '../../model/theme/theme_model_context';
 import { usePageEntry, usePageLifecycle } from '../../route/page_hooks';
 import { RouteUtil } from '../../route/route_util';
 import type { ViewContext } from '../../route/view_context';
-import { useModel } from '../../util/use_model';
 import { themeName } from '../../widgets/custom_app_bar';
 import { CustomBoxDecoration } from '../../widgets/custom_box_decoration';
 import { useTexts } from '../../widgets/texts';

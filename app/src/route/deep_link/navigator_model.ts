@@ -1,5 +1,5 @@
+import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
 import { ChannelMethod, type LinkCall } from '../../channel/channel_method';
-import { ChangeNotifier } from '../../util/change_notifier';
 import { setPushLinkDispatcher } from '../../util/firebase_messaging_model';
 import { Log } from '../../util/log/log';
 import { platform } from '../../util/platform/services';

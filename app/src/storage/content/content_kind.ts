@@ -1,7 +1,7 @@
+import type { JsonMap } from '@sumora/kit/json_fields.ts';
 import { ActivityInfo } from '../../model/activity/activity_info';
 import { RiskActivityInfo } from '../../model/risk/risk_activity_info';
 import { type AppPath, FileUtils } from '../../util/file_utils';
-import type { JsonMap } from '../../util/json_fields';
 import type { StoragePath } from './remote_repository';
 
 /** What a downloaded record must offer: its identity and the pictures it names. */

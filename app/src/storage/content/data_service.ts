@@ -1,9 +1,9 @@
+import { parseJsonObject } from '@sumora/kit/json_fields.ts';
 import type { ActivityInfo } from '../../model/activity/activity_info';
 import { isEventUuid, isPlainFileName } from '../../model/activity/event_uuid';
 import type { RiskActivityInfo } from '../../model/risk/risk_activity_info';
 import { AnalyticsUtil } from '../../util/analytics_util';
 import { AppPath, FileUtils } from '../../util/file_utils';
-import { parseJsonObject } from '../../util/json_fields';
 import { Log } from '../../util/log/log';
 import { platform } from '../../util/platform/services';
 import { activityKind, type ContentKind, type ContentRecord, riskKind } from './content_kind';

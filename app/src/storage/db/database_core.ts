@@ -1,7 +1,7 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { Mutex } from 'async-mutex';
 import { normalizeStoredDayKeys } from '../../helper/daily_day_key';
 import { CrashlyticsUtils } from '../../util/crashlytics_utils';
-import { logger } from '../../util/logger_utils';
 import { type PlatformServices, platform } from '../../util/platform/services';
 import { StorageLoss } from '../../util/storage_loss';
 import { StorageNotices } from '../../util/storage_notice';

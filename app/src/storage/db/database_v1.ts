@@ -1,6 +1,6 @@
+import { parseJsonObject } from '@sumora/kit/json_fields.ts';
 import { ActivityInfo } from '../../model/activity/activity_info';
 import { RiskActivityInfo } from '../../model/risk/risk_activity_info';
-import { parseJsonObject } from '../../util/json_fields';
 import { type PlatformServices, platform } from '../../util/platform/services';
 import { BadRows } from './bad_rows';
 import { PlayRecords } from './play_records';

@@ -1,7 +1,7 @@
+import { intOf } from '@sumora/kit/json_fields.ts';
 import { DailyPuzzleStatus, dailyDayFormat } from '../../model/puzzle/daily_puzzle_status';
 import { Puzzle } from '../../model/puzzle/puzzle';
 import { appBaseUrl } from '../../util/app_base';
-import { intOf } from '../../util/json_fields';
 import { Log } from '../../util/log/log';
 import { BadRows } from './bad_rows';
 import { DatabaseCore } from './database_core';

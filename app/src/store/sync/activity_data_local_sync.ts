@@ -1,6 +1,6 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { DataService } from '../../storage/content/data_service';
 import { DatabaseV1 } from '../../storage/db/database_v1';
-import { logger } from '../../util/logger_utils';
 import type { SyncedActivity } from './sync_snapshot';
 
 /**

@@ -1,6 +1,6 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
 import type { Record } from '../../model/puzzle/record';
 import { DatabaseV1 } from '../../storage/db/database_v1';
-import { logger } from '../../util/logger_utils';
 import { statisticOfKind } from './kind_statistics';
 import type { StatisticDataLocalSyncApi } from './statistic_data_local_sync_api';
 import { readSyncSnapshot, writeSyncSnapshot } from './sync_snapshot';

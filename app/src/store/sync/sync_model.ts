@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../util/change_notifier';
-import { logger } from '../../util/logger_utils';
+import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
+import { logger } from '@sumora/kit/logger_utils.ts';
 import type { Account } from '../account/account';
 import type { GlobalModel } from '../global_model';
 import type { UserModel } from '../user_model';

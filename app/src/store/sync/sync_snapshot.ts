@@ -1,5 +1,5 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { PreferencesUtil } from '../../storage/preference/preferences_util';
-import { logger } from '../../util/logger_utils';
 import { StatisticSyncData } from './user_statistic';
 
 const SNAPSHOT_KEY = 'pref_sync_snapshot';

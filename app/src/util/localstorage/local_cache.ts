@@ -1,5 +1,5 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { map, type Observable } from 'rxjs';
-import { logger } from '../logger_utils';
 import { platform } from '../platform/services';
 import { StorageLoss } from '../storage_loss';
 import { StorageNotices } from '../storage_notice';

@@ -1,6 +1,6 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger } from '../logger_utils';
 import { installNodePlatform, type NodePlatform } from '../platform/node_platform';
 import { StorageLoss } from '../storage_loss';
 import { LocalStorage } from './local_storage';

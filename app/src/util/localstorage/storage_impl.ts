@@ -1,5 +1,5 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { BehaviorSubject } from 'rxjs';
-import { logger } from '../logger_utils';
 import { replacedFileToRead, replaceText } from '../platform/replaced_file';
 import { type FileSystem, platform } from '../platform/services';
 

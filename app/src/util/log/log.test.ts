@@ -1,9 +1,9 @@
+import { DevLogger, type LogLevel } from '@sumora/kit/logger_utils.ts';
+import { Secrets } from '@sumora/kit/secrets.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DevLogger, type LogLevel } from '../logger_utils';
 import { RandomUtils } from '../random_utils';
 import { setRuntimeOsForTesting } from '../runtime_os';
 import { Log } from './log';
-import { Secrets } from './secrets';
 
 const ESC = '\x1b';
 

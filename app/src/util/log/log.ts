@@ -1,9 +1,9 @@
+import { DevLogger, LogLevel } from '@sumora/kit/logger_utils.ts';
+import { Secrets } from '@sumora/kit/secrets.ts';
 import { DateFormat, DateTimeUtils } from '../date_format';
-import { DevLogger, LogLevel } from '../logger_utils';
 import { RandomUtils } from '../random_utils';
 import { runtimeOs } from '../runtime_os';
 import { dumpKey, type LogDumpEntry, LogRecord, LogRing, safeText } from './log_ring';
-import { Secrets } from './secrets';
 import {
   BOLD_YELLOW,
   CmdColor,

@@ -1,6 +1,6 @@
+import { isJsonMap } from '@sumora/kit/json_fields.ts';
 import { appBaseUrl } from '../app_base';
 import { parseIso8601 } from '../date_format';
-import { isJsonMap } from '../json_fields';
 import type { FileSystem, RemoteConfigSource } from '../platform/services';
 
 /** Overrides a tester sets from the debug menu, in the documents directory. */

@@ -1,4 +1,4 @@
-import { isJsonMap } from '../json_fields';
+import { isJsonMap } from '@sumora/kit/json_fields.ts';
 import { Log } from '../log/log';
 import type { FileSystem, RemoteConfigSource } from '../platform/services';
 

@@ -1,4 +1,4 @@
-import { logger } from 'sumora/src/util/logger_utils';
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { GameCore } from '../../game/game_engine';
 import type { GameStore } from '../../game/game_store';
 import { distance, type Point, type Rect } from '../geometry';

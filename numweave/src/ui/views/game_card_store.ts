@@ -1,5 +1,5 @@
+import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
 import type { Subscription } from 'rxjs';
-import { ChangeNotifier } from 'sumora/src/util/change_notifier';
 import type { PluginAware } from '../../awares/plugin_aware';
 import { LocalStorage } from '../../utils/local_storage';
 

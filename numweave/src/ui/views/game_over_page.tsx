@@ -1,7 +1,7 @@
+import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
+import { useModelValue } from '@sumora/kit/use_model.ts';
 import { useEffect, useMemo, useRef } from 'react';
 import { usePageEntry } from 'sumora/src/route/page_hooks';
-import { ChangeNotifier } from 'sumora/src/util/change_notifier';
-import { useModelValue } from 'sumora/src/util/use_model';
 import type { GameStore } from '../../game/game_store';
 import { NumweaveS } from '../../generated/numweave_s';
 import type { MathConfig } from '../../models/math_config';

@@ -1,5 +1,5 @@
+import { useModelValue } from '@sumora/kit/use_model.ts';
 import { useEffect, useRef, useState } from 'react';
-import { useModelValue } from 'sumora/src/util/use_model';
 import type { GameStore } from '../../game/game_store';
 import { NumweaveS } from '../../generated/numweave_s';
 import { bannerHeight } from '../layout';

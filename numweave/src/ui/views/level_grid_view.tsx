@@ -1,5 +1,5 @@
+import { useModel } from '@sumora/kit/use_model.ts';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useModel } from 'sumora/src/util/use_model';
 import type { PluginAware } from '../../awares/plugin_aware';
 import { NumweaveS } from '../../generated/numweave_s';
 import type { GameListStore } from '../../store/game_list_store';

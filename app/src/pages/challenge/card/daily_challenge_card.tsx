@@ -1,9 +1,9 @@
+import { useModelValue } from '@sumora/kit/use_model.ts';
 import { memo, useCallback } from 'react';
 import { usePageEntry, usePageLifecycle } from '../../../route/page_hooks';
 import { RouteUtil } from '../../../route/route_util';
 import { CrashlyticsUtils } from '../../../util/crashlytics_utils';
 import { SoundMgr } from '../../../util/sound_mgr';
-import { useModelValue } from '../../../util/use_model';
 import { FitText } from '../../../widgets/fit_text';
 import { useTexts } from '../../../widgets/texts';
 import { ArtImage } from '../challenge_art';

@@ -1,3 +1,4 @@
+import { useModel } from '@sumora/kit/use_model.ts';
 import type { CageConfig } from '@sumora/puzzle-core';
 import {
   type CSSProperties,
@@ -15,7 +16,6 @@ import { Common } from '../../../helper/common/common';
 import { GameType } from '../../../model/game_enums';
 import { formatDate } from '../../../util/date_format';
 import { Log } from '../../../util/log/log';
-import { useModel } from '../../../util/use_model';
 import { useAppTheme } from '../../../widgets/app_theme_scope';
 import { FitText } from '../../../widgets/fit_text';
 import { OuterBoxDecoration, OuterBoxShadow } from '../../../widgets/outer_box_decoration';

@@ -1,3 +1,4 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
 import {
   type BaseAutoHint,
   CageSum,
@@ -17,7 +18,6 @@ import { Field } from '../../../model/puzzle/field';
 import { PreferencesUtil } from '../../../storage/preference/preferences_util';
 import type { GlobalModel } from '../../../store/global_model';
 import { AnalyticsUtil } from '../../../util/analytics_util';
-import { logger } from '../../../util/logger_utils';
 import { RemoteConfigUtil } from '../../../util/remote_config_util';
 import type { AutoHintCheck, GameAutoHint, GameModelAutoHint } from './game_model_auto_hint';
 import { hintBoardOf } from './hint_board_of';

@@ -1,10 +1,10 @@
+import { useModelValue } from '@sumora/kit/use_model.ts';
 import { explanationSegments, type HintTexts } from '@sumora/puzzle-core';
 import { memo } from 'react';
 import { lookupMessage } from '../../../generated/intl/message_registry';
 import { S } from '../../../generated/l10n';
 import { useLocalizations } from '../../../generated/localizations';
 import type { ViewContext } from '../../../route/view_context';
-import { useModelValue } from '../../../util/use_model';
 import { useAppTheme } from '../../../widgets/app_theme_scope';
 import type { NormalGameModel } from '../normal_game_model';
 import { AutoHintCloseDialog } from './auto_hint_close_dialog';

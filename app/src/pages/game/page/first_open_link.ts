@@ -1,8 +1,8 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
 import { FacebookChannel } from '../../../channel/facebook_channel';
 import { APP_LINK_BASE, AppLinks } from '../../../route/deep_link/app_links';
 import { DeepLinkDispatcher, type DispatchOutcome } from '../../../route/deep_link/deep_link_dispatcher';
 import { PreferencesUtil } from '../../../storage/preference/preferences_util';
-import { logger } from '../../../util/logger_utils';
 import { RemoteConfigUtil } from '../../../util/remote_config_util';
 
 /**

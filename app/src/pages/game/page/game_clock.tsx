@@ -1,7 +1,7 @@
+import { useModelValue } from '@sumora/kit/use_model.ts';
 import { memo, useEffect, useState } from 'react';
 import { AnalyticsUtil } from '../../../util/analytics_util';
 import { gameTimeText } from '../../../util/game_time_text';
-import { useModelValue } from '../../../util/use_model';
 import { MyIcon, MyIcons } from '../../../widgets/icons/my_icons';
 import { useTexts } from '../../../widgets/texts';
 import type { NormalGameModel } from '../normal_game_model';

@@ -1,3 +1,5 @@
+import { logger } from '@sumora/kit/logger_utils.ts';
+import { useModel, useModelValue } from '@sumora/kit/use_model.ts';
 import {
   type CSSProperties,
   createContext,
@@ -24,8 +26,6 @@ import type { GlobalModel } from '../../../store/global_model';
 import { useGlobalModel } from '../../../store/global_model_context';
 import { statisticDataLocalSync } from '../../../store/sync/statistic_data_local_sync';
 import { AnalyticsUtil } from '../../../util/analytics_util';
-import { logger } from '../../../util/logger_utils';
-import { useModel, useModelValue } from '../../../util/use_model';
 import { useAppTheme } from '../../../widgets/app_theme_scope';
 import { CustomAppBarBuilder, type GameBarModel } from '../../../widgets/custom_app_bar';
 import { CustomToast } from '../../../widgets/custom_toast';

@@ -1,5 +1,5 @@
-import type { ChangeNotifier } from '../../../util/change_notifier';
-import { useOptionalModelValue } from '../../../util/use_model';
+import type { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
+import { useOptionalModelValue } from '@sumora/kit/use_model.ts';
 
 type CurrentModel<T> = ChangeNotifier & { readonly currentActivityInfo: T | null };
 

@@ -1,3 +1,5 @@
+import type { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
+import { useOptionalModelValue } from '@sumora/kit/use_model.ts';
 import type { ReactNode } from 'react';
 import { WorkerUtil } from '../../../channel/worker_util';
 import type { ActivityInfo } from '../../../model/activity/activity_info';
@@ -7,11 +9,9 @@ import type { RiskActivityInfo } from '../../../model/risk/risk_activity_info';
 import type { NavEntry } from '../../../route/navigator';
 import { usePageEntry } from '../../../route/page_hooks';
 import { PreferencesUtil } from '../../../storage/preference/preferences_util';
-import type { ChangeNotifier } from '../../../util/change_notifier';
 import { ClipboardUtil } from '../../../util/clipboard_util';
 import { getCurrentLocaleName } from '../../../util/current_locale';
 import { DateTimeUtils } from '../../../util/date_format';
-import { useOptionalModelValue } from '../../../util/use_model';
 import { useTexts } from '../../../widgets/texts';
 import {
   ActivityDescDialog,

@@ -1,8 +1,8 @@
+import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
 import { AdManager } from '../../../ad/ad_manager';
 import { AdsDebugConfig, AdUnitItem } from '../../../ad/ads_debug_config';
 import { HouseAdSource, type HouseOutcome } from '../../../ad/house/house_ad_source';
 import { PreferencesUtil } from '../../../storage/preference/preferences_util';
-import { ChangeNotifier } from '../../../util/change_notifier';
 import { CrashlyticsUtils } from '../../../util/crashlytics_utils';
 
 /** The consent form's debug geographies, by stored index. */

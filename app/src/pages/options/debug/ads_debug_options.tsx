@@ -1,3 +1,4 @@
+import { useModel, useOwnedModel } from '@sumora/kit/use_model.ts';
 import { useEffect, useState } from 'react';
 import { AdManager } from '../../../ad/ad_manager';
 import { AdUnitIdConfig } from '../../../ad/ad_unit_id_config';
@@ -8,7 +9,6 @@ import { usePageEntry } from '../../../route/page_hooks';
 import { RouteUtil } from '../../../route/route_util';
 import { PreferencesUtil } from '../../../storage/preference/preferences_util';
 import { RemoteConfigUtil } from '../../../util/remote_config_util';
-import { useModel, useOwnedModel } from '../../../util/use_model';
 import { SimplePage } from '../../component/simple_page';
 import { DialogUtils } from '../../dialog/plain_dialog_utils';
 import {

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
 import { Constants } from '../../../events/constants';
 import { AutoCompleteGame } from '../../../events/events';
 import { GuideSurvey } from '../../../model/guide_survey';
@@ -5,7 +6,6 @@ import type { NavEntry } from '../../../route/navigator';
 import { RouteUtil } from '../../../route/route_util';
 import { DatabaseV1 } from '../../../storage/db/database_v1';
 import { PreferencesUtil } from '../../../storage/preference/preferences_util';
-import { ChangeNotifier } from '../../../util/change_notifier';
 
 /** Wins after which the hint assistant leaves its early-games mode: the length of its built-in gap lists. */
 const RESIDENT_SUCCESS_COUNT = 3;

@@ -1,3 +1,4 @@
+import { useModel, useModelValue, useOwnedModel } from '@sumora/kit/use_model.ts';
 import { useEffect, useState } from 'react';
 import { GuideSurvey } from '../../../model/guide_survey';
 import { RatingDialog, RatingGuide } from '../../../orvo_rating/rating_dialog';
@@ -7,7 +8,6 @@ import { appGlobalModel } from '../../../store/app_models';
 import type { GlobalModel } from '../../../store/global_model';
 import { useGlobalModel } from '../../../store/global_model_context';
 import { RemoteConfigUtil } from '../../../util/remote_config_util';
-import { useModel, useModelValue, useOwnedModel } from '../../../util/use_model';
 import { SimplePage } from '../../component/simple_page';
 import { DialogUtils } from '../../dialog/plain_dialog_utils';
 import { DebugField, DebugPill, DebugRow } from './debug_rows';

@@ -1,7 +1,7 @@
+import { LogLevel } from '@sumora/kit/logger_utils.ts';
+import { Secrets } from '@sumora/kit/secrets.ts';
 import { DateTimeUtils } from '../../date_format';
 import { dumpKey, type LogDumpEntry, LogRecord, LogRing, safeText } from '../../log/log_ring';
-import { Secrets } from '../../log/secrets';
-import { LogLevel } from '../../logger_utils';
 import { PersistentLog } from '../persistent/persistent_log';
 
 const LIMIT = 2000;

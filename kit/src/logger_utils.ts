@@ -1,4 +1,4 @@
-import { Secrets } from './log/secrets';
+import { Secrets } from './secrets';
 
 /** Severity of a log line, in increasing order; the value is the level's index. */
 export const LogLevel = {
