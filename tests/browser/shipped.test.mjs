@@ -173,12 +173,14 @@ test.describe('the shipped app', () => {
   });
 
   test.describe("a returning player's first board on a fresh device", () => {
-    for (const { name, address, reach, puzzle } of [
+    for (const { name, address, reach, puzzle, databaseAfterBoard = false } of [
       {
         name: 'from a shared link',
         address: () => `game?id=${encodeURIComponent(firstOf.hardSixth)}`,
         reach: async () => {},
         puzzle: () => firstOf.hardSixth,
+        // Nothing on its way to the board asks for the database: the home page's cards are drawn later.
+        databaseAfterBoard: true,
       },
       {
         name: 'from the menu, the first easy puzzle',
@@ -198,15 +200,21 @@ test.describe('the shipped app', () => {
         await context.addInitScript(() => {
           localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false');
           localStorage.setItem('CapacitorStorage.pref_accepted_privacy', 'b:true');
+          // When the first given digit is drawn, on the clock the test reads too.
+          new MutationObserver((_, observer) => {
+            if (!document.querySelector('.board-digit--given')) return;
+            window.boardDrawnAt = Date.now();
+            observer.disconnect();
+          }).observe(document, { subtree: true, childList: true });
         });
-        // Held until the board is drawn: a board that waited for them would never come.
+        // The database, its engine and its worker, held until the board is drawn: a board that waited for them would never come.
         const held = [];
         let release;
         const released = new Promise((r) => {
           release = r;
         });
-        await context.route(/\/(v_3\.db|[^/]*\.wasm)$/, async (route) => {
-          held.push(new URL(route.request().url()).pathname);
+        await context.route(/\/(v_3\.db|[^/]*\.wasm|sqljs_worker[^/]*\.js)$/, async (route) => {
+          held.push({ path: new URL(route.request().url()).pathname, at: Date.now() });
           await released;
           await route.continue();
         });
@@ -216,9 +224,16 @@ test.describe('the shipped app', () => {
         assert.deepEqual(await shownDigits(page, { givens: true }), decode(puzzle()).question);
         release();
         // Once the board is up the database opens as before.
-        for (let waited = 0; !held.some((p) => p.endsWith('v_3.db')) && waited < 15000; waited += 100)
-          await page.waitForTimeout(100);
-        assert.ok(held.some((p) => p.endsWith('v_3.db')));
+        const database = () => held.find((r) => r.path.endsWith('v_3.db'));
+        for (let waited = 0; !database() && waited < 15000; waited += 100) await page.waitForTimeout(100);
+        assert.ok(database());
+        if (databaseAfterBoard) {
+          const drawn = await page.evaluate(() => window.boardDrawnAt);
+          assert.ok(
+            held.every((r) => r.at >= drawn),
+            `${held.map((r) => r.path).join(', ')} asked for before the board`,
+          );
+        }
         assert.deepEqual(errors, []);
         await context.close();
       });

@@ -52,7 +52,12 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
   difficulty: number | null;
   globalModel!: GlobalModel;
   themeModel: ThemeModelApi | null = null;
-  challengeModel: ChallengeModelApi | null = null;
+  // The page's context, kept for the daily challenge's model: read only when a daily game needs it.
+  private _challengeFrom: GameViewContext | null = null;
+
+  get challengeModel(): ChallengeModelApi | null {
+    return this._challengeFrom?.challengeModel ?? null;
+  }
   /** The cells before each input, packed (`packCells`). */
   readonly undoStack = new MyStack<Uint8Array>(1024);
   debugTapCount = 0;
@@ -214,7 +219,7 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
     this.idleTimer = new IdleTimer((seconds) => this.checkBounceAnimWhenIdle(seconds));
     this.globalModel = context.globalModel;
     this.themeModel ??= context.themeModel;
-    this.challengeModel ??= context.challengeModel;
+    this._challengeFrom ??= context;
   }
 
   /**

@@ -135,7 +135,10 @@ function gameContext(
   return {
     globalModel,
     themeModel,
-    challengeModel: appChallengeModel(),
+    // Made when first read: its making reads the database, which no game page needs to open.
+    get challengeModel() {
+      return appChallengeModel();
+    },
     get activityModel() {
       return late.current.activityModel;
     },
