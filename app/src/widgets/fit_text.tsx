@@ -37,7 +37,20 @@ const lowest = (floor: number) => Math.floor((1 - floor) / STEP + 1e-6);
 
 function setStep(fit: Fit, step: number): void {
   fit.step = step;
-  fit.el.style.setProperty('--fit-scale', (1 - step * STEP).toFixed(2));
+  const scale = (1 - step * STEP).toFixed(2);
+  // A value written again (none stands for the full size) would only make the next measurement lay the page out anew.
+  const current = fit.el.style.getPropertyValue('--fit-scale');
+  if (current === scale || (current === '' && step === 0)) return;
+  fit.el.style.setProperty('--fit-scale', scale);
+}
+
+/** Whether the text runs over more than one line. */
+function wraps(el: HTMLElement): boolean {
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  const tops = new Set<number>();
+  for (const rect of range.getClientRects()) tops.add(Math.round(rect.top));
+  return tops.size > 1;
 }
 
 /** Whether the text overflows its box, across or below its last allowed line. */
@@ -80,12 +93,15 @@ function shrinkAll(fits: Fit[], floorOf: (fit: Fit) => number): Set<Fit> {
  * rest, and those it did not fit, shrink within their lines to their floor.
  */
 function fitAll(fits: Fit[]): void {
-  const oneLine = fits.filter((fit) => fit.oneLineTo !== undefined);
+  // One look at them all at full size first: most fit as they are, on one line.
+  for (const fit of fits) setStep(fit, 0);
+  const open = fits.filter((fit) => overflows(fit.el) || (fit.oneLineTo !== undefined && wraps(fit.el)));
+  const oneLine = open.filter((fit) => fit.oneLineTo !== undefined);
   for (const fit of oneLine) fit.el.style.whiteSpace = 'nowrap';
   const onOneLine = shrinkAll(oneLine, (fit) => fit.oneLineTo ?? fit.minScale);
   for (const fit of oneLine) fit.el.style.whiteSpace = '';
   shrinkAll(
-    fits.filter((fit) => !onOneLine.has(fit)),
+    open.filter((fit) => !onOneLine.has(fit)),
     (fit) => fit.minScale,
   );
   for (const fit of fits) fit.width = fit.el.clientWidth;
