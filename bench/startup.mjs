@@ -9,7 +9,8 @@
 //
 // Run: npm run build && npm run bench:startup
 //      (peers are looked for under BENCH_PEERS, /work/peers by default;
-//      --peer KIND=PATH names a built folder instead, KIND one of PEERS)
+//      --peer KIND=PATH names a built folder instead, KIND one of PEERS;
+//      BENCH_OURS=PATH measures that build of ours in place of app/dist)
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -48,7 +49,9 @@ function peersFound() {
 }
 
 const args = process.argv.slice(2);
-const apps = [{ ...ours, root: fileURLToPath(new URL('../app/dist/', import.meta.url)) }];
+// BENCH_OURS names another build of ours to measure in place of app/dist.
+const oursRoot = process.env.BENCH_OURS ?? fileURLToPath(new URL('../app/dist/', import.meta.url));
+const apps = [{ ...ours, root: resolve(oursRoot) }];
 apps.push(...(args.length ? peersFromArgs(args) : peersFound()));
 readFileSync(join(apps[0].root, 'index.html')); // run `npm run build` first
 
