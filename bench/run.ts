@@ -3,10 +3,14 @@
  * to prove a shipped puzzle unique, per table and difficulty; how it fares on
  * dense sum-only killers without givens and on the hard set (the slowest
  * unique ones of a larger pool), each beside the baseline solver it
- * replaced; and how many accepted puzzles the generator makes per second for
- * each side and difficulty. Memory: the heap
- * and peak resident size after each part, and what one solver instance holds
- * (exact when Node runs with --expose-gc, as `npm run bench` does).
+ * replaced; the hard set beside a general solver from outside (`peer`,
+ * skipped with a message when its checkout is absent); and how many
+ * accepted puzzles the generator makes per second for each side and
+ * difficulty. Memory: the heap and peak resident size after each part, and
+ * what one solver instance holds (exact when Node runs with --expose-gc, as
+ * `npm run bench` does).
+ *
+ *     npm run bench -- [shipped|sum-only|hard|peer|generator ...] [--peer-solver PATH]
  */
 import { readFile } from 'node:fs/promises';
 import { queryAll, sqlJs } from '../puzzle_tools/src/database/sql.ts';
@@ -24,7 +28,26 @@ import {
 } from '../puzzle_tools/src/model/sumora_puzzle.ts';
 import { type SolveResult, SumoraSolver } from '../puzzle_tools/src/solver/solver.ts';
 import { loadBaselineSolver } from './baseline.ts';
+import { loadPeerSolver, peerSolverPath, peerSolverUnavailable } from './peer_solver.ts';
 
+const PARTS = ['shipped', 'sum-only', 'hard', 'peer', 'generator'] as const;
+type Part = (typeof PARTS)[number];
+
+/** The parts named on the command line (all when none is), and the peer's checkout. */
+function partsFromArgs(argv: readonly string[]): Set<Part> {
+  const parts = new Set<Part>();
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--peer-solver') i++;
+    else if (arg.startsWith('--peer-solver=')) continue;
+    else if ((PARTS as readonly string[]).includes(arg)) parts.add(arg as Part);
+    else throw new Error(`unknown argument ${arg}; parts: ${PARTS.join(', ')}; --peer-solver PATH`);
+  }
+  return parts.size > 0 ? parts : new Set(PARTS);
+}
+
+const argv = process.argv.slice(2);
+const parts = partsFromArgs(argv);
 const BaselineSolver = await loadBaselineSolver();
 
 const PER_GROUP = Number(process.env.BENCH_PER_GROUP ?? 1000);
@@ -178,17 +201,104 @@ function solverOnSumOnly(): void {
   compare('200 sum-only 9x9 killers without givens', puzzles);
 }
 
-async function solverOnHardSet(): Promise<void> {
+type HardLine = PuzzleLine & { solution: string };
+
+async function hardSet(): Promise<HardLine[]> {
   // Written by bench/make_hard_set.ts; each line holds its solution.
   const text = await readFile(new URL('./hard_killers.jsonl', import.meta.url), 'utf8');
-  const lines = text
+  return text
     .split('\n')
     .filter((l) => l.trim() !== '')
-    .map((l) => JSON.parse(l) as PuzzleLine & { solution: string });
+    .map((l) => JSON.parse(l) as HardLine);
+}
+
+async function solverOnHardSet(): Promise<void> {
+  const lines = await hardSet();
   compare(
     "hard set: the baseline's slowest 9x9 killers without givens, and the current solver's slowest with at most three",
     lines.map(puzzleFromLine),
     lines.map((l) => l.solution),
+  );
+}
+
+const PEER_ROUNDS = Number(process.env.BENCH_PEER_ROUNDS ?? 7);
+const RATIO_GOAL = 1.2;
+
+/**
+ * The hard set beside the peer solver, set-up included on both sides: every
+ * puzzle timed once per round, rounds interleaved (the peer first on every
+ * other puzzle and round), the median of the rounds per puzzle, and the
+ * ratio ours / peer's per puzzle.
+ */
+async function solverBesidePeer(): Promise<void> {
+  const path = peerSolverPath(argv);
+  const missing = peerSolverUnavailable(path);
+  if (missing !== null) {
+    console.log(`solver beside the peer: skipped, ${missing} (--peer-solver PATH names its checkout)`);
+    return;
+  }
+  const peer = await loadPeerSolver(path);
+  const lines = await hardSet();
+  const puzzles = lines.map(puzzleFromLine);
+  const ours: number[][] = puzzles.map(() => []);
+  const theirs: number[][] = puzzles.map(() => []);
+  const nodes = new Int32Array(puzzles.length);
+  const wrong = new Set<number>();
+  const timeOurs = (i: number) => {
+    const start = performance.now();
+    const r = new SumoraSolver(puzzles[i]).countSolutions(2);
+    const time = performance.now() - start;
+    if (r.count !== 1 || r.solution!.join('') !== lines[i].solution) wrong.add(i);
+    nodes[i] = r.nodes;
+    return time;
+  };
+  const timePeer = (i: number) => {
+    const run = peer.prepare(puzzles[i]);
+    const start = performance.now();
+    const count = run();
+    const time = performance.now() - start;
+    if (count !== 1) wrong.add(i);
+    return time;
+  };
+  // One untimed round warms both.
+  for (let i = 0; i < puzzles.length; i++) {
+    timeOurs(i);
+    timePeer(i);
+  }
+  for (let round = 0; round < PEER_ROUNDS; round++) {
+    for (let i = 0; i < puzzles.length; i++) {
+      if ((round + i) % 2 === 0) {
+        ours[i].push(timeOurs(i));
+        theirs[i].push(timePeer(i));
+      } else {
+        theirs[i].push(timePeer(i));
+        ours[i].push(timeOurs(i));
+      }
+    }
+  }
+  const median = (xs: number[]) => [...xs].sort((x, y) => x - y)[xs.length >> 1];
+  const rows = puzzles.map((_, i) => {
+    const a = median(ours[i]);
+    const b = median(theirs[i]);
+    return { i, ours: a, peer: b, ratio: a / b };
+  });
+  const byRatio = [...rows].sort((x, y) => y.ratio - x.ratio);
+  const sum = (f: (r: (typeof rows)[number]) => number) => rows.reduce((s, r) => s + f(r), 0);
+  const within = rows.filter((r) => r.ratio <= RATIO_GOAL).length;
+  console.log(
+    `solver beside the peer (${path}): hard set, ${puzzles.length} puzzles, median of ${PEER_ROUNDS} interleaved rounds`,
+  );
+  console.log('  slowest by ratio (line of the hard set: ours / peer, our search nodes):');
+  for (const r of byRatio.slice(0, Math.max(10, rows.length - within)))
+    console.log(
+      `    line ${r.i + 1}: ${ms(r.ours)} / ${ms(r.peer)} = ${r.ratio.toFixed(2)}x, ${nodes[r.i]} nodes`,
+    );
+  const ratios = byRatio.map((r) => r.ratio).reverse();
+  console.log(
+    `  ratio per puzzle: median ${quantile(ratios, 0.5).toFixed(2)}x, p90 ${quantile(ratios, 0.9).toFixed(2)}x,` +
+      ` worst ${ratios[ratios.length - 1].toFixed(2)}x; total ${ms(sum((r) => r.ours))} / ${ms(sum((r) => r.peer))}` +
+      ` = ${(sum((r) => r.ours) / sum((r) => r.peer)).toFixed(2)}x; within ${RATIO_GOAL}x: ${within} of ${rows.length}` +
+      `${wrong.size ? `; WRONG ANSWERS on lines ${[...wrong].map((i) => i + 1).join(', ')}` : ''}`,
   );
 }
 
@@ -212,11 +322,20 @@ function generatorRates(): void {
   }
 }
 
-await solverOnShipped();
-memory('the shipped puzzles');
-solverOnSumOnly();
-memory('the sum-only killers');
-await solverOnHardSet();
-memory('the hard set');
-generatorRates();
-memory('the generator');
+if (parts.has('shipped')) {
+  await solverOnShipped();
+  memory('the shipped puzzles');
+}
+if (parts.has('sum-only')) {
+  solverOnSumOnly();
+  memory('the sum-only killers');
+}
+if (parts.has('hard')) {
+  await solverOnHardSet();
+  memory('the hard set');
+}
+if (parts.has('peer')) await solverBesidePeer();
+if (parts.has('generator')) {
+  generatorRates();
+  memory('the generator');
+}
