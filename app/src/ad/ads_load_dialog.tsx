@@ -1,3 +1,4 @@
+import { LottiePlayerView } from '@sumora/kit/lottie_player_view.tsx';
 import { useEffect, useState } from 'react';
 import { S } from '../generated/l10n';
 import { DialogUtils } from '../pages/dialog/dialog_utils';
@@ -5,7 +6,6 @@ import type { NavEntry } from '../route/navigator';
 import { useBackAction } from '../route/page_hooks';
 import type { ViewContext } from '../route/view_context';
 import { CenterToast } from '../widgets/center_toast';
-import { LottiePlayerView } from '../widgets/lottie_player_view';
 import { useTexts } from '../widgets/texts';
 import { AdManager } from './ad_manager';
 import { AdsLoadWait, type AdsLoadWaitTiming, adsLoadWaitTiming } from './ads_load_wait';

@@ -1,5 +1,7 @@
 // The real app root with a gallery page of every shared screen helper, and
 // `window.gallery` for the browser tests to open them and read what happened.
+
+import { LottiePlayerView } from '@sumora/kit/lottie_player_view.tsx';
 import { Profiler, type ReactNode, useState } from 'react';
 import { MyApp } from '../../../app/src/app';
 import { appShell } from '../../../app/src/app_shell';
@@ -31,7 +33,6 @@ import { DelayShowView } from '../../../app/src/widgets/delay_show_view';
 import { FadeInAnimView } from '../../../app/src/widgets/fade_in_anim_view';
 import { FitText } from '../../../app/src/widgets/fit_text';
 import { MyIcon, MyIcons } from '../../../app/src/widgets/icons/my_icons';
-import { LottiePlayerView } from '../../../app/src/widgets/lottie_player_view';
 import { OuterBoxDecoration, OuterBoxShadow } from '../../../app/src/widgets/outer_box_decoration';
 import { MenuItem, PopupMenu } from '../../../app/src/widgets/popup_menu';
 import { TabView } from '../../../app/src/widgets/tab_view';

@@ -1,3 +1,4 @@
+import { LottiePlayerView } from '@sumora/kit/lottie_player_view.tsx';
 import { useOptionalModelValue } from '@sumora/kit/use_model.ts';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { ActivityInfo } from '../../model/activity/activity_info';
@@ -9,7 +10,6 @@ import { PreferencesUtil } from '../../storage/preference/preferences_util';
 import { AnalyticsUtil } from '../../util/analytics_util';
 import { getCurrentLocaleName } from '../../util/current_locale';
 import { DateUtil } from '../../util/date_util';
-import { LottiePlayerView } from '../../widgets/lottie_player_view';
 import { useTexts } from '../../widgets/texts';
 import { black75, DialogUtils } from '../dialog/dialog_utils';
 import { ActivityModel } from './activity_model';

@@ -1,3 +1,4 @@
+import { LottiePlayerView } from '@sumora/kit/lottie_player_view.tsx';
 import { useModel, useOptionalModelValue } from '@sumora/kit/use_model.ts';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { useLocalizations } from '../../generated/localizations';
@@ -16,7 +17,6 @@ import { useGlobalModel } from '../../store/global_model_context';
 import { AnalyticsUtil } from '../../util/analytics_util';
 import { parseIso8601 } from '../../util/date_format';
 import { CountDownView } from '../../widgets/count_down_view';
-import { LottiePlayerView } from '../../widgets/lottie_player_view';
 import { useTexts } from '../../widgets/texts';
 import { ActivityDescDialog, ActivityOverDialog } from './activity_dialogs';
 import { ActivityModel } from './activity_model';

@@ -1,4 +1,5 @@
 import { logger } from '@sumora/kit/logger_utils.ts';
+import { LottiePlayerView } from '@sumora/kit/lottie_player_view.tsx';
 import { useModelValue } from '@sumora/kit/use_model.ts';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { IconData } from '../../helper/common/auto_flip';
@@ -18,7 +19,6 @@ import { Curves } from '../../widgets/curves';
 import { DelayShowView } from '../../widgets/delay_show_view';
 import { FitText } from '../../widgets/fit_text';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
-import { LottiePlayerView } from '../../widgets/lottie_player_view';
 import { useTexts } from '../../widgets/texts';
 import { useActivityModel } from '../activity/activity_model_context';
 import type { PageArgs } from '../component/simple_page';

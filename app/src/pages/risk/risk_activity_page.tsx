@@ -1,3 +1,4 @@
+import { LottiePlayerView } from '@sumora/kit/lottie_player_view.tsx';
 import { useModel, useOptionalModelValue } from '@sumora/kit/use_model.ts';
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { autoFlip } from '../../helper/common/auto_flip';
@@ -10,7 +11,6 @@ import { AnalyticsUtil } from '../../util/analytics_util';
 import { parseIso8601 } from '../../util/date_format';
 import { CountDownView } from '../../widgets/count_down_view';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
-import { LottiePlayerView } from '../../widgets/lottie_player_view';
 import { useTexts } from '../../widgets/texts';
 import { momentOf } from '../activity/event_clock';
 import { EventImage } from '../activity/event_image';

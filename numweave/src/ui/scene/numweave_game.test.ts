@@ -1,3 +1,6 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { animationData } from '@sumora/kit/lottie_player_view.tsx';
 import { installNodePlatform } from 'sumora/src/util/platform/node_platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingPluginAware } from '../../awares/recording_plugin_aware';
@@ -99,5 +102,35 @@ describe('the scene', () => {
     made.onPanEnd();
     expect(bridge.errors).toEqual([]);
     store.dispose();
+  });
+});
+
+describe('closing the scene', () => {
+  it("empties the celebration's animation cache, and the clock stops", async () => {
+    const asked: string[] = [];
+    const server = createServer((req, res) => {
+      asked.push(req.url ?? '');
+      res.writeHead(200, { 'content-type': 'application/json' }).end('{"layers":[]}');
+    });
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/color_ribbon.json`;
+    try {
+      const s = await scene();
+      await animationData(url);
+      await animationData(url);
+      expect(asked).toHaveLength(1);
+      vi.stubGlobal('cancelAnimationFrame', () => {});
+      const clock = s.engine.clock!;
+      const before = clock.duration;
+      s.detach();
+      vi.advanceTimersByTime(3000);
+      expect(clock.duration).toBe(before);
+      await animationData(url);
+      expect(asked).toHaveLength(2);
+      s.store.dispose();
+    } finally {
+      vi.unstubAllGlobals();
+      await new Promise<void>((done) => server.close(() => done()));
+    }
   });
 });

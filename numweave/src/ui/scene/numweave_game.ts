@@ -10,6 +10,7 @@ import type { Candidate } from './candidate';
 import { CandidateList } from './candidate_list';
 import { GameBar } from './game_bar';
 import type { GameButton } from './game_obj';
+import { GameResourceExt } from './game_resource_ext';
 import { GuideBoard } from './guide/guide_board';
 import { GuideCandidateList } from './guide/guide_candidate_list';
 import { GuideGameBar } from './guide/guide_game_bar';
@@ -154,6 +155,7 @@ export class NumweaveGame extends SceneState {
     this.engine.clock?.release();
     this.canvas = null;
     this.ctx = null;
+    GameResourceExt.clearResource();
     for (const l of sceneListeners) l(this, false);
   }
 

@@ -1,4 +1,4 @@
-import { LottiePlayerView } from 'sumora/src/widgets/lottie_player_view';
+import { clearLoadedAnimations, LottiePlayerView } from '@sumora/kit/lottie_player_view.tsx';
 
 /** The app's ribbon animation, which the app's own celebration plays too. */
 const RIBBON = 'assets/lottie/color_ribbon.json';
@@ -14,3 +14,6 @@ export function LottieView() {
     </div>
   );
 }
+
+/** Empties the animation player's shared cache of loaded animations (the scene does so when it closes). */
+LottieView.clearAll = (): void => clearLoadedAnimations();

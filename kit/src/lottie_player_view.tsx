@@ -1,5 +1,5 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
 import { useEffect, useRef } from 'react';
+import { logger } from './logger_utils';
 import './lottie_player_view.css';
 
 type LottiePlayer = {
@@ -13,6 +13,34 @@ type LottiePlayer = {
 /** The app's own Lottie files under public/, loaded from the app's bundle. */
 function assetUrl(asset: string): string {
   return `${import.meta.env.BASE_URL}${asset.replace(/^\/+/, '')}`;
+}
+
+/** Animations read so far, by address, shared by every player. */
+const loaded = new Map<string, Promise<unknown>>();
+
+/**
+ * The animation at the address, read once for all players; each gets its own
+ * copy, as the player writes into what it is given. A read that failed is
+ * tried again by the next player.
+ */
+export async function animationData(url: string): Promise<unknown> {
+  let data = loaded.get(url);
+  if (!data) {
+    data = fetch(url).then((r) => {
+      if (!r.ok) throw new Error(`HTTP ${r.status}`);
+      return r.json() as Promise<unknown>;
+    });
+    loaded.set(url, data);
+    data.catch(() => {
+      if (loaded.get(url) === data) loaded.delete(url);
+    });
+  }
+  return structuredClone(await data);
+}
+
+/** Empties the shared cache of loaded animations; players already playing keep theirs. */
+export function clearLoadedAnimations(): void {
+  loaded.clear();
 }
 
 export interface LottiePlayerViewProps {
@@ -36,22 +64,16 @@ export function LottiePlayerView({ width, asset, repeat }: LottiePlayerViewProps
   useEffect(() => {
     let live = true;
     // The file is read here, so a missing or broken one leaves the box empty without the player's errors.
-    void Promise.all([
-      import('lottie-web/build/player/lottie_light'),
-      fetch(assetUrl(asset)).then((r) => {
-        if (!r.ok) throw new Error(`HTTP ${r.status}`);
-        return r.json() as Promise<unknown>;
-      }),
-    ])
-      .then(([{ default: lottie }, animationData]) => {
+    void Promise.all([import('lottie-web/build/player/lottie_light'), animationData(assetUrl(asset))])
+      .then(([{ default: lottie }, data]) => {
         const container = ref.current;
-        if (!live || !container || animationData == null) return;
+        if (!live || !container || data == null) return;
         player.current = lottie.loadAnimation({
           container,
           renderer: 'svg',
           loop: repeatRef.current,
           autoplay: true,
-          animationData,
+          animationData: data,
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
         }) as unknown as LottiePlayer;
         // A run played once says when it rests on its last frame.
