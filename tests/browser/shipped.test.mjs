@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import initSqlJs from 'sql.js';
 import { test } from './fixtures.mjs';
-import { openPhonePage } from './harness.mjs';
+import { openPhonePage, returningPlayerContext } from './harness.mjs';
+import { collectErrors } from './page_watch.mjs';
 
 // The production build as a player gets it: no test page, no hook; the test
 // reads only what the screen shows, and the shipped puzzles for the solution.
@@ -272,6 +273,32 @@ test.describe('the shipped app', () => {
         .querySelector('[data-testid="route-layer"][data-state="top"]')
         ?.dataset.routeName?.startsWith('/game_challenge?isUnlockChallenge=true&date=2027-06-14'),
     );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('gives a reloaded game back with its clock as it stood, not as of the last move', async () => {
+    const context = await returningPlayerContext(browser);
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await page.goto(new URL('game?gameType=0&difficulty=0', app.url).href);
+    await top(page).locator('.board-cages').waitFor({ timeout: 15000 });
+    const given = await shownDigits(page, { givens: true });
+    await cell(page, given.indexOf(0)).tap();
+    await key(page, 1).tap();
+    // Some seconds past the move's save.
+    await page.waitForFunction(
+      (sel) => Number(document.querySelector(sel)?.textContent?.slice(-2)) >= 6,
+      '[data-testid="route-layer"][data-state="top"] .game-clock__time',
+      { timeout: 20000 },
+    );
+    const before = await top(page).locator('.game-clock__time').textContent();
+    // A reload starts the app again on the home page, which offers the game to continue.
+    await page.reload();
+    await top(page)
+      .locator('.home-view__button--continue')
+      .filter({ hasText: before })
+      .waitFor({ timeout: 15000 });
     assert.deepEqual(errors, []);
     await context.close();
   });

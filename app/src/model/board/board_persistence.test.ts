@@ -148,6 +148,35 @@ describe('the saved-game file', () => {
     expect(await files.exists('documents', 'lastgame.dat.tmp')).toBe(false);
   });
 
+  it('comes back as it stood when the page went away, until it is read, written or removed', async () => {
+    const board = played();
+    await board.save(normalOwner);
+    await SavedGameFile.whenIdle();
+    const set = vi.spyOn(nodePlatform().preferences, 'set');
+    board.duration = 130;
+    SavedGameFile.keepAtUnload(board.getPuzzleStatus());
+    // In the store before anything is awaited: an unloading page runs no later task.
+    expect(set).toHaveBeenCalledWith('pref_saved_game_at_unload', expect.stringContaining('"duration":130'));
+
+    await restartApp();
+    const loaded = NormalBoard.empty({ initialHint: 1 });
+    expect(await loaded.load(normalOwner)).toBe(true);
+    expect(loaded.duration).toBe(130);
+    // Read once, the copy is the file again.
+    expect((await savedFileJson()).duration).toBe(130);
+    expect(await prefs().getSavedGameAtUnload()).toBeNull();
+    loaded.duration = 131;
+    SavedGameFile.keepAtUnload(loaded.getPuzzleStatus());
+    loaded.duration = 132;
+    await loaded.save(normalOwner);
+    expect((await savedFileJson()).duration).toBe(132);
+    expect(await prefs().getSavedGameAtUnload()).toBeNull();
+
+    SavedGameFile.keepAtUnload(loaded.getPuzzleStatus());
+    await loaded.removeFile(normalOwner);
+    expect(await SavedGameFile.read()).toBeNull();
+  });
+
   it('is removed only for games kept in it, after the writes before the removal', async () => {
     const board = played();
     void board.save(normalOwner);
@@ -273,6 +302,20 @@ describe('a saved-game file of another shape', () => {
     await played().save(normalOwner);
     await SavedGameFile.whenIdle();
     expect(await nodePlatform().files.readText('documents', aside)).toBe(text);
+    expect(notices).toEqual([{ kind: 'savedGameUnreadable' }]);
+  });
+
+  it('kept at unload and unreadable is set aside like the file, and told once', async () => {
+    await played().save(normalOwner);
+    await SavedGameFile.whenIdle();
+    SavedGameFile.keepAtUnload('{"puzzle":');
+    const notices = heard();
+    const board = NormalBoard.empty({ initialHint: 1 });
+    expect(await board.load(normalOwner)).toBe(false);
+    const [aside, ...others] = await documents();
+    expect(others).toEqual([]);
+    expect(await nodePlatform().files.readText('documents', aside)).toBe('{"puzzle":');
+    expect(await board.load(normalOwner)).toBe(false);
     expect(notices).toEqual([{ kind: 'savedGameUnreadable' }]);
   });
 

@@ -72,6 +72,12 @@ const SAVED_GAME_TMP = tmpPathOf(SAVED_GAME_FILE);
  * each write is replaced whole through a ".tmp" copy and read back by the
  * rule of every such file (see `replaced_file`), so the file holds one whole
  * record: the last one written.
+ *
+ * A page going away cannot wait for a file write (in the browser one takes
+ * several round trips that an unloading page never finishes), so the record
+ * of that moment is kept at once in the preference store (`keepAtUnload`).
+ * Until a write or a removal of the file lands, a read gives that copy and
+ * makes it the file again.
  */
 export class SavedGameFile {
   static readonly fileName = SAVED_GAME_FILE;
@@ -104,11 +110,29 @@ export class SavedGameFile {
     return state.queue
       .add(async () => {
         await replaceText(platform().files, 'documents', SAVED_GAME_FILE, text);
+        await PreferencesUtil.getInstance().setSavedGameAtUnload(null);
       })
       .catch((e) => {
         // The last good save stays whole; the player learns that saving stopped.
         StorageNotices.reportIfFull(e);
         CrashlyticsUtils.recordError(e, null, { reason: 'save game err:' });
+      });
+  }
+
+  /**
+   * Keeps the record now, without waiting in line: a page that goes away
+   * keeps the game as it stands (its clock too), however far the file's
+   * writes have got.
+   */
+  static keepAtUnload(text: string): void {
+    const state = SavedGameFile._state;
+    state.held = text;
+    state.asked++;
+    PreferencesUtil.getInstance()
+      .setSavedGameAtUnload(text)
+      .catch((e) => {
+        StorageNotices.reportIfFull(e);
+        CrashlyticsUtils.recordError(e, null, { reason: 'save game at unload err:' });
       });
   }
 
@@ -122,8 +146,11 @@ export class SavedGameFile {
     const ticket = state.asked;
     return state.queue.add(async () => {
       const files = platform().files;
-      const found = await replacedFileToRead(files, 'documents', SAVED_GAME_FILE);
-      const text = found === null ? null : await files.readText('documents', found);
+      let text = await movedBackFromUnload();
+      if (text === null) {
+        const found = await replacedFileToRead(files, 'documents', SAVED_GAME_FILE);
+        text = found === null ? null : await files.readText('documents', found);
+      }
       if (text !== null && (await isStoredWin(text))) {
         if (state.asked === ticket) state.held = null;
         await removeSavedGame();
@@ -183,6 +210,23 @@ async function removeSavedGame(): Promise<void> {
   for (const name of [SAVED_GAME_FILE, SAVED_GAME_TMP]) {
     if (await files.exists('documents', name)) await files.remove('documents', name);
   }
+  await PreferencesUtil.getInstance().setSavedGameAtUnload(null);
+}
+
+/** The record kept when the page went away, made the file again; null when none was kept. */
+async function movedBackFromUnload(): Promise<string | null> {
+  const prefs = PreferencesUtil.getInstance();
+  const kept = await prefs.getSavedGameAtUnload();
+  if (kept === null) return null;
+  try {
+    await replaceText(platform().files, 'documents', SAVED_GAME_FILE, kept);
+    await prefs.setSavedGameAtUnload(null);
+  } catch (e) {
+    // Still the game to continue; the copy stays until a write lands.
+    StorageNotices.reportIfFull(e);
+    CrashlyticsUtils.recordError(e, null, { reason: 'save game err:' });
+  }
+  return kept;
 }
 
 /** A saved board with every cell its solution's digit, whose puzzle's play row holds the win. */

@@ -1,6 +1,7 @@
 import { logger } from '@sumora/kit/logger_utils.ts';
 import { S } from '../../generated/l10n';
 import { NormalBoard } from '../../model/board/board';
+import { SavedGameFile } from '../../model/board/board_persistence';
 import { unpackCells } from '../../model/puzzle/cell_pack';
 import { emptyNoteGrid } from '../../model/puzzle/field';
 import { Puzzle } from '../../model/puzzle/puzzle';
@@ -172,6 +173,17 @@ export class NormalGameModel extends BaseGameModel {
   saveBoard({ sweet = false }: SaveOptions = {}): void {
     if (sweet || this.finished || !this.checkInit()) return;
     this.background(this.board!.save(this));
+  }
+
+  /**
+   * The save of a page that is hidden or unloading. A game of the saved-game
+   * file is kept at once, clock included, since no file write finishes in an
+   * unloading page; the others save as usual.
+   */
+  saveBoardAtUnload(): void {
+    if (this.finished || !this.checkInit()) return;
+    if (this.usesSavedGameFile) SavedGameFile.keepAtUnload(this.board!.getPuzzleStatus());
+    else this.saveBoard();
   }
 
   // Page life cycle.

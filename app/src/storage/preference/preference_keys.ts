@@ -48,6 +48,8 @@ export const preferenceTable = {
   pref_public_hints: { type: 'int', absent: 0 },
   pref_advance_note_count: { type: 'int', absent: 1 },
   pref_next_left_chance_for_hint: { type: 'int', absent: 0 },
+  // The saved-game record as it stood when the page went away, until a save of the file lands.
+  pref_saved_game_at_unload: { type: 'string', absent: null },
   pref_is_auto_hint_timer_debug: { type: 'int', absent: null },
   pref_game_end_num: { type: 'int', absent: 1 },
   pref_game_is_first_end: { type: 'bool', absent: true },

@@ -49,6 +49,7 @@ const table: [string, PrefValueType, unknown, Getter?][] = [
   ['pref_public_hints', 'int', 0, 'getPublicHints'],
   ['pref_advance_note_count', 'int', 1, 'getAdvanceNoteCount'],
   ['pref_next_left_chance_for_hint', 'int', 0, 'getLeftChanceForHint'],
+  ['pref_saved_game_at_unload', 'string', null, 'getSavedGameAtUnload'],
   ['pref_is_auto_hint_timer_debug', 'int', null, 'getAutoHintTimerDebug'],
   ['pref_game_end_num', 'int', 1, 'getGameEndNum'],
   ['pref_game_is_first_end', 'bool', true, 'isGameFirstEnd'],
@@ -136,8 +137,8 @@ async function callGetter(prefs: PreferencesUtil, name: Getter): Promise<unknown
 }
 
 describe('key table', () => {
-  it('holds exactly the 93 fixed keys, each once', () => {
-    expect(new Set(table.map((r) => r[0])).size).toBe(93);
+  it('holds exactly the 94 fixed keys, each once', () => {
+    expect(new Set(table.map((r) => r[0])).size).toBe(94);
     expect([...prefKeys].sort()).toEqual(table.map((r) => r[0]).sort());
   });
 
@@ -177,6 +178,7 @@ describe('named setters', () => {
     ['setPublicHints', [4], 'pref_public_hints', 4],
     ['setAdvanceNoteCount', [0], 'pref_advance_note_count', 0],
     ['setLeftChanceForHint', [2], 'pref_next_left_chance_for_hint', 2],
+    ['setSavedGameAtUnload', ['{}'], 'pref_saved_game_at_unload', '{}'],
     ['setAutoHintTimerDebug', [7], 'pref_is_auto_hint_timer_debug', 7],
     ['setGameEndNum', [5], 'pref_game_end_num', 5],
     ['setGameFirstEnd', [], 'pref_game_is_first_end', false],

@@ -170,6 +170,15 @@ export class PreferencesUtil extends PrefStore {
     return this.setInt('pref_next_left_chance_for_hint', value);
   }
 
+  getSavedGameAtUnload(): Promise<string | null> {
+    return this.read('pref_saved_game_at_unload');
+  }
+
+  /** Null removes it. On the web the value is in the store before the call returns. */
+  setSavedGameAtUnload(text: string | null): Promise<boolean> {
+    return this.setString('pref_saved_game_at_unload', text);
+  }
+
   getAutoHintTimerDebug(): Promise<number | null> {
     return this.read('pref_is_auto_hint_timer_debug');
   }

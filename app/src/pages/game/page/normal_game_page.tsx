@@ -365,10 +365,14 @@ function useGameLifecycle(
     shown: false,
   });
   // A move's save waits for the frame that shows the move; a page going into the
-  // background or closing starts it at once.
+  // background or closing starts it at once, and keeps the game as it stands
+  // then, its clock too, for a reload or a closed tab to come back to.
   useEffect(() => {
     if (!model) return;
-    const flush = () => model.flushMoveSave();
+    const flush = () => {
+      model.flushMoveSave();
+      model.saveBoardAtUnload();
+    };
     const onVisibility = () => {
       if (document.visibilityState === 'hidden') flush();
     };
