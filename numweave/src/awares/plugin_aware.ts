@@ -1,4 +1,5 @@
 import { logger } from '@sumora/kit/logger_utils.ts';
+import type { KeyValueStore } from '../utils/local_storage';
 
 export type EventParams = Record<string, string | number>;
 
@@ -25,6 +26,9 @@ export abstract class PluginAware {
 
   /** Asks for the game-over interstitial; true when one was shown. */
   abstract watchInterstitial(context: unknown, scene: string): Promise<boolean>;
+
+  /** The host's JSON store of the mini-game's own container, "numweave_local_cache". */
+  abstract localStore(): KeyValueStore;
 
   /** A hook for the host; by default it only says it was called. */
   reportBPlayLevel(): void {

@@ -1,6 +1,32 @@
+import { BehaviorSubject, map, type Observable } from 'rxjs';
+import type { KeyValueStore } from '../utils/local_storage';
 import { type EventParams, PluginAware } from './plugin_aware';
 
-/** A bridge for tests: a fixed remote setting, and every call it receives kept in order. */
+/** The host's JSON store as the tests need it: in memory, JSON in and out, every change published. */
+export class MemoryStore implements KeyValueStore {
+  private readonly values = new BehaviorSubject<ReadonlyMap<string, unknown>>(new Map());
+
+  async read<T>(key: string, fromJson: (json: never) => T): Promise<T | null> {
+    const value = this.values.value.get(key) ?? null;
+    if (value !== null && typeof value === 'object') return fromJson(structuredClone(value) as never);
+    return value as T | null;
+  }
+
+  async write(key: string, value: unknown): Promise<void> {
+    const next = new Map(this.values.value);
+    if (value == null) next.delete(key);
+    else next.set(key, structuredClone(value));
+    this.values.next(next);
+  }
+
+  observeKey(key: string): Observable<unknown> {
+    return this.values.pipe(map((values) => values.get(key) ?? null));
+  }
+
+  async whenWritten(): Promise<void> {}
+}
+
+/** A bridge for tests: a fixed remote setting, a store in memory, and every call it receives kept in order. */
 export class RecordingPluginAware extends PluginAware {
   readonly events: [string, EventParams | undefined][] = [];
   readonly fbEvents: string[] = [];
@@ -9,7 +35,11 @@ export class RecordingPluginAware extends PluginAware {
   /** What the rewarded video grants. */
   reward = true;
 
-  constructor(public config = '') {
+  /** `store` is shared by the bridges given it, as the host's container is by every page. */
+  constructor(
+    public config = '',
+    readonly store = new MemoryStore(),
+  ) {
     super();
   }
 
@@ -45,5 +75,9 @@ export class RecordingPluginAware extends PluginAware {
 
   recordError(_error: unknown, _stack: string | null, reason: string): void {
     this.errors.push(reason);
+  }
+
+  localStore(): MemoryStore {
+    return this.store;
   }
 }

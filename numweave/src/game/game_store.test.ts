@@ -1,4 +1,3 @@
-import { installNodePlatform, type NodePlatform } from 'sumora/src/util/platform/node_platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingPluginAware } from '../awares/recording_plugin_aware';
 import { GameData } from '../models/game_data';
@@ -12,12 +11,10 @@ import { GameStore } from './game_store';
 const LEVEL_1 = alternativeIds[0];
 const LEVEL_2 = alternativeIds[1];
 
-let device: NodePlatform;
 let bridge: RecordingPluginAware;
 const stores: GameStore[] = [];
 
 beforeEach(() => {
-  device = installNodePlatform();
   bridge = new RecordingPluginAware('{"ids_b":true}');
 });
 
@@ -33,7 +30,7 @@ async function started(setting: Partial<GameSetting> = {}): Promise<GameStore> {
   return store;
 }
 
-const storage = () => LocalStorage.getInstance();
+const storage = () => LocalStorage.of(bridge.store);
 
 /** Drops the first tray tile of that value into the cell. */
 function fill(store: GameStore, cell: number, value: string): void {
@@ -88,11 +85,7 @@ describe('set-up', () => {
     ],
     ['no object at all', 'broken'],
   ])('reports, removes and starts fresh over %s', async (_, saved) => {
-    await device.files.writeText(
-      'documents',
-      'numweave_local_cache',
-      JSON.stringify({ numweave_game_data: saved }),
-    );
+    await bridge.store.write('numweave_game_data', saved);
     const store = await started();
     expect(store.loaded).toBe(true);
     expect(store.gameSetting.isContinue).toBe(false);

@@ -34,7 +34,7 @@ export class GameStore extends ChangeNotifier {
   }
 
   private get storage(): LocalStorage {
-    return LocalStorage.getInstance();
+    return LocalStorage.of(this.pluginAware.localStore());
   }
 
   /** Builds the game; a failure goes to the caller (the scene reports it) and `loaded` stays false. */

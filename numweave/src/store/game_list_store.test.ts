@@ -1,18 +1,20 @@
-import { installNodePlatform, type NodePlatform } from 'sumora/src/util/platform/node_platform';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecordingPluginAware } from '../awares/recording_plugin_aware';
+import { MemoryStore, RecordingPluginAware } from '../awares/recording_plugin_aware';
 import { MathPuzzleStatus } from '../models/math_puzzle_status';
 import { LocalStorage } from '../utils/local_storage';
 import { alternativeIds, defaultIds, GameListStore } from './game_list_store';
 
-let device: NodePlatform;
+// The mini-game's container, shared by the lists a test makes, as the host's is by every page.
+let container: MemoryStore;
 beforeEach(() => {
-  device = installNodePlatform();
+  container = new MemoryStore();
 });
 
+const storage = () => LocalStorage.of(container);
+
 async function loaded(config = '', stored?: Record<string, unknown>): Promise<GameListStore> {
-  if (stored) await device.files.writeText('documents', 'numweave_local_cache', JSON.stringify(stored));
-  const store = new GameListStore(new RecordingPluginAware(config));
+  for (const [key, value] of Object.entries(stored ?? {})) await container.write(key, value);
+  const store = new GameListStore(new RecordingPluginAware(config, container));
   await store.ready;
   return store;
 }
@@ -27,7 +29,7 @@ describe('the active list', () => {
   ])('config %j plays %i levels', async (config, length, first) => {
     const store = await loaded(config);
     expect([store.ids.length, store.ids[0]]).toEqual([length, first]);
-    expect(await LocalStorage.getInstance().getGameIdsLength()).toBe(length);
+    expect(await storage().getGameIdsLength()).toBe(length);
   });
 
   it('starts a fresh install at level 1 with no times', async () => {
@@ -85,7 +87,7 @@ describe('recording a win', () => {
   it('pads with no times when a later level is solved first', async () => {
     const store = await loaded();
     expect(await store.nextNumweave(defaultIds[4], 5000)).toBe(defaultIds[5]);
-    expect(await LocalStorage.getInstance().getGameStatusMap()).toEqual([
+    expect(await storage().getGameStatusMap()).toEqual([
       null,
       null,
       null,
@@ -112,7 +114,7 @@ describe('recording a win', () => {
     const store = await loaded();
     await store.nextNumweave(defaultIds[0], 5000);
     await store.nextNumweave(defaultIds[0], time);
-    expect((await LocalStorage.getInstance().getGameStatusMap())[0]?.time).toBe(best);
+    expect((await storage().getGameStatusMap())[0]?.time).toBe(best);
   });
 
   it('never lowers the unlock index, and gives the level after the replayed one', async () => {
@@ -120,20 +122,20 @@ describe('recording a win', () => {
     await store.nextNumweave(defaultIds[9], 100);
     expect(await store.nextNumweave(defaultIds[2], 100)).toBe(defaultIds[3]);
     expect(store.unlockIndex).toBe(10);
-    expect(await LocalStorage.getInstance().getUnlockIndex()).toBe(10);
+    expect(await storage().getUnlockIndex()).toBe(10);
   });
 
   it('keeps an index another page raised meanwhile', async () => {
     const store = await loaded();
-    await LocalStorage.getInstance().setUnlockIndex(30);
+    await storage().setUnlockIndex(30);
     await store.nextNumweave(defaultIds[0], 100);
-    expect(await LocalStorage.getInstance().getUnlockIndex()).toBe(30);
+    expect(await storage().getUnlockIndex()).toBe(30);
   });
 
   it('raises the index without a time when the game had no clock', async () => {
     const store = await loaded();
     await store.nextNumweave(defaultIds[0], null);
-    expect([store.unlockIndex, await LocalStorage.getInstance().getGameStatusMap()]).toEqual([1, []]);
+    expect([store.unlockIndex, await storage().getGameStatusMap()]).toEqual([1, []]);
   });
 
   it('waits for the first load before looking the puzzle up', async () => {
@@ -150,7 +152,7 @@ describe('recording a win', () => {
   it('gives none and stores nothing for a puzzle outside the list', async () => {
     const store = await loaded();
     expect(await store.nextNumweave('elsewhere', 1)).toBeNull();
-    expect([store.unlockIndex, await LocalStorage.getInstance().getGameStatusMap()]).toEqual([0, []]);
+    expect([store.unlockIndex, await storage().getGameStatusMap()]).toEqual([0, []]);
   });
 
   it('plays by position after the switch changes, keeping the records', async () => {

@@ -39,7 +39,7 @@ export class GameListStore extends ChangeNotifier {
   }
 
   private get storage(): LocalStorage {
-    return LocalStorage.getInstance();
+    return LocalStorage.of(this.pluginAware.localStore());
   }
 
   init(): Promise<void> {

@@ -1,7 +1,6 @@
 import { isJsonMap } from '@sumora/kit/json_fields.ts';
 import type { Observable } from 'rxjs';
 import { map } from 'rxjs';
-import { LocalStorage as HostStorage } from 'sumora/src/util/localstorage/local_storage';
 import { GameData } from '../models/game_data';
 import { MathPuzzleStatus } from '../models/math_puzzle_status';
 
@@ -24,25 +23,39 @@ function asInt(key: string, value: unknown): number | null {
 }
 
 /**
+ * The host's JSON store of the mini-game's own container, which the host
+ * hands over through the bridge (`PluginAware.localStore`). Values go in as
+ * JSON and come out as JSON; a read converts an object or a list; every
+ * change is published to the key's observers.
+ */
+export interface KeyValueStore {
+  read<T>(key: string, fromJson: (json: never) => T): Promise<T | null>;
+  /** Null removes the key; completes once the value is in memory. */
+  write(key: string, value: unknown): Promise<void>;
+  /** The key's value now and again after every change of any key. */
+  observeKey(key: string): Observable<unknown>;
+  /** Resolves once every change so far is on file (or its write has failed). */
+  whenWritten(): Promise<void>;
+}
+
+const accessors = new WeakMap<KeyValueStore, LocalStorage>();
+
+/**
  * The mini-game's accessors of its own container, "numweave_local_cache":
  * the saved game, best times, unlock index and first-start flags. Writes land
- * in memory at once; the file follows in one queued write per turn, replaced
- * in one step with its backup written in the same job.
+ * in memory at once; the host's store puts them on file.
  */
 export class LocalStorage {
-  private static instance: LocalStorage | null = null;
-  private static host: HostStorage | null = null;
+  private constructor(private readonly store: KeyValueStore) {}
 
-  private constructor(private readonly store: HostStorage) {}
-
-  /** One accessor per container; a test that installs fresh device services gets a fresh one. */
-  static getInstance(): LocalStorage {
-    const host = HostStorage.numweave();
-    if (LocalStorage.instance == null || LocalStorage.host !== host) {
-      LocalStorage.instance = new LocalStorage(host);
-      LocalStorage.host = host;
+  /** One accessor per store. */
+  static of(store: KeyValueStore): LocalStorage {
+    let accessor = accessors.get(store);
+    if (!accessor) {
+      accessor = new LocalStorage(store);
+      accessors.set(store, accessor);
     }
-    return LocalStorage.instance;
+    return accessor;
   }
 
   private async raw(key: string): Promise<unknown> {
@@ -67,7 +80,7 @@ export class LocalStorage {
 
   /** Stores the saved game; null removes it. */
   setCurGameData(data: GameData | null): Promise<void> {
-    return this.write(keyGameData, data);
+    return this.write(keyGameData, data?.toJson() ?? null);
   }
 
   /** Best times by level index; an element that is not a record reads as no time. */
@@ -79,7 +92,10 @@ export class LocalStorage {
   }
 
   setGameStatusMap(list: readonly (MathPuzzleStatus | null)[]): Promise<void> {
-    return this.write(keyStatusList, [...list]);
+    return this.write(
+      keyStatusList,
+      list.map((status) => status?.toJson() ?? null),
+    );
   }
 
   getUnlockIndex(): Promise<number> {

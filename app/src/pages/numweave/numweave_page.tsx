@@ -98,12 +98,13 @@ export function NumweavePage({ round, id, isFirst, isDebug: debugProp }: Numweav
       if (entry.isCurrentRoute()) banner.current?.show();
     });
     banner.current = made ?? null;
-    void LocalStorage.getInstance()
+    const storage = LocalStorage.of(gameStore.pluginAware.localStore());
+    void storage
       .getGameIsFirstStart()
       .then(async (first) => {
         if (!first) return;
         gameStore.pluginAware.logEvent('nweave_first_start');
-        await LocalStorage.getInstance().setGameIsFirstStart();
+        await storage.setGameIsFirstStart();
       })
       .catch(() => {});
     return () => {

@@ -7,6 +7,7 @@ import { Routes } from '../../route/routes';
 import type { ViewContext } from '../../route/view_context';
 import { AnalyticsUtil } from '../../util/analytics_util';
 import { CrashlyticsUtils } from '../../util/crashlytics_utils';
+import { LocalStorage } from '../../util/localstorage/local_storage';
 import { RemoteConfigUtil } from '../../util/remote_config_util';
 
 /** The ads the mini-game asks for: the rewarded hint and the game-over interstitial. */
@@ -68,6 +69,11 @@ export class NumweavePluginAware extends PluginAware {
       if (navigator.top?.name?.startsWith(GAME_PATH)) navigator.pop();
     }
     return RouteUtil.navigateToNumweave(context as ViewContext | null, round, isFirst);
+  }
+
+  /** The mini-game's own container of the app's JSON-file store. */
+  localStore(): LocalStorage {
+    return LocalStorage.numweave();
   }
 
   /** The game-over interstitial, always of its own scene. */

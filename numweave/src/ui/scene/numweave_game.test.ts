@@ -1,18 +1,13 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { animationData } from '@sumora/kit/lottie_player_view.tsx';
-import { installNodePlatform } from 'sumora/src/util/platform/node_platform';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecordingPluginAware } from '../../awares/recording_plugin_aware';
 import { GameSetting } from '../../game/game_setting';
 import { GameStore } from '../../game/game_store';
 import { GameListStore } from '../../store/game_list_store';
 import { ThemeStore } from '../theme';
 import { NumweaveGame } from './numweave_game';
-
-beforeEach(() => {
-  installNodePlatform();
-});
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,18 +1,13 @@
-import { installNodePlatform } from 'sumora/src/util/platform/node_platform';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RecordingPluginAware } from '../../awares/recording_plugin_aware';
 import { LocalStorage } from '../../utils/local_storage';
 import { GameCardStore } from './game_card_store';
 
-beforeEach(() => {
-  installNodePlatform();
-});
-
 async function card(unlock: number | null, count: number | null) {
-  const storage = LocalStorage.getInstance();
+  const bridge = new RecordingPluginAware();
+  const storage = LocalStorage.of(bridge.store);
   if (unlock != null) await storage.setUnlockIndex(unlock);
   if (count != null) await storage.setGameIdsLength(count);
-  const bridge = new RecordingPluginAware();
   const store = new GameCardStore(bridge);
   await new Promise<void>((resolve) => {
     const off = store.addListener(() => {

@@ -13,7 +13,7 @@ export class GameCardStore extends ChangeNotifier {
 
   constructor(readonly pluginAware: PluginAware) {
     super();
-    const storage = LocalStorage.getInstance();
+    const storage = LocalStorage.of(pluginAware.localStore());
     this.subscription = storage.observeUnlockIndex().subscribe((value) => {
       void (async () => {
         this.unlockIndex = value;

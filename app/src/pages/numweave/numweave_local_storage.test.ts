@@ -1,9 +1,12 @@
+import { GameData } from 'numweave/models/game_data.ts';
+import { MathPuzzleStatus } from 'numweave/models/math_puzzle_status.ts';
+import { LocalStorage } from 'numweave/utils/local_storage.ts';
 import { firstValueFrom, take, toArray } from 'rxjs';
-import { installNodePlatform, type NodePlatform } from 'sumora/src/util/platform/node_platform';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { GameData } from '../models/game_data';
-import { MathPuzzleStatus } from '../models/math_puzzle_status';
-import { LocalStorage } from './local_storage';
+import { installNodePlatform, type NodePlatform } from '../../util/platform/node_platform';
+import { NumweavePluginAware } from './numweave_plugin_aware';
+
+// The mini-game's store over the container the app hands it, on the device's files.
 
 const FILE = 'numweave_local_cache';
 let device: NodePlatform;
@@ -12,10 +15,12 @@ beforeEach(() => {
   device = installNodePlatform();
 });
 
+const storage = () => LocalStorage.of(new NumweavePluginAware().localStore());
+
 /** Opens the store over a file that already holds `json`. */
 async function storeWith(json: Record<string, unknown>): Promise<LocalStorage> {
   await device.files.writeText('documents', FILE, JSON.stringify(json));
-  return LocalStorage.getInstance();
+  return storage();
 }
 
 /** The texts of the main file as each write put it there. */
@@ -31,7 +36,7 @@ function fileWrites(): string[] {
 
 describe('reads of a fresh install', () => {
   it('gives every default', async () => {
-    const s = LocalStorage.getInstance();
+    const s = storage();
     expect([
       await s.getCurGameData(),
       await s.getGameStatusMap(),
@@ -44,16 +49,16 @@ describe('reads of a fresh install', () => {
   });
 
   it('keeps the first-start flag off once set', async () => {
-    await LocalStorage.getInstance().setGameIsFirstStart();
-    await LocalStorage.getInstance().whenWritten();
+    await storage().setGameIsFirstStart();
+    await storage().whenWritten();
     device = installNodePlatform({ root: device.files.root });
-    expect(await LocalStorage.getInstance().getGameIsFirstStart()).toBe(false);
+    expect(await storage().getGameIsFirstStart()).toBe(false);
   });
 });
 
 describe('best times', () => {
   it('keeps null elements at their positions', async () => {
-    const s = LocalStorage.getInstance();
+    const s = storage();
     await s.setGameStatusMap([null, new MathPuzzleStatus('b', 900)]);
     await s.whenWritten();
     expect(JSON.parse(await device.files.readText('documents', FILE))).toEqual({
@@ -89,7 +94,7 @@ describe('typed reads', () => {
   });
 
   it('round-trips the saved game, and null removes it', async () => {
-    const s = LocalStorage.getInstance();
+    const s = storage();
     const data = GameData.getEmptyData('BQUA//8H/////3///wh/gnuK//97/////wn//w==');
     await s.setCurGameData(data);
     expect((await s.getCurGameData())?.toJson()).toEqual(data.toJson());
@@ -100,7 +105,7 @@ describe('typed reads', () => {
 
 describe('writes reach the file', () => {
   it('merges setters of one turn into one write holding both', async () => {
-    const s = LocalStorage.getInstance();
+    const s = storage();
     await s.whenWritten();
     const writes = fileWrites();
     void s.setUnlockIndex(3);
@@ -112,7 +117,7 @@ describe('writes reach the file', () => {
   });
 
   it('writes in order; a write carries the map as it was when it started', async () => {
-    const s = LocalStorage.getInstance();
+    const s = storage();
     await s.whenWritten();
     const writes = fileWrites();
     await s.setUnlockIndex(1);
@@ -132,7 +137,7 @@ describe('writes reach the file', () => {
 
 describe('observeUnlockIndex', () => {
   it('gives the index again when any key changes', async () => {
-    const s = LocalStorage.getInstance();
+    const s = storage();
     await s.setUnlockIndex(4);
     const seen = firstValueFrom(s.observeUnlockIndex().pipe(take(3), toArray()));
     await s.setGameStatusMap([]);
