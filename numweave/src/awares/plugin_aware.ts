@@ -1,7 +1,26 @@
 import { logger } from '@sumora/kit/logger_utils.ts';
+import type { ReactNode } from 'react';
 import type { KeyValueStore } from '../utils/local_storage';
 
 export type EventParams = Record<string, string | number>;
+
+/** The host's route a dialog of the mini-game stands on. */
+export interface DialogRoute {
+  /** The route as a page context, for the bridge's calls that take one. */
+  readonly context: unknown;
+  /** Whether the dialog is the top route. */
+  isCurrent(): boolean;
+  /** Closes the dialog with a result. */
+  close(result?: unknown): void;
+}
+
+/** A modal route of the mini-game over its page: a fading barrier, and a name when given ("Dialog_" is put in front). */
+export interface NumweaveDialog {
+  barrierColor: number;
+  barrierDismissible?: boolean;
+  name?: string | null;
+  content: (route: DialogRoute) => ReactNode;
+}
 
 /** The mini-game's only way into its host app; the app implements it. */
 export abstract class PluginAware {
@@ -29,6 +48,9 @@ export abstract class PluginAware {
 
   /** The host's JSON store of the mini-game's own container, "numweave_local_cache". */
   abstract localStore(): KeyValueStore;
+
+  /** Opens the dialog over the page through the host's dialog helpers; completes with its result. */
+  abstract showDialog(dialog: NumweaveDialog): Promise<unknown>;
 
   /** A hook for the host; by default it only says it was called. */
   reportBPlayLevel(): void {

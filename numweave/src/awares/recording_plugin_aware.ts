@@ -1,6 +1,6 @@
 import { BehaviorSubject, map, type Observable } from 'rxjs';
 import type { KeyValueStore } from '../utils/local_storage';
-import { type EventParams, PluginAware } from './plugin_aware';
+import { type EventParams, type NumweaveDialog, PluginAware } from './plugin_aware';
 
 /** The host's JSON store as the tests need it: in memory, JSON in and out, every change published. */
 export class MemoryStore implements KeyValueStore {
@@ -75,6 +75,11 @@ export class RecordingPluginAware extends PluginAware {
 
   recordError(_error: unknown, _stack: string | null, reason: string): void {
     this.errors.push(reason);
+  }
+
+  /** Shows nothing: the dialog answers as one closed by the back action. */
+  async showDialog(_dialog: NumweaveDialog): Promise<unknown> {
+    return null;
   }
 
   localStore(): MemoryStore {

@@ -157,8 +157,10 @@ export function NumweavePage({ round, id, isFirst, isDebug: debugProp }: Numweav
     () => ({
       context: entry,
       openLevelList: () => void stores?.gameStore.pluginAware.navigateToNumweaveList(entry),
+      // Only over this page while it is on top, so a second quick tap opens nothing.
       showHowToPlay: () => {
-        if (stores) void HowToPlayDialog.show(entry, stores.themeStore);
+        if (stores && entry.isCurrentRoute())
+          void HowToPlayDialog.show(stores.gameStore.pluginAware, stores.themeStore);
       },
     }),
     [entry, stores],

@@ -1,4 +1,4 @@
-import { type EventParams, PluginAware } from 'numweave/awares/plugin_aware.ts';
+import { type EventParams, type NumweaveDialog, PluginAware } from 'numweave/awares/plugin_aware.ts';
 import { AdManager } from '../../ad/ad_manager';
 import { type AdsLoadDialogApi, adsLoadDialog } from '../../ad/rewarded_ad_api';
 import { GlobalRouteObserver } from '../../route/global_route_observer';
@@ -9,6 +9,7 @@ import { AnalyticsUtil } from '../../util/analytics_util';
 import { CrashlyticsUtils } from '../../util/crashlytics_utils';
 import { LocalStorage } from '../../util/localstorage/local_storage';
 import { RemoteConfigUtil } from '../../util/remote_config_util';
+import { showNumweaveDialog } from './numweave_dialogs';
 
 /** The ads the mini-game asks for: the rewarded hint and the game-over interstitial. */
 export interface NumweaveAds extends AdsLoadDialogApi {
@@ -74,6 +75,10 @@ export class NumweavePluginAware extends PluginAware {
   /** The mini-game's own container of the app's JSON-file store. */
   localStore(): LocalStorage {
     return LocalStorage.numweave();
+  }
+
+  showDialog(dialog: NumweaveDialog): Promise<unknown> {
+    return showNumweaveDialog(dialog);
   }
 
   /** The game-over interstitial, always of its own scene. */

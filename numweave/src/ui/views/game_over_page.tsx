@@ -1,14 +1,13 @@
 import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
 import { useModelValue } from '@sumora/kit/use_model.ts';
 import { useEffect, useMemo, useRef } from 'react';
-import { usePageEntry } from 'sumora/src/route/page_hooks';
+import type { DialogRoute } from '../../awares/plugin_aware';
 import type { GameStore } from '../../game/game_store';
 import { NumweaveS } from '../../generated/numweave_s';
 import type { MathConfig } from '../../models/math_config';
 import { readMathConfig } from '../../store/game_list_store';
 import { formatTime } from '../../utils/time_utils';
 import { argbCss, type ThemeStore } from '../theme';
-import { showDialog } from './dialog_utils';
 import { LottieView } from './lottie_view';
 import './game_over_page.css';
 
@@ -31,15 +30,16 @@ export function levelTag(level: number, mark: boolean): 'hard' | 'elite' | null 
 }
 
 export function GameOverPage({
+  route,
   gameStore,
   themeStore,
   config,
 }: {
+  route: DialogRoute;
   gameStore: GameStore;
   themeStore: ThemeStore;
   config: MathConfig;
 }) {
-  const entry = usePageEntry();
   const store = useMemo(() => new GameOverStore(), []);
   const next = useRef<Promise<string | null> | null>(null);
   const s = new NumweaveS();
@@ -49,16 +49,16 @@ export function GameOverPage({
 
   useEffect(() => {
     void gameStore.pluginAware
-      .watchInterstitial(entry, 'numweave_over')
+      .watchInterstitial(route.context, 'numweave_over')
       .catch(() => false)
       .then(() => store.showLottieAfterShowAd());
     next.current ??= gameStore.nextGame();
-  }, [entry, gameStore, store]);
+  }, [route, gameStore, store]);
 
   const close = () => {
-    if (entry.isCurrentRoute()) entry.maybePop('ok');
+    if (route.isCurrent()) route.close('ok');
   };
-  const leave = () => entry.navigator.pop();
+  const leave = () => gameStore.engine.navigator?.close();
   const restart = async () => {
     close();
     await gameStore.reStartGame();
@@ -137,11 +137,13 @@ export const GameOverDialog = {
   /** Opens the game-over page over the game; its result is "ok" from a button, null from back. */
   async show(gameStore: GameStore, themeStore: ThemeStore): Promise<unknown> {
     const config = await readMathConfig(gameStore.pluginAware);
-    return showDialog({
+    return gameStore.pluginAware.showDialog({
       name: 'numweave_game_over',
       barrierColor: 0x80000000,
       barrierDismissible: false,
-      content: <GameOverPage gameStore={gameStore} themeStore={themeStore} config={config} />,
+      content: (route) => (
+        <GameOverPage route={route} gameStore={gameStore} themeStore={themeStore} config={config} />
+      ),
     });
   },
 };

@@ -1,7 +1,6 @@
-import { usePageEntry } from 'sumora/src/route/page_hooks';
+import type { DialogRoute, PluginAware } from '../../awares/plugin_aware';
 import { NumweaveS } from '../../generated/numweave_s';
 import { argbCss, type ThemeStore } from '../theme';
-import { isCurrent, showDialog } from './dialog_utils';
 import './how_to_play_dialog.css';
 
 /** The frame of a mini-game dialog: a rounded surface, 400 wide at most. */
@@ -15,8 +14,7 @@ export function CommonDialog({ background, children }: { background?: string; ch
   );
 }
 
-function HowToPlay({ themeStore }: { themeStore: ThemeStore }) {
-  const entry = usePageEntry();
+function HowToPlay({ route, themeStore }: { route: DialogRoute; themeStore: ThemeStore }) {
   const s = new NumweaveS();
   const th = themeStore.theme;
   const title = { color: argbCss(th.gameHowDialogTitleColor) };
@@ -38,7 +36,7 @@ function HowToPlay({ themeStore }: { themeStore: ThemeStore }) {
           {s.numweave_how_tip2}
         </p>
         <HowPicture kind="order" />
-        <button type="button" className="nw-how__ok" onClick={() => entry.maybePop()}>
+        <button type="button" className="nw-how__ok" onClick={() => route.close()}>
           {s.numweave_ok.toUpperCase()}
         </button>
       </div>
@@ -74,13 +72,12 @@ function HowPicture({ kind }: { kind: 'precedence' | 'order' }) {
 }
 
 export const HowToPlayDialog = {
-  /** Opens only over the page that asks, so a second quick tap opens nothing. */
-  async show(context: unknown, themeStore: ThemeStore): Promise<void> {
-    if (!isCurrent(context)) return;
-    await showDialog({
+  /** Opens over the game page; the page asks only while it is on top, so a second quick tap opens nothing. */
+  async show(pluginAware: PluginAware, themeStore: ThemeStore): Promise<void> {
+    await pluginAware.showDialog({
       barrierColor: 0xbf000000,
       barrierDismissible: false,
-      content: <HowToPlay themeStore={themeStore} />,
+      content: (route) => <HowToPlay route={route} themeStore={themeStore} />,
     });
   },
 };
