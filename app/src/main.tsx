@@ -6,6 +6,7 @@ import { appLocale, LOCALIZATION_DELEGATES, MyApp } from './app';
 import { rootErrorOptions, routeUncaughtErrors } from './app_errors';
 import { languageTagOf } from './generated/locales';
 import { loadScope } from './generated/localizations';
+import { SavedGameFile } from './model/board/board_persistence';
 import { ThemeModel } from './model/theme/theme_model';
 import './app_font';
 import { waitUntilLiveTab } from './live_tab_gate';
@@ -28,8 +29,9 @@ if (platform().kind === 'web') dispatchAddressLink();
 
 /**
  * What the first screen needs is fetched and made ready while start-up awaits
- * its steps: the texts, the page of the opened address and a shared game's
- * puzzle, and, for the home page's daily card, the date formatter. The
+ * its steps: the texts, the page of the opened address, a shared game's
+ * puzzle and the saved game it compares with, and, for the home page's daily
+ * card, the date formatter. The
  * database is not among them: it opens once the first screen is up.
  */
 function warmUp(): void {
@@ -42,7 +44,11 @@ function warmUp(): void {
     preloadPageOf(pathname);
     game = isGamePagePath(pathname);
     const puzzleId = new URLSearchParams(search).get('id');
-    if (game && puzzleId) DatabaseV1.get().warmUpPuzzle(puzzleId);
+    if (game && puzzleId) {
+      DatabaseV1.get().warmUpPuzzle(puzzleId);
+      // Its game first looks whether the puzzle is the saved one.
+      if (pathname === '/game') SavedGameFile.readAhead();
+    }
   }
   if (!game) setTimeout(() => warmUpDateFormatting(languageTagOf(locale)), 0);
 }

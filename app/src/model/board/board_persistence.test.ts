@@ -218,6 +218,32 @@ describe('the saved-game file', () => {
   });
 });
 
+describe('a read started ahead', () => {
+  it.each([
+    ['nothing in between: it is the answer', async () => {}, 'first', 1],
+    ['a write in between: the record written', () => SavedGameFile.write('second'), 'second', 2],
+    ['a removal in between: none', () => SavedGameFile.remove(), null, 1],
+  ])('%s', async (_, between, expected, reads) => {
+    await SavedGameFile.write('first');
+    await SavedGameFile.whenIdle();
+    const readText = vi.spyOn(nodePlatform().files, 'readText');
+    SavedGameFile.readAhead();
+    await between();
+    expect(await SavedGameFile.read()).toBe(expected);
+    expect(readText).toHaveBeenCalledTimes(reads);
+  });
+
+  it('answers one read only: the next one looks again', async () => {
+    await SavedGameFile.write('first');
+    await SavedGameFile.whenIdle();
+    const readText = vi.spyOn(nodePlatform().files, 'readText');
+    SavedGameFile.readAhead();
+    await SavedGameFile.read();
+    expect(await SavedGameFile.read()).toBe('first');
+    expect(readText).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('reading a saved record', () => {
   it.each([
     ['without "hints"', 0, undefined],

@@ -63,6 +63,8 @@ interface SavedGameState {
   held: string | null | undefined;
   /** Counts the writes and removals asked for, so a removal knows whether a write came after it. */
   asked: number;
+  /** A read started ahead of its caller, with the count of writes and removals it came after. */
+  ahead: { asked: number; text: Promise<string | null> } | null;
 }
 const SAVED_GAME_TMP = tmpPathOf(SAVED_GAME_FILE);
 
@@ -87,7 +89,7 @@ export class SavedGameFile {
     const services = platform();
     let state = SavedGameFile._states.get(services);
     if (!state) {
-      const made: SavedGameState = { queue: new JobQueue(), held: undefined, asked: 0 };
+      const made: SavedGameState = { queue: new JobQueue(), held: undefined, asked: 0, ahead: null };
       // A file the browser took away is written again from the record last asked for.
       StorageLoss.keep(async () => {
         if (typeof made.held === 'string') await SavedGameFile.write(made.held);
@@ -143,6 +145,9 @@ export class SavedGameFile {
    */
   static read(): Promise<string | null> {
     const state = SavedGameFile._state;
+    const ahead = state.ahead;
+    state.ahead = null;
+    if (ahead && ahead.asked === state.asked) return ahead.text;
     const ticket = state.asked;
     return state.queue.add(async () => {
       const files = platform().files;
@@ -159,6 +164,18 @@ export class SavedGameFile {
       state.held ??= text;
       return text;
     });
+  }
+
+  /**
+   * Starts the next read now, for a game about to open (a game address at
+   * start): the next `read` takes its answer when nothing was written or
+   * removed in between, so that game does not wait for the storage's round trips.
+   */
+  static readAhead(): void {
+    const state = SavedGameFile._state;
+    const text = SavedGameFile.read();
+    text.catch(() => {});
+    state.ahead = { asked: state.asked, text };
   }
 
   /**
@@ -186,6 +203,7 @@ export class SavedGameFile {
    * save written since the text was read stays where it is.
    */
   static setAside(text: string): Promise<void> {
+    SavedGameFile._state.ahead = null;
     return SavedGameFile._queue
       .add(async () => {
         const files = platform().files;
