@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { importCircles, importProblems, type WorkspacePackage } from './workspace_imports';
+import { importCircles, importProblems, packageCircles, type WorkspacePackage } from './workspace_imports';
 
 const root = path.resolve(import.meta.dirname, '..');
 const skipped = new Set(['node_modules', 'dist', 'android', 'ios', 'public']);
@@ -55,6 +55,12 @@ describe('workspace imports', () => {
     expect(importProblems(files, packages, declaredBy(top))).toEqual([]);
   });
 
+  it('the packages depend on each other one way only: the app uses the mini-game, never the reverse', () => {
+    const { packages } = workspace();
+    expect(packageCircles(packages)).toEqual([]);
+    expect(packages.find((p) => p.dir === 'numweave')?.declared.has('sumora')).toBe(false);
+  });
+
   it('no file of the app, the mini-game or the tools imports itself back through other files', () => {
     const { packages, files } = workspace();
     expect(packages.map((p) => p.dir)).toEqual(expect.arrayContaining(['app', 'numweave', 'puzzle_tools']));
@@ -105,6 +111,28 @@ describe('workspace imports', () => {
       ],
     ]);
     expect(importProblems(files, fixturePackages, new Set(['vitest']))).toEqual([]);
+  });
+
+  describe('package circles', () => {
+    it.each([
+      [
+        'two packages declaring each other',
+        [pkg('app', 'app', ['game']), pkg('game', 'game', ['app'])],
+        ['app → game → app'],
+      ],
+      [
+        'a longer circle through a third package',
+        [pkg('app', 'app', ['game']), pkg('game', 'game', ['kit']), pkg('kit', 'kit', ['app', 'react'])],
+        ['app → game → kit → app'],
+      ],
+      [
+        'packages below one another',
+        [pkg('app', 'app', ['game', 'kit']), pkg('game', 'game', ['kit']), pkg('kit', 'kit', ['react'])],
+        [],
+      ],
+    ])('%s', (_, packages, circles) => {
+      expect(packageCircles(packages)).toEqual(circles);
+    });
   });
 
   describe('circles', () => {

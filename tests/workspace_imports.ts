@@ -72,6 +72,41 @@ export function importProblems(
   return problems;
 }
 
+/**
+ * The packages that depend on each other in a circle, through the workspace
+ * packages they declare, each circle as its shortest way round ("a → b → a"):
+ * a dependency between two packages goes one way only.
+ */
+export function packageCircles(packages: readonly WorkspacePackage[]): string[] {
+  const names = new Set(packages.map((p) => p.name));
+  const graph = new Map(packages.map((p) => [p.name, [...p.declared].filter((d) => names.has(d))]));
+  const circles = new Set<string>();
+  for (const start of graph.keys()) {
+    // Breadth first from `start`, so the first way back is the shortest.
+    const cameFrom = new Map<string, string>();
+    const queue = [start];
+    for (let i = 0; i < queue.length; i++) {
+      const at = queue[i];
+      const next = (graph.get(at) ?? []).find((n) => n === start);
+      if (next !== undefined) {
+        const way = [at];
+        while (way[0] !== start) way.unshift(cameFrom.get(way[0]) as string);
+        // One circle, whichever package it is read from: start it at its first name.
+        const first = way.indexOf([...way].sort()[0]);
+        circles.add([...way.slice(first), ...way.slice(0, first), way[first]].join(' → '));
+        break;
+      }
+      for (const n of graph.get(at) ?? []) {
+        if (!cameFrom.has(n) && n !== start) {
+          cameFrom.set(n, at);
+          queue.push(n);
+        }
+      }
+    }
+  }
+  return [...circles].sort();
+}
+
 /** The files a specifier may name: as written, with a source ending, a ".js" standing for ".ts", or a folder's index. */
 function candidatesOf(target: string): string[] {
   const stem = target.replace(/\.(js|mjs|jsx)$/, '');

@@ -1,5 +1,4 @@
 import { useOptionalModelValue } from '@sumora/kit/use_model.ts';
-import { NumweaveSLocalizationsDelegate } from 'numweave/generated/numweave_s.ts';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type Later, startAppLifecycleWork, startAppRootWork } from './app_root_work';
 import { appRootModels, appShell, appSyncModel } from './app_shell';
@@ -13,6 +12,7 @@ import {
   textDirectionOf,
 } from './generated/locales';
 import { Localizations } from './generated/localizations';
+import { NumweaveSLocalizationsDelegate } from './generated/numweave_l10n';
 import { type AppTheme, AppThemes } from './model/theme/app_theme';
 import type { ThemeModel } from './model/theme/theme_model';
 import { ThemeModelContext } from './model/theme/theme_model_context';

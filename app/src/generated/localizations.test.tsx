@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from '@testing-library/react';
-import { NumweaveS, NumweaveSLocalizationsDelegate } from 'numweave/generated/numweave_s.ts';
+import { NumweaveS } from 'numweave/generated/numweave_s.ts';
 import { describe, expect, it } from 'vitest';
 import { getCurrentLocaleName } from '../util/current_locale';
 import { MessageRegistry } from './intl/message_registry';
 import { AppLocalizationDelegate, S } from './l10n';
 import { type Locale, resolveAppLocale } from './locales';
 import { Localizations, type LocalizationsDelegate, loadScope, useLocalizations } from './localizations';
+import { NumweaveSLocalizationsDelegate } from './numweave_l10n';
 
 function Texts() {
   const scope = useLocalizations();

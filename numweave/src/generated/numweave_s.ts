@@ -1,30 +1,32 @@
-import {
-  canonicalizedLocale,
-  lookupMessage,
-  MessageRegistry,
-} from 'sumora/src/generated/intl/message_registry';
-import { isSupportedLocale, type Locale, localeName } from 'sumora/src/generated/locales';
-import type { LocalizationScope, LocalizationsDelegate } from 'sumora/src/generated/localizations';
-import { initializeMessages, prefetchMessages } from './intl/messages_all';
+/** A message's text in the current locale, or `englishText` when no loaded catalog holds the key. */
+export type TextLookup = (englishText: string, key: string, args?: readonly (string | number)[]) => string;
+
+// Until the host hands over its message lookup, every member answers its English text.
+let lookupMessage: TextLookup = (englishText) => englishText;
+
+/** The nearest localisation scope of the host's view tree. */
+interface TextScope {
+  resourceOf<T>(kind: object): T | null;
+}
 
 /**
  * The mini-game's text accessor, apart from the app's `S`: its keys all begin
- * with "numweave_". Members read the shared message registry and the app's
- * current locale name, never the instance, so every instance answers alike.
+ * with "numweave_". Members read the host's process-wide message lookup,
+ * which holds the mini-game's catalogs once the host has registered them
+ * (`app/src/generated/numweave_l10n.ts`), never the instance, so every
+ * instance answers alike.
  */
 export class NumweaveS {
   /** The accessor of the nearest scope; failing where there is none is a programming error. */
-  static of(scope: LocalizationScope | null): NumweaveS {
+  static of(scope: TextScope | null): NumweaveS {
     const s = scope?.resourceOf<NumweaveS>(NumweaveS);
     if (s == null) throw new Error('NumweaveS.of was called outside a localisation scope that loaded it');
     return s;
   }
 
-  /** Registers the mini-game catalog of the locale; the current locale name is the app's to set. */
-  static async load(locale: Locale): Promise<NumweaveS> {
-    MessageRegistry.install();
-    await initializeMessages(canonicalizedLocale(localeName(locale)));
-    return new NumweaveS();
+  /** Hands the accessor the host's message lookup; the host registers the mini-game's catalogs in it. */
+  static installLookup(lookup: TextLookup): void {
+    lookupMessage = lookup;
   }
 
   get numweave_adventure_game_complete(): string {
@@ -169,12 +171,3 @@ export class NumweaveS {
     return lookupMessage('equals', 'numweave_a11y_equals');
   }
 }
-
-/** Produces `NumweaveS` for the app's localisation scope, in every locale the app shows. */
-export const NumweaveSLocalizationsDelegate: LocalizationsDelegate<NumweaveS> = {
-  kind: NumweaveS,
-  isSupported: isSupportedLocale,
-  load: (locale) => NumweaveS.load(locale),
-  prefetch: (locale) => prefetchMessages(canonicalizedLocale(localeName(locale))),
-  shouldReload: () => false,
-};

@@ -13,10 +13,10 @@ type Case = readonly [label: string, text: (s: AppS, game: NumweaveSType) => str
 async function loadFor(tag: string) {
   vi.resetModules();
   const { S } = await import('../l10n');
-  const { NumweaveS } = await import('numweave/generated/numweave_s.ts');
+  const { NumweaveSLocalizationsDelegate } = await import('../numweave_l10n');
   const { localeFromTag, localeName, resolveAppLocale } = await import('../locales');
   const locale = resolveAppLocale(localeFromTag(tag));
-  const game = await NumweaveS.load(locale);
+  const game = await NumweaveSLocalizationsDelegate.load(locale);
   const s = await S.load(locale);
   return { name: localeName(locale), s, game };
 }

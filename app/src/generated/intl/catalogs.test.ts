@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { numweaveCatalogs } from 'numweave/generated/intl/messages_all.ts';
 import { NumweaveS } from 'numweave/generated/numweave_s.ts';
 import { describe, expect, it } from 'vitest';
 import { S } from '../l10n';
+import { numweaveCatalogs } from '../numweave_l10n';
 import {
   argumentNumbers,
   type CatalogMessage,
