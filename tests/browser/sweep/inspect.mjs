@@ -132,6 +132,8 @@ export function inspectScreen({ tell, back }) {
     const scale = el.offsetWidth > 0 ? box.width / el.offsetWidth : 1;
     const size = Number.parseFloat(cs.fontSize) * scale;
     if (size < 6) report(`text ${size.toFixed(1)} px`, el);
+    // A tablet's screens are drawn larger; a text still at a small phone's sizes was left behind.
+    else if (vw >= 600 && size < 10) report(`text ${size.toFixed(1)} px on a tablet`, el);
   }
 
   for (const el of shown) {
@@ -263,4 +265,37 @@ export function inspectScreen({ tell, back }) {
     }
   }
   return [...findings];
+}
+
+/**
+ * In a dark theme: the light surfaces of the top page (a panel, a sheet, a
+ * toast; a button's face is its own) other than those the design gives a
+ * fixed light colour (`fixed`, selectors). One finding per surface, for its
+ * outermost light box.
+ */
+export function lightSurfaces(fixed) {
+  const layer = document.querySelector('[data-testid="route-layer"][data-state="top"]');
+  if (!layer) return [];
+  const light = (css) => {
+    const [r, g, b, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+    if (a < 0.9) return false;
+    const lin = (v) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b) > 0.75;
+  };
+  const found = [];
+  for (const el of layer.querySelectorAll('*')) {
+    if (el.closest('svg, button, a[href], [role="button"]')) continue;
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width * r.height < 1600 || !light(getComputedStyle(el).backgroundColor)) continue;
+    if (fixed.some((f) => el.closest(f)) || found.some((f) => f.contains(el))) continue;
+    found.push(el);
+  }
+  return found.map((el) => {
+    const cls = typeof el.className === 'string' ? el.className.trim().split(/\s+/)[0] : '';
+    return `light surface in the dark theme (${el.tagName.toLowerCase()}${cls ? `.${cls}` : ''})`;
+  });
 }

@@ -350,6 +350,23 @@ export const SCREENS = [
     },
   },
   { name: 'daily challenge', open: (v) => v.go('challenge'), probe: monthHeader },
+  {
+    name: 'daily challenge choices',
+    open: async (v) => {
+      // With today's game begun, the main button offers to continue or restart it. The
+      // way back is the game's back arrow and the daily tab, so the move's save is not cut
+      // off by a reload.
+      await v.go('game_challenge', '/game');
+      await v.top.locator('.board-cell:not(:has(.board-digit))').first().click();
+      await v.top.locator('.pad-key[data-digit="1"]').click();
+      await v.top.getByRole('button', { name: v.t.back, exact: true }).click();
+      await v.onTop('/home');
+      await v.tap('.home-page__tab[data-tab="1"]');
+      await v.top.locator('[data-testid="challenge-main"]').waitFor();
+      await v.tap('[data-testid="challenge-main"]');
+      await v.dialog('.challenge-sheet__choice');
+    },
+  },
   { name: 'awards', open: (v) => v.go('award') },
   { name: 'all awards, challenges', open: (v) => v.go('all_award?tabIndex=0', '/all_award') },
   { name: 'all awards, adventures', open: (v) => v.go('all_award?tabIndex=1', '/all_award') },

@@ -9,7 +9,7 @@ import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { test } from '../fixtures.mjs';
 import { englishTell, texts } from './catalogs.mjs';
-import { inspectScreen } from './inspect.mjs';
+import { inspectScreen, lightSurfaces } from './inspect.mjs';
 import { faintTexts, hiddenIcons, looksToCheck, poseAnimations, switchSides } from './pixels.mjs';
 import { chooseTheme, RETURNING, SCREENS } from './screens.mjs';
 
@@ -57,9 +57,10 @@ const FIXED_COLOURS = [
   '.casual-view__count',
   '.casual-cell__new-badge',
   '.explore-dialog__button',
-  // The daily challenge and the shared tab bar.
+  // The daily challenge, its choice sheet and the shared tab bar.
   '.tab-view__label',
   '.challenge-main',
+  '.challenge-sheet__choice',
   '.challenge-day__number--on',
   // History, redeem codes, the event screens.
   '.history-header--stuck',
@@ -73,6 +74,25 @@ const FIXED_COLOURS = [
   // The event and adventure dialogs, the mini-game's how-to button.
   '.activity-dialog__title',
   '.nw-how__ok',
+];
+
+/**
+ * Surfaces the design keeps light in every theme: the hint toast's fixed
+ * blue-white; the white of the daily challenge's choice sheet, the How To Play
+ * page, the survey and the tutorial, the event pages and the events list's
+ * pills; the privacy dialog, whose text is a fixed dark colour; the
+ * mini-game's card on the explore tab, drawn in fixed colours.
+ */
+const FIXED_LIGHT = [
+  '.auto-hint-toast',
+  '.challenge-sheet__choice',
+  '.how-to',
+  '.guide-survey',
+  '.guide-page',
+  '.event-page',
+  '.event-row__pill',
+  '.privacy-dialog',
+  '.nw-card',
 ];
 
 const TOP = '[data-testid="route-layer"][data-state="top"]';
@@ -340,6 +360,7 @@ export function sweep(combo) {
           await screen.open(visit);
           const findings = await page.evaluate(inspectScreen, { tell, back: t.back ?? 'Back' });
           findings.push(...(await axeFindings(page)));
+          if (combo.theme === 'dark') findings.push(...(await page.evaluate(lightSurfaces, FIXED_LIGHT)));
           const looks = await page.evaluate(looksToCheck);
           const shot = await page.screenshot({ path: file });
           findings.push(...(await hiddenIcons(shot, looks.icons, 2)));
