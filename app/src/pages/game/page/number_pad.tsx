@@ -1,13 +1,10 @@
-import { type CSSProperties, memo, type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, memo, type PointerEvent, type ReactNode, useRef } from 'react';
 import { useTexts } from '../../../widgets/texts';
 import { type PadKey, rowInsetKeys } from './pad_view';
 import './number_pad.css';
 
 /** Held this long, a press becomes a long press. */
 const LONG_PRESS_MS = 500;
-
-/** How long a tapped key keeps its press colour after the lift. */
-const PRESS_SHOWN_MS = 150;
 
 export interface NormalKeyBoardViewProps {
   keys: readonly PadKey[];
@@ -36,23 +33,13 @@ interface KeyProps extends Pick<NormalKeyBoardViewProps, 'onRelease' | 'onLongPr
 const DigitKey = memo(function DigitKey({ onRelease, onLongPress, onCancel, padRef, digit, look }: KeyProps) {
   const s = useTexts();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const pressed = useRef(false);
-  // The press colour stays a moment after the lift, as the platform keeps a tapped control's
-  // press state, so it does not change in the frame that shows the digit.
-  const unpress = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The key's box at the press, where the lift must land; read before the press colour
+  // is set, so the read does not make the page work out its styles again.
+  const pressed = useRef<DOMRect | null>(null);
+  // The press colour goes with the lift, in the frame that shows the key's digit.
   const release = (key: HTMLElement) => {
-    if (unpress.current !== null) clearTimeout(unpress.current);
-    unpress.current = setTimeout(() => {
-      unpress.current = null;
-      delete key.dataset.pressed;
-    }, PRESS_SHOWN_MS);
+    key.removeAttribute('data-pressed');
   };
-  useEffect(
-    () => () => {
-      if (unpress.current !== null) clearTimeout(unpress.current);
-    },
-    [],
-  );
   const stop = () => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
@@ -61,11 +48,10 @@ const DigitKey = memo(function DigitKey({ onRelease, onLongPress, onCancel, padR
     if (e.button !== 0) return;
     const key = e.currentTarget;
     key.setPointerCapture?.(e.pointerId);
+    pressed.current = key.getBoundingClientRect();
     // The press colour, for touch too: a tap's own press state is dropped with its click.
-    if (unpress.current !== null) clearTimeout(unpress.current);
-    unpress.current = null;
-    key.dataset.pressed = '';
-    pressed.current = true;
+    // An attribute of its own, which renders leave alone; `dataset` is the slow way to it.
+    key.setAttribute('data-pressed', '');
     stop();
     timer.current = setTimeout(() => {
       timer.current = null;
@@ -77,10 +63,10 @@ const DigitKey = memo(function DigitKey({ onRelease, onLongPress, onCancel, padR
   };
   const onPointerUp = (e: PointerEvent<HTMLButtonElement>) => {
     release(e.currentTarget);
-    if (!pressed.current) return;
-    pressed.current = false;
+    const r = pressed.current;
+    if (!r) return;
+    pressed.current = null;
     stop();
-    const r = e.currentTarget.getBoundingClientRect();
     const inside = e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom;
     if (inside) onRelease(digit);
     else onCancel();
@@ -88,7 +74,7 @@ const DigitKey = memo(function DigitKey({ onRelease, onLongPress, onCancel, padR
   const onPointerCancel = (e: PointerEvent<HTMLButtonElement>) => {
     release(e.currentTarget);
     if (!pressed.current) return;
-    pressed.current = false;
+    pressed.current = null;
     stop();
     onCancel();
   };
