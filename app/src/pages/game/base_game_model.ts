@@ -191,8 +191,10 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
     );
   }
 
+  // A sound starts once the frame that shows its move is out, so that frame waits for no
+  // audio set-up; it keeps its place among the move's reports.
   protected play(sound: string): void {
-    void SoundMgr.get().play(sound);
+    this._moveSave.defer(() => void SoundMgr.get().play(sound));
   }
 
   protected vibrate(type: 'light' | 'warning'): void {

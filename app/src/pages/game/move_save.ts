@@ -12,8 +12,8 @@ interface Pending {
  * painted, so the player never waits for it. A later move, a loss, a win,
  * the page going away or into the background start it first (`flush`), so
  * the stored game goes through the same states in the same order as before.
- * The move's reports, which change nothing on screen, wait with it and run
- * just before it, in the order the move made them.
+ * The move's reports and sounds, which change nothing on screen, wait with
+ * it and run just before it, in the order the move made them.
  */
 export class MoveSave {
   /** The last move's reports and save while they wait for the frame that shows the move. */
