@@ -11,10 +11,11 @@
 //      (peers are looked for under BENCH_PEERS, /work/peers by default;
 //      --peer KIND=PATH names a built folder instead, KIND one of PEERS;
 //      BENCH_OURS=PATH measures that build of ours in place of app/dist)
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchBrowser, PHONE } from '../tests/browser/harness.mjs';
+import { peersOf, rendererPss } from './peer_builds.mjs';
 import { ours, PEERS, whenStill } from './startup_apps.mjs';
 import { serveStatic } from './static_server.mjs';
 
@@ -22,37 +23,11 @@ const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 7);
 const ENTRIES = Number(process.env.BENCH_STARTUP_ENTRIES ?? 40);
 const THROTTLE = 4;
 const TIMEOUT_MS = 30_000;
-const PEERS_DIR = process.env.BENCH_PEERS ?? '/work/peers';
-
-function peersFromArgs(argv) {
-  const peers = [];
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i] === '--peer' ? argv[++i] : argv[i].startsWith('--peer=') ? argv[i].slice(7) : null;
-    if (arg == null) throw new Error(`unknown argument ${argv[i]}`);
-    const [kind, path] = arg.split('=');
-    if (!PEERS[kind] || !path) throw new Error(`--peer takes KIND=PATH, KIND one of ${Object.keys(PEERS)}`);
-    peers.push({ ...PEERS[kind], root: resolve(path) });
-  }
-  return peers;
-}
-
-/** Without --peer: every known peer whose built folder is under PEERS_DIR. */
-function peersFound() {
-  const found = [];
-  for (const peer of Object.values(PEERS)) {
-    if (!peer.dir) continue;
-    const root = join(PEERS_DIR, peer.dir);
-    if (existsSync(join(root, 'index.html'))) found.push({ ...peer, root });
-    else process.stderr.write(`${peer.name}: no build at ${root}, left out\n`);
-  }
-  return found;
-}
-
 const args = process.argv.slice(2);
 // BENCH_OURS names another build of ours to measure in place of app/dist.
 const oursRoot = process.env.BENCH_OURS ?? fileURLToPath(new URL('../app/dist/', import.meta.url));
 const apps = [{ ...ours, root: resolve(oursRoot) }];
-apps.push(...(args.length ? peersFromArgs(args) : peersFound()));
+apps.push(...peersOf(args, PEERS));
 readFileSync(join(apps[0].root, 'index.html')); // run `npm run build` first
 
 const within = (promise, what) =>
@@ -169,21 +144,6 @@ function watchRequests(page) {
         await new Promise((r) => setTimeout(r, 100));
     },
   };
-}
-
-/** The proportional set size of the busiest renderer process: the page's, the only one working. */
-async function rendererPss(browser) {
-  const session = await browser.newBrowserCDPSession();
-  try {
-    const { processInfo } = await session.send('SystemInfo.getProcessInfo');
-    const renderer = processInfo
-      .filter((p) => p.type === 'renderer')
-      .sort((a, b) => b.cpuTime - a.cpuTime)[0];
-    const rollup = readFileSync(`/proc/${renderer.id}/smaps_rollup`, 'utf8');
-    return Number(/^Pss:\s+(\d+) kB/m.exec(rollup)[1]) * 1024;
-  } finally {
-    await session.detach();
-  }
 }
 
 /**
