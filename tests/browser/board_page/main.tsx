@@ -10,7 +10,6 @@ import { fallbackLocale } from '../../../app/src/generated/locales';
 import { Localizations } from '../../../app/src/generated/localizations';
 import { GameType, HouseType } from '../../../app/src/model/game_enums';
 import { AppThemes } from '../../../app/src/model/theme/app_theme';
-import { boardRenderStats } from '../../../app/src/pages/game/board/board_cell';
 import { NormalBoardView } from '../../../app/src/pages/game/board/normal_board_view';
 import {
   BorderAnimationEvent,
@@ -188,9 +187,6 @@ const api = {
     model?.dispose();
     model = null;
   },
-
-  /** Cell renders so far. */
-  cellRenders: () => boardRenderStats.cells,
 
   /** Relays out at a new window size and renders again. */
   relayout() {

@@ -3,7 +3,6 @@
 import { MyApp } from '../../../app/src/app';
 import { Constants } from '../../../app/src/events/constants';
 import { GlobalConfigEnum, GlobalConfigEvent } from '../../../app/src/events/events';
-import { boardRenderStats } from '../../../app/src/pages/game/board/board_cell';
 import type { NormalGameModel } from '../../../app/src/pages/game/normal_game_model';
 import { RouteUtil } from '../../../app/src/route/route_util';
 import { PreferencesUtil } from '../../../app/src/storage/preference/preferences_util';
@@ -96,9 +95,6 @@ const game = {
   adsAsked: () => [...ads.asked],
 
   stack: routeStack,
-
-  /** Renders of board cells so far (the board benchmark). */
-  cellRenders: () => boardRenderStats.cells,
 };
 
 exposeHooks('game', game);

@@ -1,9 +1,6 @@
 import { type CSSProperties, memo } from 'react';
 import type { CellView } from './cell_state';
 
-/** Renders of cell components since the page started, counted only in the test pages' build (their benchmark reads it). */
-export const boardRenderStats = { cells: 0 };
-
 function NoteSlot({ text, marked, look }: { text: string; marked: boolean; look: CellView['noteLook'] }) {
   const kind = marked && look !== 'plain' ? ` board-note--${look}` : '';
   return (
@@ -20,7 +17,6 @@ function NoteSlot({ text, marked, look }: { text: string; marked: boolean; look:
  * so a cell is a single box without positioned children.
  */
 export const BoardCell = memo(function BoardCell(view: CellView) {
-  if (import.meta.env.VITE_TEST_PROBES) boardRenderStats.cells++;
   let content = null;
   if (view.digit != null) {
     content = <span className={`board-digit board-digit--${view.tone}`}>{view.digit}</span>;
