@@ -130,18 +130,23 @@ test.describe('themes page', () => {
     await top(page).getByRole('heading', { name: 'Themes' }).waitFor({ timeout: 15000 });
   }
 
-  /** Every picture of the page, with whether it loaded. */
+  /** Every picture of the page, an image or a card's painted layer, with whether it loaded. */
   const pictures = (page) =>
-    top(page)
-      .locator('img')
-      .evaluateAll((imgs) =>
-        Promise.all(
-          imgs.map(async (img) => {
-            await img.decode().catch(() => {});
-            return [img.getAttribute('src'), img.naturalWidth > 0];
-          }),
-        ),
+    top(page).evaluate((root) => {
+      const layers = [...root.querySelectorAll('.theme-card > [style*="background-image"]')];
+      const sources = [
+        ...[...root.querySelectorAll('img')].map((img) => img.src),
+        ...layers.map((el) => /url\("(.*)"\)/.exec(getComputedStyle(el).backgroundImage)?.[1] ?? ''),
+      ];
+      return Promise.all(
+        sources.map(async (src) => {
+          const img = new Image();
+          img.src = src;
+          await img.decode().catch(() => {});
+          return [src, img.naturalWidth > 0];
+        }),
       );
+    });
 
   test('shows a card per theme with its own pictures; a built-in theme applies from its card at once', async () => {
     const { context, page, errors } = await returningPlayer();

@@ -10,7 +10,7 @@ export class CustomBoxShadow extends OuterBoxShadow {
   }
 }
 
-/** The frame of the theme cards and the themes page's unlock hint: a white edge over see-through white. */
+/** The frames of the theme cards and the themes page's unlock hint, and the pictures layered inside a card. */
 export const CustomBoxDecoration = {
   getBoxDecoration(radius: number): CSSProperties {
     return {
@@ -18,6 +18,17 @@ export const CustomBoxDecoration = {
       border: `2px solid ${argbToCss(0xffffffff)}`,
       borderRadius: radius,
       boxShadow: CustomBoxShadow.getBoxShadow().toCss(),
+    };
+  },
+
+  /** A box painted with the image, covering it, inside the border and radius: no fill, no shadow. */
+  getImageBoxDecorationWithoutShadow(border: string, radius: number, image: string): CSSProperties {
+    return {
+      backgroundImage: `url(${JSON.stringify(image)})`,
+      backgroundSize: 'cover',
+      backgroundPosition: 'center',
+      border,
+      borderRadius: radius,
     };
   },
 };

@@ -90,4 +90,20 @@ describe('CustomBoxDecoration', () => {
     // Its own kind: equal fields do not make it a plain outer shadow.
     expect(shadow.equals(new OuterBoxShadow(0x73000000, { x: 0, y: 1 }))).toBe(false);
   });
+
+  it('paints an image inside a border and radius, with no fill and no shadow', () => {
+    expect(
+      CustomBoxDecoration.getImageBoxDecorationWithoutShadow(
+        'none',
+        6,
+        '/assets/images/theme/new/it "a".jpg',
+      ),
+    ).toEqual({
+      backgroundImage: 'url("/assets/images/theme/new/it \\"a\\".jpg")',
+      backgroundSize: 'cover',
+      backgroundPosition: 'center',
+      border: 'none',
+      borderRadius: 6,
+    });
+  });
 });

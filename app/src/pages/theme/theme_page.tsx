@@ -19,6 +19,9 @@ const APPLY_ICON = 'assets/images/theme/icon_apply.png';
 /** The frame the cards and the unlock hint share. */
 const FRAME = CustomBoxDecoration.getBoxDecoration(8);
 
+/** A picture layered inside a card, rounded to fit within the card's 2 px frame. */
+const layer = (image: string) => CustomBoxDecoration.getImageBoxDecorationWithoutShadow('none', 6, image);
+
 /** An app asset as an address beside the page; a web address stays as it is. */
 function imageSource(path: string): string {
   return path.startsWith('http') ? path : `${import.meta.env.BASE_URL}${path}`;
@@ -101,10 +104,10 @@ const ThemeItem = memo(function ThemeItem({
   const label = status === null ? s.start : getGameThemeStr(theme, s);
   return (
     <li className="theme-card" style={FRAME} data-theme-id={theme.id} data-status={status ?? undefined}>
-      {t.gameBgRes ? <img className="theme-card__banner" src={bannerImage(theme)} alt="" /> : null}
-      <img className="theme-card__layer" src={imageSource(CARD_BACKGROUND)} alt="" />
+      {t.gameBgRes ? <div className="theme-card__banner" style={layer(bannerImage(theme))} /> : null}
+      <div className="theme-card__layer" style={layer(imageSource(CARD_BACKGROUND))} />
       {t.gamePreviewBgRes ? (
-        <img className="theme-card__layer" src={imageSource(t.gamePreviewBgRes)} alt="" />
+        <div className="theme-card__layer" style={layer(imageSource(t.gamePreviewBgRes))} />
       ) : null}
       <div className="theme-card__square">{theme.isAllPass ? null : <ThemePreviewBoard theme={theme} />}</div>
       <div className="theme-card__actions">
