@@ -24,7 +24,8 @@ export function appShell(): AppShell {
   const router = new Router(navigator);
   configureRoutes(router);
   Routes.router = router;
-  void router.navigateTo('/', { transition: 'none' });
+  // The first route, the splash, takes the route table's default transition, as any route not asked otherwise.
+  void router.navigateTo('/');
   // On the web the browser's Back and Forward and the address bar follow the stack, for the process's life.
   if (hasPlatform() && platform().kind === 'web' && typeof window !== 'undefined')
     new WebHistoryBinding(navigator).start();
