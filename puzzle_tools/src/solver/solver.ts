@@ -107,7 +107,8 @@ export class SumoraSolver {
   private qHead = 0;
   private qTail = 0;
   private readonly houseList: Int16Array;
-  private readonly houseDirty: Uint8Array;
+  /** Digits taken from cells of each house since its last look for hidden singles; non-zero while listed. */
+  private readonly houseRemoved: Int32Array;
   private houseTop = 0;
   private readonly setList: Int16Array;
   private readonly setDirty: Uint8Array;
@@ -291,7 +292,7 @@ export class SumoraSolver {
     this.state = t.state;
     this.queue = t.queue;
     this.houseList = t.houseList;
-    this.houseDirty = t.houseDirty;
+    this.houseRemoved = t.houseRemoved;
     this.setList = new Int16Array(setCount);
     this.setDirty = new Uint8Array(setCount);
     this.boundList = new Int16Array(boundCount);
@@ -372,8 +373,8 @@ export class SumoraSolver {
       this.boundDirty[k] = 1;
       this.boundList[(this.boundHead + this.boundTop++) % this.boundCount] = k;
     }
-    for (let h = 0; h < this.houseDirty.length; h++) {
-      this.houseDirty[h] = 1;
+    for (let h = 0; h < this.houseRemoved.length; h++) {
+      this.houseRemoved[h] = (1 << this.n) - 1;
       this.houseList[this.houseTop++] = h;
     }
     for (let k = 0; k < this.setCount; k++) {
@@ -431,7 +432,7 @@ export class SumoraSolver {
   private clearWork(): void {
     this.qHead = 0;
     this.qTail = 0;
-    while (this.houseTop > 0) this.houseDirty[this.houseList[--this.houseTop]] = 0;
+    while (this.houseTop > 0) this.houseRemoved[this.houseList[--this.houseTop]] = 0;
     while (this.setTop > 0) {
       this.setDirty[this.setList[this.setHead]] = 0;
       this.setHead = (this.setHead + 1) % this.setCount;
@@ -465,17 +466,20 @@ export class SumoraSolver {
    * bounds' sums up to date and queues what the change can affect; false
    * when a bound's sum is out of reach.
    */
-  private narrow(base: number, c: number, mask: number): boolean {
+  private narrow(base: number, c: number, mask: number, settled = 0): boolean {
     const st = this.state;
     const old = st[base + c];
     st[base + c] = mask;
     if ((mask & (mask - 1)) === 0) this.queue[this.qTail++] = c;
-    const houses = this.cellHouses;
-    for (let k = 3 * c; k < 3 * c + 3; k++) {
-      const h = houses[k];
-      if (this.houseDirty[h] === 0) {
-        this.houseDirty[h] = 1;
-        this.houseList[this.houseTop++] = h;
+    const removed = old & ~mask;
+    if (removed !== 0) {
+      const { cellHouses, houseRemoved } = this;
+      for (let k = 3 * c; k < 3 * c + 3; k++) {
+        const h = cellHouses[k];
+        if ((settled >> h) & 1) continue;
+        const r = houseRemoved[h];
+        if (r === 0) this.houseList[this.houseTop++] = h;
+        houseRemoved[h] = r | removed;
       }
     }
     const { cellSets, setDirty } = this;
@@ -522,7 +526,8 @@ export class SumoraSolver {
         for (let i = peerStart[c], e = peerStart[c + 1]; i < e; i++) {
           const p = housePeers[i];
           const m = st[base + p];
-          if (m & bit && (m === bit || !this.narrow(base, p, m & ~bit))) {
+          // The digit stays placed in the houses shared with c: no hidden single there.
+          if (m & bit && (m === bit || !this.narrow(base, p, m & ~bit, this.houseBits[c]))) {
             this.pair[0] = c;
             this.pair[1] = p;
             return this.blame(this.pair, 0, 2);
@@ -544,8 +549,10 @@ export class SumoraSolver {
       this.qTail = 0;
       if (this.houseTop > 0) {
         const h = this.houseList[--this.houseTop];
-        this.houseDirty[h] = 0;
-        if (!this.hiddenSingles(base, h)) return this.blame(this.houseCells, h * this.n, h * this.n + this.n);
+        const removed = this.houseRemoved[h];
+        this.houseRemoved[h] = 0;
+        if (!this.hiddenSingles(base, h, removed))
+          return this.blame(this.houseCells, h * this.n, h * this.n + this.n);
       } else if (this.boundTop > 0) {
         const k = this.boundList[this.boundHead];
         this.boundHead = (this.boundHead + 1) % this.boundCount;
@@ -566,8 +573,12 @@ export class SumoraSolver {
     }
   }
 
-  /** A digit only one cell of house h can take goes there; false on a contradiction. */
-  private hiddenSingles(base: number, h: number): boolean {
+  /**
+   * A digit only one cell of house h can take goes there; false on a
+   * contradiction. Only the `removed` digits can have come down to one cell
+   * or none since the house was last looked at.
+   */
+  private hiddenSingles(base: number, h: number, removed: number): boolean {
     const st = this.state;
     const { houseCells, n } = this;
     let once = 0;
@@ -577,13 +588,14 @@ export class SumoraSolver {
     for (let j = from; j < from + n; j++) {
       const m = st[base + houseCells[j]];
       twice |= once & m;
+      if ((twice & removed) === removed) return true;
       once |= m;
       if ((m & (m - 1)) === 0) fixed |= m;
     }
-    if (once !== (1 << n) - 1) return false;
+    if ((once & removed) !== removed) return false;
     // Placed digits are alone in their house already; singles have been
     // cleared from their peers, so open cells hold none of them.
-    const unique = once & ~twice & ~fixed;
+    const unique = once & ~twice & ~fixed & removed;
     if (unique === 0) return true;
     for (let j = from; j < from + n; j++) {
       const c = houseCells[j];
@@ -629,11 +641,16 @@ export class SumoraSolver {
       const rest = s & ~fixed;
       if ((rest & ~union) !== 0 || POPCOUNT[rest] !== opens) continue;
       let j = 0;
+      // A set that could add no digit to any cell's support and keeps every
+      // digit held by all sets so far changes nothing: its fit need not be
+      // checked.
+      let adds = any ? must & ~rest : 1;
       for (; j < opens; j++) {
         restricted[j] = open[j] & rest;
         if (restricted[j] === 0) break;
+        adds |= restricted[j] & ~support[j];
       }
-      if (j < opens) continue;
+      if (j < opens || adds === 0) continue;
       if (opens >= 5 && !this.mayHaveGroups(opens, rest)) {
         // Already exact: no group of cells or of digits to act on (fewer
         // cells cost less to go through than to test).
@@ -1303,7 +1320,7 @@ interface SideTables {
   state: Int16Array;
   readonly queue: Int16Array;
   readonly houseList: Int16Array;
-  readonly houseDirty: Uint8Array;
+  readonly houseRemoved: Int32Array;
   readonly open: Int32Array;
   readonly support: Int32Array;
   readonly restricted: Int32Array;
@@ -1398,7 +1415,7 @@ function tablesFor(size: number): SideTables {
       state: new Int16Array(0),
       queue: new Int16Array(g.cellCount + 1),
       houseList: new Int16Array(g.houseCount),
-      houseDirty: new Uint8Array(g.houseCount),
+      houseRemoved: new Int32Array(g.houseCount),
       open: new Int32Array(Math.max(n, 9)),
       support: new Int32Array(Math.max(n, 9)),
       restricted: new Int32Array(Math.max(n, 9)),
