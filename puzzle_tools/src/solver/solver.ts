@@ -146,9 +146,10 @@ export class SumoraSolver {
   private readonly second: Uint16Array;
 
   /**
-   * How often each cell took part in a recent contradiction. Every
-   * contradiction adds `bump` to the cells of the rule that failed, and
-   * `bump` grows a little each time, so older contradictions fade.
+   * How often each cell's digit brought about a recent contradiction.
+   * Every contradiction adds `bump` to the placed cells of the rule that
+   * failed, and `bump` grows a little each time, so older contradictions
+   * fade.
    */
   private readonly weight: Float64Array;
   private bump = 1;
@@ -445,13 +446,19 @@ export class SumoraSolver {
     }
   }
 
-  /** Weighs the cells `list[from .. to]` of a rule that just failed; always false. */
-  private blame(list: Int16Array, from: number, to: number): false {
-    const weight = this.weight;
+  /**
+   * Weighs the placed cells among `list[from .. to]`, the cells of a rule
+   * that just failed at the level at `base`: their digits brought it down,
+   * while its open cells only took part. Always false.
+   */
+  private blame(base: number, list: Int16Array, from: number, to: number): false {
+    const { weight, state } = this;
     const bump = this.bump;
     for (let i = from; i < to; i++) {
       const x = list[i];
-      weight[x >= 0 ? x : ~x] += bump;
+      const c = x >= 0 ? x : ~x;
+      const m = state[base + c];
+      if ((m & (m - 1)) === 0) weight[c] += bump;
     }
     this.bump = bump * 1.01;
     if (this.bump > 1e100) {
@@ -506,7 +513,7 @@ export class SumoraSolver {
       st[sums + 2 * k + 1] = hi;
       const sum = boundSum[k];
       if (lo > sum || hi < sum)
-        return this.blame(this.boundCells, this.boundStart[k], this.boundStart[k + 1]);
+        return this.blame(base, this.boundCells, this.boundStart[k], this.boundStart[k + 1]);
       // With at least a cell's spread of slack on both sides no cell narrows.
       if (boundDirty[k] === 0 && (hi - sum < spread || sum - lo < spread || this.boundPair[k] === 1)) {
         boundDirty[k] = 1;
@@ -530,7 +537,7 @@ export class SumoraSolver {
           if (m & bit && (m === bit || !this.narrow(base, p, m & ~bit, this.houseBits[c]))) {
             this.pair[0] = c;
             this.pair[1] = p;
-            return this.blame(this.pair, 0, 2);
+            return this.blame(base, this.pair, 0, 2);
           }
         }
         const cage = cageOf[c];
@@ -540,7 +547,7 @@ export class SumoraSolver {
             const m = st[base + p];
             if (m & bit && p !== c) {
               if (m === bit || !this.narrow(base, p, m & ~bit))
-                return this.blame(setCells, setStart[cage], setStart[cage + 1]);
+                return this.blame(base, setCells, setStart[cage], setStart[cage + 1]);
             }
           }
         }
@@ -552,14 +559,14 @@ export class SumoraSolver {
         const removed = this.houseRemoved[h];
         this.houseRemoved[h] = 0;
         if (!this.hiddenSingles(base, h, removed))
-          return this.blame(this.houseCells, h * this.n, h * this.n + this.n);
+          return this.blame(base, this.houseCells, h * this.n, h * this.n + this.n);
       } else if (this.boundTop > 0) {
         const k = this.boundList[this.boundHead];
         this.boundHead = (this.boundHead + 1) % this.boundCount;
         this.boundTop--;
         this.boundDirty[k] = 0;
         if (!this.boundPass(base, k))
-          return this.blame(this.boundCells, this.boundStart[k], this.boundStart[k + 1]);
+          return this.blame(base, this.boundCells, this.boundStart[k], this.boundStart[k + 1]);
       } else if (this.setTop > 0) {
         // A set's pass leaves nothing more for itself to find: what it
         // narrows does not queue it again.
@@ -568,7 +575,7 @@ export class SumoraSolver {
         this.setTop--;
         const ok = this.setPass(base, k);
         this.setDirty[k] = 0;
-        if (!ok) return this.blame(setCells, setStart[k], setStart[k + 1]);
+        if (!ok) return this.blame(base, setCells, setStart[k], setStart[k + 1]);
       } else return true;
     }
   }
@@ -934,7 +941,7 @@ const DIFF_CELLS = 5;
  * cost an update on every change of each of their cells; they still take
  * part in differences.
  */
-const BOUND_MAX = 10;
+const BOUND_MAX = 6;
 
 /** Rules from the house-sum rule of one puzzle, in the order they were found. */
 interface Rules {
