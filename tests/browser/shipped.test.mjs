@@ -201,11 +201,16 @@ test.describe('the shipped app', () => {
         await context.addInitScript(() => {
           localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false');
           localStorage.setItem('CapacitorStorage.pref_accepted_privacy', 'b:true');
-          // When the first given digit is drawn, on the clock the test reads too.
+          // When the first given digit is drawn, on the clock the test reads too, and
+          // how many cells are fading in at the first frame that shows them.
           new MutationObserver((_, observer) => {
             if (!document.querySelector('.board-digit--given')) return;
             window.boardDrawnAt = Date.now();
             observer.disconnect();
+            requestAnimationFrame(() => {
+              const cells = [...document.querySelectorAll('.board-cell')];
+              window.fadingAtFirstFrame = cells.filter((c) => c.getAnimations().length > 0).length;
+            });
           }).observe(document, { subtree: true, childList: true });
         });
         // The database, its engine and its worker, held until the board is drawn: a board that waited for them would never come.
@@ -223,6 +228,9 @@ test.describe('the shipped app', () => {
         await reach(page);
         await top(page).locator('.board-digit--given').first().waitFor({ timeout: 15000 });
         assert.deepEqual(await shownDigits(page, { givens: true }), decode(puzzle()).question);
+        // Its rows fade in from the first frame that shows them.
+        await page.waitForFunction(() => window.fadingAtFirstFrame !== undefined);
+        assert.equal(await page.evaluate(() => window.fadingAtFirstFrame), 81);
         release();
         // Once the board is up the database opens as before.
         const database = () => held.find((r) => r.path.endsWith('v_3.db'));

@@ -6,6 +6,7 @@ import {
   type PointerEvent,
   type ReactNode,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -163,9 +164,11 @@ export function NormalBoardView(props: NormalBoardViewProps) {
 
   // The rows fade in one after another when the cells first show. Run once and
   // then gone, so no animation stays on the cells to weigh on every restyle.
+  // Started before the cells are first painted: they must not show whole for a
+  // frame before fading in, nor the fade wait for that frame.
   const gridRef = useRef<HTMLDivElement>(null);
   const entered = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const grid = gridRef.current;
     if (!ready || entered.current || !grid) return;
     entered.current = true;
