@@ -102,7 +102,9 @@ export default defineConfig(({ command, mode }) => ({
   define: devAccessCode(command, mode),
   // From the root: nested addresses ("/game/?id=…") must find the same files.
   base: '/',
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 2000 },
+  // Just above the first script (635 kB, React a third of it): a chunk that grows past it is reported.
+  // Lower it as the first script shrinks, so the limit keeps meaning something.
+  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 650 },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173 },
 }));
