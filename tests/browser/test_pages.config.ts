@@ -160,7 +160,7 @@ export default defineConfig({
   define: {
     'import.meta.env.VITE_AD_SOURCE': pageSetting('adSource'),
     'import.meta.env.VITE_DEBUG_ACCESS_CODE_SHA256': pageSetting('accessCodeHash'),
-    // The counters and hooks the app keeps for its test pages only.
+    // The hooks the app keeps for its test pages only.
     'import.meta.env.VITE_TEST_PROBES': 'true',
   },
   publicDir: here('../../app/public'),
