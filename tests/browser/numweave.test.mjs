@@ -242,7 +242,8 @@ test.describe('numweave', () => {
     await cell.focus();
     await page.keyboard.press('Enter');
     await page.waitForFunction((i) => window.nw.snapshot().focus === i, target.index);
-    assert.equal(await cell.getAttribute('aria-pressed'), 'true');
+    // The elements follow the model after the next drawn frame.
+    await board.getByRole('button', { name: 'Zeile 7, Spalte 5, leer', pressed: true }).waitFor();
     const answer = spoken[target.answer] ?? target.answer;
     await tray.getByRole('button', { name: answer, exact: true }).first().focus();
     await page.keyboard.press('Enter');
