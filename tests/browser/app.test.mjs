@@ -81,8 +81,8 @@ test.describe('app start', () => {
     const page = await context.newPage();
     await page.goto(app.url);
     await page.locator('#launch svg').waitFor();
-    const paints = await page.evaluate(() => performance.getEntriesByType('paint').map((e) => e.name));
-    assert.ok(paints.includes('first-contentful-paint'), String(paints));
+    // The paint entry is recorded after the frame that painted, so it is awaited, not read at once.
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
     assert.equal(await page.getByTestId('app-root').count(), 0);
     await context.close();
   });
