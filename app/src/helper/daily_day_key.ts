@@ -1,15 +1,18 @@
 import type { SqlDatabase } from '../storage/db/sql_driver';
+import { DateFormat, dailyDayFormat } from '../util/date_format';
+
+// An older build's keys may leave out a leading zero of the month or day.
+const looseDayFormat = new DateFormat('yy-M-d');
 
 /**
- * The key of a daily-challenge day, "yy-MM-dd". It is built from numbers, never
- * through a locale's date formatter, so it always has ASCII digits; keys that
- * an older build stored with another script's digits (Arabic-Indic, Persian,
- * Devanagari, …) or with bidi marks still read back.
+ * The key of a daily-challenge day, "yy-MM-dd". Its pattern has ASCII digits
+ * in every language; keys that an older build stored with another script's
+ * digits (Arabic-Indic, Persian, Devanagari, …) or with bidi marks still read
+ * back.
  */
 export class DailyDayKeyHelper {
   static format(date: Date): string {
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${two(date.getFullYear() % 100)}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+    return dailyDayFormat.format(date);
   }
 
   /** The key in its ASCII form, or null when the text is no day key. */
@@ -22,17 +25,12 @@ export class DailyDayKeyHelper {
   static parse(text: string): Date | null {
     if (typeof text !== 'string') return null;
     const ascii = asciiDigits(text.replace(BIDI_MARKS, '').trim());
-    const m = /^(\d{2})-(\d{1,2})-(\d{1,2})$/.exec(ascii);
-    if (!m) return null;
-    const year = 2000 + Number(m[1]);
-    const month = Number(m[2]);
-    const day = Number(m[3]);
-    const date = new Date(year, month - 1, day);
-    if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
-    return date;
+    return KEY_SHAPE.test(ascii) ? looseDayFormat.parse(ascii) : null;
   }
 }
 
+// Two-digit year, month and day; the pattern alone would take a one-digit year.
+const KEY_SHAPE = /^\d{2}-\d{1,2}-\d{1,2}$/;
 const BIDI_MARKS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 const DECIMAL_DIGIT = /\p{Nd}/u;
 

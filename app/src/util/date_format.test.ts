@@ -54,6 +54,13 @@ describe('fixed text formats', () => {
     }
   });
 
+  it('reads a two-digit year as one of 2000 to 2099', () => {
+    const day = new DateFormat('yy-MM-dd');
+    expect(day.parse('00-01-01')?.getFullYear()).toBe(2000);
+    expect(day.parse('60-01-01')?.getFullYear()).toBe(2060);
+    expect(day.parse('99-12-31')?.getFullYear()).toBe(2099);
+  });
+
   it('the month format parses back and refuses malformed text', () => {
     const month = DateTimeUtils.yyyyMMDateFormat;
     expect(month.parse('2024-02')?.getTime()).toBe(at(2024, 2, 1).getTime());

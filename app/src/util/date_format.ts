@@ -10,6 +10,10 @@ import { getCurrentLocaleName } from './current_locale';
 // Valid JavaScript dates lie within this distance of the epoch.
 const MAX_INSTANT = 8.64e15;
 
+// Two-digit years are read within fifty years of this date, so 2000 to 2099;
+// fields a pattern lacks come from it too (the first of the month, midnight).
+const TWO_DIGIT_YEARS_AROUND = new Date(2050, 0, 1);
+
 /**
  * Epoch milliseconds of an ISO-8601 date or date-time; without a zone the text
  * is local time. Null when the text is not one, or names a day the calendar
@@ -35,16 +39,42 @@ export class DateFormat {
     return formatPattern(date, this.pattern);
   }
 
-  /** The local date-time a text stands for, or null when it does not match the pattern. */
+  /**
+   * The local date-time a text stands for, or null when it does not match the
+   * pattern or names a day the calendar lacks. A two-digit year is one of
+   * 2000 to 2099: the app stores no earlier day.
+   */
   parse(text: string): Date | null {
     if (typeof text !== 'string' || text === '') return null;
     try {
-      const date = parsePattern(text, this.pattern, new Date(2000, 0, 1));
+      const date = parsePattern(text, this.pattern, TWO_DIGIT_YEARS_AROUND);
       return isValid(date) ? date : null;
     } catch {
       return null;
     }
   }
+}
+
+/** Daily rows name their day "yy-MM-dd", in ASCII digits whatever the language. */
+export const dailyDayFormat = new DateFormat('yy-MM-dd');
+
+/**
+ * The short name of a time zone at an instant ("PST", "GMT+9"), in English
+ * for support; the zone's identifier when the platform does not know it.
+ */
+export function shortTimeZoneName(timeZone: string, at: Date): string {
+  try {
+    const parts = new Intl.DateTimeFormat('en-US', { timeZone, timeZoneName: 'short' }).formatToParts(at);
+    return parts.find((p) => p.type === 'timeZoneName')?.value ?? timeZone;
+  } catch {
+    return timeZone;
+  }
+}
+
+/** The runtime's own time zone and locale, as its date formatter resolves them. */
+export function runtimeDateSettings(): { timeZone: string; locale: string } {
+  const { timeZone, locale } = Intl.DateTimeFormat().resolvedOptions();
+  return { timeZone, locale };
 }
 
 /** The fields of a shown date, named as the date patterns name them: y year, MMM short month, MMMM month, d day. */

@@ -1,10 +1,5 @@
 import { asString, type JsonMap, readNum } from '@sumora/kit/json_fields.ts';
 import { DailyDayKeyHelper } from '../../helper/daily_day_key.ts';
-import { DateFormat } from '../../util/date_format.ts';
-
-/** Daily rows name their day as "yy-MM-dd" in ASCII digits. */
-export const dailyDayFormat = new DateFormat('yy-MM-dd');
-const dayPattern = /^\d\d-\d\d-\d\d$/;
 
 /** One row of `daily_puzzle_state`: the daily challenge of one day. */
 export class DailyPuzzleStatus {
@@ -19,7 +14,7 @@ export class DailyPuzzleStatus {
     /** The saved-game JSON text of that day's board. */
     readonly status: string,
   ) {
-    this.day = dailyDayFormat.format(day);
+    this.day = DailyDayKeyHelper.format(day);
   }
 
   /** "day" may be a date or a "yy-MM-dd" text. */
@@ -45,11 +40,8 @@ export class DailyPuzzleStatus {
 function dayOf(value: unknown): Date {
   if (value instanceof Date && !Number.isNaN(value.getTime())) return value;
   const text = asString(value, 'day');
-  const date = dayPattern.test(text) ? dailyDayFormat.parse(text) : null;
-  // A parsed date that formats differently was out of range, such as a 13th month.
-  if (date !== null && dailyDayFormat.format(date) === text) return date;
   // Keys an older build wrote with another script's digits still name their day.
-  const other = DailyDayKeyHelper.parse(text);
-  if (other === null) throw new TypeError(`daily day "${text}" is not yy-MM-dd`);
-  return other;
+  const date = DailyDayKeyHelper.parse(text);
+  if (date === null) throw new TypeError(`daily day "${text}" is not yy-MM-dd`);
+  return date;
 }

@@ -1,9 +1,10 @@
 import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
 import { isJsonMap, parseJsonObject } from '@sumora/kit/json_fields.ts';
 import { DailyDayKeyHelper } from '../../helper/daily_day_key';
-import { DailyPuzzleStatus, dailyDayFormat } from '../../model/puzzle/daily_puzzle_status';
+import { DailyPuzzleStatus } from '../../model/puzzle/daily_puzzle_status';
 import { DatabaseV1 } from '../../storage/db/database_v1';
 import { CrashlyticsUtils } from '../../util/crashlytics_utils';
+import { dailyDayFormat } from '../../util/date_format';
 import type { ChallengeModelApi } from './challenge_model_api';
 
 /** Both thresholds of the page header's gold cup. */

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { strToU8, type Zippable, zipSync } from 'fflate';
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { cdnSettings } from '../../model/config/cdn_config';
+import { DateTimeUtils } from '../../util/date_format';
 import type { NodePlatform } from '../../util/platform/node_platform';
 import { RemoteConfigUtil } from '../../util/remote_config_util';
 import { contentDownloadLimits } from './remote_repository';
@@ -150,9 +151,7 @@ export const DAY_MS = 24 * 3600_000;
 
 /** An instant as event records write their dates: local "yyyy-MM-dd HH:mm:ss". */
 export function localDateTime(ms: number): string {
-  const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  return DateTimeUtils.standardDateFormat.format(ms);
 }
 
 /** Remote configuration whose "cdn_config" lists the given mirrors (and `values` more). */

@@ -281,7 +281,10 @@ describe('weekly casual top-up', () => {
   it('writes and reads the date text without leading zeros', () => {
     expect(topUpDateText(new Date(2024, 2, 4))).toBe('2024,3,4');
     expect(parseTopUpDate('2024,3,4').getTime()).toBe(new Date(2024, 2, 4).getTime());
-    expect(() => parseTopUpDate('2024,3')).toThrow();
+    expect(parseTopUpDate('2024,03,04').getTime()).toBe(new Date(2024, 2, 4).getTime());
+    for (const bad of ['2024,3', '2024,2,30', '2024,3,4,5', ' 2024,3,4', '2024-3-4']) {
+      expect(() => parseTopUpDate(bad), bad).toThrow();
+    }
   });
 });
 

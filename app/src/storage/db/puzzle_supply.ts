@@ -1,7 +1,8 @@
 import { intOf } from '@sumora/kit/json_fields.ts';
-import { DailyPuzzleStatus, dailyDayFormat } from '../../model/puzzle/daily_puzzle_status';
+import { DailyPuzzleStatus } from '../../model/puzzle/daily_puzzle_status';
 import { Puzzle } from '../../model/puzzle/puzzle';
 import { appBaseUrl } from '../../util/app_base';
+import { DateFormat, dailyDayFormat } from '../../util/date_format';
 import { Log } from '../../util/log/log';
 import { BadRows } from './bad_rows';
 import { DatabaseCore } from './database_core';
@@ -43,9 +44,10 @@ const DELETE_DAILY = 'Delete FROM daily_puzzle_state WHERE day = ?';
 const TOP_UP_SIZE = 20;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
+// The LIKE pattern of every day of a month, "yy-MM-__".
+const dailyMonthFormat = new DateFormat("yy-MM-'__'");
+// The last top-up's date, year, month and day without leading zeros: 4 March 2024 is "2024,3,4".
+const topUpDateFormat = new DateFormat('yyyy,M,d');
 
 /** The day of a daily row, "yy-MM-dd". */
 function dailyDayText(date: Date): string {
@@ -54,22 +56,19 @@ function dailyDayText(date: Date): string {
 
 /** The LIKE pattern of every day of the date's month, "yy-MM-__". */
 export function dailyMonthPattern(date: Date): string {
-  return `${two(date.getFullYear() % 100)}-${two(date.getMonth() + 1)}-__`;
+  return dailyMonthFormat.format(date);
 }
 
 /** The text of the last top-up date: 4 March 2024 is "2024,3,4". */
 export function topUpDateText(date: Date): string {
-  return `${date.getFullYear()},${date.getMonth() + 1},${date.getDate()}`;
+  return topUpDateFormat.format(date);
 }
 
-/** The local start of the day a top-up date text names; throws on anything but three whole numbers. */
+/** The local start of the day a top-up date text names; throws on anything but three whole numbers naming a day. */
 export function parseTopUpDate(text: string): Date {
-  const parts = text.split(',');
-  if (parts.length !== 3 || !parts.every((p) => /^\s*\d+\s*$/.test(p))) {
-    throw new Error(`bad casual top-up date "${text.slice(0, 20)}"`);
-  }
-  const [y, m, d] = parts.map((p) => Number.parseInt(p, 10));
-  return new Date(y, m - 1, d);
+  const date = /^\d+,\d+,\d+$/.test(text) ? topUpDateFormat.parse(text) : null;
+  if (date === null) throw new Error(`bad casual top-up date "${text.slice(0, 20)}"`);
+  return date;
 }
 
 /**

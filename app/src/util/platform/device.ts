@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import identity from '../../../app_identity.json';
+import { runtimeDateSettings } from '../date_format';
 import type { DeviceService, PackageDescription } from './services';
 
 declare const __APP_VERSION__: string | undefined;
@@ -27,13 +28,13 @@ export function capacitorDevice(): DeviceService {
     id: async () => (await Device.getId()).identifier,
     languageTag: async () => (await Device.getLanguageTag()).value,
     // The web view follows the device's language and region settings.
-    localeTag: () => globalThis.navigator?.language || Intl.DateTimeFormat().resolvedOptions().locale,
+    localeTag: () => globalThis.navigator?.language || runtimeDateSettings().locale,
     packageInfo: async () => {
       if (!Capacitor.isNativePlatform()) return webPackage();
       const a = await App.getInfo();
       return { appName: a.name, packageName: a.id, version: a.version, buildNumber: a.build };
     },
-    timeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
+    timeZone: () => runtimeDateSettings().timeZone,
     online: () => globalThis.navigator?.onLine !== false,
     screen: () => ({
       width: globalThis.innerWidth ?? 390,

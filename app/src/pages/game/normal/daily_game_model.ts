@@ -8,10 +8,14 @@ import { GameType } from '../../../model/game_enums';
 import { DailyPuzzleStatus } from '../../../model/puzzle/daily_puzzle_status';
 import { DatabaseV1 } from '../../../storage/db/database_v1';
 import { AnalyticsUtil } from '../../../util/analytics_util';
+import { DateFormat } from '../../../util/date_format';
 import type { SaveOptions } from '../game_model_types';
 import type { GameSeams } from '../game_seams';
 import type { GameViewContext } from '../game_view_context';
 import { NormalGameModel } from '../normal_game_model';
+
+// The gold cup's achievement names its month: May 2025 is "daily_2025_5".
+const goldCupAchievementFormat = new DateFormat("'daily_'yyyy_M");
 
 /** Completed days of a month that earn its gold cup. */
 const goldCupDays = 24;
@@ -171,7 +175,7 @@ export class DailyGameModel extends NormalGameModel {
     Constants.eventBus.fire(new UpdateCupsEvent(this.date, new AwardProgressData(1, days >= goldCupDays)));
     if (days === goldCupDays) {
       AnalyticsUtil.logEvent('unlock_achievement', {
-        achievement_id: `daily_${this.date.getFullYear()}_${this.date.getMonth() + 1}`,
+        achievement_id: goldCupAchievementFormat.format(this.date),
       });
     }
   }

@@ -1,17 +1,8 @@
 import { GameLayout } from 'numweave/utils/game_layout.ts';
-import { DateTimeUtils } from '../../date_format';
+import { DateTimeUtils, shortTimeZoneName } from '../../date_format';
 import { type LocaleInfo, localeInfo } from '../../device_locale';
 import { platform } from '../../platform/services';
 import { runtimeOs } from '../../runtime_os';
-
-function shortTimeZoneName(timeZone: string, at: Date): string {
-  try {
-    const parts = new Intl.DateTimeFormat('en-US', { timeZone, timeZoneName: 'short' }).formatToParts(at);
-    return parts.find((p) => p.type === 'timeZoneName')?.value ?? timeZone;
-  } catch {
-    return timeZone;
-  }
-}
 
 /** The maker's device helpers. */
 export class DeviceUtils {
