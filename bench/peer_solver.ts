@@ -15,7 +15,13 @@ interface PeerSolver {
    * Reads the puzzle into the peer's own form (not timed); the returned call
    * sets its solver up and counts solutions up to two.
    */
-  prepare(p: SumoraPuzzle): () => number;
+  prepare(p: SumoraPuzzle): () => PeerRun;
+}
+
+/** Solutions found (up to two) and the search nodes the peer counted. */
+interface PeerRun {
+  readonly count: number;
+  readonly nodes: number;
 }
 
 /** The checkout named on the command line, else the one under BENCH_PEERS. */
@@ -56,7 +62,10 @@ interface PeerModules {
   SudokuParser: { parseText(text: string): unknown };
   SudokuBuilder: {
     resolveConstraint(constraint: unknown): unknown;
-    build(resolved: unknown): { countSolutions(limit: number): number };
+    build(resolved: unknown): {
+      countSolutions(limit: number): number;
+      state(): { counters: { nodesSearched: number } };
+    };
   };
 }
 
@@ -71,7 +80,11 @@ export async function loadPeerSolver(path: string): Promise<PeerSolver> {
     path,
     prepare(p) {
       const constraint = SudokuParser.parseText(peerText(p));
-      return () => SudokuBuilder.build(SudokuBuilder.resolveConstraint(constraint)).countSolutions(2);
+      return () => {
+        const solver = SudokuBuilder.build(SudokuBuilder.resolveConstraint(constraint));
+        const count = solver.countSolutions(2);
+        return { count, nodes: solver.state().counters.nodesSearched };
+      };
     },
   };
 }

@@ -243,6 +243,7 @@ async function solverBesidePeer(): Promise<void> {
   const ours: number[][] = puzzles.map(() => []);
   const theirs: number[][] = puzzles.map(() => []);
   const nodes = new Int32Array(puzzles.length);
+  const peerNodes = new Int32Array(puzzles.length);
   const wrong = new Set<number>();
   const timeOurs = (i: number) => {
     const start = performance.now();
@@ -255,9 +256,10 @@ async function solverBesidePeer(): Promise<void> {
   const timePeer = (i: number) => {
     const run = peer.prepare(puzzles[i]);
     const start = performance.now();
-    const count = run();
+    const { count, nodes } = run();
     const time = performance.now() - start;
     if (count !== 1) wrong.add(i);
+    peerNodes[i] = nodes;
     return time;
   };
   // One untimed round warms both.
@@ -288,14 +290,30 @@ async function solverBesidePeer(): Promise<void> {
   console.log(
     `solver beside the peer (${path}): hard set, ${puzzles.length} puzzles, median of ${PEER_ROUNDS} interleaved rounds`,
   );
-  console.log('  slowest by ratio (line of the hard set: ours / peer, our search nodes):');
+  // Whether a slow puzzle takes more nodes or more time per node.
+  const perNode = (time: number, count: number) => `${((1000 * time) / Math.max(count, 1)).toFixed(1)} us`;
+  console.log(
+    '  slowest by ratio (line of the hard set: time ours / peer; search nodes and time per node, ours / peer):',
+  );
   for (const r of byRatio.slice(0, Math.max(10, rows.length - within)))
     console.log(
-      `    line ${r.i + 1}: ${ms(r.ours)} / ${ms(r.peer)} = ${r.ratio.toFixed(2)}x, ${nodes[r.i]} nodes`,
+      `    line ${r.i + 1}: ${ms(r.ours)} / ${ms(r.peer)} = ${r.ratio.toFixed(2)}x;` +
+        ` nodes ${nodes[r.i]} / ${peerNodes[r.i]} = ${(nodes[r.i] / Math.max(peerNodes[r.i], 1)).toFixed(2)}x;` +
+        ` per node ${perNode(r.ours, nodes[r.i])} / ${perNode(r.peer, peerNodes[r.i])}`,
     );
   const ratios = byRatio.map((r) => r.ratio).reverse();
+  const bands = [0.5, 0.8, 1, RATIO_GOAL];
+  const inBand = bands.map(
+    (top, b) => ratios.filter((x) => x <= top && (b === 0 || x > bands[b - 1])).length,
+  );
   console.log(
-    `  ratio per puzzle: median ${quantile(ratios, 0.5).toFixed(2)}x, p90 ${quantile(ratios, 0.9).toFixed(2)}x,` +
+    `  puzzles by ratio: ${bands.map((top, b) => `${b === 0 ? '' : `${bands[b - 1]}-`}${top}x ${inBand[b]}`).join(', ')},` +
+      ` over ${RATIO_GOAL}x ${rows.length - within}`,
+  );
+  console.log(
+    `  ratio per puzzle: p10 ${quantile(ratios, 0.1).toFixed(2)}x, p25 ${quantile(ratios, 0.25).toFixed(2)}x,` +
+      ` median ${quantile(ratios, 0.5).toFixed(2)}x, p75 ${quantile(ratios, 0.75).toFixed(2)}x,` +
+      ` p90 ${quantile(ratios, 0.9).toFixed(2)}x,` +
       ` worst ${ratios[ratios.length - 1].toFixed(2)}x; total ${ms(sum((r) => r.ours))} / ${ms(sum((r) => r.peer))}` +
       ` = ${(sum((r) => r.ours) / sum((r) => r.peer)).toFixed(2)}x; within ${RATIO_GOAL}x: ${within} of ${rows.length}` +
       `${wrong.size ? `; WRONG ANSWERS on lines ${[...wrong].map((i) => i + 1).join(', ')}` : ''}`,
