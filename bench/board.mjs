@@ -306,7 +306,13 @@ const penpa = {
     ),
 };
 
-const PEERS = { sudokuexchange, jonasgeiler, penpa };
+// "sumora" measures another build of ours beside this one (`--peer sumora=PATH`).
+const PEERS = {
+  sudokuexchange,
+  jonasgeiler,
+  penpa,
+  sumora: { ...ours, name: 'Sumora (other build)', probe: ours.name, dir: undefined },
+};
 
 /**
  * Where each entry's cell and key are on screen, found before anything is
@@ -335,7 +341,13 @@ async function play(app, driver, entries) {
     await driver.run((name) => performance.mark(name), ENTRY_MARK);
     await driver.tap(cell);
     await sleep(GAP_MS);
-    await driver.run((name, r, c, d) => window.__probe.arm(name, r, c, d), app.name, r, c, digit);
+    await driver.run(
+      (name, r, c, d) => window.__probe.arm(name, r, c, d),
+      app.probe ?? app.name,
+      r,
+      c,
+      digit,
+    );
     if (key.typed) await driver.type(key.typed);
     else await driver.tap(key);
     const ms = await driver.run(() =>
