@@ -2,6 +2,8 @@ import { defineConfig } from 'vitest/config';
 
 // Tests that move the process's time zone (`process.env.TZ`) run in child
 // processes: worker threads share one zone that a change never reaches.
+// `npm run test:unit` runs them after the others: a child stopping while the
+// threads keep the main process busy can outlast vitest's wait for it.
 const zoneTests = ['app/src/**/*.zone.test.ts'];
 
 // Unit tests run in Node by default; a component test opts into the DOM with

@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameType, HouseType } from '../../model/game_enums';
 import { RECORD_PLAYING } from '../../model/puzzle/record';
 import { DatabaseV1 } from '../../storage/db/database_v1';
 import { nodePlatform } from '../../storage/db/db_test_support.node';
 import type { FixtureSet } from '../../storage/db/fixture_databases.node';
 import { PreferencesUtil } from '../../storage/preference/preferences_util';
+import { Log } from '../../util/log/log';
 import { BorderAnimationEvent, HouseSuccessAnimationEvent } from './board_animation_events';
 import type { GameModelArgs } from './game_model_args';
 import {
@@ -342,6 +343,11 @@ describe('the cage highlight', () => {
 });
 
 describe('the debug shortcuts', () => {
+  // The debug switch also turns on the log's console lines, and the switch of
+  // the log outlives the page: keep its lines out of the run and off later tests.
+  beforeEach(() => Log.setOutputsForTesting({ print: () => {} }));
+  afterEach(() => Log.resetForTesting());
+
   it('give 99 hints at the fifth erase of a given 7 and win at the tenth', async () => {
     page.globalModel.enableDebug = true;
     const model = await startGame();
