@@ -110,11 +110,14 @@ export class SumoraSolver {
   /** Digits taken from cells of each house since its last look for hidden singles; non-zero while listed. */
   private readonly houseRemoved: Int32Array;
   private houseTop = 0;
+  // Rings of a power-of-two length, so that an index wraps with a mask.
   private readonly setList: Int16Array;
+  private readonly setMask: number;
   private readonly setDirty: Uint8Array;
   private setTop = 0;
   private setHead = 0;
   private readonly boundList: Int16Array;
+  private readonly boundMask: number;
   private readonly boundDirty: Uint8Array;
   private boundTop = 0;
   private boundHead = 0;
@@ -294,9 +297,11 @@ export class SumoraSolver {
     this.queue = t.queue;
     this.houseList = t.houseList;
     this.houseRemoved = t.houseRemoved;
-    this.setList = new Int16Array(setCount);
+    this.setMask = ringLength(setCount) - 1;
+    this.setList = new Int16Array(this.setMask + 1);
     this.setDirty = new Uint8Array(setCount);
-    this.boundList = new Int16Array(boundCount);
+    this.boundMask = ringLength(boundCount) - 1;
+    this.boundList = new Int16Array(this.boundMask + 1);
     this.boundDirty = new Uint8Array(boundCount);
     this.open = t.open;
     this.support = t.support;
@@ -372,7 +377,7 @@ export class SumoraSolver {
       st[cellCount + 2 * k + 1] = hi;
       if (lo > boundSum[k] || hi < boundSum[k]) ok = false;
       this.boundDirty[k] = 1;
-      this.boundList[(this.boundHead + this.boundTop++) % this.boundCount] = k;
+      this.boundList[(this.boundHead + this.boundTop++) & this.boundMask] = k;
     }
     for (let h = 0; h < this.houseRemoved.length; h++) {
       this.houseRemoved[h] = (1 << this.n) - 1;
@@ -380,7 +385,7 @@ export class SumoraSolver {
     }
     for (let k = 0; k < this.setCount; k++) {
       this.setDirty[k] = 1;
-      this.setList[(this.setHead + this.setTop++) % this.setCount] = k;
+      this.setList[(this.setHead + this.setTop++) & this.setMask] = k;
     }
     return ok;
   }
@@ -436,12 +441,12 @@ export class SumoraSolver {
     while (this.houseTop > 0) this.houseRemoved[this.houseList[--this.houseTop]] = 0;
     while (this.setTop > 0) {
       this.setDirty[this.setList[this.setHead]] = 0;
-      this.setHead = (this.setHead + 1) % this.setCount;
+      this.setHead = (this.setHead + 1) & this.setMask;
       this.setTop--;
     }
     while (this.boundTop > 0) {
       this.boundDirty[this.boundList[this.boundHead]] = 0;
-      this.boundHead = (this.boundHead + 1) % this.boundCount;
+      this.boundHead = (this.boundHead + 1) & this.boundMask;
       this.boundTop--;
     }
   }
@@ -494,7 +499,7 @@ export class SumoraSolver {
       const k = cellSets[i];
       if (setDirty[k] === 0) {
         setDirty[k] = 1;
-        this.setList[(this.setHead + this.setTop++) % this.setCount] = k;
+        this.setList[(this.setHead + this.setTop++) & this.setMask] = k;
       }
     }
     const dLo = LOW[mask] - LOW[old];
@@ -517,7 +522,7 @@ export class SumoraSolver {
       // With at least a cell's spread of slack on both sides no cell narrows.
       if (boundDirty[k] === 0 && (hi - sum < spread || sum - lo < spread || this.boundPair[k] === 1)) {
         boundDirty[k] = 1;
-        this.boundList[(this.boundHead + this.boundTop++) % this.boundCount] = k;
+        this.boundList[(this.boundHead + this.boundTop++) & this.boundMask] = k;
       }
     }
     return true;
@@ -562,7 +567,7 @@ export class SumoraSolver {
           return this.blame(base, this.houseCells, h * this.n, h * this.n + this.n);
       } else if (this.boundTop > 0) {
         const k = this.boundList[this.boundHead];
-        this.boundHead = (this.boundHead + 1) % this.boundCount;
+        this.boundHead = (this.boundHead + 1) & this.boundMask;
         this.boundTop--;
         this.boundDirty[k] = 0;
         if (!this.boundPass(base, k))
@@ -571,7 +576,7 @@ export class SumoraSolver {
         // A set's pass leaves nothing more for itself to find: what it
         // narrows does not queue it again.
         const k = this.setList[this.setHead];
-        this.setHead = (this.setHead + 1) % this.setCount;
+        this.setHead = (this.setHead + 1) & this.setMask;
         this.setTop--;
         const ok = this.setPass(base, k);
         this.setDirty[k] = 0;
@@ -768,7 +773,7 @@ export class SumoraSolver {
   private mayHaveGroups(opens: number, rest: number): boolean {
     const { restricted, counts } = this;
     const half = opens >> 1;
-    counts.fill(0, 0, opens + 1);
+    for (let j = 0; j <= opens; j++) counts[j] = 0;
     for (let j = 0; j < opens; j++) counts[POPCOUNT[restricted[j]]]++;
     let atMost = 0;
     for (let size = 1; size <= half; size++) {
@@ -941,7 +946,7 @@ const DIFF_CELLS = 5;
  * cost an update on every change of each of their cells; they still take
  * part in differences.
  */
-const BOUND_MAX = 6;
+const BOUND_MAX = 5;
 
 /** Rules from the house-sum rule of one puzzle, in the order they were found. */
 interface Rules {
@@ -1432,6 +1437,11 @@ function tablesFor(size: number): SideTables {
     sides.set(size, t);
   }
   return t;
+}
+
+/** The smallest power of two that holds `count` entries. */
+function ringLength(count: number): number {
+  return count <= 1 ? 1 : 1 << (32 - Math.clz32(count - 1));
 }
 
 function stateFor(size: number, length: number): Int16Array {
