@@ -123,11 +123,14 @@ async function continueStep(page, step, next) {
   if (next !== null) await waitForStep(page, next);
 }
 
-/** The game page that home opened on top, once its board is drawn. */
+/**
+ * The game page that home opened on top, once its board is drawn. Its own layer, not the top one:
+ * a second after it opens, the offer of hints for a video may come up over it.
+ */
 async function continuedGame(page) {
   await page.waitForFunction(
     () => {
-      const names = [...document.querySelectorAll('[data-testid="route-layer"]')].map(
+      const names = [...document.querySelectorAll('[data-testid="route-layer"][data-kind="page"]')].map(
         (l) => l.dataset.routeName,
       );
       return (
@@ -137,7 +140,7 @@ async function continuedGame(page) {
     null,
     { timeout: 15000 },
   );
-  const game = topLayer(page);
+  const game = page.locator('[data-testid="route-layer"][data-route-name^="/game?"]');
   await game.locator('.board-cell').first().waitFor({ timeout: 10000 });
   return game;
 }
