@@ -17,6 +17,10 @@ const TOP = '[data-testid="route-layer"][data-state="top"]';
 /** A returning player's app, then a new game of the given kind, played on its page. */
 async function openGame(options = {}) {
   const context = await browser.newContext(PHONE);
+  // Free hints were offered a moment ago: once a test makes a video ready, no new offer covers the board.
+  await context.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.pref_last_pop_time_rewardhint', `i:${Date.now()}`),
+  );
   const page = await context.newPage();
   const errors = [];
   page.on('console', (msg) => {
