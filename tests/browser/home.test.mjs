@@ -328,10 +328,13 @@ test.describe('celebration', () => {
     const pieces = () =>
       ribbon.locator('svg path').evaluateAll((paths) =>
         paths.map((path) => {
-          // A piece the player can't see (its layer out of its frames is hidden) shows nothing, whatever its opacity.
-          let shown = path.checkVisibility() ? 1 : 0;
-          for (let el = path; el && el.tagName !== 'svg'; el = el.parentElement)
-            shown *= Number(getComputedStyle(el).opacity);
+          // A piece whose layer is hidden (out of its frames, or faded to nothing) shows nothing, whatever the
+          // opacity it was last drawn with. Read from each group: checkVisibility() sees no hidden SVG group.
+          let shown = 1;
+          for (let el = path; el && el.tagName !== 'svg'; el = el.parentElement) {
+            const style = getComputedStyle(el);
+            shown *= style.display === 'none' ? 0 : Number(style.opacity);
+          }
           const box = path.getBoundingClientRect();
           return [Math.round(box.y), Math.round(shown * 100) / 100];
         }),
