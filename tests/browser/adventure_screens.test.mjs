@@ -46,7 +46,8 @@ async function startApp({ prefs = INVITED, clock = 'fixed' } = {}) {
   await page.goto(server.url);
   await page.waitForFunction(() => window.adventures !== undefined);
   await page.evaluate((p) => window.adventures.start(p), prefs);
-  await topLayer(page).getByTestId('home-page').waitFor({ timeout: 15000 });
+  // Home may already lie under its invitation.
+  await page.getByTestId('home-page').waitFor({ state: 'attached', timeout: 15000 });
   return { page, context, errors, fetched };
 }
 
