@@ -306,14 +306,16 @@ test.describe('a saved game of another shape', () => {
   });
 });
 
-/** Clears the site's IndexedDB and localStorage as the browser does: under storage pressure, or from its settings. */
-async function clearByTheBrowser(page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Storage.clearDataForOrigin', {
-    origin: new URL(app.url).origin,
-    storageTypes: 'indexeddb,local_storage',
-  });
-  await cdp.detach();
+/**
+ * Clears the site's storage of those kinds as the browser does: from its
+ * settings ("indexeddb,local_storage"), or all of it when short of space.
+ */
+function clearByTheBrowser(storageTypes) {
+  return async (page) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Storage.clearDataForOrigin', { origin: new URL(app.url).origin, storageTypes });
+    await cdp.detach();
+  };
 }
 
 /** Clears them from another tab of the site, which waits until every database is deleted. */
@@ -362,7 +364,8 @@ async function fillEmptyCell(page, digit) {
 
 test.describe('storage cleared mid-game', () => {
   for (const [how, clear] of [
-    ['by the browser', clearByTheBrowser],
+    ['by the browser', clearByTheBrowser('indexeddb,local_storage')],
+    ['by the browser, all of it', clearByTheBrowser('all')],
     ['from another tab', clearFromAnotherTab],
   ]) {
     test(`${how}: the player is told once, plays on, and after a reload every record is there`, async () => {
