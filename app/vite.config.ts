@@ -1,18 +1,10 @@
 import { createHash } from 'node:crypto';
-import { copyFile, readFile } from 'node:fs/promises';
+import { copyFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import initSqlJs from 'sql.js';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { SHIPPED_TABLES } from './src/storage/db/schema.ts';
-import {
-  FIRST_PUZZLES_FILE,
-  firstPuzzlesFile,
-  PUZZLE_INDEX_DIR,
-  puzzleIndexFiles,
-  shippedPuzzleRows,
-} from './src/storage/db/shipped_puzzle_index.ts';
+import { shippedPuzzleFiles } from './src/storage/db/shipped_files.node.ts';
 
 /**
  * Static hosts answer unknown paths with "404.html": the same page as
@@ -52,35 +44,6 @@ function stylesAfterLaunchScreen(): Plugin {
 }
 
 /**
- * The shipped puzzles by id in small files beside the shipped database, read
- * by a shared link's game before the database has opened, and the first
- * puzzles of each difficulty, read by a first new game meanwhile.
- */
-function shippedPuzzleIndex(): Plugin {
-  return {
-    name: 'shipped-puzzle-index',
-    apply: 'build',
-    async generateBundle() {
-      const SQL = await initSqlJs();
-      const file = fileURLToPath(new URL('public/databases/v_3.db', import.meta.url));
-      const db = new SQL.Database(await readFile(file));
-      try {
-        const rows = shippedPuzzleRows(db, SHIPPED_TABLES);
-        for (const [name, source] of puzzleIndexFiles(rows))
-          this.emitFile({ type: 'asset', fileName: `databases/${PUZZLE_INDEX_DIR}/${name}`, source });
-        this.emitFile({
-          type: 'asset',
-          fileName: `databases/${FIRST_PUZZLES_FILE}`,
-          source: firstPuzzlesFile(rows),
-        });
-      } finally {
-        db.close();
-      }
-    },
-  };
-}
-
-/**
  * The testers' access code of the development server, named in the README.
  * Only its hash reaches the page; a VITE_DEBUG_ACCESS_CODE_SHA256 of one's
  * own wins, and production builds get none unless one is given.
@@ -98,7 +61,7 @@ function devAccessCode(command: string, mode: string): Record<string, string> {
 }
 
 export default defineConfig(({ command, mode }) => ({
-  plugins: [react(), stylesAfterLaunchScreen(), appFallbackPage(), shippedPuzzleIndex()],
+  plugins: [react(), stylesAfterLaunchScreen(), appFallbackPage(), shippedPuzzleFiles()],
   define: devAccessCode(command, mode),
   // From the root: nested addresses ("/game/?id=…") must find the same files.
   base: '/',

@@ -35,6 +35,7 @@ import { hasPlatform, platform } from './util/platform/services';
 import { runtimeOs } from './util/runtime_os';
 import { AppThemeContext, applyAppTheme } from './widgets/app_theme_scope';
 import { CrashView } from './widgets/crash_view';
+import { DatabaseDownloadBar } from './widgets/database_download_bar';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { SafeAreaInsetsScope } from './widgets/safe_area_insets';
 import { StorageNoticeBanner } from './widgets/storage_notice_banner';
@@ -184,6 +185,7 @@ function AppRoot({ appTheme: fixedTheme, globalModel = null, themeModel = null }
                         <Localizations locale={locale} delegates={LOCALIZATION_DELEGATES}>
                           <NavigatorView navigator={navigator} />
                           {hasPlatform() && <StorageNoticeBanner />}
+                          {hasPlatform() && <DatabaseDownloadBar />}
                         </Localizations>
                       </SafeAreaInsetsScope>
                     </div>

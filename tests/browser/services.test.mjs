@@ -79,10 +79,10 @@ test.describe('device services in the browser', () => {
     let changesAtFirstOpen = 0;
 
     test('keeps only the player part of the shipped file at the first open and gives puzzles that decode', async () => {
-      // Getting ready fetches the shipped file on a fresh install and stores nothing.
-      const shippedFetched = page.waitForResponse((r) => r.url().endsWith('/databases/v_3.db'));
+      // Getting ready fetches the build's copy of the player's part on a fresh install and stores nothing.
+      const partFetched = page.waitForResponse((r) => r.url().endsWith('/databases/v_3_player.db'));
       assert.equal(await call('warmDatabase'), false);
-      await shippedFetched;
+      await partFetched;
       assert.equal(await call('warmDatabase'), false);
       const opened = await call('openDatabase');
       assert.equal(opened.player, true);
@@ -94,7 +94,7 @@ test.describe('device services in the browser', () => {
         `${opened.snapshotBytes} bytes`,
       );
       assert.deepEqual(
-        requestsOf('/databases/v_3.db').map((r) => r.status),
+        requestsOf('/databases/v_3_player.db').map((r) => r.status),
         [200],
       );
 
@@ -108,11 +108,9 @@ test.describe('device services in the browser', () => {
         assert.ok(puzzle.question[i] === 0 || puzzle.question[i] === puzzle.solution[i], `given cell ${i}`);
       }
       assert.equal(await call('puzzleCursor', 0), puzzle.dbIndex + 1);
-      // One fetch served the first copy and the shipped tables' reads alike.
-      assert.deepEqual(
-        requestsOf('/databases/v_3.db').map((r) => r.status),
-        [200],
-      );
+      // The shipped tables were read from the small files beside the shipped file, never from it.
+      assert.ok(responses.some((r) => r.path.includes('/databases/puzzle_order/')));
+      assert.deepEqual(requestsOf('/databases/v_3.db'), []);
     });
 
     test('keeps a play record and the puzzle cursor across a reload', async () => {

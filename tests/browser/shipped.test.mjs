@@ -219,11 +219,14 @@ test.describe('the shipped app', () => {
         const released = new Promise((r) => {
           release = r;
         });
-        await context.route(/\/(v_3\.db|[^/]*\.wasm|sqljs_worker[^/]*\.js)$/, async (route) => {
-          held.push({ path: new URL(route.request().url()).pathname, at: Date.now() });
-          await released;
-          await route.continue();
-        });
+        await context.route(
+          /\/(v_3\.db|v_3_player\.db|[^/]*\.wasm|sqljs_worker[^/]*\.js)$/,
+          async (route) => {
+            held.push({ path: new URL(route.request().url()).pathname, at: Date.now() });
+            await released;
+            await route.continue();
+          },
+        );
         await page.goto(new URL(address(), app.url).href);
         await reach(page);
         await top(page).locator('.board-digit--given').first().waitFor({ timeout: 15000 });
@@ -232,8 +235,8 @@ test.describe('the shipped app', () => {
         await page.waitForFunction(() => window.fadingAtFirstFrame !== undefined);
         assert.equal(await page.evaluate(() => window.fadingAtFirstFrame), 81);
         release();
-        // Once the board is up the database opens as before.
-        const database = () => held.find((r) => r.path.endsWith('v_3.db'));
+        // Once the board is up the database opens as before, its player's part made from the build's copy.
+        const database = () => held.find((r) => r.path.endsWith('v_3_player.db'));
         for (let waited = 0; !database() && waited < 15000; waited += 100) await page.waitForTimeout(100);
         assert.ok(database());
         if (databaseAfterBoard) {

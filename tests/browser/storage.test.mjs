@@ -443,6 +443,92 @@ test.describe('storage cleared mid-game', () => {
   }
 });
 
+/** The paths under "databases/" the page or its workers ask for, in order. */
+function databaseRequests(context) {
+  const paths = [];
+  context.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.includes('/databases/')) paths.push(path.slice(path.indexOf('/databases/') + 11));
+  });
+  return paths;
+}
+
+async function newEasyGame(page) {
+  await openHome(page);
+  const top = page.locator(TOP);
+  await top.getByRole('button', { name: 'New Game' }).tap();
+  await top.getByRole('dialog', { name: 'New Game' }).getByRole('button', { name: 'Easy' }).tap();
+  await top.locator('.board-cell').first().waitFor({ timeout: 15000 });
+}
+
+test.describe('the shipped puzzles in the browser', () => {
+  test('are served from small files: the shipped database is never fetched whole', async () => {
+    const context = await profile();
+    const asked = databaseRequests(context);
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    await newEasyGame(page);
+    await newEasyGame(page);
+    const today = await page.evaluate(() => new Date().toLocaleDateString('en-CA'));
+    await page.goto(new URL(`game_challenge?date=${today}`, app.url).href);
+    await page.locator(TOP).locator('.board-cell').first().waitFor({ timeout: 15000 });
+    await playSharedPuzzle(page, 2);
+    assert.equal((await statistics(page))['Games Won'], '0');
+    assert.ok(asked.includes('v_3_player.db'), asked.join());
+    assert.ok(
+      asked.some((p) => p.startsWith('puzzle_order/')),
+      asked.join(),
+    );
+    assert.ok(!asked.includes('v_3.db'), asked.join());
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('on a slow first start, show how far they have come while they come', async () => {
+    const context = await profile();
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    // The app itself comes at full speed; the puzzles' file at 30 kB/s.
+    let slow;
+    const slowed = new Promise((resolve) => {
+      slow = resolve;
+    });
+    await page.route('**/databases/v_3_player.db', async (route) => {
+      await slowed;
+      await route.continue();
+    });
+    await openHome(page);
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: 30 * 1024,
+      uploadThroughput: -1,
+    });
+    slow();
+    const bar = page.getByTestId('database-download');
+    await bar.waitFor({ timeout: 15000 });
+    assert.equal(await bar.getAttribute('aria-label'), 'Loading');
+    const shares = new Set();
+    while ((await bar.count()) > 0) {
+      const now = await bar.getAttribute('aria-valuenow').catch(() => null);
+      if (now !== null) shares.add(Number(now));
+      await page.waitForTimeout(200);
+    }
+    assert.ok(shares.size >= 3, `shown: ${[...shares]}`);
+    assert.ok([...shares].every((n) => n >= 0 && n <= 100));
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await newEasyGame(page);
+    await newEasyGame(page);
+    await context.close();
+  });
+});
+
 test.describe('full storage', () => {
   test('tells the player once that saving stopped', async () => {
     const context = await profile();

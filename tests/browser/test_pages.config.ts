@@ -4,6 +4,7 @@ import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { shippedPuzzleFiles } from '../../app/src/storage/db/shipped_files.node.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const require = createRequire(import.meta.url);
@@ -156,7 +157,8 @@ const pageSetting = (key: string) => `globalThis.document?.documentElement.datas
 export default defineConfig({
   root: here('./'),
   base: '/',
-  plugins: [pageDocuments(), react(), webSqliteWasm(), noNodeCrypto()],
+  // The shipped database's small files, as the app's build writes them.
+  plugins: [pageDocuments(), react(), webSqliteWasm(), noNodeCrypto(), shippedPuzzleFiles()],
   define: {
     'import.meta.env.VITE_AD_SOURCE': pageSetting('adSource'),
     'import.meta.env.VITE_DEBUG_ACCESS_CODE_SHA256': pageSetting('accessCodeHash'),

@@ -5,7 +5,7 @@ import { loadSqlJs, useFixtureDatabases } from './fixture_databases.node';
 import { LoggedConnection, type ShippedTables } from './logged_connection';
 import { playerPartOf } from './player_part';
 import { ConcurrentWriteError, PlayerDatabaseStore } from './player_store';
-import { SHIPPED_TABLES } from './schema';
+import { NEXT_PUZZLE, SHIPPED_TABLES } from './schema';
 import { SerialDatabase } from './sql_driver';
 
 let SQL: SqlJsStatic;
@@ -171,6 +171,31 @@ describe("the browser's player database", () => {
     // and it goes on writing after the last entry
     await insertRecord(again, 'd', 1);
     expect((await store.load('v_1.db'))!.changes).toHaveLength(5);
+  });
+
+  it('reads the shipped tables from what answers them without the asset, and from the asset the rest', async () => {
+    await firstRun();
+    const asked: string[] = [];
+    const answering: ShippedTables = {
+      ...shipped,
+      answer: async (sql, params) => {
+        asked.push(sql);
+        return sql === NEXT_PUZZLE
+          ? [{ puzzle_id: 'answered', difficulty: params[0], db_index: params[1] }]
+          : undefined;
+      },
+    };
+    const db = new SerialDatabase('v_1.db', await LoggedConnection.open(SQL, 'v_1.db', store, answering));
+    expect(await db.query(NEXT_PUZZLE, [2, 7])).toEqual([
+      { puzzle_id: 'answered', difficulty: 2, db_index: 7 },
+    ]);
+    expect(shippedLoads).toBe(0);
+    const [{ n }] = await db.query('SELECT count(*) AS n FROM puzzle', []);
+    expect(n).toBeGreaterThan(0);
+    expect(shippedLoads).toBe(1);
+    // The player's own tables are never asked of it.
+    await db.query('SELECT * FROM record', []);
+    expect(asked).toEqual([NEXT_PUZZLE, 'SELECT count(*) AS n FROM puzzle']);
   });
 
   it('taken away between commits, is written back whole when kept, and the next commit follows it', async () => {

@@ -11,7 +11,12 @@ import { SqlJsConnection } from './sqljs_connection';
 /** Tables that ship with the app and are read from its asset file, never stored with the player's. */
 export interface ShippedTables {
   tables: readonly string[];
-  /** The asset database that holds them, loaded at the first statement that names one. */
+  /**
+   * Answers a read of them without the asset file where it can (the rows),
+   * else undefined.
+   */
+  answer?(sql: string, params: readonly SqlValue[]): Promise<SqlRow[] | undefined>;
+  /** The asset database that holds them, loaded at the first statement that `answer` leaves. */
   load(): Promise<Database>;
 }
 
@@ -37,7 +42,8 @@ function sizeOf(statements: LoggedStatement[]): number {
  * entry is on durable storage before the transaction commits in memory, so
  * what a later start reads is exactly what this one answered, and a failed
  * write (a full disk, another tab) rolls the transaction back whole.
- * Statements that name a shipped table are answered by the asset file.
+ * Statements that name a shipped table are answered without the asset file
+ * where `answer` can, else by it.
  */
 export class LoggedConnection implements RawConnection {
   private readonly _main: SqlJsConnection;
@@ -118,7 +124,10 @@ export class LoggedConnection implements RawConnection {
   }
 
   async all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
-    if (this._isShipped(sql)) return (await this._shippedConnection()).all(sql, params);
+    if (this._isShipped(sql)) {
+      const answered = await this._shippedTables?.answer?.(sql, params);
+      return answered ?? (await this._shippedConnection()).all(sql, params);
+    }
     return this._main.all(sql, params);
   }
 

@@ -7,7 +7,14 @@ import { Log } from '../../util/log/log';
 import { BadRows } from './bad_rows';
 import { DatabaseCore } from './database_core';
 import { loadDatabaseAsset } from './db_assets';
-import { CASUAL_COLUMNS, CASUAL_DB_FILE } from './schema';
+import {
+  CASUAL_COLUMNS,
+  CASUAL_DB_FILE,
+  DAILY_PUZZLE_BY_ID,
+  NEXT_DAILY_PUZZLE,
+  NEXT_PUZZLE,
+  PUZZLE_BY_ID,
+} from './schema';
 import {
   type FirstPuzzles,
   type ShippedPuzzleIndex,
@@ -16,18 +23,11 @@ import {
 } from './shipped_puzzle_index';
 import type { SqlExecutor, SqlRow } from './sql_driver';
 
-const NEXT_PUZZLE =
-  'SELECT * FROM puzzle WHERE difficulty = ? AND db_index >= ? ORDER BY db_index ASC LIMIT 1';
-const NEXT_DAILY_PUZZLE =
-  'SELECT * FROM daily_puzzle WHERE difficulty = ? AND db_index >= ? ORDER BY db_index ASC LIMIT 1';
 const NEXT_CASUAL =
   'SELECT * FROM casual WHERE difficulty = ? AND grid_width * grid_height = ? AND db_index >= ? ORDER BY db_index ASC LIMIT 1';
 const CASUAL_LIST = 'SELECT * FROM casual WHERE difficulty = ? AND grid_width * grid_height = ?';
-const PUZZLE_BY_ID = [
-  'SELECT * FROM puzzle WHERE puzzle_id = ?',
-  'SELECT * FROM daily_puzzle WHERE puzzle_id = ?',
-  'SELECT * FROM casual WHERE puzzle_id = ?',
-] as const;
+// The first table that has the id decides.
+const PUZZLES_BY_ID = [PUZZLE_BY_ID, DAILY_PUZZLE_BY_ID, 'SELECT * FROM casual WHERE puzzle_id = ?'] as const;
 const CASUAL_BY_ID = 'SELECT * FROM casual WHERE puzzle_id = ?';
 const GROUP_COUNTS =
   'SELECT COUNT(*) as max , difficulty, grid_height,grid_width   FROM casual GROUP BY difficulty, grid_height,grid_width';
@@ -126,7 +126,7 @@ export abstract class PuzzleSupply extends DatabaseCore {
 
   /** The puzzle from the first table that has the id, else one made from the id alone. */
   async _getPuzzleByID(tx: SqlExecutor, puzzleId: string): Promise<Puzzle> {
-    for (const sql of PUZZLE_BY_ID) {
+    for (const sql of PUZZLES_BY_ID) {
       const row = (await tx.query(sql, [puzzleId]))[0];
       if (row) return Puzzle.fromMap(row);
     }
@@ -137,7 +137,7 @@ export abstract class PuzzleSupply extends DatabaseCore {
   async isShippedPuzzle(puzzleId: string): Promise<boolean> {
     if (await this._shipped()?.byId.find(puzzleId)) return true;
     const found = await this.runInTransaction(async (tx) => {
-      for (const sql of PUZZLE_BY_ID) if ((await tx.query(sql, [puzzleId])).length > 0) return true;
+      for (const sql of PUZZLES_BY_ID) if ((await tx.query(sql, [puzzleId])).length > 0) return true;
       return false;
     });
     return found === true;

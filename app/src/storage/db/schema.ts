@@ -13,6 +13,22 @@ export const CASUAL_DB_FILE = 'casual_4.db';
  */
 export const SHIPPED_TABLES = ['puzzle', 'daily_puzzle'] as const;
 
+/**
+ * The shipped file less its shipped tables, which the build writes beside
+ * it: what the browser makes the player's part of a new file from.
+ */
+export const PLAYER_PART_FILE = 'v_3_player.db';
+
+// The statements that read the shipped tables; the browser answers them from
+// the small files the build writes beside the shipped file.
+
+export const NEXT_PUZZLE =
+  'SELECT * FROM puzzle WHERE difficulty = ? AND db_index >= ? ORDER BY db_index ASC LIMIT 1';
+export const NEXT_DAILY_PUZZLE =
+  'SELECT * FROM daily_puzzle WHERE difficulty = ? AND db_index >= ? ORDER BY db_index ASC LIMIT 1';
+export const PUZZLE_BY_ID = 'SELECT * FROM puzzle WHERE puzzle_id = ?';
+export const DAILY_PUZZLE_BY_ID = 'SELECT * FROM daily_puzzle WHERE puzzle_id = ?';
+
 // Every step may meet a file on which it already ran (a start that stopped
 // half way), so each one creates only what is missing.
 

@@ -61,6 +61,16 @@ describe('the shipped puzzles listed by id', () => {
     expect(await index.find('not-a-puzzle')).toBeNull();
   });
 
+  it('refuses a shipped file with one id in two tables', () => {
+    const row = { puzzle_id: 'gA', difficulty: 0, db_index: 0 };
+    expect(() =>
+      puzzleIndexFiles([
+        { ...row, table: 'puzzle' },
+        { ...row, table: 'daily_puzzle' },
+      ]),
+    ).toThrow('gA ships in puzzle and daily_puzzle');
+  });
+
   it.each([
     ['a file that fails to load', () => Promise.reject(new Error('offline'))],
     ['a page in place of the file', async () => null],

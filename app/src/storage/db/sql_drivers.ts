@@ -4,8 +4,9 @@ import { CrashlyticsUtils } from '../../util/crashlytics_utils';
 import type { PlatformServices } from '../../util/platform/services';
 import { StorageLoss } from '../../util/storage_loss';
 import { StorageNotices } from '../../util/storage_notice';
+import { DatabaseDownload } from './database_download';
 import { fileSystemStore } from './db_file_store';
-import { ASSET_DB_FILE, CASUAL_DB_FILE, DB_FILE, SHIPPED_TABLES } from './schema';
+import { ASSET_DB_FILE, CASUAL_DB_FILE, DB_FILE, PLAYER_PART_FILE, SHIPPED_TABLES } from './schema';
 import type { SqlDriver } from './sql_driver';
 import { sqlJsDriver } from './sqljs_driver';
 import { type WebDatabaseLayout, WorkerClient, workerSqlDriver } from './worker_protocol';
@@ -19,6 +20,9 @@ function reportSaveError(err: unknown): void {
 
 const SHIPPED_FILES: readonly string[] = [ASSET_DB_FILE, CASUAL_DB_FILE];
 
+// The build's player part's size, for the first start's progress (none in development).
+const PLAYER_PART_BYTES = Number(import.meta.env.VITE_PLAYER_PART_BYTES) || null;
+
 /**
  * The browser's files: the shipped ones are read where the app serves them;
  * the working file reads its shipped tables from "v_3.db" and keeps only the
@@ -30,7 +34,12 @@ function webLayout(assetBase: string): WebDatabaseLayout {
     assetUrl,
     shippedFor: (name) =>
       name === DB_FILE
-        ? { url: assetUrl(ASSET_DB_FILE)!, tables: SHIPPED_TABLES, staleCopies: SHIPPED_FILES }
+        ? {
+            url: assetUrl(ASSET_DB_FILE)!,
+            tables: SHIPPED_TABLES,
+            part: { url: new URL(PLAYER_PART_FILE, assetBase).href, size: PLAYER_PART_BYTES },
+            staleCopies: SHIPPED_FILES,
+          }
         : null,
   };
 }
@@ -54,6 +63,7 @@ export async function createSqlDriver(services: PlatformServices): Promise<SqlDr
         },
         reportSaveError,
         () => StorageLoss.noticed('database'),
+        (progress) => DatabaseDownload.current().report(progress),
       );
       // From the app's root, whatever address the page was opened at ("/options/").
       return workerSqlDriver(client, webLayout(new URL('databases/', appBaseUrl() ?? document.baseURI).href));

@@ -2,10 +2,13 @@
 // writes to IndexedDB never hold up the page.
 import initSqlJs, { type Database } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
+import { downloadBytes } from './asset_download';
 import { indexedDbStore } from './db_file_store';
 import { LoggedConnection } from './logged_connection';
 import { playerPartOf } from './player_part';
 import { PlayerDatabaseStore } from './player_store';
+import { shippedAnswers } from './shipped_answers';
+import { servedPuzzleIndex, servedPuzzleOrder } from './shipped_puzzle_index';
 import type { RawConnection, SqlValue } from './sql_driver';
 import { SqlJsConnection } from './sqljs_connection';
 import type { ShippedSource, WorkerReply, WorkerRequest } from './worker_protocol';
@@ -37,18 +40,50 @@ function reportInBackground(err: unknown): void {
 // A shipped file's bytes while both a first copy and its readers may still need them.
 const assetFetches = new Map<string, Promise<Uint8Array>>();
 
-function assetBytes(url: string): Promise<Uint8Array> {
+/** A shipped file's bytes, fetched once while wanted; the page hears how far the download is. */
+function assetBytes(url: string, size: number | null = null): Promise<Uint8Array> {
   let bytes = assetFetches.get(url);
   if (!bytes) {
-    bytes = (async () => {
-      const res = await fetch(url);
-      if (!res.ok) throw new Error(`database asset ${url}: HTTP ${res.status}`);
-      return new Uint8Array(await res.arrayBuffer());
-    })();
+    bytes = downloadBytes(url, (progress) => scope.postMessage({ id: 0, progress }), size);
     bytes.catch(() => assetFetches.delete(url));
     assetFetches.set(url, bytes);
   }
   return bytes;
+}
+
+const SQLITE_HEADER = 'SQLite format 3\0';
+
+const isDatabase = (bytes: Uint8Array) =>
+  bytes.length >= SQLITE_HEADER.length &&
+  String.fromCharCode(...bytes.subarray(0, SQLITE_HEADER.length)) === SQLITE_HEADER;
+
+/**
+ * The bytes a new player's part is made from: the build's copy of the shipped
+ * file less its shipped tables, else (a development server has no such copy
+ * and answers with its page) the shipped file. Neither is kept afterwards.
+ */
+async function newPlayerPart(shipped: ShippedSource | null, from: string): Promise<Uint8Array> {
+  const part = shipped?.part;
+  let bytes: Uint8Array | null = null;
+  if (part) {
+    bytes = await assetBytes(part.url, part.size).catch(() => null);
+    assetFetches.delete(part.url);
+  }
+  if (!bytes || !isDatabase(bytes)) {
+    bytes = await assetBytes(from);
+    assetFetches.delete(from);
+  }
+  return bytes;
+}
+
+/** The shipped tables of a player's file: answered from the build's small files, else by the shipped file. */
+function shippedTablesOf(shipped: ShippedSource) {
+  const databases = new URL('.', shipped.url).href;
+  return {
+    tables: shipped.tables,
+    answer: shippedAnswers(servedPuzzleIndex(databases), servedPuzzleOrder(databases)),
+    load: () => asset(shipped.url),
+  };
 }
 
 /** A shipped file, fetched once per worker and shared by every reader. */
@@ -99,8 +134,9 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       // Reads only: the open that follows does the moving and the copying.
       sqlJs().catch(() => {});
       const shipped = request.shipped;
-      if (shipped && !(await players.exists(request.name)) && !(await legacy.exists(request.name)))
-        assetBytes(shipped.url).catch(() => {});
+      const part = shipped?.part;
+      if (part && !(await players.exists(request.name)) && !(await legacy.exists(request.name)))
+        assetBytes(part.url, part.size).catch(() => {});
       return null;
     }
     case 'write': {
@@ -109,8 +145,7 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       return null;
     }
     case 'copy': {
-      // One fetch of the shipped file serves the copy and then the reads of its shipped tables.
-      const [SQL, bytes] = await Promise.all([sqlJs(), assetBytes(request.from)]);
+      const [SQL, bytes] = await Promise.all([sqlJs(), newPlayerPart(request.shipped, request.from)]);
       await players.replace(request.name, playerPartOf(SQL, bytes, request.shipped?.tables ?? []));
       return null;
     }
@@ -123,7 +158,7 @@ async function handle(request: WorkerRequest): Promise<unknown> {
         await sqlJs(),
         request.name,
         players,
-        shipped ? { tables: shipped.tables, load: () => asset(shipped.url) } : null,
+        shipped ? shippedTablesOf(shipped) : null,
         reportInBackground,
         () => scope.postMessage({ id: 0, lost: true }),
       );

@@ -1,3 +1,4 @@
+import type { DownloadProgress } from './asset_download';
 import type { RawConnection, RunResult, SqlDriver, SqlRow, SqlValue } from './sql_driver';
 import { SerialDatabase } from './sql_driver';
 
@@ -6,6 +7,8 @@ export interface ShippedSource {
   /** The address of the asset file that holds them. */
   url: string;
   tables: readonly string[];
+  /** The build's copy of the asset file less those tables, with its size: a new player's part is made from it. */
+  part: { url: string; size: number | null } | null;
   /** Whole copies of shipped files that an older build kept beside it, removed when it moves. */
   staleCopies: readonly string[];
 }
@@ -28,7 +31,8 @@ export type WorkerRequest = { id: number } & (
 export type WorkerReply =
   | { id: number; ok: true; value: unknown }
   | { id: number; ok: false; error: string; name: string }
-  | { id: 0; lost: true };
+  | { id: 0; lost: true }
+  | { id: 0; progress: DownloadProgress };
 
 type Op = WorkerRequest extends infer R ? (R extends { op: infer O } ? O : never) : never;
 
@@ -52,6 +56,7 @@ export class WorkerClient {
     private readonly _makeWorker: () => Promise<Worker>,
     private readonly _onBackgroundError: (err: Error) => void,
     private readonly _onLost: () => void = () => {},
+    private readonly _onProgress: (progress: DownloadProgress) => void = () => {},
   ) {}
 
   async request<T>(message: { op: Op } & { [key: string]: unknown }): Promise<T> {
@@ -78,6 +83,10 @@ export class WorkerClient {
       const reply = event.data;
       if ('lost' in reply) {
         this._onLost();
+        return;
+      }
+      if ('progress' in reply) {
+        this._onProgress(reply.progress);
         return;
       }
       if (reply.id === 0) {
