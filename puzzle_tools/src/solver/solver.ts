@@ -131,7 +131,6 @@ export class SumoraSolver {
   private readonly mate = new Int32Array(16);
   private readonly reach = new Int32Array(16);
   private tried = 0;
-  private readonly counts = new Int32Array(16);
   /** Bit h set for every house h of a cell. */
   private readonly houseBits: Int32Array;
   // Scratch of `lockedDigits`, per digit: the houses every cell holding it shares, how many hold it.
@@ -771,13 +770,17 @@ export class SumoraSolver {
    * in no more cells than those).
    */
   private mayHaveGroups(opens: number, rest: number): boolean {
-    const { restricted, counts } = this;
+    const restricted = this.restricted;
     const half = opens >> 1;
-    for (let j = 0; j <= opens; j++) counts[j] = 0;
-    for (let j = 0; j < opens; j++) counts[POPCOUNT[restricted[j]]]++;
+    // How many cells have each number of digits, four bits per number.
+    let sizes = 0;
+    for (let j = 0; j < opens; j++) {
+      const k = POPCOUNT[restricted[j]];
+      if (k <= half) sizes += 1 << (k << 2);
+    }
     let atMost = 0;
     for (let size = 1; size <= half; size++) {
-      atMost += counts[size];
+      atMost += (sizes >> (size << 2)) & 15;
       if (atMost >= size) return true;
     }
     // How many cells hold each digit, counted bitwise: bit d of ones, twos
