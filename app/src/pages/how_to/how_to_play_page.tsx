@@ -121,6 +121,13 @@ export function HowToPlayPage({ isFirstUse, index }: { isFirstUse: boolean; inde
   const pager = useRef<HTMLDivElement>(null);
   /** The page "next" is moving to; scroll positions on the way there are not page changes. */
   const target = useRef<number | null>(null);
+  /** A scroll is under way: its end is still to come. */
+  const scrolling = useRef(false);
+  /**
+   * Ends still to come of scrolls a later "next" took over. On a busy phone the end of one
+   * page's scroll can arrive after the next tap; it does not say where the pager stops.
+   */
+  const staleEnds = useRef(0);
 
   useEffect(() => {
     if (isFirstUse) AnalyticsUtil.logBeginTutorial();
@@ -141,13 +148,14 @@ export function HowToPlayPage({ isFirstUse, index }: { isFirstUse: boolean; inde
     [isFirstUse],
   );
 
-  const onScroll = () => {
+  const readPage = () => {
     const el = pager.current;
     if (!el || el.clientWidth === 0) return;
     const at = Math.round(Math.abs(el.scrollLeft) / el.clientWidth);
     if (target.current !== null) {
       if (at !== target.current) return;
       target.current = null;
+      staleEnds.current = 0;
     }
     pageChanged(at);
   };
@@ -173,6 +181,7 @@ export function HowToPlayPage({ isFirstUse, index }: { isFirstUse: boolean; inde
       return;
     }
     pageChanged(at + 1);
+    if (scrolling.current) staleEnds.current += 1;
     target.current = at + 1;
     const el = pager.current;
     el?.scrollTo({ left: (at + 1) * el.clientWidth * (document.dir === 'rtl' ? -1 : 1), behavior: 'smooth' });
@@ -184,10 +193,18 @@ export function HowToPlayPage({ isFirstUse, index }: { isFirstUse: boolean; inde
         <section
           className="how-to-pager"
           ref={pager}
-          onScroll={onScroll}
+          onScroll={() => {
+            scrolling.current = true;
+            readPage();
+          }}
           onScrollEnd={() => {
+            scrolling.current = false;
+            if (staleEnds.current > 0) {
+              staleEnds.current -= 1;
+              return;
+            }
             target.current = null;
-            onScroll();
+            readPage();
           }}
           data-testid="how-to-pager"
           aria-label={s.howToPlay}
