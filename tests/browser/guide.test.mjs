@@ -24,6 +24,10 @@ const topLayer = (page) => page.locator('[data-testid="route-layer"][data-state=
 /** A fresh install on the survey; a uuid ending in an even code unit puts it in AB group "a". */
 async function freshInstall({ group } = {}) {
   const { page, context, errors } = await openPhonePage(browser, 'about:blank');
+  // The free hints were just offered: a game the tutorial leads into stays uncovered and unpaused.
+  await context.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.pref_last_pop_time_rewardhint', `i:${Date.now()}`),
+  );
   if (group) {
     const uuid = `0000-test-${group === 'a' ? '0' : '1'}`;
     await context.addInitScript((u) => localStorage.setItem('CapacitorStorage.user_uuid', `s:${u}`), uuid);
@@ -123,10 +127,7 @@ async function continueStep(page, step, next) {
   if (next !== null) await waitForStep(page, next);
 }
 
-/**
- * The game page that home opened on top, once its board is drawn. Its own layer, not the top one:
- * a second after it opens, the offer of hints for a video may come up over it.
- */
+/** The game page that home opened on top, once its board is drawn; read on its own layer. */
 async function continuedGame(page) {
   await page.waitForFunction(
     () => {
