@@ -94,7 +94,10 @@ async function openAdventure(page) {
 async function playLevel(page, level, limitTexts) {
   const adventure = topLayer(page).getByTestId('risk-activity-page');
   await adventure.locator(`li[data-level="${level}"] button`).tap();
-  await page.waitForFunction(() => window.adventures.stack().at(-1)?.startsWith('/game_risk_activity'));
+  // The game is on top only until its limits dialog comes up over it, 200 ms on.
+  await page.waitForFunction(() =>
+    window.adventures.stack().some((r) => r.startsWith('/game_risk_activity')),
+  );
   const limits = page.getByTestId('risk-limits-dialog');
   await limits.waitFor();
   assert.equal((await stack(page)).at(-1), 'Dialog_risk_game_limit');
