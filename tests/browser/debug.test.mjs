@@ -110,9 +110,20 @@ test.describe('debug menu', () => {
       await top(page).getByRole('button', { name: 'Remote Config' }).click();
       return page.getByRole('alertdialog', { name: 'RemoteConfig' });
     };
-    let dialog = await open();
-    const list = dialog.getByTestId('remote-config-list');
+    const list = page.getByTestId('remote-config-list');
     const lines = async () => (await list.textContent()).split('\n').filter(Boolean);
+    // The dialog reads the values once, as it opens; a fetch gives no sign of its own when it is in,
+    // so the dialog is opened again, as a tester would, until it holds the fetched value.
+    const openHolding = async (line) => {
+      for (;;) {
+        const dialog = await open();
+        await list.waitFor();
+        if ((await lines()).includes(line)) return dialog;
+        await dialog.getByRole('button', { name: 'cancel' }).click();
+        await dialog.waitFor({ state: 'detached' });
+      }
+    };
+    let dialog = await openHolding('error_limit:3');
     const everything = await lines();
     assert.ok(everything.includes('error_limit:3'), everything.join(' | '));
     await dialog.getByPlaceholder('Input Filter').fill('limit');
@@ -128,11 +139,8 @@ test.describe('debug menu', () => {
     // The ordinary fetch waits two hours between fetches; the forced one does not.
     await serveRemote(page, { error_limit: 7 });
     await top(page).getByRole('button', { name: 'Force fetch' }).click();
-    dialog = await open();
+    dialog = await openHolding('error_limit:7');
     assert.equal(await dialog.getByPlaceholder('Input Filter').inputValue(), '', 'the field starts empty');
-    await page.waitForFunction(() =>
-      document.querySelector('[data-testid="remote-config-list"]')?.textContent.includes('error_limit:7'),
-    );
     // The earlier filter still holds.
     assert.ok((await lines()).every((l) => l.startsWith('error_')));
     await dialog.getByRole('button', { name: 'cancel' }).click();
