@@ -24,15 +24,21 @@ installPlatform(createCapacitorPlatform());
 RemoteConfigUtil.getInstance();
 routeUncaughtErrors();
 installAdLayer(adManagerLayer);
-// A web address of the app's own ("/game?id=…") waits for the home page like any link.
-if (platform().kind === 'web') dispatchAddressLink();
+// A web address of the app's own ("/game?id=…") waits for the home page like any link;
+// its page's code and its puzzle are fetched meanwhile.
+if (platform().kind === 'web') {
+  dispatchAddressLink();
+  const { pathname, search } = window.location;
+  preloadPageOf(pathname);
+  const puzzleId = new URLSearchParams(search).get('id');
+  if (isGamePagePath(pathname) && puzzleId) DatabaseV1.get().warmUpPuzzle(puzzleId);
+}
 
 /**
- * What the first screen needs is fetched and made ready while start-up awaits
- * its steps: the texts, the page of the opened address, a shared game's
- * puzzle and the saved game it compares with, and, for the home page's daily
- * card, the date formatter. The
- * database is not among them: it opens once the first screen is up.
+ * What the first screen needs is made ready while start-up awaits its steps:
+ * the texts, the saved game a shared game compares with, and, for the home
+ * page's daily card, the date formatter. The database is not among them: it
+ * opens once the first screen is up.
  */
 function warmUp(): void {
   const locale = appLocale();
@@ -41,14 +47,9 @@ function warmUp(): void {
   let game = false;
   if (platform().kind === 'web') {
     const { pathname, search } = window.location;
-    preloadPageOf(pathname);
     game = isGamePagePath(pathname);
-    const puzzleId = new URLSearchParams(search).get('id');
-    if (game && puzzleId) {
-      DatabaseV1.get().warmUpPuzzle(puzzleId);
-      // Its game first looks whether the puzzle is the saved one.
-      if (pathname === '/game') SavedGameFile.readAhead();
-    }
+    // Its game first looks whether the puzzle is the saved one.
+    if (pathname === '/game' && new URLSearchParams(search).has('id')) SavedGameFile.readAhead();
   }
   if (!game) setTimeout(() => warmUpDateFormatting(languageTagOf(locale)), 0);
 }

@@ -420,6 +420,7 @@ export function configureRoutes(router: Router): void {
   router.notFoundHandler = () => homePage({ tabIndex: 0, pzId: null });
   // The router logs why it refused; the player reads a sentence of their own language.
   router.errorPage = () => <RouteErrorPage />;
+  router.codeOf = (path) => (isGamePagePath(path) && !gamePage.loaded ? gamePage.preload() : null);
   for (const { path, page, args } of routeTable) {
     if (debugPaths.has(path) && !DebugPage) continue;
     router.define(path, handlerOf(path, page, args));

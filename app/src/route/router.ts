@@ -44,6 +44,8 @@ export class Router {
   notFoundHandler: RouteHandler | null = null;
   /** Builds the page shown in place of a route whose query is refused. */
   errorPage: ((text: string, error: unknown) => ReactNode) | null = null;
+  /** The loading of a path's page code while it is not at hand (a page whose code loads on first use), else null. */
+  codeOf: (path: string) => Promise<unknown> | null = () => null;
 
   constructor(readonly navigator: StackNavigator) {}
 

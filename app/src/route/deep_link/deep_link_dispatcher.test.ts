@@ -1,7 +1,7 @@
 import { decodePuzzleId, encodePuzzleId } from '@sumora/puzzle-core';
 import { guideIdA, guideSolution, idOf, small4, small6 } from '@sumora/puzzle-core/fixtures';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DailyPuzzleStatus } from '../../model/puzzle/daily_puzzle_status';
 import { RouteErrorPage } from '../../pages/component/route_error_page';
 import { DatabaseV1 } from '../../storage/db/database_v1';
@@ -180,6 +180,12 @@ describe('dispatch', () => {
     navigator.entries.map((e) => e.name?.replace(/_route_id=MN\d{10}TS\d+/, '_route_id=ID') ?? null);
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+  // The game page's code at hand, as after its first opening: a game link opens as soon as its checks pass.
+  beforeAll(async () => {
+    installTestRouter();
+    await Routes.router?.codeOf('/game');
+    Routes.router = null;
+  }, 60_000);
   beforeEach(() => {
     ({ navigator } = installTestRouter());
     dispatcher = new DeepLinkDispatcher();
@@ -266,6 +272,28 @@ describe('dispatch', () => {
     dispatcher.dispatch('sumora://app/game?gameType=0&difficulty=1', 'test');
     await flush();
     expect(names()).toEqual(['/home?tabIndex=0&pzId=', '/game?gameType=0&difficulty=1&_route_id=ID']);
+  });
+
+  it.each([
+    ['arrives', () => {}],
+    ['fails to arrive', () => Promise.reject(new Error('offline'))],
+  ])('opens a page whose code is still loading once it %s, not before', async (_, settle) => {
+    const router = Routes.router;
+    if (!router) throw new Error('no router');
+    let release = () => {};
+    const code = new Promise<void>((resolve) => {
+      release = resolve;
+    }).then(settle);
+    router.codeOf = (path) => (path === '/options' ? code : null);
+    openHome();
+    dispatcher.dispatch('sumora://app/options', 'test');
+    await flush();
+    expect(names()).toEqual(['/home?tabIndex=0&pzId=']);
+    release();
+    await vi.waitFor(() => expect(names()).toEqual(['/home?tabIndex=0&pzId=', '/options?_route_id=ID']));
+    // Code at hand: the link opens at once.
+    dispatcher.dispatch('sumora://app/history', 'test');
+    expect(names().at(-1)).toBe('/history?_route_id=ID');
   });
 
   it('clears the stack for a home link, leaving one home at its tab', () => {

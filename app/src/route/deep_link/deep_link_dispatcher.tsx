@@ -175,6 +175,10 @@ export class DeepLinkDispatcher {
     }
     const text = routeTextOf(link);
     try {
+      // A page whose code is still loading would slide in empty and draw its content after.
+      const code = link.refused ? null : router.codeOf(link.path);
+      // A failed fetch is the page's to retry and tell.
+      if (code) await code.catch(() => {});
       if (link.dialog) await this._openSeeThrough(router, link, text);
       else await this._openNormally(router, link, text);
     } catch (e) {
