@@ -1,3 +1,2 @@
-// Inter, bundled with the app, is the app's font (app.css); the board adds its own weights.
-import '@fontsource/inter/400.css';
-import './pages/game/board/board_fonts';
+// Inter, bundled with the app, is the app's font (app.css).
+import './app_font.css';

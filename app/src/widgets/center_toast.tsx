@@ -1,5 +1,4 @@
 // The text is set in Inter Light.
-import '@fontsource/inter/300.css';
 import { useEffect } from 'react';
 import { type OverlayEntry, overlayOf } from '../route/overlay';
 import { Routes } from '../route/routes';

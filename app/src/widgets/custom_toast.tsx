@@ -1,5 +1,4 @@
 // The digit is set in Inter Light.
-import '@fontsource/inter/300.css';
 import { logger } from '@sumora/kit/logger_utils.ts';
 import type { NavEntry } from '../route/navigator';
 import { type OverlayEntry, overlayOf } from '../route/overlay';
