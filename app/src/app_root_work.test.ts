@@ -1,7 +1,9 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AdLayer, installAdLayer } from './ad/ad_layer';
-import { startAppLifecycleWork } from './app_root_work';
+import { startAppLifecycleWork, startAppRootWork } from './app_root_work';
 import { AppLifecycle } from './route/app_lifecycle';
+import { memorySounds } from './util/platform/memory';
 import { installNodePlatform, type NodePlatform } from './util/platform/node_platform';
 import { WakelockUtil } from './util/wakelock_util';
 
@@ -52,5 +54,53 @@ describe('the app root across the app life cycle', () => {
     await vi.waitFor(() => expect(p.keepAwake.awake).toBe(false));
     AppLifecycle.instance.emit('resumed');
     expect(shown).toHaveLength(3);
+  });
+});
+
+describe('the sounds of the app root', () => {
+  const now = (run: () => void) => {
+    run();
+    return () => {};
+  };
+  let sounds: ReturnType<typeof memorySounds>;
+  let endEntrance: () => void;
+
+  beforeEach(() => {
+    sounds = memorySounds();
+    (p as { sound: typeof sounds }).sound = sounds;
+    const entrance = new Promise<void>((resolve) => {
+      endEntrance = resolve;
+    });
+    // A board row coming in, and a spinner that never ends.
+    const animations = [
+      { effect: { getTiming: () => ({ iterations: 1 }) }, finished: entrance },
+      { effect: { getTiming: () => ({ iterations: Infinity }) }, finished: new Promise(() => {}) },
+    ];
+    // The test document runs no animations of its own.
+    Object.defineProperty(document, 'getAnimations', { value: () => animations, configurable: true });
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(document, 'getAnimations');
+  });
+
+  it.each([
+    ['the first screen has come in', () => endEntrance()],
+    ['the player first touches the screen', () => window.dispatchEvent(new Event('pointerdown'))],
+    ['the player first presses a key', () => window.dispatchEvent(new Event('keydown'))],
+  ])('load once %s, not while it is coming in', async (_, start) => {
+    const stop = startAppRootWork(null, null, now);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(sounds.loaded.size).toBe(0);
+    start();
+    await vi.waitFor(() => expect(sounds.loaded.size).toBe(11));
+    stop();
+  });
+
+  it('never load once the root has gone', async () => {
+    startAppRootWork(null, null, now)();
+    endEntrance();
+    window.dispatchEvent(new Event('pointerdown'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(sounds.loaded.size).toBe(0);
   });
 });

@@ -54,10 +54,45 @@ const nextTask: Later = (run) => {
   return () => clearTimeout(timer);
 };
 
+/** The longest the sounds wait for the first screen's entrances to end. */
+const STILL_LIMIT_MS = 3000;
+
+/**
+ * Runs `run` once the page's animations that end have ended, or at the
+ * player's first touch or key if that comes sooner: audio set-up is a long
+ * task, and a first screen still coming in would stutter under it. Returns
+ * its cancel function.
+ */
+function whenStillOrTouched(run: () => void): () => void {
+  if (typeof window === 'undefined' || typeof document.getAnimations !== 'function') {
+    run();
+    return () => {};
+  }
+  let done = false;
+  const options = { capture: true, passive: true } as const;
+  const stop = () => {
+    done = true;
+    window.removeEventListener('pointerdown', go, options);
+    window.removeEventListener('keydown', go, options);
+    clearTimeout(limit);
+  };
+  function go() {
+    if (done) return;
+    stop();
+    run();
+  }
+  window.addEventListener('pointerdown', go, options);
+  window.addEventListener('keydown', go, options);
+  const limit = setTimeout(go, STILL_LIMIT_MS);
+  const ending = document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity);
+  void Promise.all(ending.map((a) => a.finished.catch(() => {}))).then(go);
+  return stop;
+}
+
 /**
  * The root's start work: cup updates into the settings model at once; then,
- * when `later` runs it, the sounds, the user model and the stale event
- * reminders, in that order.
+ * when `later` runs it, the sounds (once the first screen has come in), the
+ * user model and the stale event reminders, in that order.
  */
 export function startAppRootWork(
   model: GlobalModel | null,
@@ -74,15 +109,17 @@ export function startAppRootWork(
       })
     : null;
   // Nothing on a first screen plays a sound or needs the account.
-  const cancel = later(() => {
-    SoundMgr.get().loadSounds().catch(report('sounds'));
+  let cancelSounds = () => {};
+  const cancelLater = later(() => {
+    cancelSounds = whenStillOrTouched(() => SoundMgr.get().loadSounds().catch(report('sounds')));
     (async () => {
       await roots?.userModel.init(roots.pushModel);
       await WorkerUtil.cancelActivityWorker();
     })().catch(report('event reminders'));
   });
   return () => {
-    cancel();
+    cancelLater();
+    cancelSounds();
     cups?.unsubscribe();
   };
 }
