@@ -172,7 +172,7 @@ describe('content download', () => {
     expect(record?.uuid).toBe('E2');
     expect(server.requests).toEqual(['a E2', 'b E2']);
     expect(await stored('E2')).toEqual(all);
-    expect(await p.files.list('temporary', 'activities/E2')).toEqual(['E2', 'E2.zip']);
+    expect(await p.files.list('temporary', 'activities/E2')).toEqual(['E2', 'E2.unpacked', 'E2.zip']);
   });
 
   describe('a mirror that redirects', () => {
@@ -345,6 +345,39 @@ describe('content download', () => {
     expect((await service().loadDownloadActivityFromCache('E7'))?.uuid).toBeUndefined();
     expect(await service().checkActivityZipExist('E7')).toBe(true);
     expect((await service().loadDownloadActivityFromCache('E7'))?.uuid).toBe('E7');
+    expect(server.requests).toEqual([]);
+  });
+
+  it('unpacks again, without a request, a folder that a closed page left half moved', async () => {
+    server.answers.set('a', ok);
+    await service().downloadActivityData('E8', 'model');
+    // On the web a folder moves file by file: the page closes once the first file of the
+    // unpacked folder has moved aside for the fresh one.
+    const rename = p.files.rename.bind(p.files);
+    let closed!: () => void;
+    const pageClosed = new Promise<void>((resolve) => {
+      closed = resolve;
+    });
+    p.files.rename = async (dir, from, to) => {
+      if (from !== 'activities/E8/E8') return rename(dir, from, to);
+      const [first] = (await p.files.list(dir, from)).sort();
+      await p.files.mkdir(dir, to);
+      await rename(dir, `${from}/${first}`, `${to}/${first}`);
+      closed();
+      return new Promise<void>(() => {});
+    };
+    void service().downloadActivityData('E8', 'model', { force: true });
+    await pageClosed;
+    p.files.rename = rename;
+
+    // The next start: the folder still reads as a record, but lacks its first picture.
+    DataService.resetForTesting();
+    server.requests.length = 0;
+    const record = await service().loadDownloadActivityFromCache('E8');
+    if (!record) throw new Error('no record');
+    await checkImageFiles(record);
+    expect(record.imageDir).toBe('activities/E8/E8');
+    expect(await p.files.exists('temporary', record.getImageFilePath('entry.svg'))).toBe(true);
     expect(server.requests).toEqual([]);
   });
 

@@ -18,6 +18,13 @@ interface ContentFiles {
   /** A fresh download waits here until it has been checked. */
   incoming: AppPath;
   staging: AppPath;
+  /**
+   * Written once the unpacked folder stands whole. On the web a folder moves
+   * file by file, so a page closed in the middle of a move leaves a folder
+   * that holds "event.json" without all its pictures; without this mark it
+   * would pass for whole, and its pictures would never show.
+   */
+  whole: AppPath;
 }
 
 export interface DownloadOptions {
@@ -36,6 +43,7 @@ async function contentFiles(kind: ContentKind<ContentRecord>, uuid: string): Pro
     unpacked: at(uuid),
     incoming: at(`${uuid}.zip.incoming`),
     staging: at(`${uuid}.unpacking`),
+    whole: at(`${uuid}.unpacked`),
   };
 }
 
@@ -51,6 +59,14 @@ function remove(file: AppPath): Promise<void> {
   return platform()
     .files.remove(file.dir, file.path)
     .catch(() => {});
+}
+
+/** Puts the unpacked folder of `staged` in place, marked whole only once all of it is there. */
+async function placeUnpacked(files: ContentFiles, uuid: string): Promise<void> {
+  await remove(files.whole);
+  await FileUtils.replaceFolder('temporary', `${files.staging.path}/${uuid}`, files.unpacked.path);
+  await remove(files.staging);
+  await platform().files.writeText(files.whole.dir, files.whole.path, '');
 }
 
 /**
@@ -197,8 +213,7 @@ export class DataService {
       await FileUtils.copyFile(target, files.working);
       await FileUtils.copyFile(target, files.durable);
       await remove(target);
-      await FileUtils.replaceFolder('temporary', `${files.staging.path}/${uuid}`, files.unpacked.path);
-      await remove(files.staging);
+      await placeUnpacked(files, uuid);
       const read = await this.loadFromCache(kind, uuid);
       Log.d(`_downloadActivityDataImpl version:${read?.ver ?? null}`, 'CDN');
       if (read === null) throw new Error('the unpacked record does not read back');
@@ -271,10 +286,10 @@ export class DataService {
   }
 
   /**
-   * True when the working copy is in place and unpacked. A working archive
-   * whose folder was cleared is unpacked again, and a cleared working copy is
-   * restored from the durable one, both without any request; a copy that does
-   * not unpack to a sound record is deleted.
+   * True when the working copy is in place and unpacked whole. A working
+   * archive whose folder was cleared, or left part moved, is unpacked again,
+   * and a cleared working copy is restored from the durable one, both without
+   * any request; a copy that does not unpack to a sound record is deleted.
    */
   private async _checkZipExist<T extends ContentRecord>(
     kind: ContentKind<T>,
@@ -283,7 +298,11 @@ export class DataService {
     if (!isEventUuid(uuid)) return false;
     const files = await contentFiles(kind, uuid);
     const hasWorking = await files.working.exists();
-    if (hasWorking && (await platform().files.exists('temporary', `${files.unpacked.path}/event.json`))) {
+    if (
+      hasWorking &&
+      (await files.whole.exists()) &&
+      (await platform().files.exists('temporary', `${files.unpacked.path}/event.json`))
+    ) {
       return true;
     }
     if (!hasWorking) {
@@ -295,12 +314,12 @@ export class DataService {
       await this._removeStored(files);
       return false;
     }
-    await FileUtils.replaceFolder('temporary', `${files.staging.path}/${uuid}`, files.unpacked.path);
-    await remove(files.staging);
+    await placeUnpacked(files, uuid);
     return true;
   }
 
   private async _removeStored(files: ContentFiles): Promise<void> {
+    await remove(files.whole);
     await remove(files.working);
     await remove(files.durable);
     await remove(files.unpacked);
