@@ -7,22 +7,35 @@
 import { touchSwipe } from '../harness.mjs';
 import { runningAt } from '../sample_calendar.mjs';
 
+/**
+ * Where the clock of every page of the sweep starts (it runs on from there):
+ * noon of the day the run began, or SWEEP_NOW. The screens it expects (the
+ * event and adventure that run, the year on the daily card) are read from the
+ * same moment, so a run that goes on past midnight meets the same calendar.
+ */
+export const SWEEP_NOW = process.env.SWEEP_NOW
+  ? new Date(process.env.SWEEP_NOW)
+  : (() => {
+      const d = new Date();
+      return new Date(d.getFullYear(), d.getMonth(), d.getDate(), 12, 0, 0);
+    })();
+
 /** Stored preferences of a returning player who has seen the start dialogs and the invitations. */
 export const RETURNING = {
   pref_is_first_use: 'b:false',
   pref_accepted_privacy: 'b:true',
-  pref_activity_last_uuid: `s:${runningAt('events', new Date())}`,
-  pref_risk_activity_last_uuid: `s:${runningAt('adventures', new Date())}`,
-  // The offer of hints for a video came long ago, so no game opens with it.
-  pref_last_pop_time_rewardhint: `i:${Date.now()}`,
+  pref_activity_last_uuid: `s:${runningAt('events', SWEEP_NOW)}`,
+  pref_risk_activity_last_uuid: `s:${runningAt('adventures', SWEEP_NOW)}`,
+  // The offer of hints for a video came a moment ago, so no game opens with it.
+  pref_last_pop_time_rewardhint: `i:${SWEEP_NOW.getTime()}`,
 };
 
 /** The same player before the consent step, the invitations and the hint offer. */
 const NOT_YET_ASKED = { pref_is_first_use: 'b:false' };
 
 // The sample event and adventure that run today.
-const EVENT = runningAt('events', new Date());
-const ADVENTURE = runningAt('adventures', new Date());
+const EVENT = runningAt('events', SWEEP_NOW);
+const ADVENTURE = runningAt('adventures', SWEEP_NOW);
 /** A board as a shared link carries it. */
 const SHARED_PUZZLE =
   'gA2BC4IMgwWDD4QHhAiFCYYKgAWBBoIKggCHEYcNhQKFDIYHiAmJEYkHigKHA4sBjASMDo0PiAeOBI4Rig+LDosJjwOQCo0CjgyOCpEOkRCLBJILjw+QCJMJlA+UAJEClRGSCpIMkBCQDZMFlBGWDpYAlQSXC5cPlwGYB5kDmgGbEJsGnAycAJ0ImAWYC5kNmgueDJ4NngGcEJ0OnwmfD58I';
@@ -154,7 +167,7 @@ async function monthHeader(v) {
  * as the daily calendar does, in the locale's own order: Japanese "2027年1月".
  */
 function dateFindings(v, text, where) {
-  const year = String(new Date().getFullYear());
+  const year = String(SWEEP_NOW.getFullYear());
   const findings = [];
   if (!text.includes(year)) findings.push(`${where} "${text}" does not name the year ${year}`);
   if (v.combo.locale === 'ja' && !/^\d{4}年\d{1,2}月/.test(text))

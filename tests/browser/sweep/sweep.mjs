@@ -11,7 +11,7 @@ import { test } from '../fixtures.mjs';
 import { englishTell, texts } from './catalogs.mjs';
 import { inspectScreen, lightSurfaces } from './inspect.mjs';
 import { faintTexts, hiddenIcons, looksToCheck, poseAnimations, switchSides } from './pixels.mjs';
-import { chooseTheme, RETURNING, SCREENS } from './screens.mjs';
+import { chooseTheme, RETURNING, SCREENS, SWEEP_NOW } from './screens.mjs';
 
 const SHOTS = fileURLToPath(new URL('../../../test-results/screens/', import.meta.url));
 
@@ -287,6 +287,18 @@ async function newContext(browser, combo, prefs, remote) {
     isMobile: true,
     hasTouch: true,
     locale: TAGS[combo.locale],
+  });
+  // Every model of the page reads this clock: it starts at the sweep's moment and runs on.
+  // Playwright's clock stands in the whole `performance` object, whose navigation entries
+  // then read empty: the app would take an address opened again for a reload and stay
+  // home. The page keeps the real entries.
+  await context.addInitScript(() =>
+    Object.defineProperty(window, '__realPerformance', { value: performance }),
+  );
+  await context.clock.install({ time: SWEEP_NOW });
+  await context.addInitScript(() => {
+    const real = window.__realPerformance;
+    if (real && performance !== real) performance.getEntriesByType = (type) => real.getEntriesByType(type);
   });
   await context.addInitScript(AXE);
   await context.addInitScript(watchCanvasTexts);
