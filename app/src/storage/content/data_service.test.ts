@@ -460,6 +460,28 @@ describe('content download', () => {
       expect(record.getImageFilePath('medal.svg')).toBe('activities/P1/P1/medal.svg');
     });
 
+    it('looks at each picture once, however many levels share it, and brings back a lost durable copy', async () => {
+      const levels = Array.from({ length: 6 }, (_, i) => ({ kpuzzle: `p${i}`, medal: 'medal.svg' }));
+      const json = eventJson('P3', { level_origin: levels });
+      server.answers.set('a', () => ({ status: 200, body: eventZip('P3', json) }));
+      const record = await service().downloadActivityData('P3', 'model');
+      if (!record) throw new Error('no record');
+      await p.files.remove('applicationSupport', 'activities/P3/P3.zip');
+      const looked: string[] = [];
+      const exists = p.files.exists.bind(p.files);
+      p.files.exists = (dir, path) => {
+        looked.push(path);
+        return exists(dir, path);
+      };
+      await checkImageFiles(record);
+      p.files.exists = exists;
+      expect(record.imageDir).toBe('activities/P3/P3');
+      expect(looked.filter((f) => f.endsWith('.svg')).sort()).toEqual(
+        ['entry.svg', 'large.svg', 'map.svg', 'medal.svg', 'small.svg'].map((n) => `activities/P3/P3/${n}`),
+      );
+      expect(await p.files.exists('applicationSupport', 'activities/P3/P3.zip')).toBe(true);
+    });
+
     it('leaves it empty when a level medal is missing from the archive', async () => {
       const record = eventJson('P2', {
         level_origin: [{ kpuzzle: 'p', medal: 'missing.svg' }],

@@ -15,17 +15,34 @@ async function getEventImageFile(
   name: string | null,
   uuid: string,
 ): Promise<AppPath | null> {
-  if (!isPlainFileName(name) || !isEventUuid(uuid)) return null;
-  const file = new AppPath('temporary', `${imageFolder(kind, uuid)}/${name}`);
-  if (await file.exists()) {
-    const archive = `${uuid}.zip`;
-    const durable = FileUtils.joinPathSegments(await kind.fileDir(uuid), [archive]);
-    const working = FileUtils.joinPathSegments(await kind.cacheDir(uuid), [archive]);
-    if (!(await durable.exists()) && (await working.exists())) await FileUtils.copyFile(working, durable);
-  } else {
-    await DataService.instance.download(kind, uuid, `image_${name}`);
-  }
+  const file = picturePath(kind, name, uuid);
+  if (file !== null && (await pictureThere(kind, file, name, uuid))) await keepDurableCopy(kind, uuid);
   return file;
+}
+
+function picturePath(kind: ContentKind<ContentRecord>, name: string | null, uuid: string): AppPath | null {
+  if (!isPlainFileName(name) || !isEventUuid(uuid)) return null;
+  return new AppPath('temporary', `${imageFolder(kind, uuid)}/${name}`);
+}
+
+/** Whether the picture is there, once the content has been asked for when it was missing. */
+async function pictureThere(
+  kind: ContentKind<ContentRecord>,
+  file: AppPath,
+  name: string | null,
+  uuid: string,
+): Promise<boolean> {
+  if (await file.exists()) return true;
+  await DataService.instance.download(kind, uuid, `image_${name}`);
+  return file.exists();
+}
+
+/** A working archive whose durable copy has gone is copied back. */
+async function keepDurableCopy(kind: ContentKind<ContentRecord>, uuid: string): Promise<void> {
+  const archive = `${uuid}.zip`;
+  const durable = FileUtils.joinPathSegments(await kind.fileDir(uuid), [archive]);
+  const working = FileUtils.joinPathSegments(await kind.cacheDir(uuid), [archive]);
+  if (!(await durable.exists()) && (await working.exists())) await FileUtils.copyFile(working, durable);
 }
 
 /** Sets `imageDir` when every picture the screens need is present, and clears it otherwise. */
@@ -33,10 +50,16 @@ export async function checkEventImageFiles<T extends ContentRecord>(
   kind: ContentKind<T>,
   info: T,
 ): Promise<void> {
-  const names = kind.requiredPictures(info);
+  // Each file is looked at once: a record is checked on every list, and file
+  // look-ups queue behind those of the other records being loaded.
+  const names = [...new Set(kind.requiredPictures(info))];
   const present = await Promise.all(
-    names.map(async (name) => (await getEventImageFile(kind, name, info.uuid))?.exists() ?? false),
+    names.map((name) => {
+      const file = picturePath(kind, name, info.uuid);
+      return file !== null && pictureThere(kind, file, name, info.uuid);
+    }),
   );
+  if (present.some(Boolean)) await keepDurableCopy(kind, info.uuid);
   if (isEventUuid(info.uuid) && present.every(Boolean)) {
     const folder = imageFolder(kind, info.uuid);
     await platform().files.mkdir('temporary', folder);
