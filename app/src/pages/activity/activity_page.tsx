@@ -1,11 +1,11 @@
 import { LottiePlayerView } from '@sumora/kit/lottie_player_view.tsx';
 import { useModel, useOptionalModelValue } from '@sumora/kit/use_model.ts';
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useLocalizations } from '../../generated/localizations';
 import { Common } from '../../helper/common/common';
 import { argbToCss } from '../../helper/common/my_color';
 import { type ActivityInfo, LevelInfo, type LevelItem } from '../../model/activity/activity_info';
-import { ActivityDateState, LoadingStatus } from '../../model/activity/event_config';
+import { ActivityDateState } from '../../model/activity/event_config';
 import type { NavEntry } from '../../route/navigator';
 import { usePageEntry } from '../../route/page_hooks';
 import { RouteUtil } from '../../route/route_util';
@@ -51,7 +51,6 @@ const colorOf = (text: string | null | undefined, fallback: number | null) => {
 };
 
 const selectDebug = (m: GlobalModel) => m.enableDebug;
-const selectInitStatus = (m: ActivityModel) => m.initStatus;
 const category = (info: ActivityInfo) => (info.ad ? 'passed' : 'current');
 const effectiveEnd = (info: ActivityInfo) => (info.ad ? info.updateEndDate : info.endDate);
 
@@ -103,11 +102,15 @@ function FailedView() {
   );
 }
 
-/** The route "/activity": the loading view until the events are first loaded, then the event screen. */
+/** The route "/activity": the loading view until its event (or the first list) is loaded, then the event screen. */
 export function ActivityPage({ uuid, from }: ActivityPageProps) {
   const model = useActivityModel();
-  const status = useOptionalModelValue(model, selectInitStatus);
-  if (!model || status === LoadingStatus.loading) return <LoadingView />;
+  const ready = useOptionalModelValue(
+    model,
+    useCallback((m: ActivityModel) => m.pageReady(uuid), [uuid]),
+  );
+  useEffect(() => model?.awaitRecord(uuid), [model, uuid]);
+  if (!model || !ready) return <LoadingView />;
   return <ActivityImplPage uuid={uuid} from={from} model={model} />;
 }
 

@@ -135,6 +135,10 @@ export class EventModelCore<T extends EventRecord> extends ChangeNotifier {
   });
   /** "uuid@ver" of content versions that did not download; not asked again in this process. */
   private readonly _failedVersions = new Set<string>();
+  /** Uuids whose record has been loaded since the model was made. */
+  private readonly _loaded = new Set<string>();
+  /** The record an open page waits for; a list loads it before the others. */
+  private _awaited: string | null = null;
   private readonly _subscription: Subscription;
 
   constructor(
@@ -195,8 +199,19 @@ export class EventModelCore<T extends EventRecord> extends ChangeNotifier {
       const debugUuid = this.debugUuid;
       const uuids = [...first.keys()];
       if (debugUuid && !first.has(debugUuid)) uuids.push(debugUuid);
+      const load = async (uuid: string) => {
+        const info = await this._loadActivity(uuid, { debugUuid, eventConfig: first.get(uuid) ?? null });
+        if (info !== null && !this._loaded.has(uuid)) {
+          this._loaded.add(uuid);
+          if (this.initStatus === LoadingStatus.loading && !this.disposed) this.notifyListeners();
+        }
+        return info;
+      };
+      // Its files and its download do not queue behind those of the rest of the list.
+      const awaited = this._awaited !== null && uuids.includes(this._awaited) ? this._awaited : null;
+      const head = awaited === null ? null : await load(awaited);
       const loaded: (T | null)[] = await Promise.all(
-        uuids.map((uuid) => this._loadActivity(uuid, { debugUuid, eventConfig: first.get(uuid) ?? null })),
+        uuids.map((uuid) => (uuid === awaited ? head : load(uuid))),
       );
       if (ticket !== this._fetchTicket || this.disposed) return;
       const list = loaded.filter((a): a is T => a !== null);
@@ -243,10 +258,12 @@ export class EventModelCore<T extends EventRecord> extends ChangeNotifier {
         if (open) AnalyticsUtil.logEvent(this.kind.activeEvent, { item_id: uuid });
         if (options.eventConfig) {
           const fresh = await this._checkEventVersion(options.eventConfig, info);
-          if (fresh !== null) info = fresh;
+          if (fresh !== null) {
+            info = fresh;
+            await checkEventImageFiles(content, info);
+          }
         }
         this._storeFlags(info, open, coming);
-        await checkEventImageFiles(content, info);
         void this._startNotificationTask(info, open);
       } else {
         this._storeFlags(info, false, false);
@@ -329,6 +346,23 @@ export class EventModelCore<T extends EventRecord> extends ChangeNotifier {
     this.debugUuid = await this.kind.store.debugUuid(prefs);
     await this._fetchActivityFix(RemoteConfigUtil.getInstance().getString(this.kind.listKey));
     await this._activityMedals();
+  }
+
+  /**
+   * True once the page of `uuid` can be laid out: its own record has loaded,
+   * or the first list has been handled. A page opened by link does not wait
+   * for the downloads of every other listed record.
+   */
+  pageReady(uuid: string): boolean {
+    return this.initStatus !== LoadingStatus.loading || this._loaded.has(uuid);
+  }
+
+  /** A page waits for `uuid`: lists load it first until the returned function is called. */
+  awaitRecord(uuid: string): () => void {
+    this._awaited = uuid;
+    return () => {
+      if (this._awaited === uuid) this._awaited = null;
+    };
   }
 
   // Progress, medals and reminders.

@@ -142,6 +142,40 @@ describe('loading the listed adventures', () => {
   });
 });
 
+describe('a page opened for one adventure', () => {
+  it('is laid out once its own stored record loads, while another listed one still downloads', async () => {
+    await configureMirrors(p, [server.mirror('a')], { [RISK_LIST_KEY]: list('NEW', 'KEPT') });
+    // Played before: its row and its unpacked content are kept.
+    serve({ KEPT: adventure('KEPT') });
+    const kept = await DataService.instance.downloadRiskActivityData('KEPT', 'model');
+    if (!kept) throw new Error('no record');
+    await DatabaseV1.get().insertRiskActivity(kept);
+    DataService.resetForTesting();
+    server.requests.length = 0;
+    server.answers.set('a', (uuid) => (uuid === 'NEW' ? 'hang' : { status: 404, body: '' }));
+    const model = new RiskActivityModel(host);
+    const seen: boolean[] = [];
+    model.addListener(() => seen.push(model.pageReady('KEPT')));
+    await eventually(() => expect(model.pageReady('KEPT')).toBe(true));
+    expect(seen).toContain(true);
+    expect(model.find('KEPT')?.uuid).toBe('KEPT');
+    await eventually(() => expect(server.requests).toEqual(['a NEW']));
+    expect([model.initStatus, model.pageReady('NEW')]).toEqual([LoadingStatus.loading, false]);
+    model.dispose();
+  });
+
+  it('has its record downloaded before the others of the list', async () => {
+    serve({ FIRST: adventure('FIRST'), OPENED: adventure('OPENED') });
+    await configureMirrors(p, [server.mirror('a')], { [RISK_LIST_KEY]: list('FIRST', 'OPENED') });
+    const model = new RiskActivityModel(host);
+    const release = model.awaitRecord('OPENED');
+    await eventually(() => expect(model.initStatus).toBe(LoadingStatus.success));
+    expect(server.requests).toEqual(['a OPENED', 'a FIRST']);
+    release();
+    model.dispose();
+  });
+});
+
 describe('progress', () => {
   async function running(currentLevel = 0) {
     serve({ R: adventure('R', { current_level: currentLevel }) });

@@ -1,8 +1,7 @@
 import { LottiePlayerView } from '@sumora/kit/lottie_player_view.tsx';
 import { useModel, useOptionalModelValue } from '@sumora/kit/use_model.ts';
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { autoFlip } from '../../helper/common/auto_flip';
-import { LoadingStatus } from '../../model/activity/event_config';
 import type { RiskActivityInfo, RiskLevelItem } from '../../model/risk/risk_activity_info';
 import type { NavEntry } from '../../route/navigator';
 import { usePageEntry } from '../../route/page_hooks';
@@ -48,13 +47,15 @@ function LoadingView() {
   );
 }
 
-const selectInitStatus = (m: RiskActivityModel) => m.initStatus;
-
-/** The route "/risk_activity": the loading view until the adventures are first loaded, then the level path. */
+/** The route "/risk_activity": the loading view until its adventure (or the first list) is loaded, then the level path. */
 export function RiskActivityPage({ uuid, from }: RiskActivityPageProps) {
   const model = useRiskActivityModel();
-  const status = useOptionalModelValue(model, selectInitStatus);
-  if (!model || status === LoadingStatus.loading) return <LoadingView />;
+  const ready = useOptionalModelValue(
+    model,
+    useCallback((m: RiskActivityModel) => m.pageReady(uuid), [uuid]),
+  );
+  useEffect(() => model?.awaitRecord(uuid), [model, uuid]);
+  if (!model || !ready) return <LoadingView />;
   return <RiskActivityImplPage uuid={uuid} from={from} model={model} />;
 }
 
