@@ -4,6 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountTestNavigator } from '../../route/route_test_support.node';
 import { Routes } from '../../route/routes';
 import { AnalyticsUtil } from '../../util/analytics_util';
+// Loaded with the test file: the route's lazy import then finds it at once, however busy the machine.
+import './how_to_play_page';
 
 afterEach(() => {
   cleanup();
