@@ -6,6 +6,8 @@ import { InniesAndOuties } from './innies_and_outies.ts';
 // below it, sum 16), cage c (8 9 1 2, sum 20). Every other cell lies in no
 // cage, so no other house qualifies.
 const innieRow = ['aaaabcccc', '....b'];
+// Cage b crosses row 0 with two cells on either side: neither sum follows.
+const twoByTwo = ['aaaabbccc', '....bb'];
 
 describe('InniesAndOuties', () => {
   it.each([
@@ -18,6 +20,7 @@ describe('InniesAndOuties', () => {
       strategyId: 'inniesAndOuties',
       digit: 7,
       hintString: ' 18  + X_X_X +  20  = 45',
+      explanation: { text: ' 18  + X_X_X +  20  = 45', chip: ' ? ', centred: false },
     });
     expect(at([step.focusField!])).toEqual(['04']);
     expect(at(step.affectedFields)).toEqual(at(board.fields[0]));
@@ -29,7 +32,11 @@ describe('InniesAndOuties', () => {
     // Box 0: cage a (six cells, 27), cage b (two cells in the box and (3, 0) below, 18), cage c (8).
     const board = testBoard([], ['aaa', 'aaa', 'bbc', 'b']);
     const step = InniesAndOuties.check(board)!;
-    expect(step).toMatchObject({ digit: 8, hintString: '45 + X_X_X =  27  +  18  +  8 ' });
+    expect(step).toMatchObject({
+      digit: 8,
+      hintString: '45 + X_X_X =  27  +  18  +  8 ',
+      explanation: { text: '45 + X_X_X =  27  +  18  +  8 ', chip: ' ? ', centred: false },
+    });
     expect(at([step.focusField!])).toEqual(['30']);
     expect(step.affectedFields).toHaveLength(10);
     expect(at(step.affectedFields).at(-1)).toBe('30');
@@ -64,8 +71,19 @@ describe('InniesAndOuties', () => {
     ['a row completed right', innieRow, ['534678912']],
     ['an innie already right', innieRow, ['....7']],
     ['no cage reaching outside', ['aaaabbbbb'], []],
+    ['a cage with two cells in the house and two outside', twoByTwo, []],
   ])('finds nothing on %s', (_, cages, digits) => {
     expect(InniesAndOuties.check(testBoard(digits, cages))).toBeNull();
+  });
+
+  it.each([
+    ['a cell of a cage wholly inside the house', innieRow, 0, 0],
+    ['a cell in no cage', innieRow, 2, 0],
+    ['one of two cells a crossing cage has in the house', twoByTwo, 0, 4],
+    ['one of two cells a crossing cage has outside the house', twoByTwo, 1, 4],
+  ])('finds nothing at %s', (_, cages, r, c) => {
+    const board = testBoard([], cages);
+    expect(InniesAndOuties.checkWithField(board, board.fields[r][c])).toBeNull();
   });
 
   it('gives the row before the box when both qualify', () => {

@@ -34,7 +34,7 @@ describe('PointingElimination', () => {
     // The box, and the cells that hold the 5 elsewhere.
     expect(step.markedRectPath).toHaveLength(2);
     expect(holdersOf(step)).toEqual(['15', '26', '31', '82']);
-    expect(step.explanation.chip).toBe(' 5 ');
+    expect(step.explanation).toMatchObject({ fieldType: 'box', chip: ' 5 ', centred: true });
     expect(explanationText(step.explanation, english)).toBe(
       'Only one cell could be filled with X_X_X in this 3*3 box',
     );
@@ -56,6 +56,17 @@ describe('PointingElimination', () => {
     expect(holdersOf(step)).toEqual(['31', '57', '63', '15']);
     expect(PointingElimination.checkWithField(board, board.fields[4][4])).toMatchObject({ digit: 5 });
     expect(PointingElimination.checkWithField(board, board.fields[0][0])).toBeNull();
+  });
+
+  it('gives the house with fewer open cells when a row and the box both leave one place', () => {
+    // Row 0 filled but for (0, 0) and (0, 1), the 5 at (3, 1) keeping (0, 1) free of it: the row
+    // has two open cells, box 0 and column 0 (which also qualify) eight and nine.
+    const board = testBoard(['..4678912', ...fives.slice(1)], ['a']);
+    const step = PointingElimination.check(board)!;
+    expect(step).toMatchObject({ fieldType: 'row', digit: 5 });
+    expect(at([step.focusField!])).toEqual(['00']);
+    expect(at(step.houseFields)).toEqual(rowCells(0));
+    expect(at(step.affectedFields)).toEqual([...colCells(1), ...rowCells(0)]);
   });
 
   it('drops a column whose one ruled-out cell a trigger row rules out as well', () => {
