@@ -104,6 +104,9 @@ describe('moves', () => {
     expect(borders.events.map((e) => [e.probe.y, e.probe.x, e.probe.number])).toEqual([
       [cell.y, cell.x, peerDigit],
     ]);
+    // A digit no peer holds goes in as the setting stays on.
+    enter(model, page, cell, solutionOf(model, cell));
+    expect(cell.isInNoteBook(solutionOf(model, cell))).toBe(true);
     page.globalModel.enablePreventMistakeNote = false;
     enter(model, page, cell, peerDigit);
     expect(cell.isInNoteBook(peerDigit)).toBe(true);
@@ -179,8 +182,11 @@ describe('moves', () => {
     expect([model.lockedDigit, model.focused]).toEqual([null, fives.at(-1)]);
   });
 
-  it('tap a right digit to lock it, and unlock a used-up digit', async () => {
+  it('tap to move the focus without a lock, a right digit to lock it, and unlock a used-up digit', async () => {
     const model = await startGame();
+    const open = openCells(model)[0];
+    expect(model.doTap(open)).toBeNull();
+    expect([model.focused, open.number, model.lockedDigit]).toEqual([open, null, null]);
     const given = model.board!.fields.flat().find((c) => c.initial)!;
     model.lockedDigit = given.number === 1 ? 2 : 1;
     expect(model.doTap(given)).toBeNull();
@@ -339,6 +345,12 @@ describe('the cage highlight', () => {
     expect(cage.cells).toContainEqual([4, 4]);
     // Exactly the cells of that cage, none of its neighbours' rows or columns.
     expect(inCage).toEqual([...cage.cells].sort(([r1, c1], [r2, c2]) => r1 - r2 || c1 - c2));
+    // Every cell lights its own cage, not another crossing its row or column.
+    const missed = board.fields.flat().filter((c) => {
+      model.focused = c;
+      return !model.highlightedCage!.cells.some(([r, x]) => r === c.y && x === c.x);
+    });
+    expect(missed).toEqual([]);
   });
 });
 
