@@ -180,6 +180,18 @@ describe('moves', () => {
     for (const cell of fives) enter(model, page, cell, 5);
     expect(model.checkRemainNum(5)).toBe(true);
     expect([model.lockedDigit, model.focused]).toEqual([null, fives.at(-1)]);
+    // Only notes mode that keeps notes of placed digits still counts the digit open.
+    const usedUp = [
+      [true, false],
+      [true, true],
+      [false, false],
+      [false, true],
+    ].map(([autoRemove, notes]) => {
+      page.globalModel.enableAutoRemoveNotes = autoRemove;
+      model.notesMode = notes;
+      return model.checkRemainNum(5);
+    });
+    expect(usedUp).toEqual([true, true, true, false]);
   });
 
   it('tap to move the focus without a lock, a right digit to lock it, and unlock a used-up digit', async () => {
