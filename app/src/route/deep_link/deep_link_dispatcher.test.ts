@@ -3,6 +3,7 @@ import { guideIdA, guideSolution, idOf, small4, small6 } from '@sumora/puzzle-co
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DailyPuzzleStatus } from '../../model/puzzle/daily_puzzle_status';
+import { firstDayOf } from '../../pages/challenge/challenge_model';
 import { RouteErrorPage } from '../../pages/component/route_error_page';
 import { DatabaseV1 } from '../../storage/db/database_v1';
 import { dailyDayFormat } from '../../util/date_format';
@@ -40,6 +41,14 @@ describe('which links may open what', () => {
       `id=${id6}&gameType=3&boardSize=6`,
     ],
     [
+      'a shared 4×4 puzzle',
+      `https://sumora.app/game?id=${id4}&gameType=3&boardSize=4`,
+      '/game',
+      `id=${id4}&gameType=3&boardSize=4`,
+    ],
+    // A tapped notification hands over its address already parsed.
+    ['a push message’s address', new URL('https://www.sumora.app/history'), '/history', ''],
+    [
       'a new game by type and difficulty',
       'sumora://app/game?gameType=0&difficulty=2',
       '/game',
@@ -52,6 +61,7 @@ describe('which links may open what', () => {
       'activity_uuid=spring-2025&from=activity_over',
     ],
     ['home at a tab', 'https://www.sumora.app/home?tabIndex=2', '/home', 'tabIndex=2'],
+    ['the awards at a tab', 'sumora://app/all_award?tabIndex=1', '/all_award', 'tabIndex=1'],
     ['the web build itself', `${WEB}/game?id=${id9}`, '/game', `id=${id9}`],
     ['unknown keys dropped', 'sumora://app/options?x=1&continue=true', '/options', ''],
     [
@@ -101,6 +111,9 @@ describe('which links may open what', () => {
     ['a look-alike host', `https://sumora.app.evil.example/game?id=${id9}`, /not an app address/],
     ['our host over http', `http://sumora.app/game?id=${id9}`, /not an app address/],
     ['credentials in the address', `https://u:p@sumora.app/options`, /not an app address/],
+    ['a user name alone in the address', `https://u@sumora.app/options`, /not an app address/],
+    ['a password alone in the address', `https://:p@sumora.app/options`, /not an app address/],
+    ['our host on another port', `https://sumora.app:8443/options`, /not an app address/],
     ['our scheme with another host', 'sumora://evil/options', /not an app address/],
     ['javascript', 'javascript:alert(1)', /not an app address/],
     ['malformed', 'https://[::1', /not an address/],
@@ -125,6 +138,11 @@ describe('which links may open what', () => {
     ],
     ['a casual game without its size', 'sumora://app/game?gameType=3&difficulty=1', /needs its size/],
     [
+      'a size for a game not casual',
+      'sumora://app/game?gameType=0&boardSize=6',
+      /without the casual game type/,
+    ],
+    [
       'a redeem code far longer than any code',
       `sumora://app/redeem?id=${'A'.repeat(129)}`,
       /"id" not a code/,
@@ -132,6 +150,12 @@ describe('which links may open what', () => {
     ['a game type not for links', 'sumora://app/game?gameType=9', /"gameType"/],
     ['a difficulty out of range', 'sumora://app/game?gameType=0&difficulty=7', /"difficulty" out of range/],
     ['a tab out of range', 'sumora://app/home?tabIndex=99', /"tabIndex" out of range/],
+    ['a tab that is no whole number', 'sumora://app/home?tabIndex=1.5', /"tabIndex" not a number/],
+    [
+      'a source that is no plain token',
+      'sumora://app/explore?to=event&source=%3Cb%3E',
+      /"source" not a plain token/,
+    ],
     [
       'an event uuid with a path in it',
       'sumora://app/activity?activity_uuid=..%2Fx',
@@ -145,6 +169,11 @@ describe('which links may open what', () => {
     ['a redeem dialog without its code', '/redeem?type=d', /"id" missing/],
     ['an event dialog without its event', '/activityDeepLink?type=d', /"activityUid" missing/],
     ['a date that is no date', 'sumora://app/game_challenge?date=tomorrow', /"date" not a date/],
+    [
+      'a day with a time that is none',
+      'sumora://app/game_challenge?date=2026-01-05Tnoon',
+      /"date" not a date/,
+    ],
     ['a page as a dialog', 'sumora://app/options?type=d', /does not open as a dialog/],
     [
       'a dynamic link around another host',
@@ -375,6 +404,7 @@ describe('links checked against the player’s data before they open', () => {
     void Routes.router?.navigateTo('/home?tabIndex=0&pzId=');
     dispatcher.bindHome(navigator.top!);
     const db = DatabaseV1.get();
+    await db.insertOrUpdateDailyPuzzle(new DailyPuzzleStatus(day(0), 1, guideIdA, status(null)));
     await db.insertOrUpdateDailyPuzzle(new DailyPuzzleStatus(day(-2), 0.5, guideIdA, status(day(0))));
     await db.insertOrUpdateDailyPuzzle(new DailyPuzzleStatus(day(-3), 0.5, guideIdA, status(day(-1))));
     await db.insertOrUpdateDailyPuzzle(new DailyPuzzleStatus(day(-4), 1, guideIdA, status(day(0))));
@@ -411,7 +441,7 @@ describe('links checked against the player’s data before they open', () => {
     ['the same board as a fixed puzzle', moreThanOne, `sumora://app/game_fixedpuzzle?id=${rowCages}`],
     ['the same board as a theme’s', moreThanOne, `sumora://app/game_theme?id=${rowCages}&themeid=1`],
     ['the same board shared to home', moreThanOne, `sumora://app/home?tabIndex=0&pzId=${rowCages}`],
-    ["today's challenge", '/game_challenge', challenge(day(0))],
+    ["today's challenge, solved already", '/game_challenge', challenge(day(0))],
     ['the challenge without a day (today)', '/game_challenge', 'sumora://app/game_challenge'],
     ['tomorrow', 'a day still to come', challenge(day(1))],
     ['a day far in the future', 'a day still to come', 'sumora://app/game_challenge?date=2030-06-15'],
@@ -419,6 +449,7 @@ describe('links checked against the player’s data before they open', () => {
     ['a past day unlocked today', '/game_challenge', challenge(day(-2))],
     ['a past day unlocked yesterday', needsAd, challenge(day(-3))],
     ['a past day already solved', 'a day already solved', challenge(day(-4))],
+    ['the first day of the calendar', needsAd, challenge(firstDayOf(new Date()))],
     ['a day before the calendar', 'a day before the calendar', challenge(day(-400))],
   ])('%s: %s', async (_, expected, link) => {
     expect(await opened(link)).toBe(expected);
