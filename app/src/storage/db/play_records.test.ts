@@ -1,10 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameType } from '../../model/game_enums';
 import { emptyFields } from '../../model/puzzle/field';
 import { Puzzle } from '../../model/puzzle/puzzle';
 import { PuzzleStatus } from '../../model/puzzle/puzzle_status';
 import { Record } from '../../model/puzzle/record';
+import { installPlatform, platform } from '../../util/platform/services';
 import { PreferencesUtil } from '../preference/preferences_util';
+import { StoragePersistence } from '../storage_persistence';
 import { DatabaseV1 } from './database_v1';
 import { crashReasons, restartApp, settleDatabase } from './db_test_support.node';
 import { type FixtureSet, useFixtureDatabases } from './fixture_databases.node';
@@ -183,6 +185,31 @@ describe('writing play rows', () => {
       update_at: result.updateAt,
     });
     expect(JSON.parse(String(rows[0].puzzle_status)).duration).toBe(321);
+  });
+
+  it('asks the browser to keep the data once a win is stored, not for a game still going', async () => {
+    const asked = { persist: 0 };
+    vi.stubGlobal('navigator', {
+      storage: {
+        persisted: async () => false,
+        persist: async () => {
+          asked.persist++;
+          return true;
+        },
+      },
+    });
+    const node = platform();
+    installPlatform({ ...node, kind: 'web' });
+    try {
+      expect(await db.updateRecord(recordOf({ n: 1, win: -1 }))).toBe(true);
+      await expect(StoragePersistence.answer()).resolves.toBeNull();
+      expect(asked.persist).toBe(0);
+      expect(await db.updateRecord(recordOf({ n: 2, win: 1 }))).toBe(true);
+      await vi.waitFor(() => expect(asked.persist).toBe(1));
+    } finally {
+      installPlatform(node);
+      vi.unstubAllGlobals();
+    }
   });
 
   it('inserts the row when the puzzle has none', async () => {
