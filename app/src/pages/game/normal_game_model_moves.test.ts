@@ -93,7 +93,11 @@ describe('moves', () => {
 
   it('refuse a note that a peer already shows, but still remove an existing one', async () => {
     const borders = busEvents(BorderAnimationEvent);
+    const played = await soundsPlayed();
     const model = await startGame();
+    await settled();
+    played.length = 0;
+    nodePlatform().haptics.calls.length = 0;
     const board = model.board!;
     const cell = openCells(model)[0];
     const peerDigit = board.fields[cell.y].find((c) => c.number != null)!.number!;
@@ -113,6 +117,14 @@ describe('moves', () => {
     page.globalModel.enablePreventMistakeNote = true;
     enter(model, page, cell, peerDigit);
     expect(cell.isInNoteBook(peerDigit)).toBe(false);
+    // The refusal buzzes; each note written or removed taps lightly with its own sound.
+    await vi.waitFor(() => expect(played).toEqual(['mark', 'mark', 'mark']));
+    expect(nodePlatform().haptics.calls).toEqual([
+      'impact:heavy',
+      'impact:light',
+      'impact:light',
+      'impact:light',
+    ]);
     borders.stop();
   });
 
