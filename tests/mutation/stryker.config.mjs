@@ -40,9 +40,10 @@ export default {
   testRunner: 'vitest',
   vitest: { configFile: 'tests/mutation/vitest.config.ts' },
   coverageAnalysis: 'perTest',
-  // The machine is shared: a few workers, each a Vitest of one thread.
-  concurrency: 4,
-  timeoutMS: 10000,
+  // The machine is shared: a few workers, each a Vitest of one thread. Under
+  // load a 10 s margin turned slow runs into false timeouts.
+  concurrency: 3,
+  timeoutMS: 20000,
   reporters: ['clear-text', 'progress', 'html', 'json'],
   clearTextReporter: { reportTests: false, maxTestsToLog: 2 },
   htmlReporter: { fileName: 'reports/mutation/index.html' },

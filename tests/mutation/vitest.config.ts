@@ -1,7 +1,7 @@
 import { realpathSync } from 'node:fs';
 import { dirname, join, sep } from 'node:path';
 import type { Plugin } from 'vite';
-import { mergeConfig } from 'vitest/config';
+import { mergeConfig, type TestProjectInlineConfiguration } from 'vitest/config';
 import base from '../../vitest.config.ts';
 
 /*
@@ -25,4 +25,28 @@ const intoCopy: Plugin = {
   },
 };
 
-export default mergeConfig(base, { plugins: [intoCopy] });
+/*
+ * MUTATE_TESTS (comma-separated globs) narrows a run to the tests that cover
+ * the changed file: a change that only the whole suite would notice then
+ * shows as a survivor, so the narrow run is the stricter one, and far shorter
+ * where a file's code also runs while other tests load.
+ */
+// A comma inside braces belongs to the glob (`*.test.{ts,tsx}`).
+const only = process.env.MUTATE_TESTS?.split(/,(?![^{]*\})/)
+  .map((glob) => glob.trim())
+  .filter(Boolean);
+
+// The zone project keeps only the zone tests named, so no test runs twice.
+function narrowed(globs: string[]): TestProjectInlineConfiguration[] {
+  const projects = (base.test?.projects ?? []) as TestProjectInlineConfiguration[];
+  return projects.flatMap((project) => {
+    if (typeof project !== 'object') return [project];
+    const zone = project.test?.name === 'zone';
+    const include = zone ? globs.filter((g) => g.includes('.zone.test.')) : globs;
+    return include.length === 0 ? [] : [{ ...project, test: { ...project.test, include } }];
+  });
+}
+
+export default mergeConfig(only ? { ...base, test: { ...base.test, projects: narrowed(only) } } : base, {
+  plugins: [intoCopy],
+});
