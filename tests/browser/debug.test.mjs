@@ -110,7 +110,8 @@ test.describe('debug menu', () => {
       await top(page).getByRole('button', { name: 'Remote Config' }).click();
       return page.getByRole('alertdialog', { name: 'RemoteConfig' });
     };
-    const list = page.getByTestId('remote-config-list');
+    // The one on top: a closed dialog's list stays in the page while it fades out.
+    const list = top(page).getByTestId('remote-config-list');
     const lines = async () => (await list.textContent()).split('\n').filter(Boolean);
     // The dialog reads the values once, as it opens; a fetch gives no sign of its own when it is in,
     // so the dialog is opened again, as a tester would, until it holds the fetched value.
