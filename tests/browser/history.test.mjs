@@ -24,6 +24,13 @@ async function openHistory(seed = () => []) {
   }));
   await page.evaluate((records) => window.progress.start({ records }), seed(ids));
   await topLayer(page).getByTestId('home-page').waitFor({ timeout: 15000 });
+  // Whether the empty view showed at any moment, as the records were being read too.
+  await page.evaluate(() => {
+    window.emptyShown = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="history-empty"]')) window.emptyShown = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
   await page.evaluate(() => window.progress.openHistory());
   await topLayer(page).getByTestId('history-page').waitFor();
   return { page, context, errors, ids };
@@ -120,6 +127,7 @@ test.describe('history page', () => {
     const cards = topLayer(page).getByTestId('history-card');
     await cards.first().waitFor();
     assert.equal(await cards.count(), 7);
+    assert.equal(await page.evaluate(() => window.emptyShown), false, 'no empty view before the records');
     const items = await topLayer(page)
       .locator('.history-list__item')
       .evaluateAll((els) =>

@@ -344,7 +344,13 @@ export const SCREENS = [
       await v.onTop('/share');
     },
   },
-  { name: 'history', open: (v) => v.go('history') },
+  {
+    name: 'history',
+    open: async (v) => {
+      await v.go('history');
+      await v.dialog('.history-card, [data-testid="history-empty"]');
+    },
+  },
   { name: 'home with a saved game', open: (v) => newGame(v, 2).then(() => v.go('home?tabIndex=0', '/home')) },
   {
     name: 'shared puzzle',

@@ -273,10 +273,18 @@ export function HistoryPage() {
     model,
     useCallback((m: HistoryModel) => m.records, []),
   );
+  const loaded = useOptionalModelValue(
+    model,
+    useCallback((m: HistoryModel) => m.loaded, []),
+  );
+  // "No history yet" only once the records are read: a slow read must not say so to a player who has some.
+  let body = null;
+  if (records && records.length > 0) body = <RecordList records={records} />;
+  else if (loaded) body = <EmptyView />;
   return (
     <main className="history-page" data-testid="history-page">
       {CustomAppBar.withBackBtn(entry, s.history)}
-      {records && records.length > 0 ? <RecordList records={records} /> : <EmptyView />}
+      {body}
     </main>
   );
 }
