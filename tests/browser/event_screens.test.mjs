@@ -488,14 +488,15 @@ test.describe('event page', () => {
     // The banner plays the current level too; the last win completes the event.
     await banner.tap();
     await winLevel(page, uuid, 2);
-    await banner.filter({ hasText: 'COMPLETED' }).waitFor();
-    assert.deepEqual(await levelStates(screen), ['finished', 'finished', 'finished']);
-    assert.equal(await screen.getByTestId('count-down').textContent(), 'Completed!');
+    // The medal dialog may already stand over the page: the page is read once it is closed.
     const medal = topLayer(page).locator('.activity-dialog', { hasText: 'Gold Medal' });
     await medal.waitFor();
     await medal.getByRole('button').tap();
     await medal.waitFor({ state: 'detached' });
     await waitForTop(page, eventRoute(uuid));
+    await banner.filter({ hasText: 'COMPLETED' }).waitFor();
+    assert.deepEqual(await levelStates(screen), ['finished', 'finished', 'finished']);
+    assert.equal(await screen.getByTestId('count-down').textContent(), 'Completed!');
     assert.equal((await page.evaluate((u) => window.eventScreens.progress(u), uuid)).isReward, true);
 
     // Back from the awards page, the page resumes without a second medal dialog.
