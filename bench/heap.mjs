@@ -7,7 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import initSqlJs from 'sql.js';
-import { launchBrowser, returningPlayerContext } from '../tests/browser/harness.mjs';
+import { launchBrowser, openCellsOfId, returningPlayerContext } from '../tests/browser/harness.mjs';
 import { serveStatic } from './static_server.mjs';
 
 const GAMES = Number(process.env.BENCH_HEAP_GAMES ?? 30);
@@ -23,18 +23,6 @@ async function easyPuzzles(count) {
   );
   db.close();
   return result.values.map(([id]) => id);
-}
-
-/** The cells to fill with their digits: a byte below 9 is a hidden digit, 9 to 17 a given one. */
-function openCells(id) {
-  const out = [];
-  let i = 0;
-  for (const b of Buffer.from(id, 'base64')) {
-    if (b >= 0x80) continue;
-    if (b < 9) out.push([Math.floor(i / 9), i % 9, b + 1]);
-    i++;
-  }
-  return out;
 }
 
 const ids = await easyPuzzles(GAMES);
@@ -101,7 +89,7 @@ try {
     // The board has come in and settled before the figures are read.
     await page.waitForTimeout(1000);
     rows.push({ game: game + 1, ...(await measure()) });
-    for (const [r, c, digit] of openCells(ids[game])) {
+    for (const [r, c, digit] of openCellsOfId(ids[game])) {
       await top.locator(`.board-cell[data-row="${r}"][data-col="${c}"]`).click();
       await top.locator(`.pad-key[data-digit="${digit}"]`).click();
     }

@@ -4,22 +4,11 @@
 // is on screen, how a player enters a digit, and what a fresh browser holds
 // before the first visit.
 
+import { openCellsOfId } from '../tests/browser/harness.mjs';
+
 /** A shipped easy puzzle, as a shared link carries it. */
 const OUR_PUZZLE =
   'gAyAAYEGggKCDYMIhBCEBYQJgAuAAIERggWFA4MHhASGD4cKiAWIBIEHggGFBokAhgKGA4cIiAGKBYoDiw+LAowNjACGEY0QjgeOD4oEiwiPCY8BjQWNAo0DkAiQApEAkRCRDpIDkwqUBJQGlQSVB5YFlgOWAZMPkwiUCZcClQaYCJgCmQmZB5kFmgOaAZcEmwmbA5gBnAScEZ0CnQ+dEJ0F';
-
-/** The open cells of a puzzle id in reading order, each with its solution digit. */
-function openCellsOf(puzzleId) {
-  const bytes = Buffer.from(puzzleId, 'base64');
-  const cells = [];
-  let index = 0;
-  for (const b of bytes) {
-    if (b >= 0x80) continue;
-    if (b <= 0x08) cells.push({ index, digit: b + 1 });
-    index++;
-  }
-  return cells;
-}
 
 /** A classic puzzle for the peers that take one: 30 givens. */
 const CLASSIC = '530070000600195000098000060800060003400803001700020006060000280000419005000080079';
@@ -99,15 +88,13 @@ export const ours = {
    * player skips it and goes on.
    */
   async enter(page, n) {
-    const { index, digit } = openCellsOf(OUR_PUZZLE)[n];
+    const [row, col, digit] = openCellsOfId(OUR_PUZZLE)[n];
     const top = page.locator(TOP);
     for (let attempt = 0; ; attempt++) {
       const skip = top.getByRole('button', { name: 'Skip', exact: true });
       if (await skip.isVisible()) await skip.tap();
       try {
-        await top
-          .locator(`.board-cell[data-row="${Math.floor(index / 9)}"][data-col="${index % 9}"]`)
-          .tap({ timeout: 3000 });
+        await top.locator(`.board-cell[data-row="${row}"][data-col="${col}"]`).tap({ timeout: 3000 });
         await top.locator(`.pad-key[data-digit="${digit}"]`).tap({ timeout: 3000 });
         return;
       } catch (e) {

@@ -199,3 +199,19 @@ export async function touchSwipe(page, from, to) {
   await touch('touchEnd');
   await cdp.detach();
 }
+
+/**
+ * The open cells of a shipped puzzle id (base64, one byte a cell, reading order), each as
+ * [row, column, solution digit]: a byte below 9 is a hidden digit, 9 to 17 a given one, and a
+ * byte from 0x80 up a cage mark that holds no cell.
+ */
+export function openCellsOfId(id) {
+  const out = [];
+  let i = 0;
+  for (const b of Buffer.from(id, 'base64')) {
+    if (b >= 0x80) continue;
+    if (b < 9) out.push([Math.floor(i / 9), i % 9, b + 1]);
+    i++;
+  }
+  return out;
+}

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import initSqlJs from 'sql.js';
 import { test } from './fixtures.mjs';
-import { PHONE, returningPlayerContext } from './harness.mjs';
+import { openCellsOfId as openCells, PHONE, returningPlayerContext } from './harness.mjs';
 
 // The player's progress in the production build: two tabs, a tab closed at
 // the worst moment, damaged and full storage.
@@ -11,18 +11,6 @@ const TOP = '[data-testid="route-layer"][data-state="top"]';
 // A real 9×9 puzzle (the tutorial's), opened as a shared link.
 const ID =
   'gA2BC4IMgwWDD4QHhAiFCYYKgAWBBoIKggCHEYcNhQKFDIYHiAmJEYkHigKHA4sBjASMDo0PiAeOBI4Rig+LDosJjwOQCo0CjgyOCpEOkRCLBJILjw+QCJMJlA+UAJEClRGSCpIMkBCQDZMFlBGWDpYAlQSXC5cPlwGYB5kDmgGbEJsGnAycAJ0ImAWYC5kNmgueDJ4NngGcEJ0OnwmfD58I';
-
-/** The cells to fill, row by row, with their digits: a byte below 9 is a hidden digit, 9 to 17 a given one. */
-function openCells(id) {
-  const out = [];
-  let i = 0;
-  for (const b of Buffer.from(id, 'base64')) {
-    if (b >= 0x80) continue;
-    if (b < 9) out.push([Math.floor(i / 9), i % 9, b + 1]);
-    i++;
-  }
-  return out;
-}
 
 let app;
 let browser;
