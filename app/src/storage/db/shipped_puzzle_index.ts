@@ -138,20 +138,16 @@ function servingOrder(rows: Iterable<TableRow>): Map<string, Map<number, Shipped
       table = new Map();
       groups.set(row.table, table);
     }
-    const list = table.get(row.difficulty) ?? [];
-    list.push(row);
-    table.set(row.difficulty, list);
-  }
-  for (const byDifficulty of groups.values()) {
-    for (const [difficulty, list] of byDifficulty) {
-      const sorted = list
-        .map((row, i) => ({ row, i }))
-        .sort((a, b) => a.row.db_index - b.row.db_index || a.i - b.i);
-      byDifficulty.set(
-        difficulty,
-        sorted.map(({ row }) => row),
-      );
+    let list = table.get(row.difficulty);
+    if (!list) {
+      list = [];
+      table.set(row.difficulty, list);
     }
+    list.push(row);
+  }
+  // The sort is stable: rows of one index keep their stored order.
+  for (const byDifficulty of groups.values()) {
+    for (const list of byDifficulty.values()) list.sort((a, b) => a.db_index - b.db_index);
   }
   return groups;
 }
