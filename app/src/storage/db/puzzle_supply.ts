@@ -26,9 +26,9 @@ import type { SqlExecutor, SqlRow } from './sql_driver';
 const NEXT_CASUAL =
   'SELECT * FROM casual WHERE difficulty = ? AND grid_width * grid_height = ? AND db_index >= ? ORDER BY db_index ASC LIMIT 1';
 const CASUAL_LIST = 'SELECT * FROM casual WHERE difficulty = ? AND grid_width * grid_height = ?';
-// The first table that has the id decides.
-const PUZZLES_BY_ID = [PUZZLE_BY_ID, DAILY_PUZZLE_BY_ID, 'SELECT * FROM casual WHERE puzzle_id = ?'] as const;
 const CASUAL_BY_ID = 'SELECT * FROM casual WHERE puzzle_id = ?';
+// The first table that has the id decides.
+const PUZZLES_BY_ID = [PUZZLE_BY_ID, DAILY_PUZZLE_BY_ID, CASUAL_BY_ID] as const;
 const GROUP_COUNTS =
   'SELECT COUNT(*) as max , difficulty, grid_height,grid_width   FROM casual GROUP BY difficulty, grid_height,grid_width';
 const TOP_UP_SLICE = 'SELECT * FROM casual WHERE db_index > ? AND db_index <= ? ORDER BY db_index ASC';
@@ -48,11 +48,6 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const dailyMonthFormat = new DateFormat("yy-MM-'__'");
 // The last top-up's date, year, month and day without leading zeros: 4 March 2024 is "2024,3,4".
 const topUpDateFormat = new DateFormat('yyyy,M,d');
-
-/** The day of a daily row, "yy-MM-dd". */
-function dailyDayText(date: Date): string {
-  return dailyDayFormat.format(date);
-}
 
 /** The LIKE pattern of every day of the date's month, "yy-MM-__". */
 export function dailyMonthPattern(date: Date): string {
@@ -262,7 +257,7 @@ export abstract class PuzzleSupply extends DatabaseCore {
 
   /** The daily row of the day (default today), or null. */
   async getDailyPuzzle(options: { day?: Date } = {}): Promise<DailyPuzzleStatus | null> {
-    const day = dailyDayText(options.day ?? new Date());
+    const day = dailyDayFormat.format(options.day ?? new Date());
     return this.runInTransaction(async (tx) => {
       const row = (await tx.query(DAILY_BY_DAY, [day]))[0];
       return row ? DailyPuzzleStatus.fromMap(row) : null;
@@ -317,7 +312,7 @@ export abstract class PuzzleSupply extends DatabaseCore {
 
   async deleteDailyPuzzle(date: Date): Promise<void> {
     await this.runInTransaction(async (tx) => {
-      const result = await tx.execute(DELETE_DAILY, [dailyDayText(date)]);
+      const result = await tx.execute(DELETE_DAILY, [dailyDayFormat.format(date)]);
       Log.d(`deleteDailyPuzzle: ${result.changes}`);
     });
   }
