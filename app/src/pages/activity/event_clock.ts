@@ -10,6 +10,11 @@ export function momentOf(text: string | null | undefined): number | null {
   return text ? parseIso8601(text) : null;
 }
 
+/** Whether an event of those moments is open at `now`, or still to come. */
+export function eventFlagsAt(start: number, end: number, now: number): { open: boolean; coming: boolean } {
+  return { open: start < now && now < end, coming: start - now >= 1 };
+}
+
 /**
  * How long until the screen must look at the time again: just after one of
  * the moments passes, or a count-down to one turns its minute (a second at

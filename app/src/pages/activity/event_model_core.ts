@@ -18,6 +18,7 @@ import { DateUtil } from '../../util/date_util';
 import { Log } from '../../util/log/log';
 import { RemoteConfigUtil } from '../../util/remote_config_util';
 import { advanceLevel } from './activity_model_api';
+import { eventFlagsAt } from './event_clock';
 
 /** What the event models need of the screens above them. */
 export interface EventModelHost {
@@ -252,8 +253,9 @@ export class EventModelCore<T extends EventRecord> extends ChangeNotifier {
       await this._storeNew(info);
       if (!this.dbActivityList.some((a) => a.uuid === uuid)) this.dbActivityList.push(info);
       const now = Date.now();
-      const open = (start < now && now < end) || uuid === options.debugUuid;
-      const coming = start - now >= 1;
+      const flags = eventFlagsAt(start, end, now);
+      const open = flags.open || uuid === options.debugUuid;
+      const { coming } = flags;
       if (open || coming) {
         if (open) AnalyticsUtil.logEvent(this.kind.activeEvent, { item_id: uuid });
         if (options.eventConfig) {

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import type { ActivityInfo } from '../../../model/activity/activity_info';
 import { useThemeModel } from '../../../model/theme/theme_model_context';
 import { useActivityModel } from '../../activity/activity_model_context';
-import { momentOf, useEventClock } from '../../activity/event_clock';
+import { eventFlagsAt, momentOf, useEventClock } from '../../activity/event_clock';
 import { ActivityCardView } from '../../component/activity_card_view';
 import { useCurrentEvent } from './current_event';
 
@@ -43,5 +43,6 @@ function outOfStep(info: ActivityInfo, now: number): boolean {
   const start = momentOf(info.startDate);
   const end = momentOf(info.endDate);
   if (start === null || end === null || now >= end) return true;
-  return info.coming !== start - now >= 1 || info.open !== (start < now && now < end);
+  const { open, coming } = eventFlagsAt(start, end, now);
+  return info.coming !== coming || info.open !== open;
 }
