@@ -16,7 +16,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchBrowser, PHONE } from '../tests/browser/harness.mjs';
 import { peersOf, rendererPss } from './peer_builds.mjs';
-import { ours, PEERS, whenStill } from './startup_apps.mjs';
+import { markOf, ours, PEERS, watchMarks, whenStill } from './startup_apps.mjs';
 import { serveStatic } from './static_server.mjs';
 
 const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 7);
@@ -42,6 +42,7 @@ const within = (promise, what) =>
 async function freshPage(browser, app) {
   const context = await browser.newContext(PHONE);
   await app.prepare(context);
+  await watchMarks(context, app.checks);
   await context.addInitScript(() => {
     const tasks = [];
     Object.defineProperty(window, '__benchLongTasks', { value: tasks });
@@ -148,8 +149,9 @@ function watchRequests(page) {
 
 /**
  * One visit in a fresh profile: `toBoard` leads from the opened address to a
- * board (nothing for a link); the board's figures, then, for a link, the
- * memory after the entries.
+ * board (a link may need none); the board's figures, then, for a link, the
+ * memory after the entries. The times are the page's own marks (see
+ * `watchMarks`), read once they are there.
  */
 async function visit(browser, app, url, toBoard, out, withEntries) {
   const { context, page } = await freshPage(browser, app);
@@ -158,21 +160,64 @@ async function visit(browser, app, url, toBoard, out, withEntries) {
     await page.goto(url);
     const origin = await page.evaluate(() => performance.timeOrigin);
     const fcp = within(firstContentfulPaint(page), 'first contentful paint');
-    if (toBoard) out.home.push(await within(toBoard(page), 'home page'));
-    const onScreen = await within(app.boardOnScreen(page), 'board');
-    const settled = await within(whenStill(page), 'settled board');
+    if (toBoard) await within(toBoard(page), 'the way to the board');
+    const onScreen = await within(markOf(page, 'board'), 'board');
+    const settled = await within(markOf(page, 'settled'), 'settled board');
     out.fcp.push(await fcp);
+    if (app.checks.home && toBoard) out.home.push(await markOf(page, 'home'));
+    if (app.checks.gameOnTop) out.gameOnTop.push(await markOf(page, 'gameOnTop'));
     out.onScreen.push(onScreen);
     out.settled.push(settled);
     out.longTasks.push(await longTaskMs(page, onScreen));
     await network.settled();
     out.before.push(network.bytes(origin + onScreen));
+    out.beforeSettled.push(network.bytes(origin + settled));
     out.all.push(network.bytes());
     if (!withEntries) return;
     for (let n = 0; n < ENTRIES; n++) await app.enter(page, n);
     await whenStill(page);
     await page.waitForTimeout(1000);
     out.memory.push(await rendererPss(browser));
+  } finally {
+    await context.close();
+  }
+}
+
+/** The first script the document names: the entry chunk. */
+async function entryScriptOf(url) {
+  const html = await (await fetch(url)).text();
+  const src = /<script\b[^>]*\bsrc="([^"]+)"/.exec(html)?.[1];
+  return src ? new URL(src, url).href : null;
+}
+
+/** Characters of `length` that ran, from V8's block coverage of one script: inner ranges override outer ones. */
+function ranOf(functions, length) {
+  const ran = new Uint8Array(length);
+  const ranges = functions.flatMap((f) => f.ranges);
+  ranges.sort((a, b) => b.endOffset - b.startOffset - (a.endOffset - a.startOffset));
+  for (const r of ranges) ran.fill(r.count > 0 ? 1 : 0, r.startOffset, Math.min(r.endOffset, length));
+  return ran.reduce((sum, v) => sum + v, 0);
+}
+
+/**
+ * A visit of its own, not timed (coverage slows the page): how much of the
+ * entry chunk ran by the board's frame.
+ */
+async function entryCoverage(browser, app, url, toBoard, out) {
+  const entry = await entryScriptOf(url);
+  if (!entry) return;
+  const source = await (await fetch(entry)).text();
+  const { context, page } = await freshPage(browser, app);
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: true });
+    await page.goto(url);
+    if (toBoard) await within(toBoard(page), 'the way to the board');
+    await within(markOf(page, 'board'), 'board');
+    const { result } = await cdp.send('Profiler.takePreciseCoverage');
+    const functions = result.filter((s) => s.url === entry).flatMap((s) => s.functions);
+    out.coverage = { ran: ranOf(functions, source.length), length: source.length };
   } finally {
     await context.close();
   }
@@ -187,10 +232,12 @@ const median = (values) => {
 const figures = () => ({
   fcp: [],
   home: [],
+  gameOnTop: [],
   onScreen: [],
   settled: [],
   longTasks: [],
   before: [],
+  beforeSettled: [],
   all: [],
   memory: [],
   failures: [],
@@ -198,12 +245,11 @@ const figures = () => ({
 
 const servers = await Promise.all(apps.map((app) => serveStatic(app.root)));
 const browser = await launchBrowser();
-// Ours twice: from a link, and from the menu; each peer from its link.
-const columns = [
-  { app: 0, name: `${apps[0].name}, link`, ...figures() },
-  { app: 0, name: `${apps[0].name}, menu`, menu: true, ...figures() },
-  ...apps.slice(1).map((a, i) => ({ app: i + 1, name: a.name, ...figures() })),
-];
+// Each app from its link; ours (and another build of ours) also from the menu.
+const columns = apps.flatMap((a, i) => [
+  { app: i, name: a.toMenuBoard ? `${a.name}, link` : a.name, ...figures() },
+  ...(a.toMenuBoard ? [{ app: i, name: `${a.name}, menu`, menu: true, ...figures() }] : []),
+]);
 try {
   for (const [i, app] of apps.entries()) await app.setUp?.(browser, servers[i].url, PHONE);
   for (let run = 0; run < RUNS; run++) {
@@ -214,12 +260,20 @@ try {
       const { url } = servers[column.app];
       try {
         if (column.menu) await visit(browser, app, url, app.toMenuBoard, column, false);
-        else await visit(browser, app, new URL(app.linkPath(), url).href, null, column, true);
+        else await visit(browser, app, new URL(app.linkPath(), url).href, app.toBoard, column, true);
       } catch (e) {
         column.failures.push(e.message.split('\n')[0]);
       }
     }
     process.stderr.write(`round ${run + 1}/${RUNS} done\n`);
+  }
+  for (const column of columns) {
+    const app = apps[column.app];
+    const { url } = servers[column.app];
+    const start = column.menu ? url : new URL(app.linkPath(), url).href;
+    await entryCoverage(browser, app, start, column.menu ? app.toMenuBoard : app.toBoard, column).catch((e) =>
+      column.failures.push(`coverage: ${e.message.split('\n')[0]}`),
+    );
   }
 } finally {
   await browser.close();
@@ -230,14 +284,30 @@ const ms = (v) => (v == null ? '–' : `${v.toFixed(0)} ms`);
 const kB = (v) => (v == null ? '–' : `${(v / 1024).toFixed(0)} kB`);
 const MB = (v) => (v == null ? '–' : `${(v / 1024 / 1024).toFixed(0)} MB`);
 const total = (b) => Object.values(b).reduce((s, v) => s + v, 0);
+const pct = (v) => (v == null ? '–' : `${(v * 100).toFixed(1)} %`);
+const gap = (c, from) =>
+  c[from].length === c.onScreen.length && c[from].length
+    ? ms(median(c.onScreen.map((t, i) => t - c[from][i])))
+    : null;
 const rows = [
   ['first contentful paint', (c) => ms(median(c.fcp))],
   ['home page on top, splash gone', (c) => ms(median(c.home))],
-  ['board on screen', (c) => ms(median(c.onScreen))],
-  ['board settled (playable)', (c) => ms(median(c.settled))],
+  ['game page on top', (c) => ms(median(c.gameOnTop))],
+  ['board drawn', (c) => ms(median(c.onScreen))],
+  ['game page on top → board drawn', (c) => gap(c, 'gameOnTop') ?? '–'],
+  ['board settled', (c) => ms(median(c.settled))],
   ['long-task time before the board', (c) => ms(median(c.longTasks))],
   ['all bytes before the board', (c) => kB(median(c.before.map(total)))],
+  ['all bytes before the board settles', (c) => kB(median(c.beforeSettled.map(total)))],
   ['JS before the board, gzip', (c) => kB(median(c.before.map((b) => b.JS ?? 0)))],
+  [
+    'database (SQL wasm, .db files) before the board',
+    (c) => kB(median(c.before.map((b) => (b.wasm ?? 0) + (b.database ?? 0)))),
+  ],
+  [
+    'entry chunk run before the board',
+    (c) => (c.coverage ? `${pct(c.coverage.ran / c.coverage.length)} of ${kB(c.coverage.length)}` : '–'),
+  ],
   ['all bytes of the first load', (c) => kB(median(c.all.map(total)))],
   [`renderer memory (PSS) after ${ENTRIES} entries`, (c) => MB(median(c.memory))],
 ];
@@ -256,12 +326,13 @@ table(
 );
 
 const se = columns.find((c) => c.name === PEERS.sudokuexchange.name);
-if (se?.settled.length) {
-  const base = median(se.settled);
-  const ratio = (c, key) => (c[key].length ? `${(median(c[key]) / base).toFixed(2)}×` : '–');
-  console.log(`\nagainst SudokuExchange's playable board (${ms(base)}):`);
-  for (const c of columns.slice(0, 2))
-    console.log(`  ${c.name}: on screen ${ratio(c, 'onScreen')}, settled ${ratio(c, 'settled')}`);
+if (se?.onScreen.length) {
+  const ratio = (c, key) => (c[key].length ? `${(median(c[key]) / median(se[key])).toFixed(2)}×` : '–');
+  console.log(
+    `\nagainst SudokuExchange's board (drawn ${ms(median(se.onScreen))}, settled ${ms(median(se.settled))}):`,
+  );
+  for (const c of columns.filter((c) => apps[c.app].toMenuBoard))
+    console.log(`  ${c.name}: drawn ${ratio(c, 'onScreen')}, settled ${ratio(c, 'settled')}`);
 }
 
 for (const c of columns) {

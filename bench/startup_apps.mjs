@@ -26,14 +26,91 @@ export async function whenInPage(page, ready, arg) {
   return handle.jsonValue();
 }
 
-/** Milliseconds since navigation at the first frame with no animation or transition running. */
-export const whenStill = (page) =>
-  whenInPage(
-    page,
-    () => !document.getAnimations().some((a) => a.playState === 'running') && performance.now(),
+/**
+ * Watches the page from its first frame on, before any of its scripts: at
+ * every frame each check not yet met is tried, and for the first frame at
+ * which it holds a task posted from that frame's callback keeps the mark, in
+ * milliseconds since navigation: the task runs once that frame is out. A
+ * check that names another (`after`) is tried only once that one is marked.
+ * The driver reads the marks later (`markOf`): asked from outside, a board
+ * drawn before the driver's first look would be timed at the look.
+ *
+ * `checks`: name → { test: a self-contained page function of `arg`, arg, after }.
+ */
+export async function watchMarks(context, checks) {
+  const list = Object.entries(checks).map(
+    ([name, { test, arg = null, after = null }]) =>
+      `[${JSON.stringify(name)}, ${test}, ${JSON.stringify(arg)}, ${JSON.stringify(after)}]`,
   );
+  await context.addInitScript({
+    content: `(() => {
+      const checks = [${list.join(',')}];
+      const marks = {};
+      const met = new Set();
+      Object.defineProperty(window, '__benchMarks', { value: marks });
+      const afterFrame = (f) => {
+        if (globalThis.scheduler?.postTask) return void scheduler.postTask(f, { priority: 'user-blocking' });
+        const channel = new MessageChannel();
+        channel.port1.onmessage = f;
+        channel.port2.postMessage(null);
+      };
+      const tick = () => {
+        for (const [name, test, arg, after] of checks) {
+          if (met.has(name) || (after != null && marks[after] == null)) continue;
+          let holds = false;
+          try { holds = test(arg); } catch {}
+          if (!holds) continue;
+          met.add(name);
+          afterFrame(() => { marks[name] = performance.now(); });
+        }
+        if (met.size < checks.length) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    })();`,
+  });
+}
+
+/** Polls a check of `watchMarks` from outside: milliseconds since navigation at the first look at which it holds. */
+export async function whenMet(page, { test, arg = null }) {
+  const handle = await page.waitForFunction(`(${test})(${JSON.stringify(arg)}) && performance.now()`, null, {
+    polling: 'raf',
+    timeout: 30_000,
+  });
+  return handle.jsonValue();
+}
+
+/** The mark `name` of `watchMarks`, once the page has it. */
+export const markOf = (page, name) => whenInPage(page, (key) => window.__benchMarks?.[key] ?? false, name);
+
+/** Nothing animating: the board's entrance is over. */
+const still = () => !document.getAnimations().some((a) => a.playState === 'running');
+
+/** Milliseconds since navigation at the first look with no animation or transition running. */
+export const whenStill = (page) => whenMet(page, { test: still });
 
 const TOP = '[data-testid="route-layer"][data-state="top"]';
+
+/** The game page is the top route (the only one that takes input, also while it slides in), the launch screen on its way out. */
+const ourGameOnTop = (top) =>
+  !document.querySelector('#launch:not(.launch--gone)') &&
+  document.querySelector(top)?.dataset.routeName?.startsWith('/game');
+
+/** …and its 81 cells, givens and keys drawn. */
+const ourBoardDrawn = (top) => {
+  const layer = document.querySelector(top);
+  return (
+    !document.querySelector('#launch:not(.launch--gone)') &&
+    layer?.dataset.routeName?.startsWith('/game') &&
+    layer.querySelectorAll('.board-cell').length === 81 &&
+    layer.querySelector('.board-digit--given') &&
+    layer.querySelector('.pad-key')
+  );
+};
+
+/** The home page is the top route and the splash is gone. */
+const ourHomeOnTop = (top) =>
+  document.querySelector(top)?.dataset.routeName?.startsWith('/home') &&
+  !document.querySelector('[data-testid="splash"]');
 
 export const ours = {
   name: 'Sumora',
@@ -45,38 +122,17 @@ export const ours = {
     });
   },
   linkPath: () => `game?id=${encodeURIComponent(OUR_PUZZLE)}`,
-  /**
-   * The game page is the top route (the only one that takes input, also while
-   * it slides in), its 81 cells, givens and keys drawn, and the launch screen
-   * on its way out.
-   */
-  async boardOnScreen(page) {
-    return whenInPage(
-      page,
-      (top) => {
-        const layer = document.querySelector(top);
-        return (
-          !document.querySelector('#launch:not(.launch--gone)') &&
-          layer?.dataset.routeName?.startsWith('/game') &&
-          layer.querySelectorAll('.board-cell').length === 81 &&
-          layer.querySelector('.board-digit--given') &&
-          layer.querySelector('.pad-key') &&
-          performance.now()
-        );
-      },
-      TOP,
-    );
+  checks: {
+    home: { test: ourHomeOnTop, arg: TOP },
+    gameOnTop: { test: ourGameOnTop, arg: TOP },
+    board: { test: ourBoardDrawn, arg: TOP },
+    settled: { test: still, after: 'board' },
   },
+  /** Polled from outside, for benchmarks that time nothing by it. */
+  boardOnScreen: (page) => whenMet(page, { test: ourBoardDrawn, arg: TOP }),
   /** Home → New Game → Easy, each tap as soon as its control is there. */
   async toMenuBoard(page) {
-    const home = await whenInPage(
-      page,
-      (top) =>
-        document.querySelector(top)?.dataset.routeName?.startsWith('/home') &&
-        !document.querySelector('[data-testid="splash"]') &&
-        performance.now(),
-      TOP,
-    );
+    const home = await markOf(page, 'home');
     const top = page.locator(TOP);
     await top.getByRole('button', { name: 'New Game' }).tap();
     await top.getByRole('dialog', { name: 'New Game' }).getByRole('button', { name: 'Easy' }).tap();
@@ -110,17 +166,19 @@ const jonasgeiler = {
   dir: 'jonasgeiler+sudoku/dist',
   async prepare() {},
   linkPath: () => '#1bKsNWZ2cdnHou-2Rs8yZf7EZrVZ3',
-  async boardOnScreen(page) {
-    await page.getByRole('button', { name: 'Start' }).tap();
-    return whenInPage(
-      page,
-      () =>
+  checks: {
+    welcome: { test: () => document.querySelector('.modal-container') },
+    // The board counts once the welcome dialog that the link opened is gone.
+    board: {
+      test: () =>
         !document.querySelector('.modal-container') &&
         document.querySelectorAll('.cell').length === 81 &&
-        [...document.querySelectorAll('.cell')].some((c) => /\d/.test(c.textContent ?? '')) &&
-        performance.now(),
-    );
+        [...document.querySelectorAll('.cell')].some((c) => /\d/.test(c.textContent ?? '')),
+      after: 'welcome',
+    },
+    settled: { test: still, after: 'board' },
   },
+  toBoard: (page) => page.getByRole('button', { name: 'Start' }).tap(),
   async enter(page, n) {
     // The first cell still empty, in reading order.
     const open = page.locator('.cell').filter({ hasNotText: /\d/ }).first();
@@ -135,15 +193,14 @@ const sudokuexchange = {
   dir: 'grantm+sudoku-web-app/build',
   async prepare() {},
   linkPath: () => `?s=${CLASSIC}`,
-  async boardOnScreen(page) {
-    return whenInPage(
-      page,
-      () =>
+  checks: {
+    board: {
+      test: () =>
         document.querySelectorAll('#main-grid g.cell-bg').length === 81 &&
         document.querySelector('#main-grid text.digit.given') &&
-        document.querySelector('.vkbd') &&
-        performance.now(),
-    );
+        document.querySelector('.vkbd'),
+    },
+    settled: { test: still, after: 'board' },
   },
   async enter(page, n) {
     // A cover over the grid takes the touches: tap where the cell is drawn.
@@ -200,15 +257,14 @@ const penpa = {
       await context.close();
     }
   },
-  async boardOnScreen(page) {
-    return whenInPage(
-      page,
-      () =>
+  checks: {
+    board: {
+      test: () =>
         window.pu?.mmode === 'solve' &&
         Object.keys(window.pu.pu_q.number ?? {}).length === 30 &&
-        document.querySelector('#canvas')?.width > 0 &&
-        performance.now(),
-    );
+        document.querySelector('#canvas')?.width > 0,
+    },
+    settled: { test: still, after: 'board' },
   },
   async enter(page, n) {
     // Taps the cell where the canvas draws it, then types the digit.

@@ -1,10 +1,16 @@
-// A static file server for the start-up benchmark: the same for our build and
-// for a peer's, so bytes and times compare. Answers gzip when asked (level 9,
-// made once per file), and unknown paths with the folder's index.html, as the
-// static hosts of single-page apps do.
-import { readFile, stat } from 'node:fs/promises';
+// A static file server for the browser benchmarks: the same for our build and
+// for a peer's, so bytes and times compare. Each folder is served as a static
+// host serves a deployed build: from a process of its own (the benchmark's
+// driver, busy with the browser's protocol, would otherwise hold answers
+// back), every file read and gzipped (level 9) before the first request, and
+// unknown paths answered with the folder's index.html, as hosts of
+// single-page apps do.
+import { spawn } from 'node:child_process';
+import { readdir, readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { extname, join, normalize, relative, sep } from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const TYPES = {
@@ -29,47 +35,80 @@ const TYPES = {
 
 // Already compressed: gzip would only cost time.
 const STORED = new Set(['.png', '.jpg', '.woff', '.woff2', '.mp3', '.zip', '.ico']);
+// Source maps are never asked for by a page.
+const SKIPPED = /\.map$/;
 
-/** Serves `root` on a free localhost port; resolves to its address and a close function. */
-export async function serveStatic(root) {
-  const cache = new Map();
-  const load = async (path) => {
-    let entry = cache.get(path);
+/** Every file under `root`, read and compressed, by its path from the root with forward slashes. */
+async function loadAll(root) {
+  const files = new Map();
+  for (const entry of await readdir(root, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || SKIPPED.test(entry.name)) continue;
+    const path = join(entry.parentPath ?? entry.path, entry.name);
+    const body = await readFile(path);
+    const ext = extname(path).toLowerCase();
+    files.set(relative(root, path).split(sep).join('/'), {
+      body,
+      gzip: STORED.has(ext) ? null : gzipSync(body, { level: 9 }),
+      type: TYPES[ext] ?? 'application/octet-stream',
+    });
+  }
+  return files;
+}
+
+/** Serves `root` on a free localhost port in this process; resolves to its address. */
+async function listen(root) {
+  const files = await loadAll(root);
+  const server = createServer((req, res) => {
+    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let key = normalize(pathname).replace(/^([/\\]|\.\.[/\\])+/, '');
+    if (key === '' || key.endsWith('/')) key += 'index.html';
+    const entry = files.get(key) ?? files.get('index.html');
     if (!entry) {
-      const body = await readFile(path);
-      const ext = extname(path).toLowerCase();
-      entry = { body, gzip: STORED.has(ext) ? null : gzipSync(body, { level: 9 }), type: TYPES[ext] };
-      cache.set(path, entry);
+      res.writeHead(404);
+      res.end();
+      return;
     }
-    return entry;
-  };
-  const isFile = async (path) => (await stat(path).catch(() => null))?.isFile() === true;
-
-  const server = createServer(async (req, res) => {
-    try {
-      const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-      let path = join(root, normalize(pathname).replace(/^(\.\.[/\\])+/, ''));
-      if (pathname.endsWith('/')) path = join(path, 'index.html');
-      if (!(await isFile(path))) path = join(root, 'index.html');
-      const entry = await load(path);
-      const gzip = entry.gzip && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
-      const body = gzip ? entry.gzip : entry.body;
-      res.writeHead(200, {
-        'content-type': entry.type ?? 'application/octet-stream',
-        'content-length': body.length,
-        'cache-control': 'no-cache',
-        ...(gzip ? { 'content-encoding': 'gzip' } : {}),
-      });
-      res.end(req.method === 'HEAD' ? undefined : body);
-    } catch (e) {
-      res.writeHead(500);
-      res.end(String(e));
-    }
+    const gzip = entry.gzip && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    const body = gzip ? entry.gzip : entry.body;
+    res.writeHead(200, {
+      'content-type': entry.type,
+      'content-length': body.length,
+      'cache-control': 'no-cache',
+      ...(gzip ? { 'content-encoding': 'gzip' } : {}),
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address();
+  return `http://127.0.0.1:${server.address().port}/`;
+}
+
+/** Serves `root` from a server process of its own; resolves to its address and a close function. */
+export async function serveStatic(root) {
+  const child = spawn(process.execPath, [fileURLToPath(import.meta.url), root], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const lines = createInterface({ input: child.stdout });
+  const url = await new Promise((resolve, reject) => {
+    lines.once('line', resolve);
+    child.once('exit', (code) => reject(new Error(`static server for ${root} exited (${code})`)));
+  });
+  lines.close();
   return {
-    url: `http://127.0.0.1:${port}/`,
-    close: () => new Promise((resolve) => server.close(resolve)),
+    url,
+    close: () =>
+      new Promise((resolve) => {
+        if (child.exitCode != null) resolve();
+        else {
+          child.once('exit', resolve);
+          child.kill();
+        }
+      }),
   };
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const url = await listen(process.argv[2]);
+  process.stdout.write(`${url}\n`);
+  // Stdin closes when the benchmark ends, however it ends: the server goes with it.
+  process.stdin.on('end', () => process.exit(0)).resume();
 }
