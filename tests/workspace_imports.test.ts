@@ -12,6 +12,7 @@ interface Manifest {
   dependencies?: Record<string, string>;
   devDependencies?: Record<string, string>;
   peerDependencies?: Record<string, string>;
+  exports?: Record<string, string>;
 }
 
 function manifest(dir: string): Manifest {
@@ -33,15 +34,15 @@ function sourcesUnder(dir: string, into: Map<string, string>): void {
   }
 }
 
-function pkg(dir: string, name: string, declared: string[] = []): WorkspacePackage {
-  return { dir, name, declared: new Set(declared) };
+function pkg(dir: string, name: string, declared: string[] = [], entries = ['.']): WorkspacePackage {
+  return { dir, name, declared: new Set(declared), entries: new Set(entries) };
 }
 
 function workspace() {
   const top = manifest('.');
   const packages = (top.workspaces ?? []).map((dir) => {
     const m = manifest(dir);
-    return { dir, name: m.name, declared: declaredBy(m) };
+    return { dir, name: m.name, declared: declaredBy(m), entries: new Set(Object.keys(m.exports ?? {})) };
   });
   const files = new Map<string, string>();
   for (const p of packages) sourcesUnder(p.dir, files);
@@ -53,6 +54,15 @@ describe('workspace imports', () => {
     const { top, packages, files } = workspace();
     expect(files.size).toBeGreaterThan(100);
     expect(importProblems(files, packages, declaredBy(top))).toEqual([]);
+  });
+
+  it('the kit and the mini-game each offer one entry, which lists what they offer', () => {
+    const { packages } = workspace();
+    for (const dir of ['kit', 'numweave']) {
+      expect(manifest(dir).exports, dir).toEqual({ '.': './src/index.ts' });
+    }
+    // A pattern entry would offer every file again.
+    expect(packages.flatMap((p) => [...p.entries].filter((e) => e.includes('*')))).toEqual([]);
   });
 
   it('the packages depend on each other one way only: the app uses the mini-game, never the reverse', () => {
@@ -69,7 +79,7 @@ describe('workspace imports', () => {
 
   const fixturePackages = [
     pkg('app', 'sumora', ['react', 'core']),
-    pkg('core', 'core'),
+    pkg('core', 'core', [], ['.', './fixtures']),
     pkg('tools', 'tools', ['core']),
   ];
 
@@ -90,6 +100,12 @@ describe('workspace imports', () => {
       'does not declare sumora',
     ],
     [
+      'a reach past the entries of a declared workspace package',
+      'app/src/pages/p.ts',
+      "import { B } from 'core/board/board.ts';",
+      "'core/board/board.ts', which core does not offer",
+    ],
+    [
       'an undeclared registry package',
       'tools/src/a.ts',
       "import { of } from 'rxjs';",
@@ -107,7 +123,7 @@ describe('workspace imports', () => {
       ['app/src/model/board.ts', "import { C } from 'core';\nimport { it } from 'vitest';"],
       [
         'tools/src/a.ts',
-        "import { C } from 'core/sub';\nimport fs from 'node:fs';\nimport path from 'path';",
+        "import { C } from 'core';\nimport { F } from 'core/fixtures';\nimport fs from 'node:fs';\nimport path from 'path';",
       ],
     ]);
     expect(importProblems(files, fixturePackages, new Set(['vitest']))).toEqual([]);

@@ -2,11 +2,16 @@ import { builtinModules } from 'node:module';
 import path from 'node:path';
 import ts from 'typescript';
 
-/** One workspace package: its folder (relative to the root, "/"-separated), name and declared imports. */
+/**
+ * One workspace package: its folder (relative to the root, "/"-separated),
+ * name, declared imports and the entries it offers to others ("." and
+ * "./fixtures", as its manifest's "exports" names them).
+ */
 export interface WorkspacePackage {
   readonly dir: string;
   readonly name: string;
   readonly declared: ReadonlySet<string>;
+  readonly entries: ReadonlySet<string>;
 }
 
 /** The source files of the workspace, by "/"-separated path relative to the root. */
@@ -23,6 +28,11 @@ function packageOfSpecifier(specifier: string): string {
   return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
 }
 
+/** "@scope/name/sub" → "./sub", "name" → ".". */
+function entryOfSpecifier(specifier: string, name: string): string {
+  return `.${specifier.slice(name.length)}`;
+}
+
 function importsOf(text: string): string[] {
   return ts.preProcessFile(text, true, true).importedFiles.map((f) => f.fileName);
 }
@@ -34,7 +44,8 @@ function ownerOf(file: string, packages: readonly WorkspacePackage[]): Workspace
 /**
  * Every import that breaks the workspace's rules: a relative import leaving
  * its package, a package (workspace or registry) its package does not
- * declare, and an import from the app's `pages/` in one of its lower layers.
+ * declare, an import of another workspace package past the entries it
+ * offers, and an import from the app's `pages/` in one of its lower layers.
  * `rootDeclared` are the root's own dependencies, the tooling every package
  * shares (test runner, type checker).
  */
@@ -64,8 +75,16 @@ export function importProblems(
       if (specifier.startsWith('node:') || builtins.has(specifier)) continue;
       const name = packageOfSpecifier(specifier);
       if (name === owner.name) continue;
-      const isWorkspace = packages.some((p) => p.name === name);
-      if (owner.declared.has(name) || (!isWorkspace && rootDeclared.has(name))) continue;
+      const target = packages.find((p) => p.name === name);
+      if (
+        target !== undefined &&
+        owner.declared.has(name) &&
+        !target.entries.has(entryOfSpecifier(specifier, name))
+      ) {
+        problems.push(`${file}: imports '${specifier}', which ${name} does not offer`);
+        continue;
+      }
+      if (owner.declared.has(name) || (target === undefined && rootDeclared.has(name))) continue;
       problems.push(`${file}: imports '${specifier}' but ${owner.name} does not declare ${name}`);
     }
   }

@@ -1,4 +1,4 @@
-import { useOptionalModelValue } from '@sumora/kit/use_model.ts';
+import { useOptionalModelValue } from '@sumora/kit';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type Later, startAppLifecycleWork, startAppRootWork } from './app_root_work';
 import { appRootModels, appShell, appSyncModel } from './app_shell';

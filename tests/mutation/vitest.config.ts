@@ -7,7 +7,7 @@ import base from '../../vitest.config.ts';
 /*
  * Stryker runs the suite in a copy of the repository whose node_modules is a
  * link to the real one, so a package imported by name (`@sumora/puzzle-core`,
- * `numweave/…`) would resolve to the real, unmutated files. Each such path is
+ * `numweave`) would resolve to the real, unmutated files. Each such path is
  * taken back into the copy.
  */
 const here = process.cwd();

@@ -1,4 +1,4 @@
-import type { JsonMap } from '@sumora/kit/json_fields.ts';
+import type { JsonMap } from '@sumora/kit';
 import { between, readRangedInt } from '../util/remote_config/remote_range';
 
 const atLeast0 = between(0);

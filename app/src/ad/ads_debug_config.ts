@@ -1,4 +1,4 @@
-import { type JsonMap, parseJsonObject, readBool, readMapOrNull } from '@sumora/kit/json_fields.ts';
+import { type JsonMap, parseJsonObject, readBool, readMapOrNull } from '@sumora/kit';
 
 /** One ad unit a tester can pick on the ads debug page. */
 export class AdUnitItem {

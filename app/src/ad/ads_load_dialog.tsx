@@ -1,4 +1,4 @@
-import { LottiePlayerView } from '@sumora/kit/lottie_player_view.tsx';
+import { LottiePlayerView } from '@sumora/kit';
 import { useEffect, useState } from 'react';
 import { S } from '../generated/l10n';
 import { DialogUtils } from '../pages/dialog/dialog_utils';

@@ -1,4 +1,4 @@
-import { type JsonMap, readBool } from '@sumora/kit/json_fields.ts';
+import { type JsonMap, readBool } from '@sumora/kit';
 import { between, readRangedInt } from '../util/remote_config/remote_range';
 
 export interface AppOpenAdConfigFields {

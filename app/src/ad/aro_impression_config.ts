@@ -1,4 +1,4 @@
-import { type JsonMap, readBool } from '@sumora/kit/json_fields.ts';
+import { type JsonMap, readBool } from '@sumora/kit';
 
 /** Whether ad impressions with revenue are forwarded to analytics, app-open ads included or not. */
 export class AROImpressionConfig {

@@ -1,4 +1,4 @@
-import { type JsonMap, readBool, readString } from '@sumora/kit/json_fields.ts';
+import { type JsonMap, readBool, readString } from '@sumora/kit';
 import { aboveZero, readRangedNum } from '../util/remote_config/remote_range';
 
 /** The ad-revenue value events: daily thresholds and the single-revenue level reported as abnormal. */

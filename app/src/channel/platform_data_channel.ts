@@ -1,5 +1,4 @@
-import { isJsonMap } from '@sumora/kit/json_fields.ts';
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { isJsonMap, logger } from '@sumora/kit';
 import { AnalyticsUtil } from '../util/analytics_util';
 import { platform } from '../util/platform/services';
 import { runtimeOs } from '../util/runtime_os';

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from '@testing-library/react';
-import { NumweaveS } from 'numweave/generated/numweave_s.ts';
+import { NumweaveS } from 'numweave';
 import { describe, expect, it } from 'vitest';
 import { getCurrentLocaleName } from '../util/current_locale';
 import { MessageRegistry } from './intl/message_registry';

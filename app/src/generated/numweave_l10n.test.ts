@@ -7,7 +7,7 @@ async function fresh() {
   const { NumweaveSLocalizationsDelegate } = await import('./numweave_l10n');
   const { MessageRegistry } = await import('./intl/message_registry');
   const { getCurrentLocaleName, setCurrentLocaleName } = await import('../util/current_locale');
-  const { NumweaveS } = await import('numweave/generated/numweave_s.ts');
+  const { NumweaveS } = await import('numweave');
   return {
     delegate: NumweaveSLocalizationsDelegate,
     MessageRegistry,

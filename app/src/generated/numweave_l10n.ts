@@ -1,5 +1,4 @@
-import { numweaveCatalogFiles } from 'numweave/generated/intl/messages_all.ts';
-import { NumweaveS } from 'numweave/generated/numweave_s.ts';
+import { NumweaveS, numweaveCatalogFiles } from 'numweave';
 import { CatalogSet, canonicalizedLocale, lookupMessage, MessageRegistry } from './intl/message_registry';
 import { loadersByLocale } from './intl/messages_all';
 import { isSupportedLocale, localeName } from './locales';

@@ -1,4 +1,4 @@
-import { type JsonMap, readBool } from '@sumora/kit/json_fields.ts';
+import { type JsonMap, readBool } from '@sumora/kit';
 
 /** How a new daily-challenge puzzle gets its difficulty, from the remote key "daily_challenge_difficulty". */
 export class DailyChallengeDifficultyConfig {

@@ -1,4 +1,4 @@
-import { type JsonMap, parseJsonObject } from '@sumora/kit/json_fields.ts';
+import { type JsonMap, parseJsonObject } from '@sumora/kit';
 import { between, readRangedInt } from '../util/remote_config/remote_range';
 
 /** The gaps of a rating prompt, from "app_rater" (the dialog) or "rating_cfg" (the guide). */

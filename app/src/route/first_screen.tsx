@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
+import { ChangeNotifier } from '@sumora/kit';
 import { useEffect } from 'react';
 import { DeepLinkDispatcher } from './deep_link/deep_link_dispatcher';
 import type { StackNavigator } from './navigator';

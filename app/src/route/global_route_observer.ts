@@ -1,4 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { logger } from '@sumora/kit';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { AnalyticsUtil } from '../util/analytics_util';
 import type { NavEntry, NavigatorObserver } from './navigator';

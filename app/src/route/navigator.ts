@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
+import { ChangeNotifier } from '@sumora/kit';
 import type { ReactNode } from 'react';
 import type { ViewContext } from './view_context';
 

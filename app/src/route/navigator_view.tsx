@@ -1,4 +1,4 @@
-import { useModel } from '@sumora/kit/use_model.ts';
+import { useModel } from '@sumora/kit';
 import { memo, useLayoutEffect, useRef } from 'react';
 import { argbToCss } from '../helper/common/my_color';
 import { CrashView } from '../widgets/crash_view';

@@ -1,5 +1,4 @@
-import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
-import { useModel } from '@sumora/kit/use_model.ts';
+import { ChangeNotifier, useModel } from '@sumora/kit';
 import type { ReactNode } from 'react';
 import type { NavEntry } from './navigator';
 

@@ -1,5 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
-import { useModelValue } from '@sumora/kit/use_model.ts';
+import { logger, useModelValue } from '@sumora/kit';
 import { createContext, useContext, useEffect, useRef } from 'react';
 import { runtimeOs } from '../util/runtime_os';
 import { AppLifecycle, type AppLifecycleEvent } from './app_lifecycle';

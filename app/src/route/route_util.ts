@@ -1,4 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { logger } from '@sumora/kit';
 import { GuideStep, type GuideType } from '../model/guide_types';
 import type { Puzzle } from '../model/puzzle/puzzle';
 import { DateFormat } from '../util/date_format';

@@ -1,4 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { logger } from '@sumora/kit';
 import type { ReactNode } from 'react';
 import { CrashlyticsUtils } from '../util/crashlytics_utils';
 import { Log } from '../util/log/log';

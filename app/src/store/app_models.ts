@@ -1,4 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { logger } from '@sumora/kit';
 import { GlobalModel } from './global_model';
 
 let globalModel: GlobalModel | null = null;

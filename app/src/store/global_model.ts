@@ -1,5 +1,4 @@
-import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { ChangeNotifier, logger } from '@sumora/kit';
 import { Constants } from '../events/constants';
 import { type CupsProgress, GlobalConfigEnum, GlobalConfigEvent } from '../events/events';
 import { calcGoldCup } from '../model/award_progress_data';

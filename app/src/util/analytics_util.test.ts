@@ -1,4 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { logger } from '@sumora/kit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Common } from '../helper/common/common';
 import { AnalyticsUtil, ATTRIBUTION } from './analytics_util';

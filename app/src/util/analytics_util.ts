@@ -1,4 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { logger } from '@sumora/kit';
 import { Log } from './log/log';
 import { safeText } from './log/log_ring';
 import { EventLogger, type LooseParams } from './orvo_analytics/event_logger';

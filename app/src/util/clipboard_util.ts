@@ -1,4 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { logger } from '@sumora/kit';
 
 /**
  * Plain text onto the system clipboard. The web view's clipboard needs a

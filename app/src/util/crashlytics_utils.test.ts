@@ -1,5 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
-import { Secrets } from '@sumora/kit/secrets.ts';
+import { logger, Secrets } from '@sumora/kit';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CRASH_LOG_TAG, CrashlyticsUtils } from './crashlytics_utils';
 import { Log } from './log/log';

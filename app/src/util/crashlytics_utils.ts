@@ -1,5 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
-import { Secrets } from '@sumora/kit/secrets.ts';
+import { logger, Secrets } from '@sumora/kit';
 import { Log } from './log/log';
 import { hasPlatform, platform } from './platform/services';
 

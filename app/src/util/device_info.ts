@@ -1,4 +1,4 @@
-import { type JsonMap, parseJsonObject, readBool, readString } from '@sumora/kit/json_fields.ts';
+import { type JsonMap, parseJsonObject, readBool, readString } from '@sumora/kit';
 import { localeInfo } from './device_locale';
 
 export interface DeviceInfoFields {

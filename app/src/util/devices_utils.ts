@@ -1,6 +1,5 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
-import { Secrets } from '@sumora/kit/secrets.ts';
-import { GameLayout } from 'numweave/utils/game_layout.ts';
+import { logger, Secrets } from '@sumora/kit';
+import { GameLayout } from 'numweave';
 import { DeviceInfo } from './device_info';
 import { type LocaleInfo, localeInfo, platformLocaleName } from './device_locale';
 import { platform } from './platform/services';

@@ -1,4 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { logger } from '@sumora/kit';
 import { type Unzipped, unzipSync } from 'fflate';
 import { CrashlyticsUtils } from './crashlytics_utils';
 import { DevicesUtils } from './devices_utils';

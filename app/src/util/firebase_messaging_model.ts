@@ -1,6 +1,4 @@
-import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
-import { logger } from '@sumora/kit/logger_utils.ts';
-import { Secrets } from '@sumora/kit/secrets.ts';
+import { ChangeNotifier, logger, Secrets } from '@sumora/kit';
 import { AnalyticsUtil } from './analytics_util';
 import { type PushAuthorization, type PushMessagingService, platform } from './platform/services';
 

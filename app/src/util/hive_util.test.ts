@@ -1,4 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { logger } from '@sumora/kit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameThemeHive } from '../model/theme/game_theme_hive';
 import { HiveUtil } from './hive_util';

@@ -1,4 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { logger } from '@sumora/kit';
 import { Mutex } from 'async-mutex';
 import { type GameThemeHive, GameThemeHiveAdapter } from '../model/theme/game_theme_hive';
 import { boxStorageFor } from './box_store/box_storage';

@@ -1,4 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { logger } from '@sumora/kit';
 import { CrashlyticsUtils } from './crashlytics_utils';
 
 /** Counts the seconds a running game has seen no input; paused games do not count. */

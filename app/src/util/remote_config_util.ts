@@ -1,5 +1,4 @@
-import { type JsonMap, parseJsonObject } from '@sumora/kit/json_fields.ts';
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { type JsonMap, logger, parseJsonObject } from '@sumora/kit';
 import { BehaviorSubject, map, type Observable } from 'rxjs';
 import { AdsConfig } from '../ad/ads_config';
 import { AppOpenAdConfig } from '../ad/app_open_ad_config';

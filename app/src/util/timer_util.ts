@@ -1,4 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { logger } from '@sumora/kit';
 import { CrashlyticsUtils } from './crashlytics_utils';
 import { DateTimeUtils } from './date_format';
 

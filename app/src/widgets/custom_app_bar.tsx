@@ -1,4 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { logger } from '@sumora/kit';
 import { type ReactNode, useRef } from 'react';
 import { autoFlip } from '../helper/common/auto_flip';
 import { GameType } from '../model/game_enums';

@@ -1,5 +1,5 @@
 // The digit is set in Inter Light.
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { logger } from '@sumora/kit';
 import type { NavEntry } from '../route/navigator';
 import { type OverlayEntry, overlayOf } from '../route/overlay';
 import './custom_toast.css';

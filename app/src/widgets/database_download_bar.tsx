@@ -1,4 +1,4 @@
-import { useModelValue } from '@sumora/kit/use_model.ts';
+import { useModelValue } from '@sumora/kit';
 import { useEffect, useState } from 'react';
 import { DatabaseDownload } from '../storage/db/database_download';
 import './database_download_bar.css';

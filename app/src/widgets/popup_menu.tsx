@@ -1,4 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { logger } from '@sumora/kit';
 import { type ReactNode, useRef, useState } from 'react';
 import { argbToCss } from '../helper/common/my_color';
 import type { NavEntry } from '../route/navigator';

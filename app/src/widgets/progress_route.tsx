@@ -1,4 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { logger } from '@sumora/kit';
 import { useLayoutEffect, useRef } from 'react';
 import './progress_route.css';
 

@@ -1,4 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { logger } from '@sumora/kit';
 import type { ReactNode } from 'react';
 import type { KeyValueStore } from '../utils/local_storage';
 

@@ -1,4 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { logger } from '@sumora/kit';
 import type { PluginAware } from '../awares/plugin_aware';
 import { GameData } from '../models/game_data';
 import type { GameListStore } from '../store/game_list_store';

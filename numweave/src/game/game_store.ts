@@ -1,5 +1,4 @@
-import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { ChangeNotifier, logger } from '@sumora/kit';
 import type { PluginAware } from '../awares/plugin_aware';
 import type { GameData } from '../models/game_data';
 import type { GameListStore } from '../store/game_list_store';

@@ -39,7 +39,7 @@ export function contentCode(text: string): number {
 }
 
 /** The text of a 7-bit content code: an operator sign or the number in decimal. */
-export function contentText(code: number): string {
+function contentText(code: number): string {
   return SIGN_OF[code] ?? String(code);
 }
 

@@ -1,4 +1,4 @@
-import { type JsonMap, readInt, readList, readString } from '@sumora/kit/json_fields.ts';
+import { type JsonMap, readInt, readList, readString } from '@sumora/kit';
 import { MathPuzzle } from './math_puzzle';
 
 /** Where a fresh game's tray order comes from: an integer from 0 to bound − 1. */

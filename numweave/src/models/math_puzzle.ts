@@ -2,7 +2,7 @@ import { CellData } from './cell_data';
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
-export function decodeBase64(text: string): Uint8Array {
+function decodeBase64(text: string): Uint8Array {
   if (!BASE64.test(text)) throw new TypeError('puzzle id is not Base64');
   const raw = atob(text);
   const bytes = new Uint8Array(raw.length);
@@ -10,7 +10,7 @@ export function decodeBase64(text: string): Uint8Array {
   return bytes;
 }
 
-export function encodeBase64(bytes: Uint8Array): string {
+function encodeBase64(bytes: Uint8Array): string {
   let raw = '';
   for (const b of bytes) raw += String.fromCharCode(b);
   return btoa(raw);

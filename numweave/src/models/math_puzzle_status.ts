@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@sumora/kit/json_fields.ts';
+import { isJsonMap, type JsonMap } from '@sumora/kit';
 
 /** The best time of one level: its puzzle id and the clock at the win, in milliseconds. */
 export class MathPuzzleStatus {

@@ -1,5 +1,4 @@
-import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { ChangeNotifier, logger } from '@sumora/kit';
 import type { PluginAware } from '../awares/plugin_aware';
 import alternativeIds from '../game/levels/alternative_ids.json';
 import defaultIds from '../game/levels/default_ids.json';

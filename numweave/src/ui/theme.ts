@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
+import { ChangeNotifier } from '@sumora/kit';
 
 /** The mini-game's own colour set; every slot an ARGB integer. */
 export interface NumweaveAppTheme {

@@ -1,4 +1,4 @@
-import { isJsonMap } from '@sumora/kit/json_fields.ts';
+import { isJsonMap } from '@sumora/kit';
 import type { Observable } from 'rxjs';
 import { map } from 'rxjs';
 import { GameData } from '../models/game_data';

@@ -1,7 +1,7 @@
 // The real app root with a gallery page of every shared screen helper, and
 // `window.gallery` for the browser tests to open them and read what happened.
 
-import { LottiePlayerView } from '@sumora/kit/lottie_player_view.tsx';
+import { LottiePlayerView } from '@sumora/kit';
 import { Profiler, type ReactNode, useState } from 'react';
 import { MyApp } from '../../../app/src/app';
 import { appShell } from '../../../app/src/app_shell';

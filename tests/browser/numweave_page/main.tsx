@@ -2,9 +2,7 @@
 // answers, the events it logged, a granting rewarded video, a banner that
 // records its calls, and a page that shows the home card until the home page
 // places it.
-import { type NumweaveGame, onSceneChange } from 'numweave/ui/scene/numweave_game.ts';
-import { GameCardStore } from 'numweave/ui/views/game_card_store.ts';
-import { GameCardView } from 'numweave/ui/views/game_card_view.tsx';
+import { GameCardStore, GameCardView, type NumweaveGame, onSceneChange } from 'numweave';
 import { useEffect, useState } from 'react';
 import { MyApp } from '../../../app/src/app';
 import { appShell } from '../../../app/src/app_shell';

@@ -1,4 +1,4 @@
-import { NumweaveS } from 'numweave/generated/numweave_s.ts';
+import { NumweaveS } from 'numweave';
 import { useEffect, useState } from 'react';
 import type { S } from '../../generated/l10n';
 import type { NavEntry } from '../../route/navigator';

@@ -6,7 +6,7 @@ import type { S as AppS } from '../l10n';
 // cases are the ones where word order, a house word, a sign-in name, a
 // region or an invisible character could go wrong.
 
-type NumweaveSType = import('numweave/generated/numweave_s.ts').NumweaveS;
+type NumweaveSType = import('numweave').NumweaveS;
 type Case = readonly [label: string, text: (s: AppS, game: NumweaveSType) => string, expected: string];
 
 // The registry and the current locale name are process-wide: each device starts from fresh modules.

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { NumweaveS } from 'numweave/generated/numweave_s.ts';
+import { NumweaveS } from 'numweave';
 import { describe, expect, it } from 'vitest';
 import { S } from '../l10n';
 import { numweaveCatalogs } from '../numweave_l10n';

@@ -1,4 +1,4 @@
-import { Secrets } from '@sumora/kit/secrets.ts';
+import { Secrets } from '@sumora/kit';
 import { PreferencesUtil } from '../../storage/preference/preferences_util';
 import { DeviceUtils } from '../../util/orvo_utils/device/device_utils';
 import { Log as OrvoLog } from '../../util/orvo_utils/log/log';

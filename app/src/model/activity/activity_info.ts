@@ -1,11 +1,4 @@
-import {
-  type JsonMap,
-  readBool,
-  readIntOrNull,
-  readMapOrNull,
-  readNum,
-  readStringOrNull,
-} from '@sumora/kit/json_fields.ts';
+import { type JsonMap, readBool, readIntOrNull, readMapOrNull, readNum, readStringOrNull } from '@sumora/kit';
 import { formatCountDown } from '../../util/date_format';
 import { DateUtil } from '../../util/date_util';
 import { EventInfo } from './event_info';

@@ -1,4 +1,4 @@
-import { asMap, isJsonMap, type JsonMap, readString, readStringOrNull } from '@sumora/kit/json_fields.ts';
+import { asMap, isJsonMap, type JsonMap, readString, readStringOrNull } from '@sumora/kit';
 
 /** Events of one remote list that are loaded; more are left out. */
 export const MAX_LISTED_EVENTS = 20;

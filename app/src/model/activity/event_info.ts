@@ -8,7 +8,7 @@ import {
   readList,
   readString,
   readStringOrNull,
-} from '@sumora/kit/json_fields.ts';
+} from '@sumora/kit';
 import { DateUtil } from '../../util/date_util';
 import { isPlainFileName } from './event_uuid';
 import { localizedName, readNameLocal } from './localized_name';

@@ -1,4 +1,4 @@
-import { asString, type JsonMap, readMapOrNull } from '@sumora/kit/json_fields.ts';
+import { asString, type JsonMap, readMapOrNull } from '@sumora/kit';
 import { normalizedCountry, normalizedLanguage } from '../../generated/locales';
 
 /** Language and country of a locale name such as "pt_BR", "pt-BR", "zh_Hant_TW" or "de". */

@@ -1,5 +1,4 @@
-import { parseJsonObject } from '@sumora/kit/json_fields.ts';
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { logger, parseJsonObject } from '@sumora/kit';
 import { DatabaseV1 } from '../../storage/db/database_v1';
 import { PreferencesUtil } from '../../storage/preference/preferences_util';
 import { CrashlyticsUtils } from '../../util/crashlytics_utils';

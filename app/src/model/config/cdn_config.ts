@@ -1,4 +1,4 @@
-import { asString, type JsonMap, readList } from '@sumora/kit/json_fields.ts';
+import { asString, type JsonMap, readList } from '@sumora/kit';
 
 /**
  * Content-server settings: the app's cloud-storage object endpoint, its

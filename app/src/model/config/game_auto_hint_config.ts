@@ -1,4 +1,4 @@
-import { asInt, type JsonMap, readBool, readInt, readList } from '@sumora/kit/json_fields.ts';
+import { asInt, type JsonMap, readBool, readInt, readList } from '@sumora/kit';
 
 /** Settings of the automatic hint assistant, from remote configuration. */
 export class GameAutoHintConfig {

@@ -1,4 +1,4 @@
-import { type JsonMap, readString } from '@sumora/kit/json_fields.ts';
+import { type JsonMap, readString } from '@sumora/kit';
 import { between, readRangedInt } from '../../util/remote_config/remote_range';
 
 /** Consent settings: "admob" uses the ad network's consent form, anything else the app's privacy dialog. */

@@ -1,4 +1,4 @@
-import { asString, type JsonMap, readNum } from '@sumora/kit/json_fields.ts';
+import { asString, type JsonMap, readNum } from '@sumora/kit';
 import { DailyDayKeyHelper } from '../../helper/daily_day_key.ts';
 
 /** One row of `daily_puzzle_state`: the daily challenge of one day. */

@@ -1,11 +1,4 @@
-import {
-  asMap,
-  type JsonMap,
-  looseInt,
-  readBool,
-  readLooseInt,
-  readLooseIntOrNull,
-} from '@sumora/kit/json_fields.ts';
+import { asMap, type JsonMap, looseInt, readBool, readLooseInt, readLooseIntOrNull } from '@sumora/kit';
 
 /**
  * A cell's pencil notes: digit d sits in row (d − 1) div 3, slot (d − 1) mod 3,

@@ -1,4 +1,4 @@
-import { asString, type JsonMap, readInt, readLooseInt } from '@sumora/kit/json_fields.ts';
+import { asString, type JsonMap, readInt, readLooseInt } from '@sumora/kit';
 import {
   base64ToBytes,
   decodeContentBytes,

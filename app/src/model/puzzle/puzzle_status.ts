@@ -8,7 +8,7 @@ import {
   readLooseIntOrNull,
   readString,
   readStringOrNull,
-} from '@sumora/kit/json_fields.ts';
+} from '@sumora/kit';
 import { enumFromIndex, enumFromName, GameType } from '../game_enums.ts';
 import { type BoardNotes, Field, noteGridFromJson } from './field.ts';
 import { Puzzle } from './puzzle.ts';

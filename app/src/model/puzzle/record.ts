@@ -5,7 +5,7 @@ import {
   readInt,
   readIntOrNull,
   readStringOrNull,
-} from '@sumora/kit/json_fields.ts';
+} from '@sumora/kit';
 import type { CageConfig } from '@sumora/puzzle-core';
 import { DateFormat } from '../../util/date_format.ts';
 import { emptyFields } from './field.ts';

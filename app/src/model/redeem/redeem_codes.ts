@@ -1,4 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { logger } from '@sumora/kit';
 import { Mutex } from 'async-mutex';
 import { PreferencesUtil } from '../../storage/preference/preferences_util';
 import { decodePrefValue } from '../../storage/preference/typed_value';

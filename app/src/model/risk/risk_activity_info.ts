@@ -1,4 +1,4 @@
-import { type JsonMap, readIntOrNull, readMapOrNull, readStringOrNull } from '@sumora/kit/json_fields.ts';
+import { type JsonMap, readIntOrNull, readMapOrNull, readStringOrNull } from '@sumora/kit';
 import { EventInfo } from '../activity/event_info';
 
 /**

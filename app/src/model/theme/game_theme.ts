@@ -1,11 +1,4 @@
-import {
-  asMap,
-  type JsonMap,
-  parseJsonObject,
-  readInt,
-  readList,
-  readString,
-} from '@sumora/kit/json_fields.ts';
+import { asMap, type JsonMap, parseJsonObject, readInt, readList, readString } from '@sumora/kit';
 
 /** Colours are stored as plain ARGB integers; FFAAAAAA is the default of all three. */
 const defaultThemeColor = 0xffaaaaaa;

@@ -1,5 +1,4 @@
-import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { ChangeNotifier, logger } from '@sumora/kit';
 import { PreferencesUtil } from '../../storage/preference/preferences_util';
 import { AnalyticsUtil } from '../../util/analytics_util';
 import { HiveUtil } from '../../util/hive_util';

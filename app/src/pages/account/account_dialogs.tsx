@@ -1,4 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { logger } from '@sumora/kit';
 import { LauncherUtils } from '../../helper/common/launcher_utils';
 import type { NavEntry } from '../../route/navigator';
 import type { ViewContext } from '../../route/view_context';

@@ -1,5 +1,4 @@
-import { LottiePlayerView } from '@sumora/kit/lottie_player_view.tsx';
-import { useOptionalModelValue } from '@sumora/kit/use_model.ts';
+import { LottiePlayerView, useOptionalModelValue } from '@sumora/kit';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { ActivityInfo } from '../../model/activity/activity_info';
 import { LoadingStatus } from '../../model/activity/event_config';

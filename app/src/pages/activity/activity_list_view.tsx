@@ -1,4 +1,4 @@
-import { useOptionalModelValue } from '@sumora/kit/use_model.ts';
+import { useOptionalModelValue } from '@sumora/kit';
 import { memo, useCallback, useEffect, useReducer, useRef } from 'react';
 import { AdsLoadDialog } from '../../ad/ads_load_dialog';
 import { autoFlip } from '../../helper/common/auto_flip';

@@ -1,5 +1,4 @@
-import { LottiePlayerView } from '@sumora/kit/lottie_player_view.tsx';
-import { useModel, useOptionalModelValue } from '@sumora/kit/use_model.ts';
+import { LottiePlayerView, useModel, useOptionalModelValue } from '@sumora/kit';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useLocalizations } from '../../generated/localizations';
 import { Common } from '../../helper/common/common';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
+import { ChangeNotifier } from '@sumora/kit';
 import type { Subscription } from 'rxjs';
 import { WorkerUtil } from '../../channel/worker_util';
 import { S } from '../../generated/l10n';

@@ -1,4 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { logger } from '@sumora/kit';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { AdManager } from '../../ad/ad_manager';
 import { autoFlip } from '../../helper/common/auto_flip';

@@ -1,4 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { logger } from '@sumora/kit';
 import { whyNotPlayable } from '../../model/puzzle/playable_puzzle';
 import type { NavEntry } from '../../route/navigator';
 import { CenterToast } from '../../widgets/center_toast';

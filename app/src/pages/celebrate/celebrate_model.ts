@@ -1,5 +1,4 @@
-import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { ChangeNotifier, logger } from '@sumora/kit';
 import { GameType } from '../../model/game_enums';
 import { DatabaseV1 } from '../../storage/db/database_v1';
 import type { Statistic } from '../../storage/db/statistic';

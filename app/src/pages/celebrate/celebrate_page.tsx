@@ -1,6 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
-import { LottiePlayerView } from '@sumora/kit/lottie_player_view.tsx';
-import { useModelValue } from '@sumora/kit/use_model.ts';
+import { LottiePlayerView, logger, useModelValue } from '@sumora/kit';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { IconData } from '../../helper/common/auto_flip';
 import { CasualMode, GameMode, GameType } from '../../model/game_enums';

@@ -1,5 +1,4 @@
-import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
-import { isJsonMap, parseJsonObject } from '@sumora/kit/json_fields.ts';
+import { ChangeNotifier, isJsonMap, parseJsonObject } from '@sumora/kit';
 import { DailyDayKeyHelper } from '../../helper/daily_day_key';
 import { DailyPuzzleStatus } from '../../model/puzzle/daily_puzzle_status';
 import { DatabaseV1 } from '../../storage/db/database_v1';

@@ -1,4 +1,4 @@
-import { useModel } from '@sumora/kit/use_model.ts';
+import { useModel } from '@sumora/kit';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { AdManager } from '../../ad/ad_manager';
 import { useLocalizations } from '../../generated/localizations';

@@ -1,4 +1,4 @@
-import { useModelValue } from '@sumora/kit/use_model.ts';
+import { useModelValue } from '@sumora/kit';
 import type { ReactNode } from 'react';
 import { usePageEntry } from '../../route/page_hooks';
 import { useTexts } from '../../widgets/texts';

@@ -1,4 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { logger } from '@sumora/kit';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import type { NavEntry, StackNavigator, Transition } from '../../route/navigator';
 import { usePageEntry } from '../../route/page_hooks';

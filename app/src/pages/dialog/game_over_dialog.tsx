@@ -1,5 +1,4 @@
-import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
-import { useModel } from '@sumora/kit/use_model.ts';
+import { ChangeNotifier, useModel } from '@sumora/kit';
 import { useState } from 'react';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/localizations';

@@ -1,5 +1,4 @@
-import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { ChangeNotifier, logger } from '@sumora/kit';
 import type { CageConfig } from '@sumora/puzzle-core';
 import { Constants } from '../../events/constants';
 import { GameWinEvent } from '../../events/events';

@@ -1,4 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { logger } from '@sumora/kit';
 
 /** A shown overlay that can be taken off the screen again. */
 export interface OverlayEntry {

@@ -1,4 +1,4 @@
-import { intOf } from '@sumora/kit/json_fields.ts';
+import { intOf } from '@sumora/kit';
 import type { NormalBoard } from '../../model/board/board';
 import type { PrefKey } from '../../storage/preference/preference_keys';
 import type { PreferencesUtil } from '../../storage/preference/preferences_util';

@@ -1,4 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { logger } from '@sumora/kit';
 import { GameType } from '../../model/game_enums';
 import { CrashlyticsUtils } from '../../util/crashlytics_utils';
 import type { GameModelArgs } from './game_model_args';

@@ -1,4 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { logger } from '@sumora/kit';
 import type { ScreenMetrics } from './game_view_context';
 
 const ROOMY_RATIO = 0.40075853350189633;

@@ -1,4 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { logger } from '@sumora/kit';
 import { type AdManagerApi, type AdsLoadDialogApi, adManager, adsLoadDialog } from '../../ad/rewarded_ad_api';
 import { RouteUtil } from '../../route/route_util';
 import type { RouteUtilApi } from '../../route/route_util_api';

@@ -1,4 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { logger } from '@sumora/kit';
 import { S } from '../../generated/l10n';
 import { NormalBoard } from '../../model/board/board';
 import { SavedGameFile } from '../../model/board/board_persistence';

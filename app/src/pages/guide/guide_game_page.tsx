@@ -1,4 +1,4 @@
-import { useModel } from '@sumora/kit/use_model.ts';
+import { useModel } from '@sumora/kit';
 import { type CSSProperties, useEffect, useMemo, useState } from 'react';
 import { autoFlip } from '../../helper/common/auto_flip';
 import { GuideStep } from '../../model/guide_types';

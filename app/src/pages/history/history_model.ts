@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
+import { ChangeNotifier } from '@sumora/kit';
 import type { Record } from '../../model/puzzle/record';
 import { DatabaseV1 } from '../../storage/db/database_v1';
 import { Log } from '../../util/log/log';

@@ -1,4 +1,4 @@
-import { useOptionalModelValue } from '@sumora/kit/use_model.ts';
+import { useOptionalModelValue } from '@sumora/kit';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AdManager } from '../../ad/ad_manager';

@@ -1,4 +1,4 @@
-import { NumweaveS } from 'numweave/generated/numweave_s.ts';
+import { NumweaveS } from 'numweave';
 import { usePageEntry } from '../../route/page_hooks';
 import { RouteUtil } from '../../route/route_util';
 import { useTexts } from '../../widgets/texts';

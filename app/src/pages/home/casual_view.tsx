@@ -1,4 +1,4 @@
-import { useModelValue } from '@sumora/kit/use_model.ts';
+import { useModelValue } from '@sumora/kit';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Puzzle } from '../../model/puzzle/puzzle';

@@ -1,4 +1,4 @@
-import { NumweaveS } from 'numweave/generated/numweave_s.ts';
+import { NumweaveS } from 'numweave';
 import { useEffect, useRef } from 'react';
 import { usePageEntry } from '../../route/page_hooks';
 import { RouteUtil } from '../../route/route_util';

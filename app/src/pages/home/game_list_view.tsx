@@ -1,5 +1,4 @@
-import { GameCardStore } from 'numweave/ui/views/game_card_store.ts';
-import { GameCardView } from 'numweave/ui/views/game_card_view.tsx';
+import { GameCardStore, GameCardView } from 'numweave';
 import { useEffect, useState } from 'react';
 import { usePageEntry } from '../../route/page_hooks';
 import { CustomAppBar } from '../../widgets/custom_app_bar';

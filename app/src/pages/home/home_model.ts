@@ -1,6 +1,4 @@
-import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
-import { parseJsonObject } from '@sumora/kit/json_fields.ts';
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { ChangeNotifier, logger, parseJsonObject } from '@sumora/kit';
 import { SavedGameFile } from '../../model/board/board_persistence';
 import { CasualMode, Difficult } from '../../model/game_enums';
 import type { Puzzle } from '../../model/puzzle/puzzle';

@@ -1,4 +1,4 @@
-import { useModelValue, useOptionalModelValue } from '@sumora/kit/use_model.ts';
+import { useModelValue, useOptionalModelValue } from '@sumora/kit';
 import {
   lazy,
   memo,

@@ -1,4 +1,4 @@
-import { useModelValue } from '@sumora/kit/use_model.ts';
+import { useModelValue } from '@sumora/kit';
 import { lazy, memo, Suspense, useCallback } from 'react';
 import type { PuzzleStatus } from '../../model/puzzle/puzzle_status';
 import { usePageEntry, usePageLifecycle } from '../../route/page_hooks';

@@ -1,4 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { logger } from '@sumora/kit';
 import { AdManager } from '../../ad/ad_manager';
 import type { ViewContext } from '../../route/view_context';
 

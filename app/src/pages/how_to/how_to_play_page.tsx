@@ -1,4 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { logger } from '@sumora/kit';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { S } from '../../generated/l10n';
 import { usePageEntry } from '../../route/page_hooks';

@@ -1,4 +1,4 @@
-import type { DialogRoute, NumweaveDialog } from 'numweave/awares/plugin_aware.ts';
+import type { DialogRoute, NumweaveDialog } from 'numweave';
 import { useMemo } from 'react';
 import { usePageEntry } from '../../route/page_hooks';
 import { DialogUtils } from '../dialog/dialog_utils';

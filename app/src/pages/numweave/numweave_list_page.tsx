@@ -1,7 +1,5 @@
-import { useModelValue } from '@sumora/kit/use_model.ts';
-import { GameListStore } from 'numweave/store/game_list_store.ts';
-import { ThemeStore } from 'numweave/ui/theme.ts';
-import { LevelGridView } from 'numweave/ui/views/level_grid_view.tsx';
+import { useModelValue } from '@sumora/kit';
+import { GameListStore, LevelGridView, ThemeStore } from 'numweave';
 import { useEffect, useRef, useState } from 'react';
 import { usePageEntry, usePageLifecycle } from '../../route/page_hooks';
 import { appGlobalModel } from '../../store/app_models';

@@ -1,6 +1,4 @@
-import { GameData } from 'numweave/models/game_data.ts';
-import { MathPuzzleStatus } from 'numweave/models/math_puzzle_status.ts';
-import { LocalStorage } from 'numweave/utils/local_storage.ts';
+import { GameData, LocalStorage, MathPuzzleStatus } from 'numweave';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installNodePlatform, type NodePlatform } from '../../util/platform/node_platform';

@@ -1,12 +1,14 @@
-import { GameSetting } from 'numweave/game/game_setting.ts';
-import { GameStore } from 'numweave/game/game_store.ts';
-import { GameListStore } from 'numweave/store/game_list_store.ts';
-import { ThemeStore } from 'numweave/ui/theme.ts';
-import { GameOverDialog } from 'numweave/ui/views/game_over_page.tsx';
-import { GameView } from 'numweave/ui/views/game_view.tsx';
-import { HowToPlayDialog } from 'numweave/ui/views/how_to_play_dialog.tsx';
-import { GameLayout } from 'numweave/utils/game_layout.ts';
-import { LocalStorage } from 'numweave/utils/local_storage.ts';
+import {
+  GameLayout,
+  GameListStore,
+  GameOverDialog,
+  GameSetting,
+  GameStore,
+  GameView,
+  HowToPlayDialog,
+  LocalStorage,
+  ThemeStore,
+} from 'numweave';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { PageBanner } from '../../ad/page_banner';
 import { useBackAction, usePageEntry, usePageLifecycle } from '../../route/page_hooks';

@@ -1,4 +1,4 @@
-import { type EventParams, type NumweaveDialog, PluginAware } from 'numweave/awares/plugin_aware.ts';
+import { type EventParams, type NumweaveDialog, PluginAware } from 'numweave';
 import { AdManager } from '../../ad/ad_manager';
 import { type AdsLoadDialogApi, adsLoadDialog } from '../../ad/rewarded_ad_api';
 import { GlobalRouteObserver } from '../../route/global_route_observer';

@@ -1,4 +1,4 @@
-import { useModel } from '@sumora/kit/use_model.ts';
+import { useModel } from '@sumora/kit';
 import { memo } from 'react';
 import { appGlobalModel } from '../../store/app_models';
 import type { GlobalModel } from '../../store/global_model';

@@ -1,4 +1,4 @@
-import { useModelValue, useOptionalModelValue } from '@sumora/kit/use_model.ts';
+import { useModelValue, useOptionalModelValue } from '@sumora/kit';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { S } from '../../generated/l10n';
 import type { IconData } from '../../helper/common/auto_flip';

@@ -1,4 +1,4 @@
-import { useModelValue, useOptionalModelValue } from '@sumora/kit/use_model.ts';
+import { useModelValue, useOptionalModelValue } from '@sumora/kit';
 import { memo, useCallback, useEffect, useState } from 'react';
 import type { S } from '../../generated/l10n';
 import { usePageEntry } from '../../route/page_hooks';

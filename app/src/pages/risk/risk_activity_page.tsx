@@ -1,5 +1,4 @@
-import { LottiePlayerView } from '@sumora/kit/lottie_player_view.tsx';
-import { useModel, useOptionalModelValue } from '@sumora/kit/use_model.ts';
+import { LottiePlayerView, useModel, useOptionalModelValue } from '@sumora/kit';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { autoFlip } from '../../helper/common/auto_flip';
 import type { RiskActivityInfo, RiskLevelItem } from '../../model/risk/risk_activity_info';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
+import { ChangeNotifier } from '@sumora/kit';
 import { FacebookChannel } from '../../channel/facebook_channel';
 import { RouteUtil } from '../../route/route_util';
 import type { ViewContext } from '../../route/view_context';

@@ -1,4 +1,4 @@
-import { useModel } from '@sumora/kit/use_model.ts';
+import { useModel } from '@sumora/kit';
 import { memo, useReducer } from 'react';
 import type { S } from '../../generated/l10n';
 import { GameThemeStatus, type ThemeEntry, type ThemeModel } from '../../model/theme/theme_model';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
+import { ChangeNotifier } from '@sumora/kit';
 import { ChannelMethod, type LinkCall } from '../../channel/channel_method';
 import { setPushLinkDispatcher } from '../../util/firebase_messaging_model';
 import { Log } from '../../util/log/log';

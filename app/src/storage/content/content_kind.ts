@@ -1,4 +1,4 @@
-import type { JsonMap } from '@sumora/kit/json_fields.ts';
+import type { JsonMap } from '@sumora/kit';
 import { ActivityInfo } from '../../model/activity/activity_info';
 import { RiskActivityInfo } from '../../model/risk/risk_activity_info';
 import { type AppPath, FileUtils } from '../../util/file_utils';

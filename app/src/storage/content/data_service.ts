@@ -1,4 +1,4 @@
-import { parseJsonObject } from '@sumora/kit/json_fields.ts';
+import { parseJsonObject } from '@sumora/kit';
 import type { ActivityInfo } from '../../model/activity/activity_info';
 import { isEventUuid, isPlainFileName } from '../../model/activity/event_uuid';
 import type { RiskActivityInfo } from '../../model/risk/risk_activity_info';

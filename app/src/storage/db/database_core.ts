@@ -1,4 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { logger } from '@sumora/kit';
 import { Mutex } from 'async-mutex';
 import { normalizeStoredDayKeys } from '../../helper/daily_day_key';
 import { CrashlyticsUtils } from '../../util/crashlytics_utils';

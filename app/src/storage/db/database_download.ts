@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
+import { ChangeNotifier } from '@sumora/kit';
 import { type PlatformServices, platform } from '../../util/platform/services';
 import type { DownloadProgress } from './asset_download';
 

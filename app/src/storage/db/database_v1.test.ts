@@ -243,7 +243,7 @@ describe('schema steps by stored version', () => {
     await node().files.writeBytes('databases', 'v_1.db', variantOf(AT_VERSION_1));
     await node().files.writeBytes('databases', 'v_3.db', variantOf(['DROP TABLE casual']));
     const errors: string[] = [];
-    const { logger } = await import('@sumora/kit/logger_utils.ts');
+    const { logger } = await import('@sumora/kit');
     logger.setOutput((_level, message) => errors.push(message));
     try {
       const db = await DatabaseV1.get().getDb();

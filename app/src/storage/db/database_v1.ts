@@ -1,4 +1,4 @@
-import { parseJsonObject } from '@sumora/kit/json_fields.ts';
+import { parseJsonObject } from '@sumora/kit';
 import { ActivityInfo } from '../../model/activity/activity_info';
 import { RiskActivityInfo } from '../../model/risk/risk_activity_info';
 import { type PlatformServices, platform } from '../../util/platform/services';

@@ -1,4 +1,4 @@
-import { intOf } from '@sumora/kit/json_fields.ts';
+import { intOf } from '@sumora/kit';
 import { DailyPuzzleStatus } from '../../model/puzzle/daily_puzzle_status';
 import { Puzzle } from '../../model/puzzle/puzzle';
 import { appBaseUrl } from '../../util/app_base';

@@ -1,4 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { logger } from '@sumora/kit';
 import { DataService } from '../../storage/content/data_service';
 import { DatabaseV1 } from '../../storage/db/database_v1';
 import type { SyncedActivity } from './sync_snapshot';

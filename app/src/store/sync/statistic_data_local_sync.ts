@@ -1,4 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { logger } from '@sumora/kit';
 import type { Record } from '../../model/puzzle/record';
 import { DatabaseV1 } from '../../storage/db/database_v1';
 import { statisticOfKind } from './kind_statistics';

@@ -1,5 +1,4 @@
-import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { ChangeNotifier, logger } from '@sumora/kit';
 import type { Account } from '../account/account';
 import type { GlobalModel } from '../global_model';
 import type { UserModel } from '../user_model';

@@ -1,4 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { logger } from '@sumora/kit';
 import { PreferencesUtil } from '../../storage/preference/preferences_util';
 import { StatisticSyncData } from './user_statistic';
 

@@ -1,4 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { logger } from '@sumora/kit';
 import { map, type Observable } from 'rxjs';
 import { platform } from '../platform/services';
 import { StorageLoss } from '../storage_loss';

@@ -1,4 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { logger } from '@sumora/kit';
 import { BehaviorSubject } from 'rxjs';
 import { replacedFileToRead, replaceText } from '../platform/replaced_file';
 import { type FileSystem, platform } from '../platform/services';

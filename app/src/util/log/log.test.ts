@@ -1,5 +1,4 @@
-import { DevLogger, type LogLevel } from '@sumora/kit/logger_utils.ts';
-import { Secrets } from '@sumora/kit/secrets.ts';
+import { DevLogger, type LogLevel, Secrets } from '@sumora/kit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RandomUtils } from '../random_utils';
 import { setRuntimeOsForTesting } from '../runtime_os';

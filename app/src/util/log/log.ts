@@ -1,5 +1,4 @@
-import { DevLogger, LogLevel } from '@sumora/kit/logger_utils.ts';
-import { Secrets } from '@sumora/kit/secrets.ts';
+import { DevLogger, LogLevel, Secrets } from '@sumora/kit';
 import { DateFormat, DateTimeUtils } from '../date_format';
 import { RandomUtils } from '../random_utils';
 import { runtimeOs } from '../runtime_os';

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { MathConfig } from 'numweave/models/math_config.ts';
+import { MathConfig } from 'numweave';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AppRaterConfig } from '../../orvo_rating/rating_config';
 import { installNodePlatform } from '../platform/node_platform';

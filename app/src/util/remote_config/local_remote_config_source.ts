@@ -1,4 +1,4 @@
-import { isJsonMap } from '@sumora/kit/json_fields.ts';
+import { isJsonMap } from '@sumora/kit';
 import { appBaseUrl } from '../app_base';
 import { parseIso8601 } from '../date_format';
 import type { FileSystem, RemoteConfigSource } from '../platform/services';

@@ -1,4 +1,4 @@
-import { isJsonMap } from '@sumora/kit/json_fields.ts';
+import { isJsonMap } from '@sumora/kit';
 import { Log } from '../log/log';
 import type { FileSystem, RemoteConfigSource } from '../platform/services';
 

@@ -1,4 +1,4 @@
-import { type JsonMap, readInt, readNum } from '@sumora/kit/json_fields.ts';
+import { type JsonMap, readInt, readNum } from '@sumora/kit';
 import { Log } from '../log/log';
 
 /** What a remote number may be. */

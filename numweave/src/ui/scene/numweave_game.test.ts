@@ -1,6 +1,6 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { animationData } from '@sumora/kit/lottie_player_view.tsx';
+import { animationData } from '@sumora/kit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecordingPluginAware } from '../../awares/recording_plugin_aware';
 import { GameSetting } from '../../game/game_setting';

@@ -1,4 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { logger } from '@sumora/kit';
 import { GameCore } from '../../game/game_engine';
 import type { GameStore } from '../../game/game_store';
 import { distance, type Point, type Rect } from '../geometry';

@@ -1,4 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { logger } from '@sumora/kit';
 import type { GameEngine } from '../../game/game_engine';
 import type { GameStore } from '../../game/game_store';
 import { NumweaveS } from '../../generated/numweave_s';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
+import { ChangeNotifier } from '@sumora/kit';
 import type { Subscription } from 'rxjs';
 import type { PluginAware } from '../../awares/plugin_aware';
 import { LocalStorage } from '../../utils/local_storage';

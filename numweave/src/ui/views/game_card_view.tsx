@@ -1,4 +1,4 @@
-import { useModelValue } from '@sumora/kit/use_model.ts';
+import { useModelValue } from '@sumora/kit';
 import { NumweaveS } from '../../generated/numweave_s';
 import type { CardLabel, GameCardStore } from './game_card_store';
 import './game_card_view.css';

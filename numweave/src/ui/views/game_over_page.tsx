@@ -1,5 +1,4 @@
-import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
-import { useModelValue } from '@sumora/kit/use_model.ts';
+import { ChangeNotifier, useModelValue } from '@sumora/kit';
 import { useEffect, useMemo, useRef } from 'react';
 import type { DialogRoute } from '../../awares/plugin_aware';
 import type { GameStore } from '../../game/game_store';
@@ -12,7 +11,7 @@ import { LottieView } from './lottie_view';
 import './game_over_page.css';
 
 /** The page's one flag: the celebration plays once the interstitial request has ended. */
-export class GameOverStore extends ChangeNotifier {
+class GameOverStore extends ChangeNotifier {
   celebrate = false;
 
   async showLottieAfterShowAd(): Promise<void> {
@@ -29,7 +28,7 @@ export function levelTag(level: number, mark: boolean): 'hard' | 'elite' | null 
   return r === 4 ? 'hard' : r === 9 ? 'elite' : null;
 }
 
-export function GameOverPage({
+function GameOverPage({
   route,
   gameStore,
   themeStore,

@@ -1,4 +1,4 @@
-import { useModelValue } from '@sumora/kit/use_model.ts';
+import { useModelValue } from '@sumora/kit';
 import { useEffect, useRef, useState } from 'react';
 import type { GameStore } from '../../game/game_store';
 import { NumweaveS } from '../../generated/numweave_s';

@@ -4,7 +4,7 @@ import { argbCss, type ThemeStore } from '../theme';
 import './how_to_play_dialog.css';
 
 /** The frame of a mini-game dialog: a rounded surface, 400 wide at most. */
-export function CommonDialog({ background, children }: { background?: string; children: React.ReactNode }) {
+function CommonDialog({ background, children }: { background?: string; children: React.ReactNode }) {
   return (
     <div className="nw-dialog">
       <div className="nw-dialog__surface" style={{ background: background ?? '#ffffff' }}>

@@ -1,4 +1,4 @@
-import { useModel } from '@sumora/kit/use_model.ts';
+import { useModel } from '@sumora/kit';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PluginAware } from '../../awares/plugin_aware';
 import { NumweaveS } from '../../generated/numweave_s';

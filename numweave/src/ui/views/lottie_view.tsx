@@ -1,4 +1,4 @@
-import { clearLoadedAnimations, LottiePlayerView } from '@sumora/kit/lottie_player_view.tsx';
+import { clearLoadedAnimations, LottiePlayerView } from '@sumora/kit';
 
 /** The app's ribbon animation, which the app's own celebration plays too. */
 const RIBBON = 'assets/lottie/color_ribbon.json';

@@ -1,4 +1,4 @@
-import { useModelValue } from '@sumora/kit/use_model.ts';
+import { useModelValue } from '@sumora/kit';
 import { memo, useCallback } from 'react';
 import { usePageEntry, usePageLifecycle } from '../../../route/page_hooks';
 import { RouteUtil } from '../../../route/route_util';

@@ -1,4 +1,4 @@
-import { useModel } from '@sumora/kit/use_model.ts';
+import { useModel } from '@sumora/kit';
 import type { CageConfig } from '@sumora/puzzle-core';
 import {
   type CSSProperties,

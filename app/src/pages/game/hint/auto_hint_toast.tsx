@@ -1,4 +1,4 @@
-import { useModelValue } from '@sumora/kit/use_model.ts';
+import { useModelValue } from '@sumora/kit';
 import { explanationSegments, type HintTexts } from '@sumora/puzzle-core';
 import { memo } from 'react';
 import { lookupMessage } from '../../../generated/intl/message_registry';

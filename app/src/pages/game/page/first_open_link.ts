@@ -1,4 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
+import { logger } from '@sumora/kit';
 import { FacebookChannel } from '../../../channel/facebook_channel';
 import { APP_LINK_BASE, AppLinks } from '../../../route/deep_link/app_links';
 import { DeepLinkDispatcher, type DispatchOutcome } from '../../../route/deep_link/deep_link_dispatcher';

@@ -1,4 +1,4 @@
-import { useModelValue } from '@sumora/kit/use_model.ts';
+import { useModelValue } from '@sumora/kit';
 import { memo, useEffect, useState } from 'react';
 import { AnalyticsUtil } from '../../../util/analytics_util';
 import { gameTimeText } from '../../../util/game_time_text';

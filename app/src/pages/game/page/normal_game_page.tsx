@@ -1,5 +1,4 @@
-import { logger } from '@sumora/kit/logger_utils.ts';
-import { useModel, useModelValue } from '@sumora/kit/use_model.ts';
+import { logger, useModel, useModelValue } from '@sumora/kit';
 import {
   type CSSProperties,
   createContext,

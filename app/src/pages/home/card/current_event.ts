@@ -1,5 +1,4 @@
-import type { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
-import { useOptionalModelValue } from '@sumora/kit/use_model.ts';
+import { type ChangeNotifier, useOptionalModelValue } from '@sumora/kit';
 
 type CurrentModel<T> = ChangeNotifier & { readonly currentActivityInfo: T | null };
 

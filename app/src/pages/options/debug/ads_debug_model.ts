@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
+import { ChangeNotifier } from '@sumora/kit';
 import { AdManager } from '../../../ad/ad_manager';
 import { AdsDebugConfig, AdUnitItem } from '../../../ad/ads_debug_config';
 import { HouseAdSource, type HouseOutcome } from '../../../ad/house/house_ad_source';

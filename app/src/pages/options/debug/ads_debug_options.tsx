@@ -1,4 +1,4 @@
-import { useModel, useOwnedModel } from '@sumora/kit/use_model.ts';
+import { useModel, useOwnedModel } from '@sumora/kit';
 import { useEffect, useState } from 'react';
 import { AdManager } from '../../../ad/ad_manager';
 import { AdUnitIdConfig } from '../../../ad/ad_unit_id_config';

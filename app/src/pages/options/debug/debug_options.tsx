@@ -1,6 +1,4 @@
-import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
-import { logger } from '@sumora/kit/logger_utils.ts';
-import { useModelValue, useOptionalModelValue, useOwnedModel } from '@sumora/kit/use_model.ts';
+import { ChangeNotifier, logger, useModelValue, useOptionalModelValue, useOwnedModel } from '@sumora/kit';
 import { useEffect } from 'react';
 import { type Locale, localeFromTag, localeName, normalizedLanguage } from '../../../generated/locales';
 import { useLocalizations } from '../../../generated/localizations';

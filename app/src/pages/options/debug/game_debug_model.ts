@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@sumora/kit/change_notifier.ts';
+import { ChangeNotifier } from '@sumora/kit';
 import { Constants } from '../../../events/constants';
 import { AutoCompleteGame } from '../../../events/events';
 import { GuideSurvey } from '../../../model/guide_survey';

@@ -1,4 +1,4 @@
-import { useModel, useModelValue, useOwnedModel } from '@sumora/kit/use_model.ts';
+import { useModel, useModelValue, useOwnedModel } from '@sumora/kit';
 import { useEffect, useState } from 'react';
 import { GuideSurvey } from '../../../model/guide_survey';
 import { RatingDialog, RatingGuide } from '../../../orvo_rating/rating_dialog';

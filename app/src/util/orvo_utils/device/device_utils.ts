@@ -1,4 +1,4 @@
-import { GameLayout } from 'numweave/utils/game_layout.ts';
+import { GameLayout } from 'numweave';
 import { DateTimeUtils, shortTimeZoneName } from '../../date_format';
 import { type LocaleInfo, localeInfo } from '../../device_locale';
 import { platform } from '../../platform/services';

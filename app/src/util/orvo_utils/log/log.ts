@@ -1,5 +1,4 @@
-import { LogLevel } from '@sumora/kit/logger_utils.ts';
-import { Secrets } from '@sumora/kit/secrets.ts';
+import { LogLevel, Secrets } from '@sumora/kit';
 import { DateTimeUtils } from '../../date_format';
 import { dumpKey, type LogDumpEntry, LogRecord, LogRing, safeText } from '../../log/log_ring';
 import { PersistentLog } from '../persistent/persistent_log';

@@ -9,7 +9,7 @@ import type { SceneState } from '../scene_state';
 import type { UserGuide } from './user_guide';
 
 /** Ends the tutorial at once, whatever the step: a pill 13 from the bar's far end. */
-export class SkipBtn implements GameButton {
+class SkipBtn implements GameButton {
   readonly name = 'skip';
   readonly area: Rect;
   readonly action: () => void;
