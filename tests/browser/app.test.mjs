@@ -386,6 +386,112 @@ test.describe('the browser’s Back and Forward', () => {
   });
 });
 
+test.describe('the addresses the app writes', () => {
+  const top = topOf;
+  const board = (t) => t.locator('main.game-page .board-cell');
+  const newGame = async (t) => {
+    await t.getByRole('button', { name: 'New Game' }).tap();
+    await t.getByRole('dialog', { name: 'New Game' }).getByRole('button', { name: 'Easy' }).tap();
+    await board(t).first().waitFor({ timeout: 15000 });
+  };
+  /** A new game with one digit in its first open cell, left for home with Back. */
+  const playedGame = async (t, page) => {
+    await newGame(t);
+    await t.locator('main.game-page .board-cell:not(:has(.board-digit))').first().tap();
+    await t.locator('.pad-key[data-digit="1"]').tap();
+    await t.locator('main.game-page .board-digit--err, main.game-page .board-digit--fill').first().waitFor();
+    await page.goBack();
+    await t.getByTestId('home-page').waitFor();
+  };
+
+  // How the player reaches the page, and whether the page again shows the same board.
+  const table = [
+    ['home', async () => {}, (t) => t.getByTestId('home-page'), false],
+    [
+      'settings',
+      (t) => t.getByRole('button', { name: 'Settings', exact: true }).tap(),
+      (t) => t.getByRole('heading', { name: 'Settings', exact: true }),
+      false,
+    ],
+    ['a new game', newGame, board, false],
+    [
+      'the game continued from home',
+      async (t, page) => {
+        await playedGame(t, page);
+        await t.getByRole('button', { name: /^Continue/ }).tap();
+      },
+      board,
+      true,
+    ],
+    [
+      'a game played again from the history',
+      async (t, page) => {
+        await playedGame(t, page);
+        await t.getByRole('button', { name: 'Settings', exact: true }).tap();
+        await t.getByRole('button', { name: 'History', exact: true }).tap();
+        await t.getByTestId('history-page').locator('.history-card__replay').first().tap();
+      },
+      board,
+      false,
+    ],
+    ["today's challenge", (t) => t.getByTestId('daily-card-play').tap(), board, false],
+    [
+      'a day played from the calendar, written with its time',
+      async (t) => {
+        await t.getByTestId('daily-card-calendar').tap();
+        await t.getByTestId('challenge-main').tap();
+      },
+      board,
+      false,
+    ],
+  ];
+
+  for (const [name, reach, shown, sameBoard] of table) {
+    test(`of ${name} opens that page again in a new tab`, async () => {
+      const context = await browser.newContext(PHONE);
+      await context.addInitScript(() => {
+        localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false');
+        localStorage.setItem('CapacitorStorage.pref_accepted_privacy', 'b:true');
+      });
+      // No events or adventures to invite to, in either tab.
+      await context.route('**/remote_config.json', (route) => route.fulfill({ json: {} }));
+      const page = await context.newPage();
+      const errors = [];
+      page.on('pageerror', (err) => errors.push(err.message));
+      await page.goto(app.url);
+      await top(page).getByTestId('home-page').waitFor({ timeout: 15000 });
+      await reach(top(page), page);
+      await shown(top(page)).first().waitFor({ timeout: 15000 });
+      // The address as the browser shows it once the page has settled.
+      await page.waitForFunction(() => {
+        const name = document.querySelector('[data-testid="route-layer"][data-state="top"]')?.dataset
+          .routeName;
+        return name?.split('?')[0] === location.pathname;
+      });
+      const address = page.url();
+      const before = sameBoard ? await board(top(page)).allTextContents() : null;
+
+      // Opened in a new tab of the same browser, whose notice takes the play over from the first tab.
+      const again = await context.newPage();
+      again.on('pageerror', (err) => errors.push(err.message));
+      await again.goto(address);
+      await again.getByRole('button', { name: 'Play here' }).tap({ timeout: 15000 });
+      await shown(top(again)).first().waitFor({ timeout: 15000 });
+      await again.waitForFunction(
+        (path) =>
+          document
+            .querySelector('[data-testid="route-layer"][data-state="top"]')
+            ?.dataset.routeName?.startsWith(`${path}?`),
+        new URL(address).pathname,
+      );
+      assert.equal(await again.getByRole('heading', { name: 'Page not available' }).count(), 0);
+      if (before) assert.deepEqual(await board(top(again)).allTextContents(), before);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});
+
 test.describe('links that cannot open what they ask for', () => {
   const top = topOf;
   const returningPlayer = quietReturningPlayer;

@@ -71,6 +71,41 @@ describe('which links may open what', () => {
       `id=${id9}`,
     ],
     [
+      'a dynamic link on the bare host',
+      `https://sumora.page.link/?link=${encodeURIComponent(`https://sumora.app/game?id=${id9}`)}`,
+      '/game',
+      `id=${id9}`,
+    ],
+    // The addresses the web build writes, opened again: each opens its page.
+    ['home, whose route always carries "pzId"', `${WEB}/home?tabIndex=0&pzId=`, '/home', 'tabIndex=0'],
+    [
+      'the saved game, continued',
+      `${WEB}/game?difficulty=1&continue=true`,
+      '/game',
+      'difficulty=1&continue=true',
+    ],
+    ['a replay from the history', `${WEB}/game?gameType=4&id=${id9}`, '/game', `gameType=4&id=${id9}`],
+    [
+      'a challenge day with its time, as its route writes it',
+      `${WEB}/game_challenge?continue=false&isUnlockChallenge=false&date=2026-01-05%2000%3A00%3A00.000`,
+      '/game_challenge',
+      'date=2026-01-05%2000%3A00%3A00.000',
+    ],
+    // Only the calendar may unlock a day: the flag is dropped, the day's own check decides.
+    [
+      'a challenge asked to be unlocked',
+      'sumora://app/game_challenge?isUnlockChallenge=true',
+      '/game_challenge',
+      '',
+    ],
+    ['a page with a trailing slash', 'https://sumora.app/history/', '/history', ''],
+    [
+      'a 9×9 board named as 9×9',
+      `https://sumora.app/game?id=${id9}&gameType=0&boardSize=9`,
+      '/game',
+      `id=${id9}&gameType=0&boardSize=9`,
+    ],
+    [
       'the how-to pages, not as a first use',
       'sumora://app/how_to?isFirstUse=false&index=3',
       '/how_to',
@@ -124,7 +159,6 @@ describe('which links may open what', () => {
     ['the share page', `sumora://app/share?pzid=${id9}`, /not open to links/],
     ['the tutorial', 'sumora://app/guide', /not open to links/],
     ['a saved game text', `sumora://app/game_theme?id=${id9}&themeid=1&pzstatus=x`, /"pzstatus" not allowed/],
-    ['an unlocked challenge', 'sumora://app/game_challenge?isUnlockChallenge=true', /"isUnlockChallenge"/],
     ['the first-use how-to', 'sumora://app/how_to?isFirstUse=true', /"isFirstUse"/],
     ['a board id that decodes to nothing', 'sumora://app/game?id=AAAA', /"id" not a valid board/],
     ['a board with every cell given', `sumora://app/game?id=${allGiven}`, /nothing to fill/],
@@ -137,6 +171,8 @@ describe('which links may open what', () => {
       /"id" not a valid board/,
     ],
     ['a casual game without its size', 'sumora://app/game?gameType=3&difficulty=1', /needs its size/],
+    ['a casual game of 9×9', `sumora://app/game?id=${id9}&gameType=3&boardSize=9`, /needs its size/],
+    ['a replay without its board', 'sumora://app/game?gameType=4', /replay needs its board/],
     [
       'a size for a game not casual',
       'sumora://app/game?gameType=0&boardSize=6',
@@ -178,6 +214,11 @@ describe('which links may open what', () => {
     [
       'a dynamic link around another host',
       `https://x.sumora.page.link/?link=${encodeURIComponent('https://evil.example/game')}`,
+      /not an app address/,
+    ],
+    [
+      'a dynamic link on a host that only ends in the same letters',
+      `https://xsumora.page.link/?link=${encodeURIComponent(`https://sumora.app/game?id=${id9}`)}`,
       /not an app address/,
     ],
     [
@@ -444,7 +485,18 @@ describe('links checked against the player’s data before they open', () => {
     ["today's challenge, solved already", '/game_challenge', challenge(day(0))],
     ['the challenge without a day (today)', '/game_challenge', 'sumora://app/game_challenge'],
     ['tomorrow', 'a day still to come', challenge(day(1))],
-    ['a day far in the future', 'a day still to come', 'sumora://app/game_challenge?date=2030-06-15'],
+    ['a day years ahead', 'a day still to come', challenge(day(3660))],
+    // The form the challenge's route writes: the day's midnight, with its time.
+    [
+      'a past day unlocked today, with its time',
+      '/game_challenge',
+      `${challenge(day(-2))}%2000%3A00%3A00.000`,
+    ],
+    [
+      'a past day never played, asked to be unlocked',
+      needsAd,
+      `${challenge(day(-1))}&isUnlockChallenge=true`,
+    ],
     ['a past day never played', needsAd, challenge(day(-1))],
     ['a past day unlocked today', '/game_challenge', challenge(day(-2))],
     ['a past day unlocked yesterday', needsAd, challenge(day(-3))],

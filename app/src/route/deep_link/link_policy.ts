@@ -57,6 +57,9 @@ const eventUuid: ParamCheck = (v) => (isEventUuid(v) ? v : refuse('not an event 
 
 const falseOnly: ParamCheck = (v) => (v === 'true' ? refuse('not allowed from a link') : null);
 
+/** A flag kept only when set: "true" passes, anything else is dropped. */
+const trueOrNone: ParamCheck = (v) => (v === 'true' ? v : null);
+
 const forbidden: ParamCheck = () => refuse('not allowed from a link');
 
 /** A day of the calendar as "yyyy-MM-dd" (a time may follow): a month 13 or a 45th never rolls over. */
@@ -103,15 +106,20 @@ const plain: LinkRoute = { params: {} };
 
 /** The routes a link may open. Debug pages, the celebration, sharing, the splash and the tutorial are absent on purpose. */
 const linkRoutes: Readonly<Record<string, LinkRoute>> = {
-  '/home': { params: { tabIndex: intIn(0, 4), pzId: boardId() } },
+  // The home route always carries "pzId"; empty is no puzzle to continue, as the page reads it.
+  '/home': { params: { tabIndex: intIn(0, 4), pzId: (v, all) => (v === '' ? null : boardId()(v, all)) } },
   '/game': {
     params: {
-      gameType: (v) => (v === '0' || v === '3' ? v : refuse('game type not for links')),
+      // Normal, casual, and a replay from the history (of a board it names).
+      gameType: (v) => (v === '0' || v === '3' || v === '4' ? v : refuse('game type not for links')),
       difficulty: intIn(0, 3),
+      // The player's own saved game; without it the page would start a new one over it.
+      continue: trueOrNone,
       boardSize: (v) => (v === '4' || v === '6' || v === '9' ? v : refuse('no such board')),
       id: boardId(boardSideOf),
     },
     check: (all) => {
+      if (all.get('gameType') === '4' && !all.get('id')) refuse('a replay needs its board');
       const casual = all.get('gameType') === '3';
       const size = all.get('boardSize');
       if (casual && size !== '4' && size !== '6') refuse('a casual board needs its size');
@@ -123,7 +131,8 @@ const linkRoutes: Readonly<Record<string, LinkRoute>> = {
     required: ['id', 'themeid'],
   },
   '/game_fixedpuzzle': { params: { id: boardId() }, required: ['id'] },
-  '/game_challenge': { params: { date: dateText, isUnlockChallenge: forbidden } },
+  // "isUnlockChallenge" is dropped as unread: a day unlocked for an ad is stored so, and the calendar's check decides.
+  '/game_challenge': { params: { date: dateText, continue: trueOrNone } },
   '/challenge': plain,
   '/theme': plain,
   '/options': plain,
