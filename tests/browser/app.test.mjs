@@ -334,6 +334,41 @@ test.describe('the browser’s Back and Forward', () => {
     await context.close();
   });
 
+  test('on the game page close its theme menu and its pause dialog first, by Back and by Escape', async () => {
+    const { context, page, errors } = await returningPlayer();
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.pref_public_hints', 'i:2'));
+    await page.setViewportSize({ width: 390, height: 844 });
+    await top(page).getByRole('button', { name: 'New Game' }).click();
+    await top(page).getByRole('dialog', { name: 'New Game' }).getByRole('button', { name: 'Easy' }).click();
+    await top(page).locator('.board-cell').first().waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="route-layer"]').length === 2);
+    const menu = top(page).getByRole('menu');
+    const stillPlaying = async () => {
+      await menu.waitFor({ state: 'detached' });
+      assert.match(await top(page).getAttribute('data-route-name'), /^\/game\?/);
+      // Home and the game, once what closed has faded out.
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="route-layer"]').length === 2);
+      await page.waitForFunction(() => location.pathname === '/game');
+    };
+    for (const close of [() => page.goBack(), () => page.keyboard.press('Escape')]) {
+      await top(page).getByRole('button', { name: 'Themes' }).click();
+      await menu.waitFor();
+      await close();
+      await stillPlaying();
+    }
+    await top(page).getByTestId('game-clock').click();
+    await top(page).locator('.pause-dialog').waitFor();
+    await page.keyboard.press('Escape');
+    await top(page).locator('.pause-dialog').waitFor({ state: 'detached' });
+    await stillPlaying();
+    // Then Back leaves the game, as it did before the menu was opened.
+    await page.goBack();
+    await top(page).getByTestId('home-page').waitFor();
+    await page.waitForFunction(() => location.pathname === '/home');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('a reload starts again at home and drops the pages it had', async () => {
     const { context, page, errors } = await returningPlayer();
     await top(page).getByRole('button', { name: 'Settings', exact: true }).click();

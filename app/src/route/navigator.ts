@@ -47,12 +47,32 @@ export class NavEntry implements ViewContext {
   readonly barrierDismissible: boolean;
   /** Set by the page (`useBackAction`); null means the back key closes the entry. */
   backAction: (() => void) | null = null;
+  /** What lies over the page without an entry of its own (a popup menu): the back key closes the newest first. */
+  private _closers: (() => void)[] = [];
   /** False until its entry animation has ended. */
   entered = false;
   /** Closed: still painted while it animates out, but no longer on the stack. */
   exiting = false;
   readonly result: Promise<unknown>;
   private _resolve!: (value: unknown) => void;
+
+  /**
+   * Lets the back key close `close` before anything of the page; returns the
+   * removal, for when it closed another way.
+   */
+  closeOnBack(close: () => void): () => void {
+    this._closers.push(close);
+    return () => {
+      this._closers = this._closers.filter((c) => c !== close);
+    };
+  }
+
+  /** Closes the newest thing laid over the page by `closeOnBack`; false when there is none. */
+  closeLaidOver(): boolean {
+    const close = this._closers.pop();
+    close?.();
+    return close !== undefined;
+  }
 
   constructor(
     readonly navigator: StackNavigator,
@@ -218,6 +238,7 @@ export class StackNavigator extends ChangeNotifier {
   handleBack(): boolean {
     const top = this.top;
     if (!top) return false;
+    if (top.closeLaidOver()) return true;
     if (top.backAction) {
       top.backAction();
       return true;

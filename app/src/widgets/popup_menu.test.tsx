@@ -56,3 +56,38 @@ describe('PopupMenu layout', () => {
     expect(m.offset.x).toBe(127);
   });
 });
+
+describe('PopupMenu and the back key', () => {
+  it('closes the menu first, then leaves the page to its own back action', () => {
+    const navigator = new StackNavigator();
+    void navigator.push({ name: '/home', content: null });
+    void navigator.push({ name: '/game', content: null });
+    const page = navigator.top!;
+    let left = 0;
+    page.backAction = () => left++;
+    const open = () => {
+      const m = new PopupMenu({
+        backgroundColor: 0,
+        context: page,
+        items: [new MenuItem(0, 'a')],
+        lineColor: 0,
+        onClickMenu: () => {},
+        padding: { left: 30, right: 30, top: 18, bottom: 18 },
+      });
+      m.show({ left: 300, top: 40, width: 30, height: 30 });
+      return m;
+    };
+
+    const menu = open();
+    expect(navigator.handleBack()).toBe(true);
+    expect([menu.isShown, left, navigator.top]).toEqual([false, 0, page]);
+    expect(navigator.handleBack()).toBe(true);
+    expect(left).toBe(1);
+
+    // A menu closed by a choice leaves nothing for the back key to close.
+    const chosen = open();
+    chosen.itemClicked(new MenuItem(0, 'a'));
+    navigator.handleBack();
+    expect(left).toBe(2);
+  });
+});

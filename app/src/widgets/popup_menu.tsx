@@ -80,6 +80,7 @@ export class PopupMenu<T extends MenuItemProvider = MenuItem> {
   offset = { x: 0, y: 0 };
   above = true;
   private _entry: OverlayEntry | null = null;
+  private _offBack: (() => void) | null = null;
 
   constructor(options: PopupMenuOptions<T>) {
     this.o = options;
@@ -105,10 +106,14 @@ export class PopupMenu<T extends MenuItemProvider = MenuItem> {
     this.screen = { width: window.innerWidth, height: window.innerHeight };
     this.calculatePosition(safeAreaTop());
     this._entry = overlayOf(this.o.context).insert(<PopupMenuLayout menu={this} options={this.o} />);
+    // The back key (Escape, the browser's Back) closes the menu, not its page.
+    this._offBack = this.o.context.closeOnBack(() => this.dismiss());
   }
 
   dismiss(): void {
     if (!this.isShown) return;
+    this._offBack?.();
+    this._offBack = null;
     this._entry?.remove();
     this._entry = null;
   }
@@ -206,7 +211,7 @@ function PopupMenuLayout<T extends MenuItemProvider>({
   const arrowLeft = a.left + a.width / 2 - ARROW_W / 2;
   const arrowTop = menu.above ? menu.offset.y + menu.menuHeight : menu.offset.y - ARROW_H;
   return (
-    // A tap beside the items, or the start of any drag, closes the menu; Escape is the page's back key.
+    // A tap beside the items, or the start of any drag, closes the menu; so does the back key (see `show`).
     // biome-ignore lint/a11y/noStaticElementInteractions: the backdrop only catches stray taps
     // biome-ignore lint/a11y/useKeyWithClickEvents: see above
     <div
