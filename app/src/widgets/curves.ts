@@ -1,3 +1,5 @@
+import { cubicBezier } from '@sumora/kit';
+
 /** An easing curve: its CSS form for Web Animations and the function itself for sampling. */
 export interface Curve {
   readonly css: string;
@@ -5,21 +7,7 @@ export interface Curve {
 }
 
 function cubic(x1: number, y1: number, x2: number, y2: number): Curve {
-  const at = (a: number, b: number, t: number) => 3 * a * (1 - t) ** 2 * t + 3 * b * (1 - t) * t * t + t ** 3;
-  return {
-    css: `cubic-bezier(${x1}, ${y1}, ${x2}, ${y2})`,
-    transform(t) {
-      if (t <= 0 || t >= 1) return t;
-      let lo = 0;
-      let hi = 1;
-      for (let i = 0; i < 30; i++) {
-        const mid = (lo + hi) / 2;
-        if (at(x1, x2, mid) < t) lo = mid;
-        else hi = mid;
-      }
-      return at(y1, y2, (lo + hi) / 2);
-    },
-  };
+  return { css: `cubic-bezier(${x1}, ${y1}, ${x2}, ${y2})`, transform: cubicBezier(x1, y1, x2, y2) };
 }
 
 /** A curve given as a function, sent to the browser as a sampled `linear()` easing. */

@@ -1,33 +1,13 @@
-export type Curve = (t: number) => number;
+import { cubicBezier } from '@sumora/kit';
 
-function cubic(x1: number, y1: number, x2: number, y2: number): Curve {
-  // Newton steps on the x polynomial, then y at that parameter.
-  const ax = 3 * x1 - 3 * x2 + 1;
-  const bx = 3 * x2 - 6 * x1;
-  const cx = 3 * x1;
-  const ay = 3 * y1 - 3 * y2 + 1;
-  const by = 3 * y2 - 6 * y1;
-  const cy = 3 * y1;
-  return (t) => {
-    if (t <= 0) return 0;
-    if (t >= 1) return 1;
-    let u = t;
-    for (let i = 0; i < 8; i++) {
-      const x = ((ax * u + bx) * u + cx) * u - t;
-      const dx = (3 * ax * u + 2 * bx) * u + cx;
-      if (Math.abs(x) < 1e-6 || dx === 0) break;
-      u -= x / dx;
-    }
-    return ((ay * u + by) * u + cy) * u;
-  };
-}
+export type Curve = (t: number) => number;
 
 export const Curves = {
   linear: ((t) => t) as Curve,
-  ease: cubic(0.25, 0.1, 0.25, 1),
-  easeIn: cubic(0.42, 0, 1, 1),
-  easeOut: cubic(0, 0, 0.58, 1),
-  easeOutBack: cubic(0.175, 0.885, 0.32, 1.275),
+  ease: cubicBezier(0.25, 0.1, 0.25, 1),
+  easeIn: cubicBezier(0.42, 0, 1, 1),
+  easeOut: cubicBezier(0, 0, 0.58, 1),
+  easeOutBack: cubicBezier(0.175, 0.885, 0.32, 1.275),
   elasticOut(period: number): Curve {
     return (t) => {
       if (t <= 0) return 0;

@@ -1,13 +1,3 @@
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "mm:ss", or "hh:mm:ss" from one hour on; the duration in whole seconds. */
-export function formatTime(seconds: number): string {
-  const s = Math.max(0, Math.floor(seconds));
-  const hours = Math.floor(s / 3600);
-  const rest = `${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`;
-  return hours > 0 ? `${two(hours)}:${rest}` : rest;
-}
-
 /** The low 20 bits of a stable hash of the text, as five lowercase hexadecimal digits. */
 export function shortHash(text: string): string {
   let h = 0;

@@ -1,4 +1,4 @@
-import { LottiePlayerView, logger, useModelValue } from '@sumora/kit';
+import { formatTime, LottiePlayerView, logger, useModelValue } from '@sumora/kit';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { IconData } from '../../helper/common/auto_flip';
 import { CasualMode, GameMode, GameType } from '../../model/game_enums';
@@ -10,7 +10,6 @@ import { appGlobalModel } from '../../store/app_models';
 import { useGlobalModel } from '../../store/global_model_context';
 import { useSyncModel } from '../../store/sync/sync_model_context';
 import { AnalyticsUtil } from '../../util/analytics_util';
-import { gameTimeText } from '../../util/game_time_text';
 import { SoundMgr } from '../../util/sound_mgr';
 import { AnimatedBuildView } from '../../widgets/animated_build_view';
 import { Curves } from '../../widgets/curves';
@@ -113,7 +112,7 @@ function BestTime({ model }: { model: CelebrateModel }) {
     model,
     useCallback((m: CelebrateModel) => m.shownBestTime, []),
   );
-  return <StatRow icon={MyIcons.trophy} label={s.bestTime} value={gameTimeText(best)} testId="best-time" />;
+  return <StatRow icon={MyIcons.trophy} label={s.bestTime} value={formatTime(best)} testId="best-time" />;
 }
 
 function Ribbon({ model }: { model: CelebrateModel }) {
@@ -266,12 +265,7 @@ function CelebrateView({
               value={difficultyName}
               testId="difficulty"
             />
-            <StatRow
-              icon={MyIcons.timer}
-              label={s.timer}
-              value={gameTimeText(props.duration)}
-              testId="time"
-            />
+            <StatRow icon={MyIcons.timer} label={s.timer} value={formatTime(props.duration)} testId="time" />
             <BestTime model={model} />
           </section>
           <AnimatedBuildView

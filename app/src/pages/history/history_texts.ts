@@ -1,9 +1,9 @@
+import { formatTime } from '@sumora/kit';
 import type { S } from '../../generated/l10n';
 import { recordTimeFormat } from '../../model/puzzle/record';
 import { getCurrentLocaleName } from '../../util/current_locale';
 import { formatDate } from '../../util/date_format';
 import { DateUtil } from '../../util/date_util';
-import { gameTimeText } from '../../util/game_time_text';
 
 /** The difficulty's name for 0 to 3; any other value, or none, reads as nothing. */
 export function historyDifficultyText(s: S, difficulty: number | null): string {
@@ -21,7 +21,7 @@ export function historyDifficultyText(s: S, difficulty: number | null): string {
   }
 }
 
-export const getDurationStr = (seconds: number | null) => (seconds ? gameTimeText(seconds) : '--:--');
+export const getDurationStr = (seconds: number | null) => (seconds ? formatTime(seconds) : '--:--');
 export const getHintStr = (hints: number | null) => (hints ? String(hints) : '--');
 export const getMistakeStr = (mistakes: number | null) => (mistakes ? String(mistakes) : '--');
 

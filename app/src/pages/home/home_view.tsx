@@ -1,11 +1,10 @@
-import { useModelValue } from '@sumora/kit';
+import { formatTime, useModelValue } from '@sumora/kit';
 import { lazy, memo, Suspense, useCallback } from 'react';
 import type { PuzzleStatus } from '../../model/puzzle/puzzle_status';
 import { usePageEntry, usePageLifecycle } from '../../route/page_hooks';
 import { RouteUtil } from '../../route/route_util';
 import { appGlobalModel } from '../../store/app_models';
 import { useGlobalModel } from '../../store/global_model_context';
-import { gameTimeText } from '../../util/game_time_text';
 import { SoundMgr } from '../../util/sound_mgr';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';
@@ -60,7 +59,7 @@ const ContinueButton = memo(function ContinueButton({ status }: { status: Puzzle
     >
       <span className="home-view__continue-title">{s.continueGame}</span>
       <span className="home-view__continue-detail">
-        {`${gameTimeText(status.duration)} - ${difficultyText(s, status.puzzle.difficulty)}`}
+        {`${formatTime(status.duration)} - ${difficultyText(s, status.puzzle.difficulty)}`}
       </span>
     </button>
   );

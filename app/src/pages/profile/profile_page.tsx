@@ -1,11 +1,10 @@
-import { useModelValue, useOptionalModelValue } from '@sumora/kit';
+import { formatTime, useModelValue, useOptionalModelValue } from '@sumora/kit';
 import { memo, useCallback, useEffect, useState } from 'react';
 import type { S } from '../../generated/l10n';
 import { usePageEntry } from '../../route/page_hooks';
 import { RouteUtil } from '../../route/route_util';
 import { STATISTIC_KINDS, type StatisticKind } from '../../store/sync/user_statistic';
 import { useUserModel } from '../../store/user_model';
-import { gameTimeText } from '../../util/game_time_text';
 import { useTexts } from '../../widgets/texts';
 import { SimplePage } from '../component/simple_page';
 import { type KindFigures, ProfileModel } from './profile_model';
@@ -40,7 +39,7 @@ const Figure = memo(function Figure({ label, value }: { label: string; value: st
 });
 
 function Figures({ s, f }: { s: S; f: KindFigures }) {
-  const time = (seconds: number) => (seconds > 0 ? gameTimeText(seconds) : '-');
+  const time = (seconds: number) => (seconds > 0 ? formatTime(seconds) : '-');
   return (
     <div className="profile-page__sections" data-testid="statistics-figures">
       <section aria-label={s.games}>

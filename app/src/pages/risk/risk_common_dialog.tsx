@@ -1,3 +1,4 @@
+import { formatTime } from '@sumora/kit';
 import { type ReactNode, useState } from 'react';
 import type { RiskActivityInfo } from '../../model/risk/risk_activity_info';
 import type { NavEntry } from '../../route/navigator';
@@ -8,7 +9,6 @@ import { PreferencesUtil } from '../../storage/preference/preferences_util';
 import { AnalyticsUtil } from '../../util/analytics_util';
 import { getCurrentLocaleName } from '../../util/current_locale';
 import { parseIso8601 } from '../../util/date_format';
-import { gameTimeText } from '../../util/game_time_text';
 import { SoundMgr } from '../../util/sound_mgr';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';
@@ -27,7 +27,7 @@ const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A time limit in milliseconds as the game clock writes it. */
 export function limitTimeText(durationMs: number): string {
-  return gameTimeText(Math.trunc(durationMs / 1000));
+  return formatTime(Math.trunc(durationMs / 1000));
 }
 
 /** The medal an adventure gives once every level is won: its last level's, else its own. */

@@ -1,8 +1,7 @@
-import { logger } from '@sumora/kit';
+import { formatTime, logger } from '@sumora/kit';
 import type { GameEngine } from '../../game/game_engine';
 import type { GameStore } from '../../game/game_store';
 import { NumweaveS } from '../../generated/numweave_s';
-import { formatTime } from '../../utils/time_utils';
 import { type Point, Rect } from '../geometry';
 import type { Insets, SceneLayout } from '../layout';
 import type { CustomTextConfig } from '../text_config';

@@ -1,11 +1,10 @@
-import { ChangeNotifier, useModelValue } from '@sumora/kit';
+import { ChangeNotifier, formatTime, useModelValue } from '@sumora/kit';
 import { useEffect, useMemo, useRef } from 'react';
 import type { DialogRoute } from '../../awares/plugin_aware';
 import type { GameStore } from '../../game/game_store';
 import { NumweaveS } from '../../generated/numweave_s';
 import type { MathConfig } from '../../models/math_config';
 import { readMathConfig } from '../../store/game_list_store';
-import { formatTime } from '../../utils/time_utils';
 import { argbCss, type ThemeStore } from '../theme';
 import { LottieView } from './lottie_view';
 import './game_over_page.css';

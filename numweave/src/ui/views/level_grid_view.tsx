@@ -1,9 +1,8 @@
-import { useModel } from '@sumora/kit';
+import { formatTime, useModel } from '@sumora/kit';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PluginAware } from '../../awares/plugin_aware';
 import { NumweaveS } from '../../generated/numweave_s';
 import type { GameListStore } from '../../store/game_list_store';
-import { formatTime } from '../../utils/time_utils';
 import { type ThemeStore, themeCssVariables } from '../theme';
 import { TestButtonView } from './test_button_view';
 import './level_grid_view.css';

@@ -1,7 +1,6 @@
-import { useModelValue } from '@sumora/kit';
+import { formatTime, useModelValue } from '@sumora/kit';
 import { memo, useEffect, useState } from 'react';
 import { AnalyticsUtil } from '../../../util/analytics_util';
-import { gameTimeText } from '../../../util/game_time_text';
 import { MyIcon, MyIcons } from '../../../widgets/icons/my_icons';
 import { useTexts } from '../../../widgets/texts';
 import type { NormalGameModel } from '../normal_game_model';
@@ -10,7 +9,7 @@ import './game_clock.css';
 
 /** mm:ss, with whole hours in front from one hour on (hh:mm:ss). */
 export function formatClock(seconds: number): string {
-  return gameTimeText(seconds);
+  return formatTime(seconds);
 }
 
 /** The seconds an adventure level has left, or null when it has no time limit. */
