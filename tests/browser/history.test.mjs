@@ -154,8 +154,8 @@ test.describe('history page', () => {
     assert.deepEqual(items[1].lines, ['Expert', '01:15', '2', '1']);
     assert.deepEqual(items[2].lines, ['Easy', '--:--', '--', '--']);
     assert.deepEqual(items[4].lines, ['Hard', '01:02:05', '--', '--']);
-    // Difficulties outside 0 to 3, or none, read as nothing.
-    assert.deepEqual([items[5].lines[0], items[6].lines[0]], ['', '']);
+    // No difficulty reads as nothing; one outside 0 to 3 as Easy, as everywhere else.
+    assert.deepEqual([items[5].lines[0], items[6].lines[0]], ['', 'Easy']);
     const statuses = await cards
       .locator('.history-card__status')
       .evaluateAll((els) => els.slice(0, 3).map((e) => e.getAttribute('src').split('/').pop()));

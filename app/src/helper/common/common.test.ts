@@ -6,7 +6,7 @@ import { PreferencesUtil } from '../../storage/preference/preferences_util';
 import { Log as OrvoLog } from '../../util/orvo_utils/log/log';
 import { installNodePlatform } from '../../util/platform/node_platform';
 import { setRuntimeOsForTesting } from '../../util/runtime_os';
-import { Common } from './common';
+import { Common, difficultyName } from './common';
 import { LauncherUtils } from './launcher_utils';
 import { argbToCss, MyColor } from './my_color';
 import { Utils } from './utils';
@@ -48,6 +48,20 @@ describe('Common texts', () => {
       'Cancel',
     ]);
     expect(Common.dailyChallengeSelectDesc.map((t) => t(scope))).toEqual(['Continue', 'Restart', 'Cancel']);
+  });
+
+  it.each([
+    [0, 'Easy'],
+    [1, 'Medium'],
+    [2, 'Hard'],
+    [3, 'Expert'],
+    // Past the names the list goes on with menu entries, never shown as a difficulty.
+    [4, 'Easy'],
+    [5, 'Easy'],
+    [-1, 'Easy'],
+    [1.5, 'Easy'],
+  ])('names difficulty %s %s, one answer for every unknown value', async (difficulty, name) => {
+    expect(difficultyName(await S.load(fallbackLocale), difficulty)).toBe(name);
   });
 });
 

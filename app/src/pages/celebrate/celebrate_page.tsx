@@ -1,6 +1,7 @@
 import { formatTime, LottiePlayerView, logger, useModelValue } from '@sumora/kit';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { IconData } from '../../helper/common/auto_flip';
+import { difficultyName } from '../../helper/common/common';
 import { CasualMode, GameMode, GameType } from '../../model/game_enums';
 import { Puzzle } from '../../model/puzzle/puzzle';
 import type { NavEntry } from '../../route/navigator';
@@ -19,7 +20,6 @@ import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';
 import { useActivityModel } from '../activity/activity_model_context';
 import type { PageArgs } from '../component/simple_page';
-import { difficultyText } from '../home/difficulty_text';
 import { GameMenuSheet, type MenuRow, showMenuSheet } from '../home/game_menu_sheet';
 import { useRiskActivityModel } from '../risk/risk_activity_model_context';
 import {
@@ -222,7 +222,7 @@ function CelebrateView({
   entry: NavEntry;
 }) {
   const s = useTexts();
-  const difficultyName = args.gameType === GameType.theme ? s.themeMode : difficultyText(s, args.difficulty);
+  const difficultyShown = args.gameType === GameType.theme ? s.themeMode : difficultyName(s, args.difficulty);
 
   const openMenu = () =>
     void showMenuSheet(<CelebrateMenu onChoose={(choice) => startMenuChoice(entry, args, puzzle, choice)} />);
@@ -262,7 +262,7 @@ function CelebrateView({
             <StatRow
               icon={MyIcons.difficultyBars}
               label={s.difficulty}
-              value={difficultyName}
+              value={difficultyShown}
               testId="difficulty"
             />
             <StatRow icon={MyIcons.timer} label={s.timer} value={formatTime(props.duration)} testId="time" />

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/localizations';
-import { Common } from '../../helper/common/common';
+import { difficultyName } from '../../helper/common/common';
 import type { NavEntry } from '../../route/navigator';
 import type { ViewContext } from '../../route/view_context';
 import { useAppTheme } from '../../widgets/app_theme_scope';
@@ -62,7 +62,6 @@ function PauseView({ model, entry, open }: { model: NormalGameModel; entry: NavE
     s.pause_events_desc,
     s.pause_adventure_desc,
   ];
-  const difficulty = Math.max(0, Math.min(5, model.board?.difficulty ?? 0));
   const mistakes = pauseMistakeText(model);
   const interstitial = () => model.seams.adManager.watchInterstitial?.('pause_dialog');
   return (
@@ -85,7 +84,7 @@ function PauseView({ model, entry, open }: { model: NormalGameModel; entry: NavE
         )}
         <div className="pause-dialog__stat">
           <span className="pause-dialog__label">{s.difficulty}</span>
-          <span className="pause-dialog__value">{Common.difficultyDesc[difficulty](scope)}</span>
+          <span className="pause-dialog__value">{difficultyName(s, model.board?.difficulty ?? 0)}</span>
         </div>
       </div>
       <div className="pause-dialog__tip" data-tip={tip}>

@@ -2,6 +2,7 @@ import { useOptionalModelValue } from '@sumora/kit';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AdManager } from '../../ad/ad_manager';
+import { difficultyName } from '../../helper/common/common';
 import { GameType } from '../../model/game_enums';
 import type { Puzzle } from '../../model/puzzle/puzzle';
 import type { Record } from '../../model/puzzle/record';
@@ -21,7 +22,6 @@ import {
   getDurationStr,
   getHintStr,
   getMistakeStr,
-  historyDifficultyText,
   recordDate,
 } from './history_texts';
 import './history_page.css';
@@ -243,7 +243,7 @@ function RecordList({ records }: { records: readonly Record[] }) {
               ) : null}
               <HistoryCard
                 puzzle={puzzle}
-                difficulty={historyDifficultyText(s, record.difficulty)}
+                difficulty={record.difficulty === null ? '' : difficultyName(s, record.difficulty)}
                 duration={getDurationStr(record.duration)}
                 hints={getHintStr(record.hints)}
                 mistakes={getMistakeStr(record.mistakes)}

@@ -5,22 +5,6 @@ import { getCurrentLocaleName } from '../../util/current_locale';
 import { formatDate } from '../../util/date_format';
 import { DateUtil } from '../../util/date_util';
 
-/** The difficulty's name for 0 to 3; any other value, or none, reads as nothing. */
-export function historyDifficultyText(s: S, difficulty: number | null): string {
-  switch (difficulty) {
-    case 0:
-      return s.easy;
-    case 1:
-      return s.medium;
-    case 2:
-      return s.hard;
-    case 3:
-      return s.expert;
-    default:
-      return '';
-  }
-}
-
 export const getDurationStr = (seconds: number | null) => (seconds ? formatTime(seconds) : '--:--');
 export const getHintStr = (hints: number | null) => (hints ? String(hints) : '--');
 export const getMistakeStr = (mistakes: number | null) => (mistakes ? String(mistakes) : '--');

@@ -1,5 +1,6 @@
 import { formatTime, useModelValue } from '@sumora/kit';
 import { lazy, memo, Suspense, useCallback } from 'react';
+import { difficultyName } from '../../helper/common/common';
 import type { PuzzleStatus } from '../../model/puzzle/puzzle_status';
 import { usePageEntry, usePageLifecycle } from '../../route/page_hooks';
 import { RouteUtil } from '../../route/route_util';
@@ -13,7 +14,6 @@ import { DailyChallengeCard } from '../challenge/card/daily_challenge_card';
 import { useRiskActivityModel } from '../risk/risk_activity_model_context';
 import { attEventRequest } from './att_event_request';
 import { CasualCard } from './casual_card';
-import { difficultyText } from './difficulty_text';
 import type { HomeModel } from './home_model';
 import { askInterstitial } from './interstitial';
 import { showNewGameDialog } from './new_game_dialog';
@@ -59,7 +59,7 @@ const ContinueButton = memo(function ContinueButton({ status }: { status: Puzzle
     >
       <span className="home-view__continue-title">{s.continueGame}</span>
       <span className="home-view__continue-detail">
-        {`${formatTime(status.duration)} - ${difficultyText(s, status.puzzle.difficulty)}`}
+        {`${formatTime(status.duration)} - ${difficultyName(s, status.puzzle.difficulty)}`}
       </span>
     </button>
   );

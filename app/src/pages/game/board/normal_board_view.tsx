@@ -13,7 +13,7 @@ import {
 } from 'react';
 import { S } from '../../../generated/l10n';
 import { useLocalizations } from '../../../generated/localizations';
-import { Common } from '../../../helper/common/common';
+import { difficultyName } from '../../../helper/common/common';
 import { GameType } from '../../../model/game_enums';
 import { formatDate } from '../../../util/date_format';
 import { Log } from '../../../util/log/log';
@@ -232,7 +232,7 @@ export function NormalBoardView(props: NormalBoardViewProps) {
     description =
       model.gameType === GameType.challenge && props.date
         ? formatDate(props.date, 'MMMd')
-        : (Common.difficultyDesc[board.difficulty]?.(scope) ?? '');
+        : difficultyName(S.of(scope), board.difficulty);
   }
   const mistakes = ready ? Math.max(0, board.mistakes - board.life) : 0;
   const focus = ready ? board.focus : null;
