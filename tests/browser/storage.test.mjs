@@ -186,30 +186,114 @@ test.describe('a tab that dies right after the winning move', () => {
   }
 });
 
-/** Replaces the stored snapshot of the player's database by `damage(bytes)` and drops the entries after it. */
-function damageStoredDatabase(page, damage) {
-  return page.evaluate(async (how) => {
-    const open = indexedDB.open('sumora_player_databases');
+const PLAYER_DB = 'sumora_player_databases';
+
+/**
+ * Damages the stored player's database as a failing disk would: `noise` or
+ * `first half` in place of its snapshot, `no head` (the number of its last
+ * entry gone), or its log entry `seq` `bad` or `missing`; `clearLog` drops
+ * every entry too.
+ */
+function damageStoredDatabase(page, damage, { clearLog = false, seq = null } = {}) {
+  return page.evaluate(
+    async ([how, name, clear, entry]) => {
+      const open = indexedDB.open(name);
+      const db = await new Promise((resolve, reject) => {
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const tx = db.transaction(['snapshots', 'changes', 'heads'], 'readwrite');
+      const snapshots = tx.objectStore('snapshots');
+      const changes = tx.objectStore('changes');
+      if (how === 'noise' || how === 'first half') {
+        const row = await new Promise((resolve) => {
+          const get = snapshots.get('v_1.db');
+          get.onsuccess = () => resolve(get.result);
+        });
+        const bytes = row.bytes;
+        const damaged =
+          how === 'noise'
+            ? bytes.map((_, i) => (i * 7919) % 251)
+            : bytes.slice(0, Math.floor(bytes.length / 2));
+        snapshots.put({ seq: row.seq, bytes: damaged }, 'v_1.db');
+      } else if (how === 'no head') {
+        tx.objectStore('heads').delete('v_1.db');
+      } else if (how === 'bad') {
+        changes.put('garbled', ['v_1.db', entry]);
+      } else if (how === 'missing') {
+        changes.delete(['v_1.db', entry]);
+      }
+      if (clear) changes.clear();
+      await new Promise((resolve) => {
+        tx.oncomplete = resolve;
+      });
+      db.close();
+    },
+    [damage, PLAYER_DB, clearLog, seq],
+  );
+}
+
+/** What the store holds of the player's database: its snapshot (base64), the number of each, the log. */
+function readStore(page) {
+  return page.evaluate(async (name) => {
+    const open = indexedDB.open(name);
     const db = await new Promise((resolve, reject) => {
       open.onsuccess = () => resolve(open.result);
       open.onerror = () => reject(open.error);
     });
-    const tx = db.transaction(['snapshots', 'changes'], 'readwrite');
-    const snapshots = tx.objectStore('snapshots');
-    const row = await new Promise((resolve) => {
-      const get = snapshots.get('v_1.db');
-      get.onsuccess = () => resolve(get.result);
-    });
-    const bytes = row.bytes;
-    const damaged =
-      how === 'noise' ? bytes.map((_, i) => (i * 7919) % 251) : bytes.slice(0, Math.floor(bytes.length / 2));
-    snapshots.put({ seq: row.seq, bytes: damaged }, 'v_1.db');
-    tx.objectStore('changes').clear();
-    await new Promise((resolve) => {
-      tx.oncomplete = resolve;
-    });
+    const tx = db.transaction(['snapshots', 'changes', 'heads'], 'readonly');
+    const ask = (req) =>
+      new Promise((resolve) => {
+        req.onsuccess = () => resolve(req.result);
+      });
+    const range = IDBKeyRange.bound(['v_1.db', 0], ['v_1.db', Infinity]);
+    const [snap, head, keys, values] = await Promise.all([
+      ask(tx.objectStore('snapshots').get('v_1.db')),
+      ask(tx.objectStore('heads').get('v_1.db')),
+      ask(tx.objectStore('changes').getAllKeys(range)),
+      ask(tx.objectStore('changes').getAll(range)),
+    ]);
     db.close();
-  }, damage);
+    let binary = '';
+    for (const b of snap?.bytes ?? []) binary += String.fromCharCode(b);
+    return {
+      snapshot: btoa(binary),
+      snapshotSeq: snap?.seq ?? 0,
+      head: head ?? null,
+      changes: keys.map((key, i) => ({ seq: key[1], statements: values[i] })),
+    };
+  }, PLAYER_DB);
+}
+
+/**
+ * The play and day rows of a stored database: its snapshot with every entry
+ * after it replayed that `keep` keeps and that still applies.
+ */
+async function storedFigures(stored, keep = () => true) {
+  const SQL = await initSqlJs();
+  const db = new SQL.Database(Buffer.from(stored.snapshot, 'base64'));
+  for (const change of stored.changes) {
+    if (change.seq <= stored.snapshotSeq || !keep(change)) continue;
+    try {
+      db.run('BEGIN');
+      for (const [sql, params] of change.statements) db.run(sql, params);
+      db.run('COMMIT');
+    } catch {
+      try {
+        db.run('ROLLBACK');
+      } catch {
+        // it failed before its transaction began
+      }
+    }
+  }
+  const one = (sql) => db.exec(sql)[0].values[0][0];
+  const figures = {
+    wins: one('SELECT count(*) FROM record WHERE win = 1'),
+    records: one('SELECT count(*) FROM record'),
+    days: one('SELECT count(*) FROM daily_puzzle_state'),
+  };
+  db.close();
+  return figures;
 }
 
 test.describe('a damaged game database', () => {
@@ -221,7 +305,7 @@ test.describe('a damaged game database', () => {
       page.on('pageerror', (err) => errors.push(err.message));
       await openHome(page);
       await playSharedPuzzle(page, 3);
-      await damageStoredDatabase(page, damage);
+      await damageStoredDatabase(page, damage, { clearLog: true });
 
       await openHome(page);
       const notice = page.getByTestId('storage-notice');
@@ -239,6 +323,84 @@ test.describe('a damaged game database', () => {
       await openHome(page);
       await page.waitForTimeout(1500);
       assert.equal(await page.getByTestId('storage-notice').count(), 0);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});
+
+/** Leaves the app for a blank page of its origin, so nothing of it writes to the store meanwhile. */
+async function atRest(page) {
+  await page.route('**/at-rest', (route) =>
+    route.fulfill({ body: '<!doctype html><title>at rest</title>', contentType: 'text/html' }),
+  );
+  await page.goto(new URL('at-rest', app.url).href);
+}
+
+/** Early in a player's life: a win and a day of the daily challenge begun, every row in the log. */
+async function earlyProgress(page) {
+  await openHome(page);
+  await playSharedPuzzle(page);
+  await page
+    .locator('[data-testid="route-layer"][data-route-name^="/celebrate"]')
+    .waitFor({ timeout: 10000 });
+  const today = await page.evaluate(() => new Date().toLocaleDateString('en-CA'));
+  await page.goto(new URL(`game_challenge?date=${today}`, app.url).href);
+  await page.locator(TOP).locator('.board-cell').first().waitFor({ timeout: 15000 });
+  await fillEmptyCell(page, 5);
+  // The rows are stored a moment after the move.
+  for (;;) {
+    const { wins, days } = await storedFigures(await readStore(page));
+    if (wins > 0 && days > 0) break;
+    await page.waitForTimeout(200);
+  }
+  await atRest(page);
+}
+
+const writing =
+  (start, params = () => true) =>
+  (changes) =>
+    changes.findLast((c) => c.statements.some(([sql, values]) => sql.startsWith(start) && params(values)));
+const theWin = writing('UPDATE record SET win', (values) => values[0] === 1);
+// The daily's play row: the day's own row follows it.
+const theLastPlayRow = writing('INSERT INTO record');
+
+test.describe('a damaged store of the game database', () => {
+  for (const [name, damage, told, entry] of [
+    ['noise in the snapshot', 'noise', true, null],
+    ['the snapshot’s first half', 'first half', true, null],
+    ['no head', 'no head', false, null],
+    ['a bad middle entry (the win)', 'bad', true, theWin],
+    ['a missing middle entry (a play row)', 'missing', true, theLastPlayRow],
+    ['a missing newest entry', 'missing', true, (changes) => changes.at(-1)],
+  ]) {
+    test(`with ${name} keeps every row its whole parts hold${told ? ' and tells the player once' : ', silently'}`, async () => {
+      const context = await profile();
+      const page = await context.newPage();
+      const errors = [];
+      page.on('pageerror', (err) => errors.push(err.message));
+      await earlyProgress(page);
+      const stored = await readStore(page);
+      // Every row is in the log: the snapshot is still the first start's copy.
+      assert.equal(stored.snapshotSeq, 1);
+      const seq = entry?.(stored.changes).seq ?? null;
+      const expected = await storedFigures(stored, (change) => change.seq !== seq);
+      await damageStoredDatabase(page, damage, { seq });
+
+      await openHome(page);
+      const notice = page.getByTestId('storage-notice');
+      if (told) {
+        await notice.waitFor({ timeout: 10000 });
+        assert.equal(await notice.getAttribute('data-kind'), 'rebuilt');
+        await notice.getByRole('button', { name: 'OK' }).click();
+        await notice.waitFor({ state: 'detached' });
+      }
+      assert.equal((await statistics(page))['Games Won'], String(expected.wins));
+      assert.deepEqual(await storedFigures(await readStore(page)), expected);
+      // Told once at most: the next start finds a sound store.
+      await openHome(page);
+      await page.waitForTimeout(1500);
+      assert.equal(await notice.count(), 0);
       assert.deepEqual(errors, []);
       await context.close();
     });

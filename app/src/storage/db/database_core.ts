@@ -7,6 +7,7 @@ import { StorageLoss } from '../../util/storage_loss';
 import { StorageNotices } from '../../util/storage_notice';
 import { PreferencesUtil } from '../preference/preferences_util';
 import { loadDatabaseAsset } from './db_assets';
+import { type KeptRows, readableRows, restoreRows } from './kept_rows';
 import {
   ADD_IS_NEW,
   ADD_PUZZLE_STATUS,
@@ -17,6 +18,7 @@ import {
   CREATE_TABLES,
   columnsOf,
   DB_FILE,
+  PLAYER_TABLES,
   SCHEMA_VERSION,
   type SchemaStep,
   stepsFrom,
@@ -25,11 +27,6 @@ import type { SqlDatabase, SqlDriver, SqlExecutor, SqlRow } from './sql_driver';
 import { createSqlDriver } from './sql_drivers';
 
 const TX_ERROR = 'database runInTransaction err:';
-
-/** The player's own tables, whose rows a damaged file hands on to its replacement. */
-const PLAYER_TABLES = ['record', 'daily_puzzle_state', 'activity', 'risk'] as const;
-
-type KeptRows = Map<string, SqlRow[]>;
 
 /** A failure that says the file itself is damaged, not that a statement was wrong. */
 function isDamage(err: unknown): boolean {
@@ -45,30 +42,6 @@ async function isDamaged(db: SqlDatabase): Promise<boolean> {
     if (isDamage(err)) return true;
     throw err;
   }
-}
-
-/** The rows of the player's tables that can still be read, in order, up to the first unreadable stretch. */
-async function readableRows(db: SqlDatabase): Promise<KeptRows> {
-  const kept: KeptRows = new Map();
-  for (const table of PLAYER_TABLES) {
-    const rows: SqlRow[] = [];
-    let after = Number.MIN_SAFE_INTEGER;
-    try {
-      for (;;) {
-        const chunk = await db.query(
-          `SELECT rowid AS rowid_kept, * FROM ${table} WHERE rowid > ? ORDER BY rowid LIMIT 200`,
-          [after],
-        );
-        for (const { rowid_kept, ...row } of chunk) rows.push(row);
-        if (chunk.length < 200) break;
-        after = Number(chunk[chunk.length - 1].rowid_kept);
-      }
-    } catch (err) {
-      logger.w(`damaged ${table}: kept ${rows.length} rows`, err);
-    }
-    kept.set(table, rows);
-  }
-  return kept;
 }
 
 /**
@@ -193,7 +166,7 @@ export abstract class DatabaseCore {
     CrashlyticsUtils.recordError(new Error(`${DB_FILE} is damaged`), undefined, {
       reason: 'database damaged, rebuilt:',
     });
-    const kept = damaged ? await readableRows(damaged) : new Map<string, SqlRow[]>();
+    const kept = damaged ? await readableRows(damaged, PLAYER_TABLES) : new Map<string, SqlRow[]>();
     await damaged?.close().catch(() => {});
     await driver.setAside(DB_FILE);
     await copyOfAsset(DB_FILE);
@@ -202,22 +175,7 @@ export abstract class DatabaseCore {
 
   /** Writes back what could be read of a damaged file, and tells the player once. */
   private async _restoreKeptRows(db: SqlDatabase, kept: KeptRows): Promise<void> {
-    for (const [table, rows] of kept) {
-      if (rows.length === 0) continue;
-      await db.transaction(async (tx) => {
-        const present = new Set(await columnsOf(tx, table));
-        for (const row of rows) {
-          const columns = Object.keys(row).filter((c) => present.has(c));
-          if (columns.length === 0) continue;
-          // Table and column names are the schema's own (checked against the new file).
-          const sql = `INSERT OR IGNORE INTO ${table} (${columns.join(',')}) VALUES (${columns.map(() => '?').join(',')})`;
-          await tx.execute(
-            sql,
-            columns.map((c) => row[c] ?? null),
-          );
-        }
-      });
-    }
+    await db.transaction((tx) => restoreRows(tx, kept));
     StorageNotices.post({ kind: 'rebuilt', keptRecords: kept.get('record')?.length ?? 0 });
   }
 

@@ -2,10 +2,21 @@ import 'fake-indexeddb/auto';
 import type { SqlJsStatic } from 'sql.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loadSqlJs, useFixtureDatabases } from './fixture_databases.node';
-import { LoggedConnection, type ShippedTables } from './logged_connection';
+import {
+  LoggedConnection,
+  type MendReport,
+  type ShippedTables,
+  type StoreMending,
+} from './logged_connection';
 import { playerPartOf } from './player_part';
-import { ConcurrentWriteError, PlayerDatabaseStore } from './player_store';
-import { NEXT_PUZZLE, SHIPPED_TABLES } from './schema';
+import {
+  ConcurrentWriteError,
+  headOf,
+  PlayerDatabaseStore,
+  readChangeLog,
+  type StoredDatabase,
+} from './player_store';
+import { NEXT_PUZZLE, PLAYER_TABLES, SHIPPED_TABLES } from './schema';
 import { SerialDatabase } from './sql_driver';
 
 let SQL: SqlJsStatic;
@@ -242,5 +253,157 @@ describe("the browser's player database", () => {
     expect(aside).toBe('v_1.db@1234');
     expect(await store.exists('v_1.db')).toBe(false);
     expect(await store.asideNames()).toEqual(['v_1.db@1234']);
+  });
+});
+
+describe('the log of a stored database', () => {
+  const at = (snapshotSeq: number, head: number, changes: StoredDatabase['changes']): StoredDatabase => ({
+    snapshot: null,
+    snapshotSeq,
+    head,
+    changes,
+  });
+  const entry = (seq: number) => ({ seq, statements: [['DELETE FROM record WHERE id = ?', [seq]]] });
+
+  it.each([
+    ['whole', at(1, 3, [entry(2), entry(3)]), [2, 3], 0],
+    ['a missing middle entry', at(1, 4, [entry(2), entry(4)]), [2, 4], 1],
+    ['a missing newest entry', at(1, 3, [entry(2)]), [2], 1],
+    ['an entry of no statements', at(1, 3, [entry(2), { seq: 3, statements: 'garbled' }]), [2], 1],
+    [
+      'a statement of no values',
+      at(1, 3, [entry(2), { seq: 3, statements: [['DELETE FROM record']] }]),
+      [2],
+      1,
+    ],
+    ['a value no statement binds', at(1, 2, [{ seq: 2, statements: [['DELETE FROM record', [{}]]] }]), [], 1],
+  ])('%s: reads its whole entries in order and counts the rest', (_, stored, whole, lost) => {
+    const log = readChangeLog(stored);
+    expect(log.whole.map((c) => c.seq)).toEqual(whole);
+    expect(log.lost).toBe(lost);
+  });
+
+  it.each([
+    ['stored', 5, 1, [2, 3], 5],
+    ['gone', undefined, 1, [2, 3], 3],
+    ['gone, no log', undefined, 4, [], 4],
+    ['behind the log', 2, 1, [2, 3], 3],
+    ['no number', 'x', 1, [2], 2],
+  ])('a head %s is the stored one or the newest entry', (_, stored, snapshotSeq, seqs, head) => {
+    expect(headOf(stored, snapshotSeq, seqs)).toBe(head);
+  });
+});
+
+/** Changes the store as a failing disk would, behind the app's back. */
+async function damageStore(work: (tx: IDBTransaction) => void): Promise<void> {
+  const open = factory.open('sumora_player_databases');
+  const idb = await new Promise<IDBDatabase>((resolve, reject) => {
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const tx = idb.transaction(['snapshots', 'changes', 'heads'], 'readwrite');
+  work(tx);
+  await new Promise((resolve) => {
+    tx.oncomplete = resolve;
+  });
+  idb.close();
+}
+
+describe('a damaged store, opened with mending', () => {
+  let reports: MendReport[];
+  const mending = (): StoreMending => ({
+    base: async () => playerPartOf(SQL, shippedBytes, SHIPPED_TABLES),
+    tables: PLAYER_TABLES,
+    onMended: (report) => reports.push(report),
+  });
+  const openMended = async () =>
+    new SerialDatabase(
+      'v_1.db',
+      await LoggedConnection.open(SQL, 'v_1.db', store, shipped, undefined, undefined, mending()),
+    );
+
+  /** A first start's copy and three commits, each a play row: the snapshot is still the first copy. */
+  async function earlyLife(): Promise<number[]> {
+    reports = [];
+    await firstRun();
+    const db = await openTab();
+    for (const id of ['a', 'b', 'c']) await insertRecord(db, id, 1);
+    return (await store.load('v_1.db'))!.changes.map((c) => c.seq);
+  }
+
+  const snapshotOf = (bytes: (b: Uint8Array) => Uint8Array) => async (tx: IDBTransaction) => {
+    const snapshots = tx.objectStore('snapshots');
+    const get = snapshots.get('v_1.db');
+    get.onsuccess = () => snapshots.put({ ...get.result, bytes: bytes(get.result.bytes) }, 'v_1.db');
+  };
+
+  it.each([
+    [
+      'noise in the snapshot',
+      () => snapshotOf((b) => Uint8Array.from(b, (_, i) => (i * 7919) % 251)),
+      ['a', 'b', 'c'],
+      { rebuilt: true, lost: 0 },
+    ],
+    [
+      'the snapshot’s first half',
+      () => snapshotOf((b) => b.slice(0, b.length / 2)),
+      ['a', 'b', 'c'],
+      { rebuilt: true, lost: 0 },
+    ],
+    [
+      'no head',
+      () => (tx: IDBTransaction) => tx.objectStore('heads').delete('v_1.db'),
+      ['a', 'b', 'c'],
+      null,
+    ],
+    [
+      'a bad middle entry',
+      (seqs: number[]) => (tx: IDBTransaction) =>
+        tx.objectStore('changes').put('garbled', ['v_1.db', seqs[1]]),
+      ['a', 'c'],
+      { rebuilt: false, lost: 1 },
+    ],
+    [
+      'a missing middle entry',
+      (seqs: number[]) => (tx: IDBTransaction) => tx.objectStore('changes').delete(['v_1.db', seqs[1]]),
+      ['a', 'c'],
+      { rebuilt: false, lost: 1 },
+    ],
+    [
+      'a missing newest entry',
+      (seqs: number[]) => (tx: IDBTransaction) => tx.objectStore('changes').delete(['v_1.db', seqs[2]]),
+      ['a', 'b'],
+      { rebuilt: false, lost: 1 },
+    ],
+  ])(
+    'with %s keeps every row its whole entries hold, and mends the store once',
+    async (_, damage, kept, told) => {
+      const seqs = await earlyLife();
+      await damageStore(damage(seqs));
+
+      const db = await openMended();
+      expect(await ids(db)).toEqual(kept);
+      expect(
+        reports.map((r) => ({ rebuilt: r.rebuilt, lost: r.lostChanges, records: r.rows.record })),
+      ).toEqual(told ? [{ ...told, records: kept.length }] : []);
+      expect(await store.asideNames()).toHaveLength(told ? 1 : 0);
+      // It writes on after what it kept, and the next start finds a sound store.
+      await insertRecord(db, 'd', 0);
+      reports = [];
+      expect(await ids(await openMended())).toEqual([...kept, 'd']);
+      expect(reports).toEqual([]);
+    },
+  );
+
+  it('changes nothing in the store while the base for a damaged snapshot cannot be had', async () => {
+    await earlyLife();
+    await damageStore(snapshotOf((b) => b.map(() => 0)));
+    const before = await store.load('v_1.db');
+    const offline: StoreMending = { ...mending(), base: () => Promise.reject(new Error('offline')) };
+    await expect(
+      LoggedConnection.open(SQL, 'v_1.db', store, shipped, undefined, undefined, offline),
+    ).rejects.toThrow('offline');
+    expect(await store.load('v_1.db')).toEqual(before);
+    expect(await ids(await openMended())).toEqual(['a', 'b', 'c']);
   });
 });

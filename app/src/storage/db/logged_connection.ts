@@ -1,11 +1,13 @@
 import type { Database, SqlJsStatic } from 'sql.js';
+import { readableRows, restoreRows } from './kept_rows';
 import {
   type LoggedStatement,
   type PlayerDatabaseStore,
+  readChangeLog,
   type StoredDatabase,
   StoreLostError,
 } from './player_store';
-import type { RawConnection, RunResult, SqlRow, SqlValue } from './sql_driver';
+import type { RawConnection, RunResult, SqlExecutor, SqlRow, SqlValue } from './sql_driver';
 import { SqlJsConnection } from './sqljs_connection';
 
 /** Tables that ship with the app and are read from its asset file, never stored with the player's. */
@@ -18,6 +20,55 @@ export interface ShippedTables {
   answer?(sql: string, params: readonly SqlValue[]): Promise<SqlRow[] | undefined>;
   /** The asset database that holds them, loaded at the first statement that `answer` leaves. */
   load(): Promise<Database>;
+}
+
+/** How a damaged store is put right: what it is built on, whose rows it keeps, who hears of it. */
+export interface StoreMending {
+  /** A sound database to build on when the snapshot cannot be read: a new player's first copy. */
+  base(): Promise<Uint8Array>;
+  /** The player's tables: the rows a damaged snapshot still gives of them are kept. */
+  tables: readonly string[];
+  /** Told once a damaged store was set aside and replaced by what could be kept. */
+  onMended(report: MendReport): void;
+}
+
+/** What mending a damaged store kept. */
+export interface MendReport {
+  name: string;
+  /** The snapshot could not be read and was built again. */
+  rebuilt: boolean;
+  /** Entries of the log that were missing, could not be read or no longer applied. */
+  lostChanges: number;
+  keptChanges: number;
+  /** The rows of each of the player's tables afterwards. */
+  rows: Record<string, number>;
+}
+
+/** Whether SQLite finds the file sound; a file it cannot read at all is not. */
+function isSound(db: Database): boolean {
+  try {
+    return String(db.exec('PRAGMA quick_check')[0]?.values[0]?.[0]) === 'ok';
+  } catch {
+    return false;
+  }
+}
+
+const executorOf = (conn: SqlJsConnection): SqlExecutor => ({
+  execute: (sql, params = []) => conn.run(sql, params),
+  query: (sql, params = []) => conn.all(sql, params),
+});
+
+function rowCounts(db: Database, tables: readonly string[]): Record<string, number> {
+  const rows: Record<string, number> = {};
+  for (const table of tables) {
+    try {
+      // The names are the app's own fixed table names.
+      rows[table] = Number(db.exec(`SELECT count(*) FROM "${table}"`)[0]?.values[0]?.[0] ?? 0);
+    } catch {
+      rows[table] = 0;
+    }
+  }
+  return rows;
 }
 
 // A snapshot is renewed after this many changes or bytes of changes, so a
@@ -73,9 +124,12 @@ export class LoggedConnection implements RawConnection {
   }
 
   /**
-   * Opens the stored database (an empty one when there is none). A change
-   * that can no longer be replayed is left out and reported: what can be
-   * read is kept.
+   * Opens the stored database (an empty one when there is none), replaying
+   * every readable entry of its log that still applies. With `mending`, a
+   * snapshot that cannot be read is built again on `mending.base()` with the
+   * rows it still gives, and a store that lost anything is set aside and
+   * replaced by what was kept, once; without it, what cannot be replayed is
+   * only reported.
    */
   static async open(
     SQL: SqlJsStatic,
@@ -84,19 +138,34 @@ export class LoggedConnection implements RawConnection {
     shipped: ShippedTables | null,
     onError: (err: unknown) => void = () => {},
     onLost: () => void = () => {},
+    mending: StoreMending | null = null,
   ): Promise<LoggedConnection> {
     let stored = await store.load(name);
     if (!stored) {
       const head = await store.replace(name, null);
       stored = { snapshot: null, snapshotSeq: head, head, changes: [] };
     }
-    const db = new SQL.Database(stored.snapshot);
-    for (const change of stored.changes) {
+    const log = readChangeLog(stored);
+    let db = new SQL.Database(stored.snapshot);
+    let rebuilt = false;
+    if (mending && !isSound(db)) {
+      // Nothing is changed in the store until the base is here.
+      const base = await mending.base();
+      const damaged = new SqlJsConnection(db, name, null);
+      const kept = await readableRows(executorOf(damaged), mending.tables);
+      await damaged.close().catch(() => {});
+      db = new SQL.Database(base);
+      await restoreRows(executorOf(new SqlJsConnection(db, name, null)), kept);
+      rebuilt = true;
+    }
+    let lost = log.lost;
+    for (const change of log.whole) {
       try {
         db.run('BEGIN');
         for (const [sql, params] of change.statements) db.run(sql, params as SqlValue[]);
         db.run('COMMIT');
       } catch (err) {
+        lost++;
         try {
           db.run('ROLLBACK');
         } catch {
@@ -104,6 +173,17 @@ export class LoggedConnection implements RawConnection {
         }
         onError(new Error(`change ${change.seq} of ${name} cannot be replayed: ${String(err)}`));
       }
+    }
+    if (mending && (rebuilt || lost > 0)) {
+      const head = await store.mend(name, db.export());
+      stored = { snapshot: null, snapshotSeq: head, head, changes: [] };
+      mending.onMended({
+        name,
+        rebuilt,
+        lostChanges: lost,
+        keptChanges: log.whole.length + log.lost - lost,
+        rows: rowCounts(db, mending.tables),
+      });
     }
     return new LoggedConnection(db, name, store, stored, shipped, onError, onLost);
   }

@@ -11,8 +11,54 @@ export interface StoredDatabase {
   snapshotSeq: number;
   /** The number of the last committed change. */
   head: number;
-  /** The changes after the copy, oldest first, each the statements of one transaction. */
-  changes: { seq: number; statements: LoggedStatement[] }[];
+  /**
+   * The changes after the copy, oldest first, each the statements of one
+   * transaction; as stored, so a damaged entry may hold anything.
+   */
+  changes: { seq: number; statements: unknown }[];
+}
+
+/** One entry of the change log that can be read. */
+export interface StoredChange {
+  seq: number;
+  statements: LoggedStatement[];
+}
+
+const isValue = (v: unknown) =>
+  v === null || typeof v === 'number' || typeof v === 'string' || v instanceof Uint8Array;
+
+const isStatements = (value: unknown): value is LoggedStatement[] =>
+  Array.isArray(value) &&
+  value.every(
+    (s) =>
+      Array.isArray(s) &&
+      s.length === 2 &&
+      typeof s[0] === 'string' &&
+      Array.isArray(s[1]) &&
+      s[1].every(isValue),
+  );
+
+/**
+ * The entries of a stored log that can be read, oldest first, and how many
+ * between the snapshot and the head are missing or cannot be read.
+ */
+export function readChangeLog(stored: StoredDatabase): { whole: StoredChange[]; lost: number } {
+  const whole: StoredChange[] = [];
+  for (const { seq, statements } of stored.changes) {
+    if (seq > stored.snapshotSeq && seq <= stored.head && isStatements(statements))
+      whole.push({ seq, statements });
+  }
+  return { whole, lost: stored.head - stored.snapshotSeq - whole.length };
+}
+
+/**
+ * The number of the last change: the stored head, unless it is gone or
+ * behind the log (a damaged store), when the newest entry or the snapshot
+ * tells it.
+ */
+export function headOf(stored: unknown, snapshotSeq: number, seqs: readonly number[]): number {
+  const newest = Math.max(snapshotSeq, ...seqs);
+  return Number.isSafeInteger(stored) && (stored as number) >= newest ? (stored as number) : newest;
 }
 
 /** Another writer committed first: this copy of the database is no longer the latest. */
@@ -87,31 +133,42 @@ export class PlayerDatabaseStore {
     return value;
   }
 
+  /** Whether a database is stored under that name, whole or not. */
   async exists(name: string): Promise<boolean> {
-    return this._run(
-      'readonly',
-      [HEADS],
-      async (tx) => (await requested(tx.objectStore(HEADS).count(name))) > 0,
-    );
+    return this._run('readonly', [SNAPSHOTS, HEADS], async (tx) => {
+      const [heads, snapshots] = await Promise.all([
+        requested(tx.objectStore(HEADS).count(name)),
+        requested(tx.objectStore(SNAPSHOTS).count(name)),
+      ]);
+      return heads + snapshots > 0;
+    });
   }
 
-  /** The stored database, or null when there is none under that name. */
+  /**
+   * The stored database, or null when there is none under that name. A head
+   * that is gone or behind the log is put right from the log.
+   */
   async load(name: string): Promise<StoredDatabase | null> {
-    return this._run('readonly', [SNAPSHOTS, CHANGES, HEADS], async (tx) => {
-      const head = await requested(tx.objectStore(HEADS).get(name) as IDBRequest<number | undefined>);
-      if (head === undefined) return null;
-      const snap = await requested(
-        tx.objectStore(SNAPSHOTS).get(name) as IDBRequest<SnapshotRow | undefined>,
-      );
-      const snapshotSeq = snap?.seq ?? 0;
+    return this._run('readwrite', [SNAPSHOTS, CHANGES, HEADS], async (tx) => {
+      const heads = tx.objectStore(HEADS);
       const store = tx.objectStore(CHANGES);
-      const [keys, values] = await Promise.all([
+      const [stored, snap, keys, values] = await Promise.all([
+        requested(heads.get(name) as IDBRequest<unknown>),
+        requested(tx.objectStore(SNAPSHOTS).get(name) as IDBRequest<SnapshotRow | undefined>),
         requested(store.getAllKeys(changesOf(name))),
-        requested(store.getAll(changesOf(name)) as IDBRequest<LoggedStatement[][]>),
+        requested(store.getAll(changesOf(name))),
       ]);
+      if (stored === undefined && snap === undefined) return null;
+      const snapshotSeq = snap?.seq ?? 0;
       const changes = keys
-        .map((key, i) => ({ seq: (key as [string, number])[1], statements: values[i] }))
+        .map((key, i) => ({ seq: (key as [string, number])[1], statements: values[i] as unknown }))
         .filter((c) => c.seq > snapshotSeq);
+      const head = headOf(
+        stored,
+        snapshotSeq,
+        changes.map((c) => c.seq),
+      );
+      if (head !== stored) heads.put(head, name);
       return { snapshot: asBytes(snap?.bytes), snapshotSeq, head, changes };
     });
   }
@@ -177,16 +234,23 @@ export class PlayerDatabaseStore {
    */
   async setAside(name: string, now: number = Date.now()): Promise<string> {
     return this._run('readwrite', STORES, async (tx) => {
-      const snap = await requested(
-        tx.objectStore(SNAPSHOTS).get(name) as IDBRequest<SnapshotRow | undefined>,
-      );
-      const changes = await requested(tx.objectStore(CHANGES).getAll(changesOf(name)));
-      const key = `${name}@${now}`;
-      tx.objectStore(ASIDE).put({ snapshot: snap ?? null, changes }, key);
-      tx.objectStore(SNAPSHOTS).delete(name);
-      tx.objectStore(CHANGES).delete(changesOf(name));
+      const { key } = await putAside(tx, name, now);
       tx.objectStore(HEADS).delete(name);
       return key;
+    });
+  }
+
+  /**
+   * Sets a damaged database aside as `setAside` does and, in the same step,
+   * makes `bytes` the database in its place as a new change; its number.
+   */
+  async mend(name: string, bytes: Uint8Array, now: number = Date.now()): Promise<number> {
+    return this._run('readwrite', STORES, async (tx) => {
+      const { head } = await putAside(tx, name, now);
+      const seq = head + 1;
+      tx.objectStore(SNAPSHOTS).put({ seq, bytes } satisfies SnapshotRow, name);
+      tx.objectStore(HEADS).put(seq, name);
+      return seq;
     });
   }
 
@@ -196,6 +260,30 @@ export class PlayerDatabaseStore {
       (await requested(tx.objectStore(ASIDE).getAllKeys())).map(String),
     );
   }
+}
+
+/** Moves a database's snapshot and log under an aside key; the key and the number its last change had. */
+async function putAside(
+  tx: IDBTransaction,
+  name: string,
+  now: number,
+): Promise<{ key: string; head: number }> {
+  const [snap, stored, keys, changes] = await Promise.all([
+    requested(tx.objectStore(SNAPSHOTS).get(name) as IDBRequest<SnapshotRow | undefined>),
+    requested(tx.objectStore(HEADS).get(name) as IDBRequest<unknown>),
+    requested(tx.objectStore(CHANGES).getAllKeys(changesOf(name))),
+    requested(tx.objectStore(CHANGES).getAll(changesOf(name))),
+  ]);
+  const key = `${name}@${now}`;
+  tx.objectStore(ASIDE).put({ snapshot: snap ?? null, changes }, key);
+  tx.objectStore(SNAPSHOTS).delete(name);
+  tx.objectStore(CHANGES).delete(changesOf(name));
+  const head = headOf(
+    stored,
+    snap?.seq ?? 0,
+    keys.map((k) => (k as [string, number])[1]),
+  );
+  return { key, head };
 }
 
 function asBytes(value: unknown): Uint8Array | null {

@@ -13,6 +13,9 @@ export const CASUAL_DB_FILE = 'casual_4.db';
  */
 export const SHIPPED_TABLES = ['puzzle', 'daily_puzzle'] as const;
 
+/** The player's own tables, whose rows a damaged file hands on to its replacement. */
+export const PLAYER_TABLES = ['record', 'daily_puzzle_state', 'activity', 'risk'] as const;
+
 /**
  * The shipped file less its shipped tables, which the build writes beside
  * it: what the browser makes the player's part of a new file from.

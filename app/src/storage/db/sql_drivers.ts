@@ -6,6 +6,7 @@ import { StorageLoss } from '../../util/storage_loss';
 import { StorageNotices } from '../../util/storage_notice';
 import { DatabaseDownload } from './database_download';
 import { fileSystemStore } from './db_file_store';
+import type { MendReport } from './logged_connection';
 import { ASSET_DB_FILE, CASUAL_DB_FILE, DB_FILE, PLAYER_PART_FILE, SHIPPED_TABLES } from './schema';
 import type { SqlDriver } from './sql_driver';
 import { sqlJsDriver } from './sqljs_driver';
@@ -16,6 +17,15 @@ const SAVE_ERROR = 'database save err:';
 function reportSaveError(err: unknown): void {
   StorageNotices.reportIfFull(err);
   CrashlyticsUtils.recordError(err, undefined, { reason: SAVE_ERROR });
+}
+
+/** A damaged store of the player's file was put right at its open: reported, and the player told once. */
+function reportMended(report: MendReport): void {
+  const what = `${report.rebuilt ? 'snapshot rebuilt, ' : ''}${report.lostChanges} changes lost, ${report.keptChanges} kept`;
+  CrashlyticsUtils.recordError(new Error(`${report.name} is damaged: ${what}`), undefined, {
+    reason: 'database damaged, rebuilt:',
+  });
+  StorageNotices.post({ kind: 'rebuilt', keptRecords: report.rows.record ?? 0 });
 }
 
 const SHIPPED_FILES: readonly string[] = [ASSET_DB_FILE, CASUAL_DB_FILE];
@@ -64,6 +74,7 @@ export async function createSqlDriver(services: PlatformServices): Promise<SqlDr
         reportSaveError,
         () => StorageLoss.noticed('database'),
         (progress) => DatabaseDownload.current().report(progress),
+        reportMended,
       );
       // From the app's root, whatever address the page was opened at ("/options/").
       return workerSqlDriver(client, webLayout(new URL('databases/', appBaseUrl() ?? document.baseURI).href));

@@ -7,6 +7,7 @@ import { indexedDbStore } from './db_file_store';
 import { LoggedConnection } from './logged_connection';
 import { playerPartOf } from './player_part';
 import { PlayerDatabaseStore } from './player_store';
+import { PLAYER_TABLES } from './schema';
 import { shippedAnswers } from './shipped_answers';
 import { servedPuzzleIndex, servedPuzzleOrder } from './shipped_puzzle_index';
 import type { RawConnection, SqlValue } from './sql_driver';
@@ -154,13 +155,20 @@ async function handle(request: WorkerRequest): Promise<unknown> {
     case 'open': {
       await moveLegacyFile(request.name, request.shipped);
       const shipped = request.shipped;
+      const SQL = await sqlJs();
       const conn = await LoggedConnection.open(
-        await sqlJs(),
+        SQL,
         request.name,
         players,
         shipped ? shippedTablesOf(shipped) : null,
         reportInBackground,
         () => scope.postMessage({ id: 0, lost: true }),
+        shipped && {
+          // What a new player's file is made from, and its log replayed on it.
+          base: async () => playerPartOf(SQL, await newPlayerPart(shipped, shipped.url), shipped.tables),
+          tables: PLAYER_TABLES,
+          onMended: (mended) => scope.postMessage({ id: 0, mended }),
+        },
       );
       return keep(conn);
     }

@@ -1,4 +1,5 @@
 import type { DownloadProgress } from './asset_download';
+import type { MendReport } from './logged_connection';
 import type { RawConnection, RunResult, SqlDriver, SqlRow, SqlValue } from './sql_driver';
 import { SerialDatabase } from './sql_driver';
 
@@ -26,13 +27,15 @@ export type WorkerRequest = { id: number } & (
 
 /**
  * A reply to request `id`; id 0 carries news from the background: a failure,
- * or the store of the player's files taken away by the browser.
+ * the store of the player's files taken away by the browser, or a damaged
+ * store put right at its open.
  */
 export type WorkerReply =
   | { id: number; ok: true; value: unknown }
   | { id: number; ok: false; error: string; name: string }
   | { id: 0; lost: true }
-  | { id: 0; progress: DownloadProgress };
+  | { id: 0; progress: DownloadProgress }
+  | { id: 0; mended: MendReport };
 
 type Op = WorkerRequest extends infer R ? (R extends { op: infer O } ? O : never) : never;
 
@@ -57,6 +60,7 @@ export class WorkerClient {
     private readonly _onBackgroundError: (err: Error) => void,
     private readonly _onLost: () => void = () => {},
     private readonly _onProgress: (progress: DownloadProgress) => void = () => {},
+    private readonly _onMended: (report: MendReport) => void = () => {},
   ) {}
 
   async request<T>(message: { op: Op } & { [key: string]: unknown }): Promise<T> {
@@ -87,6 +91,10 @@ export class WorkerClient {
       }
       if ('progress' in reply) {
         this._onProgress(reply.progress);
+        return;
+      }
+      if ('mended' in reply) {
+        this._onMended(reply.mended);
         return;
       }
       if (reply.id === 0) {
