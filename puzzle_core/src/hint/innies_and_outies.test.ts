@@ -8,6 +8,9 @@ import { InniesAndOuties } from './innies_and_outies.ts';
 const innieRow = ['aaaabcccc', '....b'];
 // Cage b crosses row 0 with two cells on either side: neither sum follows.
 const twoByTwo = ['aaaabbccc', '....bb'];
+// Box 0 crossed by cage b alone, whose cell (3, 0) below it is the outie.
+const outieBox = ['aaa', 'aaa', 'bbc', 'b'];
+const boxDone = ['534', '672', '198'];
 
 describe('InniesAndOuties', () => {
   it.each([
@@ -30,7 +33,7 @@ describe('InniesAndOuties', () => {
 
   it('finds the outie of a box: ten cells, the equation starting with the house sum', () => {
     // Box 0: cage a (six cells, 27), cage b (two cells in the box and (3, 0) below, 18), cage c (8).
-    const board = testBoard([], ['aaa', 'aaa', 'bbc', 'b']);
+    const board = testBoard([], outieBox);
     const step = InniesAndOuties.check(board)!;
     expect(step).toMatchObject({
       digit: 8,
@@ -58,7 +61,7 @@ describe('InniesAndOuties', () => {
 
   it('rechecks through every house of the cage: the outie of a box after its row and column gave nothing', () => {
     // At (3, 0) cage b's first cell (2, 0) has a row and a column with cells in no cage; its box qualifies.
-    const board = testBoard([], ['aaa', 'aaa', 'bbc', 'b']);
+    const board = testBoard([], outieBox);
     const step = InniesAndOuties.checkWithField(board, board.fields[3][0])!;
     expect(step).toMatchObject({ strategyId: 'inniesAndOuties', digit: 8 });
     expect(at([step.focusField!])).toEqual(['30']);
@@ -69,6 +72,7 @@ describe('InniesAndOuties', () => {
     ['a house with a cell in no cage', ['aaaabccc.', '....b'], []],
     ['two cages reaching outside the house', ['aaaabcccd', '....b...d'], []],
     ['a row completed right', innieRow, ['534678912']],
+    ['a box completed right, its outie still empty', outieBox, boxDone],
     ['an innie already right', innieRow, ['....7']],
     ['no cage reaching outside', ['aaaabbbbb'], []],
     ['a cage with two cells in the house and two outside', twoByTwo, []],
@@ -77,12 +81,13 @@ describe('InniesAndOuties', () => {
   });
 
   it.each([
-    ['a cell of a cage wholly inside the house', innieRow, 0, 0],
-    ['a cell in no cage', innieRow, 2, 0],
-    ['one of two cells a crossing cage has in the house', twoByTwo, 0, 4],
-    ['one of two cells a crossing cage has outside the house', twoByTwo, 1, 4],
-  ])('finds nothing at %s', (_, cages, r, c) => {
-    const board = testBoard([], cages);
+    ['a cell of a cage wholly inside the house', innieRow, [], 0, 0],
+    ['a cell in no cage', innieRow, [], 2, 0],
+    ['one of two cells a crossing cage has in the house', twoByTwo, [], 0, 4],
+    ['one of two cells a crossing cage has outside the house', twoByTwo, [], 1, 4],
+    ['the outie of a box completed right', outieBox, boxDone, 3, 0],
+  ])('finds nothing at %s', (_, cages, digits, r, c) => {
+    const board = testBoard(digits, cages);
     expect(InniesAndOuties.checkWithField(board, board.fields[r][c])).toBeNull();
   });
 

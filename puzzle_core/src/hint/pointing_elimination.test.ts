@@ -15,7 +15,13 @@ const colCells = (c: number) => cells(...Array.from({ length: 9 }, (_, r) => [r,
 /** The cells of the second outline: those holding the digit outside the house. */
 const holdersOf = (step: { markedRectPath: MarkedRects | null }) =>
   step.markedRectPath![1].map((r) => `${r.top / 10}${r.left / 10}`);
-const box0 = cells([0, 0], [0, 1], [0, 2], [1, 0], [1, 1], [1, 2], [2, 0], [2, 1], [2, 2]);
+const boxCells = (top: number, left: number) =>
+  cells(
+    ...Array.from({ length: 9 }, (_, i) => [top + Math.floor(i / 3), left + (i % 3)] as [number, number]),
+  );
+const box0 = boxCells(0, 0);
+const box1 = boxCells(0, 3);
+const box3 = boxCells(3, 0);
 
 describe('PointingElimination', () => {
   it('finds the one place of a digit in a box, with the rows and columns that rule out the rest', () => {
@@ -34,7 +40,12 @@ describe('PointingElimination', () => {
     // The box, and the cells that hold the 5 elsewhere.
     expect(step.markedRectPath).toHaveLength(2);
     expect(holdersOf(step)).toEqual(['15', '26', '31', '82']);
-    expect(step.explanation).toMatchObject({ fieldType: 'box', chip: ' 5 ', centred: true });
+    expect(step.explanation).toMatchObject({
+      message: 'visualElimination',
+      fieldType: 'box',
+      chip: ' 5 ',
+      centred: true,
+    });
     expect(explanationText(step.explanation, english)).toBe(
       'Only one cell could be filled with X_X_X in this 3*3 box',
     );
@@ -69,15 +80,53 @@ describe('PointingElimination', () => {
     expect(at(step.affectedFields)).toEqual([...colCells(1), ...rowCells(0)]);
   });
 
-  it('drops a column whose one ruled-out cell a trigger row rules out as well', () => {
-    // Row 0 and row 2 of the box hold right digits but for (0, 0), (1, x) and (2, 0).
-    const board = testBoard(
+  it.each([
+    [
+      'a box, dropping a column whose one ruled-out cell a trigger row rules out as well',
+      // Row 0 and row 2 of the box hold right digits but for (0, 0), (1, x) and (2, 0).
       ['.34', ...fives.slice(1, 2), `.98${fives[2].slice(3)}`, ...fives.slice(3)],
-      ['a'],
-    );
-    const step = PointingElimination.check(board)!;
-    expect(at(step.affectedFields)).toEqual([...rowCells(1), ...rowCells(2), ...box0]);
-    expect(holdersOf(step)).toEqual(['15', '26']);
+      'box',
+      [...rowCells(1), ...rowCells(2), ...box0],
+      ['15', '26'],
+    ],
+    [
+      'a box, dropping the rows that the one column left rules out',
+      // (1, 1) and (2, 1) are open: rows 1 and 2 each rule out one, column 1 both.
+      ['.34', '6.2..5', '1.8...5', '.5'],
+      'box',
+      [...colCells(1), ...box0],
+      ['31'],
+    ],
+    [
+      'a box whose open cell holds a wrong digit, dropping the column its row covers',
+      // (1, 1) holds a wrong 9, the one other open cell of the box; no trigger line holds an empty cell of it.
+      ['.34', '692..5', '198', '.5'],
+      'box',
+      [...rowCells(1), ...box0],
+      ['15'],
+    ],
+    [
+      'a row whose one trigger is a box',
+      // (0, 3) is the row's other open cell, and box 1 holds the 5 at (1, 5).
+      ['.34.78912', '.....5'],
+      'row',
+      [...box1, ...rowCells(0)],
+      ['15'],
+    ],
+    [
+      'a column whose one trigger is a box',
+      // (4, 0) is the column's other open cell, and box 3 holds the 5 at (3, 1).
+      ['', '6', '1', '85', '', '7', '9', '2', '3'],
+      'col',
+      [...box3, ...colCells(0)],
+      ['31'],
+    ],
+  ])('outlines the trigger lines of %s', (_, digits, fieldType, affected, holders) => {
+    const step = PointingElimination.check(testBoard(digits, ['a']))!;
+    expect(step).toMatchObject({ fieldType, digit: 5 });
+    expect(at([step.focusField!])).toEqual(['00']);
+    expect(at(step.affectedFields)).toEqual(affected);
+    expect(holdersOf(step)).toEqual(holders);
   });
 
   it('checks a given cell, and nothing on a right cell', () => {
@@ -87,17 +136,13 @@ describe('PointingElimination', () => {
   });
 
   it.each([
-    [
-      'a wrong 5 instead of a right one',
-      (b: ReturnType<typeof testBoard>) => {
-        b.set(1, 5, null);
-        b.set(1, 4, 5);
-      },
-    ],
-    ['one of the 5s missing', (b: ReturnType<typeof testBoard>) => b.set(2, 6, null)],
-  ])('finds nothing at the target with %s', (_, change) => {
-    const board = testBoard(fives, ['a']);
-    change(board);
+    // The 5 of (1, 5) moved to (1, 4), where it is wrong.
+    ['a wrong 5 instead of a right one', ['', '....5', ...fives.slice(2)]],
+    ['one of the 5s missing', ['', fives[1], '', ...fives.slice(3)]],
+    // No other open cell in the row to rule out: a single, not a pointing step.
+    ['the target the only open cell of its row', ['.34678912']],
+  ])('finds nothing at the target with %s', (_, digits) => {
+    const board = testBoard(digits, ['a']);
     expect(PointingElimination.checkWithField(board, board.fields[0][0])).toBeNull();
   });
 });
