@@ -100,6 +100,30 @@ describe('the factory', () => {
     expect(crashReasons()).toContain('initGameAsync err:');
   });
 
+  it('lays the cages out at the cell size measured before the set-up, and takes no key until it has ended', async () => {
+    const model = models.track(new NormalGameModel({ gameType: GameType.normal, isContinue: false, seams }));
+    model.calculateHeights({ width: 390, height: 844, paddingTop: 24, paddingBottom: 0, isTablet: false }, 9);
+    model.initGameSync(page);
+    // The board is in place, its set-up not yet ended: a key now must not count.
+    let early: { before: unknown; after: unknown; undo: number } | null = null;
+    const stop = model.addListener(() => {
+      if (early !== null || model.isReady || !model.board?.puzzle) return;
+      const cell = openCells(model)[0];
+      const before = cellsJson(model);
+      enter(model, page, cell, solutionOf(model, cell));
+      early = { before, after: cellsJson(model), undo: model.undoStack.length };
+    });
+    await model.initGameAsync(page);
+    stop();
+    expect(early).not.toBeNull();
+    expect(early!.after).toEqual(early!.before);
+    expect(early!.undo).toBe(0);
+    expect(model.board!.isRecorded).toBe(false);
+    expect(model.fieldSize).toBeGreaterThan(30);
+    const sizes = new Set(model.board!.cageConfigs!.map((c) => c.cellSize));
+    expect([...sizes]).toEqual([model.fieldSize]);
+  });
+
   it('leaves a model without a puzzle inert when the difficulty has none', async () => {
     await (await DatabaseV1.get().getDb()).execute('DELETE FROM puzzle WHERE difficulty = ?', [2]);
     const model = await startGame({ difficulty: 2 });

@@ -24,6 +24,7 @@ import {
   settled,
   solutionOf,
   solveAllBut,
+  soundsPlayed,
   type TestPage,
   trackedModels,
   useGameModelTestBed,
@@ -110,6 +111,7 @@ describe('a won game', () => {
     const analytics = analyticsSpy();
     const wins = busEvents(GameWinEvent);
     const houses = busEvents(HouseSuccessAnimationEvent);
+    const played = await soundsPlayed();
     const model = await startGame();
     const puzzle = model.board!.puzzle!;
     solveAllBut(model, page, 1);
@@ -121,8 +123,11 @@ describe('a won game', () => {
 
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const last = openCells(model)[0];
+    played.length = 0;
     enter(model, page, last, solutionOf(model, last));
     expect([model.finished, model.playResult]).toEqual([true, RECORD_WON]);
+    // The win plays first; the winning move then ends as every right digit does.
+    expect(played).toEqual(['complete', 'correct']);
     vi.advanceTimersByTime(1199);
     expect(seams.routeUtil.navigateToCelebrate).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
@@ -312,7 +317,11 @@ describe('a won game', () => {
     expect(page.maybePop).not.toHaveBeenCalled();
   });
 
-  it('closes nothing when the page went away while the celebration was up', async () => {
+  it.each([
+    ['the page went away while the celebration was up', null, true],
+    // The celebration's next step (the next board, the theme page) has taken the page over.
+    ['the celebration answers that it handled the page', 1, false],
+  ])('closes nothing when %s', async (_, answer, dispose) => {
     let closeCelebration: (result: unknown) => void = () => {};
     seams.routeUtil.navigateToCelebrate = vi.fn(() => new Promise((resolve) => (closeCelebration = resolve)));
     const model = await startGame();
@@ -320,8 +329,8 @@ describe('a won game', () => {
     solveAllBut(model, page);
     await vi.advanceTimersByTimeAsync(1200);
     expect(seams.routeUtil.navigateToCelebrate).toHaveBeenCalled();
-    model.dispose();
-    closeCelebration(null);
+    if (dispose) model.dispose();
+    closeCelebration(answer);
     await settled();
     expect(page.maybePop).not.toHaveBeenCalled();
   });
