@@ -447,7 +447,10 @@ function overlayBoxes() {
       .map((d) => inkOf(d));
   }
   const tip = hand?.getBoundingClientRect();
+  const drawing = hand?.querySelector('img');
   return {
+    view: { width: window.innerWidth, height: window.innerHeight },
+    hand: drawing ? box(drawing.getBoundingClientRect()) : null,
     tip: tip ? { x: tip.left, y: tip.top } : null,
     target: target ? box(target.getBoundingClientRect()) : null,
     clear,
@@ -457,68 +460,76 @@ function overlayBoxes() {
 }
 
 const inside = (p, b) => p.x >= b.x && p.x <= b.x + b.width && p.y >= b.y && p.y <= b.y + b.height;
+// Half a pixel of rounding aside, the box lies wholly on the screen.
+const onScreen = (b, view) =>
+  b.x >= -0.5 && b.y >= -0.5 && b.x + b.width <= view.width + 0.5 && b.y + b.height <= view.height + 0.5;
 // Boxes laid by rounded sizes may share a pixel's edge: more than that is overlap.
 const overlaps = (a, b) =>
   Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 1.5 &&
   Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 1.5;
 
-test.describe('the hand and the bubble on a small phone in German', () => {
-  test('point at what to tap and leave clear the words and digits the step needs', async () => {
-    const context = await browser.newContext({
-      ...PHONE,
-      viewport: { width: 360, height: 740 },
-      locale: 'de-DE',
-    });
-    const page = await context.newPage();
-    const errors = collectErrors(page);
-    await page.goto(app.url);
-    await topLayer(page).locator('.guide-survey__answer').first().tap();
-    await waitForStep(page, 0);
-    const findings = [];
-    const look = async (name) => {
-      // The step's fades and the board's entry have ended.
-      await page.waitForFunction(() =>
-        document
-          .getAnimations()
-          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-      );
-      const o = await page.evaluate(overlayBoxes);
-      if (!o.tip || !o.target) findings.push(`${name}: no hand or no target`);
-      else {
-        if (!inside(o.tip, o.target)) findings.push(`${name}: the fingertip is off its target`);
-        const covered = await underHand(page, o.clear);
-        if (covered.length)
-          findings.push(`${name}: the hand covers ${covered.length} of what must stay clear`);
+test.describe('the hand and the bubble', () => {
+  for (const [name, locale, viewport] of [
+    ['a small phone in German', 'de-DE', { width: 360, height: 740 }],
+    ['a taller small phone in German', 'de-DE', { width: 360, height: 780 }],
+    ['a tablet in English', 'en-US', { width: 820, height: 1180 }],
+  ])
+    test(`point on ${name} at what to tap, on the screen, and leave clear the words and digits the step needs`, async () => {
+      const context = await browser.newContext({ ...PHONE, viewport, locale });
+      const page = await context.newPage();
+      const errors = collectErrors(page);
+      await page.goto(app.url);
+      await topLayer(page).locator('.guide-survey__answer').first().tap();
+      await waitForStep(page, 0);
+      const findings = [];
+      const look = async (name) => {
+        // The step's fades and the board's entry have ended.
+        await page.waitForFunction(() =>
+          document
+            .getAnimations()
+            .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+        );
+        const o = await page.evaluate(overlayBoxes);
+        if (!o.tip || !o.target) findings.push(`${name}: no hand or no target`);
+        else {
+          if (!inside(o.tip, o.target)) findings.push(`${name}: the fingertip is off its target`);
+          const covered = await underHand(page, o.clear);
+          if (covered.length)
+            findings.push(`${name}: the hand covers ${covered.length} of what must stay clear`);
+        }
+        if (o.hand && !onScreen(o.hand, o.view))
+          findings.push(`${name}: the hand is cut by the screen's edge`);
+        if (o.bubble && o.keep.some((b) => overlaps(b, o.bubble)))
+          findings.push(`${name}: the bubble lies on its target or a lit cell`);
+        if (o.bubble && !onScreen(o.bubble, o.view))
+          findings.push(`${name}: the bubble is cut by the screen's edge at ${JSON.stringify(o.bubble)}`);
+      };
+      const walk = [
+        [0, [4, 4], 5],
+        [2, [7, 4], 9],
+        [3, [7, 6], 8],
+      ];
+      for (const [step, [x, y], digit] of walk) {
+        await waitForStep(page, step);
+        await look(`step ${step}`);
+        await lit(page, x, y).click(FORCE);
+        await look(`step ${step}, cell tapped`);
+        await key(page, digit).click(FORCE);
       }
-      if (o.bubble && o.keep.some((b) => overlaps(b, o.bubble)))
-        findings.push(`${name}: the bubble lies on its target or a lit cell`);
-    };
-    const walk = [
-      [0, [4, 4], 5],
-      [2, [7, 4], 9],
-      [3, [7, 6], 8],
-    ];
-    for (const [step, [x, y], digit] of walk) {
-      await waitForStep(page, step);
-      await look(`step ${step}`);
-      await lit(page, x, y).click(FORCE);
-      await look(`step ${step}, cell tapped`);
-      await key(page, digit).click(FORCE);
-    }
-    for (const step of [4, 5, 6]) {
-      await waitForStep(page, step);
-      await look(`step ${step}`);
-      await guide(page).locator('.guide-hint__continue').click(FORCE);
-    }
-    await waitForStep(page, 7);
-    await look('step 7');
-    await lit(page, 2, 2).click(FORCE);
-    await look('step 7, cell tapped');
-    await key(page, 8).click(FORCE);
-    await waitForStep(page, 8);
-    await look('step 8');
-    assert.deepEqual(findings, []);
-    assert.deepEqual(errors, []);
-    await context.close();
-  });
+      for (const step of [4, 5, 6]) {
+        await waitForStep(page, step);
+        await look(`step ${step}`);
+        await guide(page).locator('.guide-hint__continue').click(FORCE);
+      }
+      await waitForStep(page, 7);
+      await look('step 7');
+      await lit(page, 2, 2).click(FORCE);
+      await look('step 7, cell tapped');
+      await key(page, 8).click(FORCE);
+      await waitForStep(page, 8);
+      await look('step 8');
+      assert.deepEqual(findings, []);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bubbleArrowPositionText, bubbleLayout, bubbleParamsEqual } from './bubble_view';
+import { bubbleArrowPositionText, bubbleLayout, bubbleParamsEqual, bubbleTextLimit } from './bubble_view';
 
 /** The arrow's tip: the one point of the triangle sub-path off the body's edge. */
 function tip(path: string): [number, number] {
@@ -37,6 +37,25 @@ describe('bubbleLayout', () => {
     ['leftTop', 25],
   ] as const)('%s puts the text %d from the top', (position, y) => {
     expect(bubbleLayout(position, O, 100, 22).textY).toBe(y);
+  });
+
+  it.each([
+    // position, tip's x in a layer 774 wide, limit of a text at most 590 wide
+    ['topRight', 512, 482],
+    ['bottomRight', 512, 482],
+    ['topRight', 700, 590],
+    ['bottomLeft', 300, 444],
+    ['bottom', 387, 590],
+    ['bottom', 100, 144],
+    ['right', 300, 236],
+    ['top', 600, 126],
+    ['topRight', 20, 60],
+  ] as const)('%s with its tip at %d keeps a text at most %d wide inside the layer', (position, x, limit) => {
+    expect(bubbleTextLimit(position, x, 774, 590)).toBe(limit);
+    if (limit === 60) return;
+    const l = bubbleLayout(position, { x, y: 300 }, limit, 22);
+    expect(l.x).toBeGreaterThanOrEqual(8);
+    expect(l.x + l.width).toBeLessThanOrEqual(774 - 8);
   });
 
   it('compares params by text, offset and arrow only', () => {

@@ -122,24 +122,62 @@ export function bubbleLayout(
   return { width: W, height: H, x, y, path, textX: 20, textY: lowText ? 15 : 25 };
 }
 
+/** How far from the layer's sides a bubble keeps. */
+const EDGE = 8;
+
+/**
+ * The widest text a bubble may lay out: `maxText`, or less where the bubble,
+ * widening from its arrow, would reach past a side of the layer it lies in
+ * (`layerWidth` wide), as a long text beside a cell near the edge would.
+ */
+export function bubbleTextLimit(
+  position: BubbleArrowPosition,
+  offsetX: number,
+  layerWidth: number,
+  maxText: number,
+): number {
+  const family = familyOf(position);
+  const frame = family === 'top' || family === 'bottom' ? 40 : 56;
+  const toLeft = offsetX - EDGE;
+  const toRight = layerWidth - EDGE - offsetX;
+  // The widest bubble whose sides stay in, as each position lays it beside its tip.
+  const room: Partial<Record<BubbleArrowPosition, number>> = {
+    bottom: 2 * Math.min(toLeft, toRight),
+    bottomRight: toLeft + 18,
+    topRight: toLeft + 18,
+    bottomLeft: toRight + 18,
+    right: toLeft,
+  };
+  const widest = room[position] ?? toRight;
+  // Never narrower than a few characters: a bubble that cannot fit still reads.
+  return Math.max(Math.min(maxText, widest - frame), 60);
+}
+
 /**
  * A speech bubble whose arrow tip lands on `params.offset`. Lay it in a layer
  * that covers the screen (a page's overlay): it places itself by the offset
- * alone. The text's width limit is read once, when the bubble is made.
+ * alone. The text's width limit (the screen's width less 230) is read once,
+ * when the bubble is made; a bubble that would then reach past a side of its
+ * layer lays its text narrower (`bubbleTextLimit`).
  */
 export const BubbleView = memo(
   function BubbleView({ params }: { params: BubbleParams }) {
     const [maxText] = useState(() => window.innerWidth - 30 - 200);
     const textRef = useRef<HTMLSpanElement>(null);
-    const [size, setSize] = useState<{ w: number; h: number } | null>(null);
-    const text = params.text;
-    // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is what needs a new measure
+    const [size, setSize] = useState<{ w: number; h: number; limit: number } | null>(null);
+    const { text, arrowPosition } = params;
+    const x = params.offset.x;
+    // biome-ignore lint/correctness/useExhaustiveDependencies: a new text or a new side of its tip needs a new measure
     useLayoutEffect(() => {
       const el = textRef.current;
       if (!el) return;
+      const layer = el.parentElement?.offsetParent;
+      const layerWidth = layer instanceof HTMLElement ? layer.clientWidth : window.innerWidth;
+      const limit = bubbleTextLimit(arrowPosition, x, layerWidth, maxText);
+      el.style.maxWidth = `${limit}px`;
       const box = el.getBoundingClientRect();
-      setSize({ w: box.width, h: box.height });
-    }, [text]);
+      setSize({ w: box.width, h: box.height, limit });
+    }, [text, arrowPosition, x]);
     const layout = size ? bubbleLayout(params.arrowPosition, params.offset, size.w, size.h) : null;
     const color = argbToCss(params.color ?? 0xff191b32);
     return (
@@ -165,7 +203,7 @@ export const BubbleView = memo(
         <span
           ref={textRef}
           className="bubble-view__text"
-          style={{ maxWidth: maxText, left: layout?.textX ?? 0, top: layout?.textY ?? 0 }}
+          style={{ maxWidth: size?.limit ?? maxText, left: layout?.textX ?? 0, top: layout?.textY ?? 0 }}
         >
           {params.text}
         </span>

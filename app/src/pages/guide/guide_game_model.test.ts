@@ -99,7 +99,7 @@ describe('the tutorial board', () => {
       screen.height - model.bottomGap - 56 - 2 * verticalGap - boardBlockHeight - 27,
       6,
     );
-    expect(model.boardTop).toBeCloseTo(model.sideMargin + 2 * verticalGap + 83, 6);
+    expect(model.boardTop).toBeCloseTo(2 * verticalGap + 83, 6);
   });
 });
 

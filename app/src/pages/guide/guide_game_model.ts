@@ -90,7 +90,8 @@ export class GuideGameModel extends NormalGameModel {
       g = 4;
     }
     this.keyBoardHeight = A - 56 - 2 * g - layout.boardBlockHeight - 27;
-    this.boardTop = T + this.sideMargin + 2 * layout.verticalGap + 56 + 27;
+    // The side margins narrow the page, they add no space above it: the board starts under the bar.
+    this.boardTop = T + 2 * layout.verticalGap + 56 + 27;
     this._fieldSize = (layout.boardBlockHeight - 27 - 8) / 9;
   }
 

@@ -1,5 +1,13 @@
 import { useModel } from '@sumora/kit';
-import { type CSSProperties, useEffect, useMemo, useState } from 'react';
+import {
+  type CSSProperties,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { autoFlip } from '../../helper/common/auto_flip';
 import { GuideStep } from '../../model/guide_types';
 import { useThemeModel } from '../../model/theme/theme_model_context';
@@ -47,6 +55,30 @@ function useScreenNow(): ScreenMetrics {
   return screen;
 }
 
+/**
+ * Where the continue button's words end, from the content's left edge, or
+ * null without the button; read after every render, as a step change or a
+ * new language moves them.
+ */
+function useContinueWordsRight(content: RefObject<HTMLDivElement | null>): number | null {
+  const [right, setRight] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const el = content.current;
+    const button = el?.querySelector('.guide-hint__continue');
+    let next: number | null = null;
+    if (el && button) {
+      const range = document.createRange();
+      range.selectNodeContents(button);
+      const box = el.getBoundingClientRect();
+      // The page may be scaled while it slides in: back to its own pixels.
+      const scale = el.offsetWidth > 0 ? box.width / el.offsetWidth : 1;
+      next = Math.round((range.getBoundingClientRect().right - box.left) / scale);
+    }
+    setRight(next);
+  });
+  return right;
+}
+
 function GuideContent({
   model,
   context,
@@ -61,6 +93,8 @@ function GuideContent({
   useModel(model);
   const s = useTexts();
   const entry = usePageEntry();
+  const contentRef = useRef<HTMLDivElement>(null);
+  const wordsRight = useContinueWordsRight(contentRef);
   model.calculateGuideHeights(screen);
   if (!model.checkInit()) return <div className="guide-page__empty" />;
   const margin = model.sideMargin;
@@ -70,6 +104,7 @@ function GuideContent({
   const canGoBack = entry.navigator.entries.indexOf(entry) > 0;
   return (
     <div
+      ref={contentRef}
       className="guide-page__content"
       style={{ left: margin, right: margin, '--gap': `${gap}px` } as CSSProperties}
       data-step={model.step}
@@ -102,7 +137,7 @@ function GuideContent({
         <div style={{ height: model.bottomGap, flex: 'none' }} />
       </div>
       <div className="guide-overlay" aria-live="polite">
-        <GuideHandAnim model={model} geometry={geometry} />
+        <GuideHandAnim model={model} geometry={geometry} wordsRight={wordsRight} />
         <GuideToastView model={model} geometry={geometry} />
       </div>
     </div>

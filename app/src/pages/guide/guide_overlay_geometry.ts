@@ -49,13 +49,24 @@ export interface Point {
   y: number;
 }
 
+/** The hand's drawing, 64 × 80, reaches this far right of and below its fingertip. */
+const HAND_RIGHT = 44;
+const HAND_BELOW = 76;
+
 /**
  * Where the hand's fingertip touches: the cell to tap, then its key, or the
  * continue button. On the button it touches just under the words, in the
  * button's lower padding of 8, so the hand rising from below leaves them clear
- * however long the translation.
+ * however long the translation (`raisedHand` moves it where the screen ends
+ * too soon below). Near the screen's right edge the fingertip moves left, so
+ * the drawing stays on the screen.
  */
 export function handPosition(step: GuideStep, focused: boolean, g: GuideGeometry): Point | null {
+  const p = fingertip(step, focused, g);
+  return p && { x: Math.min(p.x, g.W - HAND_RIGHT), y: p.y };
+}
+
+function fingertip(step: GuideStep, focused: boolean, g: GuideGeometry): Point | null {
   const { s, t, L, k } = g;
   if (step === GuideStep.fieldDone) return null;
   if (isHintStep(step)) return { x: g.W / 2 + 40, y: g.H - g.bottomGap - 4 };
@@ -70,6 +81,19 @@ export function handPosition(step: GuideStep, focused: boolean, g: GuideGeometry
     default:
       return focused ? { x: 20 + 7.5 * k, y: keyY } : { x: L + 2.5 * s, y: t + 2.3 * s };
   }
+}
+
+/**
+ * Where the hand is drawn: at its fingertip, unless the drawing would run off
+ * the screen's bottom (under a phone's continue button the gap is 53). Then
+ * it rises to fit and, so as not to cover the words it now stands beside,
+ * moves right of their end (`wordsRight`, measured on the page; the drawing
+ * starts 20 left of its fingertip, 2 more keep it clear).
+ */
+export function raisedHand(p: Point, g: GuideGeometry, wordsRight: number | null): Point {
+  if (p.y + HAND_BELOW <= g.H) return p;
+  const x = wordsRight === null ? p.x : Math.max(p.x, wordsRight + 22);
+  return { x: Math.min(x, g.W - HAND_RIGHT), y: g.H - HAND_BELOW };
 }
 
 const bubble = (text: string, x: number, y: number, arrowPosition: BubbleArrowPosition): BubbleParams => ({

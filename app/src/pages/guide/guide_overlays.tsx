@@ -3,7 +3,13 @@ import { type BubbleParams, BubbleView, bubbleParamsEqual } from '../../widgets/
 import { FadeInAnimView } from '../../widgets/fade_in_anim_view';
 import { useTexts } from '../../widgets/texts';
 import type { GuideGameModel } from './guide_game_model';
-import { type GuideGeometry, handPosition, type Point, stepBubble } from './guide_overlay_geometry';
+import {
+  type GuideGeometry,
+  handPosition,
+  type Point,
+  raisedHand,
+  stepBubble,
+} from './guide_overlay_geometry';
 import './guide_overlays.css';
 
 const images = `${import.meta.env.BASE_URL}assets/images/guide/`;
@@ -17,13 +23,13 @@ export interface HandAnimParams {
 const handParamsEqual = (a: HandAnimParams, b: HandAnimParams) =>
   a.step === b.step && a.offset.x === b.offset.x && a.offset.y === b.offset.y;
 
-function Hand({ params }: { params: HandAnimParams }) {
+function Hand({ at, step }: { at: Point; step: GuideStep }) {
   return (
     <div
       className="guide-hand"
       data-testid="guide-hand"
-      data-step={params.step}
-      style={{ transform: `translate(${params.offset.x}px, ${params.offset.y}px)` }}
+      data-step={step}
+      style={{ transform: `translate(${at.x}px, ${at.y}px)` }}
     >
       <img className="guide-hand__up" src={`${images}hand.svg`} alt="" />
       <img className="guide-hand__down" src={`${images}hand_press.svg`} alt="" />
@@ -31,8 +37,19 @@ function Hand({ params }: { params: HandAnimParams }) {
   );
 }
 
-/** The tapping hand over the page: on the cell, key or button to press next. */
-export function GuideHandAnim({ model, geometry }: { model: GuideGameModel; geometry: GuideGeometry }) {
+/**
+ * The tapping hand over the page: on the cell, key or button to press next.
+ * `wordsRight`: where the continue button's words end, when it is shown.
+ */
+export function GuideHandAnim({
+  model,
+  geometry,
+  wordsRight,
+}: {
+  model: GuideGameModel;
+  geometry: GuideGeometry;
+  wordsRight: number | null;
+}) {
   const offset = handPosition(model.step, model.focused !== null, geometry);
   const params = offset ? { offset, step: model.step } : null;
   return (
@@ -43,7 +60,8 @@ export function GuideHandAnim({ model, geometry }: { model: GuideGameModel; geom
       fadeInMs={300}
       fadeOutMs={150}
       equals={handParamsEqual}
-      builder={(p) => <Hand params={p} />}
+      // Raised by the words measured now: a fit to the screen is no new place to fade to.
+      builder={(p) => <Hand at={raisedHand(p.offset, geometry, wordsRight)} step={p.step} />}
     />
   );
 }
