@@ -258,6 +258,46 @@ test.describe('numweave', () => {
     await context.close();
   });
 
+  test('names the bar’s drawn buttons in the player’s language; tapped, they skip, pause and leave', async () => {
+    const { page, context, errors } = await start({ locale: 'de-DE' });
+    await page.evaluate(() => window.nw.openList());
+    await page.locator('[data-testid="numweave-level"][data-level="1"]').click();
+    assert.equal((await waitForGame(page, 1)).guideStep, 0);
+    // The tutorial's bar: back and skip; its clock takes no tap, so it is not offered.
+    const names = () =>
+      page
+        .locator('.nw-semantics > button')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    assert.deepEqual(await names(), ['Zurück', 'Überspringen']);
+    await page.getByRole('button', { name: 'Überspringen', exact: true }).tap({ force: true });
+    await page.waitForFunction(() => window.nw.snapshot().guideStep === null, null, { timeout: 5000 });
+
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    assert.deepEqual(await names(), [
+      'Zurück',
+      'Neu starten',
+      'Level',
+      'Wie man Numweave spielt',
+      'Pause',
+      'Tipp',
+    ]);
+    await page.getByRole('button', { name: 'Pause', exact: true }).tap({ force: true });
+    await page.getByTestId('numweave-resume').waitFor();
+    assert.equal((await snapshot(page)).paused, true);
+    await page.getByRole('button', { name: 'Fortsetzen' }).click();
+    await page.waitForFunction(() => !window.nw.snapshot().paused);
+
+    // A keyboard or a screen reader presses where a finger would.
+    const back = page.getByRole('button', { name: 'Zurück', exact: true });
+    await back.focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => !window.nw.stack().some((n) => n?.startsWith('/nwv_game')), null, {
+      timeout: 5000,
+    });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('restarts from the bar and replays from the game-over page, logging both', async () => {
     const { page, context, errors } = await start();
     await page.evaluate(() => window.nw.openGame(3));

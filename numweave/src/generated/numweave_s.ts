@@ -130,6 +130,18 @@ export class NumweaveS {
     return lookupMessage('Restart', 'numweave_a11y_restart');
   }
 
+  get numweave_a11y_pause(): string {
+    return lookupMessage('Pause', 'numweave_a11y_pause');
+  }
+
+  get numweave_a11y_hint(): string {
+    return lookupMessage('Hint', 'numweave_a11y_hint');
+  }
+
+  get numweave_a11y_levels(): string {
+    return lookupMessage('Levels', 'numweave_a11y_levels');
+  }
+
   get numweave_back(): string {
     return lookupMessage('Back', 'numweave_back');
   }

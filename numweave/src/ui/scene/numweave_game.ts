@@ -69,7 +69,12 @@ interface SceneSemantics {
   }[];
   /** The tiles still in the tray. */
   tiles: { index: number; value: string; box: SemanticBox }[];
+  /** The drawn buttons that act: the bar's, the clock's pause and the tray's hint, by their names. */
+  buttons: { name: string; box: SemanticBox }[];
 }
+
+/** The debug game's hidden bar areas are no buttons a player is told of. */
+const HIDDEN_BUTTONS = new Set(['test_end', 'test_fill']);
 
 function boxOf(r: Rect): SemanticBox {
   return { left: r.left, top: r.top, width: r.width, height: r.height };
@@ -447,7 +452,7 @@ export class NumweaveGame extends SceneState {
       board == null || this.layout == null
         ? ''
         : `${this.setUps} ${this.layout.w} ${this.focusBlock} ${board.blocks.map((b) => b.placed ?? '').join(',')} ` +
-          board.tiles.map((t) => (t.onBoard ? 1 : 0)).join('');
+          `${board.tiles.map((t) => (t.onBoard ? 1 : 0)).join('')} ${this.actingButtons().map((b) => b.name)}`;
     if (key === this.semanticsKey) return;
     this.semanticsKey = key;
     for (const l of this.semanticsListeners) l();
@@ -474,7 +479,19 @@ export class NumweaveGame extends SceneState {
     const tiles = this.tiles
       .filter((t) => !(board.tiles[t.index]?.onBoard ?? false))
       .map((t) => ({ index: t.index, value: t.value, box: boxOf(t.homeRect) }));
-    return { cells, tiles };
+    const buttons = this.actingButtons().map((b) => ({ name: b.name, box: boxOf(b.area) }));
+    return { cells, tiles, buttons };
+  }
+
+  /**
+   * The bar's buttons (the tutorial's bar while it runs), then the board's and
+   * the tray's, that have an action; the tutorial refuses the clock's tap.
+   */
+  private actingButtons(): GameButton[] {
+    const owners = this.userGuide == null ? [this.gameBar, this.board, this.candidateList] : [this.gameBar];
+    return owners
+      .flatMap((o) => o?.buttons ?? [])
+      .filter((b) => b.action != null && !HIDDEN_BUTTONS.has(b.name));
   }
 
   /** A tap at the centre of a box, as a finger would make it; for screen readers and keyboards. */

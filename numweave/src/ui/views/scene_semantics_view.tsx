@@ -21,12 +21,34 @@ function contentName(s: NumweaveS, content: string): string {
   }
 }
 
+/** The names of the drawn buttons; a button without one here is not offered. */
+function buttonName(s: NumweaveS, name: string): string | null {
+  switch (name) {
+    case 'back':
+      return s.numweave_back;
+    case 'skip':
+      return s.numweave_skip;
+    case 'restart':
+      return s.numweave_a11y_restart;
+    case 'menu':
+      return s.numweave_a11y_levels;
+    case 'how':
+      return s.numweave_how_title;
+    case 'timer':
+      return s.numweave_a11y_pause;
+    case 'hint':
+      return s.numweave_a11y_hint;
+    default:
+      return null;
+  }
+}
+
 const place = (box: SemanticBox) => ({ left: box.left, top: box.top, width: box.width, height: box.height });
 
 /**
- * The drawn board and tray once more, for screen readers and keyboards: an
- * invisible element over each cell and tray tile, named in the player's
- * language. A finger passes through them to the canvas; a screen reader's or
+ * The drawn buttons, board and tray once more, for screen readers and
+ * keyboards: an invisible element over each button, cell and tray tile, named
+ * in the player's language. A finger passes through them to the canvas; a screen reader's or
  * a keyboard's activation taps the canvas where the element stands.
  */
 export function SceneSemanticsView({ scene, s }: { scene: NumweaveGame; s: NumweaveS }) {
@@ -38,6 +60,22 @@ export function SceneSemanticsView({ scene, s }: { scene: NumweaveGame; s: Numwe
   if (semantics == null) return null;
   return (
     <div className="nw-semantics">
+      {semantics.buttons.map((button) => {
+        const label = buttonName(s, button.name);
+        return (
+          label != null && (
+            <button
+              key={button.name}
+              type="button"
+              className="nw-semantics__item"
+              style={place(button.box)}
+              aria-label={label}
+              data-button={button.name}
+              onClick={() => scene.tapBox(button.box)}
+            />
+          )
+        );
+      })}
       <fieldset className="nw-semantics__group" aria-label={s.numweave_a11y_board}>
         {semantics.cells.map((cell) => {
           const label = s.numweave_a11y_cell(
