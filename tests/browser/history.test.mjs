@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import AxeBuilder from '@axe-core/playwright';
 import { test } from './fixtures.mjs';
-import { openPhonePage } from './harness.mjs';
+import { openPhonePage, PHONE } from './harness.mjs';
 
 let server;
 let browser;
@@ -215,6 +215,52 @@ test.describe('history page', () => {
     assert.deepEqual([query.get('gameType'), query.get('id')], ['4', ids.normal[0]]);
     await page.evaluate(() => window.progress.pop());
     await topLayer(page).getByTestId('history-page').waitFor();
+    await context.close();
+  });
+});
+
+test.describe('a game in progress, on the production build', () => {
+  test('shows the time it has reached, the time Continue shows', async ({ app }) => {
+    const context = await browser.newContext(PHONE);
+    await context.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false');
+      localStorage.setItem('CapacitorStorage.pref_accepted_privacy', 'b:true');
+      // Hints of the player's own: no free-hint offer covers the board.
+      localStorage.setItem('CapacitorStorage.pref_public_hints', 'i:2');
+    });
+    await context.route('**/remote_config.json', (route) => route.fulfill({ json: {} }));
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    await page.goto(app.url);
+    const top = topLayer(page);
+    await top.getByTestId('home-page').waitFor({ timeout: 15000 });
+    await top.getByRole('button', { name: 'New Game' }).tap();
+    await top.getByRole('dialog', { name: 'New Game' }).getByRole('button', { name: 'Easy' }).tap();
+    await top.locator('main.game-page .board-cell:not(:has(.board-digit))').first().tap();
+    await top.locator('.pad-key[data-digit="1"]').tap();
+    // The clock runs on after the first input, which wrote the game's row.
+    await page.waitForFunction(
+      () =>
+        /00:0[3-9]/.test(
+          document.querySelector('[data-state="top"] [data-testid="game-clock"]')?.textContent ?? '',
+        ),
+      null,
+      { timeout: 15000 },
+    );
+    await page.goBack();
+    await top.getByTestId('home-page').waitFor();
+    // Continue reads the saved game a moment after home shows.
+    const continueButton = top.getByRole('button', { name: /^Continue\s*00:0[3-9]/ });
+    await continueButton.waitFor();
+    const continued = /\d\d:\d\d/.exec(await continueButton.textContent())?.[0];
+    await top.getByRole('button', { name: 'Settings', exact: true }).tap();
+    await top.getByRole('button', { name: 'History', exact: true }).tap();
+    const card = top.getByTestId('history-card').first();
+    await card.waitFor();
+    assert.equal(await card.getAttribute('data-win'), '-1');
+    assert.equal(await card.locator('[data-line="duration"] .history-card__text').textContent(), continued);
+    assert.deepEqual(errors, []);
     await context.close();
   });
 });

@@ -481,6 +481,16 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
     return stored;
   }
 
+  /**
+   * Brings the play row of the game in progress up to the game as it stands:
+   * written at the first input, it would otherwise keep that moment's time for
+   * the history. A row with a result keeps it.
+   */
+  protected updatePlayingRecord(): void {
+    if (this.finished || !this.checkInit()) return;
+    this.background(DatabaseV1.get().updatePlayingRecord(this.playRecord(RECORD_PLAYING)));
+  }
+
   // Win.
 
   /** Mode models add their own bookkeeping of a win here. */

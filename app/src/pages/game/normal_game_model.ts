@@ -189,6 +189,8 @@ export class NormalGameModel extends BaseGameModel {
   // Page life cycle.
 
   onPause(): void {
+    // Whatever covers the game may be the history, which reads the time from the play row.
+    this.updatePlayingRecord();
     if (this.board) this.board.isPaused = true;
     this.paused = true;
     if (this.idleTimer) this.idleTimer.active = false;

@@ -51,6 +51,25 @@ describe('moves', () => {
     expect(model.board!.isRecorded).toBe(true);
   });
 
+  it('bring the play row up to the game as it stands when the game is paused', async () => {
+    const model = await startGame();
+    const [first, second] = openCells(model);
+    enter(model, page, first, solutionOf(model, first));
+    await settled();
+    // The clock ran on, and a mistake came, after the row was written.
+    model.board!.duration = 48;
+    enter(model, page, second, wrongDigit(model, second));
+    model.onPause();
+    await settled();
+    const row = await DatabaseV1.get().getRecordByPuzzleID(model.board!.puzzle!.puzzleId);
+    expect([row?.win, row?.duration, row?.mistakes, row?.puzzleStatus.duration]).toEqual([
+      RECORD_PLAYING,
+      48,
+      1,
+      48,
+    ]);
+  });
+
   it('count a wrong digit as a mistake that stays on the board until replaced', async () => {
     const played = await soundsPlayed();
     const model = await startGame();

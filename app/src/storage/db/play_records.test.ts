@@ -212,6 +212,21 @@ describe('writing play rows', () => {
     }
   });
 
+  it('brings a row in progress up to its game, and leaves a row with a result or no row alone', async () => {
+    const playing = await play({ n: 0 });
+    const lost = await play({ n: 1, win: 0 });
+    const later = (r: Record) =>
+      recordOf({ n: r === playing ? 0 : 1, duration: 95, mistakes: 2, hints: 1, win: -1 });
+    expect(await db.updatePlayingRecord(later(playing))).toBe(true);
+    expect(await db.updatePlayingRecord(later(lost))).toBe(true);
+    expect(await db.updatePlayingRecord(recordOf({ n: 2 }))).toBe(true);
+    const rows = await handle.query('SELECT puzzle_id, win, duration, mistakes, hints, time FROM record');
+    expect(rows).toEqual([
+      { puzzle_id: playing.puzzleId, win: -1, duration: 95, mistakes: 2, hints: 1, time: playing.time },
+      { puzzle_id: lost.puzzleId, win: 0, duration: 60, mistakes: 0, hints: 0, time: lost.time },
+    ]);
+  });
+
   it('inserts the row when the puzzle has none', async () => {
     const record = recordOf({ n: 3, win: 1 });
     expect(await db.updateRecord(record)).toBe(true);

@@ -9,6 +9,8 @@ import { Statistic } from './statistic';
 
 const UPDATE_RECORD =
   'UPDATE record SET win = ?,duration = ?,win_streak = ?,mistakes = ?, hints = ?, update_at = ?, puzzle_status = ? WHERE puzzle_id = ?';
+const UPDATE_PLAYING_RECORD =
+  'UPDATE record SET duration = ?, mistakes = ?, hints = ?, update_at = ?, puzzle_status = ? WHERE puzzle_id = ? AND win = -1';
 const RECORD_COLUMNS = [
   'id',
   'puzzle_id',
@@ -70,6 +72,29 @@ export abstract class PlayRecords extends PuzzleSupply {
     Log.d(`updateRecord: ${changed}`);
     // A stored win is the first thing worth asking the browser to keep.
     if (changed !== null && record.win === 1) void StoragePersistence.askOnce();
+    return changed !== null;
+  }
+
+  /**
+   * Brings the rows of a game still in progress up to the game as it stands
+   * (time, mistakes, hints, saved game); a row with a result, or none, is left
+   * as it is. False when it could not be written.
+   */
+  async updatePlayingRecord(record: Record): Promise<boolean> {
+    const status = JSON.stringify(record.puzzleStatus.toJson());
+    const changed = await this.runInTransaction(
+      async (tx) =>
+        (
+          await tx.execute(UPDATE_PLAYING_RECORD, [
+            record.duration ?? null,
+            record.mistakes ?? null,
+            record.hints ?? null,
+            record.updateAt,
+            status,
+            record.puzzleId,
+          ])
+        ).changes,
+    );
     return changed !== null;
   }
 
