@@ -395,6 +395,24 @@ describe('a damaged store, opened with mending', () => {
     },
   );
 
+  it('with a renewed snapshot damaged keeps the rows of the entries after it and what it still gives', async () => {
+    reports = [];
+    await firstRun();
+    const db = await openTab();
+    const all = Array.from({ length: 410 }, (_, i) => `p${i}`);
+    for (const id of all) await insertRecord(db, id, 1);
+    await db.flush();
+    const stored = (await store.load('v_1.db'))!;
+    const after = all.slice(all.length - stored.changes.length);
+    expect(after.length).toBeGreaterThan(0);
+    await damageStore(snapshotOf((b) => b.slice(0, b.length / 2)));
+
+    const kept = await ids(await openMended());
+    expect(kept).toEqual(expect.arrayContaining(after));
+    expect(all).toEqual(expect.arrayContaining(kept));
+    expect(reports).toEqual([expect.objectContaining({ rebuilt: true, lostChanges: 0 })]);
+  });
+
   it('changes nothing in the store while the base for a damaged snapshot cannot be had', async () => {
     await earlyLife();
     await damageStore(snapshotOf((b) => b.map(() => 0)));
