@@ -1,103 +1,46 @@
 import { type JsonMap, parseJsonObject, readBool, readString } from '@sumora/kit';
 import { localeInfo } from './device_locale';
 
-export interface DeviceInfoFields {
-  androidId: string;
-  appIdentifier: string;
-  appVersion: string;
-  brand: string;
-  deviceCountry: string;
-  deviceId: string;
-  deviceType: string;
-  language: string;
-  locale: string;
-  model: string;
-  pushNotificationEnable: boolean;
-  pushType: string;
-  timezone: string;
-  uid: string;
-  deviceToken: string;
-}
-
-const FIELD_NAMES: (keyof DeviceInfoFields)[] = [
-  'androidId',
-  'appIdentifier',
-  'appVersion',
-  'brand',
-  'deviceCountry',
-  'deviceId',
-  'deviceType',
-  'language',
-  'locale',
-  'model',
-  'pushNotificationEnable',
-  'pushType',
-  'timezone',
-  'uid',
-  'deviceToken',
-];
-
 /** A header value encoded as in a full URI, with the field separators encoded as well. */
 function headerValue(value: string): string {
   return encodeURI(value).replace(/[;=]/g, (c) => (c === ';' ? '%3B' : '%3D'));
 }
 
 /** The device description sent to the back-end and kept in preferences and in the stored account. */
-export class DeviceInfo implements DeviceInfoFields {
-  androidId: string;
-  appIdentifier: string;
-  appVersion: string;
-  brand: string;
-  deviceCountry: string;
-  deviceId: string;
-  deviceType: string;
-  language: string;
-  locale: string;
-  model: string;
-  pushNotificationEnable: boolean;
-  pushType: string;
-  timezone: string;
-  uid: string;
-  deviceToken: string;
+export class DeviceInfo {
+  androidId = '';
+  appIdentifier = '';
+  appVersion = '';
+  brand = '';
+  deviceCountry = '';
+  deviceId = '';
+  deviceType = '';
+  language = '';
+  locale = '';
+  model = '';
+  pushNotificationEnable = true;
+  pushType = 'FCM';
+  timezone = '';
+  uid = '';
+  deviceToken = '';
 
+  /** Fields not given, or given as null, keep their defaults. */
   constructor(f: Partial<DeviceInfoFields> = {}) {
-    this.androidId = f.androidId ?? '';
-    this.appIdentifier = f.appIdentifier ?? '';
-    this.appVersion = f.appVersion ?? '';
-    this.brand = f.brand ?? '';
-    this.deviceCountry = f.deviceCountry ?? '';
-    this.deviceId = f.deviceId ?? '';
-    this.deviceType = f.deviceType ?? '';
-    this.language = f.language ?? '';
-    this.locale = f.locale ?? '';
-    this.model = f.model ?? '';
-    this.pushNotificationEnable = f.pushNotificationEnable ?? true;
-    this.pushType = f.pushType ?? 'FCM';
-    this.timezone = f.timezone ?? '';
-    this.uid = f.uid ?? '';
-    this.deviceToken = f.deviceToken ?? '';
+    const fields = this as unknown as Record<string, unknown>;
+    for (const name of Object.keys(this) as (keyof DeviceInfoFields)[])
+      if (f[name] != null) fields[name] = f[name];
   }
 
   /** Missing and null keys take their defaults; a value of another type fails the read. */
   static fromJson(json: JsonMap): DeviceInfo {
-    const t = (key: string) => readString(json, key, '');
-    return new DeviceInfo({
-      androidId: t('androidId'),
-      appIdentifier: t('appIdentifier'),
-      appVersion: t('appVersion'),
-      brand: t('brand'),
-      deviceCountry: t('deviceCountry'),
-      deviceId: t('deviceId'),
-      deviceType: t('deviceType'),
-      language: t('language'),
-      locale: t('locale'),
-      model: t('model'),
-      pushNotificationEnable: readBool(json, 'pushNotificationEnable', true),
-      pushType: readString(json, 'pushType', 'FCM'),
-      timezone: t('timezone'),
-      uid: t('uid'),
-      deviceToken: t('deviceToken'),
-    });
+    const info = new DeviceInfo();
+    const fields = info as unknown as Record<string, string | boolean>;
+    for (const name of fieldNames) {
+      const fallback = fields[name];
+      fields[name] =
+        typeof fallback === 'boolean' ? readBool(json, name, fallback) : readString(json, name, fallback);
+    }
+    return info;
   }
 
   static fromJsonText(text: string): DeviceInfo {
@@ -106,7 +49,7 @@ export class DeviceInfo implements DeviceInfoFields {
 
   toJson(): JsonMap {
     const json: JsonMap = {};
-    for (const name of FIELD_NAMES) json[name] = this[name];
+    for (const name of fieldNames) json[name] = this[name];
     return json;
   }
 
@@ -115,7 +58,7 @@ export class DeviceInfo implements DeviceInfoFields {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof DeviceInfo && FIELD_NAMES.every((name) => this[name] === other[name]);
+    return other instanceof DeviceInfo && fieldNames.every((name) => this[name] === other[name]);
   }
 
   /**
@@ -141,3 +84,11 @@ export class DeviceInfo implements DeviceInfoFields {
     return pairs.map(([k, v]) => `${k}=${headerValue(v)}`).join(';');
   }
 }
+
+/** The stored fields of a device description, each with its default. */
+type DeviceInfoFields = {
+  [K in keyof DeviceInfo as DeviceInfo[K] extends (...args: never[]) => unknown ? never : K]: DeviceInfo[K];
+};
+
+/** The fields in their stored order, as the class declares them. */
+const fieldNames = Object.keys(new DeviceInfo()) as (keyof DeviceInfoFields)[];
