@@ -1,36 +1,60 @@
-/** The statistics of one set of play rows; every figure is a whole number. */
-export class Statistic {
+/** The stored keys of the seven figures every statistic holds, in the order its constructor takes them. */
+export const FIGURE_KEYS = [
+  'completed_games',
+  'best_time',
+  'average_time',
+  'longest_win_streak',
+  'all_games',
+  'no_mistakes',
+  'cur_win_streak',
+] as const;
+
+/** The seven figures, in the order of `FIGURE_KEYS`. */
+export type Figures = [number, number, number, number, number, number, number];
+
+/** The figures of one set of play rows, as the database reads them and the sync snapshot keeps them. */
+export abstract class StatisticFigures {
   constructor(
-    public completedGames = 0,
-    public bestTime = 0,
-    public averageTime = 0,
-    public longestWinStreak = 0,
-    public allGames = 0,
-    public noMistakes = 0,
-    public curWinStreak = 0,
-    /** Not read from the database; the daily-challenge statistics set it. */
-    public cups = 0,
+    readonly completedGames = 0,
+    /** Seconds; 0 when no game was won. */
+    readonly bestTime = 0,
+    readonly averageTime = 0,
+    readonly longestWinStreak = 0,
+    readonly allGames = 0,
+    readonly noMistakes = 0,
+    readonly curWinStreak = 0,
   ) {}
+
+  /** The seven figures in the order of `FIGURE_KEYS`. */
+  get figures(): Figures {
+    return [
+      this.completedGames,
+      this.bestTime,
+      this.averageTime,
+      this.longestWinStreak,
+      this.allGames,
+      this.noMistakes,
+      this.curWinStreak,
+    ];
+  }
+}
+
+/** The statistics of one set of play rows; every figure is a whole number. */
+export class Statistic extends StatisticFigures {
+  /** Not read from the database; the daily-challenge statistics set it. */
+  cups = 0;
 
   /** Reads the merged result of the statistics reads; a missing or null key gives 0. */
   static fromMap(map: Readonly<Record<string, unknown>>): Statistic {
-    const int = (key: string) => {
+    const figures = FIGURE_KEYS.map((key) => {
       const value = map[key];
-      return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-    };
-    const average = map.average_time;
-    return new Statistic(
-      int('completed_games'),
-      int('best_time'),
-      roundHalfAway(typeof average === 'number' && Number.isFinite(average) ? average : 0.0),
-      int('longest_win_streak'),
-      int('all_games'),
-      int('no_mistakes'),
-      int('cur_win_streak'),
-    );
+      if (typeof value !== 'number' || !Number.isFinite(value)) return 0;
+      return key === 'average_time' ? roundHalfAway(value) : Math.trunc(value);
+    }) as Figures;
+    return new Statistic(...figures);
   }
 
-  toString(): string {
+  override toString(): string {
     return (
       `Statistic{completed_games: ${this.completedGames}, best_time: ${this.bestTime}, ` +
       `average_time: ${this.averageTime}, longest_win_streak: ${this.longestWinStreak}}`

@@ -1,79 +1,41 @@
 import { GameType } from '../../model/game_enums';
-import type { Statistic } from '../../storage/db/statistic';
+import { FIGURE_KEYS, type Figures, type Statistic, StatisticFigures } from '../../storage/db/statistic';
 
 /** Statistics of one game kind as the sync snapshot keeps them. */
-export class UserStatistic {
-  constructor(
-    readonly completedGames = 0,
-    /** Seconds; 0 when no game was won. */
-    readonly bestTime = 0,
-    readonly averageTime = 0,
-    readonly longestWinStreak = 0,
-    readonly allGames = 0,
-    readonly noMistakes = 0,
-    readonly curWinStreak = 0,
-    /** When the last win was, in milliseconds since the epoch; 0 when unknown. */
-    readonly lastWin = 0,
-  ) {}
+export class UserStatistic extends StatisticFigures {
+  /** When the last win was, in milliseconds since the epoch; 0 when unknown. */
+  readonly lastWin: number;
+
+  /** The seven figures in their stored order, then the last win; what is left out is 0. */
+  constructor(...args: Partial<[...Figures, number]>) {
+    super(...(args.slice(0, FIGURE_KEYS.length) as Figures));
+    this.lastWin = args[FIGURE_KEYS.length] ?? 0;
+  }
 
   static fromStatistic(s: Statistic): UserStatistic {
-    return new UserStatistic(
-      s.completedGames,
-      s.bestTime,
-      s.averageTime,
-      s.longestWinStreak,
-      s.allGames,
-      s.noMistakes,
-      s.curWinStreak,
-      0,
-    );
+    return new UserStatistic(...s.figures, 0);
   }
 
   /** A copy, with another best time when one is given. */
   clone(bestTime?: number): UserStatistic {
-    return new UserStatistic(
-      this.completedGames,
-      bestTime ?? this.bestTime,
-      this.averageTime,
-      this.longestWinStreak,
-      this.allGames,
-      this.noMistakes,
-      this.curWinStreak,
-      this.lastWin,
-    );
+    const figures = this.figures;
+    figures[FIGURE_KEYS.indexOf('best_time')] = bestTime ?? this.bestTime;
+    return new UserStatistic(...figures, this.lastWin);
   }
 
   toJson(): Record<string, number> {
-    return {
-      completed_games: this.completedGames,
-      best_time: this.bestTime,
-      average_time: this.averageTime,
-      longest_win_streak: this.longestWinStreak,
-      all_games: this.allGames,
-      no_mistakes: this.noMistakes,
-      cur_win_streak: this.curWinStreak,
-      last_win: this.lastWin,
-    };
+    const figures = this.figures;
+    return { ...Object.fromEntries(FIGURE_KEYS.map((key, i) => [key, figures[i]])), last_win: this.lastWin };
   }
 
   /** Null unless every figure is a finite number that is not negative. */
   static fromJson(data: unknown): UserStatistic | null {
     if (typeof data !== 'object' || data === null) return null;
     const map = data as Record<string, unknown>;
-    const keys = [
-      'completed_games',
-      'best_time',
-      'average_time',
-      'longest_win_streak',
-      'all_games',
-      'no_mistakes',
-      'cur_win_streak',
-    ];
-    const figures = keys.map((k) => map[k]);
+    const figures = FIGURE_KEYS.map((k) => map[k]);
     if (!figures.every((v) => typeof v === 'number' && Number.isFinite(v) && v >= 0)) return null;
     const lastWin = typeof map.last_win === 'number' && Number.isFinite(map.last_win) ? map.last_win : 0;
-    const [a, b, c, d, e, f, g] = figures as number[];
-    return new UserStatistic(a, b, c, d, e, f, g, lastWin);
+    return new UserStatistic(...(figures as Figures), lastWin);
   }
 }
 
