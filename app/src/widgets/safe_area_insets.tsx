@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext, useLayoutEffect, useRef, useState } from 'react';
 import './safe_area_insets.css';
+import { onWindowResize } from './window_size';
 
 /** The screen's safe-area insets in CSS pixels: notches, status and home bars. */
 export interface SafeAreaInsets {
@@ -47,8 +48,7 @@ export function SafeAreaInsetsScope({ children }: { children: ReactNode }) {
       );
     };
     read();
-    window.addEventListener('resize', read);
-    return () => window.removeEventListener('resize', read);
+    return onWindowResize(read);
   }, []);
   return (
     <SafeAreaInsetsContext.Provider value={insets}>

@@ -1,12 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useWindowSize } from '../../widgets/window_size';
+
+const windowWidth = () => window.innerWidth;
 
 /** The screen width, followed through resizes. */
 export function useScreenWidth(): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const onResize = () => setWidth(window.innerWidth);
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return width;
+  return useWindowSize(windowWidth);
 }

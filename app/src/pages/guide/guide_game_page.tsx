@@ -20,6 +20,7 @@ import { CrashlyticsUtils } from '../../util/crashlytics_utils';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';
 import type { ScreenMetrics } from '../game/game_view_context';
+import { screenMetrics, useScreenMetrics } from '../game/page/screen_metrics';
 import { GuideBoardView } from './guide_board_view';
 import { GuideGameModel, type GuideViewContext } from './guide_game_model';
 import { GuideKeyBoardView } from './guide_key_board_view';
@@ -33,26 +34,6 @@ export interface GuideGamePageProps {
   step: GuideStep;
   /** "classic" or "sumora": the origin reported with the tutorial's begin and end. */
   from: string;
-}
-
-function screenNow(): ScreenMetrics {
-  return {
-    width: window.innerWidth,
-    height: window.innerHeight,
-    paddingTop: 0,
-    paddingBottom: 0,
-    isTablet: Math.min(window.innerWidth, window.innerHeight) >= 600,
-  };
-}
-
-function useScreenNow(): ScreenMetrics {
-  const [screen, setScreen] = useState(screenNow);
-  useEffect(() => {
-    const onResize = () => setScreen(screenNow());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return screen;
 }
 
 /**
@@ -153,7 +134,7 @@ export function GuideGamePage({ step, from }: GuideGamePageProps) {
   const entry = usePageEntry();
   const globalModel = useGlobalModel() ?? appGlobalModel();
   const themeModel = useThemeModel();
-  const screen = useScreenNow();
+  const screen = useScreenMetrics();
   const [model, setModel] = useState<GuideGameModel | null>(null);
   const context = useMemo<GuideViewContext>(
     () => ({
@@ -162,7 +143,7 @@ export function GuideGamePage({ step, from }: GuideGamePageProps) {
       challengeModel: null,
       isCurrentRoute: () => entry.isCurrentRoute(),
       maybePop: (result) => entry.maybePop(result),
-      screen: screenNow(),
+      screen: screenMetrics(),
     }),
     [entry, globalModel, themeModel],
   );

@@ -16,6 +16,7 @@ import { appGlobalModel } from '../../store/app_models';
 import { useGlobalModel } from '../../store/global_model_context';
 import { useAppTheme } from '../../widgets/app_theme_scope';
 import { useSafeAreaInsets } from '../../widgets/safe_area_insets';
+import { useWindowSize } from '../../widgets/window_size';
 import { NumweavePluginAware } from './numweave_plugin_aware';
 
 /** The page's banner, behind a small seam the ads layer fills. */
@@ -44,17 +45,7 @@ const windowLayout = () =>
 
 /** Renders the page again whenever the window's size or the screen's orientation changes. */
 function useWindowLayout(): void {
-  const [, setLayout] = useState(windowLayout);
-  useEffect(() => {
-    const read = () => setLayout(windowLayout());
-    const orientation = globalThis.screen?.orientation;
-    window.addEventListener('resize', read);
-    orientation?.addEventListener?.('change', read);
-    return () => {
-      window.removeEventListener('resize', read);
-      orientation?.removeEventListener?.('change', read);
-    };
-  }, []);
+  useWindowSize(windowLayout);
 }
 
 interface Stores {

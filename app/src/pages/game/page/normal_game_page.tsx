@@ -43,7 +43,7 @@ import type { GameModelArgs } from '../game_model_args';
 import { fromType } from '../game_model_factory';
 import { GameModelLayout } from '../game_model_layout';
 import { installGameSeams } from '../game_seams';
-import type { GameViewContext, ScreenMetrics } from '../game_view_context';
+import type { GameViewContext } from '../game_view_context';
 import { AutoHintToastAnimField } from '../hint/auto_hint_toast';
 import { DailyGameModel } from '../normal/daily_game_model';
 import type { NormalGameModel } from '../normal_game_model';
@@ -55,6 +55,7 @@ import { lockToastPlace, onNumberLockCancelled, onNumberLockReleased } from './k
 import { NormalKeyBoardView } from './number_pad';
 import { padKeysOf } from './pad_view';
 import { RewardHindDialog } from './reward_hint_dialog';
+import { useScreenMetrics } from './screen_metrics';
 import './normal_game_page.css';
 
 // The game screen's own dialog for a loss through mistakes.
@@ -93,26 +94,6 @@ function gameArgsOf(args: PageArgs): GameModelArgs {
     level: num('level'),
     activityUUID: text('activity_uuid'),
   };
-}
-
-function screenMetrics(): ScreenMetrics {
-  return {
-    width: window.innerWidth,
-    height: window.innerHeight,
-    paddingTop: 0,
-    paddingBottom: 0,
-    isTablet: Math.min(window.innerWidth, window.innerHeight) >= 600,
-  };
-}
-
-function useScreen(): ScreenMetrics {
-  const [screen, setScreen] = useState(screenMetrics);
-  useEffect(() => {
-    const onResize = () => setScreen(screenMetrics());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return screen;
 }
 
 /**
@@ -463,7 +444,7 @@ export function NormalGamePage({ args }: { args: PageArgs }) {
   }, [context, gameArgs, probe, entry]);
 
   // The layout of the current screen, on every render; the model's own copy feeds the board.
-  const screen = useScreen();
+  const screen = useScreenMetrics();
   const side = model?.board?.boardSize ?? model?.boardSize ?? gameArgs.boardSize ?? 9;
   const frameLayout = useMemo(() => new GameModelLayout(), []);
   const layout = model?.layout ?? frameLayout;
