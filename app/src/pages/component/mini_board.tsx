@@ -1,7 +1,8 @@
 import { DashConfigTool } from '@sumora/puzzle-core';
 import { memo, useEffect, useState } from 'react';
 import type { Puzzle } from '../../model/puzzle/puzzle';
-import { buildCageDrawings, type CageDrawing, dashPattern } from '../game/board/cage_geometry';
+import { CageMarks } from '../game/board/board_cages_view';
+import { buildCageDrawings, type CageDrawing } from '../game/board/cage_geometry';
 import { boardFontsReady, canvasTextMeasure, type TextMeasure } from '../game/board/text_measure';
 import './mini_board.css';
 
@@ -108,20 +109,7 @@ export const MiniBoard = memo(function MiniBoard({
       <g className="mini-board__digits" fontSize={digitSize * unit}>
         {digits}
       </g>
-      {cages?.map((cage) => (
-        <g key={`${cage.cells[0][0]}-${cage.cells[0][1]}`} className="mini-board__cage">
-          <text
-            className="mini-board__sum"
-            x={cage.sumOffset[0]}
-            y={cage.sumOffset[1]}
-            fontSize={cage.sumFontSize}
-            dominantBaseline="text-before-edge"
-          >
-            {cage.sumText}
-          </text>
-          <path className="mini-board__outline" d={cage.cagePath} strokeDasharray={dashPattern} />
-        </g>
-      ))}
+      {cages && <CageMarks drawings={cages} block="mini-board" />}
     </svg>
   );
 });

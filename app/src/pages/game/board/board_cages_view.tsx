@@ -15,6 +15,38 @@ function viewBox(props: LayerProps): string {
 }
 
 /**
+ * Each cage's sum and dashed outline, one group a cage, classed
+ * `<block>__cage`, `<block>__sum` and `<block>__outline` for the stylesheet
+ * of the picture they stand in; `skipOutline` leaves one cage's outline out.
+ */
+export function CageMarks({
+  drawings,
+  block,
+  skipOutline = null,
+}: {
+  drawings: readonly CageDrawing[];
+  block: string;
+  skipOutline?: CageDrawing | null;
+}) {
+  return drawings.map((cage) => (
+    <g key={`${cage.cells[0][0]}-${cage.cells[0][1]}`} className={`${block}__cage`}>
+      <text
+        className={`${block}__sum`}
+        x={cage.sumOffset[0]}
+        y={cage.sumOffset[1]}
+        fontSize={cage.sumFontSize}
+        dominantBaseline="text-before-edge"
+      >
+        {cage.sumText}
+      </text>
+      {cage === skipOutline ? null : (
+        <path className={`${block}__outline`} d={cage.cagePath} strokeDasharray={dashPattern} />
+      )}
+    </g>
+  ));
+}
+
+/**
  * Dashed outlines and sums of every cage. Drawn again only when handed a new
  * list, or when a hint takes over one cage's outline (`skipOutline`).
  */
@@ -23,22 +55,7 @@ export const BoardCagesView = memo(function BoardCagesView(
 ) {
   return (
     <svg className="board-cages" viewBox={viewBox(props)} preserveAspectRatio="none" aria-hidden="true">
-      {props.drawings.map((cage) => (
-        <g key={`${cage.cells[0][0]}-${cage.cells[0][1]}`}>
-          <text
-            className="board-cages__sum"
-            x={cage.sumOffset[0]}
-            y={cage.sumOffset[1]}
-            fontSize={cage.sumFontSize}
-            dominantBaseline="text-before-edge"
-          >
-            {cage.sumText}
-          </text>
-          {cage === props.skipOutline ? null : (
-            <path className="board-cages__outline" d={cage.cagePath} strokeDasharray={dashPattern} />
-          )}
-        </g>
-      ))}
+      <CageMarks drawings={props.drawings} block="board-cages" skipOutline={props.skipOutline} />
     </svg>
   );
 });
