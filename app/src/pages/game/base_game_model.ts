@@ -300,11 +300,35 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
     keyIndex: number,
     { target }: { target?: Field | null } = {},
   ): void {
-    const globalModel = context.globalModel;
     this.flushMoveSave();
     this.idleTimer?.onUserAction();
     // A finished game takes no more input: no second win, no second result.
     if (!this.checkInit() || this.finished) return;
+    const right = this.enterDigit(context.globalModel, context, keyIndex, target);
+    if (right !== null) {
+      if (right) this._board!.step++;
+      this.reportFirstFillEvent(right);
+      this.reportFillInNumber(right);
+    }
+    this.saveAfterMove({ themeModel: context.themeModel });
+    this.checkAndShowGameOverDialog(context).catch((e) =>
+      CrashlyticsUtils.recordError(e, null, { reason: 'game over check err:' }),
+    );
+    this.notifyListeners();
+  }
+
+  /**
+   * The digit rules of every board, the tutorial's too: the key goes into the
+   * given or focused cell as a digit, or as a note in notes mode and on a
+   * right digit. Gives whether a placed digit was right; null when none was
+   * placed. Saving, counting and reporting the move are the caller's.
+   */
+  protected enterDigit(
+    globalModel: GlobalModel,
+    context: GameViewContext,
+    keyIndex: number,
+    target?: Field | null,
+  ): boolean | null {
     const board = this._board!;
     if (!board.isRecorded) {
       void this.writePlayRecord(RECORD_PLAYING, true);
@@ -315,7 +339,9 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
     if (cell == null || cell.initial) {
       if (this.lockedDigit === null) this.vibrate('warning');
       this.play('invalid');
-    } else if (this.notesMode || (cell.number != null && cell.valid)) {
+      return null;
+    }
+    if (this.notesMode || (cell.number != null && cell.valid)) {
       if (cell.number == null) {
         const probe = new Field(cell.x, cell.y, { number: digit });
         const allowed =
@@ -329,39 +355,33 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
       } else if (this.lockedDigit === null) {
         this.vibrate('warning');
       }
-    } else {
-      this.undoStack.push(this.snapshot());
-      cell.number = digit;
-      if (this.checkBoard(context, cell)) {
-        cell.valid = true;
-        if (globalModel.enableAutoRemoveNotes) this.discardNoteBook(cell);
-        if (!this.finished) this.checkHouseSuccess(cell);
-        if (this.lockedDigit !== null && this.checkRemainNum(digit)) {
-          this.lockedDigit = this.nextUnfinishedNumber(digit);
-          this.focused = null;
-        }
-        board.step++;
-        this.play('correct');
-        this.reportFirstFillEvent(true);
-        this.reportFillInNumber(true);
-      } else {
-        this.vibrate('warning');
-        board.mistakes++;
-        cell.valid = false;
-        this.play('mistake');
-        this.reportFirstFillEvent(false);
-        this.reportFillInNumber(false);
-      }
+      return null;
     }
-    this.saveAfterMove({ themeModel: context.themeModel });
-    this.checkAndShowGameOverDialog(context).catch((e) =>
-      CrashlyticsUtils.recordError(e, null, { reason: 'game over check err:' }),
-    );
-    this.notifyListeners();
+    this.undoStack.push(this.snapshot());
+    cell.number = digit;
+    if (this.checkBoard(context, cell)) {
+      cell.valid = true;
+      if (globalModel.enableAutoRemoveNotes) this.discardNoteBook(cell);
+      if (!this.finished) this.checkHouseSuccess(cell);
+      if (this.lockedDigit !== null && this.checkRemainNum(digit)) {
+        this.lockedDigit = this.nextUnfinishedNumber(digit);
+        this.focused = null;
+      }
+      this.play('correct');
+      return true;
+    }
+    this.vibrate('warning');
+    board.mistakes++;
+    cell.valid = false;
+    this.play('mistake');
+    return false;
   }
 
-  fillInNote(_globalModel: GlobalModel, keyIndex: number, cell: Field): void {
-    logger.d(`fillInNote ${this._board?.mistakes} ${this._board?.life}`);
+  /** Toggles the note of the key on the given or focused cell. */
+  fillInNote(_globalModel: GlobalModel, keyIndex: number, target?: Field | null): void {
+    const cell = target ?? this.focused;
+    if (!cell || !this._board) return;
+    logger.d(`fillInNote ${this._board.mistakes} ${this._board.life}`);
     this.undoStack.push(this.snapshot());
     cell.fillNote(keyIndex);
     this.vibrate('light');

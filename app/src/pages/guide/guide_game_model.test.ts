@@ -183,6 +183,19 @@ describe('input outside the step', () => {
     expect(model.board!.mistakes).toBe(0);
   });
 
+  it('places digits by the game rules, without the step count or the fill reports', async () => {
+    const analytics = analyticsSpy();
+    const model = await startGuide(GuideStep.field);
+    const cell = cellAt(model, 4, 4);
+    model.fillInNumber(page.globalModel, page, 0, cell);
+    expect(cell).toMatchObject({ number: 1, valid: false });
+    model.fillInNumber(page.globalModel, page, 4, cell);
+    expect(cell).toMatchObject({ number: 5, valid: true });
+    expect([model.board!.mistakes, model.board!.step, model.undoStack.length]).toEqual([1, 0, 2]);
+    await settled();
+    expect(analytics.names().filter((n) => n.includes('fill'))).toEqual([]);
+  });
+
   it('toggles a note only on the focused or given cell', async () => {
     const model = await startGuide(GuideStep.field);
     model.fillInNote(page.globalModel, 2);

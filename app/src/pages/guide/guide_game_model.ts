@@ -1,14 +1,11 @@
-import { Constants } from '../../events/constants';
 import { NormalBoard } from '../../model/board/board';
 import { GameType } from '../../model/game_enums';
 import { GuideStep, guideStepCount } from '../../model/guide_types';
-import { Field } from '../../model/puzzle/field';
+import type { Field } from '../../model/puzzle/field';
 import { Puzzle } from '../../model/puzzle/puzzle';
-import { RECORD_PLAYING } from '../../model/puzzle/record';
 import type { GlobalModel } from '../../store/global_model';
 import { AnalyticsUtil } from '../../util/analytics_util';
 import { Log } from '../../util/log/log';
-import { BorderAnimationEvent } from '../game/board_animation_events';
 import type { GameSeams } from '../game/game_seams';
 import type { GameViewContext, ScreenMetrics } from '../game/game_view_context';
 import { NormalGameModel } from '../game/normal_game_model';
@@ -126,67 +123,17 @@ export class GuideGameModel extends NormalGameModel {
     this.fillInNumber(globalModel, context, key - 1);
   }
 
-  /** The tutorial's digit input: the engine's rules without idle counter, step count or game over. */
+  /** The tutorial's digit input: the game's rules without idle counter, step count, reports or game over. */
   fillInNumber(
     globalModel: GlobalModel,
     context: GameViewContext,
     keyIndex: number,
     target?: Field | null,
   ): void {
-    const board = this.board;
-    if (!board?.puzzle) return;
-    if (!board.isRecorded) {
-      void this.writePlayRecord(RECORD_PLAYING, true);
-      board.isRecorded = true;
-    }
-    const cell = target ?? board.focus;
-    const digit = keyIndex + 1;
-    if (cell == null || cell.initial) {
-      if (this.lockedDigit === null) this.vibrate('warning');
-      this.play('invalid');
-    } else if (this.notesMode || (cell.number != null && cell.valid)) {
-      if (cell.number == null) {
-        const probe = new Field(cell.x, cell.y, { number: digit });
-        if (!globalModel.enablePreventMistakeNote || this.checkNoteBook(probe) || cell.isInNoteBook(digit)) {
-          this.fillInNote(globalModel, keyIndex, cell);
-        } else {
-          this.vibrate('warning');
-          Constants.eventBus.fire(new BorderAnimationEvent(probe));
-        }
-      } else if (this.lockedDigit === null) {
-        this.vibrate('warning');
-      }
-    } else {
-      this.undoStack.push(this.snapshot());
-      cell.number = digit;
-      if (this.checkBoard(context, cell)) {
-        cell.valid = true;
-        if (globalModel.enableAutoRemoveNotes) this.discardNoteBook(cell);
-        if (!this.finished) this.checkHouseSuccess(cell);
-        if (this.lockedDigit !== null && this.checkRemainNum(digit)) {
-          this.lockedDigit = this.nextUnfinishedNumber(digit);
-          this.focused = null;
-        }
-        this.play('correct');
-      } else {
-        this.vibrate('warning');
-        board.mistakes++;
-        cell.valid = false;
-        this.play('mistake');
-      }
-    }
+    if (!this.board?.puzzle) return;
+    this.enterDigit(globalModel, context, keyIndex, target);
     this.saveBoard();
     this.notifyListeners();
-  }
-
-  /** Toggles the note on the given or focused cell. */
-  override fillInNote(_globalModel: GlobalModel, keyIndex: number, target?: Field | null): void {
-    const cell = target ?? this.focused;
-    if (!cell || !this.board) return;
-    this.undoStack.push(this.snapshot());
-    cell.fillNote(keyIndex);
-    this.vibrate('light');
-    this.play('mark');
   }
 
   // The step machine.
