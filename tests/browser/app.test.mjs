@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { eventArchive, samplePuzzles } from './event_archives.mjs';
 import { test } from './fixtures.mjs';
-import { axeViolations, openPhonePage, PHONE } from './harness.mjs';
+import { axeViolations, openPhonePage, PHONE, returningPlayerContext } from './harness.mjs';
+import { collectErrors } from './page_watch.mjs';
 import { runningAt } from './sample_calendar.mjs';
 
 let app;
@@ -483,16 +484,11 @@ test.describe('the addresses the app writes', () => {
 
   for (const [name, reach, shown, sameBoard] of table) {
     test(`of ${name} opens that page again in a new tab`, async () => {
-      const context = await browser.newContext(PHONE);
-      await context.addInitScript(() => {
-        localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false');
-        localStorage.setItem('CapacitorStorage.pref_accepted_privacy', 'b:true');
-      });
+      const context = await returningPlayerContext(browser);
       // No events or adventures to invite to, in either tab.
       await context.route('**/remote_config.json', (route) => route.fulfill({ json: {} }));
       const page = await context.newPage();
-      const errors = [];
-      page.on('pageerror', (err) => errors.push(err.message));
+      const errors = collectErrors(page);
       await page.goto(app.url);
       await top(page).getByTestId('home-page').waitFor({ timeout: 15000 });
       await reach(top(page), page);
@@ -508,7 +504,7 @@ test.describe('the addresses the app writes', () => {
 
       // Opened in a new tab of the same browser, whose notice takes the play over from the first tab.
       const again = await context.newPage();
-      again.on('pageerror', (err) => errors.push(err.message));
+      const errorsAgain = collectErrors(again);
       await again.goto(address);
       await again.getByRole('button', { name: 'Play here' }).tap({ timeout: 15000 });
       await shown(top(again)).first().waitFor({ timeout: 15000 });
@@ -521,7 +517,7 @@ test.describe('the addresses the app writes', () => {
       );
       assert.equal(await again.getByRole('heading', { name: 'Page not available' }).count(), 0);
       if (before) assert.deepEqual(await board(top(again)).allTextContents(), before);
-      assert.deepEqual(errors, []);
+      assert.deepEqual([...errors, ...errorsAgain], []);
       await context.close();
     });
   }

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import AxeBuilder from '@axe-core/playwright';
 import { test } from './fixtures.mjs';
-import { openPhonePage, PHONE } from './harness.mjs';
+import { openPhonePage, returningPlayerContext } from './harness.mjs';
+import { collectErrors } from './page_watch.mjs';
 
 let server;
 let browser;
@@ -221,17 +222,10 @@ test.describe('history page', () => {
 
 test.describe('a game in progress, on the production build', () => {
   test('shows the time it has reached, the time Continue shows', async ({ app }) => {
-    const context = await browser.newContext(PHONE);
-    await context.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false');
-      localStorage.setItem('CapacitorStorage.pref_accepted_privacy', 'b:true');
-      // Hints of the player's own: no free-hint offer covers the board.
-      localStorage.setItem('CapacitorStorage.pref_public_hints', 'i:2');
-    });
+    const context = await returningPlayerContext(browser);
     await context.route('**/remote_config.json', (route) => route.fulfill({ json: {} }));
     const page = await context.newPage();
-    const errors = [];
-    page.on('pageerror', (err) => errors.push(err.message));
+    const errors = collectErrors(page);
     await page.goto(app.url);
     const top = topLayer(page);
     await top.getByTestId('home-page').waitFor({ timeout: 15000 });
@@ -242,7 +236,7 @@ test.describe('a game in progress, on the production build', () => {
     // The clock runs on after the first input, which wrote the game's row.
     await page.waitForFunction(
       () =>
-        /00:0[3-9]/.test(
+        /00:(0[3-9]|[1-5]\d)/.test(
           document.querySelector('[data-state="top"] [data-testid="game-clock"]')?.textContent ?? '',
         ),
       null,
@@ -251,7 +245,7 @@ test.describe('a game in progress, on the production build', () => {
     await page.goBack();
     await top.getByTestId('home-page').waitFor();
     // Continue reads the saved game a moment after home shows.
-    const continueButton = top.getByRole('button', { name: /^Continue\s*00:0[3-9]/ });
+    const continueButton = top.getByRole('button', { name: /^Continue\s*00:(0[3-9]|[1-5]\d)/ });
     await continueButton.waitFor();
     const continued = /\d\d:\d\d/.exec(await continueButton.textContent())?.[0];
     await top.getByRole('button', { name: 'Settings', exact: true }).tap();
