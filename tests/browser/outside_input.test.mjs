@@ -24,11 +24,17 @@ async function returningPlayer() {
   return { context, page, errors };
 }
 
+/** The local day a week from now, as "yyyy-MM-dd": always still to come. */
+function dayToCome() {
+  const d = new Date(Date.now() + 7 * 86_400_000);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
 test.describe('links that are refused with a message', () => {
   for (const [what, path] of [
     ['a shared board with more than one solution', `game?id=${encodeURIComponent(ROW_CAGES)}`],
     ['a shared board with nothing to fill', `game?id=${encodeURIComponent(ALL_GIVEN)}`],
-    ['a daily challenge of a day to come', 'game_challenge?date=2030-06-15'],
+    ['a daily challenge of a day to come', `game_challenge?date=${dayToCome()}`],
     ['a daily challenge of no day of the calendar', 'game_challenge?date=2026-13-45'],
   ]) {
     test(what, async () => {
