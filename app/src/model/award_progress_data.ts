@@ -1,4 +1,5 @@
 import type { CupsProgress } from '../events/events';
+import { getDaysInMonth } from '../util/date_format';
 import type { DailyPuzzleStatus } from './puzzle/daily_puzzle_status';
 
 /** The award progress of one month of daily challenges. */
@@ -19,11 +20,6 @@ export class AwardProgressData implements CupsProgress {
   }
 }
 
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
-
 /** The award of the month of `date` from that month's daily states by day (none: nothing played). */
 export function calcGoldCup(
   states: ReadonlyMap<string, DailyPuzzleStatus> | null,
@@ -32,5 +28,5 @@ export function calcGoldCup(
   if (states == null) return new AwardProgressData(0, false);
   let solved = 0;
   for (const state of states.values()) if (state.progress >= 1) solved++;
-  return new AwardProgressData(solved, states.size >= daysInMonth(date.getFullYear(), date.getMonth() + 1));
+  return new AwardProgressData(solved, states.size >= getDaysInMonth(date));
 }

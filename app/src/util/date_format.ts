@@ -58,6 +58,12 @@ export class DateFormat {
 /** Daily rows name their day "yy-MM-dd", in ASCII digits whatever the language. */
 export const dailyDayFormat = new DateFormat('yy-MM-dd');
 
+/** A day as preferences and links write it, "yyyy-MM-dd". */
+export const dayFormat = new DateFormat('yyyy-MM-dd');
+
+// Day arithmetic in local time, as date-fns has it.
+export { getDaysInMonth, isSameDay, startOfDay, subDays } from 'date-fns';
+
 /**
  * The short name of a time zone at an instant ("PST", "GMT+9"), in English
  * for support; the zone's identifier when the platform does not know it.

@@ -1,11 +1,7 @@
-import { DateFormat, isValidInstant, parseIso8601, splitDuration } from './date_format';
+import { dayFormat, isSameDay, isValidInstant, parseIso8601, splitDuration } from './date_format';
 import { Log } from './log/log';
 
 const DAY_MS = 86_400_000;
-
-function dayKey(d: Date): number {
-  return d.getFullYear() * 10000 + d.getMonth() * 100 + d.getDate();
-}
 
 function validDate(d: Date): boolean {
   return d instanceof Date && !Number.isNaN(d.getTime());
@@ -18,23 +14,23 @@ function realText(n: number): string {
 
 /** Day comparisons, date texts and count-down texts. */
 export class DateUtil {
-  private static readonly _yyyyMMddNormalDateFormat = new DateFormat('yyyy-MM-dd');
+  private static readonly _yyyyMMddNormalDateFormat = dayFormat;
 
   static isSameDay(a: number, b: number): boolean {
     if (!isValidInstant(a) || !isValidInstant(b)) {
       Log.w(`isSameDay: instant out of range (${a}, ${b})`);
       return false;
     }
-    return dayKey(new Date(a)) === dayKey(new Date(b));
+    return isSameDay(a, b);
   }
 
   static isToday(date: Date): boolean {
-    return validDate(date) && dayKey(date) === dayKey(new Date());
+    return validDate(date) && isSameDay(date, Date.now());
   }
 
   /** Same local day as 24 hours ago, which is not always the previous calendar day. */
   static isYesterday(date: Date): boolean {
-    return validDate(date) && dayKey(date) === dayKey(new Date(Date.now() - DAY_MS));
+    return validDate(date) && isSameDay(date, Date.now() - DAY_MS);
   }
 
   static isSameYear(date: Date): boolean {

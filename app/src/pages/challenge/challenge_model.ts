@@ -3,17 +3,13 @@ import { DailyDayKeyHelper } from '../../helper/daily_day_key';
 import { DailyPuzzleStatus } from '../../model/puzzle/daily_puzzle_status';
 import { DatabaseV1 } from '../../storage/db/database_v1';
 import { CrashlyticsUtils } from '../../util/crashlytics_utils';
-import { dailyDayFormat } from '../../util/date_format';
+import { dailyDayFormat, isSameDay } from '../../util/date_format';
 import type { ChallengeModelApi } from './challenge_model_api';
 
 /** Both thresholds of the page header's gold cup. */
 const HEADER_GOLD_DAYS = 24;
 
 export type DayStates = ReadonlyMap<string, readonly DailyPuzzleStatus[]>;
-
-export function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
 
 /** The first choosable day for `now`: the same day twelve months back, normalised as dates are. */
 export function firstDayOf(now: Date): Date {
@@ -38,7 +34,7 @@ function solvedState(state: DailyPuzzleStatus | undefined): boolean {
  * not decode counts as not unlocked.
  */
 export function needsAdUnlock(day: Date, row: DailyPuzzleStatus | null, now: Date): boolean {
-  if (sameDay(day, now)) return false;
+  if (isSameDay(day, now)) return false;
   if (row === null) return true;
   return unlockDayOf(row.status) !== dailyDayFormat.format(now);
 }

@@ -11,14 +11,14 @@ import { useGlobalModel } from '../../store/global_model_context';
 import { AnalyticsUtil } from '../../util/analytics_util';
 import { CrashlyticsUtils } from '../../util/crashlytics_utils';
 import { getCurrentLocaleName } from '../../util/current_locale';
-import { DateTimeUtils, formatDate } from '../../util/date_format';
+import { DateTimeUtils, formatDate, isSameDay } from '../../util/date_format';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';
 import { DialogUtils } from '../dialog/dialog_utils';
 import { gameSeams } from '../game/game_seams';
 import { ArtImage, artUrl } from './challenge_art';
 import { ChallengeHelper } from './challenge_helper';
-import { appChallengeModel, type ChallengeModel, sameDay } from './challenge_model';
+import { appChallengeModel, type ChallengeModel } from './challenge_model';
 import { headerPageOf, inRange, monthWeeks, pagedFocus } from './challenge_paging';
 import './challenge_page.css';
 
@@ -206,7 +206,7 @@ function ChallengeCalendarView({ model }: { model: ChallengeModel }) {
                 key={day.getDate()}
                 day={day}
                 enabled={inRange(day, model.firstDay, model.lastDay)}
-                focused={sameDay(day, model.focusedDay)}
+                focused={isSameDay(day, model.focusedDay)}
                 progress={model.getDailyChallengeProgress(day)}
                 label={dayLabel(day, model.getDailyChallengeProgress(day), texts.finished, locale)}
                 onSelect={onSelect}

@@ -1,3 +1,4 @@
+import { startOfDay } from '../../util/date_format';
 /** Months from a to b: (year of b − year of a) × 12 + month of b − month of a. */
 export function monthDelta(a: Date, b: Date): number {
   return (b.getFullYear() - a.getFullYear()) * 12 + b.getMonth() - a.getMonth();
@@ -43,6 +44,6 @@ export function monthWeeks(day: Date): (Date | null)[][] {
 
 /** Whether a day lies within the choosable range (compared by calendar day). */
 export function inRange(day: Date, firstDay: Date, lastDay: Date): boolean {
-  const key = (d: Date) => d.getFullYear() * 10000 + d.getMonth() * 100 + d.getDate();
-  return key(day) >= key(firstDay) && key(day) <= key(lastDay);
+  const at = startOfDay(day);
+  return at >= startOfDay(firstDay) && at <= startOfDay(lastDay);
 }

@@ -1,7 +1,7 @@
 import { whyNotPlayable } from '../../model/puzzle/playable_puzzle';
-import { firstDayOf, needsAdUnlock, sameDay } from '../../pages/challenge/challenge_model';
+import { firstDayOf, needsAdUnlock } from '../../pages/challenge/challenge_model';
 import { DatabaseV1 } from '../../storage/db/database_v1';
-import { parseIso8601 } from '../../util/date_format';
+import { isSameDay, parseIso8601, startOfDay } from '../../util/date_format';
 
 /**
  * The checks a link needs beyond its text: they read the player's data or
@@ -45,10 +45,9 @@ async function checkDay(text: string, now: Date): Promise<string | null> {
   const at = parseIso8601(text);
   if (at === null) return 'not a date';
   const day = new Date(at);
-  const start = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-  if (start(day) > start(now)) return 'a day still to come';
-  if (start(day) < start(firstDayOf(now))) return 'a day before the calendar';
-  if (sameDay(day, now)) return null;
+  if (startOfDay(day) > startOfDay(now)) return 'a day still to come';
+  if (startOfDay(day) < startOfDay(firstDayOf(now))) return 'a day before the calendar';
+  if (isSameDay(day, now)) return null;
   const row = await DatabaseV1.get().getDailyPuzzle({ day });
   if (row !== null && Number.isFinite(row.progress) && row.progress >= 1) return 'a day already solved';
   if (needsAdUnlock(day, row, now)) return 'a day the calendar unlocks only for a rewarded ad';

@@ -1,6 +1,6 @@
 import { decodePuzzleId } from '@sumora/puzzle-core';
 import { isEventUuid } from '../../model/activity/event_uuid';
-import { parseIso8601 } from '../../util/date_format';
+import { dayFormat, parseIso8601 } from '../../util/date_format';
 import { APP_LINK_BASE, AppLinks } from './app_links';
 
 /*
@@ -64,12 +64,9 @@ const forbidden: ParamCheck = () => refuse('not allowed from a link');
 
 /** A day of the calendar as "yyyy-MM-dd" (a time may follow): a month 13 or a 45th never rolls over. */
 const dateText: ParamCheck = (v) => {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]|$)/.exec(v);
+  const m = /^(\d{4}-\d{2}-\d{2})(?:[T ]|$)/.exec(v);
   if (!m) return refuse('not a date');
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(year, month - 1, day);
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day)
-    return refuse('not a day of the calendar');
+  if (dayFormat.parse(m[1]) === null) return refuse('not a day of the calendar');
   return parseIso8601(v) === null ? refuse('not a date') : v;
 };
 

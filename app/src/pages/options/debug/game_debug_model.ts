@@ -6,6 +6,7 @@ import type { NavEntry } from '../../../route/navigator';
 import { RouteUtil } from '../../../route/route_util';
 import { DatabaseV1 } from '../../../storage/db/database_v1';
 import { PreferencesUtil } from '../../../storage/preference/preferences_util';
+import { startOfDay, subDays } from '../../../util/date_format';
 
 /** Wins after which the hint assistant leaves its early-games mode: the length of its built-in gap lists. */
 const RESIDENT_SUCCESS_COUNT = 3;
@@ -89,7 +90,7 @@ export async function autoCompleteDaily(
   start: Date = AUTO_COMPLETE_START,
   end: Date = AUTO_COMPLETE_END,
 ): Promise<void> {
-  const day = new Date(end.getFullYear(), end.getMonth(), end.getDate());
+  let day = startOfDay(end);
   while (day > start && page.mounted) {
     const row = await DatabaseV1.get().getDailyPuzzle({ day });
     if (!page.mounted) return;
@@ -98,7 +99,7 @@ export async function autoCompleteDaily(
       await RouteUtil.navigateToGameChallengePage(page, { isUnlockChallenge: true, date: new Date(day) });
     }
     // A calendar day back, so a day of 23 hours is not skipped.
-    day.setDate(day.getDate() - 1);
+    day = subDays(day, 1);
   }
 }
 
