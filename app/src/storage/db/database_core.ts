@@ -6,8 +6,11 @@ import { type PlatformServices, platform } from '../../util/platform/services';
 import { StorageLoss } from '../../util/storage_loss';
 import { StorageNotices } from '../../util/storage_notice';
 import { PreferencesUtil } from '../preference/preferences_util';
+import { DatabaseDownload } from './database_download';
 import { loadDatabaseAsset } from './db_assets';
 import { type KeptRows, readableRows, restoreRows } from './kept_rows';
+import { DatabaseUnavailableError, OpenRetry } from './open_retry';
+import { PendingRecords } from './pending_records';
 import {
   ADD_IS_NEW,
   ADD_PUZZLE_STATUS,
@@ -27,6 +30,7 @@ import type { SqlDatabase, SqlDriver, SqlExecutor, SqlRow } from './sql_driver';
 import { createSqlDriver } from './sql_drivers';
 
 const TX_ERROR = 'database runInTransaction err:';
+const OPEN_ERROR = 'database open err:';
 
 /** A failure that says the file itself is damaged, not that a statement was wrong. */
 function isDamage(err: unknown): boolean {
@@ -55,8 +59,14 @@ export abstract class DatabaseCore {
   private _driver: Promise<SqlDriver> | null = null;
   private _followUp: Promise<void> | null = null;
   private _prefs: PreferencesUtil | null = null;
+  private readonly _retry = new OpenRetry();
+  private _retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Play rows written before the database opened; written into it at the open. */
+  protected readonly pending: PendingRecords;
 
-  protected constructor(protected readonly _services: PlatformServices) {}
+  protected constructor(protected readonly _services: PlatformServices) {
+    this.pending = new PendingRecords(_services.preferences);
+  }
 
   /** The open handle; reading it before the first successful open is an error. */
   get db(): SqlDatabase {
@@ -73,12 +83,43 @@ export abstract class DatabaseCore {
     return this._followUp;
   }
 
-  /** Opens the database at the first call; later calls return the same handle. */
+  /**
+   * Opens the database at the first call; later calls return the same handle.
+   * After a failed open the next try waits a growing pause (tried again by
+   * itself then); meanwhile callers get a `DatabaseUnavailableError` at once,
+   * without a download.
+   */
   async getDb(): Promise<SqlDatabase> {
     return this._lock.runExclusive(async () => {
-      if (!this._opened) await this._init();
+      if (!this._opened) {
+        const refused = this._retry.refusal();
+        if (refused) throw refused;
+        try {
+          await this._init();
+        } catch (err) {
+          const pause = this._retry.failed(err);
+          DatabaseDownload.current().ended();
+          CrashlyticsUtils.recordError(err, undefined, { reason: OPEN_ERROR });
+          this._retryLater(pause);
+          throw new DatabaseUnavailableError(err, pause);
+        }
+        this._retry.succeeded();
+      }
       return this.db;
     });
+  }
+
+  /** Tries the open again once the pause is over, so rows held meanwhile reach the database. */
+  private _retryLater(pause: number): void {
+    if (this._retryTimer !== null) clearTimeout(this._retryTimer);
+    this._retryTimer = setTimeout(() => {
+      this._retryTimer = null;
+      // (in tests the device services may have been replaced meanwhile)
+      if (this._opened || platform() !== this._services) return;
+      this.getDb().catch(() => {});
+    }, pause);
+    // Node: a pending try keeps no test process alive.
+    (this._retryTimer as { unref?: () => void }).unref?.();
   }
 
   /**
@@ -135,6 +176,9 @@ export abstract class DatabaseCore {
       await db.close().catch(() => {});
       throw err;
     }
+    // The rows held while it was not open go in before anyone else's, and from
+    // the same step on every row goes to the database itself.
+    await this._writePendingRecords(db);
     this._db = db;
     this._followUp = this._afterOpen(db);
     this._opened = true;
@@ -283,8 +327,12 @@ export abstract class DatabaseCore {
     }
   }
 
-  /** Waits until every committed write is on durable storage; false when that failed. */
+  /**
+   * Waits until every committed write is on durable storage; false when that
+   * failed. Before the open nothing is committed: held rows are stored when held.
+   */
   async whenDurable(): Promise<boolean> {
+    if (!this._opened) return true;
     try {
       await (await this.getDb()).flush();
       return true;
@@ -297,13 +345,20 @@ export abstract class DatabaseCore {
   /**
    * Runs the body in one transaction and returns its result. When the body
    * fails, the whole transaction is rolled back, the failure is reported and
-   * the result is null. A failure to open reaches the caller.
+   * the result is null. A database that cannot be opened answers null too:
+   * the open has reported why and tries again after a pause.
    */
   async runInTransaction<T>(
     body: (tx: SqlExecutor) => Promise<T>,
     options: { db?: SqlDatabase } = {},
   ): Promise<T | null> {
-    const db = options.db ?? (await this.getDb());
+    let db: SqlDatabase;
+    try {
+      db = options.db ?? (await this.getDb());
+    } catch (err) {
+      if (err instanceof DatabaseUnavailableError) return null;
+      throw err;
+    }
     try {
       return await db.transaction(body);
     } catch (err) {
@@ -334,6 +389,9 @@ export abstract class DatabaseCore {
 
   /** The repair of the newest play records, run after each open. */
   abstract _checkRecords(db: SqlDatabase): Promise<void>;
+
+  /** Writes the play rows held before the open; from its end on, none are held. */
+  protected abstract _writePendingRecords(db: SqlDatabase): Promise<void>;
 
   /** The weekly casual top-up, run after the repair. */
   abstract checkAndUpdateCausalPuzzles(): Promise<void>;

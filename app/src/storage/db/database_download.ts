@@ -34,6 +34,13 @@ export class DatabaseDownload extends ChangeNotifier {
     return p && p.total > 0 ? Math.min(100, Math.floor((p.loaded * 100) / p.total)) : null;
   }
 
+  /** The download gave up (it is tried again later): nothing runs now. */
+  ended(): void {
+    if (this._progress === null) return;
+    this._progress = null;
+    this.notifyListeners();
+  }
+
   report(progress: DownloadProgress): void {
     const done = progress.total > 0 && progress.loaded >= progress.total;
     this._progress = done ? null : progress;

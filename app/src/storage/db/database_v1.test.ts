@@ -1,5 +1,5 @@
 import type { SqlJsStatic } from 'sql.js';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { type StorageNotice, StorageNotices } from '../../util/storage_notice';
 import { DatabaseV1 } from './database_v1';
 import { setDatabaseAssetLoader } from './db_assets';
@@ -10,6 +10,7 @@ import {
   settleDatabase as settle,
 } from './db_test_support.node';
 import { type FixtureSet, loadSqlJs, useFixtureDatabases } from './fixture_databases.node';
+import { DatabaseUnavailableError } from './open_retry';
 import { columnsOf } from './schema';
 import type { SqlDatabase } from './sql_driver';
 
@@ -110,18 +111,57 @@ describe('files on first and later starts', () => {
     expect(await accessor.sqlDriver()).toBe(warm);
   });
 
-  it('lets a failed open reach the caller and tries again at the next call', async () => {
+  it('answers a failed open as unavailable, and tries again only after a growing pause', async () => {
     let fail = true;
+    let loads = 0;
     setDatabaseAssetLoader(async () => {
+      loads++;
       if (fail) throw new Error('asset unreadable');
       return fixture.v3.slice();
     });
+    let now = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockImplementation(() => now);
+    onTestFinished(() => clock.mockRestore());
     const accessor = DatabaseV1.get();
-    await expect(accessor.getDb()).rejects.toThrow('asset unreadable');
+    const refused = await accessor.getDb().catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(DatabaseUnavailableError);
+    expect(refused).toMatchObject({ retryInMs: 10_000, cause: new Error('asset unreadable') });
     expect(accessor.isOpened).toBe(false);
     expect(() => accessor.db).toThrow(/not open/);
+    // During the pause callers are answered at once, without a download; guarded reads with their neutral value.
+    await expect(accessor.getDb()).rejects.toBeInstanceOf(DatabaseUnavailableError);
+    expect(await accessor.getRecords()).toEqual([]);
+    expect(loads).toBe(1);
+    now += 10_000;
+    await expect(accessor.getDb()).rejects.toMatchObject({ retryInMs: 20_000 });
+    expect(loads).toBe(2);
+    expect(crashReasons()).toEqual(['database open err:', 'database open err:']);
     fail = false;
+    now += 19_999;
+    await expect(accessor.getDb()).rejects.toBeInstanceOf(DatabaseUnavailableError);
+    now += 1;
     expect(await (await accessor.getDb()).getVersion()).toBe(4);
+    expect(loads).toBe(3);
+  });
+
+  it('tries again by itself once the pause is over', async () => {
+    let fail = true;
+    setDatabaseAssetLoader(async () => {
+      if (fail) throw new Error('offline');
+      return fixture.v3.slice();
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      const accessor = DatabaseV1.get();
+      await expect(accessor.getDb()).rejects.toBeInstanceOf(DatabaseUnavailableError);
+      fail = false;
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(accessor.isOpened).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(accessor.isOpened).toBe(true));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -303,10 +343,12 @@ describe('runInTransaction', () => {
     expect(await accessor.db.query('SELECT day FROM daily_puzzle_state')).toEqual([{ day: '24-01-01' }]);
   });
 
-  it('lets a failed open reach the caller instead of answering null', async () => {
+  it('answers null while the database cannot be opened, and the open reports why once', async () => {
     setDatabaseAssetLoader(async () => {
       throw new Error('no asset');
     });
-    await expect(DatabaseV1.get().runInTransaction(async () => 1)).rejects.toThrow('no asset');
+    expect(await DatabaseV1.get().runInTransaction(async () => 1)).toBeNull();
+    expect(await DatabaseV1.get().runInTransaction(async () => 1)).toBeNull();
+    expect(crashReasons()).toEqual(['database open err:']);
   });
 });

@@ -8,8 +8,10 @@ import { installPlatform, platform } from '../../util/platform/services';
 import { PreferencesUtil } from '../preference/preferences_util';
 import { StoragePersistence } from '../storage_persistence';
 import { DatabaseV1 } from './database_v1';
-import { crashReasons, restartApp, settleDatabase } from './db_test_support.node';
+import { setDatabaseAssetLoader } from './db_assets';
+import { crashReasons, nodePlatform as node, restartApp, settleDatabase } from './db_test_support.node';
 import { type FixtureSet, useFixtureDatabases } from './fixture_databases.node';
+import { PENDING_RECORDS_KEY } from './pending_records';
 import type { SqlDatabase } from './sql_driver';
 import { Statistic } from './statistic';
 
@@ -375,6 +377,81 @@ describe('statistics', () => {
     expect(stat.toString()).toBe(
       'Statistic{completed_games: 3, best_time: 0, average_time: 3, longest_win_streak: 0}',
     );
+  });
+});
+
+describe('play rows made before the database opens', () => {
+  const held = async () => platform().preferences.get(PENDING_RECORDS_KEY);
+
+  it('are held across a reload, and written at the open in their order, with their streaks, once', async () => {
+    const before = await restartApp();
+    db = before;
+    const first = await play({ n: 0, win: 1, duration: 70 });
+    await play({ n: 1, win: 1, duration: 80 });
+    // A later save of the game going on replaces its earlier one.
+    const going = recordOf({ n: 2 });
+    await db.record(going);
+    await db.updateRecord(going);
+    await db.updateRecord(recordOf({ n: 2, duration: 33 }));
+    expect(before.isOpened).toBe(false);
+    expect(JSON.parse((await held()) ?? '[]').map((p: { kind: string }) => p.kind)).toEqual([
+      'record',
+      'update',
+      'record',
+      'update',
+      'record',
+      'update',
+    ]);
+
+    const after = await restartApp();
+    const rows = await (await after.getDb()).query(
+      'SELECT puzzle_id, win, win_streak, duration, time FROM record ORDER BY id',
+    );
+    expect(rows.map((r) => [r.win, r.win_streak, r.duration])).toEqual([
+      [1, 1, 70],
+      [1, 2, 80],
+      [-1, 0, 33],
+    ]);
+    expect(rows[0].time).toBe(first.time);
+    expect(await held()).toBeNull();
+    // The next start has nothing to write again.
+    const third = await restartApp();
+    expect(await third.recordCount()).toBe(2);
+  });
+
+  it('leave out a held row that cannot be read, and write the others', async () => {
+    db = await restartApp();
+    await play({ n: 0, win: 1 });
+    const list = JSON.parse((await held()) ?? '[]');
+    list.unshift({ kind: 'update', row: { puzzle_id: 'not a puzzle', win: 1, record_type: 0 } }, 'noise');
+    await platform().preferences.set(PENDING_RECORDS_KEY, JSON.stringify(list));
+    const again = await restartApp();
+    expect(await again.recordCount()).toBe(1);
+    expect(crashReasons()).toEqual(['pending play rows: skipped 1 unreadable row(s)']);
+  });
+
+  it('stay held while the database cannot be opened, and go in once it can', async () => {
+    let fail = true;
+    setDatabaseAssetLoader(async (name) => {
+      if (fail) throw new Error('offline');
+      return name === 'casual_4.db' ? fixture.casual4.slice() : fixture.v3.slice();
+    });
+    db = await restartApp();
+    // A first start: no file yet, and its download fails.
+    await node().files.remove('databases', 'v_1.db');
+    await play({ n: 0, win: 1 });
+    expect(await db.recordCount()).toBe(0);
+    expect(await held()).not.toBeNull();
+    fail = false;
+    const again = await restartApp();
+    expect(await again.recordCount()).toBe(1);
+    expect(await held()).toBeNull();
+  });
+
+  it('go to the database itself once it is open', async () => {
+    await play({ n: 0, win: 1 });
+    expect(await held()).toBeNull();
+    expect(await db.recordCount()).toBe(1);
   });
 });
 

@@ -1,8 +1,11 @@
 import { GameType } from '../../model/game_enums';
+import { Puzzle } from '../../model/puzzle/puzzle';
 import { Record } from '../../model/puzzle/record';
+import { CrashlyticsUtils } from '../../util/crashlytics_utils';
 import { Log } from '../../util/log/log';
 import { StoragePersistence } from '../storage_persistence';
 import { BadRows } from './bad_rows';
+import type { PendingRecord } from './pending_records';
 import { PuzzleSupply } from './puzzle_supply';
 import type { SqlDatabase, SqlExecutor, SqlRow, SqlValue } from './sql_driver';
 import { Statistic } from './statistic';
@@ -52,27 +55,83 @@ const NORMAL_TYPES = `${GameType.normal}, ${GameType.casual4}, ${GameType.casual
  * statistics read from them, and the repair of rows after each open.
  */
 export abstract class PlayRecords extends PuzzleSupply {
-  /** Inserts the row of a new game, unless its puzzle has a row already. */
+  /**
+   * Inserts the row of a new game, unless its puzzle has a row already.
+   * Before the database is open the row is held until it opens.
+   */
   async record(record: Record): Promise<void> {
-    await this.runInTransaction(async (tx) => {
-      if ((await tx.query(RECORD_EXISTS, [record.puzzleId])).length > 0) return;
-      record.winStreak = await this._winStreak(tx, record);
-      const map = record.toMap();
-      Log.d(`record: ${JSON.stringify({ ...map, puzzle_status: '…' })}`);
-      await insertRecordRow(tx, map);
-    });
+    if (!this.isOpened && (await this.pending.hold('record', record.toMap()))) return;
+    await this.runInTransaction((tx) => this._insertNew(tx, record));
   }
 
-  /** Rewrites the rows of the record's puzzle with its result, or inserts the row; false when it failed. */
+  /**
+   * Rewrites the rows of the record's puzzle with its result, or inserts the
+   * row; false when it failed. Before the database is open the row is held
+   * (stored at once, written when it opens), so a win does not wait for a
+   * first start's download, nor is it lost when that fails.
+   */
   async updateRecord(record: Record): Promise<boolean> {
-    const changed = await this.runInTransaction(async (tx) => {
-      record.winStreak = await this._winStreak(tx, record);
-      return this._updateRecord(tx, record);
-    });
-    Log.d(`updateRecord: ${changed}`);
+    let stored = !this.isOpened && (await this.pending.hold('update', record.toMap()));
+    if (!stored) {
+      const changed = await this.runInTransaction(async (tx) => {
+        record.winStreak = await this._winStreak(tx, record);
+        return this._updateRecord(tx, record);
+      });
+      Log.d(`updateRecord: ${changed}`);
+      stored = changed !== null;
+    }
     // A stored win is the first thing worth asking the browser to keep.
-    if (changed !== null && record.win === 1) void StoragePersistence.askOnce();
-    return changed !== null;
+    if (stored && record.win === 1) void StoragePersistence.askOnce();
+    return stored;
+  }
+
+  private async _insertNew(tx: SqlExecutor, record: Record): Promise<void> {
+    if ((await tx.query(RECORD_EXISTS, [record.puzzleId])).length > 0) return;
+    record.winStreak = await this._winStreak(tx, record);
+    const map = record.toMap();
+    Log.d(`record: ${JSON.stringify({ ...map, puzzle_status: '…' })}`);
+    await insertRecordRow(tx, map);
+  }
+
+  /**
+   * Writes the rows held before the open, in the order they were made, each
+   * as its write would have been (streaks counted now, in that order); rows
+   * held while this runs follow. A row that cannot be read is left out; when
+   * the writing fails, what is held stays for the next start.
+   */
+  protected async _writePendingRecords(db: SqlDatabase): Promise<void> {
+    for (;;) {
+      let held: readonly PendingRecord[];
+      try {
+        held = await this.pending.list();
+      } catch {
+        this.pending.seal();
+        return;
+      }
+      if (this.pending.sealIfEmpty()) return;
+      try {
+        await db.transaction(async (tx) => {
+          const bad = new BadRows('pending play rows');
+          for (const { kind, row } of held) {
+            const record = bad.attempt(row as SqlRow, () =>
+              Record.fromMap(Puzzle.onlyPuzzleId(String(row.puzzle_id)), row),
+            );
+            if (!record) continue;
+            if (kind === 'record') await this._insertNew(tx, record);
+            else {
+              record.winStreak = await this._winStreak(tx, record);
+              await this._updateRecord(tx, record);
+            }
+          }
+          bad.report();
+        });
+        await this.pending.drop(held.length);
+      } catch (err) {
+        CrashlyticsUtils.recordError(err, undefined, { reason: 'database pending play rows err:' });
+        this.pending.seal();
+        return;
+      }
+    }
   }
 
   /**

@@ -2,7 +2,7 @@
 // writes to IndexedDB never hold up the page.
 import initSqlJs, { type Database } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
-import { downloadBytes } from './asset_download';
+import { AssetHttpError, downloadBytes, isDatabase, isWholeDatabase } from './asset_download';
 import { indexedDbStore } from './db_file_store';
 import { LoggedConnection } from './logged_connection';
 import { playerPartOf } from './player_part';
@@ -52,27 +52,41 @@ function assetBytes(url: string, size: number | null = null): Promise<Uint8Array
   return bytes;
 }
 
-const SQLITE_HEADER = 'SQLite format 3\0';
-
-const isDatabase = (bytes: Uint8Array) =>
-  bytes.length >= SQLITE_HEADER.length &&
-  String.fromCharCode(...bytes.subarray(0, SQLITE_HEADER.length)) === SQLITE_HEADER;
+/** A shipped database's bytes, refused when they arrived cut short. */
+async function wholeDatabase(url: string, size: number | null = null): Promise<Uint8Array> {
+  const bytes = await assetBytes(url, size);
+  if (isDatabase(bytes) && !isWholeDatabase(bytes)) {
+    assetFetches.delete(url);
+    throw new Error(`database asset ${url}: arrived cut short (${bytes.length} bytes)`);
+  }
+  return bytes;
+}
 
 /**
  * The bytes a new player's part is made from: the build's copy of the shipped
  * file less its shipped tables, else (a development server has no such copy
- * and answers with its page) the shipped file. Neither is kept afterwards.
+ * and answers with its page, or not at all) the shipped file. A part whose
+ * download failed fails the copy: the shipped file would fail the same way,
+ * at ten times the bytes. Neither is kept afterwards.
  */
 async function newPlayerPart(shipped: ShippedSource | null, from: string): Promise<Uint8Array> {
   const part = shipped?.part;
   let bytes: Uint8Array | null = null;
   if (part) {
-    bytes = await assetBytes(part.url, part.size).catch(() => null);
-    assetFetches.delete(part.url);
+    try {
+      bytes = await wholeDatabase(part.url, part.size);
+    } catch (err) {
+      if (!(err instanceof AssetHttpError && err.status === 404)) throw err;
+    } finally {
+      assetFetches.delete(part.url);
+    }
   }
   if (!bytes || !isDatabase(bytes)) {
-    bytes = await assetBytes(from);
-    assetFetches.delete(from);
+    try {
+      bytes = await wholeDatabase(from);
+    } finally {
+      assetFetches.delete(from);
+    }
   }
   return bytes;
 }
@@ -92,7 +106,7 @@ function asset(url: string): Promise<Database> {
   let db = assets.get(url);
   if (!db) {
     db = (async () => {
-      const [SQL, bytes] = await Promise.all([sqlJs(), assetBytes(url)]);
+      const [SQL, bytes] = await Promise.all([sqlJs(), wholeDatabase(url)]);
       const opened = new SQL.Database(bytes);
       // The open file holds its own copy.
       assetFetches.delete(url);
