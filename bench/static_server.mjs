@@ -4,7 +4,9 @@
 // driver, busy with the browser's protocol, would otherwise hold answers
 // back), every file read and gzipped (level 9) before the first request, and
 // unknown paths answered with the folder's index.html, as hosts of
-// single-page apps do.
+// single-page apps do. The browser tests serve the build in their own process
+// with faults by path, as a bad network or a broken host answers
+// (`serveWithFaults`).
 import { spawn } from 'node:child_process';
 import { readdir, readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -55,8 +57,50 @@ async function loadAll(root) {
   return files;
 }
 
-/** Serves `root` on a free localhost port in this process; resolves to its address. */
-async function listen(root) {
+/**
+ * How a faulty host answers a file, never compressed: `cut` sends its whole
+ * length and then closes halfway, `truncated` sends the first half as if it
+ * were all, `500` fails, `hang` never answers, and `{ trickle: n }` sends n
+ * bytes a second. `sent` is told the bytes sent.
+ */
+async function answerWithFault(fault, res, entry, sent) {
+  const { body, type } = entry;
+  const headers = { 'content-type': type, 'cache-control': 'no-cache' };
+  const half = body.subarray(0, Math.floor(body.length / 2));
+  if (fault === 'hang') return;
+  if (fault === 500) {
+    res.writeHead(500, { 'content-type': 'text/plain' });
+    res.end('broken');
+  } else if (fault === 'cut') {
+    res.writeHead(200, { ...headers, 'content-length': body.length });
+    sent(half.length);
+    res.write(half, () => res.destroy());
+  } else if (fault === 'truncated') {
+    res.writeHead(200, { ...headers, 'content-length': half.length });
+    sent(half.length);
+    res.end(half);
+  } else if (typeof fault?.trickle === 'number') {
+    res.writeHead(200, { ...headers, 'content-length': body.length });
+    const step = Math.max(1, Math.floor(fault.trickle / 10));
+    for (let at = 0; at < body.length && !res.destroyed; at += step) {
+      const chunk = body.subarray(at, at + step);
+      sent(chunk.length);
+      res.write(chunk);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    res.end();
+  } else {
+    throw new Error(`unknown fault ${JSON.stringify(fault)}`);
+  }
+}
+
+/**
+ * Serves `root` on a free localhost port in this process; resolves to the
+ * server and its address. A path of `faults` ("/databases/v_3.db") gets its
+ * fault (see `answerWithFault`); every request goes into `requests` (path,
+ * bytes sent, time).
+ */
+async function listen(root, { faults = new Map(), requests = [] } = {}) {
   const files = await loadAll(root);
   const server = createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -68,6 +112,14 @@ async function listen(root) {
       res.end();
       return;
     }
+    const request = { path: pathname, bytes: 0, at: Date.now() };
+    requests.push(request);
+    if (faults.has(pathname)) {
+      answerWithFault(faults.get(pathname), res, entry, (n) => {
+        request.bytes += n;
+      }).catch(() => res.destroy());
+      return;
+    }
     const gzip = entry.gzip && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     const body = gzip ? entry.gzip : entry.body;
     res.writeHead(200, {
@@ -76,10 +128,31 @@ async function listen(root) {
       'cache-control': 'no-cache',
       ...(gzip ? { 'content-encoding': 'gzip' } : {}),
     });
+    request.bytes = req.method === 'HEAD' ? 0 : body.length;
     res.end(req.method === 'HEAD' ? undefined : body);
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return `http://127.0.0.1:${server.address().port}/`;
+  return { server, url: `http://127.0.0.1:${server.address().port}/` };
+}
+
+/**
+ * Serves `root` in this process with faults by path (see `listen`); `faults`
+ * may change while it runs. Resolves to its address, the requests so far
+ * and a close function.
+ */
+export async function serveWithFaults(root, faults) {
+  const requests = [];
+  const { server, url } = await listen(root, { faults, requests });
+  return {
+    url,
+    requests,
+    close: () =>
+      new Promise((resolve) => {
+        server.close(resolve);
+        // A request left hanging must not hold the server open.
+        server.closeAllConnections();
+      }),
+  };
 }
 
 /** Serves `root` from a server process of its own; resolves to its address and a close function. */
@@ -107,7 +180,7 @@ export async function serveStatic(root) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const url = await listen(process.argv[2]);
+  const { url } = await listen(process.argv[2]);
   process.stdout.write(`${url}\n`);
   // Stdin closes when the benchmark ends, however it ends: the server goes with it.
   process.stdin.on('end', () => process.exit(0)).resume();
