@@ -60,13 +60,46 @@ describe('afterFirstScreen', () => {
     expect(first.job).toHaveBeenCalledTimes(1);
 
     const second = setUp();
-    holdFirstScreen();
+    const kept = holdFirstScreen();
     second.navigator.markEntered(second.open('/game'));
     vi.advanceTimersByTime(4900);
     expect(second.job).not.toHaveBeenCalled();
     vi.advanceTimersByTime(200);
     vi.runAllTimers();
     expect(second.job).toHaveBeenCalledTimes(1);
+    kept();
+  });
+
+  it('lets a first page that held nothing count after a look, unless a game is opened over it first', () => {
+    const looked = setUp();
+    looked.navigator.markEntered(looked.open('/home'));
+    vi.advanceTimersByTime(900);
+    expect(looked.job).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(200);
+    vi.runOnlyPendingTimers();
+    expect(looked.job).toHaveBeenCalledTimes(1);
+
+    // Home, then at once the new-game sheet, then the game whose board holds the first screen.
+    const played = setUp();
+    played.navigator.markEntered(played.open('/home'));
+    vi.advanceTimersByTime(600);
+    played.navigator.markEntered(played.open('sheet'));
+    vi.advanceTimersByTime(600);
+    const release = holdFirstScreen();
+    played.open('/game');
+    vi.advanceTimersByTime(900);
+    played.navigator.markEntered(played.navigator.top!);
+    vi.advanceTimersByTime(2000);
+    expect(played.job).not.toHaveBeenCalled();
+    release();
+    vi.runOnlyPendingTimers();
+    expect(played.job).toHaveBeenCalledTimes(1);
+
+    // Once a first screen has counted, later work waits only for the page on top.
+    const after = afterFirstScreen(played.navigator, looked.job);
+    vi.runOnlyPendingTimers();
+    expect(looked.job).toHaveBeenCalledTimes(2);
+    after();
   });
 
   it('never runs once cancelled', () => {

@@ -7,6 +7,15 @@ import type { StackNavigator } from './navigator';
 const IDLE_TIMEOUT_MS = 1000;
 /** A page that holds the first screen for longer than this lets the work go all the same. */
 const HOLD_LIMIT_MS = 5000;
+/**
+ * How long a first page that held nothing back (the home page) stays on top,
+ * the stack unchanged, before it counts: a player who goes straight on to a
+ * game gets its board first.
+ */
+const FIRST_LOOK_MS = 1000;
+
+/** The navigators whose first screen has counted: work asked for later waits only for a page's content. */
+const shown = new WeakSet<StackNavigator>();
 
 /** Pages still drawing their content (a game page waiting for its board). */
 class Holds extends ChangeNotifier {
@@ -33,10 +42,14 @@ export function holdFirstScreen(): () => void {
 
 /**
  * Start work that no first screen needs (the sounds, the timed events and
- * adventures, the account restore) waits until the first page after the
- * splash is on top, has come in and drawn its content, with no link still
- * waiting to open over it, and then runs in idle time: the page of an opened
- * link is not slowed by it. Returns a cancel function.
+ * adventures, the account restore, the database) waits until the first page
+ * after the splash is on top, has come in and drawn its content, with no
+ * link still waiting to open over it, and then runs in idle time: the page of
+ * an opened link is not slowed by it. A page that held the first screen (a
+ * game's board) counts once its content is drawn; one that held nothing (the
+ * home page) once it has stayed on top for a moment, so a player who goes
+ * straight on to a game gets its board first; at most five seconds after the
+ * first page came in. Returns a cancel function.
  */
 export function afterFirstScreen(
   navigator: StackNavigator,
@@ -46,6 +59,9 @@ export function afterFirstScreen(
   let done = false;
   let idle: (() => void) | null = null;
   let limit: ReturnType<typeof setTimeout> | null = null;
+  let look: ReturnType<typeof setTimeout> | null = null;
+  let lookingAt: unknown = null;
+  let held = false;
   const entered = () => {
     const top = navigator.top;
     return top !== null && top.name !== '/' && top.entered && links.pendingRoute === null;
@@ -53,13 +69,30 @@ export function afterFirstScreen(
   const start = () => {
     if (done) return;
     done = true;
+    shown.add(navigator);
     stop();
     idle = whenIdle(run);
   };
+  const stopLooking = () => {
+    if (look !== null) clearTimeout(look);
+    look = null;
+    lookingAt = null;
+  };
   const check = () => {
-    if (!entered()) return;
-    if (holds.count === 0) start();
-    else limit ??= setTimeout(start, HOLD_LIMIT_MS);
+    if (!entered()) {
+      stopLooking();
+      return;
+    }
+    limit ??= setTimeout(start, HOLD_LIMIT_MS);
+    if (holds.count > 0) {
+      held = true;
+      stopLooking();
+    } else if (held || shown.has(navigator)) start();
+    else if (lookingAt !== navigator.top) {
+      stopLooking();
+      lookingAt = navigator.top;
+      look = setTimeout(start, FIRST_LOOK_MS);
+    }
   };
   const offNavigator = navigator.addListener(check);
   const offHolds = holds.addListener(check);
@@ -67,6 +100,7 @@ export function afterFirstScreen(
     offNavigator();
     offHolds();
     if (limit !== null) clearTimeout(limit);
+    stopLooking();
   };
   check();
   return () => {

@@ -93,7 +93,17 @@ export class ChallengeModel extends ChangeNotifier implements ChallengeModelApi 
     this.focusedDay = now;
     this.lastDay = now;
     this.firstDay = firstDayOf(now);
-    this._start(this._loadMonthEvents());
+  }
+
+  private _monthLoaded = false;
+
+  /**
+   * The focused month's days, read once when a view first asks (the home
+   * page's card does so once the first screen is up, so that a first board
+   * does not wait for the database); later reloads come with each change.
+   */
+  loadMonthOnce(): void {
+    if (!this._monthLoaded) this._start(this._loadMonthEvents());
   }
 
   private _start(work: Promise<unknown>): void {
@@ -103,6 +113,7 @@ export class ChallengeModel extends ChangeNotifier implements ChallengeModelApi 
   }
 
   async _loadMonthEvents(): Promise<void> {
+    this._monthLoaded = true;
     const rows = await DatabaseV1.get().getDailyPuzzlesInMonth(this.focusedDay);
     this.monthStatuses = byDay(rows);
     this.goldCup = this._isGoldCup();

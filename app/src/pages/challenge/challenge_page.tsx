@@ -40,6 +40,7 @@ export function ChallengePage({ model = appChallengeModel() }: { model?: Challen
   useModel(model);
   usePageLifecycle({
     onResume: () => {
+      model.loadMonthOnce();
       model.updateDate();
       model.getAdButton().catch(reportError);
       model.isTodayComplete().catch(reportError);

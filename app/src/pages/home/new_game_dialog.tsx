@@ -2,7 +2,9 @@ import { CasualMode, GameMode } from '../../model/game_enums';
 import type { PuzzleStatus } from '../../model/puzzle/puzzle_status';
 import type { NavEntry } from '../../route/navigator';
 import { usePageEntry } from '../../route/page_hooks';
+import { preloadGamePage } from '../../route/route_table';
 import { RouteUtil } from '../../route/route_util';
+import { DatabaseV1 } from '../../storage/db/database_v1';
 import { appGlobalModel } from '../../store/app_models';
 import { useGlobalModel } from '../../store/global_model_context';
 import { SoundMgr } from '../../util/sound_mgr';
@@ -61,5 +63,8 @@ function NewGameDialog({ saved }: { saved: PuzzleStatus | null }) {
 
 /** Opens the new-game sheet over the page; completes when it closes. */
 export function showNewGameDialog(_context: NavEntry | null, saved: PuzzleStatus | null): Promise<unknown> {
+  // A game chosen from it finds its code and its puzzle at hand.
+  preloadGamePage();
+  DatabaseV1.get().warmUpFirstPuzzles();
   return showMenuSheet(<NewGameDialog saved={saved} />);
 }

@@ -105,6 +105,11 @@ export abstract class PuzzleSupply extends DatabaseCore {
     void this._shipped()?.byId.find(puzzleId);
   }
 
+  /** Starts reading the shipped list of first puzzles while the database is not open: a new game's menu is up. */
+  warmUpFirstPuzzles(): void {
+    if (!this.isOpened) void this._shipped()?.first.next('puzzle', 0, 0);
+  }
+
   private _files: { byId: ShippedPuzzleIndex; first: FirstPuzzles } | null | undefined;
 
   /** The browser reads shipped puzzles from small files while its database is not open. */

@@ -1,5 +1,6 @@
 import { useModelValue } from '@sumora/kit';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { afterFirstScreen } from '../../../route/first_screen';
 import { usePageEntry, usePageLifecycle } from '../../../route/page_hooks';
 import { RouteUtil } from '../../../route/route_util';
 import { CrashlyticsUtils } from '../../../util/crashlytics_utils';
@@ -41,11 +42,19 @@ export function DailyChallengeCard({
   const n = useModelValue(model, solvedDaysOf);
 
   // Each time the main tab shows: today's flag first, so the month's reload,
-  // which notifies, brings it along (the database answers in order).
+  // which notifies, brings it along (the database answers in order). The
+  // reads wait for the first screen: a game started at once is not held up
+  // by the database's opening.
+  const later = useRef<() => void>(() => {});
+  useEffect(() => () => later.current(), []);
   usePageLifecycle({
     onResume: () => {
-      model.isTodayComplete().catch(reportError);
-      model.loadMonthEvents().catch(reportError);
+      later.current();
+      later.current = afterFirstScreen(entry.navigator, () => {
+        model.loadMonthOnce();
+        model.isTodayComplete().catch(reportError);
+        model.loadMonthEvents().catch(reportError);
+      });
     },
   });
 
