@@ -41,9 +41,8 @@ async function playSharedPuzzle(page, moves = null) {
   return { top, rest: cells.slice(moves ?? cells.length) };
 }
 
-/** The figures of the statistics page, by label. */
-async function statistics(page) {
-  await page.goto(new URL('statistics', app.url).href);
+/** The figures of the statistics shown on top, by label. */
+async function figuresShown(page) {
   const panel = page.locator(TOP).getByTestId('statistics-figures');
   await panel.waitFor({ timeout: 15000 });
   const rows = await panel
@@ -52,6 +51,12 @@ async function statistics(page) {
       els.map((el) => [el.querySelector('dt').textContent, el.querySelector('dd').textContent]),
     );
   return Object.fromEntries(rows);
+}
+
+/** The figures of the statistics page, by label. */
+async function statistics(page) {
+  await page.goto(new URL('statistics', app.url).href);
+  return figuresShown(page);
 }
 
 test.describe('two tabs of one browser profile', () => {
@@ -535,6 +540,11 @@ test.describe('storage cleared mid-game', () => {
       await timer.click();
       await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.enable_timer') === 'b:false');
       await openHome(page);
+      // The win counted on home's statistics tab: this tab holds the game database open when storage goes.
+      const tabs = page.locator(TOP).getByRole('navigation', { name: 'Home tabs' }).getByRole('button');
+      await tabs.getByText('Statistics', { exact: true }).tap();
+      assert.equal((await figuresShown(page))['Games Won'], '1');
+      await tabs.getByText('Main', { exact: true }).tap();
       await page.locator(TOP).getByRole('button', { name: 'New Game' }).tap();
       await page
         .locator(TOP)
