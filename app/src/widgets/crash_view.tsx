@@ -14,7 +14,7 @@ export function CrashView({ onHome }: { onHome: () => void }) {
       <p className="crash-view__title" role="alert">
         {s.sync_err_title}
       </p>
-      <button type="button" className="crash-view__home" onClick={onHome}>
+      <button type="button" className="crash-view__home plain-button" onClick={onHome}>
         <MyIcon icon={MyIcons.tabMain} size={22} />
         {s.tabMain}
       </button>

@@ -169,7 +169,7 @@ function MenuItemView<T extends MenuItemProvider>({
   return (
     <button
       type="button"
-      className="menu-item"
+      className="menu-item plain-button"
       {...(item.checked === undefined
         ? { role: 'menuitem' }
         : { role: 'menuitemradio', 'aria-checked': item.checked })}

@@ -44,7 +44,11 @@ export function StorageNoticeBanner() {
   return (
     <div className="storage-notice" role="alert" data-testid="storage-notice" data-kind={notice.kind}>
       <p className="storage-notice__text">{text}</p>
-      <button type="button" className="storage-notice__button" onClick={() => setQueue((q) => q.slice(1))}>
+      <button
+        type="button"
+        className="storage-notice__button plain-button"
+        onClick={() => setQueue((q) => q.slice(1))}
+      >
         {s.ok}
       </button>
     </div>

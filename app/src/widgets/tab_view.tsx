@@ -59,7 +59,7 @@ function TabBar({
           type="button"
           role="tab"
           aria-selected={i === index}
-          className={`tab-view__title${i === index ? ' tab-view__title--on' : ''}`}
+          className={`tab-view__title plain-button${i === index ? ' tab-view__title--on' : ''}`}
           onClick={() => onTap(i)}
         >
           <FitText className="tab-view__label" text={tab.title} minScale={0.7} />

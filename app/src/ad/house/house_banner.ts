@@ -44,7 +44,7 @@ export class HouseBanner implements AdBanner {
       node.dataset.scene = this.scene;
       const label = document.createElement('button');
       label.type = 'button';
-      label.className = 'house-banner__open';
+      label.className = 'house-banner__open plain-button';
       label.addEventListener('click', () => {
         // Gone at once, so a second tap cannot open the page twice; the page it covers shows it again on return.
         this.hide();

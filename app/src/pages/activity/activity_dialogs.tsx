@@ -53,7 +53,7 @@ function EventDialogFrame(p: FrameProps) {
         {p.picture}
       </span>
       <p className="activity-dialog__message">{p.message}</p>
-      <button type="button" className="activity-dialog__button" onClick={p.onButton}>
+      <button type="button" className="activity-dialog__button plain-button" onClick={p.onButton}>
         {p.button}
       </button>
     </div>
@@ -245,11 +245,15 @@ export function ActivityDeepLinkDialog({ activityUid }: { activityUid: string })
         <p className="deep-link-page__lower">{lower}</p>
         <span className="deep-link-page__buttons">
           {failed && (
-            <button type="button" className="activity-dialog__button" onClick={tryAgain}>
+            <button type="button" className="activity-dialog__button plain-button" onClick={tryAgain}>
               {s.try_again}
             </button>
           )}
-          <button type="button" className="activity-dialog__button" onClick={() => entry.maybePop()}>
+          <button
+            type="button"
+            className="activity-dialog__button plain-button"
+            onClick={() => entry.maybePop()}
+          >
             {s.ok_}
           </button>
         </span>

@@ -70,7 +70,7 @@ const EventRow = memo(function EventRow(p: RowProps) {
     <li className="event-row" data-uuid={info.uuid} data-kind={kind}>
       <button
         type="button"
-        className="event-row__card"
+        className="event-row__card plain-button"
         aria-label={`${p.name} ${tag}`}
         aria-disabled={kind === 'finished'}
         onClick={() => p.onTap(info, kind)}

@@ -136,7 +136,7 @@ function SavedGameSheet() {
     <div className="saved-game-sheet" role="dialog" aria-modal="true" aria-label={s.a11y_saved_game}>
       {choices.map((text, k) => {
         const last = k === m - 1;
-        const classes = ['saved-game-sheet__row'];
+        const classes = ['saved-game-sheet__row', 'plain-button'];
         if (k === 0) classes.push('saved-game-sheet__row--top');
         else if (k === 1) classes.push('saved-game-sheet__row--bottom');
         if (last && k > 1) classes.push('saved-game-sheet__row--alone');
@@ -348,7 +348,7 @@ function DebugPanels({ model, info }: { model: ActivityModel; info: ActivityInfo
       <div className="activity-page__debug activity-page__debug--buttons">
         <button
           type="button"
-          className="activity-page__test-btn"
+          className="activity-page__test-btn plain-button"
           onClick={async () => {
             await model.updateActivity(info.uuid, info.currentLevel);
             await model.setHasRewarded(info.uuid);
@@ -358,7 +358,7 @@ function DebugPanels({ model, info }: { model: ActivityModel; info: ActivityInfo
         </button>
         <button
           type="button"
-          className="activity-page__test-btn"
+          className="activity-page__test-btn plain-button"
           onClick={() => void model.resetActivityLevel(info, 0)}
         >
           RESET LEVEL

@@ -36,7 +36,7 @@ export const LevelButton = memo(function LevelButton(p: LevelButtonProps) {
   return (
     <button
       type="button"
-      className="level-button"
+      className="level-button plain-button"
       data-level={p.index}
       data-state={p.state}
       aria-label={label}

@@ -277,16 +277,16 @@ function CelebrateView({
           >
             <div className="celebrate__free" />
             <div className="celebrate__main-slot">
-              <button type="button" className="celebrate__main" onClick={onMain}>
+              <button type="button" className="celebrate__main plain-button" onClick={onMain}>
                 {mainActionIsContinue(args.gameType) ? s.continueGame : s.newGame}
               </button>
             </div>
             <div className="celebrate__row">
-              <button type="button" className="celebrate__text-button" onClick={onHome}>
+              <button type="button" className="celebrate__text-button plain-button" onClick={onHome}>
                 <MyIcon icon={MyIcons.tabMain} size={22} />
                 {s.tabMain}
               </button>
-              <button type="button" className="celebrate__text-button" onClick={onShare}>
+              <button type="button" className="celebrate__text-button plain-button" onClick={onShare}>
                 <MyIcon icon={MyIcons.share} size={22} />
                 {s.share}
               </button>

@@ -171,7 +171,12 @@ export function AlertDialogView({
       <div className="alert-dialog__content">{content}</div>
       <div className="alert-dialog__actions">
         {buttons.map((b) => (
-          <button key={b.text} type="button" className="alert-dialog__button" onClick={b.onPress}>
+          <button
+            key={b.text}
+            type="button"
+            className="alert-dialog__button plain-button"
+            onClick={b.onPress}
+          >
             {b.text}
           </button>
         ))}
@@ -353,7 +358,7 @@ export const DialogUtils = {
           <h2 className="activity-dialog__title">{title}</h2>
           <img className="activity-dialog__image" src={imageSrc} alt="" />
           <p className="activity-dialog__message">{message}</p>
-          <button type="button" className="activity-dialog__button" onClick={() => close(ctx)}>
+          <button type="button" className="activity-dialog__button plain-button" onClick={() => close(ctx)}>
             {buttonText}
           </button>
         </div>

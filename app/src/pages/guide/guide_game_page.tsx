@@ -105,7 +105,11 @@ function GuideContent({
           ) : (
             <span />
           )}
-          <button type="button" className="guide-bar__skip" onClick={() => model.skip(context, from)}>
+          <button
+            type="button"
+            className="guide-bar__skip plain-button"
+            onClick={() => model.skip(context, from)}
+          >
             {model.step === GuideStep.cageDone ? s.done : s.skip}
           </button>
         </header>

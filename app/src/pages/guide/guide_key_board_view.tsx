@@ -55,7 +55,7 @@ function GuideTextHint({ step, onContinue }: { step: GuideStep; onContinue: () =
           shownInFull.current = text;
         }}
       >
-        <button type="button" className="guide-hint__continue" onClick={onContinue}>
+        <button type="button" className="guide-hint__continue plain-button" onClick={onContinue}>
           {s.guide_btn_continue}
         </button>
       </AnimatedBuildView>
@@ -98,7 +98,7 @@ export function GuideKeyBoardView({
         <button
           key={digit}
           type="button"
-          className="guide-key"
+          className="guide-key plain-button"
           data-lit={digit === key || undefined}
           data-live={(digit === key && focused) || undefined}
           aria-disabled={digit !== key || !focused || undefined}

@@ -87,7 +87,11 @@ const HistoryCard = memo(function HistoryCard(p: CardProps) {
           width={28}
           height={28}
         />
-        <button type="button" className="history-card__replay" onClick={() => p.onReplay(p.puzzle.puzzleId)}>
+        <button
+          type="button"
+          className="history-card__replay plain-button"
+          onClick={() => p.onReplay(p.puzzle.puzzleId)}
+        >
           <FitText text={s.playAgain} minScale={0.7} />
         </button>
       </span>

@@ -66,7 +66,7 @@ const CasualCell = memo(function CasualCell({
   return (
     <button
       type="button"
-      className={`casual-cell${solved ? ' casual-cell--solved' : ''}`}
+      className={`casual-cell plain-button${solved ? ' casual-cell--solved' : ''}`}
       style={{ width }}
       data-testid="casual-cell"
       data-level={level}

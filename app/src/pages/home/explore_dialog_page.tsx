@@ -77,12 +77,12 @@ export function ExploreDialogPage({ to, source }: ExploreDialogProps) {
             {s.explore_dialog_title}
           </h2>
           <img className="explore-dialog__image" src={`${images}${exploreImageOf(to)}`} alt="" height={150} />
-          <button type="button" className="explore-dialog__button" onClick={() => tap('go')}>
+          <button type="button" className="explore-dialog__button plain-button" onClick={() => tap('go')}>
             {go}
           </button>
           <button
             type="button"
-            className="explore-dialog__button explore-dialog__button--continue"
+            className="explore-dialog__button explore-dialog__button--continue plain-button"
             onClick={() => tap('continue')}
           >
             {s.explore_dialog_continue}

@@ -38,7 +38,7 @@ export function GameMenuSheet<C>({ title, rows, onChoose, tall = false }: GameMe
           <li key={row.key}>
             <button
               type="button"
-              className="game-menu-sheet__row"
+              className="game-menu-sheet__row plain-button"
               data-row={row.key}
               onClick={() => onChoose(row.choice)}
             >

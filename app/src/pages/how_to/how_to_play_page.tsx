@@ -218,7 +218,7 @@ export function HowToPlayPage({ isFirstUse, index }: { isFirstUse: boolean; inde
         </section>
         <div className="how-to-controls">
           {isFirstUse ? (
-            <button type="button" className="how-to-control" onClick={() => finish(true)}>
+            <button type="button" className="how-to-control plain-button" onClick={() => finish(true)}>
               {s.skip}
             </button>
           ) : (
@@ -231,7 +231,7 @@ export function HowToPlayPage({ isFirstUse, index }: { isFirstUse: boolean; inde
             ))}
           </span>
           {isFirstUse ? (
-            <button type="button" className="how-to-control" onClick={next}>
+            <button type="button" className="how-to-control plain-button" onClick={next}>
               {s.next}
             </button>
           ) : (

@@ -24,7 +24,7 @@ const NoteSingleOption = memo(function NoteSingleOption({
   onTap: () => void;
 }) {
   return (
-    <button type="button" className="choice-row" aria-pressed={selected} onClick={onTap}>
+    <button type="button" className="choice-row plain-button" aria-pressed={selected} onClick={onTap}>
       <span className="choice-row__texts">
         <span className="choice-row__title">{title}</span>
         {description ? (

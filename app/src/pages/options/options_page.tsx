@@ -359,7 +359,7 @@ function OptionsBody({ model }: { model: GlobalModel }) {
         />
         <AccountRows entry={entry} s={s} />
         {debugOn ? (
-          <button type="button" className="options-page__debug" onClick={openDebug}>
+          <button type="button" className="options-page__debug plain-button" onClick={openDebug}>
             Debug Page
           </button>
         ) : null}
@@ -368,7 +368,7 @@ function OptionsBody({ model }: { model: GlobalModel }) {
         {version ? (
           <button
             type="button"
-            className="options-page__version"
+            className="options-page__version plain-button"
             data-testid="version-line"
             onClick={tapVersion}
           >
@@ -378,11 +378,19 @@ function OptionsBody({ model }: { model: GlobalModel }) {
           <div className="options-page__version" aria-hidden="true" />
         )}
         <div className="options-page__links">
-          <button type="button" onClick={() => void LauncherUtils.launchURL(AppLinks.privacyPolicyUrl)}>
+          <button
+            type="button"
+            className="plain-button"
+            onClick={() => void LauncherUtils.launchURL(AppLinks.privacyPolicyUrl)}
+          >
             {s.privacyPolicy}
           </button>
           <span aria-hidden="true">|</span>
-          <button type="button" onClick={() => void LauncherUtils.launchURL(AppLinks.termsOfServiceUrl)}>
+          <button
+            type="button"
+            className="plain-button"
+            onClick={() => void LauncherUtils.launchURL(AppLinks.termsOfServiceUrl)}
+          >
             {s.serviceTerms}
           </button>
         </div>

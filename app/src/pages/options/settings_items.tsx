@@ -27,7 +27,8 @@ const Arrow = () => (
   <MyIcon className="settings-item__arrow" icon={autoFlip(MyIcons.arrowForward)} size={24} />
 );
 
-const lineClass = (bottomLine: boolean) => `settings-item${bottomLine ? ' settings-item--line' : ''}`;
+const lineClass = (bottomLine: boolean) =>
+  `settings-item plain-button${bottomLine ? ' settings-item--line' : ''}`;
 
 export interface SettingsSwitcherItemProps {
   onChange: (value: boolean) => void;

@@ -127,7 +127,7 @@ function KindStatistics({ s, model }: { s: S; model: ProfileModel }) {
             role="tab"
             aria-selected={k === kind}
             data-kind={k}
-            className="profile-page__kind"
+            className="profile-page__kind plain-button"
             onClick={() => void model.select(k)}
           >
             {kindLabel(s, k)}

@@ -62,7 +62,7 @@ export function RedeemCodeForm({ initialCode = '' }: { initialCode?: string }) {
         spellCheck={false}
         onChange={(e) => setCode(e.target.value)}
       />
-      <button type="submit" className="redeem-form__button" disabled={busy}>
+      <button type="submit" className="redeem-form__button plain-button" disabled={busy}>
         {s.redeem_code}
       </button>
       <p

@@ -58,7 +58,7 @@ function RiskDialogFrame({ title, picture, message, children, testId }: FramePro
 
 function MainButton({ text, onPress, disabled }: { text: string; onPress: () => void; disabled?: boolean }) {
   return (
-    <button type="button" className="risk-dialog__button" onClick={onPress} disabled={disabled}>
+    <button type="button" className="risk-dialog__button plain-button" onClick={onPress} disabled={disabled}>
       {text}
     </button>
   );
@@ -231,7 +231,7 @@ function GameOverContent({
       {offered && (
         <button
           type="button"
-          className="risk-dialog__button risk-dialog__chance"
+          className="risk-dialog__button risk-dialog__chance plain-button"
           onClick={onChance}
           disabled={busy}
         >
@@ -243,7 +243,7 @@ function GameOverContent({
       )}
       <button
         type="button"
-        className={offered ? 'risk-dialog__flat' : 'risk-dialog__button'}
+        className={`${offered ? 'risk-dialog__flat' : 'risk-dialog__button'} plain-button`}
         onClick={onRestart}
       >
         {s.restart}

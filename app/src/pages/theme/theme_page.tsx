@@ -113,7 +113,7 @@ const ThemeItem = memo(function ThemeItem({
       <div className="theme-card__actions">
         <button
           type="button"
-          className="theme-card__action"
+          className="theme-card__action plain-button"
           aria-label={`${themeName(s, t.appThemeName)}: ${inUse ? s.a11y_in_use : label}`}
           onClick={() => onPress(theme)}
         >

@@ -42,7 +42,7 @@ export const BoardCell = memo(function BoardCell(view: CellView) {
   return (
     <button
       type="button"
-      className="board-cell"
+      className="board-cell plain-button"
       data-row={view.row}
       data-col={view.col}
       data-bg={view.bg ?? 'none'}

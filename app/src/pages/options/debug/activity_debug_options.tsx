@@ -140,7 +140,7 @@ function DebugHalf<T extends EventInfo<EventLevel>>(p: {
         {info ? (
           <button
             type="button"
-            className="debug-summary"
+            className="debug-summary plain-button"
             data-testid={p.summaryTestId}
             onClick={() => void ClipboardUtil.setText(info.uuid)}
           >

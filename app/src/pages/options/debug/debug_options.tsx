@@ -196,7 +196,7 @@ export function DebugOptions() {
           <span>Remote Config</span>
           <button
             type="button"
-            className="debug-text-button"
+            className="debug-text-button plain-button"
             onClick={() => void RemoteConfigUtil.getInstance().forceFetchForTest()}
           >
             Force fetch

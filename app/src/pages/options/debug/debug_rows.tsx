@@ -22,7 +22,7 @@ export function DebugRow({
   const className = `debug-row${indent ? ' debug-row--indent' : ''}${start ? ' debug-row--start' : ''}`;
   if (onTap && !label)
     return (
-      <button type="button" className={`${className} debug-row--button`} onClick={onTap}>
+      <button type="button" className={`${className} debug-row--button plain-button`} onClick={onTap}>
         {children}
       </button>
     );
@@ -50,7 +50,7 @@ export function DebugPill({
   return (
     <button
       type="button"
-      className={`debug-pill${grey ? ' debug-pill--grey' : ''}`}
+      className={`debug-pill plain-button${grey ? ' debug-pill--grey' : ''}`}
       aria-pressed={pressed}
       onClick={onTap}
     >
