@@ -23,8 +23,8 @@ import { RiskActivityModelContext } from './pages/risk/risk_activity_model_conte
 import { AppLifecycle } from './route/app_lifecycle';
 import { NavigatorModel } from './route/deep_link/navigator_model';
 import { afterFirstScreen } from './route/first_screen';
+import { preloadGamePage } from './route/game_page_code';
 import { NavigatorView } from './route/navigator_view';
-import { preloadGamePage } from './route/route_table';
 import type { GlobalModel } from './store/global_model';
 import { GlobalModelContext } from './store/global_model_context';
 import { PushModelContext } from './store/push_model_context';

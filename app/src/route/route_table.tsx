@@ -7,7 +7,7 @@ import { HomePage } from '../pages/home/home_page';
 import { SplashPage } from '../pages/splash/splash_page';
 import { HomeLinkBinding } from './deep_link/home_link_binding';
 import { RouteLoading } from './first_screen';
-import { CodePage, PageCode } from './page_code';
+import { gameCodeStillToLoad, NormalGamePage, preloadGamePage } from './game_page_code';
 import type { RouteQuery } from './route_query';
 import type { RouteHandler, Router } from './router';
 
@@ -30,14 +30,6 @@ const OptionsPage = lazy(() =>
 );
 const ThemePage = lazy(() => import('../pages/theme/theme_page').then((m) => ({ default: m.ThemePage })));
 
-/** The game and everything it needs load on the first game, apart from the first screen's script. */
-const gamePage = new PageCode(() =>
-  import('../pages/game/page/normal_game_page').then((m) => m.NormalGamePage),
-);
-function NormalGamePage(props: { args: PageArgs }) {
-  return <CodePage code={gamePage} props={props} />;
-}
-
 /**
  * Starts fetching the code of the page at a path while start-up goes on (an
  * address the web build was opened at); opening it later finds it at hand.
@@ -49,11 +41,6 @@ export function preloadPageOf(path: string): void {
 /** The addresses of the game page's routes ("/game", "/game_theme", …). */
 export function isGamePagePath(path: string): boolean {
   return /^\/game(_|$)/.test(path);
-}
-
-/** Fetches the game's code ahead of the first game; a failed fetch is tried again when a game opens. */
-export function preloadGamePage(): void {
-  gamePage.preload().catch(() => {});
 }
 
 /** The tutorial plays on the game's board code; it loads when a new player reaches it. */
@@ -420,7 +407,7 @@ export function configureRoutes(router: Router): void {
   router.notFoundHandler = () => homePage({ tabIndex: 0, pzId: null });
   // The router logs why it refused; the player reads a sentence of their own language.
   router.errorPage = () => <RouteErrorPage />;
-  router.codeOf = (path) => (isGamePagePath(path) && !gamePage.loaded ? gamePage.preload() : null);
+  router.codeOf = (path) => (isGamePagePath(path) ? gameCodeStillToLoad() : null);
   for (const { path, page, args } of routeTable) {
     if (debugPaths.has(path) && !DebugPage) continue;
     router.define(path, handlerOf(path, page, args));

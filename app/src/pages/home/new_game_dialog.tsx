@@ -1,8 +1,8 @@
 import { CasualMode, GameMode } from '../../model/game_enums';
 import type { PuzzleStatus } from '../../model/puzzle/puzzle_status';
+import { preloadGamePage } from '../../route/game_page_code';
 import type { NavEntry } from '../../route/navigator';
 import { usePageEntry } from '../../route/page_hooks';
-import { preloadGamePage } from '../../route/route_table';
 import { RouteUtil } from '../../route/route_util';
 import { DatabaseV1 } from '../../storage/db/database_v1';
 import { appGlobalModel } from '../../store/app_models';
