@@ -16,10 +16,10 @@ const TOP = '[data-testid="route-layer"][data-state="top"]';
 const CELEBRATE = '[data-testid="route-layer"][data-route-name^="/celebrate"]';
 const PART = '/databases/v_3_player.db';
 const SHIPPED = '/databases/v_3.db';
-// The first easy puzzles a new player is served, in order.
-const EASY = JSON.parse(readFileSync(`${dist}databases/first_puzzles.json`, 'utf8')).puzzle['0'].rows.map(
-  ([, id]) => id,
-);
+const readJson = (path) => JSON.parse(readFileSync(`${dist}databases/${path}`, 'utf8'));
+// The first easy puzzles a new player is served, in order: those the first-puzzles file lists, then more.
+const EASY = readJson('first_puzzles.json').puzzle['0'].rows.map(([, id]) => id);
+const EASY_IN_ORDER = readJson('puzzle_order/puzzle-0-0.json').map(([, id]) => id);
 // The pause after the first failed download.
 const FIRST_PAUSE_MS = 10_000;
 
@@ -78,12 +78,12 @@ async function gamesWon(page, url) {
 const requestsTo = (server, path) => server.requests.filter((r) => r.path === path);
 
 test.describe('a first start whose database files fail', () => {
-  for (const [name, fault, failsAtOnce] of [
-    ['cut off halfway', 'cut', true],
-    ['truncated', 'truncated', true],
-    ['answered 500', 500, true],
-    ['never answered', 'hang', false],
-    ['trickled at 5 kB/s', { trickle: 5000 }, false],
+  for (const [name, fault, failsAtOnce, pastTheList] of [
+    ['cut off halfway', 'cut', true, false],
+    ['truncated', 'truncated', true, false],
+    ['answered 500', 500, true, true],
+    ['never answered', 'hang', false, false],
+    ['trickled at 5 kB/s', { trickle: 5000 }, false, false],
   ]) {
     test(`${name}: keeps the first win, serves the next puzzle, and tries again only after a pause`, async () => {
       const faults = new Map([
@@ -122,6 +122,16 @@ test.describe('a first start whose database files fail', () => {
         // The part failed; the ten times larger shipped file is not tried in its place.
         assert.equal(requestsTo(server, SHIPPED).length, 0);
         assert.ok(requestsTo(server, PART).length <= 2, `${requestsTo(server, PART).length} downloads`);
+        if (pastTheList) {
+          // Later new games go on in the shipped order, also past the puzzles listed for a first game.
+          assert.equal(EASY_IN_ORDER[1], EASY[1]);
+          for (const id of EASY_IN_ORDER.slice(2, EASY.length + 1)) {
+            await page.goto(server.url);
+            await top.getByTestId('home-page').waitFor({ timeout: 15000 });
+            await newEasyGameFrom(page, top);
+            assert.deepEqual(await openCellsShown(page), openCellsOf(id));
+          }
+        }
 
         // The network is back: the next start opens the database and writes the win.
         faults.clear();

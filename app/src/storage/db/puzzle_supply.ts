@@ -18,8 +18,10 @@ import {
 import {
   type FirstPuzzles,
   type ShippedPuzzleIndex,
+  type ShippedPuzzleOrder,
   servedFirstPuzzles,
   servedPuzzleIndex,
+  servedPuzzleOrder,
 } from './shipped_puzzle_index';
 import type { SqlExecutor, SqlRow } from './sql_driver';
 
@@ -40,6 +42,13 @@ const DAILY_BY_MONTH = 'SELECT *, substr(day, 1, 5) AS month FROM daily_puzzle_s
 const UPDATE_DAILY = 'UPDATE daily_puzzle_state SET status = ?, progress = ? WHERE day = ?';
 const INSERT_DAILY = 'INSERT INTO daily_puzzle_state VALUES(?, ?, ?, ?) ';
 const DELETE_DAILY = 'Delete FROM daily_puzzle_state WHERE day = ?';
+
+/** The small files the browser reads shipped puzzles from. */
+interface ShippedFiles {
+  byId: ShippedPuzzleIndex;
+  first: FirstPuzzles;
+  order: ShippedPuzzleOrder;
+}
 
 const TOP_UP_SIZE = 20;
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -75,10 +84,10 @@ export abstract class PuzzleSupply extends DatabaseCore {
   async getPuzzle(difficulty: number, daily: boolean): Promise<Puzzle | null> {
     const prefs = this.prefs();
     const cursor = await prefs.getNextPuzzleIndex(difficulty, daily);
-    // Until the browser's database is open, a first game's puzzle comes from the shipped list.
+    // Until the browser's database is open, a new game's puzzle comes from the shipped files.
     const listed = this.isOpened
       ? null
-      : await this._shipped()?.first.next(daily ? 'daily_puzzle' : 'puzzle', difficulty, cursor);
+      : await this._shippedNext(daily ? 'daily_puzzle' : 'puzzle', difficulty, cursor);
     const sql = daily ? NEXT_DAILY_PUZZLE : NEXT_PUZZLE;
     const puzzle = listed
       ? Puzzle.fromMap({ ...listed })
@@ -110,18 +119,37 @@ export abstract class PuzzleSupply extends DatabaseCore {
     if (!this.isOpened) void this._shipped()?.first.next('puzzle', 0, 0);
   }
 
-  private _files: { byId: ShippedPuzzleIndex; first: FirstPuzzles } | null | undefined;
+  private _files: ShippedFiles | null | undefined;
 
   /** The browser reads shipped puzzles from small files while its database is not open. */
-  private _shipped(): { byId: ShippedPuzzleIndex; first: FirstPuzzles } | null {
+  private _shipped(): ShippedFiles | null {
     if (this._files === undefined) {
       const base = this._services.kind === 'web' ? appBaseUrl() : null;
       const databases = base ? new URL('databases/', base).href : null;
       this._files = databases
-        ? { byId: servedPuzzleIndex(databases), first: servedFirstPuzzles(databases) }
+        ? {
+            byId: servedPuzzleIndex(databases),
+            first: servedFirstPuzzles(databases),
+            order: servedPuzzleOrder(databases),
+          }
         : null;
     }
     return this._files;
+  }
+
+  /**
+   * The row the table serves next from the cursor, read from the shipped
+   * files: the first-puzzles file, else (the cursor past what it lists) the
+   * order files, starting again after the last; null when they cannot tell.
+   */
+  private async _shippedNext(table: string, difficulty: number, cursor: number) {
+    const files = this._shipped();
+    if (!files) return null;
+    const listed = await files.first.next(table, difficulty, cursor);
+    if (listed) return listed;
+    const next = await files.order.atOrAfter(table, difficulty, cursor);
+    if (next !== null || cursor === 0) return next ?? null;
+    return (await files.order.atOrAfter(table, difficulty, 0)) ?? null;
   }
 
   /** The puzzle from the first table that has the id, else one made from the id alone. */
