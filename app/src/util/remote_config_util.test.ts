@@ -227,6 +227,14 @@ describe('typed getters', () => {
     ]);
   });
 
+  it('reads the auto-hint settings again once a new value is active', async () => {
+    const { rc, source } = await fetched({ game_auto_hint_cfg_v1: '{"enable":true,"resident_gap_s":40}' });
+    expect(rc.getGameAutoHintConfig()).toBe(rc.getGameAutoHintConfig());
+    source.values = { game_auto_hint_cfg_v1: '{"enable":false}' };
+    await rc.forceFetchForTest();
+    expect([rc.getGameAutoHintConfig().enable, rc.getGameAutoHintConfig().residentGapS]).toEqual([false, 30]);
+  });
+
   it.each([
     ['{"enable":true,"open_ad_e":null}', true, false],
     ['{"enable":1}', false, false],

@@ -248,8 +248,20 @@ export class RemoteConfigUtil {
     return this._record('cdn_config', CdnConfig.fromJson, () => CdnConfig.fromJson({}));
   }
 
+  /** The last auto-hint record read and the text it came from: every move asks for it. */
+  private _autoHint: { text: string; config: GameAutoHintConfig } | null = null;
+
   getGameAutoHintConfig(): GameAutoHintConfig {
-    return this._record('game_auto_hint_cfg_v1', GameAutoHintConfig.fromJson, () => new GameAutoHintConfig());
+    const text = this.getString('game_auto_hint_cfg_v1');
+    if (this._autoHint?.text !== text) {
+      const config = this._record(
+        'game_auto_hint_cfg_v1',
+        GameAutoHintConfig.fromJson,
+        () => new GameAutoHintConfig(),
+      );
+      this._autoHint = { text, config };
+    }
+    return this._autoHint.config;
   }
 
   getDailyChallengeDifficultyConfig(): DailyChallengeDifficultyConfig {

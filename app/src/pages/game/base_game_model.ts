@@ -37,6 +37,18 @@ import type { GameViewContext, ScreenMetrics } from './game_view_context';
 import { MoveSave } from './move_save';
 import { MyStack } from './my_stack';
 
+const cageKeys = new WeakMap<CageConfig, Set<number>>();
+
+/** A cage's cells as `row * 1000 + column`: every render asks of every cell whether it is in the cage. */
+function cageCellKeys(cage: CageConfig): Set<number> {
+  let keys = cageKeys.get(cage);
+  if (!keys) {
+    keys = new Set(cage.cells.map(([r, c]) => r * 1000 + c));
+    cageKeys.set(cage, keys);
+  }
+  return keys;
+}
+
 /**
  * The state of one running game and the rules every game type shares:
  * set-up, focus, moves and checks, the win. What a game reports to analytics
@@ -452,7 +464,8 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
   }
 
   isInCage(cell: Field): boolean {
-    return this.highlightedCage?.cells.some(([r, c]) => r === cell.y && c === cell.x) ?? false;
+    const cage = this.highlightedCage;
+    return cage !== null && cageCellKeys(cage).has(cell.y * 1000 + cell.x);
   }
 
   private _selectCagesColor(cell: Field | null): void {

@@ -21,8 +21,18 @@ export const englishCellLabels: CellLabels = {
 };
 
 export function cellLabelsOf(s: S): CellLabels {
+  // Every render describes every cell; a cell's place reads the same each time.
+  const places = new Map<number, string>();
   return {
-    cell: (row, column) => s.a11y_cell(row, column),
+    cell: (row, column) => {
+      const key = row * 1000 + column;
+      let place = places.get(key);
+      if (place === undefined) {
+        place = s.a11y_cell(row, column);
+        places.set(key, place);
+      }
+      return place;
+    },
     empty: s.a11y_cell_empty,
     wrong: s.a11y_cell_wrong,
     notes: (digits) => s.a11y_cell_notes(digits),

@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useRef } from 'react';
+import { type CSSProperties, memo, useEffect, useRef } from 'react';
 import { FitText } from '../../../widgets/fit_text';
 import { MyIcon, MyIcons } from '../../../widgets/icons/my_icons';
 import './action_bar.css';
@@ -167,8 +167,29 @@ function useHintBounce(bounce: boolean, onEnd: () => void) {
   return ref;
 }
 
-/** The row of actions above the digit keys. */
-export function ActionBar({ view, texts, iconSize: s, labelSize, onAction, onBounceEnd }: ActionBarProps) {
+/** Whether two views show the same bar: a move mostly changes nothing on it. */
+export function sameActionBarView(a: ActionBarView, b: ActionBarView): boolean {
+  const x = a.advanced;
+  const y = b.advanced;
+  return (
+    a.offersAdvancedNotes === b.offersAdvancedNotes &&
+    a.notesOn === b.notesOn &&
+    a.hintText === b.hintText &&
+    a.bounce === b.bounce &&
+    x.kind === y.kind &&
+    (x.kind !== 'count' || (y.kind === 'count' && x.count === y.count))
+  );
+}
+
+/** The row of actions above the digit keys; drawn again only when its view or sizes change. */
+export const ActionBar = memo(function ActionBar({
+  view,
+  texts,
+  iconSize: s,
+  labelSize,
+  onAction,
+  onBounceEnd,
+}: ActionBarProps) {
   const bounceRef = useHintBounce(view.bounce, onBounceEnd);
   return (
     <div className="action-bar" role="toolbar" aria-label={texts.bar}>
@@ -207,4 +228,4 @@ export function ActionBar({ view, texts, iconSize: s, labelSize, onAction, onBou
         ))}
     </div>
   );
-}
+});

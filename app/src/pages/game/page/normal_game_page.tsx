@@ -3,6 +3,7 @@ import {
   type CSSProperties,
   createContext,
   type MouseEvent,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -48,7 +49,7 @@ import { AutoHintToastAnimField } from '../hint/auto_hint_toast';
 import { DailyGameModel } from '../normal/daily_game_model';
 import type { NormalGameModel } from '../normal_game_model';
 import { RiskGameModel } from '../risk/risk_game_model';
-import { ActionBar, type ActionBarView, type ActionId } from './action_bar';
+import { ActionBar, type ActionBarView, type ActionId, sameActionBarView } from './action_bar';
 import { followFirstOpenLink } from './first_open_link';
 import { TimerText } from './game_clock';
 import { lockToastPlace, onNumberLockCancelled, onNumberLockReleased } from './key_input';
@@ -179,8 +180,15 @@ function GameControls({
   // One derivation per model change; the keys get plain values.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the model changes in place; its version says when
   const keys = useMemo(() => padKeysOf(model), [model, version]);
+  // The bar keeps its view while a move leaves it as it was, so it is not drawn again.
+  const shownView = useRef<ActionBarView | null>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: as above
-  const view = useMemo(() => actionBarViewOf(model), [model, version]);
+  const view = useMemo(() => {
+    const next = actionBarViewOf(model);
+    const shown = shownView.current;
+    return shown !== null && sameActionBarView(shown, next) ? shown : next;
+  }, [model, version]);
+  shownView.current = view;
   const texts = useMemo(
     () => ({
       undo: s.undo,
@@ -218,14 +226,18 @@ function GameControls({
     }),
     [model, context, entry],
   );
-  const onAction = (id: ActionId) => {
-    model.userInteracted = true;
-    if (model.paused) {
-      model.onResume();
-      return;
-    }
-    actionRuns[id](model, context);
-  };
+  const onAction = useCallback(
+    (id: ActionId) => {
+      model.userInteracted = true;
+      if (model.paused) {
+        model.onResume();
+        return;
+      }
+      actionRuns[id](model, context);
+    },
+    [model, context],
+  );
+  const onBounceEnd = useCallback(() => model.resetBoundAnim(), [model]);
   return (
     <NormalKeyBoardView
       keys={keys}
@@ -240,7 +252,7 @@ function GameControls({
           iconSize={0.8 * u}
           labelSize={0.3 * u}
           onAction={onAction}
-          onBounceEnd={() => model.resetBoundAnim()}
+          onBounceEnd={onBounceEnd}
         />
       }
     />
