@@ -1,7 +1,7 @@
 import { boxIndexOf, boxShapeForSide } from '@sumora/puzzle-core';
 import type { Field } from '../../../model/puzzle/field';
 import type { CageCells } from './cage_geometry';
-import { type CellLabels, describeCell, englishCellLabels } from './cell_labels';
+import { type CellFacts, type CellLabels, describeCell, englishCellLabels } from './cell_labels';
 
 /** Which theme slot fills a cell's background; null leaves it transparent. */
 export type CellBg =
@@ -104,6 +104,23 @@ function cageSums(cages: readonly CageCells[], side: number): Int32Array {
   return sums;
 }
 
+/** Each catalog's last label per cell, with the facts it says: a move changes few of them. */
+const lastLabels = new WeakMap<CellLabels, Array<{ facts: string; label: string }>>();
+
+function cellLabel(labels: CellLabels, index: number, facts: CellFacts): string {
+  let last = lastLabels.get(labels);
+  if (!last) {
+    last = [];
+    lastLabels.set(labels, last);
+  }
+  const key = `${facts.row},${facts.column},${facts.digit},${facts.wrong},${facts.notes},${facts.cage},${facts.hidden}`;
+  const kept = last[index];
+  if (kept?.facts === key) return kept.label;
+  const label = describeCell(labels, facts);
+  last[index] = { facts: key, label };
+  return label;
+}
+
 /** Every cell's view in one pass, row by row. */
 export function deriveCellViews(snap: BoardSnapshot): CellView[] {
   const { side, settings, focus } = snap;
@@ -135,7 +152,7 @@ export function deriveCellViews(snap: BoardSnapshot): CellView[] {
       const digit = hidden ? null : cell.number;
       const tone: DigitTone = cell.initial ? 'given' : cell.valid ? 'fill' : 'err';
       const sum = sums?.[r * side + c] ?? -1;
-      const label = describeCell(labels, {
+      const label = cellLabel(labels, r * side + c, {
         row: r,
         column: c,
         digit,

@@ -5,6 +5,7 @@ import {
   type MouseEvent,
   useCallback,
   useContext,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -174,7 +175,9 @@ function GameControls({
   padWidth: number;
   entry: NavEntry;
 }) {
-  const version = useModel(model).version;
+  // The keys and the bar follow a move in a render of their own after the one that
+  // draws the move's digit, so the digit's frame does not wait for them.
+  const version = useDeferredValue(useModel(model).version);
   const scope = useLocalizations();
   const s = S.of(scope);
   // One derivation per model change; the keys get plain values.
