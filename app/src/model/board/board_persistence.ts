@@ -115,8 +115,15 @@ export class SavedGameFile {
       })
       .catch((e) => {
         // The last good save stays whole; the player learns that saving stopped.
-        StorageNotices.reportIfFull(e);
+        const full = StorageNotices.reportIfFull(e);
         CrashlyticsUtils.recordError(e, null, { reason: 'save game err:' });
+        // Without room for the file the record waits where a page leaving keeps it, until a
+        // write or a removal of the file lands (those asked after this one run after it).
+        if (full) {
+          PreferencesUtil.getInstance()
+            .setSavedGameAtUnload(text)
+            .catch((err) => Log.e('saved game not kept', err));
+        }
       });
   }
 

@@ -508,10 +508,20 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
     const db = DatabaseV1.get();
     if (first) return db.record(record).then(() => true);
     const stored = db.updateRecord(record).then((written) => written && db.whenDurable());
+    this.syncResult(record);
+    return stored;
+  }
+
+  /** Hands a result's play row to the statistics sync. */
+  protected syncResult(record: Record): void {
     this.seams.statisticSync
       .updateStatistic(record)
       .catch((e) => CrashlyticsUtils.recordError(e, null, { reason: 'updateStatistic err:' }));
-    return stored;
+  }
+
+  /** Stores the win; true once it is on durable storage. */
+  protected storeWin(): Promise<boolean> {
+    return this.writePlayRecord(RECORD_WON);
   }
 
   /**
@@ -540,7 +550,7 @@ export abstract class BaseGameModel extends ChangeNotifier implements BoardOwner
     Constants.eventBus.fire(new HouseSuccessAnimationEvent(cell, board.fields.flat(), HouseType.SUDOKU));
     // The win and the saved game's removal as one step (`endWon`). Its place
     // in line is taken now, so the next game's saves come after it.
-    this.background(board.endWon(this, () => this.writePlayRecord(RECORD_WON)));
+    this.background(board.endWon(this, () => this.storeWin()));
     this.play('complete');
     this._celebrateTimer = setTimeout(() => {
       this._celebrateTimer = null;

@@ -178,12 +178,17 @@ export class NormalGameModel extends BaseGameModel {
   /**
    * The save of a page that is hidden or unloading. A game of the saved-game
    * file is kept at once, clock included, since no file write finishes in an
-   * unloading page; the others save as usual.
+   * unloading page; the others save as usual. An unloading page's database
+   * goes with it, so the rows it has not committed yet are kept where the
+   * next start finds them.
    */
   saveBoardAtUnload(): void {
-    if (this.finished || !this.checkInit()) return;
-    if (this.usesSavedGameFile) SavedGameFile.keepAtUnload(this.board!.getPuzzleStatus());
-    else this.saveBoard();
+    if (!this.finished && this.checkInit()) {
+      if (this.usesSavedGameFile) SavedGameFile.keepAtUnload(this.board!.getPuzzleStatus());
+      else this.saveBoard();
+    }
+    // (a win's rows too)
+    DatabaseV1.get().keepRowsToStore();
   }
 
   // Page life cycle.

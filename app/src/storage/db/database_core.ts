@@ -176,8 +176,10 @@ export abstract class DatabaseCore {
       await db.close().catch(() => {});
       throw err;
     }
-    // The rows held while it was not open go in before anyone else's, and from
-    // the same step on every row goes to the database itself.
+    // The rows an earlier run kept go first, then those held while it was not
+    // open, before anyone else's; from the same step on every row goes to the
+    // database itself.
+    await this._storeKeptRows(db);
     await this._writePendingRecords(db);
     this._db = db;
     this._followUp = this._afterOpen(db);
@@ -386,6 +388,9 @@ export abstract class DatabaseCore {
       }
     })();
   }
+
+  /** Writes the rows an earlier run could not, before the first read. */
+  abstract _storeKeptRows(db: SqlDatabase): Promise<void>;
 
   /** The repair of the newest play records, run after each open. */
   abstract _checkRecords(db: SqlDatabase): Promise<void>;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameType } from '../../model/game_enums';
+import { DailyPuzzleStatus } from '../../model/puzzle/daily_puzzle_status';
 import { emptyFields } from '../../model/puzzle/field';
 import { Puzzle } from '../../model/puzzle/puzzle';
 import { PuzzleStatus } from '../../model/puzzle/puzzle_status';
@@ -267,6 +268,86 @@ describe('writing play rows', () => {
       new Date(2024, 2, 7, 13, 5, 9),
     );
     expect(afternoon.time).toBe('2024-03-07 13:05:09');
+  });
+});
+
+/** Makes every write of the tables refused, as a full disk refuses it; the answer lets them through again. */
+async function refuseWrites(tables: string[]): Promise<() => Promise<void>> {
+  const names: string[] = [];
+  for (const table of tables) {
+    for (const on of ['UPDATE', 'INSERT', 'DELETE']) {
+      const name = `full_${table}_${on}`;
+      await handle.execute(
+        `CREATE TRIGGER ${name} BEFORE ${on} ON ${table} BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
+      );
+      names.push(name);
+    }
+  }
+  return async () => {
+    for (const name of names) await handle.execute(`DROP TRIGGER ${name}`);
+  };
+}
+
+const wonRows = async (database: DatabaseV1 = db) =>
+  (await (await database.getDb()).query('SELECT puzzle_id FROM record WHERE win = 1')).map(
+    (r) => r.puzzle_id,
+  );
+const keptRows = () => PreferencesUtil.getInstance().getRowsToStore();
+
+describe('rows not committed yet', () => {
+  it('keeps a win a full disk refused, and writes it before the next write once there is room', async () => {
+    const allow = await refuseWrites(['record']);
+    const won = recordOf({ n: 0, win: 1 });
+    expect(await db.updateRecord(won)).toBe(false);
+    expect(await keptRows()).toContain(won.puzzleId);
+    await allow();
+    const next = recordOf({ n: 1, win: 1 });
+    expect(await db.updateRecord(next)).toBe(true);
+    expect(await wonRows()).toEqual([won.puzzleId, next.puzzleId]);
+    expect(await keptRows()).toBeNull();
+  });
+
+  it('writes the rows a run could not at the next start, before the first read', async () => {
+    const allow = await refuseWrites(['record', 'daily_puzzle_state']);
+    const won = recordOf({ n: 0, win: 1 });
+    const day = new DailyPuzzleStatus(new Date(2024, 2, 7), 1, won.puzzleId, '{}');
+    expect(await db.storeDay(day, won)).toBeNull();
+    await allow();
+    const again = await restartApp();
+    expect(await again.getDailyPuzzle({ day: new Date(2024, 2, 7) })).toMatchObject({ progress: 1 });
+    expect(await wonRows(again)).toEqual([won.puzzleId]);
+    expect(await keptRows()).toBeNull();
+  });
+
+  it('stores the day and its win in one write: neither without the other', async () => {
+    const allow = await refuseWrites(['record']);
+    const won = recordOf({ n: 0, win: 1 });
+    const date = new Date(2024, 2, 7);
+    expect(await db.storeDay(new DailyPuzzleStatus(date, 1, won.puzzleId, '{}'), won)).toBeNull();
+    expect(await db.getDailyPuzzle({ day: date })).toBeNull();
+    await allow();
+    expect(await db.storeDay(new DailyPuzzleStatus(date, 1, won.puzzleId, '{}'), won)).toBe(true);
+    expect(await wonRows()).toEqual([won.puzzleId]);
+  });
+
+  it('keeps what a page leaving has not committed, and drops the copy once it commits', async () => {
+    const playing = recordOf({ n: 0, duration: 42 });
+    const written = db.updateRecord(playing);
+    db.keepRowsToStore();
+    expect(await keptRows()).toContain(playing.puzzleId);
+    expect(await written).toBe(true);
+    expect(await keptRows()).toBeNull();
+    // The next start finds nothing to write again.
+    const again = await restartApp();
+    expect((await again.getRecordByPuzzleID(playing.puzzleId))?.duration).toBe(42);
+  });
+
+  it('never lowers a complete day, also from a copy kept earlier', async () => {
+    const date = new Date(2024, 2, 7);
+    expect(await db.storeDay(new DailyPuzzleStatus(date, 1, 'p', '{"done":true}'))).toBe(true);
+    expect(await db.storeDay(new DailyPuzzleStatus(date, 0.5, 'p', '{}'))).toBe(false);
+    await db.removeDayUnlessComplete(date);
+    expect(await db.getDailyPuzzle({ day: date })).toMatchObject({ progress: 1, status: '{"done":true}' });
   });
 });
 

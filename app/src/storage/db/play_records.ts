@@ -1,12 +1,17 @@
+import { type JsonMap, parseJsonObject } from '@sumora/kit';
 import { GameType } from '../../model/game_enums';
+import type { DailyPuzzleStatus } from '../../model/puzzle/daily_puzzle_status';
 import { Puzzle } from '../../model/puzzle/puzzle';
+import { PuzzleStatus } from '../../model/puzzle/puzzle_status';
 import { Record } from '../../model/puzzle/record';
 import { CrashlyticsUtils } from '../../util/crashlytics_utils';
+import { dailyDayFormat } from '../../util/date_format';
 import { Log } from '../../util/log/log';
 import { StoragePersistence } from '../storage_persistence';
 import { BadRows } from './bad_rows';
 import type { PendingRecord } from './pending_records';
 import { PuzzleSupply } from './puzzle_supply';
+import { type RowEntry, RowsToStore, type RowWrite } from './rows_to_store';
 import type { SqlDatabase, SqlExecutor, SqlRow, SqlValue } from './sql_driver';
 import { Statistic } from './statistic';
 
@@ -55,12 +60,16 @@ const NORMAL_TYPES = `${GameType.normal}, ${GameType.casual4}, ${GameType.casual
  * statistics read from them, and the repair of rows after each open.
  */
 export abstract class PlayRecords extends PuzzleSupply {
+  /** The play and day rows asked for and not committed yet (a page leaving, a full disk). */
+  private readonly _rows = new RowsToStore(() => this.prefs());
+
   /**
    * Inserts the row of a new game, unless its puzzle has a row already.
    * Before the database is open the row is held until it opens.
    */
   async record(record: Record): Promise<void> {
     if (!this.isOpened && (await this.pending.hold('record', record.toMap()))) return;
+    await this._retryRows();
     await this.runInTransaction((tx) => this._insertNew(tx, record));
   }
 
@@ -68,21 +77,123 @@ export abstract class PlayRecords extends PuzzleSupply {
    * Rewrites the rows of the record's puzzle with its result, or inserts the
    * row; false when it failed. Before the database is open the row is held
    * (stored at once, written when it opens), so a win does not wait for a
-   * first start's download, nor is it lost when that fails.
+   * first start's download, nor is it lost when that fails. A write that
+   * failed, or that a page leaving did not wait for, is kept and made later
+   * (`keepRowsToStore`).
    */
   async updateRecord(record: Record): Promise<boolean> {
-    let stored = !this.isOpened && (await this.pending.hold('update', record.toMap()));
-    if (!stored) {
-      const changed = await this.runInTransaction(async (tx) => {
-        record.winStreak = await this._winStreak(tx, record);
-        return this._updateRecord(tx, record);
-      });
-      Log.d(`updateRecord: ${changed}`);
-      stored = changed !== null;
+    if (!this.isOpened && (await this.pending.hold('update', record.toMap()))) {
+      if (record.win === 1) void StoragePersistence.askOnce();
+      return true;
     }
+    const written = await this._storeRows([{ kind: 'record', row: record.toMap() }], record);
+    Log.d(`updateRecord: ${written !== null}`);
+    return written !== null;
+  }
+
+  /**
+   * Stores the day's state unless that would undo its completion, with the
+   * win's play row when given, in one transaction: the day and the win never
+   * disagree. Null when it failed (kept, to be made later); else whether this
+   * write completed the day.
+   */
+  storeDay(status: DailyPuzzleStatus, win: Record | null = null): Promise<boolean | null> {
+    const day: RowWrite = {
+      kind: 'day',
+      row: { day: status.day, puzzle_id: status.puzzleId, status: status.status, progress: status.progress },
+    };
+    const writes: RowWrite[] = win ? [day, { kind: 'record', row: win.toMap() }] : [day];
+    return this._storeRows(writes, win);
+  }
+
+  /** Deletes the day's state unless the day is complete. */
+  async removeDayUnlessComplete(date: Date): Promise<void> {
+    await this._storeRows([{ kind: 'dayGone', day: dailyDayFormat.format(date) }], null);
+  }
+
+  /**
+   * Keeps the rows not committed yet where an unloading page still writes at
+   * once, for the next start to write: the page is going away.
+   */
+  keepRowsToStore(): void {
+    this._rows.keep();
+  }
+
+  /**
+   * Writes the rows in one transaction, after the failed writes asked for
+   * before them; null when it failed. `live` is the play row's own record,
+   * which learns its win streak.
+   */
+  private async _storeRows(writes: RowWrite[], live: Record | null): Promise<boolean | null> {
+    const entry = this._rows.add(writes);
+    // (a day the kept writes complete counts as completed by this one, which repeats them)
+    const earlier = await this._retryRows(entry);
+    const completed = await this._storeEntry(entry, live);
+    return completed === null ? null : completed || earlier;
+  }
+
+  /** Tries the failed writes again, oldest first, before `before`; true when one completed a day. */
+  private async _retryRows(before?: RowEntry): Promise<boolean> {
+    let completed = false;
+    for (const waiting of this._rows.waiting(before)) {
+      completed = (await this._storeEntry(waiting, null)) === true || completed;
+    }
+    return completed;
+  }
+
+  private async _storeEntry(entry: RowEntry, live: Record | null): Promise<boolean | null> {
+    entry.inFlight = true;
+    let completed: boolean | null;
+    try {
+      completed = await this.runInTransaction((tx) => this._writeRows(tx, entry.writes, live));
+    } catch (err) {
+      this._rows.failed(entry);
+      throw err;
+    } finally {
+      entry.inFlight = false;
+    }
+    if (completed === null) {
+      this._rows.failed(entry);
+      return null;
+    }
+    this._rows.landed(entry);
     // A stored win is the first thing worth asking the browser to keep.
-    if (stored && record.win === 1) void StoragePersistence.askOnce();
-    return stored;
+    if (entry.writes.some((w) => w.kind === 'record' && w.row.win === 1)) void StoragePersistence.askOnce();
+    return completed;
+  }
+
+  /** Makes the writes; true when one of them completed a day. */
+  private async _writeRows(
+    tx: SqlExecutor,
+    writes: readonly RowWrite[],
+    live: Record | null,
+  ): Promise<boolean> {
+    let completed = false;
+    for (const write of writes) {
+      if (write.kind === 'day') completed = (await this._writeDay(tx, write.row)) || completed;
+      else if (write.kind === 'dayGone') await this._removeDayUnlessComplete(tx, write.day);
+      else {
+        const record = live ?? recordOfRow(write.row);
+        record.winStreak = await this._winStreak(tx, record);
+        await this._updateRecord(tx, record);
+      }
+    }
+    return completed;
+  }
+
+  /**
+   * Writes the rows an earlier run kept and did not commit, before anything
+   * is read; those that fail again wait for the next write.
+   */
+  async _storeKeptRows(db: SqlDatabase): Promise<void> {
+    for (const entry of await this._rows.takeKept()) {
+      try {
+        await db.transaction((tx) => this._writeRows(tx, entry.writes, null));
+        this._rows.landed(entry);
+      } catch (err) {
+        Log.e('kept rows not stored', err);
+      }
+    }
   }
 
   private async _insertNew(tx: SqlExecutor, record: Record): Promise<void> {
@@ -338,6 +449,12 @@ export abstract class PlayRecords extends PuzzleSupply {
     }
     return Statistic.fromMap({ ...a[0], ...b[0], ...c[0], ...(d[0] ?? {}) });
   }
+}
+
+/** The play row a kept write holds, with the puzzle its saved game names. */
+function recordOfRow(row: JsonMap): Record {
+  const status = PuzzleStatus.fromJson(parseJsonObject(String(row.puzzle_status)));
+  return Record.fromMap(status.puzzle, row);
 }
 
 async function insertRecordRow(

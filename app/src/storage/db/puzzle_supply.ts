@@ -343,6 +343,30 @@ export abstract class PuzzleSupply extends DatabaseCore {
     });
   }
 
+  /**
+   * Writes a day unless that would undo its completion (a day stored complete
+   * takes only complete states); true when this write completed the day.
+   */
+  protected async _writeDay(
+    tx: SqlExecutor,
+    row: { day: string; puzzle_id: string; status: string; progress: number },
+  ): Promise<boolean> {
+    const stored = (await tx.query(DAILY_BY_DAY, [row.day]))[0];
+    const wasComplete = stored !== undefined && Number(stored.progress) === 1;
+    if (wasComplete && row.progress !== 1) return false;
+    if (stored !== undefined) await tx.execute(UPDATE_DAILY, [row.status, row.progress, row.day]);
+    else await tx.execute(INSERT_DAILY, [row.day, row.puzzle_id, row.status, row.progress]);
+    return !wasComplete && row.progress === 1;
+  }
+
+  /** Deletes a day unless it is complete. */
+  protected async _removeDayUnlessComplete(tx: SqlExecutor, day: string): Promise<void> {
+    const stored = (await tx.query(DAILY_BY_DAY, [day]))[0];
+    if (stored !== undefined && Number(stored.progress) === 1) return;
+    const result = await tx.execute(DELETE_DAILY, [day]);
+    Log.d(`deleteDailyPuzzle: ${result.changes}`);
+  }
+
   async deleteDailyPuzzle(date: Date): Promise<void> {
     await this.runInTransaction(async (tx) => {
       const result = await tx.execute(DELETE_DAILY, [dailyDayFormat.format(date)]);

@@ -50,6 +50,8 @@ export const preferenceTable = {
   pref_next_left_chance_for_hint: { type: 'int', absent: 0 },
   // The saved-game record as it stood when the page went away, until a save of the file lands.
   pref_saved_game_at_unload: { type: 'string', absent: null },
+  // The play and day rows a page left or a full disk refused, until the database holds them.
+  pref_rows_to_store: { type: 'string', absent: null },
   pref_is_auto_hint_timer_debug: { type: 'int', absent: null },
   pref_game_end_num: { type: 'int', absent: 1 },
   pref_game_is_first_end: { type: 'bool', absent: true },

@@ -50,6 +50,7 @@ const table: [string, PrefValueType, unknown, Getter?][] = [
   ['pref_advance_note_count', 'int', 1, 'getAdvanceNoteCount'],
   ['pref_next_left_chance_for_hint', 'int', 0, 'getLeftChanceForHint'],
   ['pref_saved_game_at_unload', 'string', null, 'getSavedGameAtUnload'],
+  ['pref_rows_to_store', 'string', null, 'getRowsToStore'],
   ['pref_is_auto_hint_timer_debug', 'int', null, 'getAutoHintTimerDebug'],
   ['pref_game_end_num', 'int', 1, 'getGameEndNum'],
   ['pref_game_is_first_end', 'bool', true, 'isGameFirstEnd'],
@@ -137,8 +138,8 @@ async function callGetter(prefs: PreferencesUtil, name: Getter): Promise<unknown
 }
 
 describe('key table', () => {
-  it('holds exactly the 94 fixed keys, each once', () => {
-    expect(new Set(table.map((r) => r[0])).size).toBe(94);
+  it('holds exactly the 95 fixed keys, each once', () => {
+    expect(new Set(table.map((r) => r[0])).size).toBe(95);
     expect([...prefKeys].sort()).toEqual(table.map((r) => r[0]).sort());
   });
 

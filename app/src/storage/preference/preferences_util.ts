@@ -179,6 +179,15 @@ export class PreferencesUtil extends PrefStore {
     return this.setString('pref_saved_game_at_unload', text);
   }
 
+  getRowsToStore(): Promise<string | null> {
+    return this.read('pref_rows_to_store');
+  }
+
+  /** Null removes it. On the web the value is in the store before the call returns. */
+  setRowsToStore(text: string | null): Promise<boolean> {
+    return this.setString('pref_rows_to_store', text);
+  }
+
   getAutoHintTimerDebug(): Promise<number | null> {
     return this.read('pref_is_auto_hint_timer_debug');
   }

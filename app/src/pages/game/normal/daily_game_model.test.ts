@@ -101,6 +101,19 @@ describe('completing a daily day', () => {
     cups.stop();
   });
 
+  it('stores the finished day with its win in one write, also when no save follows the winning move', async () => {
+    const date = new Date(2025, 4, 11);
+    const model = await startDay(date);
+    solveAllBut(model, page, 1);
+    await settled();
+    // The app is stopped before the frame after the winning move.
+    Object.assign(model.seams, { afterFrame: () => () => {} });
+    solveAllBut(model, page);
+    await settled();
+    expect((await dayRow(date))?.progress).toBe(1);
+    expect((await DatabaseV1.get().getRecordByPuzzleID(model.board!.puzzle!.puzzleId))?.win).toBe(1);
+  });
+
   it.each([
     [23, true, true],
     [24, false, true],

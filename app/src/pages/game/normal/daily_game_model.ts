@@ -6,6 +6,7 @@ import { AwardProgressData } from '../../../model/award_progress_data';
 import { NormalBoard } from '../../../model/board/board';
 import { GameType } from '../../../model/game_enums';
 import { DailyPuzzleStatus } from '../../../model/puzzle/daily_puzzle_status';
+import { RECORD_WON, type Record } from '../../../model/puzzle/record';
 import { DatabaseV1 } from '../../../storage/db/database_v1';
 import { AnalyticsUtil } from '../../../util/analytics_util';
 import { DateFormat } from '../../../util/date_format';
@@ -41,8 +42,6 @@ export class DailyGameModel extends NormalGameModel {
   /** Year, month and day of the challenge, fixed when the game opens. */
   private readonly _day: readonly [number, number, number];
   private readonly _difficultySources?: DailyDifficultySources;
-  /** The day's stores, one after another, so each reads what the previous one wrote. */
-  private _storeChain: Promise<void> = Promise.resolve();
 
   constructor(init: DailyGameModelInit) {
     super({
@@ -136,38 +135,47 @@ export class DailyGameModel extends NormalGameModel {
   /** Writes the day's row at every save point, also once the game is won. */
   override saveBoard({ sweet = false }: SaveOptions = {}): void {
     if (!this.checkInit()) return;
+    this.background(this._updateToDb(this._dayStatus(sweet)));
+  }
+
+  /** The day's state as the board stands. */
+  private _dayStatus(sweet = false): DailyPuzzleStatus {
     const board = this.board!;
     if (this.isUnlockChallenge) board.updateTimeForChallenge = DailyDayKeyHelper.format(new Date());
-    const status = new DailyPuzzleStatus(
+    return new DailyPuzzleStatus(
       this.date,
       sweet || this.finished ? 1 : board.progress,
       board.puzzle!.puzzleId,
       board.getPuzzleStatus(),
     );
-    this._inStoreOrder(() => this._updateToDb(status));
-  }
-
-  private _inStoreOrder(job: () => Promise<void>): void {
-    const next = this._storeChain.then(job);
-    this._storeChain = next.catch(() => {});
-    this.background(next);
   }
 
   /**
-   * Stores the day; its first completion refreshes the calendar, posts the
-   * cups and may unlock the month's award. A day that is already complete
-   * stays complete: a replay of it neither lowers its progress nor earns again.
+   * The win's play row goes in one write with the finished day: a day stored
+   * complete always has its win, and a stored win its day.
    */
-  async _updateToDb(status: DailyPuzzleStatus): Promise<void> {
+  protected override storeWin(): Promise<boolean> {
+    const win = this.playRecord(RECORD_WON);
+    this.syncResult(win);
+    return this._updateToDb(this._dayStatus(), win);
+  }
+
+  /**
+   * Stores the day (with the win's row, when given); its first completion
+   * refreshes the calendar, posts the cups and may unlock the month's award.
+   * A day that is already complete stays complete: a replay of it neither
+   * lowers its progress nor earns again. True once stored on durable storage.
+   */
+  async _updateToDb(status: DailyPuzzleStatus, win: Record | null = null): Promise<boolean> {
     const db = DatabaseV1.get();
-    const stored = await db.getDailyPuzzle({ day: this.date });
-    const complete = status.progress === 1;
-    if (stored?.progress === 1) {
-      if (complete) await db.insertOrUpdateDailyPuzzle(status);
-      return;
-    }
-    await db.insertOrUpdateDailyPuzzle(status);
-    if (!complete) return;
+    const completed = await db.storeDay(status, win);
+    if (completed === null) return false;
+    if (completed) await this._dayCompleted();
+    return db.whenDurable();
+  }
+
+  private async _dayCompleted(): Promise<void> {
+    const db = DatabaseV1.get();
     this.challengeModel?.updateChallengeStatus();
     const month = await db.getMonthDailyPuzzles(this.date);
     let days = 0;
@@ -182,11 +190,6 @@ export class DailyGameModel extends NormalGameModel {
 
   /** A lost day is deleted, so it can be played again from a new puzzle; a day completed before keeps its cup. */
   protected override removeLostProgress(): void {
-    const board = this.board;
-    if (!board) return;
-    this._inStoreOrder(async () => {
-      const stored = await DatabaseV1.get().getDailyPuzzle({ day: this.date });
-      if (stored?.progress !== 1) board.removeFromDB(this.date);
-    });
+    if (this.board) this.background(DatabaseV1.get().removeDayUnlessComplete(this.date));
   }
 }
