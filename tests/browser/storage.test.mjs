@@ -359,6 +359,9 @@ async function earlyProgress(page) {
     if (wins > 0 && days > 0) break;
     await page.waitForTimeout(200);
   }
+  // Left by its own back button, the game keeps no copy of its rows for the next start: the log is all there is.
+  await page.locator(TOP).getByRole('button', { name: 'Back', exact: true }).click();
+  await page.locator(TOP).getByTestId('home-page').waitFor({ timeout: 15000 });
   await atRest(page);
 }
 
