@@ -22,7 +22,7 @@ import type { RiskActivityModel } from './pages/risk/risk_activity_model';
 import { RiskActivityModelContext } from './pages/risk/risk_activity_model_context';
 import { AppLifecycle } from './route/app_lifecycle';
 import { NavigatorModel } from './route/deep_link/navigator_model';
-import { afterFirstScreen } from './route/first_screen';
+import { afterFirstPageIn, afterFirstScreen } from './route/first_screen';
 import { preloadGamePage } from './route/game_page_code';
 import { NavigatorView } from './route/navigator_view';
 import type { GlobalModel } from './store/global_model';
@@ -155,7 +155,7 @@ function AppRoot({ appTheme: fixedTheme, globalModel = null, themeModel = null }
   );
 
   // A first game started from the home page finds its code at hand.
-  useEffect(() => (hasPlatform() ? later(preloadGamePage) : undefined), [later]);
+  useEffect(() => (hasPlatform() ? afterFirstPageIn(navigator, preloadGamePage) : undefined), [navigator]);
 
   useEffect(() => {
     const lifecycle = AppLifecycle.instance;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeepLinkDispatcher } from './deep_link/deep_link_dispatcher';
-import { afterFirstScreen, holdFirstScreen } from './first_screen';
+import { afterFirstPageIn, afterFirstScreen, holdFirstScreen } from './first_screen';
 import { StackNavigator } from './navigator';
 
 beforeEach(() => vi.useFakeTimers());
@@ -94,6 +94,17 @@ describe('afterFirstScreen', () => {
     release();
     vi.runOnlyPendingTimers();
     expect(played.job).toHaveBeenCalledTimes(1);
+
+    // What the next tap needs goes as soon as the first page is in, and leaves the look as it was.
+    const quick = setUp();
+    const code = vi.fn();
+    afterFirstPageIn(quick.navigator, code);
+    quick.navigator.markEntered(quick.open('/home'));
+    vi.advanceTimersByTime(100);
+    expect(code).toHaveBeenCalledTimes(1);
+    expect(quick.job).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1000);
+    expect(quick.job).toHaveBeenCalledTimes(1);
 
     // Once a first screen has counted, later work waits only for the page on top.
     const after = afterFirstScreen(played.navigator, looked.job);

@@ -56,6 +56,24 @@ export function afterFirstScreen(
   run: () => void,
   links: DeepLinkDispatcher = DeepLinkDispatcher.instance,
 ): () => void {
+  return whenShown(navigator, run, links, FIRST_LOOK_MS);
+}
+
+/**
+ * Like `afterFirstScreen`, but a first page that held nothing back counts as
+ * soon as it has come in: for what a player's next tap needs (the game's
+ * code), which must not wait for the look.
+ */
+export function afterFirstPageIn(navigator: StackNavigator, run: () => void): () => void {
+  return whenShown(navigator, run, DeepLinkDispatcher.instance, 0);
+}
+
+function whenShown(
+  navigator: StackNavigator,
+  run: () => void,
+  links: DeepLinkDispatcher,
+  lookMs: number,
+): () => void {
   let done = false;
   let idle: (() => void) | null = null;
   let limit: ReturnType<typeof setTimeout> | null = null;
@@ -69,7 +87,7 @@ export function afterFirstScreen(
   const start = () => {
     if (done) return;
     done = true;
-    shown.add(navigator);
+    if (lookMs > 0) shown.add(navigator);
     stop();
     idle = whenIdle(run);
   };
@@ -87,11 +105,11 @@ export function afterFirstScreen(
     if (holds.count > 0) {
       held = true;
       stopLooking();
-    } else if (held || shown.has(navigator)) start();
+    } else if (held || lookMs === 0 || shown.has(navigator)) start();
     else if (lookingAt !== navigator.top) {
       stopLooking();
       lookingAt = navigator.top;
-      look = setTimeout(start, FIRST_LOOK_MS);
+      look = setTimeout(start, lookMs);
     }
   };
   const offNavigator = navigator.addListener(check);
