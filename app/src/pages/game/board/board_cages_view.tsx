@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { boardLineRects, type LineRect } from './board_lines';
 import { type CageDrawing, dashPattern } from './cage_geometry';
+import './board_cages_view.css';
 
 interface LayerProps {
   drawings: readonly CageDrawing[];
@@ -15,9 +16,10 @@ function viewBox(props: LayerProps): string {
 }
 
 /**
- * Each cage's sum and dashed outline, one group a cage, classed
- * `<block>__cage`, `<block>__sum` and `<block>__outline` for the stylesheet
- * of the picture they stand in; `skipOutline` leaves one cage's outline out.
+ * Each cage's sum and dashed outline, one group a cage, drawn alike
+ * wherever they stand and classed `<block>__cage`, `<block>__sum` and
+ * `<block>__outline` too for the picture's own rules; `skipOutline` leaves
+ * one cage's outline out.
  */
 export function CageMarks({
   drawings,
@@ -31,7 +33,7 @@ export function CageMarks({
   return drawings.map((cage) => (
     <g key={`${cage.cells[0][0]}-${cage.cells[0][1]}`} className={`${block}__cage`}>
       <text
-        className={`${block}__sum`}
+        className={`cage-marks__sum ${block}__sum`}
         x={cage.sumOffset[0]}
         y={cage.sumOffset[1]}
         fontSize={cage.sumFontSize}
@@ -40,7 +42,11 @@ export function CageMarks({
         {cage.sumText}
       </text>
       {cage === skipOutline ? null : (
-        <path className={`${block}__outline`} d={cage.cagePath} strokeDasharray={dashPattern} />
+        <path
+          className={`cage-marks__outline ${block}__outline`}
+          d={cage.cagePath}
+          strokeDasharray={dashPattern}
+        />
       )}
     </g>
   ));
