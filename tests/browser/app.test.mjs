@@ -223,30 +223,25 @@ test.describe('event content that cannot be had', () => {
     });
   }
 
-  test('from a server that never answers ends in the failure page, and Try again opens the event once it does', async () => {
+  test('from a server that never answers ends in the failure page, whose one button, OK, leaves it', async () => {
     const context = await browser.newContext(PHONE);
     await context.addInitScript(() => {
       localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false');
       localStorage.setItem('CapacitorStorage.pref_accepted_privacy', 'b:true');
     });
-    let answering = false;
     // Held, never answered: the bundled mirror of the archives stands still.
-    await context.route(/\/cdn\//, (route) => (answering ? route.continue() : undefined));
+    await context.route(/\/cdn\//, () => {});
     const page = await context.newPage();
     const uuid = runningAt('events', new Date());
     await page.goto(new URL(`activity?activity_uuid=${uuid}`, app.url).href);
-    const link = page
-      .locator('[data-testid="route-layer"][data-state="top"]')
-      .getByTestId('activity-deep-link');
+    const top = page.locator('[data-testid="route-layer"][data-state="top"]');
+    const link = top.getByTestId('activity-deep-link');
     await link.getByText('Please wait a moment').waitFor({ timeout: 15000 });
     // Every request stops at its limit; the downloads behind the first one do not wait again.
     await link.getByText('Failed to load the Event').waitFor({ timeout: 45000 });
-    answering = true;
-    await link.getByRole('button', { name: 'Try again' }).click();
-    await page
-      .locator('[data-testid="route-layer"][data-state="top"]')
-      .locator(`[data-testid="activity-page"][data-uuid="${uuid}"]`)
-      .waitFor({ timeout: 30000 });
+    assert.deepEqual(await link.getByRole('button').allTextContents(), ['OK']);
+    await link.getByRole('button', { name: 'OK' }).click();
+    await top.getByTestId('home-page').waitFor({ timeout: 15000 });
     await context.close();
   });
 });

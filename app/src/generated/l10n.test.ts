@@ -70,15 +70,15 @@ const sampleArgs = (arity: number) =>
   Array.from({ length: arity }, (_, i) => (i % 2 === 0 ? `‹${i}›` : 40 + i));
 
 describe('S and the English catalog', () => {
-  it('has 301 members: 260 plain getters and 41 formatters', () => {
-    expect(sMembers).toHaveLength(301);
-    expect(sMembers.filter((m) => m.arity === 0)).toHaveLength(260);
+  it('has 300 members: 259 plain getters and 41 formatters', () => {
+    expect(sMembers).toHaveLength(300);
+    expect(sMembers.filter((m) => m.arity === 0)).toHaveLength(259);
     expect(sMembers.filter((m) => m.arity > 0)).toHaveLength(41);
   });
 
-  it('holds 416 entries, 352 plain texts and 64 functions, 115 of them without a member', () => {
+  it('holds 415 entries, 351 plain texts and 64 functions, 115 of them without a member', () => {
     const messages = Object.values(english) as CatalogMessage[];
-    expect(messages).toHaveLength(416);
+    expect(messages).toHaveLength(415);
     expect(messages.filter(isMessageFunction)).toHaveLength(64);
     const memberKeys = new Set(sMembers.map((m) => m.key));
     expect(Object.keys(english).filter((k) => !memberKeys.has(k))).toHaveLength(115);

@@ -360,10 +360,6 @@ export class S extends FeatureTexts {
     return lookupMessage('The saved game could not be opened.', 'saved_game_unreadable');
   }
 
-  get try_again(): string {
-    return lookupMessage('Try again', 'try_again');
-  }
-
   get link_cannot_open(): string {
     return lookupMessage("This link can't be opened.", 'link_cannot_open');
   }

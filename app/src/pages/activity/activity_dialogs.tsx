@@ -171,14 +171,13 @@ export function ActivityDeepLinkDialog({ activityUid }: { activityUid: string })
   const [loaded, setLoaded] = useState<ActivityInfo | null>(null);
   // The model's status is shared by every link; this page trusts it only once its own load is back.
   const [done, setDone] = useState(false);
-  const [tries, setTries] = useState(0);
 
   useEffect(() => {
     if (!model) return;
     let live = true;
     queueMicrotask(() => {
       if (!live) return;
-      void model.loadActivity(activityUid, { retry: tries > 0 }).then((info) => {
+      void model.loadActivity(activityUid).then((info) => {
         if (!live) return;
         setLoaded(info);
         setDone(true);
@@ -191,13 +190,7 @@ export function ActivityDeepLinkDialog({ activityUid }: { activityUid: string })
     return () => {
       live = false;
     };
-  }, [model, activityUid, entry, tries]);
-
-  const tryAgain = () => {
-    setDone(false);
-    setLoaded(null);
-    setTries((n) => n + 1);
-  };
+  }, [model, activityUid, entry]);
 
   const failed = done && model?.deepLinkStatus === LoadingStatus.fail;
   let title = '';
@@ -243,20 +236,13 @@ export function ActivityDeepLinkDialog({ activityUid }: { activityUid: string })
         <p className="deep-link-page__tip">{tip}</p>
         <span className="deep-link-page__picture">{picture}</span>
         <p className="deep-link-page__lower">{lower}</p>
-        <span className="deep-link-page__buttons">
-          {failed && (
-            <button type="button" className="activity-dialog__button plain-button" onClick={tryAgain}>
-              {s.try_again}
-            </button>
-          )}
-          <button
-            type="button"
-            className="activity-dialog__button plain-button"
-            onClick={() => entry.maybePop()}
-          >
-            {s.ok_}
-          </button>
-        </span>
+        <button
+          type="button"
+          className="activity-dialog__button plain-button"
+          onClick={() => entry.maybePop()}
+        >
+          {s.ok_}
+        </button>
       </div>
     </div>
   );

@@ -295,19 +295,16 @@ describe('link', () => {
 });
 
 describe('a link while the content server does not answer', () => {
-  it('ends in failure, and a try after the server is back loads the event', async () => {
+  it('ends in failure', async () => {
     server.answers.set('a', () => 'hang');
     const model = await startModel(list(['LISTED']));
     expect(await model.loadActivity('LATE')).toBeNull();
     expect(model.deepLinkStatus).toBe(LoadingStatus.fail);
     // The listed event let the mirror run out of time: the link's own download did not wait for it again.
     expect(server.requests).toEqual(['a LISTED']);
-    serve({ LATE: eventJson('LATE') });
-    expect((await model.loadActivity('LATE', { retry: true }))?.uuid).toBe('LATE');
-    expect(model.deepLinkStatus).toBe(LoadingStatus.success);
   });
 
-  it('gives up on its own event after its time, and a second try finds what the download brought', async () => {
+  it('gives up on its own event after its time, and the next link finds what the download brought', async () => {
     linkLoadTimes.waitMs = 300;
     try {
       // Answered well within the request's time limit, but past the link's.
@@ -316,7 +313,7 @@ describe('a link while the content server does not answer', () => {
       expect(await model.loadActivity('SLOW')).toBeNull();
       expect(model.deepLinkStatus).toBe(LoadingStatus.fail);
       await eventually(() => expect(model.dbActivityList.map((a) => a.uuid)).toContain('SLOW'));
-      expect((await model.loadActivity('SLOW', { retry: true }))?.uuid).toBe('SLOW');
+      expect((await model.loadActivity('SLOW'))?.uuid).toBe('SLOW');
       expect(server.requests).toEqual(['a SLOW']);
     } finally {
       linkLoadTimes.waitMs = 20_000;

@@ -3,7 +3,6 @@ import { ActivityDateState, LoadingStatus } from '../../model/activity/event_con
 import { isEventUuid } from '../../model/activity/event_uuid';
 import { activityKind } from '../../storage/content/content_kind';
 import { eventImageUrl, getActivityImageFile } from '../../storage/content/event_images';
-import { RemoteRepository } from '../../storage/content/remote_repository';
 import { PreferencesUtil } from '../../storage/preference/preferences_util';
 import { AnalyticsUtil } from '../../util/analytics_util';
 import { DateTimeUtils, parseIso8601 } from '../../util/date_format';
@@ -80,8 +79,8 @@ const FIRST_LIST_WAIT_MS = 15_000;
 
 /**
  * How long a link then waits for its own event. Past it the link page says
- * the event did not load and offers to try again; the download goes on, and
- * a second try finds what it brought.
+ * the event did not load; the download goes on, and the next link to the
+ * event finds what it brought.
  */
 export const linkLoadTimes = { waitMs: 20_000 };
 
@@ -105,12 +104,8 @@ export class ActivityModel extends EventModelCore<ActivityInfo> implements Activ
     super(ACTIVITY_KIND, _host);
   }
 
-  /**
-   * The event a link opens; `deepLinkStatus` tells the outcome. A retry asks
-   * again the content mirrors that did not answer before.
-   */
-  async loadActivity(uuid: string, options: { retry?: boolean } = {}): Promise<ActivityInfo | null> {
-    if (options.retry) RemoteRepository.instance.forgetUnansweredMirrors();
+  /** The event a link opens; `deepLinkStatus` tells the outcome. */
+  async loadActivity(uuid: string): Promise<ActivityInfo | null> {
     await this.ready;
     // A stored event's open and coming flags are set by the list's first load: a link
     // that comes at start waits for it (a while at most, then goes on with what is stored).

@@ -298,7 +298,7 @@ describe('content download', () => {
       contentDownloadTimes.budgetMs = 30_000;
     });
 
-    it('holds the downloads queued behind it for one time-out only, until asked to try again', async () => {
+    it('holds the downloads queued behind it for one time-out only', async () => {
       server.answers.set('a', () => 'hang');
       server.answers.set('b', () => 'hang');
       const queued = await Promise.all(
@@ -307,10 +307,6 @@ describe('content download', () => {
       expect(queued).toEqual([null, null, null]);
       // Both mirrors let H1 run out of time; the downloads after it pass them over.
       expect(server.requests).toEqual(['a H1', 'b H1']);
-      RemoteRepository.instance.forgetUnansweredMirrors();
-      server.answers.set('b', ok);
-      expect((await service().downloadActivityData('H4', 'model'))?.uuid).toBe('H4');
-      expect(server.requests.slice(2)).toEqual(['a H4', 'b H4']);
     });
 
     it('ends one archive within its time for all mirrors together', async () => {

@@ -179,11 +179,6 @@ export class RemoteRepository {
     return file !== null;
   }
 
-  /** Mirrors that did not answer are asked again at once: the player asked to try again. */
-  forgetUnansweredMirrors(): void {
-    unansweredMirrors().clear();
-  }
-
   /** The mirror loop; the target file of the first accepted answer, or null. */
   async _downloadFile(
     storage: string,
