@@ -158,6 +158,10 @@ describe('count-down texts', () => {
     ['ru', 14 * DAY + 21 * HOUR, '14 д. 21 ч '],
     ['ar', 3 * DAY + 2 * HOUR, '3 ي 2 س '],
     ['th', 12 * MIN, '12นาที '],
+    // Where the narrow units fall back to Latin letters, the short ones in the locale's own script.
+    ['ja', 14 * DAY + 4 * HOUR, '14 日 4 時間 '],
+    ['ja', 4 * HOUR + 5 * MIN, '4 時間 5 分 '],
+    ['fa', 4 * HOUR + 5 * MIN, '۴ ساعت ۵ دقیقه '],
     ['pl', 59_999, ''],
   ])('in %s, %d ms read "%s"', (name, ms, text) => {
     expect(formatCountDown(ms, name)).toBe(text);

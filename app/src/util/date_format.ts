@@ -183,16 +183,29 @@ type CountDownUnit = 'day' | 'hour' | 'minute';
 
 const unitFormats = new Map<string, Intl.NumberFormat>();
 
+const LATIN = /\p{Script=Latin}/u;
+
+function unitFormat(localeName: string, unit: CountDownUnit, unitDisplay: 'narrow' | 'short') {
+  const options = { style: 'unit', unit, unitDisplay } as const;
+  try {
+    return new Intl.NumberFormat(languageTag(localeName), options);
+  } catch {
+    return new Intl.NumberFormat('en', options);
+  }
+}
+
+/**
+ * The narrow unit, unless it falls back to a Latin letter ("14d" in
+ * Japanese, "۱۴h" in Persian) where the short one is in the locale's own
+ * script ("14 日", "۱۴ ساعت").
+ */
 function unitText(value: number, unit: CountDownUnit, localeName: string): string {
   const key = `${localeName} ${unit}`;
   let format = unitFormats.get(key);
   if (!format) {
-    const options = { style: 'unit', unit, unitDisplay: 'narrow' } as const;
-    try {
-      format = new Intl.NumberFormat(languageTag(localeName), options);
-    } catch {
-      format = new Intl.NumberFormat('en', options);
-    }
+    const narrow = unitFormat(localeName, unit, 'narrow');
+    const short = unitFormat(localeName, unit, 'short');
+    format = LATIN.test(narrow.format(1)) && !LATIN.test(short.format(1)) ? short : narrow;
     unitFormats.set(key, format);
   }
   return format.format(value);
