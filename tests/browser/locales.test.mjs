@@ -171,8 +171,8 @@ test.describe('the app in another language', () => {
 test.describe('counts in the player’s language', () => {
   // The mistake-limit page offers the remote least limit, 5 and 10.
   const CASES = [
-    ['ru-RU', 1, ['Лимит: 1 ошибка', 'Лимит: 5 ошибок', 'Лимит: 10 ошибок']],
-    ['ru-RU', 3, ['Лимит: 3 ошибки', 'Лимит: 5 ошибок', 'Лимит: 10 ошибок']],
+    ['ru-RU', 1, ['1 Число ошибки предела', '5 Число ошибок предела', '10 Число ошибок предела']],
+    ['ru-RU', 3, ['3 Число ошибок предела', '5 Число ошибок предела', '10 Число ошибок предела']],
     ['pl-PL', 1, ['Limit: 1 błąd', 'Limit: 5 błędów', 'Limit: 10 błędów']],
     ['pl-PL', 3, ['Limit: 3 błędy', 'Limit: 5 błędów', 'Limit: 10 błędów']],
   ];

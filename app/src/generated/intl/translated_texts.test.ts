@@ -99,6 +99,20 @@ describe('translated texts', () => {
     ['lv', 'adventure_current_level', [7], '7. LĪMENIS'],
     ['id', 'signInWith', ['apel'], 'Masuk dengan apel'],
     ['ja', 'numweave_ok', [], 'OK'],
+    // Texts with a count keep their own words, the counted noun in the form the count asks for.
+    ['cs', 'mistakeLimitNumber', [3], '3 Omezené číslo chyb'],
+    ['cs', 'adventure_game_over_mistakes', [3], 'Prohráli jste hru, protože jste udělali 3 chyby.'],
+    ['cs', 'gameOverDesc', [5], 'Hru jste prohráli, protože jste udělali 5 chyb'],
+    ['he', 'mistakeLimitNumber', [3], '3 מספר מגבלה לטעויות'],
+    ['he', 'adventure_game_over_mistakes', [3], 'הפסדתם את המשחק כי עשית 3 טעויות.'],
+    ['lt', 'mistakeLimitNumber', [3], '3 Klaidų ribinis skaičius'],
+    ['lv', 'mistakeLimitNumber', [3], '3 Kļūdu ierobežojuma numurs'],
+    ['ru', 'mistakeLimitNumber', [3], '3 Число ошибок предела'],
+    ['sk', 'mistakeLimitNumber', [3], '3 Limitné číslo chýb'],
+    ['uk', 'mistakeLimitNumber', [3], '3 Обмежена кількість помилок'],
+    ['tl', 'gameOverDesc', [3], 'Natalo ka sa laro dahil nakagawa ka ng 3 mga pagkakamali'],
+    ['tl', 'adventure_game_over_mistakes', [3], 'Natalo ka sa laro dahil nakagawa ka ng 3 mga error.'],
+    ['fa', 'adventure_game_over_mistakes', [3], 'شما بازی را باختید چون 3 مرتکب شدید.'],
   ])('%s %s', (locale, key, args, expected) => {
     expect(text(locale, key, args)).toBe(expected);
   });
@@ -124,7 +138,13 @@ describe('translated texts', () => {
   // The noun after a count takes the form the count asks for: in Russian 1 ошибку, 3 ошибки, 5 ошибок.
   it.each<[string, string, Record<number, string>]>([
     ['ru', 'gameOverDesc', { 1: '1 ошибку', 3: '3 ошибки', 5: '5 ошибок', 21: '21 ошибку', 12: '12 ошибок' }],
-    ['ru', 'mistakeLimitNumber', { 1: 'Лимит: 1 ошибка', 3: 'Лимит: 3 ошибки', 10: 'Лимит: 10 ошибок' }],
+    [
+      'ru',
+      'mistakeLimitNumber',
+      { 1: '1 Число ошибки предела', 3: '3 Число ошибок предела', 21: 'ошибки предела' },
+    ],
+    ['lv', 'mistakeLimitNumber', { 1: '1 Kļūdas ierobežojuma numurs', 10: '10 Kļūdu ierobežojuma numurs' }],
+    ['he', 'mistakeLimitNumber', { 1: '1 מספר מגבלה לטעות', 2: '2 מספר מגבלה לטעויות' }],
     ['pl', 'gameOverDesc', { 1: '1 błąd', 3: '3 błędy', 5: '5 błędów', 22: '22 błędy', 12: '12 błędów' }],
     ['pl', 'adventure_game_over_mistakes', { 1: '1 błąd.', 3: '3 błędy.', 5: '5 błędów.' }],
     ['uk', 'adventure_game_over_mistakes', { 1: '1 помилку.', 3: '3 помилки.', 5: '5 помилок.' }],
