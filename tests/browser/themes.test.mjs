@@ -159,6 +159,11 @@ test.describe('themes page', () => {
       [],
     );
     assert.equal(await action(page, 0).getAttribute('aria-label'), 'Light: in use');
+    // Every picture layered in a card is rounded as the card is.
+    const radii = await top(page)
+      .locator('.theme-card > [style*="background-image"]')
+      .evaluateAll((els) => [...new Set(els.map((el) => getComputedStyle(el).borderRadius))]);
+    assert.deepEqual(radii, ['8px']);
     // No built-in theme has gates to win: no gate board, and each card applies its theme.
     assert.equal(await top(page).locator('.theme-board').count(), 0);
     assert.deepEqual(
@@ -383,6 +388,40 @@ test.describe('how to play', () => {
     await top(page).getByRole('button', { name: 'Skip' }).click();
     await top(page).getByTestId('home-page').waitFor({ timeout: 5000 });
     assert.deepEqual(await tutorialEvents(page), ['tutorial_begin', 'tutorial_skip', 'tutorial_complete']);
+    await context.close();
+  });
+
+  test('keeps its white page, white bar, and black title and back arrow in the dark theme', async () => {
+    const context = await browser.newContext(PHONE);
+    await context.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false');
+      localStorage.setItem('CapacitorStorage.pref_theme_in_use', 's:{"id":1}');
+    });
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await page.waitForFunction(() => typeof window.themes === 'object');
+    assert.equal(await inUse(page), 'dark');
+    await page.evaluate(() => window.themes.open('/how_to?isFirstUse=false&index=0'));
+    const title = top(page).getByRole('heading', { name: 'How To Play' });
+    await title.waitFor({ timeout: 15000 });
+    const look = await top(page).evaluate((layer) => {
+      const style = (sel) => getComputedStyle(layer.querySelector(sel));
+      const titleStyle = style('.simple-page__title');
+      return {
+        page: style('.simple-page').backgroundColor,
+        bar: style('.simple-page__bar').backgroundColor,
+        body: style('.simple-page__body').padding,
+        title: [titleStyle.color, titleStyle.fontSize, titleStyle.fontWeight],
+        back: style('.simple-page__back').color,
+      };
+    });
+    assert.deepEqual(look, {
+      page: 'rgb(255, 255, 255)',
+      bar: 'rgb(255, 255, 255)',
+      body: '0px',
+      title: ['rgb(0, 0, 0)', '18px', '400'],
+      back: 'rgb(0, 0, 0)',
+    });
     await context.close();
   });
 

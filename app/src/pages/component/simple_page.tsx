@@ -11,17 +11,19 @@ export interface SimplePageProps {
   onBack?: () => void;
   /** No back control, and the title centred (an introduction that is left only forward). */
   hideBack?: boolean;
+  /** A page of its own look beside the app's: its class, on the page's frame. */
+  className?: string;
   children?: ReactNode;
 }
 
 /** A page with an app bar (back control and title) over plain content. */
-export function SimplePage({ title, onBack, hideBack = false, children }: SimplePageProps) {
+export function SimplePage({ title, onBack, hideBack = false, className, children }: SimplePageProps) {
   const entry = usePageEntry();
   const hasBelow = useModelValue(entry.navigator, (n) => n.entries.indexOf(entry) > 0);
   const back = hideBack ? null : (onBack ?? (hasBelow ? () => entry.maybePop() : null));
   const s = useTexts();
   return (
-    <main className="simple-page">
+    <main className={`simple-page${className ? ` ${className}` : ''}`}>
       <header className="simple-page__bar">
         {back && (
           <button type="button" className="simple-page__back" aria-label={s.back} onClick={back}>

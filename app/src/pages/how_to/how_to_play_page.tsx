@@ -188,7 +188,12 @@ export function HowToPlayPage({ isFirstUse, index }: { isFirstUse: boolean; inde
   };
 
   return (
-    <SimplePage title={s.howToPlay} onBack={() => RouteUtil.pop(entry)} hideBack={isFirstUse}>
+    <SimplePage
+      title={s.howToPlay}
+      onBack={() => RouteUtil.pop(entry)}
+      hideBack={isFirstUse}
+      className="how-to-screen"
+    >
       <div className={`how-to${isFirstUse ? ' how-to--first-use' : ''}`}>
         <section
           className="how-to-pager"

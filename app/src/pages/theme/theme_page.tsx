@@ -19,8 +19,8 @@ const APPLY_ICON = 'assets/images/theme/icon_apply.png';
 /** The frame the cards and the unlock hint share. */
 const FRAME = CustomBoxDecoration.getBoxDecoration(8);
 
-/** A picture layered inside a card, rounded to fit within the card's 2 px frame. */
-const layer = (image: string) => CustomBoxDecoration.getImageBoxDecorationWithoutShadow('none', 6, image);
+/** A picture layered inside a card, with the card's own corner radius. */
+const layer = (image: string) => CustomBoxDecoration.getImageBoxDecorationWithoutShadow('none', 8, image);
 
 /** An app asset as an address beside the page; a web address stays as it is. */
 function imageSource(path: string): string {
