@@ -1,13 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from './fixtures.mjs';
-import { openPhonePage, seriousAxeFindings } from './harness.mjs';
+import { openPhonePage, PHONE, seriousAxeFindings } from './harness.mjs';
 
 let server;
 let browser;
+let app;
 
-test.beforeAll(async ({ browser: workerBrowser, testPage }) => {
+test.beforeAll(async ({ browser: workerBrowser, testPage, app: servedApp }) => {
   server = await testPage('progress_page');
   browser = workerBrowser;
+  app = servedApp;
 });
 
 const topLayer = (page) => page.locator('[data-testid="route-layer"][data-state="top"]');
@@ -166,4 +168,37 @@ test.describe('casual tab', () => {
     assert.equal(new URLSearchParams(game.split('?')[1]).get('continue'), 'true');
     await context.close();
   });
+
+  // The hide label keeps one line in its quarter of the width, scaled down as far as that needs.
+  for (const [tag, width] of [
+    ['en-US', 390],
+    ['de-DE', 360],
+    ['my-MM', 360],
+  ]) {
+    test(`keeps "Hide completed" on one line within a quarter of the width, in ${tag} at ${width} px`, async () => {
+      const context = await browser.newContext({ ...PHONE, viewport: { width, height: 780 }, locale: tag });
+      await context.addInitScript(() => {
+        localStorage.setItem('CapacitorStorage.pref_is_first_use', 'b:false');
+        localStorage.setItem('CapacitorStorage.pref_accepted_privacy', 'b:true');
+      });
+      const page = await context.newPage();
+      await page.goto(`${app.url}home?tabIndex=2`);
+      const label = topLayer(page).locator('.casual-view__hide-text .fit-text__inner');
+      await label.waitFor({ timeout: 15000 });
+      await page.evaluate(() => document.fonts.ready);
+      // Fitting runs before the next paint.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      const shown = await label.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return {
+          lines: new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size,
+          fits: el.scrollWidth <= el.clientWidth,
+          inQuarter: el.getBoundingClientRect().width <= window.innerWidth / 4 + 0.5,
+        };
+      });
+      assert.deepEqual(shown, { lines: 1, fits: true, inQuarter: true });
+      await context.close();
+    });
+  }
 });

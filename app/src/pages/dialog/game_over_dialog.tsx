@@ -8,6 +8,7 @@ import { useBackAction } from '../../route/page_hooks';
 import type { ViewContext } from '../../route/view_context';
 import { AnalyticsUtil } from '../../util/analytics_util';
 import { SoundMgr } from '../../util/sound_mgr';
+import { FitText } from '../../widgets/fit_text';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { DialogUtils } from './dialog_utils';
 import type { GameOverDialogApi, GameOverGame } from './game_over_dialog_api';
@@ -91,7 +92,7 @@ function GameOverView({ model, entry, over }: { model: GameOverGame; entry: NavE
         <div className="game-over__chance">
           <HeartPicture className="game-over__heart" />
           <button type="button" className="game-over__chance-button" onClick={onSecondChance} disabled={busy}>
-            <span className="game-over__chance-text">{s.secondChance}</span>
+            <FitText className="game-over__chance-text" text={s.secondChance} lines={2} oneLineTo={0.85} />
             <MyIcon icon={MyIcons.rewardedVideo} size={20} color="#ffffff" />
           </button>
         </div>

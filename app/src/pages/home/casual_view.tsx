@@ -243,12 +243,8 @@ export function CasualView({ model }: { model: HomeModel }) {
         </button>
         <span className="casual-view__space" />
         <label className="casual-view__hide">
-          <FitText
-            className="casual-view__hide-text"
-            text={s.casualModeHideComplete}
-            lines={2}
-            minScale={0.7}
-          />
+          {/* One line, scaled down as far as its quarter of the width needs. */}
+          <FitText className="casual-view__hide-text" text={s.casualModeHideComplete} minScale={0.45} />
           <input
             type="checkbox"
             role="switch"

@@ -59,7 +59,7 @@ function RewardHintSheet({ model, entry }: { model: NormalGameModel; entry: NavE
       </div>
       <button type="button" className="reward-hint__watch" onClick={onWatch} disabled={busy}>
         <MyIcon icon={MyIcons.rewardedVideo} size={24} color="#ffffff" />
-        <FitText className="reward-hint__watch-text" text={s.rewardHintButton} minScale={0.7} />
+        <FitText className="reward-hint__watch-text" text={s.rewardHintButton} minScale={0.5} />
       </button>
       <button type="button" className="reward-hint__skip" onClick={() => entry.maybePop()}>
         {s.skip}
