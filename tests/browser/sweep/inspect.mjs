@@ -121,11 +121,23 @@ export function inspectScreen({ tell, back }) {
       break;
     }
     // Runs under what a control draws, when it does not belong to it; what
-    // scrolls under a bar that stays is only scrolled.
+    // scrolls under a bar that stays is only scrolled, and a control that
+    // draws the very same text in the same place over it (a lit copy of a
+    // cell) hides nothing.
     const scroller = scrollerOf(el);
+    const same = (c) =>
+      [...c.querySelectorAll('*')].some((e) => {
+        if (e.textContent !== el.textContent) return false;
+        const r = e.getBoundingClientRect();
+        return (
+          Math.abs(r.left - box.left) < 1 &&
+          Math.abs(r.top - box.top) < 1 &&
+          Math.abs(r.width - box.width) < 1
+        );
+      });
     for (const c of controls) {
       if (c.contains(el) || el.contains(c) || scrollerOf(c) !== scroller) continue;
-      if (inkOf(c).some((r) => area(r, text) > 4)) report(`runs under "${nameOf(c)}"`, el);
+      if (inkOf(c).some((r) => area(r, text) > 4) && !same(c)) report(`runs under "${nameOf(c)}"`, el);
     }
     // Shrunk below reading size, by its font or a transform (the game's
     // smallest badges are about 6.5 px on a small phone).
@@ -233,6 +245,57 @@ export function inspectScreen({ tell, back }) {
   const painted = canvasTexts.filter(([, d]) => d.at >= lastPaint - 200);
   for (const [text, d] of painted) {
     if (text.trim() && d.size < 6) findings.add(`canvas text ${d.size.toFixed(1)} px: "${text}"`);
+  }
+
+  // How each text node runs over its lines: a word of a spaced script cut
+  // between two lines with no hyphen drawn (this browser has no hyphenation
+  // dictionaries, so none is), a Japanese or Chinese text whose last line
+  // holds one character alone, and a count-down or other number with a Latin
+  // unit ("14d 4h") in a language written in another script.
+  const spaced = /[\p{L}\p{M}]/u;
+  const unspaced =
+    /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\p{Script=Thai}\p{Script=Myanmar}\p{Script=Lao}\p{Script=Khmer}]/u;
+  const cjk = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]/u;
+  const latinUnit = /\p{Nd}\s?(?:d|h|min|m|s)(?!\p{L})/u;
+  for (const el of shown) {
+    for (const node of el.childNodes) {
+      const data = node.nodeType === Node.TEXT_NODE ? node.data : '';
+      if (!data.trim()) continue;
+      const excerpt = data.replace(/\s+/g, ' ').trim().slice(0, 40);
+      if (tell && !tell.latinScript && latinUnit.test(data)) report('Latin unit', el, excerpt);
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const tops = new Set(
+        [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+      );
+      if (tops.size < 2) continue;
+      // Each character's line, by the top of its box (none for one the line break swallowed).
+      const lines = [];
+      for (let i = 0; i < data.length; i++) {
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const r = [...range.getClientRects()].find((b) => b.width > 0);
+        lines.push(r ? Math.round(r.top + r.height / 2) : null);
+      }
+      const halfLine = Number.parseFloat(getComputedStyle(el).fontSize) * 0.5;
+      for (let i = 0; i + 1 < data.length; i++) {
+        const [a, b] = [data[i], data[i + 1]];
+        if (lines[i] === null || lines[i + 1] === null || Math.abs(lines[i + 1] - lines[i]) < halfLine)
+          continue;
+        if (spaced.test(a) && spaced.test(b) && !unspaced.test(a) && !unspaced.test(b))
+          report(
+            `word broken without a hyphen ("${data.slice(Math.max(0, i - 8), i + 1)}|${data.slice(i + 1, i + 9)}")`,
+            el,
+            excerpt,
+          );
+      }
+      const drawn = [...data].map((c, i) => [c, lines[i]]).filter(([c, l]) => l !== null && c.trim());
+      const last = drawn.at(-1)?.[1];
+      const lastLine = drawn.filter(([, l]) => Math.abs(l - last) < halfLine).map(([c]) => c);
+      const letters = lastLine.filter((c) => !/\p{P}/u.test(c));
+      if (drawn.length > lastLine.length && letters.length === 1 && cjk.test(letters[0]))
+        report(`one character alone on the last line ("${lastLine.join('')}")`, el, excerpt);
+    }
   }
 
   // Texts left in English: most of their words are English words this

@@ -231,6 +231,40 @@ export const SCREENS = [
     },
   },
   {
+    // The last steps speak in bubbles beside the board, their longest words too.
+    name: 'tutorial, cage notes',
+    prefs: {},
+    open: async (v) => {
+      await v.page.goto(v.app.url);
+      await v.onTop('/guide');
+      await v.tap('.guide-survey__answer');
+      await v.onTop('/guide_detail');
+      const step = (n) => v.top.locator(`.guide-page__content[data-step="${n}"]`).waitFor();
+      const fill = async (x, y, digit) => {
+        await v.top.locator(`[data-layer="upper"] [data-x="${x}"][data-y="${y}"]`).click({ force: true });
+        await v.top
+          .locator('.guide-key')
+          .nth(digit - 1)
+          .click({ force: true });
+      };
+      const steps = [
+        [0, () => fill(4, 4, 5)],
+        [2, () => fill(7, 4, 9)],
+        [3, () => fill(7, 6, 8)],
+        [4, () => v.tap('.guide-hint__continue')],
+        [5, () => v.tap('.guide-hint__continue')],
+        [6, () => v.tap('.guide-hint__continue')],
+        [7, () => fill(2, 2, 8)],
+      ];
+      for (const [n, act] of steps) {
+        await step(n);
+        await act();
+      }
+      await step(8);
+      await v.settle();
+    },
+  },
+  {
     name: 'privacy dialog',
     prefs: NOT_YET_ASKED,
     open: async (v) => {

@@ -22,7 +22,17 @@ const SIZES = {
 };
 
 /** The browser's language for each catalog the sweep reads. */
-const TAGS = { en: 'en-US', de: 'de-DE', ru: 'ru-RU', ar: 'ar-EG', ja: 'ja-JP', th: 'th-TH', my: 'my-MM' };
+const TAGS = {
+  en: 'en-US',
+  de: 'de-DE',
+  ru: 'ru-RU',
+  ar: 'ar-EG',
+  ja: 'ja-JP',
+  th: 'th-TH',
+  my: 'my-MM',
+  pl: 'pl-PL',
+  uk: 'uk-UA',
+};
 
 /**
  * Colours the design fixes, whatever their contrast: the palette's white on
@@ -86,7 +96,7 @@ const FIXED_COLOURS = [
 const FIXED_LIGHT = [
   '.auto-hint-toast',
   '.challenge-sheet__choice',
-  '.how-to',
+  '.how-to-screen',
   '.guide-survey',
   '.guide-page',
   '.event-page',
@@ -323,7 +333,11 @@ async function newContext(browser, combo, prefs, remote) {
 
 const comboName = (c) => `${c.locale}_${c.width}${c.theme ? `_${c.theme}` : ''}`;
 
-/** The sweep of one combination: `{ locale, width, theme }`; theme is the default when absent. */
+/**
+ * The sweep of one combination: `{ locale, width, theme, screens }`; theme is
+ * the default when absent, and `screens` (a pattern) names the only screens
+ * a combination that checks a few of them sweeps.
+ */
 export function sweep(combo) {
   const name = comboName(combo);
   const t = texts(combo.locale);
@@ -354,7 +368,10 @@ export function sweep(combo) {
     // SWEEP_SCREENS (a pattern) sweeps only the screens it matches.
     const only = process.env.SWEEP_SCREENS ? new RegExp(process.env.SWEEP_SCREENS) : null;
     SCREENS.forEach((screen, i) => {
-      const skip = (only !== null && !only.test(screen.name)) || (screen.when && !screen.when(combo));
+      const skip =
+        (only !== null && !only.test(screen.name)) ||
+        (combo.screens && !combo.screens.test(screen.name)) ||
+        (screen.when && !screen.when(combo));
       (skip ? test.skip : test)(screen.name, async () => {
         const own = screen.prefs
           ? await newContext(
