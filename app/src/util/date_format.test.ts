@@ -171,4 +171,13 @@ describe('count-down texts', () => {
     setCurrentLocaleName('ru');
     expect(formatCountDown(2 * DAY)).toBe('2 д. ');
   });
+
+  it('writes Burmese units itself where the platform has no Burmese units', async () => {
+    vi.resetModules();
+    vi.spyOn(Intl.NumberFormat, 'supportedLocalesOf').mockReturnValue([]);
+    const fresh = await import('./date_format');
+    expect(fresh.formatCountDown(14 * DAY + 4 * HOUR, 'my')).toBe('14 ရက် 4 နာရီ ');
+    expect(fresh.formatCountDown(12 * MIN, 'my')).toBe('12 မိနစ် ');
+    expect(fresh.formatCountDown(2 * DAY, 'de')).toBe('2 T ');
+  });
 });

@@ -181,9 +181,12 @@ export function splitDuration(ms: number) {
 
 type CountDownUnit = 'day' | 'hour' | 'minute';
 
-const unitFormats = new Map<string, Intl.NumberFormat>();
+const unitFormats = new Map<string, (value: number) => string>();
 
 const LATIN = /\p{Script=Latin}/u;
+
+/** Burmese unit words, for a platform that has no Burmese units either. */
+const BURMESE_UNITS: Record<CountDownUnit, string> = { day: 'ရက်', hour: 'နာရီ', minute: 'မိနစ်' };
 
 function unitFormat(localeName: string, unit: CountDownUnit, unitDisplay: 'narrow' | 'short') {
   const options = { style: 'unit', unit, unitDisplay } as const;
@@ -203,12 +206,18 @@ function unitText(value: number, unit: CountDownUnit, localeName: string): strin
   const key = `${localeName} ${unit}`;
   let format = unitFormats.get(key);
   if (!format) {
-    const narrow = unitFormat(localeName, unit, 'narrow');
-    const short = unitFormat(localeName, unit, 'short');
-    format = LATIN.test(narrow.format(1)) && !LATIN.test(short.format(1)) ? short : narrow;
+    const tag = languageTag(localeName);
+    if (tag.split('-')[0] === 'my' && Intl.NumberFormat.supportedLocalesOf([tag]).length === 0) {
+      format = (n) => `${n} ${BURMESE_UNITS[unit]}`;
+    } else {
+      const narrow = unitFormat(localeName, unit, 'narrow');
+      const short = unitFormat(localeName, unit, 'short');
+      const chosen = LATIN.test(narrow.format(1)) && !LATIN.test(short.format(1)) ? short : narrow;
+      format = (n) => chosen.format(n);
+    }
     unitFormats.set(key, format);
   }
-  return format.format(value);
+  return format(value);
 }
 
 /**
