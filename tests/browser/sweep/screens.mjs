@@ -208,6 +208,16 @@ async function eventPage(v, path, routeName) {
   await v.settle();
 }
 
+/** From a fresh start through the survey to the tutorial. */
+async function openTutorial(v) {
+  await v.page.goto(v.app.url);
+  await v.onTop('/guide');
+  await v.tap('.guide-survey__answer');
+  await v.onTop('/guide_detail');
+}
+
+const tutorialAt = (v, step) => v.top.locator(`.guide-page__content[data-step="${step}"]`).waitFor();
+
 export const SCREENS = [
   // A fresh install: the splash, the survey and the tutorial's first step.
   {
@@ -222,11 +232,8 @@ export const SCREENS = [
     name: 'tutorial',
     prefs: {},
     open: async (v) => {
-      await v.page.goto(v.app.url);
-      await v.onTop('/guide');
-      await v.tap('.guide-survey__answer');
-      await v.onTop('/guide_detail');
-      await v.top.locator('.guide-page__content[data-step="0"]').waitFor();
+      await openTutorial(v);
+      await tutorialAt(v, 0);
       await v.settle();
     },
   },
@@ -235,11 +242,7 @@ export const SCREENS = [
     name: 'tutorial, cage notes',
     prefs: {},
     open: async (v) => {
-      await v.page.goto(v.app.url);
-      await v.onTop('/guide');
-      await v.tap('.guide-survey__answer');
-      await v.onTop('/guide_detail');
-      const step = (n) => v.top.locator(`.guide-page__content[data-step="${n}"]`).waitFor();
+      await openTutorial(v);
       const fill = async (x, y, digit) => {
         await v.top.locator(`[data-layer="upper"] [data-x="${x}"][data-y="${y}"]`).click({ force: true });
         await v.top
@@ -257,10 +260,10 @@ export const SCREENS = [
         [7, () => fill(2, 2, 8)],
       ];
       for (const [n, act] of steps) {
-        await step(n);
+        await tutorialAt(v, n);
         await act();
       }
-      await step(8);
+      await tutorialAt(v, 8);
       await v.settle();
     },
   },
