@@ -7,6 +7,7 @@ import { holdLiveTab } from './util/platform/live_tab';
 import { platform } from './util/platform/services';
 import { dismissLaunchScreen } from './widgets/launch_screen';
 import './live_tab_gate.css';
+import './widgets/plain_button.css';
 
 /** Everything written so far reaches storage: the database, the saved game and both JSON stores. */
 async function saveWhatIsPending(): Promise<void> {
@@ -33,6 +34,7 @@ async function showNotice(container: HTMLElement, useHere: () => void): Promise<
   text.textContent = s.tab_elsewhere_desc;
   const button = document.createElement('button');
   button.type = 'button';
+  button.className = 'plain-button';
   button.textContent = s.tab_use_here;
   button.addEventListener('click', () => {
     button.disabled = true;

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import './rating.css';
+import '../widgets/plain_button.css';
 
 const starPath = 'M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z';
 
@@ -23,7 +24,7 @@ export const FiveStars = memo(function FiveStars({
           role="radio"
           aria-checked={value === n}
           aria-label={`${n} ${n === 1 ? 'star' : 'stars'}`}
-          className="five-stars__star"
+          className="five-stars__star plain-button"
           data-on={n <= value}
           onClick={() => onPick(n)}
         >

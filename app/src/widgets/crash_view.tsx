@@ -3,6 +3,7 @@ import { MyIcon, MyIcons } from './icons/my_icons';
 import { dismissLaunchScreen } from './launch_screen';
 import { useTexts } from './texts';
 import './crash_view.css';
+import './plain_button.css';
 
 /** Stands where a screen failed: says so and offers the way to the home page. */
 export function CrashView({ onHome }: { onHome: () => void }) {

@@ -17,6 +17,7 @@ import { FitText } from './fit_text';
 import { MyIcon, MyIcons } from './icons/my_icons';
 import { MenuItem, PopupMenu } from './popup_menu';
 import { useTexts } from './texts';
+import './plain_button.css';
 
 export interface CustomAppBarProps {
   title: string;
@@ -71,7 +72,13 @@ function GameBtn({ model }: { model: GameBarModel }) {
   };
   const maxTitle = Math.max(0, (model.layout.screenWidth || window.innerWidth) - 200);
   return (
-    <button type="button" className="game-btn" data-testid="game-btn" aria-label={s.back} onClick={onTap}>
+    <button
+      type="button"
+      className="game-btn plain-button"
+      data-testid="game-btn"
+      aria-label={s.back}
+      onClick={onTap}
+    >
       <MyIcon icon={autoFlip(MyIcons.backArrow)} size={28} />
       {(type === GameType.challenge || type === GameType.theme || type === GameType.activity) && (
         <span className="game-btn__gap" />
@@ -155,7 +162,7 @@ export function ThemeBtn({ onApplyTheme }: { onApplyTheme?: (themeId: number) =>
     <button
       ref={anchor}
       type="button"
-      className="app-bar-button theme-btn"
+      className="app-bar-button theme-btn plain-button"
       aria-label={s.theme}
       onClick={open}
     >

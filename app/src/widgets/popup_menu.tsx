@@ -4,6 +4,7 @@ import { argbToCss } from '../helper/common/my_color';
 import type { NavEntry } from '../route/navigator';
 import { type OverlayEntry, overlayOf } from '../route/overlay';
 import './popup_menu.css';
+import './plain_button.css';
 
 /**
  * What a menu shows for an item; the chosen item goes back to the owner as it

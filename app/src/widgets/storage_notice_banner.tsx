@@ -4,6 +4,7 @@ import { type StorageNotice, StorageNotices } from '../util/storage_notice';
 import { CenterToast } from './center_toast';
 import './storage_notice_banner.css';
 import { useTexts } from './texts';
+import './plain_button.css';
 
 /** How long the toast of a saved game that could not be opened stays. */
 const TOAST_MS = 3500;

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 're
 import { BehaviorSubject } from 'rxjs';
 import { FitText } from './fit_text';
 import './tab_view.css';
+import './plain_button.css';
 
 interface TabItem {
   title: string;

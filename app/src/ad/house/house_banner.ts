@@ -1,6 +1,7 @@
 import { S } from '../../generated/l10n';
 import { RouteUtil } from '../../route/route_util';
 import type { AdBanner } from '../ad_source';
+import '../../widgets/plain_button.css';
 
 /** Every house banner on screen, so showing one hides the rest. */
 const banners = new Set<HouseBanner>();

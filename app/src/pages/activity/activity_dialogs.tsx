@@ -16,6 +16,7 @@ import { useActivityModel } from './activity_model_context';
 import { CloseGlyph, LoadFailPicture } from './activity_pictures';
 import { EventImage } from './event_image';
 import './activity_dialogs.css';
+import '../../widgets/plain_button.css';
 
 const selectVersion = (m: ActivityModel) => m.version;
 
@@ -44,7 +45,12 @@ function EventDialogFrame(p: FrameProps) {
       aria-label={p.title}
     >
       {p.onClose && (
-        <button type="button" className="event-dialog__close" aria-label={s.close} onClick={p.onClose}>
+        <button
+          type="button"
+          className="event-dialog__close plain-button"
+          aria-label={s.close}
+          onClick={p.onClose}
+        >
           <CloseGlyph />
         </button>
       )}

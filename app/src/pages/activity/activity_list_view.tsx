@@ -22,6 +22,7 @@ import { momentOf, useEventClock } from './event_clock';
 import { EventImage } from './event_image';
 import { useScreenWidth } from './screen_width';
 import './activity_list_view.css';
+import '../../widgets/plain_button.css';
 
 const selectVersion = (m: ActivityModel) => m.version;
 

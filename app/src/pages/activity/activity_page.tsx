@@ -36,6 +36,7 @@ import { LevelButton } from './level_button';
 import { levelLoads } from './level_check';
 import { useScreenWidth } from './screen_width';
 import './activity_page.css';
+import '../../widgets/plain_button.css';
 
 const FRAME: EventPageKind = { block: 'activity-page', testId: 'activity-page' };
 

@@ -5,6 +5,7 @@ import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';
 import { EventImage } from './event_image';
 import type { LevelState } from './event_page_frame';
+import '../../widgets/plain_button.css';
 
 export interface LevelButtonProps {
   info: ActivityInfo;

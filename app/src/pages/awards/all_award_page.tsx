@@ -7,6 +7,7 @@ import { Awards } from '../challenge/awards/awards';
 import { ActivityAwards } from './activity_awards';
 import { AdventureAwards } from './adventure_awards';
 import './all_award_page.css';
+import '../../widgets/plain_button.css';
 
 export interface AllAwardPageProps {
   /** 0 challenges, 1 adventures, 2 events. */
@@ -28,7 +29,7 @@ export function AllAwardPage({ tabIndex }: AllAwardPageProps) {
       <header className="all-award-page__bar">
         <button
           type="button"
-          className="all-award-page__back"
+          className="all-award-page__back plain-button"
           aria-label={s.back}
           onClick={() => entry.maybePop()}
         >

@@ -32,6 +32,7 @@ import {
 import { CelebrateModel } from './celebrate_model';
 import { celebrateSteps, runCelebrateSequence, startAutoSync } from './celebrate_sequence';
 import './celebrate_page.css';
+import '../../widgets/plain_button.css';
 
 export interface CelebratePageProps extends CelebrateArgs {
   pzid: string | null;

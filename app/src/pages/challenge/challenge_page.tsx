@@ -21,6 +21,7 @@ import { ChallengeHelper } from './challenge_helper';
 import { appChallengeModel, type ChallengeModel } from './challenge_model';
 import { headerPageOf, inRange, monthWeeks, pagedFocus } from './challenge_paging';
 import './challenge_page.css';
+import '../../widgets/plain_button.css';
 
 /** Asks for the interstitial that follows a choice of day; its own rules decide whether one shows. */
 function requestInterstitial(entry: NavEntry, scene: string): void {
@@ -58,7 +59,7 @@ export function ChallengePage({ model = appChallengeModel() }: { model?: Challen
         ) : (
           <button
             type="button"
-            className="challenge-page__icon"
+            className="challenge-page__icon plain-button"
             aria-label={s.back}
             onClick={() => entry.maybePop()}
           >
@@ -70,7 +71,7 @@ export function ChallengePage({ model = appChallengeModel() }: { model?: Challen
         </h1>
         <button
           type="button"
-          className="challenge-page__icon"
+          className="challenge-page__icon plain-button"
           aria-label={s.awards}
           data-testid="challenge-awards"
           onClick={() => void RouteUtil.navigateToAllAward(entry, { tabIndex: 0 })}
@@ -168,7 +169,7 @@ function ChallengeHeaderView({ model }: { model: ChallengeModel }) {
       {page > 0 && (
         <button
           type="button"
-          className="challenge-header__arrow challenge-header__arrow--back"
+          className="challenge-header__arrow challenge-header__arrow--back plain-button"
           aria-label={s.a11y_previous_month}
           data-testid="challenge-prev"
           onClick={() => step(-1)}
@@ -179,7 +180,7 @@ function ChallengeHeaderView({ model }: { model: ChallengeModel }) {
       {page < last && (
         <button
           type="button"
-          className="challenge-header__arrow challenge-header__arrow--next"
+          className="challenge-header__arrow challenge-header__arrow--next plain-button"
           aria-label={s.a11y_next_month}
           data-testid="challenge-next"
           onClick={() => step(1)}
@@ -252,7 +253,7 @@ const DayCell = memo(function DayCell(props: {
   return (
     <button
       type="button"
-      className="challenge-day"
+      className="challenge-day plain-button"
       data-testid={`challenge-day-${day.getDate()}`}
       data-marker={marker}
       data-focused={focused}

@@ -4,6 +4,7 @@ import { usePageEntry } from '../../route/page_hooks';
 import { useTexts } from '../../widgets/texts';
 import { BackArrowIcon } from './back_arrow_icon';
 import './simple_page.css';
+import '../../widgets/plain_button.css';
 
 export interface SimplePageProps {
   title: string;
@@ -26,7 +27,7 @@ export function SimplePage({ title, onBack, hideBack = false, className, childre
     <main className={`simple-page${className ? ` ${className}` : ''}`}>
       <header className="simple-page__bar">
         {back && (
-          <button type="button" className="simple-page__back" aria-label={s.back} onClick={back}>
+          <button type="button" className="simple-page__back plain-button" aria-label={s.back} onClick={back}>
             <BackArrowIcon />
           </button>
         )}

@@ -8,6 +8,7 @@ import { Completer } from '../../util/completer';
 import { FlexibleContainer } from '../../widgets/flexible_container';
 import './dialog_utils.css';
 import { LogView } from './log_view_dialog';
+import '../../widgets/plain_button.css';
 
 export const black54 = 0x8a000000;
 const black45 = 0x73000000;

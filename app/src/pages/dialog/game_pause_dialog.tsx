@@ -11,6 +11,7 @@ import { clockText } from '../game/page/game_clock';
 import { black75, DialogUtils } from './dialog_utils';
 import { TipPicture } from './game_pictures';
 import './game_pause_dialog.css';
+import '../../widgets/plain_button.css';
 
 const TIPS_BASE = [0, 1, 2, 3, 4, 5] as const;
 const TIPS_BOTH = [0, 1, 2, 3, 4, 5, 6, 7] as const;
@@ -105,7 +106,7 @@ function PauseView({ model, entry, open }: { model: NormalGameModel; entry: NavE
       </button>
       <button
         type="button"
-        className="pause-dialog__restart"
+        className="pause-dialog__restart plain-button"
         onClick={() => {
           model.restartGame();
           entry.maybePop();

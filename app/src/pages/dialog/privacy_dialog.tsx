@@ -15,6 +15,7 @@ import { RemoteConfigUtil } from '../../util/remote_config_util';
 import { runtimeOs } from '../../util/runtime_os';
 import { DialogUtils } from './dialog_utils';
 import './privacy_dialog.css';
+import '../../widgets/plain_button.css';
 
 const DAY_MS = 86_400_000;
 const ACCEPT_DELAY_MS = 300;
@@ -151,7 +152,7 @@ function PrivacyDialogView({ entry }: { entry: NavEntry }) {
       <hr className="privacy-dialog__divider" />
       <button
         type="button"
-        className="privacy-dialog__button"
+        className="privacy-dialog__button plain-button"
         onClick={() => openPage(AppLinks.termsOfServiceUrl)}
       >
         {s.termOfService}
@@ -159,13 +160,13 @@ function PrivacyDialogView({ entry }: { entry: NavEntry }) {
       <hr className="privacy-dialog__divider" />
       <button
         type="button"
-        className="privacy-dialog__button"
+        className="privacy-dialog__button plain-button"
         onClick={() => openPage(AppLinks.privacyPolicyUrl)}
       >
         {s.privacyPolicy}
       </button>
       <hr className="privacy-dialog__divider" />
-      <button type="button" className="privacy-dialog__button" onClick={accept}>
+      <button type="button" className="privacy-dialog__button plain-button" onClick={accept}>
         {s.iKnow}
       </button>
     </div>

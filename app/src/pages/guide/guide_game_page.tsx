@@ -27,6 +27,7 @@ import { GuideKeyBoardView } from './guide_key_board_view';
 import { guideGeometry } from './guide_overlay_geometry';
 import { GuideHandAnim, GuideToastView } from './guide_overlays';
 import './guide_game_page.css';
+import '../../widgets/plain_button.css';
 
 export interface GuideGamePageProps {
   /** The track; the tutorial plays the same either way. */
@@ -96,7 +97,7 @@ function GuideContent({
           {canGoBack ? (
             <button
               type="button"
-              className="guide-bar__back"
+              className="guide-bar__back plain-button"
               aria-label={s.back}
               onClick={() => RouteUtil.pop(entry)}
             >

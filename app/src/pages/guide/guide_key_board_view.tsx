@@ -8,6 +8,7 @@ import type { GameViewContext } from '../game/game_view_context';
 import type { GuideGameModel } from './guide_game_model';
 import { isHintStep, stepTarget } from './guide_steps';
 import './guide_key_board_view.css';
+import '../../widgets/plain_button.css';
 
 const KEYS = [1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
 

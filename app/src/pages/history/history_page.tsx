@@ -25,6 +25,7 @@ import {
   recordDate,
 } from './history_texts';
 import './history_page.css';
+import '../../widgets/plain_button.css';
 
 const images = `${import.meta.env.BASE_URL}assets/images/history/`;
 

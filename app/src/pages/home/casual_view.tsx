@@ -26,6 +26,7 @@ import {
 import type { HomeModel } from './home_model';
 import { askInterstitial } from './interstitial';
 import './casual_view.css';
+import '../../widgets/plain_button.css';
 
 const images = `${import.meta.env.BASE_URL}assets/images/home/`;
 

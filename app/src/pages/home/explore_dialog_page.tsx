@@ -5,6 +5,7 @@ import { RouteUtil } from '../../route/route_util';
 import { AnalyticsUtil } from '../../util/analytics_util';
 import { useTexts } from '../../widgets/texts';
 import './explore_dialog_page.css';
+import '../../widgets/plain_button.css';
 
 const images = `${import.meta.env.BASE_URL}assets/images/home/`;
 const EXPLORE_TAB = 3;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Routes } from '../../route/routes';
 import './game_menu_sheet.css';
+import '../../widgets/plain_button.css';
 
 /** Pictures of the menu rows, bundled with the app. */
 const menuImages = `${import.meta.env.BASE_URL}assets/images/`;

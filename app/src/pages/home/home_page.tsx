@@ -24,6 +24,7 @@ import { appHomeModel, type HomeModel } from './home_model';
 import { useHomeStartDialogs } from './home_start_dialogs';
 import { HomeView, useMainTabResume } from './home_view';
 import './home_page.css';
+import '../../widgets/plain_button.css';
 
 /** The casual tab's grid loads when the tab is first shown. */
 const CasualView = lazy(() => import('./casual_view').then((m) => ({ default: m.CasualView })));
@@ -209,7 +210,7 @@ export function HomePage({ tabIndex, pzId }: HomePageProps) {
           <button
             key={tab.screen ?? 'main'}
             type="button"
-            className="home-page__tab"
+            className="home-page__tab plain-button"
             aria-current={i === selected ? 'page' : undefined}
             data-tab={i}
             onClick={() => {

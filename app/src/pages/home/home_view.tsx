@@ -18,6 +18,7 @@ import type { HomeModel } from './home_model';
 import { askInterstitial } from './interstitial';
 import { showNewGameDialog } from './new_game_dialog';
 import './home_view.css';
+import '../../widgets/plain_button.css';
 
 const GAME_TYPE_CASUAL = 3;
 
@@ -111,7 +112,7 @@ export function HomeView({ model }: { model: HomeModel }) {
       <div className="home-view__bar">
         <button
           type="button"
-          className="home-view__bar-button"
+          className="home-view__bar-button plain-button"
           aria-label={s.settings}
           onClick={tapThen(() => void RouteUtil.navigateToOptions(entry))}
         >
@@ -119,7 +120,7 @@ export function HomeView({ model }: { model: HomeModel }) {
         </button>
         <button
           type="button"
-          className="home-view__bar-button"
+          className="home-view__bar-button plain-button"
           aria-label={s.awards}
           onClick={tapThen(() => void RouteUtil.navigateToAllAward(entry, { tabIndex: 0 }))}
         >

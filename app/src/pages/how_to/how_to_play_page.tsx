@@ -10,6 +10,7 @@ import { useTexts } from '../../widgets/texts';
 import { SimplePage } from '../component/simple_page';
 import { HowToDrawing } from './how_to_drawings';
 import './how_to_play_page.css';
+import '../../widgets/plain_button.css';
 
 const HOW_TO_PAGE_COUNT = 7;
 

@@ -10,6 +10,7 @@ import { useTexts } from '../../widgets/texts';
 import { SimplePage } from '../component/simple_page';
 import { useRemoteText } from './use_remote_text';
 import './choice_pages.css';
+import '../../widgets/plain_button.css';
 
 /** One choice: title, an optional description and the check mark of the current one. */
 const NoteSingleOption = memo(function NoteSingleOption({

@@ -29,6 +29,7 @@ import {
 } from './settings_items';
 import { useRemoteText } from './use_remote_text';
 import './options_page.css';
+import '../../widgets/plain_button.css';
 
 /** The volunteer translators' form: a setting of the build. */
 const translatorFormUrl = 'https://sumora.app/translate.html';

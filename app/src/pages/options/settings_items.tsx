@@ -3,6 +3,7 @@ import { autoFlip, type IconData } from '../../helper/common/auto_flip';
 import { FitText } from '../../widgets/fit_text';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import './settings_items.css';
+import '../../widgets/plain_button.css';
 
 function Texts({ title, description, id }: { title: string; description?: string | null; id?: string }) {
   return (

@@ -9,6 +9,7 @@ import { useTexts } from '../../widgets/texts';
 import { SimplePage } from '../component/simple_page';
 import { type KindFigures, ProfileModel } from './profile_model';
 import './profile_page.css';
+import '../../widgets/plain_button.css';
 
 function kindLabel(s: S, kind: StatisticKind): string {
   switch (kind) {

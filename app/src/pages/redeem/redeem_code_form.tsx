@@ -3,6 +3,7 @@ import type { S } from '../../generated/l10n';
 import { type RedeemOutcome, redeemCodes } from '../../model/redeem/redeem_codes';
 import { useTexts } from '../../widgets/texts';
 import './redeem_code_form.css';
+import '../../widgets/plain_button.css';
 
 function messageOf(s: S, outcome: RedeemOutcome): string {
   switch (outcome.kind) {

@@ -21,6 +21,7 @@ import {
   type RiskGameOverActions,
 } from './risk_common_dialog_api';
 import './risk_dialogs.css';
+import '../../widgets/plain_button.css';
 
 const START_DIALOG_DELAY_MS = 200;
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -77,7 +78,7 @@ function TipsContent({ ctx, info, isInvite }: { ctx: NavEntry; info: RiskActivit
         <>
           <button
             type="button"
-            className="risk-dialog__close"
+            className="risk-dialog__close plain-button"
             aria-label={s.close}
             onClick={() => ctx.maybePop()}
           >

@@ -10,6 +10,7 @@ import { MiniBoard, useCageCache } from '../component/mini_board';
 import { gameLinkOf, shareLayout, shareLinkOf } from './share_link';
 import { shareText, shareToNetwork } from './system_share';
 import './share_page.css';
+import '../../widgets/plain_button.css';
 
 const images = `${import.meta.env.BASE_URL}assets/images/share/`;
 const background = { backgroundImage: `url(${images}share_background.svg)` };
@@ -154,7 +155,7 @@ export function SharePage(props: SharePageProps) {
               <button
                 key={target}
                 type="button"
-                className="share-page__button"
+                className="share-page__button plain-button"
                 aria-label={label}
                 onClick={() => onShare(target)}
               >

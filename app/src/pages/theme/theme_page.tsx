@@ -11,6 +11,7 @@ import { CustomBoxDecoration } from '../../widgets/custom_box_decoration';
 import { useTexts } from '../../widgets/texts';
 import { SimplePage } from '../component/simple_page';
 import './theme_page.css';
+import '../../widgets/plain_button.css';
 
 const CARD_BACKGROUND = 'assets/images/theme/new/background.jpg';
 const UNLOCK_HINT_IMAGE = 'assets/images/theme/theme_icon_unlock_hint.png';

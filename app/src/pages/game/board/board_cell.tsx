@@ -1,5 +1,6 @@
 import { type CSSProperties, memo } from 'react';
 import type { CellView } from './cell_state';
+import '../../../widgets/plain_button.css';
 
 function NoteSlot({ text, marked, look }: { text: string; marked: boolean; look: CellView['noteLook'] }) {
   const kind = marked && look !== 'plain' ? ` board-note--${look}` : '';

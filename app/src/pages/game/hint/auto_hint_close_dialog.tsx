@@ -6,6 +6,7 @@ import { black75, DialogUtils } from '../../dialog/dialog_utils';
 import type { NormalGameModel } from '../normal_game_model';
 import { type AutoHintCloseChoice, closeAutoHint } from './auto_hint_close';
 import { HintCloseIcon } from './hint_close_icon';
+import '../../../widgets/plain_button.css';
 
 function AutoHintCloseView({ entry, model }: { entry: NavEntry; model: NormalGameModel }) {
   // Dialogs sit on the root navigator, which may lie outside the page's scope.
@@ -33,7 +34,12 @@ function AutoHintCloseView({ entry, model }: { entry: NavEntry; model: NormalGam
           {s.auto_hint_close_dg_btn2}
         </button>
       </div>
-      <button type="button" className="auto-hint-dialog__close" aria-label={s.close} onClick={() => close()}>
+      <button
+        type="button"
+        className="auto-hint-dialog__close plain-button"
+        aria-label={s.close}
+        onClick={() => close()}
+      >
         <HintCloseIcon size={18} />
       </button>
     </div>

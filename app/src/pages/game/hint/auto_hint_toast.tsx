@@ -12,6 +12,7 @@ import type { GameAutoHint } from './game_model_auto_hint';
 import { HintCloseIcon } from './hint_close_icon';
 import './auto_hint_overlay.css';
 import './auto_hint_toast.css';
+import '../../../widgets/plain_button.css';
 
 type HouseKind = 'row' | 'column' | 'box';
 const KINDS: Record<string, HouseKind> = { row: 'row', col: 'column', box: 'box' };
@@ -103,7 +104,7 @@ export function AutoHintToastAnimField({ model, context, gap }: AutoHintToastAni
           </div>
           <button
             type="button"
-            className="auto-hint-toast__close"
+            className="auto-hint-toast__close plain-button"
             aria-label={s.auto_hint_close_dg_title}
             onClick={() => void AutoHintCloseDialog.show(context, model)}
           >

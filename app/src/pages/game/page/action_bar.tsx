@@ -2,6 +2,7 @@ import { type CSSProperties, memo, useEffect, useRef } from 'react';
 import { FitText } from '../../../widgets/fit_text';
 import { MyIcon, MyIcons } from '../../../widgets/icons/my_icons';
 import './action_bar.css';
+import '../../../widgets/plain_button.css';
 
 export type ActionId = 'undo' | 'erase' | 'advancedNotes' | 'notes' | 'hint';
 
@@ -199,7 +200,7 @@ export const ActionBar = memo(function ActionBar({
           <button
             key={b.id}
             type="button"
-            className={`action-button action-button--${b.id}`}
+            className={`action-button action-button--${b.id} plain-button`}
             data-action={b.id}
             onClick={() => onAction(b.id)}
           >

@@ -6,6 +6,7 @@ import { useTexts } from '../../../widgets/texts';
 import type { NormalGameModel } from '../normal_game_model';
 import { RiskGameModel } from '../risk/risk_game_model';
 import './game_clock.css';
+import '../../../widgets/plain_button.css';
 
 /** mm:ss, with whole hours in front from one hour on (hh:mm:ss). */
 export function formatClock(seconds: number): string {
@@ -99,7 +100,7 @@ export function TimerText({ model, context, visible, onPauseRequested }: TimerTe
   return (
     <button
       type="button"
-      className="game-clock"
+      className="game-clock plain-button"
       data-game-control=""
       data-testid="game-clock"
       style={visible ? undefined : { visibility: 'hidden' }}

@@ -13,6 +13,7 @@ import { black54 } from '../../dialog/dialog_utils';
 import { RewardHintPicture } from '../../dialog/game_pictures';
 import type { NormalGameModel } from '../normal_game_model';
 import './reward_hint_dialog.css';
+import '../../../widgets/plain_button.css';
 
 /** The offer is made only this early in a game… */
 const OFFER_WINDOW_MS = 10000;
@@ -61,7 +62,7 @@ function RewardHintSheet({ model, entry }: { model: NormalGameModel; entry: NavE
         <MyIcon icon={MyIcons.rewardedVideo} size={24} color="#ffffff" />
         <FitText className="reward-hint__watch-text" text={s.rewardHintButton} minScale={0.5} />
       </button>
-      <button type="button" className="reward-hint__skip" onClick={() => entry.maybePop()}>
+      <button type="button" className="reward-hint__skip plain-button" onClick={() => entry.maybePop()}>
         {s.skip}
       </button>
     </section>

@@ -26,6 +26,7 @@ import type { RiskActivityModel } from '../../risk/risk_activity_model';
 import { useRiskActivityModel } from '../../risk/risk_activity_model_context';
 import { RiskCommonDialog } from '../../risk/risk_common_dialog';
 import { DebugField, DebugPill, DebugRow } from './debug_rows';
+import '../../../widgets/plain_button.css';
 
 /**
  * A uuid typed into a debug dialog, held to the rule links and the remote

@@ -17,6 +17,7 @@ import { RemoteConfigUtil } from '../../../util/remote_config_util';
 import { SimplePage } from '../../component/simple_page';
 import { DialogUtils } from '../../dialog/dialog_utils';
 import { DebugField, DebugRow } from './debug_rows';
+import '../../../widgets/plain_button.css';
 
 /**
  * The page's locale as language and country ("en_US"). Catalogs are chosen by

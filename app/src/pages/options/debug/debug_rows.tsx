@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import './debug_rows.css';
+import '../../../widgets/plain_button.css';
 
 /**
  * A full-width debug row, 54 high with a light line below; its parts spread to
@@ -28,7 +29,9 @@ export function DebugRow({
     );
   return (
     <div className={className}>
-      {onTap ? <button type="button" className="debug-row__tap" aria-label={label} onClick={onTap} /> : null}
+      {onTap ? (
+        <button type="button" className="debug-row__tap plain-button" aria-label={label} onClick={onTap} />
+      ) : null}
       {children}
     </div>
   );
