@@ -62,12 +62,7 @@ describe('moves', () => {
     model.onPause();
     await settled();
     const row = await DatabaseV1.get().getRecordByPuzzleID(model.board!.puzzle!.puzzleId);
-    expect([row?.win, row?.duration, row?.mistakes, row?.puzzleStatus.duration]).toEqual([
-      RECORD_PLAYING,
-      48,
-      1,
-      48,
-    ]);
+    expect([row?.win, row?.duration, row?.mistakes]).toEqual([RECORD_PLAYING, 48, 1]);
   });
 
   it('count a wrong digit as a mistake that stays on the board until replaced', async () => {

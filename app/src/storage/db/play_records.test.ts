@@ -215,8 +215,11 @@ describe('writing play rows', () => {
     }
   });
 
-  it('brings a row in progress up to its game, and leaves a row with a result or no row alone', async () => {
+  it('brings a row in progress up to its game, and leaves its saved game, a row with a result or no row alone', async () => {
     const playing = await play({ n: 0 });
+    // An event board keeps its own saved game in the row, tied to the event.
+    playing.puzzleStatus.activityUuid = 'ev-1';
+    await db.updateRecord(playing);
     const lost = await play({ n: 1, win: 0 });
     const later = (r: Record) =>
       recordOf({ n: r === playing ? 0 : 1, duration: 95, mistakes: 2, hints: 1, win: -1 });
@@ -224,6 +227,8 @@ describe('writing play rows', () => {
     expect(await db.updatePlayingRecord(later(lost))).toBe(true);
     expect(await db.updatePlayingRecord(recordOf({ n: 2 }))).toBe(true);
     const rows = await handle.query('SELECT puzzle_id, win, duration, mistakes, hints, time FROM record');
+    const kept = await db.getRecordByPuzzleID(playing.puzzleId);
+    expect([kept?.puzzleStatus.activityUuid, kept?.puzzleStatus.duration]).toEqual(['ev-1', 60]);
     expect(rows).toEqual([
       { puzzle_id: playing.puzzleId, win: -1, duration: 95, mistakes: 2, hints: 1, time: playing.time },
       { puzzle_id: lost.puzzleId, win: 0, duration: 60, mistakes: 0, hints: 0, time: lost.time },

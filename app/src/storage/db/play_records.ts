@@ -18,7 +18,7 @@ import { Statistic } from './statistic';
 const UPDATE_RECORD =
   'UPDATE record SET win = ?,duration = ?,win_streak = ?,mistakes = ?, hints = ?, update_at = ?, puzzle_status = ? WHERE puzzle_id = ?';
 const UPDATE_PLAYING_RECORD =
-  'UPDATE record SET duration = ?, mistakes = ?, hints = ?, update_at = ?, puzzle_status = ? WHERE puzzle_id = ? AND win = -1';
+  'UPDATE record SET duration = ?, mistakes = ?, hints = ?, update_at = ? WHERE puzzle_id = ? AND win = -1';
 const RECORD_COLUMNS = [
   'id',
   'puzzle_id',
@@ -247,11 +247,12 @@ export abstract class PlayRecords extends PuzzleSupply {
 
   /**
    * Brings the rows of a game still in progress up to the game as it stands
-   * (time, mistakes, hints, saved game); a row with a result, or none, is left
-   * as it is. False when it could not be written.
+   * (time, mistakes, hints); a row with a result, or none, is left as it is.
+   * The row's saved game stays: an event, adventure or casual board keeps its
+   * own there, with fields the game model's view of it lacks. False when it
+   * could not be written.
    */
   async updatePlayingRecord(record: Record): Promise<boolean> {
-    const status = JSON.stringify(record.puzzleStatus.toJson());
     const changed = await this.runInTransaction(
       async (tx) =>
         (
@@ -260,7 +261,6 @@ export abstract class PlayRecords extends PuzzleSupply {
             record.mistakes ?? null,
             record.hints ?? null,
             record.updateAt,
-            status,
             record.puzzleId,
           ])
         ).changes,
