@@ -58,7 +58,8 @@ async function seriousViolations(page) {
             !(
               v.id === 'color-contrast' &&
               FIXED_COLOURS.some(
-                (c) => n.html.includes(`class="${c}`) || n.target.join(' ').includes(`.${c} `),
+                (c) =>
+                  n.html.includes(`class="${c}`) || new RegExp(`\\.${c}(?![\\w-])`).test(n.target.join(' ')),
               )
             ),
         )
