@@ -149,7 +149,24 @@ export async function openPhonePage(browser, url) {
 }
 
 /** The ids of the accessibility rules the page breaks, within `selector` when given. */
+/**
+ * Waits for the page's entrances and exits (those with an end) to finish: a
+ * colour read halfway through a fade blends with what lies beneath, and on a
+ * slow machine a check can land there.
+ */
+async function animationsEnded(page) {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 export async function axeViolations(page, selector) {
+  await animationsEnded(page);
   const builder = new AxeBuilder({ page });
   if (selector) builder.include(selector);
   return (await builder.analyze()).violations.map((v) => v.id);
@@ -171,6 +188,7 @@ function insideAny(page, targets, selectors) {
  * the elements whose colours the design fixes (selectors of those elements).
  */
 export async function seriousAxeFindings(page, { include = null, fixedColours = [] } = {}) {
+  await animationsEnded(page);
   const builder = new AxeBuilder({ page });
   if (include) builder.include(include);
   const { violations } = await builder.analyze();
