@@ -233,3 +233,17 @@ export function openCellsOfId(id) {
   }
   return out;
 }
+
+/** The figures of the statistics page on top, by label, once it shows them. */
+export async function statisticsShown(page) {
+  const panel = page
+    .locator('[data-testid="route-layer"][data-state="top"]')
+    .getByTestId('statistics-figures');
+  await panel.waitFor({ timeout: 15000 });
+  const rows = await panel
+    .locator('.profile-page__figure')
+    .evaluateAll((els) =>
+      els.map((el) => [el.querySelector('dt').textContent, el.querySelector('dd').textContent]),
+    );
+  return Object.fromEntries(rows);
+}

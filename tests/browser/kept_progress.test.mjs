@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import initSqlJs from 'sql.js';
 import { test } from './fixtures.mjs';
-import { CHROMIUM_ARGS, findChromium, openCellsOfId, PHONE } from './harness.mjs';
+import { CHROMIUM_ARGS, findChromium, openCellsOfId, PHONE, statisticsShown } from './harness.mjs';
 import { runningAt } from './sample_calendar.mjs';
 
 // Progress of the games whose moves live in the database (the daily challenge,
@@ -205,14 +205,7 @@ async function statistics(page) {
   await page.goto(app.url);
   await top(page).getByTestId('home-page').waitFor({ timeout: 15000 });
   await page.goto(new URL('statistics', app.url).href);
-  const panel = top(page).getByTestId('statistics-figures');
-  await panel.waitFor({ timeout: 15000 });
-  const rows = await panel
-    .locator('.profile-page__figure')
-    .evaluateAll((els) =>
-      els.map((el) => [el.querySelector('dt').textContent, el.querySelector('dd').textContent]),
-    );
-  return Object.fromEntries(rows);
+  return statisticsShown(page);
 }
 
 const CLOSES = 8;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import initSqlJs from 'sql.js';
 import { test } from './fixtures.mjs';
-import { openCellsOfId as openCells, PHONE, returningPlayerContext } from './harness.mjs';
+import { openCellsOfId as openCells, PHONE, returningPlayerContext, statisticsShown } from './harness.mjs';
 
 // The player's progress in the production build: two tabs, a tab closed at
 // the worst moment, damaged and full storage.
@@ -41,22 +41,10 @@ async function playSharedPuzzle(page, moves = null) {
   return { top, rest: cells.slice(moves ?? cells.length) };
 }
 
-/** The figures of the statistics shown on top, by label. */
-async function figuresShown(page) {
-  const panel = page.locator(TOP).getByTestId('statistics-figures');
-  await panel.waitFor({ timeout: 15000 });
-  const rows = await panel
-    .locator('.profile-page__figure')
-    .evaluateAll((els) =>
-      els.map((el) => [el.querySelector('dt').textContent, el.querySelector('dd').textContent]),
-    );
-  return Object.fromEntries(rows);
-}
-
 /** The figures of the statistics page, by label. */
 async function statistics(page) {
   await page.goto(new URL('statistics', app.url).href);
-  return figuresShown(page);
+  return statisticsShown(page);
 }
 
 test.describe('two tabs of one browser profile', () => {
@@ -546,7 +534,7 @@ test.describe('storage cleared mid-game', () => {
       // The win counted on home's statistics tab: this tab holds the game database open when storage goes.
       const tabs = page.locator(TOP).getByRole('navigation', { name: 'Home tabs' }).getByRole('button');
       await tabs.getByText('Statistics', { exact: true }).tap();
-      assert.equal((await figuresShown(page))['Games Won'], '1');
+      assert.equal((await statisticsShown(page))['Games Won'], '1');
       await tabs.getByText('Main', { exact: true }).tap();
       await page.locator(TOP).getByRole('button', { name: 'New Game' }).tap();
       await page
