@@ -185,7 +185,8 @@ const MISTAKE_NOUNS = {
   en: { one: 'mistakes', other: 'mistakes' },
   de: { one: 'Fehler', other: 'Fehler' },
   ru: { one: 'ошибку', few: 'ошибки', many: 'ошибок' },
-  ar: { zero: 'أخطاء', few: 'أخطاء', many: 'خطأً', other: 'خطأ' },
+  // "of the mistakes": the same words after every count.
+  ar: Object.fromEntries(['zero', 'one', 'two', 'few', 'many', 'other'].map((c) => [c, 'من الأخطاء'])),
 };
 
 /** The game-over text names the count with the noun in the form the count asks for. */

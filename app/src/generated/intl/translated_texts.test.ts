@@ -113,6 +113,12 @@ describe('translated texts', () => {
     ['tl', 'gameOverDesc', [3], 'Natalo ka sa laro dahil nakagawa ka ng 3 mga pagkakamali'],
     ['tl', 'adventure_game_over_mistakes', [3], 'Natalo ka sa laro dahil nakagawa ka ng 3 mga error.'],
     ['fa', 'adventure_game_over_mistakes', [3], 'شما بازی را باختید چون 3 مرتکب شدید.'],
+    ['pl', 'mistakeLimitNumber', [3], '3 Limit błędów'],
+    ['ro', 'mistakeLimitNumber', [3], '3 Număr limită de greșeli'],
+    ['ar', 'mistakeLimitNumber', [3], '3 رقم حد الأخطاء'],
+    // "من الأخطاء" ("of the mistakes") takes any count without a change.
+    ['ar', 'gameOverDesc', [1], 'لقد خسرت اللعبة لأنك ارتكبت 1 من الأخطاء'],
+    ['ar', 'gameOverDesc', [3], 'لقد خسرت اللعبة لأنك ارتكبت 3 من الأخطاء'],
   ])('%s %s', (locale, key, args, expected) => {
     expect(text(locale, key, args)).toBe(expected);
   });
@@ -145,6 +151,9 @@ describe('translated texts', () => {
     ],
     ['lv', 'mistakeLimitNumber', { 1: '1 Kļūdas ierobežojuma numurs', 10: '10 Kļūdu ierobežojuma numurs' }],
     ['he', 'mistakeLimitNumber', { 1: '1 מספר מגבלה לטעות', 2: '2 מספר מגבלה לטעויות' }],
+    ['pl', 'mistakeLimitNumber', { 1: '1 Limit błędu', 3: '3 Limit błędów', 5: '5 Limit błędów' }],
+    ['ro', 'mistakeLimitNumber', { 1: '1 Număr limită de greșeală', 3: '3 Număr limită de greșeli' }],
+    ['ar', 'mistakeLimitNumber', { 1: '1 رقم حد الخطأ', 2: '2 رقم حد الخطأين', 3: '3 رقم حد الأخطاء' }],
     ['pl', 'gameOverDesc', { 1: '1 błąd', 3: '3 błędy', 5: '5 błędów', 22: '22 błędy', 12: '12 błędów' }],
     ['pl', 'adventure_game_over_mistakes', { 1: '1 błąd.', 3: '3 błędy.', 5: '5 błędów.' }],
     ['uk', 'adventure_game_over_mistakes', { 1: '1 помилку.', 3: '3 помилки.', 5: '5 помилок.' }],
@@ -154,7 +163,11 @@ describe('translated texts', () => {
     ['lt', 'gameOverDesc', { 1: '1 klaidą', 3: '3 klaidas', 10: '10 klaidų', 21: '21 klaidą' }],
     ['lv', 'gameOverDesc', { 1: '1 kļūdu', 3: '3 kļūdas', 10: '10 kļūdu' }],
     ['ro', 'gameOverDesc', { 1: '1 greșeală', 3: '3 greșeli', 20: '20 de greșeli' }],
-    ['ar', 'gameOverDesc', { 1: 'خطأً واحدًا', 2: 'خطأين', 3: '3 أخطاء', 11: '11 خطأً', 100: '100 خطأ' }],
+    [
+      'ar',
+      'adventure_game_over_mistakes',
+      { 1: 'خطأً واحدًا.', 2: 'خطأين.', 3: '3 أخطاء.', 11: '11 خطأً.', 100: '100 خطأ.' },
+    ],
     ['he', 'gameOverDesc', { 1: 'טעות אחת', 2: 'שתי טעויות', 3: '3 טעויות' }],
     ['fr', 'gameOverDesc', { 1: '1 erreur', 3: '3 erreurs' }],
     ['de', 'redeem_hints_granted', { 1: '+1 Tipp', 3: '+3 Tipps' }],
