@@ -382,9 +382,16 @@ test.describe('how to play', () => {
     await context.close();
   });
 
-  test('skips from page 3 with the skip event', async () => {
+  test('skips from page 3 with the skip event, Skip and Next in their blue', async () => {
     const { context, page } = await returningPlayer();
     await page.evaluate(() => window.themes.open('/how_to?isFirstUse=true&index=2'));
+    const controls = top(page).locator('.how-to-control');
+    await controls.first().waitFor({ timeout: 15000 });
+    // Skip and Next keep their fixed blue, as the page keeps its white.
+    assert.deepEqual(await controls.evaluateAll((els) => els.map((el) => getComputedStyle(el).color)), [
+      'rgb(80, 103, 237)',
+      'rgb(80, 103, 237)',
+    ]);
     await top(page).getByRole('button', { name: 'Skip' }).click();
     await top(page).getByTestId('home-page').waitFor({ timeout: 5000 });
     assert.deepEqual(await tutorialEvents(page), ['tutorial_begin', 'tutorial_skip', 'tutorial_complete']);
