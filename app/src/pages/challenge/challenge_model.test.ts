@@ -1,18 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { firstDayOf, needsAdUnlock } from '../../helper/daily_calendar';
 import { calcGoldCup } from '../../model/award_progress_data';
 import { DailyPuzzleStatus } from '../../model/puzzle/daily_puzzle_status';
 import { DatabaseV1 } from '../../storage/db/database_v1';
 import { settleDatabase } from '../../storage/db/db_test_support.node';
 import { milestones } from './card/milestone_strip';
 import { AwardCellItem } from './challenge_helper';
-import {
-  ChallengeModel,
-  type DayStates,
-  firstDayOf,
-  isHeaderGold,
-  needsAdUnlock,
-  unlockedStatusText,
-} from './challenge_model';
+import { ChallengeModel, type DayStates, isHeaderGold, unlockedStatusText } from './challenge_model';
 
 const NOW = new Date(2024, 4, 15, 10);
 const row = (day: Date, progress: number, status = '{}') => new DailyPuzzleStatus(day, progress, 'p', status);

@@ -1,20 +1,15 @@
-import { ChangeNotifier, isJsonMap, parseJsonObject } from '@sumora/kit';
-import { DailyDayKeyHelper } from '../../helper/daily_day_key';
+import { ChangeNotifier, isJsonMap } from '@sumora/kit';
+import { firstDayOf, needsAdUnlock } from '../../helper/daily_calendar';
 import { DailyPuzzleStatus } from '../../model/puzzle/daily_puzzle_status';
 import { DatabaseV1 } from '../../storage/db/database_v1';
 import { CrashlyticsUtils } from '../../util/crashlytics_utils';
-import { dailyDayFormat, isSameDay } from '../../util/date_format';
+import { dailyDayFormat } from '../../util/date_format';
 import type { ChallengeModelApi } from './challenge_model_api';
 
 /** Both thresholds of the page header's gold cup. */
 const HEADER_GOLD_DAYS = 24;
 
 export type DayStates = ReadonlyMap<string, readonly DailyPuzzleStatus[]>;
-
-/** The first choosable day for `now`: the same day twelve months back, normalised as dates are. */
-export function firstDayOf(now: Date): Date {
-  return new Date(now.getFullYear(), now.getMonth() - 12, now.getDate());
-}
 
 /** The header's gold rule: at least 24 day rows and at least 24 of them solved. */
 export function isHeaderGold(states: DayStates): boolean {
@@ -26,26 +21,6 @@ export function isHeaderGold(states: DayStates): boolean {
 
 function solvedState(state: DailyPuzzleStatus | undefined): boolean {
   return state !== undefined && Number.isFinite(state.progress) && state.progress >= 1;
-}
-
-/**
- * Whether a day must be unlocked by a rewarded ad: today never; an earlier day
- * unless its saved game says it was unlocked today. A row whose saved game does
- * not decode counts as not unlocked.
- */
-export function needsAdUnlock(day: Date, row: DailyPuzzleStatus | null, now: Date): boolean {
-  if (isSameDay(day, now)) return false;
-  if (row === null) return true;
-  return unlockDayOf(row.status) !== dailyDayFormat.format(now);
-}
-
-function unlockDayOf(statusText: string): string | null {
-  try {
-    const value = parseJsonObject(statusText).updateTimeForChallenge;
-    return typeof value === 'string' ? DailyDayKeyHelper.normalize(value) : null;
-  } catch {
-    return null;
-  }
 }
 
 /**

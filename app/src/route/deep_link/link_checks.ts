@@ -1,5 +1,5 @@
+import { firstDayOf, needsAdUnlock } from '../../helper/daily_calendar';
 import { whyNotPlayable } from '../../model/puzzle/playable_puzzle';
-import { firstDayOf, needsAdUnlock } from '../../pages/challenge/challenge_model';
 import { DatabaseV1 } from '../../storage/db/database_v1';
 import { isSameDay, parseIso8601, startOfDay } from '../../util/date_format';
 
