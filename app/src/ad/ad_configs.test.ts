@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AdsDebugConfig, AdUnitItem } from './ads_debug_config';
+import { AdsDebugConfig, AdUnitItem } from '../storage/preference/ads_debug_config';
 import { AppOpenAdConfig } from './app_open_ad_config';
 
 describe('AppOpenAdConfig', () => {

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AdsDebugConfig, AdUnitItem } from '../../ad/ads_debug_config';
 import { CasualMode, Difficult } from '../../model/game_enums';
 import { GuideSurvey } from '../../model/guide_survey';
 import { GameTheme } from '../../model/theme/game_theme';
 import { installNodePlatform } from '../../util/platform/node_platform';
 import { platform } from '../../util/platform/services';
+import { AdsDebugConfig, AdUnitItem } from './ads_debug_config';
 import { type PrefKey, prefKeys } from './preference_keys';
 import { PreferencesUtil } from './preferences_util';
 import type { PrefValueType } from './typed_value';

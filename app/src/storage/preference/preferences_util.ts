@@ -1,4 +1,3 @@
-import { AdsDebugConfig } from '../../ad/ads_debug_config';
 import { CasualMode, Difficult } from '../../model/game_enums';
 import { type GuideSurvey, guideSurveyValues } from '../../model/guide_survey';
 import { GameTheme } from '../../model/theme/game_theme';
@@ -6,6 +5,7 @@ import { AnalyticsUtil } from '../../util/analytics_util';
 import { DateUtil } from '../../util/date_util';
 import { Log } from '../../util/log/log';
 import { type PlatformServices, platform } from '../../util/platform/services';
+import { AdsDebugConfig } from './ads_debug_config';
 import { enumAt, PrefStore } from './pref_store';
 import { casualCursorKey, puzzleCursorKey } from './preference_keys';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AdsDebugConfig, AdUnitItem } from '../../../ad/ads_debug_config';
 import { HouseAdSource } from '../../../ad/house/house_ad_source';
 import { NoAdSource } from '../../../ad/no_ad_source';
+import { AdsDebugConfig, AdUnitItem } from '../../../storage/preference/ads_debug_config';
 import { PreferencesUtil } from '../../../storage/preference/preferences_util';
 import {
   AdsDebugModel,

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@sumora/kit';
 import { AdManager } from '../../../ad/ad_manager';
-import { AdsDebugConfig, AdUnitItem } from '../../../ad/ads_debug_config';
 import { HouseAdSource, type HouseOutcome } from '../../../ad/house/house_ad_source';
+import { AdsDebugConfig, AdUnitItem } from '../../../storage/preference/ads_debug_config';
 import { PreferencesUtil } from '../../../storage/preference/preferences_util';
 import { CrashlyticsUtils } from '../../../util/crashlytics_utils';
 
