@@ -1,9 +1,9 @@
 import { Constants } from '../events/constants';
 import { RewardVideoLoadedEvent } from '../events/events';
-import { DialogUtils } from '../pages/dialog/dialog_utils';
 import type { ViewContext } from '../route/view_context';
 import { PreferencesUtil } from '../storage/preference/preferences_util';
 import { RemoteConfigUtil } from '../util/remote_config_util';
+import { DialogUtils } from '../widgets/dialog_utils';
 import { AdEventLogger } from './ad_event_handler/ad_event_logger';
 import type { AdSource } from './ad_source';
 import { ApplovinAdsProvider } from './banner_controller';

@@ -1,11 +1,11 @@
 import { LottiePlayerView } from '@sumora/kit';
 import { useEffect, useState } from 'react';
 import { S } from '../generated/l10n';
-import { DialogUtils } from '../pages/dialog/dialog_utils';
 import type { NavEntry } from '../route/navigator';
 import { useBackAction } from '../route/page_hooks';
 import type { ViewContext } from '../route/view_context';
 import { CenterToast } from '../widgets/center_toast';
+import { DialogUtils } from '../widgets/dialog_utils';
 import { useTexts } from '../widgets/texts';
 import { AdManager } from './ad_manager';
 import { AdsLoadWait, type AdsLoadWaitTiming, adsLoadWaitTiming } from './ads_load_wait';

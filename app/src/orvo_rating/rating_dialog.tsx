@@ -1,8 +1,8 @@
-import { DialogUtils } from '../pages/dialog/dialog_utils';
 import type { ViewContext } from '../route/view_context';
 import { PreferencesUtil } from '../storage/preference/preferences_util';
 import { Log as OrvoLog } from '../util/orvo_utils/log/log';
 import { RemoteConfigUtil } from '../util/remote_config_util';
+import { DialogUtils } from '../widgets/dialog_utils';
 import { AppRaterConfig, gapsAllow, type RatingState, ratingChoice } from './rating_config';
 import { RatingPromptView, type RatingVariant } from './rating_prompt_view';
 

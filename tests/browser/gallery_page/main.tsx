@@ -8,7 +8,6 @@ import { appShell } from '../../../app/src/app_shell';
 import { GameType } from '../../../app/src/model/game_enums';
 import { Puzzle } from '../../../app/src/model/puzzle/puzzle';
 import { SimplePage } from '../../../app/src/pages/component/simple_page';
-import { DialogUtils } from '../../../app/src/pages/dialog/dialog_utils';
 import { DialogUtils as PlainDialogUtils } from '../../../app/src/pages/dialog/plain_dialog_utils';
 import type { NavEntry } from '../../../app/src/route/navigator';
 import type { OverlayEntry } from '../../../app/src/route/overlay';
@@ -30,6 +29,7 @@ import {
 } from '../../../app/src/widgets/custom_app_bar';
 import { CustomToast } from '../../../app/src/widgets/custom_toast';
 import { DelayShowView } from '../../../app/src/widgets/delay_show_view';
+import { DialogUtils } from '../../../app/src/widgets/dialog_utils';
 import { FadeInAnimView } from '../../../app/src/widgets/fade_in_anim_view';
 import { FitText } from '../../../app/src/widgets/fit_text';
 import { MyIcon, MyIcons } from '../../../app/src/widgets/icons/my_icons';

@@ -1,5 +1,5 @@
-import { DialogUtils } from '../../pages/dialog/dialog_utils';
 import { RouteUtil } from '../../route/route_util';
+import { DialogUtils } from '../../widgets/dialog_utils';
 import type { AdBanner, AdSource } from '../ad_source';
 import { AdShowError } from '../exceptions/ad_show_error';
 import { HouseBanner } from './house_banner';

@@ -3,8 +3,8 @@ import { LauncherUtils } from '../../helper/common/launcher_utils';
 import type { NavEntry } from '../../route/navigator';
 import type { ViewContext } from '../../route/view_context';
 import type { UserModel } from '../../store/user_model';
+import { AlertDialogView, closeThen, DialogUtils } from '../../widgets/dialog_utils';
 import { useTexts } from '../../widgets/texts';
-import { AlertDialogView, closeThen, DialogUtils } from '../dialog/dialog_utils';
 
 const failed = (what: string) => (e: unknown) => logger.w(`${what} failed: ${e}`);
 

@@ -1,6 +1,6 @@
 import { RouteUtil } from '../../route/route_util';
 import { imageUrlOf } from '../../storage/content/event_images';
-import { DialogUtils } from '../dialog/dialog_utils';
+import { DialogUtils } from '../../widgets/dialog_utils';
 import { type ActivityHost, ActivityModel, defaultActivityHost } from './activity_model';
 
 /** The app's host of the timed events: the medal dialog opens over the top page. */

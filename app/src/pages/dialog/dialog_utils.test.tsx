@@ -5,7 +5,7 @@ import type { StackNavigator } from '../../route/navigator';
 import { NavigatorView } from '../../route/navigator_view';
 import { installTestRouter } from '../../route/route_test_support.node';
 import { Routes } from '../../route/routes';
-import { DialogUtils } from './dialog_utils';
+import { DialogUtils } from '../../widgets/dialog_utils';
 import { DialogUtils as PlainDialogUtils } from './plain_dialog_utils';
 
 let navigator: StackNavigator;

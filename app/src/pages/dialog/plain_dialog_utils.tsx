@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ViewContext } from '../../route/view_context';
-import { alertBuilder, type DialogBuilder, DialogUtils as MainDialogUtils } from './dialog_utils';
+import { alertBuilder, type DialogBuilder, DialogUtils as MainDialogUtils } from '../../widgets/dialog_utils';
 
 const black50 = 0x80000000;
 

@@ -13,7 +13,7 @@ import { CrashlyticsUtils } from '../../util/crashlytics_utils';
 import { Log } from '../../util/log/log';
 import { RemoteConfigUtil } from '../../util/remote_config_util';
 import { runtimeOs } from '../../util/runtime_os';
-import { DialogUtils } from './dialog_utils';
+import { DialogUtils } from '../../widgets/dialog_utils';
 import './privacy_dialog.css';
 import '../../widgets/plain_button.css';
 

@@ -1,7 +1,7 @@
 import type { DialogRoute, NumweaveDialog } from 'numweave';
 import { useMemo } from 'react';
 import { usePageEntry } from '../../route/page_hooks';
-import { DialogUtils } from '../dialog/dialog_utils';
+import { DialogUtils } from '../../widgets/dialog_utils';
 
 /** The dialog's content, given the route it stands on. */
 function DialogContent({ content }: { content: NumweaveDialog['content'] }) {

@@ -1,7 +1,7 @@
 import type { ViewContext } from '../../route/view_context';
+import { black75, DialogUtils } from '../../widgets/dialog_utils';
 import { useTexts } from '../../widgets/texts';
 import { SimplePage } from '../component/simple_page';
-import { black75, DialogUtils } from '../dialog/dialog_utils';
 import { RedeemCodeForm } from './redeem_code_form';
 import './redeem_code_dialog.css';
 

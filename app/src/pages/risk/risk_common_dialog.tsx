@@ -10,10 +10,10 @@ import { AnalyticsUtil } from '../../util/analytics_util';
 import { getCurrentLocaleName } from '../../util/current_locale';
 import { parseIso8601 } from '../../util/date_format';
 import { SoundMgr } from '../../util/sound_mgr';
+import { black75, DialogUtils } from '../../widgets/dialog_utils';
 import { MyIcon, MyIcons } from '../../widgets/icons/my_icons';
 import { useTexts } from '../../widgets/texts';
 import { EventImage } from '../activity/event_image';
-import { black75, DialogUtils } from '../dialog/dialog_utils';
 import type { RiskActivityModel } from './risk_activity_model';
 import {
   levelLimitsToShow,

@@ -2,7 +2,7 @@ import { S } from '../../../generated/l10n';
 import { useLocalizations } from '../../../generated/localizations';
 import type { NavEntry } from '../../../route/navigator';
 import type { ViewContext } from '../../../route/view_context';
-import { black75, DialogUtils } from '../../dialog/dialog_utils';
+import { black75, DialogUtils } from '../../../widgets/dialog_utils';
 import type { NormalGameModel } from '../normal_game_model';
 import { type AutoHintCloseChoice, closeAutoHint } from './auto_hint_close';
 import { HintCloseIcon } from './hint_close_icon';

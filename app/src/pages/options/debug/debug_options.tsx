@@ -14,8 +14,8 @@ import { useUserModel } from '../../../store/user_model';
 import { ClipboardUtil } from '../../../util/clipboard_util';
 import { hasPlatform, platform } from '../../../util/platform/services';
 import { RemoteConfigUtil } from '../../../util/remote_config_util';
+import { DialogUtils } from '../../../widgets/dialog_utils';
 import { SimplePage } from '../../component/simple_page';
-import { DialogUtils } from '../../dialog/dialog_utils';
 import { DebugField, DebugRow } from './debug_rows';
 import '../../../widgets/plain_button.css';
 

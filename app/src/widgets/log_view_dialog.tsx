@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { LauncherUtils } from '../../helper/common/launcher_utils';
-import { Log } from '../../util/log/log';
+import { LauncherUtils } from '../helper/common/launcher_utils';
+import { Log } from '../util/log/log';
 import './log_view_dialog.css';
 
 const ALL = 'SUDO';

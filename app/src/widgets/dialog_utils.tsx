@@ -1,14 +1,14 @@
 import { logger } from '@sumora/kit';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
-import type { NavEntry, StackNavigator, Transition } from '../../route/navigator';
-import { usePageEntry } from '../../route/page_hooks';
-import { Routes } from '../../route/routes';
-import type { ViewContext } from '../../route/view_context';
-import { Completer } from '../../util/completer';
-import { FlexibleContainer } from '../../widgets/flexible_container';
+import type { NavEntry, StackNavigator, Transition } from '../route/navigator';
+import { usePageEntry } from '../route/page_hooks';
+import { Routes } from '../route/routes';
+import type { ViewContext } from '../route/view_context';
+import { Completer } from '../util/completer';
+import { FlexibleContainer } from './flexible_container';
 import './dialog_utils.css';
 import { LogView } from './log_view_dialog';
-import '../../widgets/plain_button.css';
+import './plain_button.css';
 
 export const black54 = 0x8a000000;
 const black45 = 0x73000000;
