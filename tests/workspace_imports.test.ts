@@ -92,6 +92,24 @@ describe('workspace imports', () => {
     ],
     ['a store importing a page', 'app/src/store/g.ts', "export { X } from '../pages/x.ts';", 'from pages/'],
     ['a dynamic upward import', 'app/src/util/u.ts', "const m = import('../pages/p');", 'from pages/'],
+    [
+      'storage importing an ad, a layer above it',
+      'app/src/storage/preference/p.ts',
+      "import { A } from '../../ad/ads_config';",
+      'from ad/, a layer above',
+    ],
+    [
+      'a widget importing a screen',
+      'app/src/widgets/w.tsx',
+      "import { P } from '../pages/p';",
+      'from pages/',
+    ],
+    [
+      'a folder the layers do not name',
+      'app/src/net/api.ts',
+      "import { X } from './x';",
+      'net/ has no layer',
+    ],
     ['a reach into another package', 'tools/src/a.ts', "import '../../app/src/model/x.ts';", 'outside tools'],
     [
       'an undeclared workspace package',
@@ -120,6 +138,9 @@ describe('workspace imports', () => {
   it('accepts downward, in-package, declared, root-tooling and built-in imports', () => {
     const files = new Map([
       ['app/src/pages/game/m.ts', "import { B } from '../../model/board';\nimport 'react';"],
+      ['app/src/app.tsx', "import { H } from './pages/home/home_page';\nimport './app.css';"],
+      ['app/src/pages/game/f.ts', "import '../../app_font.css';"],
+      ['app/src/ad/a.ts', "import { R } from '../route/route_util';\nimport { U } from '../util/u';"],
       ['app/src/model/board.ts', "import { C } from 'core';\nimport { it } from 'vitest';"],
       [
         'tools/src/a.ts',
@@ -127,6 +148,16 @@ describe('workspace imports', () => {
       ],
     ]);
     expect(importProblems(files, fixturePackages, new Set(['vitest']))).toEqual([]);
+  });
+
+  it('lets a named file reach the named folder above it, and nothing more', () => {
+    const files = new Map([
+      ['app/src/util/u.ts', "import { M } from '../model/m';\nimport { P } from '../pages/p';"],
+    ]);
+    const problems = importProblems(files, fixturePackages, new Set(), {
+      exceptions: { 'util/u.ts': ['model'] },
+    });
+    expect(problems).toEqual([expect.stringContaining("imports '../pages/p' from pages/")]);
   });
 
   describe('package circles', () => {

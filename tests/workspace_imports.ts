@@ -17,8 +17,80 @@ export interface WorkspacePackage {
 /** The source files of the workspace, by "/"-separated path relative to the root. */
 export type SourceFiles = ReadonlyMap<string, string>;
 
-/** Folders of the app that sit below its screens and so never import from `pages/`. */
-const lowerLayers = ['model', 'storage', 'util', 'helper', 'store', 'events', 'channel', 'net', 'generated'];
+/**
+ * The folders of the app's `src/`, lowest first: a file imports from its own
+ * folder and those below it, never from one above. The files at the top of
+ * `src/` (start-up, the app root) stand above every folder.
+ */
+const appLayers = [
+  'util',
+  'events',
+  'generated',
+  'model',
+  'storage',
+  'channel',
+  'helper',
+  'store',
+  'route',
+  'widgets',
+  'ad',
+  'orvo_rating',
+  'pages',
+] as const;
+
+/**
+ * The files of the app that import from a folder above their own, by path
+ * under `src/`, each with the folders it reaches up to and why it stays.
+ */
+export const layerExceptions: Readonly<Record<string, readonly string[]>> = {
+  // The route table opens every screen, and the tests of navigation and links
+  // open them through it: the layout puts the table in route/.
+  'route/route_table.tsx': ['pages'],
+  'route/game_page_code.tsx': ['pages'],
+  'route/route_util.test.ts': ['pages'],
+  'route/deep_link/deep_link_dispatcher.test.ts': ['pages'],
+  // The navigator shows the crash view in place of a page that failed.
+  'route/navigator_view.tsx': ['widgets'],
+  // Records of model/ that read and write their own store: the saved games of
+  // the boards, the theme progress, the redeemed codes, a shared puzzle's check.
+  'model/board/board_persistence.ts': ['storage'],
+  'model/board/board_persistence.test.ts': ['storage'],
+  'model/board/mode_boards.ts': ['storage'],
+  'model/puzzle/playable_puzzle.ts': ['storage'],
+  'model/redeem/redeem_codes.ts': ['storage'],
+  'model/redeem/redeem_codes.test.ts': ['storage'],
+  'model/theme/theme_model.ts': ['storage'],
+  'model/theme/theme_model.test.ts': ['storage'],
+  // The daily day keys and the colour reader of helper/, which stored records
+  // and the database's upgrade read.
+  'model/puzzle/daily_puzzle_status.ts': ['helper'],
+  'model/theme/app_theme.ts': ['helper'],
+  'storage/db/database_core.ts': ['helper'],
+  // The layout puts the notes helpers, rules of the game, in util/collection/.
+  'util/collection/notes_helper.ts': ['model'],
+  'util/collection/notes_helper.test.ts': ['model'],
+  // Remote configuration, a service of util/, hands out the ad, rating and
+  // game records it reads; the box store's adapters are the theme records.
+  'util/remote_config_util.ts': ['ad', 'model'],
+  'util/remote_config_util.test.ts': ['ad', 'orvo_rating'],
+  'util/remote_config/bundled_remote_config.test.ts': ['orvo_rating'],
+  'util/hive_util.ts': ['model'],
+  'util/hive_util.test.ts': ['model'],
+  'util/box_store/box_store.test.ts': ['model'],
+  // The sound player reads the sound setting from the preference store.
+  'util/sound_mgr.ts': ['storage'],
+  // The device's region goes through the locale table of generated/.
+  'util/device_locale.ts': ['generated'],
+  'util/analytics_util.test.ts': ['helper'],
+};
+
+/** The layer of a file under the app's `src/`: its folder's place in `appLayers`, the top for a file of `src/` itself, null for a folder without one. */
+function layerOf(rel: string): number | null {
+  const parts = rel.split('/');
+  if (parts.length === 1) return appLayers.length;
+  const at = (appLayers as readonly string[]).indexOf(parts[0]);
+  return at < 0 ? null : at;
+}
 
 const builtins = new Set(builtinModules);
 
@@ -45,7 +117,8 @@ function ownerOf(file: string, packages: readonly WorkspacePackage[]): Workspace
  * Every import that breaks the workspace's rules: a relative import leaving
  * its package, a package (workspace or registry) its package does not
  * declare, an import of another workspace package past the entries it
- * offers, and an import from the app's `pages/` in one of its lower layers.
+ * offers, a folder of the app without a layer, and an import of the app
+ * from a layer above the file's own that `exceptions` does not name.
  * `rootDeclared` are the root's own dependencies, the tooling every package
  * shares (test runner, type checker).
  */
@@ -53,22 +126,34 @@ export function importProblems(
   files: SourceFiles,
   packages: readonly WorkspacePackage[],
   rootDeclared: ReadonlySet<string>,
-  appDir = 'app',
+  {
+    appDir = 'app',
+    exceptions = layerExceptions,
+  }: { appDir?: string; exceptions?: typeof layerExceptions } = {},
 ): string[] {
   const problems: string[] = [];
-  const pagesDir = `${appDir}/src/pages/`;
+  const srcDir = `${appDir}/src/`;
   for (const [file, text] of files) {
     const owner = ownerOf(file, packages);
     if (owner === null) continue;
-    const layer = file.startsWith(`${appDir}/src/`) ? file.slice(appDir.length + 5).split('/')[0] : null;
-    const lower = owner.dir === appDir && layer !== null && lowerLayers.includes(layer);
+    const rel = owner.dir === appDir && file.startsWith(srcDir) ? file.slice(srcDir.length) : null;
+    const layer = rel === null ? null : layerOf(rel);
+    if (rel !== null && layer === null) problems.push(`${file}: ${rel.split('/')[0]}/ has no layer`);
     for (const specifier of importsOf(text)) {
       if (specifier.startsWith('.')) {
         const target = path.posix.normalize(path.posix.join(path.posix.dirname(file), specifier));
         if (!target.startsWith(`${owner.dir}/`)) {
           problems.push(`${file}: relative import '${specifier}' reaches outside ${owner.name}`);
-        } else if (lower && target.startsWith(pagesDir)) {
-          problems.push(`${file}: ${layer}/ imports '${specifier}' from pages/`);
+        } else if (rel !== null && layer !== null && target.startsWith(srcDir) && !target.endsWith('.css')) {
+          // A stylesheet imports nothing back, whichever layer it sits in.
+          const targetRel = target.slice(srcDir.length);
+          const targetLayer = layerOf(targetRel);
+          const folder = targetRel.split('/')[0];
+          if (targetLayer !== null && targetLayer > layer && !exceptions[rel]?.includes(folder)) {
+            problems.push(
+              `${file}: ${rel.split('/')[0]}/ imports '${specifier}' from ${folder}/, a layer above`,
+            );
+          }
         }
         continue;
       }
