@@ -92,13 +92,14 @@ test.describe('game page', () => {
     const i = r * 9 + c;
     await cell(top, r, c).click();
     await action(top, 'notes').click();
-    assert.equal(await action(top, 'notes').locator('.action-badge').textContent(), 'ON');
+    // The bar's badges are drawn in the render after the move's.
+    await action(top, 'notes').locator('.action-badge', { hasText: /^ON$/ }).waitFor();
     await key(top, digit).click();
     assert.deepEqual((await state(page)).notes[r][c], [digit]);
     await action(top, 'undo').click();
     assert.deepEqual((await state(page)).notes[r][c], []);
     await action(top, 'notes').click();
-    assert.equal(await action(top, 'notes').locator('.action-badge').textContent(), 'OFF');
+    await action(top, 'notes').locator('.action-badge', { hasText: /^OFF$/ }).waitFor();
     const wrong = (puzzle.solution[i] % 9) + 1;
     await cell(top, r, c).click();
     await key(top, wrong).click();
@@ -109,7 +110,7 @@ test.describe('game page', () => {
     assert.equal((await state(page)).cells[r][c], 0);
     // The first use of automatic notes is free; then the badge says ON and open cells hold their candidates.
     await action(top, 'advancedNotes').click();
-    assert.equal(await action(top, 'advancedNotes').locator('.action-badge').textContent(), 'ON');
+    await action(top, 'advancedNotes').locator('.action-badge', { hasText: /^ON$/ }).waitFor();
     now = await state(page);
     const noted = openCells(puzzle).filter(([rr, cc]) => now.notes[rr][cc].length > 0);
     assert.ok(noted.length > 0, 'automatic notes were written');
