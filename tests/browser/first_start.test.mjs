@@ -107,7 +107,7 @@ test.describe('a first start whose database files fail', () => {
         assert.deepEqual(await openCellsShown(page), openCellsOf(EASY[1]));
         // Held until the database opens, where a reload finds it.
         assert.match(
-          await page.evaluate(() => localStorage.getItem('CapacitorStorage.pending_play_records')),
+          await page.evaluate(() => localStorage.getItem('CapacitorStorage.pref_rows_to_store')),
           /"kind":"update"/,
         );
 
@@ -139,7 +139,7 @@ test.describe('a first start whose database files fail', () => {
         await top.getByTestId('home-page').waitFor({ timeout: 15000 });
         assert.equal(await gamesWon(page, server.url), '1');
         await page.waitForFunction(
-          () => localStorage.getItem('CapacitorStorage.pending_play_records') === null,
+          () => localStorage.getItem('CapacitorStorage.pref_rows_to_store') === null,
         );
         assert.deepEqual(errors, []);
       } finally {

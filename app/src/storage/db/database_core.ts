@@ -10,7 +10,6 @@ import { DatabaseDownload } from './database_download';
 import { loadDatabaseAsset } from './db_assets';
 import { type KeptRows, readableRows, restoreRows } from './kept_rows';
 import { DatabaseUnavailableError, OpenRetry } from './open_retry';
-import { PendingRecords } from './pending_records';
 import {
   ADD_IS_NEW,
   ADD_PUZZLE_STATUS,
@@ -61,12 +60,7 @@ export abstract class DatabaseCore {
   private _prefs: PreferencesUtil | null = null;
   private readonly _retry = new OpenRetry();
   private _retryTimer: ReturnType<typeof setTimeout> | null = null;
-  /** Play rows written before the database opened; written into it at the open. */
-  protected readonly pending: PendingRecords;
-
-  protected constructor(protected readonly _services: PlatformServices) {
-    this.pending = new PendingRecords(_services.preferences);
-  }
+  protected constructor(protected readonly _services: PlatformServices) {}
 
   /** The open handle; reading it before the first successful open is an error. */
   get db(): SqlDatabase {
@@ -176,11 +170,9 @@ export abstract class DatabaseCore {
       await db.close().catch(() => {});
       throw err;
     }
-    // The rows an earlier run kept go first, then those held while it was not
-    // open, before anyone else's; from the same step on every row goes to the
-    // database itself.
-    await this._storeKeptRows(db);
-    await this._writePendingRecords(db);
+    // The rows waiting for the database go first, before anyone else's; from
+    // the same step on every row goes to the database itself.
+    await this._storeWaitingRows(db);
     this._db = db;
     this._followUp = this._afterOpen(db);
     this._opened = true;
@@ -389,14 +381,14 @@ export abstract class DatabaseCore {
     })();
   }
 
-  /** Writes the rows an earlier run could not, before the first read. */
-  abstract _storeKeptRows(db: SqlDatabase): Promise<void>;
+  /**
+   * Writes the rows waiting for the database (kept by an earlier run, held
+   * before the open), before the first read; from its end on, none are held.
+   */
+  abstract _storeWaitingRows(db: SqlDatabase): Promise<void>;
 
   /** The repair of the newest play records, run after each open. */
   abstract _checkRecords(db: SqlDatabase): Promise<void>;
-
-  /** Writes the play rows held before the open; from its end on, none are held. */
-  protected abstract _writePendingRecords(db: SqlDatabase): Promise<void>;
 
   /** The weekly casual top-up, run after the repair. */
   abstract checkAndUpdateCausalPuzzles(): Promise<void>;

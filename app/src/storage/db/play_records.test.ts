@@ -12,7 +12,6 @@ import { DatabaseV1 } from './database_v1';
 import { setDatabaseAssetLoader } from './db_assets';
 import { crashReasons, nodePlatform as node, restartApp, settleDatabase } from './db_test_support.node';
 import { type FixtureSet, useFixtureDatabases } from './fixture_databases.node';
-import { PENDING_RECORDS_KEY } from './pending_records';
 import type { SqlDatabase } from './sql_driver';
 import { Statistic } from './statistic';
 
@@ -467,7 +466,7 @@ describe('statistics', () => {
 });
 
 describe('play rows made before the database opens', () => {
-  const held = async () => platform().preferences.get(PENDING_RECORDS_KEY);
+  const held = keptRows;
 
   it('are held across a reload, and written at the open in their order, with their streaks, once', async () => {
     const before = await restartApp();
@@ -480,14 +479,9 @@ describe('play rows made before the database opens', () => {
     await db.updateRecord(going);
     await db.updateRecord(recordOf({ n: 2, duration: 33 }));
     expect(before.isOpened).toBe(false);
-    expect(JSON.parse((await held()) ?? '[]').map((p: { kind: string }) => p.kind)).toEqual([
-      'record',
-      'update',
-      'record',
-      'update',
-      'record',
-      'update',
-    ]);
+    expect(
+      JSON.parse((await held()) ?? '[]').flatMap((e: { kind: string }[]) => e.map((p) => p.kind)),
+    ).toEqual(['record', 'update', 'record', 'update', 'record', 'update']);
 
     const after = await restartApp();
     const rows = await (await after.getDb()).query(
@@ -509,11 +503,11 @@ describe('play rows made before the database opens', () => {
     db = await restartApp();
     await play({ n: 0, win: 1 });
     const list = JSON.parse((await held()) ?? '[]');
-    list.unshift({ kind: 'update', row: { puzzle_id: 'not a puzzle', win: 1, record_type: 0 } }, 'noise');
-    await platform().preferences.set(PENDING_RECORDS_KEY, JSON.stringify(list));
+    list.unshift([{ kind: 'update', row: { puzzle_id: 'not a puzzle', win: 1, record_type: 0 } }], 'noise');
+    await PreferencesUtil.getInstance().setRowsToStore(JSON.stringify(list));
     const again = await restartApp();
     expect(await again.recordCount()).toBe(1);
-    expect(crashReasons()).toEqual(['pending play rows: skipped 1 unreadable row(s)']);
+    expect(crashReasons()).toEqual(['rows to store: skipped 1 unreadable row(s)']);
   });
 
   it('stay held while the database cannot be opened, and go in once it can', async () => {
@@ -532,6 +526,27 @@ describe('play rows made before the database opens', () => {
     const again = await restartApp();
     expect(await again.recordCount()).toBe(1);
     expect(await held()).toBeNull();
+  });
+
+  it('keep what an earlier run kept when a write fails while the database cannot be opened', async () => {
+    const allow = await refuseWrites(['daily_puzzle_state']);
+    const first = new Date(2024, 2, 7);
+    const second = new Date(2024, 2, 8);
+    expect(await db.storeDay(new DailyPuzzleStatus(first, 1, 'p', '{}'))).toBeNull();
+    await allow();
+    let fail = true;
+    setDatabaseAssetLoader(async (name) => {
+      if (fail) throw new Error('offline');
+      return name === 'casual_4.db' ? fixture.casual4.slice() : fixture.v3.slice();
+    });
+    db = await restartApp();
+    await node().files.remove('databases', 'v_1.db');
+    expect(await db.storeDay(new DailyPuzzleStatus(second, 1, 'q', '{}'))).toBeNull();
+    fail = false;
+    const again = await restartApp();
+    expect(await again.getDailyPuzzle({ day: first })).toMatchObject({ progress: 1 });
+    expect(await again.getDailyPuzzle({ day: second })).toMatchObject({ progress: 1 });
+    expect(await keptRows()).toBeNull();
   });
 
   it('go to the database itself once it is open', async () => {

@@ -1,15 +1,13 @@
-import { type JsonMap, parseJsonObject } from '@sumora/kit';
+import type { JsonMap } from '@sumora/kit';
 import { GameType } from '../../model/game_enums';
 import type { DailyPuzzleStatus } from '../../model/puzzle/daily_puzzle_status';
 import { Puzzle } from '../../model/puzzle/puzzle';
-import { PuzzleStatus } from '../../model/puzzle/puzzle_status';
 import { Record } from '../../model/puzzle/record';
 import { CrashlyticsUtils } from '../../util/crashlytics_utils';
 import { dailyDayFormat } from '../../util/date_format';
 import { Log } from '../../util/log/log';
 import { StoragePersistence } from '../storage_persistence';
 import { BadRows } from './bad_rows';
-import type { PendingRecord } from './pending_records';
 import { PuzzleSupply } from './puzzle_supply';
 import { type RowEntry, RowsToStore, type RowWrite } from './rows_to_store';
 import type { SqlDatabase, SqlExecutor, SqlRow, SqlValue } from './sql_driver';
@@ -60,7 +58,7 @@ const NORMAL_TYPES = `${GameType.normal}, ${GameType.casual4}, ${GameType.casual
  * statistics read from them, and the repair of rows after each open.
  */
 export abstract class PlayRecords extends PuzzleSupply {
-  /** The play and day rows asked for and not committed yet (a page leaving, a full disk). */
+  /** The play and day rows waiting for the database (before the open, a page leaving, a full disk). */
   private readonly _rows = new RowsToStore(() => this.prefs());
 
   /**
@@ -68,7 +66,7 @@ export abstract class PlayRecords extends PuzzleSupply {
    * Before the database is open the row is held until it opens.
    */
   async record(record: Record): Promise<void> {
-    if (!this.isOpened && (await this.pending.hold('record', record.toMap()))) return;
+    if (!this.isOpened && (await this._rows.hold({ kind: 'record', row: record.toMap() }))) return;
     await this._retryRows();
     await this.runInTransaction((tx) => this._insertNew(tx, record));
   }
@@ -82,11 +80,11 @@ export abstract class PlayRecords extends PuzzleSupply {
    * (`keepRowsToStore`).
    */
   async updateRecord(record: Record): Promise<boolean> {
-    if (!this.isOpened && (await this.pending.hold('update', record.toMap()))) {
+    if (!this.isOpened && (await this._rows.hold({ kind: 'update', row: record.toMap() }))) {
       if (record.win === 1) void StoragePersistence.askOnce();
       return true;
     }
-    const written = await this._storeRows([{ kind: 'record', row: record.toMap() }], record);
+    const written = await this._storeRows([{ kind: 'update', row: record.toMap() }], record);
     Log.d(`updateRecord: ${written !== null}`);
     return written !== null;
   }
@@ -102,7 +100,7 @@ export abstract class PlayRecords extends PuzzleSupply {
       kind: 'day',
       row: { day: status.day, puzzle_id: status.puzzleId, status: status.status, progress: status.progress },
     };
-    const writes: RowWrite[] = win ? [day, { kind: 'record', row: win.toMap() }] : [day];
+    const writes: RowWrite[] = win ? [day, { kind: 'update', row: win.toMap() }] : [day];
     return this._storeRows(writes, win);
   }
 
@@ -158,7 +156,7 @@ export abstract class PlayRecords extends PuzzleSupply {
     }
     this._rows.landed(entry);
     // A stored win is the first thing worth asking the browser to keep.
-    if (entry.writes.some((w) => w.kind === 'record' && w.row.win === 1)) void StoragePersistence.askOnce();
+    if (entry.writes.some((w) => w.kind === 'update' && w.row.win === 1)) void StoragePersistence.askOnce();
     return completed;
   }
 
@@ -174,26 +172,55 @@ export abstract class PlayRecords extends PuzzleSupply {
       else if (write.kind === 'dayGone') await this._removeDayUnlessComplete(tx, write.day);
       else {
         const record = live ?? recordOfRow(write.row);
-        record.winStreak = await this._winStreak(tx, record);
-        await this._updateRecord(tx, record);
+        if (write.kind === 'record') await this._insertNew(tx, record);
+        else {
+          record.winStreak = await this._winStreak(tx, record);
+          await this._updateRecord(tx, record);
+        }
       }
     }
     return completed;
   }
 
   /**
-   * Writes the rows an earlier run kept and did not commit, before anything
-   * is read; those that fail again wait for the next write.
+   * Writes the rows waiting for the database (kept by an earlier run, held
+   * before this open, refused by a full disk), oldest first, each as its
+   * write would have been (streaks counted now, in that order), before
+   * anything is read; rows held while this runs follow, and from its end on
+   * every row goes to the database itself. An entry whose row cannot be read
+   * is left out; when one fails, it and those after it wait, in order, for
+   * the next write.
    */
-  async _storeKeptRows(db: SqlDatabase): Promise<void> {
-    for (const entry of await this._rows.takeKept()) {
+  async _storeWaitingRows(db: SqlDatabase): Promise<void> {
+    try {
+      await this._rows.load();
+    } catch {
+      // (what this run holds is written all the same)
+    }
+    const bad = new BadRows('rows to store');
+    const tried = new Set<RowEntry>();
+    for (;;) {
+      const entry = this._rows.waiting().find((e) => !tried.has(e));
+      if (!entry) break;
+      tried.add(entry);
+      if (!entry.writes.every((w) => w.kind === 'day' || w.kind === 'dayGone' || readable(w.row, bad))) {
+        this._rows.drop(entry);
+        continue;
+      }
+      entry.inFlight = true;
       try {
         await db.transaction((tx) => this._writeRows(tx, entry.writes, null));
         this._rows.landed(entry);
       } catch (err) {
-        Log.e('kept rows not stored', err);
+        CrashlyticsUtils.recordError(err, undefined, { reason: 'database rows to store err:' });
+        break;
+      } finally {
+        entry.inFlight = false;
       }
     }
+    bad.report();
+    // Tested and set in one step, so no held row slips in between.
+    this._rows.seal();
   }
 
   private async _insertNew(tx: SqlExecutor, record: Record): Promise<void> {
@@ -202,47 +229,6 @@ export abstract class PlayRecords extends PuzzleSupply {
     const map = record.toMap();
     Log.d(`record: ${JSON.stringify({ ...map, puzzle_status: '…' })}`);
     await insertRecordRow(tx, map);
-  }
-
-  /**
-   * Writes the rows held before the open, in the order they were made, each
-   * as its write would have been (streaks counted now, in that order); rows
-   * held while this runs follow. A row that cannot be read is left out; when
-   * the writing fails, what is held stays for the next start.
-   */
-  protected async _writePendingRecords(db: SqlDatabase): Promise<void> {
-    for (;;) {
-      let held: readonly PendingRecord[];
-      try {
-        held = await this.pending.list();
-      } catch {
-        this.pending.seal();
-        return;
-      }
-      if (this.pending.sealIfEmpty()) return;
-      try {
-        await db.transaction(async (tx) => {
-          const bad = new BadRows('pending play rows');
-          for (const { kind, row } of held) {
-            const record = bad.attempt(row as SqlRow, () =>
-              Record.fromMap(Puzzle.onlyPuzzleId(String(row.puzzle_id)), row),
-            );
-            if (!record) continue;
-            if (kind === 'record') await this._insertNew(tx, record);
-            else {
-              record.winStreak = await this._winStreak(tx, record);
-              await this._updateRecord(tx, record);
-            }
-          }
-          bad.report();
-        });
-        await this.pending.drop(held.length);
-      } catch (err) {
-        CrashlyticsUtils.recordError(err, undefined, { reason: 'database pending play rows err:' });
-        this.pending.seal();
-        return;
-      }
-    }
   }
 
   /**
@@ -451,10 +437,14 @@ export abstract class PlayRecords extends PuzzleSupply {
   }
 }
 
-/** The play row a kept write holds, with the puzzle its saved game names. */
+/** The play row a kept write holds. */
 function recordOfRow(row: JsonMap): Record {
-  const status = PuzzleStatus.fromJson(parseJsonObject(String(row.puzzle_status)));
-  return Record.fromMap(status.puzzle, row);
+  return Record.fromMap(Puzzle.onlyPuzzleId(String(row.puzzle_id)), row);
+}
+
+/** Whether a kept play row can be read; one that cannot is counted in `bad`. */
+function readable(row: JsonMap, bad: BadRows): boolean {
+  return bad.attempt(row as SqlRow, () => recordOfRow(row)) !== null;
 }
 
 async function insertRecordRow(
