@@ -77,8 +77,6 @@ export const layerExceptions: Readonly<Record<string, readonly string[]>> = {
   'util/hive_util.ts': ['model'],
   'util/hive_util.test.ts': ['model'],
   'util/box_store/box_store.test.ts': ['model'],
-  // The sound player reads the sound setting from the preference store.
-  'util/sound_mgr.ts': ['storage'],
   // The device's region goes through the locale table of generated/.
   'util/device_locale.ts': ['generated'],
   'util/analytics_util.test.ts': ['helper'],

@@ -1,13 +1,21 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Log } from './log/log';
 import { memorySounds } from './platform/memory';
-import { installNodePlatform, type NodePlatform } from './platform/node_platform';
+import { installNodePlatform } from './platform/node_platform';
 import { SOUND_NAMES, SoundMgr } from './sound_mgr';
 
-let p: NodePlatform;
+// The stored "enable_sound", as the preference store would hand it over.
+let setting: boolean | null;
+let settingReads: number;
 
-function install(preferences: Record<string, string> = {}, failing: string[] = []) {
-  p = installNodePlatform({ preferences });
+function install(stored: boolean | null = null, failing: string[] = []) {
+  const p = installNodePlatform();
+  setting = stored;
+  settingReads = 0;
+  SoundMgr.readSetting = async () => {
+    settingReads++;
+    return setting;
+  };
   const sounds = memorySounds(failing);
   (p as { sound: typeof sounds }).sound = sounds;
   return sounds;
@@ -41,7 +49,7 @@ describe('play', () => {
   });
 
   it('with the setting off answers true and plays nothing', async () => {
-    const sounds = install({ enable_sound: 'b:false' });
+    const sounds = install(false);
     const mgr = SoundMgr.get();
     await mgr.loadSounds();
     expect(await mgr.play('correct')).toBe(true);
@@ -53,11 +61,12 @@ describe('play', () => {
     const mgr = SoundMgr.get();
     await mgr.loadSounds();
     await mgr.play('mark');
-    await p.preferences.set('enable_sound', 'b:false');
+    setting = false;
     await mgr.play('mark');
     mgr.enabled = false;
     await mgr.play('mark');
     expect(sounds.played).toEqual(['mark', 'mark']);
+    expect(settingReads).toBe(1);
   });
 
   it.each([
@@ -66,7 +75,7 @@ describe('play', () => {
     ['a name of the wrong type', true, 42 as unknown as string],
     ['a sound whose file failed', true, 'wonderful'],
   ])('answers false and plays nothing for %s', async (_, load, name) => {
-    const sounds = install({}, ['wonderful']);
+    const sounds = install(null, ['wonderful']);
     const mgr = SoundMgr.get();
     if (load) await mgr.loadSounds();
     expect(await mgr.play(name)).toBe(false);

@@ -1,4 +1,3 @@
-import { PreferencesUtil } from '../storage/preference/preferences_util';
 import { Log } from './log/log';
 import { safeText } from './log/log_ring';
 import { hasPlatform, type PlatformServices, platform } from './platform/services';
@@ -39,6 +38,12 @@ export class SoundMgr {
   private readonly _sounds = new Map<string, number | null>();
   private _enabled: boolean | null = null;
   private _nextId = 1;
+
+  /**
+   * Reads the player's "enable_sound" setting, null when absent. The
+   * preference store installs it, so this service needs nothing above it.
+   */
+  static readSetting: () => Promise<boolean | null> = async () => null;
 
   private constructor(private readonly _services: PlatformServices | null) {}
 
@@ -102,7 +107,7 @@ export class SoundMgr {
   private async _readSetting(): Promise<boolean> {
     if (!this._services) return true;
     try {
-      return (await PreferencesUtil.getInstance().getBool('enable_sound')) ?? true;
+      return (await SoundMgr.readSetting()) ?? true;
     } catch (e) {
       Log.w(`enable_sound unreadable: ${safeText(e)}`);
       return true;

@@ -2,8 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { CasualMode, Difficult } from '../../model/game_enums';
 import { GuideSurvey } from '../../model/guide_survey';
 import { GameTheme } from '../../model/theme/game_theme';
+import { memorySounds } from '../../util/platform/memory';
 import { installNodePlatform } from '../../util/platform/node_platform';
 import { platform } from '../../util/platform/services';
+import { SoundMgr } from '../../util/sound_mgr';
 import { AdsDebugConfig, AdUnitItem } from './ads_debug_config';
 import { type PrefKey, prefKeys } from './preference_keys';
 import { PreferencesUtil } from './preferences_util';
@@ -546,5 +548,21 @@ describe('a failing store', () => {
     } finally {
       process.off('unhandledRejection', onUnhandled);
     }
+  });
+});
+
+describe('the sound setting', () => {
+  it.each([
+    ['absent', {}, ['correct']],
+    ['on', { enable_sound: 'b:true' }, ['correct']],
+    ['off', { enable_sound: 'b:false' }, []],
+  ])('is what the sound player plays by when %s', async (_, preferences, played) => {
+    const p = installNodePlatform({ preferences });
+    const sounds = memorySounds([]);
+    (p as { sound: typeof sounds }).sound = sounds;
+    const mgr = SoundMgr.get();
+    await mgr.loadSounds();
+    expect(await mgr.play('correct')).toBe(true);
+    expect(sounds.played).toEqual(played);
   });
 });

@@ -5,6 +5,7 @@ import { AnalyticsUtil } from '../../util/analytics_util';
 import { DateUtil } from '../../util/date_util';
 import { Log } from '../../util/log/log';
 import { type PlatformServices, platform } from '../../util/platform/services';
+import { SoundMgr } from '../../util/sound_mgr';
 import { AdsDebugConfig } from './ads_debug_config';
 import { enumAt, PrefStore } from './pref_store';
 import { casualCursorKey, puzzleCursorKey } from './preference_keys';
@@ -512,3 +513,6 @@ export class PreferencesUtil extends PrefStore {
     return this.setString('debug_ads_config', JSON.stringify(config.toJson()));
   }
 }
+
+// The sound player sits below this store, so the store hands it the setting.
+SoundMgr.readSetting = () => PreferencesUtil.getInstance().getBool('enable_sound');
