@@ -510,19 +510,24 @@ describe('play rows made before the database opens', () => {
     expect(crashReasons()).toEqual(['rows to store: skipped 1 unreadable row(s)']);
   });
 
-  it('stay held while the database cannot be opened, and go in once it can', async () => {
+  /** Restarts as a first start (no file yet) whose downloads fail until the network is `back`. */
+  async function firstStartOffline(): Promise<{ back: () => void }> {
     let fail = true;
     setDatabaseAssetLoader(async (name) => {
       if (fail) throw new Error('offline');
       return name === 'casual_4.db' ? fixture.casual4.slice() : fixture.v3.slice();
     });
     db = await restartApp();
-    // A first start: no file yet, and its download fails.
     await node().files.remove('databases', 'v_1.db');
+    return { back: () => (fail = false) };
+  }
+
+  it('stay held while the database cannot be opened, and go in once it can', async () => {
+    const network = await firstStartOffline();
     await play({ n: 0, win: 1 });
     expect(await db.recordCount()).toBe(0);
     expect(await held()).not.toBeNull();
-    fail = false;
+    network.back();
     const again = await restartApp();
     expect(await again.recordCount()).toBe(1);
     expect(await held()).toBeNull();
@@ -534,15 +539,9 @@ describe('play rows made before the database opens', () => {
     const second = new Date(2024, 2, 8);
     expect(await db.storeDay(new DailyPuzzleStatus(first, 1, 'p', '{}'))).toBeNull();
     await allow();
-    let fail = true;
-    setDatabaseAssetLoader(async (name) => {
-      if (fail) throw new Error('offline');
-      return name === 'casual_4.db' ? fixture.casual4.slice() : fixture.v3.slice();
-    });
-    db = await restartApp();
-    await node().files.remove('databases', 'v_1.db');
+    const network = await firstStartOffline();
     expect(await db.storeDay(new DailyPuzzleStatus(second, 1, 'q', '{}'))).toBeNull();
-    fail = false;
+    network.back();
     const again = await restartApp();
     expect(await again.getDailyPuzzle({ day: first })).toMatchObject({ progress: 1 });
     expect(await again.getDailyPuzzle({ day: second })).toMatchObject({ progress: 1 });
