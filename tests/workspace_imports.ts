@@ -70,12 +70,10 @@ export const layerExceptions: Readonly<Record<string, readonly string[]>> = {
   'util/collection/notes_helper.ts': ['model'],
   'util/collection/notes_helper.test.ts': ['model'],
   // Remote configuration, a service of util/, hands out the ad, rating and
-  // game records it reads; the box store's adapters are the theme records.
+  // game records it reads; the box store's test stores the theme records.
   'util/remote_config_util.ts': ['ad', 'model'],
   'util/remote_config_util.test.ts': ['ad', 'orvo_rating'],
   'util/remote_config/bundled_remote_config.test.ts': ['orvo_rating'],
-  'util/hive_util.ts': ['model'],
-  'util/hive_util.test.ts': ['model'],
   'util/box_store/box_store.test.ts': ['model'],
   // The device's region goes through the locale table of generated/.
   'util/device_locale.ts': ['generated'],

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nodePlatform } from '../../storage/db/db_test_support.node';
+import { HiveUtil } from '../../storage/hive_util';
 import { PreferencesUtil } from '../../storage/preference/preferences_util';
-import { HiveUtil } from '../../util/hive_util';
 import { GameTheme } from './game_theme';
 import { GameThemeHive } from './game_theme_hive';
 import { defaultThemes, GameThemeStatus, ThemeModel } from './theme_model';

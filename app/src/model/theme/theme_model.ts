@@ -1,7 +1,7 @@
 import { ChangeNotifier, logger } from '@sumora/kit';
+import { HiveUtil } from '../../storage/hive_util';
 import { PreferencesUtil } from '../../storage/preference/preferences_util';
 import { AnalyticsUtil } from '../../util/analytics_util';
-import { HiveUtil } from '../../util/hive_util';
 import { type AppTheme, AppThemes } from './app_theme';
 import { GameTheme, type GameThemeFields } from './game_theme';
 import { GameThemeHive } from './game_theme_hive';

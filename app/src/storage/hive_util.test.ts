@@ -1,9 +1,9 @@
 import { logger } from '@sumora/kit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameThemeHive } from '../model/theme/game_theme_hive';
+import { installNodePlatform } from '../util/platform/node_platform';
+import { platform } from '../util/platform/services';
 import { HiveUtil } from './hive_util';
-import { installNodePlatform } from './platform/node_platform';
-import { platform } from './platform/services';
 
 afterEach(() => {
   logger.setOutput(null);

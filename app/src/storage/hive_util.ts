@@ -1,10 +1,10 @@
 import { logger } from '@sumora/kit';
 import { Mutex } from 'async-mutex';
 import { type GameThemeHive, GameThemeHiveAdapter } from '../model/theme/game_theme_hive';
-import { boxStorageFor } from './box_store/box_storage';
-import type { Box } from './box_store/box_store';
-import { BoxStore } from './box_store/box_store';
-import { type PlatformServices, platform } from './platform/services';
+import { boxStorageFor } from '../util/box_store/box_storage';
+import type { Box } from '../util/box_store/box_store';
+import { BoxStore } from '../util/box_store/box_store';
+import { type PlatformServices, platform } from '../util/platform/services';
 
 const THEME_BOX = 'themeBox';
 
