@@ -380,7 +380,17 @@ test.describe('event debug page', () => {
     const now = new Date(2026, 5, 15, 12, 0, 0);
     assert.equal(runningAt('events', now), 'sumora-summer-regatta-2026');
     const pinned = 'sumora-beach-holiday-2026';
-    const { context, page, errors } = await phone({ enable_debug: 'b:true' }, now);
+    // Invited to the running event and adventure before, so no invitation of home's comes over
+    // the pages the test opens, before the restart or after it.
+    const invited = (key, uuid) => [`pref_${key}_last_uuid`, `s:${uuid}`];
+    const { context, page, errors } = await phone(
+      Object.fromEntries([
+        ['enable_debug', 'b:true'],
+        invited('activity', runningAt('events', now)),
+        invited('risk_activity', runningAt('adventures', now)),
+      ]),
+      now,
+    );
     await openDebugMenu(page);
     await top(page).getByRole('button', { name: 'Activity', exact: true }).click();
     await top(page).getByRole('heading', { name: 'Activity Debug' }).waitFor();
