@@ -144,10 +144,12 @@ test.describe('adventure invitation', () => {
   });
 
   test('invites to the sample adventure once, and its Start opens the adventure', async () => {
-    const { page, context, errors } = await startApp({ prefs: {} });
-    await page.evaluate(() => window.adventures.invite());
+    // The home page's own invitation: one the test asked for besides would race it for the top.
+    const { page, context, errors } = await startApp({
+      prefs: { pref_activity_last_uuid: EVENT, consent_asked: 'yes' },
+    });
     const invite = page.getByTestId('risk-invite-dialog');
-    await invite.waitFor();
+    await invite.waitFor({ timeout: 10000 });
     assert.match(await invite.textContent(), /Desert Caravan.*solve Sudoku puzzles and win the unique medal/);
     await invite.locator('img').waitFor();
     assert.deepEqual(await axeViolations(page, '[data-testid="risk-invite-dialog"]'), []);
@@ -162,11 +164,10 @@ test.describe('adventure invitation', () => {
     await page.evaluate(() => window.adventures.pop());
     await waitForTop(page, '/home?tabIndex=0&pzId=');
     assert.deepEqual(await stack(page), ['/home?tabIndex=0&pzId=']);
-    assert.deepEqual(await page.evaluate(() => window.adventures.invites()), [true]);
     // Invited once: it is not offered again.
     await page.evaluate(() => window.adventures.invite());
-    await page.waitForFunction(() => window.adventures.invites().length === 2);
-    assert.deepEqual(await page.evaluate(() => window.adventures.invites()), [true, false]);
+    await page.waitForFunction(() => window.adventures.invites().length === 1);
+    assert.deepEqual(await page.evaluate(() => window.adventures.invites()), [false]);
     assert.deepEqual(errors, []);
     await context.close();
   });
