@@ -75,8 +75,6 @@ export const layerExceptions: Readonly<Record<string, readonly string[]>> = {
   'util/remote_config_util.test.ts': ['ad', 'orvo_rating'],
   'util/remote_config/bundled_remote_config.test.ts': ['orvo_rating'],
   'util/box_store/box_store.test.ts': ['model'],
-  // The device's region goes through the locale table of generated/.
-  'util/device_locale.ts': ['generated'],
   'util/analytics_util.test.ts': ['helper'],
 };
 

@@ -1,4 +1,4 @@
-import { normalizedCountry } from '../generated/locales';
+import { normalizedCountry } from './locale_codes';
 import { platform } from './platform/services';
 
 // The platform locale as the device description and the support mail read it;

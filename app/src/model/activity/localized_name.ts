@@ -1,5 +1,5 @@
 import { asString, type JsonMap, readMapOrNull } from '@sumora/kit';
-import { normalizedCountry, normalizedLanguage } from '../../generated/locales';
+import { normalizedCountry, normalizedLanguage } from '../../util/locale_codes';
 
 /** Language and country of a locale name such as "pt_BR", "pt-BR", "zh_Hant_TW" or "de". */
 function splitLocaleName(name: string): { language: string; country: string | null } {

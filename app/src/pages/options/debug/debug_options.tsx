@@ -1,6 +1,6 @@
 import { ChangeNotifier, logger, useModelValue, useOptionalModelValue, useOwnedModel } from '@sumora/kit';
 import { useEffect } from 'react';
-import { type Locale, localeFromTag, localeName, normalizedLanguage } from '../../../generated/locales';
+import { type Locale, localeFromTag, localeName } from '../../../generated/locales';
 import { useLocalizations } from '../../../generated/localizations';
 import { usePageEntry } from '../../../route/page_hooks';
 import { RouteUtil } from '../../../route/route_util';
@@ -12,6 +12,7 @@ import type { GlobalModel } from '../../../store/global_model';
 import { useGlobalModel } from '../../../store/global_model_context';
 import { useUserModel } from '../../../store/user_model';
 import { ClipboardUtil } from '../../../util/clipboard_util';
+import { normalizedLanguage } from '../../../util/locale_codes';
 import { hasPlatform, platform } from '../../../util/platform/services';
 import { RemoteConfigUtil } from '../../../util/remote_config_util';
 import { DialogUtils } from '../../../widgets/dialog_utils';
