@@ -49,8 +49,6 @@ export const layerExceptions: Readonly<Record<string, readonly string[]>> = {
   'route/game_page_code.tsx': ['pages'],
   'route/route_util.test.ts': ['pages'],
   'route/deep_link/deep_link_dispatcher.test.ts': ['pages'],
-  // The navigator shows the crash view in place of a page that failed.
-  'route/navigator_view.tsx': ['widgets'],
   // Records of model/ that read and write their own store: the saved games of
   // the boards, the theme progress, the redeemed codes, a shared puzzle's check.
   'model/board/board_persistence.ts': ['storage'],

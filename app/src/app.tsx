@@ -24,7 +24,8 @@ import { AppLifecycle } from './route/app_lifecycle';
 import { NavigatorModel } from './route/deep_link/navigator_model';
 import { afterFirstPageIn, afterFirstScreen } from './route/first_screen';
 import { preloadGamePage } from './route/game_page_code';
-import { NavigatorView } from './route/navigator_view';
+import { NavigatorView, type PageGuard } from './route/navigator_view';
+import { RouteUtil } from './route/route_util';
 import type { GlobalModel } from './store/global_model';
 import { GlobalModelContext } from './store/global_model_context';
 import { PushModelContext } from './store/push_model_context';
@@ -106,6 +107,13 @@ function restartApp(): void {
   window.location.assign(import.meta.env.BASE_URL ?? '/');
 }
 
+/** A failing page shows the crash view in its own place; the stack below keeps running. */
+const CrashGuard: PageGuard = ({ entry, children }) => (
+  <ErrorBoundary fallback={() => <CrashView onHome={() => void RouteUtil.navigateToHomePage(entry)} />}>
+    {children}
+  </ErrorBoundary>
+);
+
 /** The app root; should the root itself fail, a crash view whose button starts the app again. */
 export function MyApp(props: MyAppProps) {
   return (
@@ -183,7 +191,7 @@ function AppRoot({ appTheme: fixedTheme, globalModel = null, themeModel = null }
                     <div ref={rootRef} data-testid="app-root" className="app-root">
                       <SafeAreaInsetsScope>
                         <Localizations locale={locale} delegates={LOCALIZATION_DELEGATES}>
-                          <NavigatorView navigator={navigator} />
+                          <NavigatorView navigator={navigator} pageGuard={CrashGuard} />
                           {hasPlatform() && <StorageNoticeBanner />}
                           {hasPlatform() && <DatabaseDownloadBar />}
                         </Localizations>

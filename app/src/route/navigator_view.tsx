@@ -1,12 +1,9 @@
 import { useModel } from '@sumora/kit';
-import { memo, useLayoutEffect, useRef } from 'react';
+import { type ComponentType, memo, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { argbToCss } from '../helper/common/my_color';
-import { CrashView } from '../widgets/crash_view';
-import { ErrorBoundary } from '../widgets/error_boundary';
 import type { NavEntry, StackNavigator, Transition } from './navigator';
 import { OverlayLayer } from './overlay';
 import { PageEntryContext } from './page_hooks';
-import { RouteUtil } from './route_util';
 import './navigator_view.css';
 
 const FRAMES: Record<Transition, Keyframe[] | null> = {
@@ -35,14 +32,21 @@ function play(
   );
 }
 
+/**
+ * Wraps each page of the stack. The app's guard shows the crash view in place
+ * of a page that fails; it comes from above, where the shared widgets are.
+ */
+export type PageGuard = ComponentType<{ entry: NavEntry; children: ReactNode }>;
+
 interface LayerProps {
   entry: NavEntry;
   covered: boolean;
   isTop: boolean;
   exiting: boolean;
+  Guard: PageGuard | null;
 }
 
-const RouteLayer = memo(function RouteLayer({ entry, covered, isTop, exiting }: LayerProps) {
+const RouteLayer = memo(function RouteLayer({ entry, covered, isTop, exiting, Guard }: LayerProps) {
   const layerRef = useRef<HTMLElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const barrierRef = useRef<HTMLDivElement>(null);
@@ -124,12 +128,7 @@ const RouteLayer = memo(function RouteLayer({ entry, covered, isTop, exiting }: 
       )}
       <div ref={contentRef} className="route-layer__content">
         <PageEntryContext.Provider value={entry}>
-          {/* A failing page shows the crash view in its own place; the stack below keeps running. */}
-          <ErrorBoundary
-            fallback={() => <CrashView onHome={() => void RouteUtil.navigateToHomePage(entry)} />}
-          >
-            {entry.content}
-          </ErrorBoundary>
+          {Guard ? <Guard entry={entry}>{entry.content}</Guard> : entry.content}
         </PageEntryContext.Provider>
       </div>
       <PageEntryContext.Provider value={entry}>
@@ -140,7 +139,13 @@ const RouteLayer = memo(function RouteLayer({ entry, covered, isTop, exiting }: 
 });
 
 /** Paints the stack: every entry stays mounted; covered pages are hidden and inert. */
-export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
+export function NavigatorView({
+  navigator,
+  pageGuard = null,
+}: {
+  navigator: StackNavigator;
+  pageGuard?: PageGuard | null;
+}) {
   useModel(navigator);
   const top = navigator.top;
   return (
@@ -152,6 +157,7 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
           covered={navigator.isCovered(entry)}
           isTop={entry === top}
           exiting={entry.exiting}
+          Guard={pageGuard}
         />
       ))}
     </div>
