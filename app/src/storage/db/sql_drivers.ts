@@ -73,7 +73,8 @@ export async function createSqlDriver(services: PlatformServices): Promise<SqlDr
         },
         reportSaveError,
         () => StorageLoss.noticed('database'),
-        (progress) => DatabaseDownload.current().report(progress),
+        (progress) =>
+          progress ? DatabaseDownload.current().report(progress) : DatabaseDownload.current().ended(),
         reportMended,
       );
       // From the app's root, whatever address the page was opened at ("/options/").

@@ -46,7 +46,11 @@ function assetBytes(url: string, size: number | null = null): Promise<Uint8Array
   let bytes = assetFetches.get(url);
   if (!bytes) {
     bytes = downloadBytes(url, (progress) => scope.postMessage({ id: 0, progress }), size);
-    bytes.catch(() => assetFetches.delete(url));
+    bytes.catch(() => {
+      assetFetches.delete(url);
+      // Given up: the page's bar goes, whether or not an open waits on this download.
+      scope.postMessage({ id: 0, progress: null });
+    });
     assetFetches.set(url, bytes);
   }
   return bytes;

@@ -34,7 +34,7 @@ export type WorkerReply =
   | { id: number; ok: true; value: unknown }
   | { id: number; ok: false; error: string; name: string }
   | { id: 0; lost: true }
-  | { id: 0; progress: DownloadProgress }
+  | { id: 0; progress: DownloadProgress | null }
   | { id: 0; mended: MendReport };
 
 type Op = WorkerRequest extends infer R ? (R extends { op: infer O } ? O : never) : never;
@@ -59,7 +59,7 @@ export class WorkerClient {
     private readonly _makeWorker: () => Promise<Worker>,
     private readonly _onBackgroundError: (err: Error) => void,
     private readonly _onLost: () => void = () => {},
-    private readonly _onProgress: (progress: DownloadProgress) => void = () => {},
+    private readonly _onProgress: (progress: DownloadProgress | null) => void = () => {},
     private readonly _onMended: (report: MendReport) => void = () => {},
   ) {}
 
