@@ -59,11 +59,9 @@ export const layerExceptions: Readonly<Record<string, readonly string[]>> = {
   'model/redeem/redeem_codes.test.ts': ['storage'],
   'model/theme/theme_model.ts': ['storage'],
   'model/theme/theme_model.test.ts': ['storage'],
-  // The daily day keys and the colour reader of helper/, which stored records
-  // and the database's upgrade read.
-  'model/puzzle/daily_puzzle_status.ts': ['helper'],
+  // The theme's colours as CSS go through the colour reader of the common
+  // helpers, which the Parts keep in helper/ with the app's fixed palette.
   'model/theme/app_theme.ts': ['helper'],
-  'storage/db/database_core.ts': ['helper'],
   // The layout puts the notes helpers, rules of the game, in util/collection/.
   'util/collection/notes_helper.ts': ['model'],
   'util/collection/notes_helper.test.ts': ['model'],

@@ -1,7 +1,7 @@
 import { parseJsonObject } from '@sumora/kit';
 import type { DailyPuzzleStatus } from '../model/puzzle/daily_puzzle_status';
+import { DailyDayKeyHelper } from '../util/daily_day_key';
 import { dailyDayFormat, isSameDay } from '../util/date_format';
-import { DailyDayKeyHelper } from './daily_day_key';
 
 // The daily calendar's day rules, which the challenge page and the links to
 // its days both keep.

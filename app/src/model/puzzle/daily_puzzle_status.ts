@@ -1,5 +1,5 @@
 import { asString, type JsonMap, readNum } from '@sumora/kit';
-import { DailyDayKeyHelper } from '../../helper/daily_day_key.ts';
+import { DailyDayKeyHelper } from '../../util/daily_day_key.ts';
 
 /** One row of `daily_puzzle_state`: the daily challenge of one day. */
 export class DailyPuzzleStatus {

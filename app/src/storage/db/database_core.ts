@@ -1,6 +1,5 @@
 import { logger } from '@sumora/kit';
 import { Mutex } from 'async-mutex';
-import { normalizeStoredDayKeys } from '../../helper/daily_day_key';
 import { CrashlyticsUtils } from '../../util/crashlytics_utils';
 import { type PlatformServices, platform } from '../../util/platform/services';
 import { StorageLoss } from '../../util/storage_loss';
@@ -27,6 +26,7 @@ import {
 } from './schema';
 import type { SqlDatabase, SqlDriver, SqlExecutor, SqlRow } from './sql_driver';
 import { createSqlDriver } from './sql_drivers';
+import { normalizeStoredDayKeys } from './stored_day_keys';
 
 const TX_ERROR = 'database runInTransaction err:';
 const OPEN_ERROR = 'database open err:';

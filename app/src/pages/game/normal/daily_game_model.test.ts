@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { UpdateCupsEvent } from '../../../events/events';
-import { DailyDayKeyHelper } from '../../../helper/daily_day_key';
 import { AwardProgressData } from '../../../model/award_progress_data';
 import { GameType } from '../../../model/game_enums';
 import { DailyPuzzleStatus } from '../../../model/puzzle/daily_puzzle_status';
 import { DatabaseV1 } from '../../../storage/db/database_v1';
 import type { FixtureSet } from '../../../storage/db/fixture_databases.node';
+import { DailyDayKeyHelper } from '../../../util/daily_day_key';
 import type { GameModelArgs } from '../game_model_args';
 import {
   analyticsSpy,

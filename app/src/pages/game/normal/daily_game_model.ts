@@ -1,6 +1,5 @@
 import { Constants } from '../../../events/constants';
 import { UpdateCupsEvent } from '../../../events/events';
-import { DailyDayKeyHelper } from '../../../helper/daily_day_key';
 import { type DailyDifficultySources, GameHelper } from '../../../helper/game_helper';
 import { AwardProgressData } from '../../../model/award_progress_data';
 import { NormalBoard } from '../../../model/board/board';
@@ -9,6 +8,7 @@ import { DailyPuzzleStatus } from '../../../model/puzzle/daily_puzzle_status';
 import { RECORD_WON, type Record } from '../../../model/puzzle/record';
 import { DatabaseV1 } from '../../../storage/db/database_v1';
 import { AnalyticsUtil } from '../../../util/analytics_util';
+import { DailyDayKeyHelper } from '../../../util/daily_day_key';
 import { DateFormat } from '../../../util/date_format';
 import type { SaveOptions } from '../game_model_types';
 import type { GameSeams } from '../game_seams';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UpdateCupsEvent } from '../../../events/events';
-import { DailyDayKeyHelper } from '../../../helper/daily_day_key';
 import { GameType } from '../../../model/game_enums';
 import { DatabaseV1 } from '../../../storage/db/database_v1';
+import { DailyDayKeyHelper } from '../../../util/daily_day_key';
 import {
   busEvents,
   enter,

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DailyPuzzleStatus } from '../model/puzzle/daily_puzzle_status';
-import { DatabaseV1 } from '../storage/db/database_v1';
-import { restartApp } from '../storage/db/db_test_support.node';
-import { useFixtureDatabases } from '../storage/db/fixture_databases.node';
-import { getCurrentLocaleName, setCurrentLocaleName } from '../util/current_locale';
-import { DailyDayKeyHelper } from './daily_day_key';
+import { DailyPuzzleStatus } from '../../model/puzzle/daily_puzzle_status';
+import { getCurrentLocaleName, setCurrentLocaleName } from '../../util/current_locale';
+import { DailyDayKeyHelper } from '../../util/daily_day_key';
+import { DatabaseV1 } from './database_v1';
+import { restartApp } from './db_test_support.node';
+import { useFixtureDatabases } from './fixture_databases.node';
 
 describe('daily day keys', () => {
   const before = getCurrentLocaleName();
