@@ -71,7 +71,6 @@ export const layerExceptions: Readonly<Record<string, readonly string[]>> = {
   'util/remote_config_util.test.ts': ['ad', 'orvo_rating'],
   'util/remote_config/bundled_remote_config.test.ts': ['orvo_rating'],
   'util/box_store/box_store.test.ts': ['model'],
-  'util/analytics_util.test.ts': ['helper'],
 };
 
 /** The layer of a file under the app's `src/`: its folder's place in `appLayers`, the top for a file of `src/` itself, null for a folder without one. */

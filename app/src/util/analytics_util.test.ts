@@ -1,6 +1,5 @@
 import { logger } from '@sumora/kit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Common } from '../helper/common/common';
 import { AnalyticsUtil, ATTRIBUTION } from './analytics_util';
 import { Log } from './log/log';
 import { EventLogger } from './orvo_analytics/event_logger';
@@ -273,10 +272,6 @@ describe('console lines', () => {
 });
 
 describe('categoryForLogger', () => {
-  it('names the difficulties as the common helpers list them', () => {
-    expect(Common.difficultyForEventLog).toEqual(['easy', 'medium', 'hard', 'expert']);
-  });
-
   it.each([
     [0, 0, 'easy'],
     [3, 'normal', 'expert'],

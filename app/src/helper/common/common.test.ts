@@ -65,6 +65,12 @@ describe('Common texts', () => {
   });
 });
 
+describe('difficultyForEventLog', () => {
+  it('names the difficulties as analytics logs them', () => {
+    expect(Common.difficultyForEventLog).toEqual(['easy', 'medium', 'hard', 'expert']);
+  });
+});
+
 describe('colours', () => {
   it.each([
     [MyColor.blue, 'rgb(49, 122, 232)'],
