@@ -508,34 +508,99 @@ async function fillEmptyCell(page, digit) {
   return { row, col, before: label, after: await filled.getAttribute('aria-label') };
 }
 
+/** Waits until the player's store holds the game database: this visit opened it. */
+function playerStoreHeld(page) {
+  return page.waitForFunction(
+    async () => {
+      if (!(await indexedDB.databases()).some((d) => d.name === 'sumora_player_databases')) return false;
+      const db = await new Promise((resolve, reject) => {
+        const req = indexedDB.open('sumora_player_databases');
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      try {
+        if (!db.objectStoreNames.contains('heads')) return false;
+        const count = db.transaction('heads').objectStore('heads').count('v_1.db');
+        return await new Promise((resolve) => {
+          count.onsuccess = () => resolve(count.result > 0);
+        });
+      } finally {
+        db.close();
+      }
+    },
+    null,
+    { timeout: 15000, polling: 200 },
+  );
+}
+
+/**
+ * Holds the database worker's engine until `release`: a tab looks the store
+ * up first and fetches the engine only to copy or open it, so once
+ * `nextOpen()` resolves, the tab is on its way to the open.
+ */
+async function holdTheDatabaseOpen(context) {
+  let release;
+  const released = new Promise((resolve) => {
+    release = resolve;
+  });
+  let asked = () => {};
+  await context.route(/\.wasm$/, async (route) => {
+    asked();
+    await released;
+    await route.continue().catch(() => {});
+  });
+  const nextOpen = () =>
+    new Promise((resolve) => {
+      asked = resolve;
+    });
+  return { release, nextOpen };
+}
+
 test.describe('storage cleared mid-game', () => {
-  for (const [how, clear] of [
-    ['by the browser', clearByTheBrowser('indexeddb,local_storage')],
-    ['by the browser, all of it', clearByTheBrowser('all')],
-    ['from another tab', clearFromAnotherTab],
+  for (const [how, clear, beforeOpen] of [
+    ['by the browser', clearByTheBrowser('indexeddb,local_storage'), false],
+    ['by the browser, all of it', clearByTheBrowser('all'), false],
+    ['from another tab', clearFromAnotherTab, false],
+    [
+      'by the browser, before this tab opens the database',
+      clearByTheBrowser('indexeddb,local_storage'),
+      true,
+    ],
   ]) {
     test(`${how}: the player is told once, plays on, and after a reload every record is there`, async () => {
       const context = await profile();
       const page = await context.newPage();
       const errors = [];
       page.on('pageerror', (err) => errors.push(err.message));
-      // A win, a setting and a game in progress.
+      let held = null;
+      if (beforeOpen) {
+        // An earlier visit made the store; this one's game and setting come before the open.
+        await openHome(page);
+        await playerStoreHeld(page);
+        held = await holdTheDatabaseOpen(context);
+      }
+      // A win (a shared game waits for the database), a setting and a game in progress.
       await openHome(page);
-      await playSharedPuzzle(page);
-      await page
-        .locator('[data-testid="route-layer"][data-route-name^="/celebrate"]')
-        .waitFor({ timeout: 10000 });
+      if (!beforeOpen) {
+        await playSharedPuzzle(page);
+        await page
+          .locator('[data-testid="route-layer"][data-route-name^="/celebrate"]')
+          .waitFor({ timeout: 10000 });
+      }
       await page.goto(new URL('options', app.url).href);
       const timer = page.locator(TOP).getByRole('switch', { name: 'Timer', exact: true });
       await timer.waitFor({ timeout: 15000 });
       await timer.click();
       await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.enable_timer') === 'b:false');
+      const opening = held?.nextOpen();
       await openHome(page);
-      // The win counted on home's statistics tab: this tab holds the game database open when storage goes.
-      const tabs = page.locator(TOP).getByRole('navigation', { name: 'Home tabs' }).getByRole('button');
-      await tabs.getByText('Statistics', { exact: true }).tap();
-      assert.equal((await statisticsShown(page))['Games Won'], '1');
-      await tabs.getByText('Main', { exact: true }).tap();
+      if (!beforeOpen) {
+        // The win counted on home's statistics tab: this tab holds the game database open when storage goes.
+        const tabs = page.locator(TOP).getByRole('navigation', { name: 'Home tabs' }).getByRole('button');
+        await tabs.getByText('Statistics', { exact: true }).tap();
+        assert.equal((await statisticsShown(page))['Games Won'], '1');
+        await tabs.getByText('Main', { exact: true }).tap();
+      }
       await page.locator(TOP).getByRole('button', { name: 'New Game' }).tap();
       await page
         .locator(TOP)
@@ -545,7 +610,10 @@ test.describe('storage cleared mid-game', () => {
       await page.locator(TOP).locator('.board-cell').first().waitFor({ timeout: 15000 });
       const first = await fillEmptyCell(page, 5);
 
+      await opening;
       await clear(page);
+      // The open finds the store gone: a first start, never a file without its tables.
+      held?.release();
       const notice = page.getByTestId('storage-notice');
       await notice.waitFor({ timeout: 10000 });
       assert.equal(await notice.getAttribute('data-kind'), 'lost');
@@ -582,7 +650,8 @@ test.describe('storage cleared mid-game', () => {
         const cell = page.locator(TOP).locator(`.board-cell[data-row="${move.row}"][data-col="${move.col}"]`);
         assert.equal(await cell.getAttribute('aria-label'), move.after);
       }
-      assert.equal((await statistics(page))['Games Won'], '1');
+      // Before the open nothing was won yet: the statistics of a first start.
+      assert.equal((await statistics(page))['Games Won'], beforeOpen ? '0' : '1');
       await page.goto(new URL('options', app.url).href);
       await timer.waitFor({ timeout: 15000 });
       assert.equal(await timer.isChecked(), false);

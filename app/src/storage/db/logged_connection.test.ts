@@ -424,4 +424,23 @@ describe('a damaged store, opened with mending', () => {
     expect(await store.load('v_1.db')).toEqual(before);
     expect(await ids(await openMended())).toEqual(['a', 'b', 'c']);
   });
+
+  it("cleared after the caller found it, starts on a new player's copy with its tables", async () => {
+    await firstRun();
+    await clearSiteData();
+    await insertRecord(await openMended(), 'a', 1);
+    expect(await ids(await openMended())).toEqual(['a']);
+  });
+
+  it('cleared while it opens, writes back what it had read', async () => {
+    await earlyLife();
+    const racing: PlayerDatabaseStore = Object.create(store);
+    racing.load = async (name) => {
+      const stored = await store.load(name);
+      await clearSiteData();
+      return stored;
+    };
+    await LoggedConnection.open(SQL, 'v_1.db', racing, shipped, undefined, undefined, mending());
+    expect(await ids(await openMended())).toEqual(['a', 'b', 'c']);
+  });
 });

@@ -142,8 +142,11 @@ export class LoggedConnection implements RawConnection {
   ): Promise<LoggedConnection> {
     let stored = await store.load(name);
     if (!stored) {
-      const head = await store.replace(name, null);
-      stored = { snapshot: null, snapshotSeq: head, head, changes: [] };
+      // Gone since the caller looked (the site's data cleared meanwhile): a
+      // first start on a new player's copy, never an empty file without tables.
+      const first = mending ? await mending.base() : null;
+      const head = await store.replace(name, first);
+      stored = { snapshot: first, snapshotSeq: head, head, changes: [] };
     }
     const log = readChangeLog(stored);
     let db = new SQL.Database(stored.snapshot);
@@ -185,7 +188,11 @@ export class LoggedConnection implements RawConnection {
         rows: rowCounts(db, mending.tables),
       });
     }
-    return new LoggedConnection(db, name, store, stored, shipped, onError, onLost);
+    const conn = new LoggedConnection(db, name, store, stored, shipped, onError, onLost);
+    // Cleared while it opened (the store told its loss before this connection
+    // could hear of it): what was read goes back whole.
+    if (!(await store.holds(name, stored.head))) await conn._writeBack();
+    return conn;
   }
 
   async run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
